@@ -1,0 +1,42 @@
+// Telephone numbers in South Korean numbering: display, storage form and as-you-type.
+
+export function normalizePhone(value: string | null | undefined): string {
+  const trimmed = (value ?? '').trim();
+  const digits = trimmed.replace(/\D/g, '');
+  return trimmed.startsWith('+') && digits ? '+' + digits : digits;
+}
+
+function nationalDisplay(n: string): string {
+  if (/^02\d{7,8}$/.test(n)) {
+    const rest = n.slice(2);
+    return `02-${rest.slice(0, rest.length - 4)}-${rest.slice(-4)}`;
+  }
+  if (/^0\d{9,10}$/.test(n)) {
+    return `${n.slice(0, 3)}-${n.slice(3, n.length - 4)}-${n.slice(-4)}`;
+  }
+  if (/^1[5-9]\d{6}$/.test(n)) return `${n.slice(0, 4)}-${n.slice(4)}`;
+  return n;
+}
+
+export function displayPhone(value: string | null | undefined): string {
+  const n = normalizePhone(value);
+  if (n.startsWith('+82')) return '+82 ' + nationalDisplay('0' + n.slice(3)).slice(1);
+  return nationalDisplay(n);
+}
+
+/** Same number once normalised (both non-empty). */
+export function samePhone(a: string | null | undefined, b: string | null | undefined): boolean {
+  const x = normalizePhone(a);
+  return x !== '' && x === normalizePhone(b);
+}
+
+export function typingPhone(text: string): string {
+  if (/[^\d-]/.test(text)) return text;
+  const digits = text.replace(/-/g, '');
+  const p = digits.startsWith('02') ? 2 : 3;
+  if (digits.length <= p) return digits;
+  const rest = digits.slice(p);
+  if (rest.length <= 4) return `${digits.slice(0, p)}-${rest}`;
+  const mid = rest.length <= 7 ? 3 : 4;
+  return `${digits.slice(0, p)}-${rest.slice(0, mid)}-${rest.slice(mid)}`;
+}

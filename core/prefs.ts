@@ -1,0 +1,18 @@
+// Small string preferences under "nuvik." keys. Never throws; a cleared value is "".
+import { secureGet, secureSet } from '@/platform/secureStore';
+
+export async function prefGet(key: string): Promise<string | null> {
+  try {
+    return await secureGet(key);
+  } catch {
+    return null;
+  }
+}
+
+export async function prefSet(key: string, value: string): Promise<void> {
+  try {
+    await secureSet(key, value);
+  } catch {
+    // ignored
+  }
+}

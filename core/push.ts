@@ -1,0 +1,117 @@
+// Registration of this phone with the service, foreground presentation, taps and sign-out.
+import { useEffect } from 'react';
+import { router } from 'expo-router';
+import { api, API_BASE } from '@/core/api';
+import { getToken } from '@/core/tokens';
+import { inAppLink } from '@/core/links';
+import * as push from '@/platform/push';
+
+export const pushSupported = push.pushSupported;
+
+const CHANNEL_ID = 'default';
+const CHANNEL_NAME = '누비크 알림';
+
+let uploaded: string | null = null;
+
+push.setForegroundRule();
+
+async function upload(token: string): Promise<void> {
+  await api('/api/me/push', { method: 'POST', json: { token, platform: 'android' } });
+  uploaded = token;
+}
+
+export async function registerPush(): Promise<void> {
+  await push.ensureChannel(CHANNEL_ID, CHANNEL_NAME);
+  const perm = await push.readPermission();
+  if (!perm.granted) return;
+  await upload(await push.deviceToken());
+}
+
+export async function pushGranted(): Promise<boolean> {
+  try {
+    return (await push.readPermission()).granted;
+  } catch {
+    return false;
+  }
+}
+
+export async function enablePush(): Promise<boolean> {
+  await push.ensureChannel(CHANNEL_ID, CHANNEL_NAME);
+  let perm = await push.readPermission();
+  if (!perm.granted && !perm.canAskAgain) {
+    await push.openAppSettings();
+    return false;
+  }
+  if (!perm.granted) {
+    perm = await push.askPermission();
+    if (!perm.granted) return false;
+  }
+  await upload(await push.deviceToken());
+  return true;
+}
+
+export async function unregisterPush(): Promise<void> {
+  // Both tokens are taken before the first wait: sign-out clears the bearer token right
+  // after starting this, and the request must still carry it.
+  const device = uploaded;
+  const bearer = getToken();
+  uploaded = null;
+  if (device && bearer) {
+    try {
+      await fetch(API_BASE + '/api/me/push', {
+        method: 'DELETE',
+        headers: { authorization: `Bearer ${bearer}`, 'content-type': 'application/json' },
+        body: JSON.stringify({ token: device }),
+      });
+    } catch {
+      // ignored
+    }
+  }
+  try {
+    await push.unregisterDevice();
+  } catch {
+    // ignored
+  }
+}
+
+/** Opens a tapped notification's link when it names a screen of the app. */
+export function openTapped(data: push.TapData, open: (address: string) => void = (a) => router.push(a as never)): boolean {
+  const link = inAppLink(data?.link);
+  if (!link) return false;
+  open(link);
+  return true;
+}
+
+async function actOnTap(data: push.TapData): Promise<void> {
+  try {
+    await push.clearLastTap();
+  } catch {
+    // ignored: the tap is still acted on once here
+  }
+  openTapped(data);
+}
+
+export function usePush(enabled: boolean): void {
+  useEffect(() => {
+    if (!enabled) return;
+    let live = true;
+    registerPush().catch(() => {});
+    const offToken = push.onDeviceToken((t) => {
+      upload(t).catch(() => {});
+    });
+    push
+      .lastTap()
+      .then((data) => {
+        if (live && data && typeof data.link === 'string' && data.link.startsWith('/')) return actOnTap(data);
+      })
+      .catch(() => {});
+    const offTap = push.onTap((data) => {
+      actOnTap(data);
+    });
+    return () => {
+      live = false;
+      offToken();
+      offTap();
+    };
+  }, [enabled]);
+}

@@ -1,0 +1,8 @@
+declare module '*.otf' {
+  const asset: number;
+  export default asset;
+}
+declare module '*.png' {
+  const asset: number;
+  export default asset;
+}

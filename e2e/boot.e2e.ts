@@ -1,0 +1,20 @@
+import { issueToken } from '@/fake/db';
+import { SEED_EMAIL } from '@/fake/seed';
+import { userByEmail } from '@/fake/db';
+import { e2e } from './harness';
+
+e2e('the app boots with Korean text and a stored token loads /api/me from the same origin', async ({ page, url, fake }) => {
+  await page.goto(url);
+  await page.getByText('누비크', { exact: true }).first().waitFor();
+
+  const user = userByEmail(fake.db, SEED_EMAIL)!;
+  const token = issueToken(fake.db, user.id);
+  await page.evaluate((t) => sessionStorage.setItem('nuvik.session', t), token);
+  expect(await page.evaluate(() => localStorage.length)).toBe(0);
+  await page.reload();
+
+  await page.getByText(`${user.name}님, 안녕하세요`).waitFor();
+  const me = fake.sent('GET', '/api/me');
+  expect(me).toHaveLength(1);
+  expect(me[0].headers.authorization).toBe(`Bearer ${token}`);
+});

@@ -1,0 +1,86 @@
+// One browser per test file, one fresh fake service and page per test. A failing test
+// leaves a screenshot in e2e/out/.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { startServer, type LocalServer } from '@/fake/server';
+import type { FakeService } from '@/fake/service';
+
+const DIST = path.resolve(__dirname, '..', 'dist');
+const OUT = path.resolve(__dirname, 'out');
+
+function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
+}
+
+let browser: Browser | null = null;
+
+async function getBrowser(): Promise<Browser> {
+  if (!browser) {
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: [
+        '--headless',
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+  }
+  return browser;
+}
+
+afterAll(async () => {
+  await browser?.close();
+  browser = null;
+});
+
+export type AppCtx = {
+  page: Page;
+  url: string;
+  fake: FakeService;
+  /** E-mail codes and notices the fake printed. */
+  log: string[];
+  server: LocalServer;
+};
+
+/** A browser test with its own server and page; on failure a screenshot is kept. */
+export function e2e(name: string, fn: (ctx: AppCtx) => Promise<void>, timeout = 60000): void {
+  test(
+    name,
+    async () => {
+      if (!existsSync(path.join(DIST, 'index.html'))) throw new Error('dist/ is missing: run npm run export:web first');
+      const log: string[] = [];
+      const server = await startServer({ dir: DIST, log: (l) => log.push(l) });
+      const b = await getBrowser();
+      const context = await b.newContext({ viewport: { width: 412, height: 892 }, locale: 'ko-KR', timezoneId: 'Asia/Seoul' });
+      const page = await context.newPage();
+      try {
+        await fn({ page, url: server.url, fake: server.service, log, server });
+      } catch (e) {
+        mkdirSync(OUT, { recursive: true });
+        const file = path.join(OUT, name.replace(/[^\w가-힣-]+/g, '_').slice(0, 80) + '.png');
+        await page.screenshot({ path: file, fullPage: true }).catch(() => {});
+        throw e;
+      } finally {
+        await context.close();
+        await server.close();
+      }
+    },
+    timeout,
+  );
+}

@@ -1,0 +1,29 @@
+// What every route module of the fake receives: the app, the state and small helpers.
+import type { Context, Hono } from 'hono';
+import type { Db, FakeUser } from './db';
+
+export type Env = { Variables: { user: FakeUser; token: string } };
+export type FakeApp = Hono<Env>;
+
+export type Fake = {
+  db: Db;
+  /** Where codes and notices go: the local server prints them, jest keeps them quiet. */
+  log: (line: string) => void;
+};
+
+export function fail(c: Context, status: number, code: string, error: string) {
+  return c.json({ code, error }, status as 400);
+}
+
+export async function body<T = Record<string, unknown>>(c: Context): Promise<T> {
+  try {
+    const v = await c.req.json();
+    return (v && typeof v === 'object' ? v : {}) as T;
+  } catch {
+    return {} as T;
+  }
+}
+
+export function str(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}

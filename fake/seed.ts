@@ -1,0 +1,19 @@
+// Korean seed data: the accounts a fresh fake service starts with.
+import { addUser, type Db } from './db';
+
+export const SEED_EMAIL = 'minjun.kim@hanbit-design.co.kr';
+
+export function seed(db: Db): void {
+  addUser(db, {
+    name: '김민준',
+    email: SEED_EMAIL,
+    phone: '01048213377',
+    providers: ['email'],
+  });
+  addUser(db, {
+    name: '이서연',
+    email: 'seoyeon.lee@dasom-food.kr',
+    phone: '01093156204',
+    providers: ['email', 'kakao'],
+  });
+}

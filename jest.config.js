@@ -1,0 +1,16 @@
+const { expo } = require('./app.json');
+
+// The route root is read from app.json so tests and the router cannot drift apart.
+const routerPlugin = expo.plugins.find((p) => Array.isArray(p) && p[0] === 'expo-router');
+
+module.exports = {
+  preset: 'jest-expo/android',
+  roots: ['<rootDir>'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-android/'],
+  setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
+  globals: { ROUTER_ROOT: routerPlugin[1].root },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-ml-kit|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|hono|@hono/.*))',
+  ],
+};

@@ -1,0 +1,16 @@
+// Installed for every test: platform fakes, the fake service as fetch, a clean state.
+import { fakeFetch, resetFake } from '@/jest/fake';
+import { resetSecureStore } from '@/jest/fakes/secureStore';
+import { pushFake } from '@/jest/fakes/push';
+
+jest.mock('@/platform/secureStore', () => require('@/jest/fakes/secureStore'));
+jest.mock('@/platform/push', () => require('@/jest/fakes/push'));
+
+process.env.EXPO_PUBLIC_API_BASE ??= 'https://api.nuvik.test';
+globalThis.fetch = fakeFetch as typeof fetch;
+
+beforeEach(() => {
+  resetFake();
+  resetSecureStore();
+  pushFake.reset();
+});
