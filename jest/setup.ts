@@ -2,9 +2,11 @@
 import { fakeFetch, resetFake } from '@/jest/fake';
 import { resetSecureStore } from '@/jest/fakes/secureStore';
 import { pushFake } from '@/jest/fakes/push';
+import { filesFake } from '@/jest/fakes/files';
 
 jest.mock('@/platform/secureStore', () => require('@/jest/fakes/secureStore'));
 jest.mock('@/platform/push', () => require('@/jest/fakes/push'));
+jest.mock('@/platform/files', () => require('@/jest/fakes/files'));
 
 process.env.EXPO_PUBLIC_API_BASE ??= 'https://api.nuvik.test';
 globalThis.fetch = fakeFetch as typeof fetch;
@@ -13,4 +15,5 @@ beforeEach(() => {
   resetFake();
   resetSecureStore();
   pushFake.reset();
+  filesFake.reset();
 });
