@@ -2,10 +2,12 @@
 import { fakeFetch, resetFake } from '@/jest/fake';
 import { resetSecureStore } from '@/jest/fakes/secureStore';
 import { pushFake } from '@/jest/fakes/push';
+import { insetsFake } from '@/jest/fakes/insets';
 import { filesFake } from '@/jest/fakes/files';
 
 jest.mock('@/platform/secureStore', () => require('@/jest/fakes/secureStore'));
 jest.mock('@/platform/push', () => require('@/jest/fakes/push'));
+jest.mock('@/platform/insets', () => require('@/jest/fakes/insets'));
 jest.mock('@/platform/files', () => require('@/jest/fakes/files'));
 
 process.env.EXPO_PUBLIC_API_BASE ??= 'https://api.nuvik.test';
@@ -15,5 +17,6 @@ beforeEach(() => {
   resetFake();
   resetSecureStore();
   pushFake.reset();
+  insetsFake.reset();
   filesFake.reset();
 });

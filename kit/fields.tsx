@@ -1,0 +1,168 @@
+// Text input with label and error, and the round checkbox.
+import { useState } from 'react';
+import type { ReactNode } from 'react';
+import { Pressable, TextInput, View } from 'react-native';
+import type { StyleProp, TextInputProps, ViewStyle } from 'react-native';
+import { IconBtn } from './buttons';
+import { Icon } from './icons';
+import { slop } from './press';
+import { Txt } from './text';
+import { F, T, useColors } from './theme';
+
+export type FieldProps = Omit<TextInputProps, 'style'> & {
+  label?: string;
+  error?: string;
+  left?: ReactNode;
+  right?: ReactNode;
+  line?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function Field(props: FieldProps) {
+  const { label, error, left, right, line, value, onChangeText, style, onFocus, onBlur, ...rest } = props;
+  const c = useColors();
+  const [focused, setFocused] = useState(false);
+  const hasError = !!error;
+  const multiline = !!rest.multiline;
+
+  const handleFocus = (e: Parameters<NonNullable<TextInputProps['onFocus']>>[0]) => {
+    setFocused(true);
+    onFocus?.(e);
+  };
+  const handleBlur = (e: Parameters<NonNullable<TextInputProps['onBlur']>>[0]) => {
+    setFocused(false);
+    onBlur?.(e);
+  };
+  const a11yLabel = label || rest.placeholder;
+
+  const errorText = hasError ? (
+    <Txt v="caption1" color={c.role_red}>
+      {error}
+    </Txt>
+  ) : null;
+
+  if (line) {
+    return (
+      <View style={[{ gap: 1 }, style]}>
+        {label ? (
+          <Txt v="body3" color={c.contents200}>
+            {label}
+          </Txt>
+        ) : null}
+        <View
+          style={{
+            flexDirection: 'row',
+            alignItems: 'center',
+            borderBottomWidth: 1,
+            borderBottomColor: hasError ? c.role_red : focused ? c.contents000 : c.contents300,
+          }}
+        >
+          <TextInput
+            cursorColor={c.contents000}
+            selectionHandleColor={c.contents000}
+            selectionColor={c.contents000}
+            placeholderTextColor={c.contents200}
+            accessibilityLabel={a11yLabel}
+            {...rest}
+            value={value}
+            onChangeText={onChangeText}
+            onFocus={handleFocus}
+            onBlur={handleBlur}
+            style={[
+              T.body1,
+              { color: c.contents000, flex: 1, paddingTop: 4, paddingBottom: 12, paddingHorizontal: 0 },
+              multiline && { textAlignVertical: 'top' },
+            ]}
+          />
+          {right}
+        </View>
+        {errorText}
+      </View>
+    );
+  }
+
+  const labelled = !!label && !multiline;
+  const showClear = focused && typeof value === 'string' && value.length > 0;
+  return (
+    <View style={[{ gap: labelled ? 8 : 2 }, style]}>
+      {label ? (
+        <Txt v="caption1" color={c.contents150} style={{ fontFamily: F.sb, marginLeft: 4 }}>
+          {label}
+        </Txt>
+      ) : null}
+      <View
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          paddingLeft: left ? 14 : 16,
+          paddingRight: 4,
+          gap: left ? 10 : 0,
+          minHeight: labelled ? 58 : 50,
+          borderRadius: labelled ? 18 : 16,
+          backgroundColor: labelled ? c.bg_modal200 : c.bg_300,
+          borderWidth: labelled ? 1 : 1.5,
+          borderColor: hasError ? c.role_red : focused ? c.accent : labelled ? c.divider : 'transparent',
+        }}
+      >
+        {left}
+        <TextInput
+          cursorColor={c.accent}
+          selectionHandleColor={c.accent}
+          selectionColor={c.accent}
+          placeholderTextColor={c.contents200}
+          accessibilityLabel={a11yLabel}
+          {...rest}
+          value={value}
+          onChangeText={onChangeText}
+          onFocus={handleFocus}
+          onBlur={handleBlur}
+          style={[
+            T.body2,
+            labelled
+              ? { fontSize: 17, fontFamily: F.b, color: c.contents050 }
+              : { fontSize: 15, fontFamily: F.r, color: c.contents000 },
+            { flex: 1, paddingVertical: 12, paddingHorizontal: 0 },
+            multiline ? { minHeight: 96, textAlignVertical: 'top' } : { textAlignVertical: 'center' },
+          ]}
+        />
+        {showClear ? (
+          <IconBtn size={36} label="지우기" onPress={() => onChangeText?.('')}>
+            <Icon name="xCircle" size={20} color={c.fixed_white} bg={c.contents200} />
+          </IconBtn>
+        ) : (
+          right
+        )}
+      </View>
+      {errorText}
+    </View>
+  );
+}
+
+export type CheckboxProps = { on?: boolean; onPress?: () => void; label?: string };
+
+export function Checkbox({ on, onPress, label }: CheckboxProps) {
+  const c = useColors();
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!onPress}
+      hitSlop={slop(8)}
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: !!on, disabled: !onPress }}
+      style={{
+        width: 24,
+        height: 24,
+        borderRadius: 12,
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: on ? c.accent : 'transparent',
+        borderWidth: on ? 0 : 1.5,
+        borderColor: c.contents300,
+      }}
+    >
+      {on ? <Icon name="check" size={15} color={c.fixed_white} strokeWidth={3} /> : null}
+    </Pressable>
+  );
+}
+

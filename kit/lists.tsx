@@ -1,0 +1,105 @@
+// Rows and separators of menus and lists.
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon } from './icons';
+import { pressState, slop } from './press';
+import { Txt } from './text';
+import { F, useColors } from './theme';
+
+export type ListItemProps = {
+  title?: string;
+  sub?: string;
+  onPress?: () => void;
+  right?: ReactNode;
+  chevron?: boolean;
+  danger?: boolean;
+  height?: number;
+  icon?: ReactNode;
+  large?: boolean;
+};
+
+export function ListItem({
+  title,
+  sub,
+  onPress,
+  right,
+  chevron = true,
+  danger,
+  height = 56,
+  icon,
+  large,
+}: ListItemProps) {
+  const c = useColors();
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!onPress}
+      accessibilityRole={onPress ? 'button' : undefined}
+      accessibilityLabel={title}
+      style={(s) => {
+        const { pressed, hovered } = pressState(s);
+        return {
+          minHeight: height,
+          flexDirection: 'row',
+          alignItems: 'center',
+          paddingHorizontal: 20,
+          gap: 12,
+          backgroundColor: onPress && (pressed || hovered) ? c.bg_300 : 'transparent',
+        };
+      }}
+    >
+      {icon}
+      <View style={{ flex: 1, gap: 2 }}>
+        <Txt v={large ? 'body1' : 'body2'} color={danger ? c.role_red : c.contents000}>
+          {title}
+        </Txt>
+        {sub ? (
+          <Txt v="body3" color={c.contents150}>
+            {sub}
+          </Txt>
+        ) : null}
+      </View>
+      {right}
+      {chevron && onPress ? <Icon name="chevronRight" size={large ? 22 : 20} color={c.contents200} /> : null}
+    </Pressable>
+  );
+}
+
+export type SectionTitleProps = { title?: string; action?: string; onAction?: () => void };
+
+export function SectionTitle({ title, action, onAction }: SectionTitleProps) {
+  const c = useColors();
+  return (
+    <View
+      style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingTop: 24, paddingBottom: 12 }}
+    >
+      <Txt v="title2" color={c.contents050} style={{ flex: 1 }}>
+        {title}
+      </Txt>
+      {action ? (
+        <Pressable
+          onPress={onAction}
+          hitSlop={slop(8)}
+          accessibilityRole="button"
+          accessibilityLabel={action}
+          style={{ flexDirection: 'row', alignItems: 'center' }}
+        >
+          <Txt v="body3" color={c.contents150} style={{ fontFamily: F.m }}>
+            {action}
+          </Txt>
+          <Icon name="chevronRight" size={16} color={c.contents150} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+export function Gap({ h = 8 }: { h?: number }) {
+  const c = useColors();
+  return <View style={{ height: h, alignSelf: 'stretch', backgroundColor: c.bg_200 }} />;
+}
+
+export function Divider({ inset = 0 }: { inset?: number }) {
+  const c = useColors();
+  return <View style={{ height: StyleSheet.hairlineWidth, marginLeft: inset, backgroundColor: c.divider }} />;
+}

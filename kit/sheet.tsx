@@ -1,0 +1,108 @@
+// The bottom sheet and its choice rows. The caller holds the visible flag.
+import type { ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useInsets } from '@/platform/insets';
+import { IconBtn } from './buttons';
+import { Icon } from './icons';
+import { pressState } from './press';
+import { Txt } from './text';
+import { useColors } from './theme';
+
+export type SheetProps = {
+  visible: boolean;
+  onClose: () => void;
+  title?: string;
+  children?: ReactNode;
+  closeX?: boolean;
+};
+
+export function Sheet({ visible, onClose, title, children, closeX }: SheetProps) {
+  const c = useColors();
+  const insets = useInsets();
+  const { height } = useWindowDimensions();
+  const header = !!title || !!closeX;
+  return (
+    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+      <View style={{ flex: 1, backgroundColor: c.dim }}>
+        {/* The backdrop is a sibling behind the panel, so a tap on the panel never reaches it. */}
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="닫기" />
+        <View
+          pointerEvents="box-none"
+          style={{ flex: 1, justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 8.5 }}
+        >
+          <View
+            style={{
+              width: '100%',
+              maxWidth: 400,
+              maxHeight: height * 0.9,
+              backgroundColor: c.bg_modal100,
+              borderTopLeftRadius: 24,
+              borderTopRightRadius: 24,
+              paddingBottom: insets.bottom + 8,
+            }}
+          >
+            {header ? (
+              <View style={{ paddingLeft: 20, paddingRight: 8, paddingTop: closeX ? 4 : 20 }}>
+                {closeX ? (
+                  <View style={{ alignItems: 'flex-end' }}>
+                    <IconBtn size={48} label="닫기" onPress={onClose}>
+                      <Icon name="x" size={22} color={c.contents150} />
+                    </IconBtn>
+                  </View>
+                ) : null}
+                {title ? (
+                  <Txt v="title1" style={{ paddingBottom: 12 }}>
+                    {title}
+                  </Txt>
+                ) : null}
+              </View>
+            ) : (
+              <View style={{ height: 12 }} />
+            )}
+            <ScrollView bounces={false} overScrollMode="never" keyboardShouldPersistTaps="handled">
+              {children}
+            </ScrollView>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export type SheetItemProps = {
+  title?: string;
+  onPress?: () => void;
+  on?: boolean;
+  danger?: boolean;
+  icon?: ReactNode;
+};
+
+export function SheetItem({ title, onPress, on, danger, icon }: SheetItemProps) {
+  const c = useColors();
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!onPress}
+      accessibilityRole={onPress ? 'button' : undefined}
+      accessibilityLabel={title}
+      accessibilityState={{ selected: !!on }}
+      style={(s) => {
+        const { pressed, hovered } = pressState(s);
+        return {
+          minHeight: 52,
+          flexDirection: 'row',
+          alignItems: 'center',
+          paddingHorizontal: 20,
+          gap: 12,
+          backgroundColor: onPress && (pressed || hovered) ? c.bg_300 : 'transparent',
+        };
+      }}
+    >
+      {icon}
+      <Txt v={on ? 'sub1' : 'body2'} color={danger ? c.role_red : c.contents000} style={{ flex: 1 }}>
+        {title}
+      </Txt>
+      {on ? <Icon name="check" size={20} color={c.accent} /> : null}
+    </Pressable>
+  );
+}

@@ -1,0 +1,279 @@
+// Colours, fonts and the type scale every screen draws with, and the theme mode that picks
+// the light or the dark colour set.
+import { useSyncExternalStore } from 'react';
+import { useColorScheme } from 'react-native';
+import type { TextStyle } from 'react-native';
+import { prefGet, prefSet } from '@/core/prefs';
+
+export type ThemeMode = 'system' | 'light' | 'dark';
+
+export const THEME_KEY = 'nuvik.theme';
+
+type Pair = { light: string; dark: string };
+
+export const BRAND: {
+  name: string;
+  en: string;
+  accent: Pair;
+  accentPressed: Pair;
+  accentSoft: Pair;
+} = {
+  name: '누비크',
+  en: 'NUVIK',
+  accent: { light: '#3182F6', dark: '#4593FC' },
+  accentPressed: { light: '#1B64DA', dark: '#6AA8FD' },
+  accentSoft: { light: '#E8F3FF', dark: '#1B2A44' },
+};
+
+export type ColorTokens = {
+  primary100: string;
+  primary200: string;
+  accent: string;
+  accentPressed: string;
+  accentSoft: string;
+  contents000: string;
+  contents050: string;
+  contents100: string;
+  contents120: string;
+  contents150: string;
+  contents200: string;
+  contents300: string;
+  contents999: string;
+  bg_100: string;
+  bg_200: string;
+  bg_300: string;
+  bg_modal100: string;
+  bg_modal200: string;
+  bg_highlight: string;
+  bg_tiny_highlight: string;
+  role_red: string;
+  role_yellow: string;
+  role_blue: string;
+  role_green: string;
+  bg_role_red: string;
+  bg_role_blue: string;
+  bg_role_green: string;
+  bg_role_yellow: string;
+  disabled: string;
+  divider: string;
+  divider_lite: string;
+  dim: string;
+  dim_40: string;
+  color_kakao: string;
+  color_naver: string;
+  fixed_white: string;
+  fixed_black: string;
+  tabInactive: string;
+};
+
+export const LIGHT: ColorTokens = Object.freeze({
+  primary100: '#3182f6',
+  primary200: '#ffffff',
+  accent: BRAND.accent.light,
+  accentPressed: BRAND.accentPressed.light,
+  accentSoft: BRAND.accentSoft.light,
+  contents000: '#191f28',
+  contents050: '#333d4b',
+  contents100: '#4e5968',
+  contents120: '#6b7684',
+  contents150: '#8b95a1',
+  contents200: '#b0b8c1',
+  contents300: '#d1d6db',
+  contents999: '#ffffff',
+  bg_100: '#ffffff',
+  bg_200: '#f2f4f6',
+  bg_300: '#f2f4f6',
+  bg_modal100: '#ffffff',
+  bg_modal200: '#f9fafb',
+  bg_highlight: '#fffbeb',
+  bg_tiny_highlight: '#fef3c7',
+  role_red: '#ef4444',
+  role_yellow: '#f59e0b',
+  role_blue: '#3182f6',
+  role_green: '#16a34a',
+  bg_role_red: '#fef2f2',
+  bg_role_blue: '#eff6ff',
+  bg_role_green: '#f0fdf4',
+  bg_role_yellow: '#fffbeb',
+  disabled: '#d1d6db',
+  divider: '#e5e8eb',
+  divider_lite: '#f2f4f6',
+  dim: 'rgba(0,0,0,0.5)',
+  dim_40: 'rgba(0,0,0,0.4)',
+  color_kakao: '#fae100',
+  color_naver: '#1ec800',
+  fixed_white: '#ffffff',
+  fixed_black: '#000000',
+  tabInactive: '#b0b8c1',
+});
+
+export const DARK: ColorTokens = Object.freeze({
+  primary100: '#4593fc',
+  primary200: '#000000',
+  accent: BRAND.accent.dark,
+  accentPressed: BRAND.accentPressed.dark,
+  accentSoft: BRAND.accentSoft.dark,
+  contents000: '#ffffff',
+  contents050: '#e4e4e5',
+  contents100: '#c3c3c6',
+  contents120: '#acacb0',
+  contents150: '#9e9ea4',
+  contents200: '#6d6d75',
+  contents300: '#4d4d59',
+  contents999: '#17171c',
+  bg_100: '#17171c',
+  bg_200: '#101013',
+  bg_300: '#202027',
+  bg_modal100: '#202027',
+  bg_modal200: '#2c2c35',
+  bg_highlight: '#3a2f12',
+  bg_tiny_highlight: '#52421a',
+  role_red: '#f66570',
+  role_yellow: '#ffc342',
+  role_blue: '#4593fc',
+  role_green: '#3fd599',
+  bg_role_red: '#3d1f24',
+  bg_role_blue: '#1b2a44',
+  bg_role_green: '#163a2c',
+  bg_role_yellow: '#3a2f12',
+  disabled: '#4d4d59',
+  divider: '#2c2c35',
+  divider_lite: '#202027',
+  dim: 'rgba(0,0,0,0.6)',
+  dim_40: 'rgba(0,0,0,0.4)',
+  color_kakao: '#fae100',
+  color_naver: '#1ec800',
+  fixed_white: '#ffffff',
+  fixed_black: '#000000',
+  tabInactive: '#6d6d75',
+});
+
+// Family names under which the root layout loads the four Pretendard files.
+export const F = {
+  r: 'Pretendard-Regular',
+  m: 'Pretendard-Medium',
+  sb: 'Pretendard-SemiBold',
+  b: 'Pretendard-Bold',
+} as const;
+
+export type TextVariant =
+  | 'hero'
+  | 'display1'
+  | 'display2'
+  | 'display3'
+  | 'headline'
+  | 'title1'
+  | 'title2'
+  | 'name'
+  | 'sub1'
+  | 'sub2'
+  | 'displayBody'
+  | 'body1'
+  | 'body2'
+  | 'label'
+  | 'body3'
+  | 'article1'
+  | 'article2'
+  | 'article3'
+  | 'meta'
+  | 'caption1'
+  | 'caption2';
+
+type TextStyleOf = Pick<TextStyle, 'fontFamily' | 'fontSize' | 'lineHeight' | 'letterSpacing'>;
+
+function style(fontFamily: string, fontSize: number, lineHeight: number, letterSpacing?: number): TextStyleOf {
+  return letterSpacing === undefined
+    ? { fontFamily, fontSize, lineHeight }
+    : { fontFamily, fontSize, lineHeight, letterSpacing };
+}
+
+// The styles carry no colour and no weight: the weight is the family's.
+export const T: Record<TextVariant, TextStyleOf> = {
+  hero: style(F.b, 34, 41, -0.85),
+  display1: style(F.b, 32, 40),
+  display2: style(F.b, 28, 36),
+  display3: style(F.b, 26, 34),
+  headline: style(F.b, 24, 32, -0.6),
+  title1: style(F.b, 20, 28),
+  title2: style(F.b, 18, 28),
+  name: style(F.b, 17, 23),
+  sub1: style(F.sb, 16, 24),
+  sub2: style(F.sb, 14, 20),
+  displayBody: style(F.r, 20, 29),
+  body1: style(F.r, 18, 26),
+  body2: style(F.r, 16, 24),
+  label: style(F.m, 16, 24),
+  body3: style(F.r, 14, 20),
+  article1: style(F.r, 18, 28),
+  article2: style(F.r, 16, 26),
+  article3: style(F.r, 15, 24),
+  meta: style(F.m, 13, 18),
+  caption1: style(F.m, 12, 16),
+  caption2: style(F.m, 10, 14),
+};
+
+// ---- theme mode store ----
+
+const MODES: readonly ThemeMode[] = ['system', 'light', 'dark'];
+
+let mode: ThemeMode = 'system';
+// Bumped by every setThemeMode, so that a stored mode read late never undoes a newer choice.
+let changes = 0;
+const listeners = new Set<() => void>();
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+export function isThemeMode(value: unknown): value is ThemeMode {
+  return typeof value === 'string' && (MODES as readonly string[]).includes(value);
+}
+
+export function getThemeMode(): ThemeMode {
+  return mode;
+}
+
+export function setThemeMode(next: ThemeMode): void {
+  changes += 1;
+  if (next === mode) return;
+  mode = next;
+  for (const listener of [...listeners]) listener();
+}
+
+export function saveTheme(next: ThemeMode): void {
+  setThemeMode(next);
+  void prefSet(THEME_KEY, next);
+}
+
+export async function loadTheme(): Promise<void> {
+  const before = changes;
+  const stored = await prefGet(THEME_KEY);
+  if (changes !== before) return;
+  if (isThemeMode(stored)) setThemeMode(stored);
+}
+
+/** The colour set for a mode and the phone's scheme (null when the phone reports none). */
+export function colorsFor(themeMode: string, scheme: string | null | undefined): ColorTokens {
+  if (themeMode === 'system') return scheme === 'dark' ? DARK : LIGHT;
+  return themeMode === 'dark' ? DARK : LIGHT;
+}
+
+export function useThemeMode(): ThemeMode {
+  return useSyncExternalStore(subscribe, getThemeMode, getThemeMode);
+}
+
+export function useColors(): ColorTokens {
+  const themeMode = useThemeMode();
+  const scheme = useColorScheme();
+  return colorsFor(themeMode, scheme);
+}
+
+export function useIsDark(): boolean {
+  return useColors() === DARK;
+}
+
+// Read the stored mode once at start-up; the card-book store may call loadTheme again early.
+void loadTheme();
