@@ -1,0 +1,83 @@
+// Pictures in the browser: the file chooser stands in for the photo library (and, where the
+// browser offers it, the camera); sizes and JPEG encoding go through an <img> and a canvas.
+export type PickedAsset = { uri: string; width: number; height: number };
+
+function loadImage(uri: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const img = new window.Image();
+    img.onload = () => resolve(img);
+    img.onerror = () => reject(new Error('image unreadable'));
+    img.src = uri;
+  });
+}
+
+/** Opens the browser's file chooser; resolves the chosen files, or null when it is closed. */
+function chooseFiles(multiple: boolean, capture: boolean): Promise<File[] | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.multiple = multiple;
+    if (capture) input.setAttribute('capture', 'environment');
+    input.style.display = 'none';
+    let settled = false;
+    const done = (files: File[] | null) => {
+      if (settled) return;
+      settled = true;
+      input.remove();
+      resolve(files && files.length > 0 ? files : null);
+    };
+    input.addEventListener('change', () => done(input.files ? Array.from(input.files) : null));
+    input.addEventListener('cancel', () => done(null));
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+async function assetOf(file: File): Promise<PickedAsset> {
+  const uri = URL.createObjectURL(file);
+  try {
+    const img = await loadImage(uri);
+    return { uri, width: img.naturalWidth, height: img.naturalHeight };
+  } catch {
+    return { uri, width: 0, height: 0 };
+  }
+}
+
+export async function pickLibraryImages(options: { multiple: boolean; limit: number }): Promise<PickedAsset[] | null> {
+  const files = await chooseFiles(options.multiple, false);
+  if (!files) return null;
+  const images = files.filter((f) => !f.type || f.type.startsWith('image/'));
+  if (images.length === 0) return null;
+  return Promise.all(images.slice(0, options.multiple ? options.limit : 1).map(assetOf));
+}
+
+/** The browser asks by itself when the chooser opens the camera. */
+export async function askCameraPermission(): Promise<boolean> {
+  return true;
+}
+
+export async function takePhoto(): Promise<PickedAsset | null> {
+  const files = await chooseFiles(false, true);
+  return files ? assetOf(files[0]) : null;
+}
+
+export async function imageSize(uri: string): Promise<{ w: number; h: number }> {
+  const img = await loadImage(uri);
+  return { w: img.naturalWidth, h: img.naturalHeight };
+}
+
+export async function encodeJpeg(uri: string, size: { w: number; h: number } | null, quality: number): Promise<string> {
+  const img = await loadImage(uri);
+  const w = size ? size.w : img.naturalWidth;
+  const h = size ? size.h : img.naturalHeight;
+  const canvas = document.createElement('canvas');
+  canvas.width = w;
+  canvas.height = h;
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('image encoder unavailable');
+  ctx.drawImage(img, 0, 0, w, h);
+  const url = canvas.toDataURL('image/jpeg', quality);
+  const comma = url.indexOf(',');
+  return comma < 0 ? url : url.slice(comma + 1);
+}
