@@ -1,0 +1,48 @@
+import { router } from 'expo-router';
+import { pickGroups, resolvePick } from './pickGroups';
+
+jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+
+const push = router.push as jest.Mock;
+
+beforeEach(() => push.mockClear());
+
+describe('group pick hand-off', () => {
+  test('opens the groups screen in pick mode with the selection joined by commas', () => {
+    void pickGroups([3, 12]);
+    void pickGroups([]);
+    expect(push.mock.calls).toEqual([
+      [{ pathname: '/groups', params: { pick: '1', sel: '3,12' } }],
+      [{ pathname: '/groups', params: { pick: '1', sel: '' } }],
+    ]);
+    resolvePick(null);
+  });
+
+  test('the done answer counts; the null of the closing screen is ignored', async () => {
+    const answer = pickGroups([]);
+    resolvePick([5, 2]);
+    resolvePick(null);
+    await expect(answer).resolves.toEqual([5, 2]);
+  });
+
+  test('leaving answers null; unticking everything answers an empty list', async () => {
+    const left = pickGroups([1]);
+    resolvePick(null);
+    await expect(left).resolves.toBeNull();
+    const cleared = pickGroups([1]);
+    resolvePick([]);
+    await expect(cleared).resolves.toEqual([]);
+  });
+
+  test('a second pick answers the first with null; only the second gets the choice', async () => {
+    const first = pickGroups([1]);
+    const second = pickGroups([2]);
+    resolvePick([9]);
+    await expect(first).resolves.toBeNull();
+    await expect(second).resolves.toEqual([9]);
+  });
+
+  test('resolvePick with no open pick does nothing', () => {
+    expect(() => resolvePick([1])).not.toThrow();
+  });
+});
