@@ -97,3 +97,46 @@ export async function listContacts(): Promise<ListedContact[]> {
       .filter((a) => a.street),
   }));
 }
+
+/** A phone contact with the fields the card import reads, as the phone holds them. */
+export type ContactRecord = {
+  id: string;
+  fullName: string;
+  givenName: string;
+  familyName: string;
+  company: string;
+  department: string;
+  jobTitle: string;
+  phones: ContactPhone[];
+  emails: ContactEmail[];
+  addresses: { street: string; region: string; city: string }[];
+};
+
+/** Every contact of the phone in one call, fields unchanged (empty entries kept, in order). */
+export async function readContacts(): Promise<ContactRecord[]> {
+  const { data } = await Contacts.getContactsAsync({
+    fields: [
+      Contacts.Fields.Name,
+      Contacts.Fields.FirstName,
+      Contacts.Fields.LastName,
+      Contacts.Fields.Company,
+      Contacts.Fields.Department,
+      Contacts.Fields.JobTitle,
+      Contacts.Fields.PhoneNumbers,
+      Contacts.Fields.Emails,
+      Contacts.Fields.Addresses,
+    ],
+  });
+  return data.map((c) => ({
+    id: c.id ?? '',
+    fullName: c.name ?? '',
+    givenName: c.firstName ?? '',
+    familyName: c.lastName ?? '',
+    company: c.company ?? '',
+    department: c.department ?? '',
+    jobTitle: c.jobTitle ?? '',
+    phones: (c.phoneNumbers ?? []).map((p) => ({ label: p.label ?? '', number: p.number ?? '' })),
+    emails: (c.emails ?? []).map((e) => ({ label: e.label ?? '', address: e.email ?? '' })),
+    addresses: (c.addresses ?? []).map((a) => ({ street: a.street ?? '', region: a.region ?? '', city: a.city ?? '' })),
+  }));
+}

@@ -1,12 +1,12 @@
 // The phone's address book as tests drive it: the permission state, failing writes, and a
 // record of what the app created, updated and deleted.
-import type { ContactsPermission, ContactWrite, ListedContact } from '@/platform/contacts';
+import type { ContactRecord, ContactsPermission, ContactWrite, ListedContact } from '@/platform/contacts';
 
-export type { ContactsPermission, ContactWrite, ListedContact } from '@/platform/contacts';
+export type { ContactRecord, ContactsPermission, ContactWrite, ListedContact } from '@/platform/contacts';
 
 export const contactsAvailable = true;
 
-type Call = { op: 'create' | 'update' | 'delete'; id: string; contact?: ContactWrite };
+type Call = { op: 'create' | 'update' | 'delete' | 'read'; id: string; contact?: ContactWrite };
 
 export const contactsFake = {
   permission: 'granted' as ContactsPermission,
@@ -21,6 +21,27 @@ export const contactsFake = {
   /** The next N updates reject. */
   failUpdates: 0,
   nextId: 1,
+  /** Contacts as the import reads them (readContacts), planted by tests with `record`. */
+  records: [] as ContactRecord[],
+  /** The next read of every contact rejects. */
+  failRead: false,
+  record(fields: Partial<ContactRecord>): ContactRecord {
+    const r: ContactRecord = {
+      id: `r${contactsFake.records.length + 1}`,
+      fullName: '',
+      givenName: '',
+      familyName: '',
+      company: '',
+      department: '',
+      jobTitle: '',
+      phones: [],
+      emails: [],
+      addresses: [],
+      ...fields,
+    };
+    contactsFake.records.push(r);
+    return r;
+  },
   created(): Call[] {
     return contactsFake.calls.filter((c) => c.op === 'create');
   },
@@ -45,6 +66,8 @@ export const contactsFake = {
     contactsFake.failCreates = 0;
     contactsFake.failUpdates = 0;
     contactsFake.nextId = 1;
+    contactsFake.records = [];
+    contactsFake.failRead = false;
   },
 };
 
@@ -93,4 +116,11 @@ export async function deleteContact(id: string): Promise<void> {
 export async function listContacts(): Promise<ListedContact[]> {
   granted();
   return [...contactsFake.book].map(([id, c]) => ({ ...c, id, name: c.givenName }));
+}
+
+export async function readContacts(): Promise<ContactRecord[]> {
+  granted();
+  if (contactsFake.failRead) throw new Error('cannot read contacts');
+  contactsFake.calls.push({ op: 'read', id: '' });
+  return contactsFake.records.map((r) => ({ ...r }));
 }
