@@ -33,13 +33,46 @@ export function Field(props: FieldProps) {
     setFocused(false);
     onBlur?.(e);
   };
-  const a11yLabel = label || rest.placeholder;
 
   const errorText = hasError ? (
     <Txt v="caption1" color={c.role_red}>
       {error}
     </Txt>
   ) : null;
+
+  const labelled = !line && !!label && !multiline;
+  const tint = line ? c.contents000 : c.accent;
+  // Callers may override these defaults; value, handlers and style are always the field's own.
+  const input = (
+    <TextInput
+      cursorColor={tint}
+      selectionHandleColor={tint}
+      selectionColor={tint}
+      placeholderTextColor={c.contents200}
+      accessibilityLabel={label || rest.placeholder}
+      {...rest}
+      value={value}
+      onChangeText={onChangeText}
+      onFocus={handleFocus}
+      onBlur={handleBlur}
+      style={
+        line
+          ? [
+              T.body1,
+              { color: c.contents000, flex: 1, paddingTop: 4, paddingBottom: 12, paddingHorizontal: 0 },
+              multiline && { textAlignVertical: 'top' },
+            ]
+          : [
+              T.body2,
+              labelled
+                ? { fontSize: 17, fontFamily: F.b, color: c.contents050 }
+                : { fontSize: 15, fontFamily: F.r, color: c.contents000 },
+              { flex: 1, paddingVertical: 12, paddingHorizontal: 0 },
+              multiline ? { minHeight: 96, textAlignVertical: 'top' } : { textAlignVertical: 'center' },
+            ]
+      }
+    />
+  );
 
   if (line) {
     return (
@@ -57,23 +90,7 @@ export function Field(props: FieldProps) {
             borderBottomColor: hasError ? c.role_red : focused ? c.contents000 : c.contents300,
           }}
         >
-          <TextInput
-            cursorColor={c.contents000}
-            selectionHandleColor={c.contents000}
-            selectionColor={c.contents000}
-            placeholderTextColor={c.contents200}
-            accessibilityLabel={a11yLabel}
-            {...rest}
-            value={value}
-            onChangeText={onChangeText}
-            onFocus={handleFocus}
-            onBlur={handleBlur}
-            style={[
-              T.body1,
-              { color: c.contents000, flex: 1, paddingTop: 4, paddingBottom: 12, paddingHorizontal: 0 },
-              multiline && { textAlignVertical: 'top' },
-            ]}
-          />
+          {input}
           {right}
         </View>
         {errorText}
@@ -81,7 +98,6 @@ export function Field(props: FieldProps) {
     );
   }
 
-  const labelled = !!label && !multiline;
   const showClear = focused && typeof value === 'string' && value.length > 0;
   return (
     <View style={[{ gap: labelled ? 8 : 2 }, style]}>
@@ -105,26 +121,7 @@ export function Field(props: FieldProps) {
         }}
       >
         {left}
-        <TextInput
-          cursorColor={c.accent}
-          selectionHandleColor={c.accent}
-          selectionColor={c.accent}
-          placeholderTextColor={c.contents200}
-          accessibilityLabel={a11yLabel}
-          {...rest}
-          value={value}
-          onChangeText={onChangeText}
-          onFocus={handleFocus}
-          onBlur={handleBlur}
-          style={[
-            T.body2,
-            labelled
-              ? { fontSize: 17, fontFamily: F.b, color: c.contents050 }
-              : { fontSize: 15, fontFamily: F.r, color: c.contents000 },
-            { flex: 1, paddingVertical: 12, paddingHorizontal: 0 },
-            multiline ? { minHeight: 96, textAlignVertical: 'top' } : { textAlignVertical: 'center' },
-          ]}
-        />
+        {input}
         {showClear ? (
           <IconBtn size={36} label="지우기" onPress={() => onChangeText?.('')}>
             <Icon name="xCircle" size={20} color={c.fixed_white} bg={c.contents200} />

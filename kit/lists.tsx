@@ -1,10 +1,35 @@
 // Rows and separators of menus and lists.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import type { PressableStateCallbackType } from 'react-native';
 import { Icon } from './icons';
 import { pressState, slop } from './press';
 import { Txt } from './text';
 import { F, useColors } from './theme';
+import type { ColorTokens } from './theme';
+
+/** A pressable row of a list or sheet: grey while pressed (or hovered by a pointer). */
+export function rowStyle(c: ColorTokens, state: PressableStateCallbackType, pressable: boolean, minHeight: number) {
+  const { pressed, hovered } = pressState(state);
+  return {
+    minHeight,
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    paddingHorizontal: 20,
+    gap: 12,
+    backgroundColor: pressable && (pressed || hovered) ? c.bg_300 : 'transparent',
+  };
+}
+
+/** A row is a button only when it has something to do. */
+export function rowPress(onPress: (() => void) | undefined, title: string | undefined) {
+  return {
+    onPress,
+    disabled: !onPress,
+    accessibilityRole: onPress ? ('button' as const) : undefined,
+    accessibilityLabel: title,
+  };
+}
 
 export type ListItemProps = {
   title?: string;
@@ -32,21 +57,8 @@ export function ListItem({
   const c = useColors();
   return (
     <Pressable
-      onPress={onPress}
-      disabled={!onPress}
-      accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityLabel={title}
-      style={(s) => {
-        const { pressed, hovered } = pressState(s);
-        return {
-          minHeight: height,
-          flexDirection: 'row',
-          alignItems: 'center',
-          paddingHorizontal: 20,
-          gap: 12,
-          backgroundColor: onPress && (pressed || hovered) ? c.bg_300 : 'transparent',
-        };
-      }}
+      {...rowPress(onPress, title)}
+      style={(s) => rowStyle(c, s, !!onPress, height)}
     >
       {icon}
       <View style={{ flex: 1, gap: 2 }}>

@@ -4,7 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } f
 import { useInsets } from '@/platform/insets';
 import { IconBtn } from './buttons';
 import { Icon } from './icons';
-import { pressState } from './press';
+import { rowPress, rowStyle } from './lists';
 import { Txt } from './text';
 import { useColors } from './theme';
 
@@ -81,22 +81,9 @@ export function SheetItem({ title, onPress, on, danger, icon }: SheetItemProps) 
   const c = useColors();
   return (
     <Pressable
-      onPress={onPress}
-      disabled={!onPress}
-      accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityLabel={title}
+      {...rowPress(onPress, title)}
       accessibilityState={{ selected: !!on }}
-      style={(s) => {
-        const { pressed, hovered } = pressState(s);
-        return {
-          minHeight: 52,
-          flexDirection: 'row',
-          alignItems: 'center',
-          paddingHorizontal: 20,
-          gap: 12,
-          backgroundColor: onPress && (pressed || hovered) ? c.bg_300 : 'transparent',
-        };
-      }}
+      style={(s) => rowStyle(c, s, !!onPress, 52)}
     >
       {icon}
       <Txt v={on ? 'sub1' : 'body2'} color={danger ? c.role_red : c.contents000} style={{ flex: 1 }}>
