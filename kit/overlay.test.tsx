@@ -198,7 +198,7 @@ describe('toast', () => {
     let node = screen.getByText('전송했습니다.').parent;
     const found = { none: false, polite: false };
     while (node) {
-      if (node.props.pointerEvents === 'none') found.none = true;
+      if (StyleSheet.flatten(node.props.style)?.pointerEvents === 'none') found.none = true;
       if (node.props.accessibilityLiveRegion === 'polite') found.polite = true;
       node = node.parent;
     }

@@ -186,8 +186,8 @@ function ToastPill({ text, opacity }: { text: string; opacity: Animated.Value })
   const insets = useInsets();
   return (
     <Animated.View
-      pointerEvents="none"
       style={{
+        pointerEvents: 'none',
         position: 'absolute',
         left: 16,
         right: 16,

@@ -27,8 +27,13 @@ export function Sheet({ visible, onClose, title, children, closeX }: SheetProps)
         {/* The backdrop is a sibling behind the panel, so a tap on the panel never reaches it. */}
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="닫기" />
         <View
-          pointerEvents="box-none"
-          style={{ flex: 1, justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 8.5 }}
+          style={{
+            pointerEvents: 'box-none',
+            flex: 1,
+            justifyContent: 'flex-end',
+            alignItems: 'center',
+            paddingHorizontal: 8.5,
+          }}
         >
           <View
             style={{
