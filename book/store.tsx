@@ -1,21 +1,327 @@
-// Interim card-book store: the names the shell relies on, until the real store lands here.
-import React from 'react';
+// The card book that is open: its stacks and groups, kept in memory, cached in a file per user
+// and book, and synced with the service. Screens read it with useBook / useStack and, after a
+// write to the service succeeds, hand the returned record to `book` (apply, remove, …).
+//
+// Every change installs a new snapshot object; a map inside it is replaced only when its
+// content changes, so `useBook` can hand out the same arrays while they hold the same stacks.
+// Every asynchronous step checks `epoch` (bumped by open, switch and reset) before it touches
+// the snapshot, so late answers for a book that is no longer open are dropped.
+import React, { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { router } from 'expo-router';
+import { api, setBookScope } from '@/core/api';
 import { prefGet, prefSet } from '@/core/prefs';
+import { doneWelcome, useSession } from '@/core/session';
+import { cacheText, deleteCache, pruneCaches, readCache, writeCache } from './cache';
+import { syncContacts } from './contacts';
+import { runSync, stripGroups, type ChangeLog, type LocalChange, type LocalEdit, type SyncHost } from './sync';
+import { isId, type BookCache, type BookState, type Group, type Pending, type Scope, type Stack } from './types';
+
+export type { BookCache, BookState, Card, Group, Memo, Pending, Scope, Stack, SyncPage } from './types';
 
 export const CARD_QR_KEY = 'nuvik.card_qr';
 export const INVITE_KEY = 'nuvik.invite';
+export const CACHE_WRITE_MS = 300;
+
+export const scopeKey = (userId: number) => `nuvik.book.scope.${userId}`;
+
+const NO_PENDING: Pending = { request: 0, defer: 0 };
+
+function emptyState(scope: Scope): BookState {
+  return { stacks: new Map(), groups: new Map(), cursor: null, fullAt: 0, pending: NO_PENDING, ready: false, syncing: false, scope };
+}
+
+let state: BookState = emptyState(null);
+let userId: number | null = null;
+let epoch = 0;
+let writeTimer: ReturnType<typeof setTimeout> | null = null;
+let running: { epoch: number; promise: Promise<void> } | null = null;
+let changeLog: ChangeLog | null = null;
+const subscribers = new Set<() => void>();
+
+function notify(): void {
+  for (const cb of [...subscribers]) cb();
+}
+
+function install(patch: Partial<BookState>): void {
+  state = { ...state, ...patch };
+  notify();
+}
+
+function subscribe(cb: () => void): () => void {
+  subscribers.add(cb);
+  return () => {
+    subscribers.delete(cb);
+  };
+}
+
+/** A new book is open (or none): everything still under way for the previous one is dropped. */
+function leaveBook(): void {
+  epoch += 1;
+  cancelWrite();
+  changeLog = null;
+}
+
+function cancelWrite(): void {
+  if (writeTimer) clearTimeout(writeTimer);
+  writeTimer = null;
+}
+
+function scheduleWrite(): void {
+  if (userId === null) return;
+  const user = userId;
+  const scope = state.scope;
+  const due = epoch;
+  cancelWrite();
+  writeTimer = setTimeout(() => {
+    writeTimer = null;
+    // Written only while the same book of the same user is open, when the write's turn comes.
+    writeCache(user, scope, () => (epoch === due ? cacheText(state) : null));
+  }, CACHE_WRITE_MS);
+}
+
+function logChange(change: LocalEdit): void {
+  if (changeLog) changeLog.changes.push({ ...change, seq: changeLog.pages } as LocalChange);
+}
+
+function loadCache(cache: BookCache): Partial<BookState> {
+  const stacks = new Map<number, Stack>();
+  for (const s of cache.stacks) stacks.set(s.id, s);
+  const groups = new Map<number, Group>();
+  for (const g of cache.groups) groups.set(g.id, g);
+  return { stacks, groups, cursor: cache.cursor, fullAt: cache.fullAt, ready: true };
+}
+
+const host: SyncHost = {
+  state: () => state,
+  epoch: () => epoch,
+  install,
+  scheduleWrite,
+  refreshPending,
+  openLog(log) {
+    changeLog = log;
+  },
+  closeLog(log) {
+    if (changeLog === log) changeLog = null;
+  },
+};
+
+function sync(full = false): Promise<void> {
+  if (running && running.epoch === epoch) return running.promise;
+  // A sync of a book left since is still ending: the new one starts after it.
+  const before = running?.promise;
+  const entry: { epoch: number; promise: Promise<void> } = { epoch, promise: Promise.resolve() };
+  running = entry;
+  entry.promise = (async () => {
+    try {
+      if (before) await before.catch(() => {});
+      if (epoch === entry.epoch) await runSync(host, full);
+    } finally {
+      if (running === entry) running = null;
+    }
+  })();
+  return entry.promise;
+}
+
+async function refreshPending(): Promise<void> {
+  const asked = epoch;
+  try {
+    const answer = await api<{ counts?: { request?: unknown; defer?: unknown } }>('/api/request-cards?state=request');
+    if (epoch !== asked) return;
+    const c = answer?.counts;
+    const count = (v: unknown) => (typeof v === 'number' && Number.isSafeInteger(v) && v >= 0 ? v : null);
+    const request = count(c?.request);
+    const defer = count(c?.defer);
+    if (request === null || defer === null) return;
+    const same = state.pending.request === request && state.pending.defer === defer;
+    install({ pending: same ? state.pending : { request, defer } });
+  } catch {
+    // the counts stay as they were
+  }
+}
+
+function apply(stack: Stack): void {
+  if (!stack || !isId(stack.id)) return;
+  const stacks = new Map(state.stacks);
+  stacks.set(stack.id, stack);
+  install({ stacks });
+  logChange({ t: 'apply', stack });
+  scheduleWrite();
+  if (userId !== null && state.scope === null) syncContacts([stack]).catch(() => {});
+}
+
+function remove(ids: number[]): void {
+  const stacks = new Map(state.stacks);
+  for (const id of ids) stacks.delete(id);
+  install({ stacks });
+  logChange({ t: 'remove', ids: [...ids] });
+  scheduleWrite();
+  if (userId !== null && state.scope === null) syncContacts([], ids).catch(() => {});
+}
+
+function applyGroup(group: Group): void {
+  if (!group || !isId(group.id)) return;
+  const groups = new Map(state.groups);
+  groups.set(group.id, group);
+  install({ groups });
+  logChange({ t: 'group', group });
+  scheduleWrite();
+}
+
+function removeGroups(ids: number[]): void {
+  const groups = new Map(state.groups);
+  for (const id of ids) groups.delete(id);
+  const stacks = new Map(state.stacks);
+  stripGroups(stacks, new Set(ids));
+  install({ groups, stacks });
+  logChange({ t: 'ungroup', ids: [...ids] });
+  scheduleWrite();
+}
+
+async function switchTo(scope: Scope): Promise<void> {
+  if (userId === null || scope === state.scope) return;
+  if (scope !== null && !isId(scope)) return;
+  const user = userId;
+  leaveBook();
+  const mine = epoch;
+  setBookScope(scope);
+  state = emptyState(scope);
+  prefSet(scopeKey(user), scope === null ? '' : String(scope));
+  const cache = await readCache(user, scope);
+  if (cache && epoch === mine) state = { ...state, ...loadCache(cache) };
+  if (epoch !== mine) return;
+  notify();
+  await sync().catch(() => {});
+}
+
+async function prune(teamIds: number[]): Promise<void> {
+  if (userId === null) return;
+  const keep = teamIds.filter(isId);
+  // Leave a team book that is gone first, so no pending write of it lands after its file went.
+  if (state.scope !== null && !keep.includes(state.scope)) switchTo(null);
+  await pruneCaches(userId, keep);
+}
+
+function get(id: number): Stack | undefined {
+  return state.stacks.get(id);
+}
+
+const arrays = new WeakMap<Map<number, Stack>, Stack[]>();
+function stackArray(map: Map<number, Stack>): Stack[] {
+  let a = arrays.get(map);
+  if (!a) {
+    a = Array.from(map.values());
+    arrays.set(map, a);
+  }
+  return a;
+}
+
+const groupArrays = new WeakMap<Map<number, Group>, Group[]>();
+function groupArray(map: Map<number, Group>): Group[] {
+  let a = groupArrays.get(map);
+  if (!a) {
+    a = Array.from(map.values()).sort((x, y) => x.id - y.id);
+    groupArrays.set(map, a);
+  }
+  return a;
+}
+
+const masters = new WeakMap<Map<number, Stack>, Stack | null>();
+function masterOf(map: Map<number, Stack>): Stack | null {
+  if (!masters.has(map)) masters.set(map, stackArray(map).find((s) => s.is_master === true) ?? null);
+  return masters.get(map)!;
+}
+
+export type BookStore = {
+  sync(full?: boolean): Promise<void>;
+  refreshPending(): Promise<void>;
+  apply(stack: Stack): void;
+  remove(ids: number[]): void;
+  prune(teamIds: number[]): Promise<void>;
+  switchTo(scope: Scope): Promise<void>;
+  applyGroup(group: Group): void;
+  removeGroups(ids: number[]): void;
+  get(id: number): Stack | undefined;
+  /** Every stack in map order; the same array while the stacks are unchanged. Do not change it. */
+  all(): Stack[];
+  /** The current snapshot, and change notification for code outside React. */
+  state(): BookState;
+  subscribe(cb: () => void): () => void;
+  /** The id of the user whose book is open, or null. */
+  user(): number | null;
+};
+
+export const book: BookStore = {
+  sync,
+  refreshPending,
+  apply,
+  remove,
+  prune,
+  switchTo,
+  applyGroup,
+  removeGroups,
+  get,
+  all: () => stackArray(state.stacks),
+  state: () => state,
+  subscribe,
+  user: () => userId,
+};
+
+export type BookView = {
+  stacks: Stack[];
+  groups: Group[];
+  ready: boolean;
+  syncing: boolean;
+  pending: Pending;
+  master: Stack | null;
+  scope: Scope;
+};
+
+const getState = () => state;
+
+export function useBook(): BookView {
+  const s = useSyncExternalStore(subscribe, getState, getState);
+  return useMemo(
+    () => ({
+      stacks: stackArray(s.stacks),
+      groups: groupArray(s.groups),
+      ready: s.ready,
+      syncing: s.syncing,
+      pending: s.pending,
+      master: masterOf(s.stacks),
+      scope: s.scope,
+    }),
+    [s.stacks, s.groups, s.ready, s.syncing, s.pending, s.scope],
+  );
+}
+
+/** Route ids arrive as text: only a positive integer names a stack. */
+function stackId(id: number | string | null | undefined): number | null {
+  if (typeof id === 'number') return isId(id) ? id : null;
+  return typeof id === 'string' && /^[1-9]\d{0,15}$/.test(id) && isId(Number(id)) ? Number(id) : null;
+}
+
+export function useStack(id: number | string | null | undefined): Stack | null {
+  const key = stackId(id);
+  return useSyncExternalStore(
+    subscribe,
+    () => (key === null ? null : (state.stacks.get(key) ?? null)),
+    () => (key === null ? null : (state.stacks.get(key) ?? null)),
+  );
+}
+
+// ---- pending card-QR code ----------------------------------------------------------------
 
 let pendingQr: string | null = null;
 
-export function setPendingCardQr(code: string | null): void {
+export function setPendingCardQr(code: string | null): Promise<void> {
   pendingQr = code ? code : null;
-  prefSet(CARD_QR_KEY, pendingQr ?? '');
+  return prefSet(CARD_QR_KEY, pendingQr ?? '');
 }
 
 export async function loadPendingCardQr(): Promise<string | null> {
   if (pendingQr) return pendingQr;
   const v = await prefGet(CARD_QR_KEY);
-  if (v) pendingQr = v;
+  if (v && !pendingQr) pendingQr = v;
   return pendingQr;
 }
 
@@ -23,8 +329,81 @@ export function getPendingCardQr(): string | null {
   return pendingQr;
 }
 
-export function resetBook(): void {}
+/** The parked code, cleared in the same step: whoever takes it is the only one to post it. */
+export async function takePendingCardQr(): Promise<string | null> {
+  const code = await loadPendingCardQr();
+  if (code) await setPendingCardQr(null);
+  return code;
+}
+
+/** The kept invitation code, cleared in the same step, so a dead code is not reopened at every start. */
+export async function takeInvite(): Promise<string | null> {
+  const code = await prefGet(INVITE_KEY);
+  if (!code) return null;
+  await prefSet(INVITE_KEY, '');
+  return code;
+}
+
+function push(to: Parameters<typeof router.push>[0]): void {
+  try {
+    router.push(to);
+  } catch {
+    // the navigator is not mounted (yet): nothing to open
+  }
+}
+
+// ---- opening and reset -------------------------------------------------------------------
+
+/** Opens the user's book: the personal cache, then the last used team book or a sync. */
+export async function openBook(id: number): Promise<void> {
+  if (userId === id) return;
+  leaveBook();
+  running = null;
+  const mine = epoch;
+  setBookScope(null);
+  userId = id;
+  state = emptyState(null);
+  const cache = await readCache(id, null);
+  if (epoch !== mine) return;
+  if (cache) state = { ...state, ...loadCache(cache) };
+  notify();
+  const stored = await prefGet(scopeKey(id));
+  if (epoch !== mine) return;
+  const team = stored && /^[1-9]\d{0,15}$/.test(stored) ? Number(stored) : 0;
+  if (isId(team)) switchTo(team);
+  else sync().catch(() => {});
+  if (userId !== id) return;
+  const invite = await takeInvite();
+  if (userId !== id) return;
+  if (invite) {
+    push(`/t/${encodeURIComponent(invite)}` as never);
+    return;
+  }
+  const code = await takePendingCardQr();
+  if (code && userId === id) {
+    doneWelcome();
+    push({ pathname: '/card-qr', params: { code } } as never);
+  }
+}
+
+/** Empties the store and deletes the cache file of the book open now (the sign-out hook). */
+export function resetBook(): void {
+  if (userId !== null) deleteCache(userId, state.scope);
+  leaveBook();
+  running = null;
+  setBookScope(null);
+  userId = null;
+  state = emptyState(null);
+  notify();
+}
 
 export function BookProvider({ children }: { children: React.ReactNode }) {
+  const { me } = useSession();
+  const user = me?.user;
+  const id = user && isId(user.id) ? user.id : null;
+  const onboarded = !!user?.terms_done && !!user?.phone_verified;
+  useEffect(() => {
+    if (id !== null && onboarded) openBook(id);
+  }, [id, onboarded]);
   return <>{children}</>;
 }

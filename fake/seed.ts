@@ -1,5 +1,6 @@
 // Korean seed data: the accounts a fresh fake service starts with.
-import { addUser, type Db } from './db';
+import { addUser, userByEmail, type Db } from './db';
+import { seedBooks } from './routes/book';
 
 export const SEED_EMAIL = 'minjun.kim@hanbit-design.co.kr';
 
@@ -16,4 +17,5 @@ export function seed(db: Db): void {
     phone: '01093156204',
     providers: ['email', 'kakao'],
   });
+  seedBooks(db, userByEmail(db, SEED_EMAIL)!.id, userByEmail(db, 'seoyeon.lee@dasom-food.kr')!.id);
 }

@@ -6,6 +6,7 @@ import { seed } from './seed';
 import { createFaults, type Fault } from './faults';
 import type { Env, Fake } from './context';
 import { publicAuth, requireUser, signedInAuth } from './routes/auth';
+import { book } from './routes/book';
 import { capture } from './routes/capture';
 
 export type RequestRecord = { method: string; path: string; headers: Record<string, string>; body: string };
@@ -31,6 +32,7 @@ export function createService(opts: { log?: (line: string) => void; seeded?: boo
   publicAuth(app, fake);
   app.use('/api/*', requireUser(fake));
   signedInAuth(app, fake);
+  book(app, fake);
   capture(app, fake);
 
   app.all('/api/*', (c) => c.json({ code: 'not_found', error: '요청한 기능을 찾을 수 없습니다' }, 404));

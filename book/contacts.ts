@@ -1,0 +1,234 @@
+// The mirror of the personal card book into the phone's contacts, and the contact record
+// built from a card under the user's options (also used to save one card by hand).
+//
+// The link from each stack to its phone contact is kept in a file in the document folder
+// (the secure store holds only tokens and small flags): a large map is never cut off, so
+// contacts are never written twice.
+import { prefGet, prefSet } from '@/core/prefs';
+import { contactsPermission, createContact, deleteContact, updateContact, type ContactWrite } from '@/platform/contacts';
+import { documentDir, readText, writeText } from '@/platform/files';
+import type { Card, Stack } from './types';
+
+export type PhoneContact = ContactWrite;
+
+export type NameFormat = 'name' | 'name_position' | 'name_position_company' | 'company_name_position' | 'name_company';
+
+export const NAME_FORMATS: readonly { key: NameFormat; label: string }[] = [
+  { key: 'name', label: '이름(기본값)' },
+  { key: 'name_position', label: '이름+직책' },
+  { key: 'name_position_company', label: '이름+직책(회사명)' },
+  { key: 'company_name_position', label: '회사명+이름+직책' },
+  { key: 'name_company', label: '이름(회사명)' },
+];
+
+export type ContactOptions = { name: NameFormat; hash: boolean; ask: boolean };
+
+export const DEFAULT_CONTACT_OPTIONS: ContactOptions = { name: 'name', hash: false, ask: false };
+
+/** Stack id (decimal text) → [phone contact id, the main card's `updated_at` when written]. */
+export type ContactSyncMap = Record<string, [string, string]>;
+
+export const CONTACT_SYNC_KEY = 'nuvik.contactSync';
+export const CONTACT_OPTIONS_KEY = 'nuvik.contactOptions';
+/** Where an earlier version kept the map; read once when the file is missing. */
+export const CONTACT_SYNC_MAP_KEY = 'nuvik.contactSyncMap';
+export const CONTACT_SYNC_MAP_FILE = 'nuvik.contactSyncMap.json';
+
+const STORE_EVERY = 20;
+
+const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
+const joined = (...parts: string[]): string => parts.filter((p) => p !== '').join(' ');
+
+function contactName(card: Card, format: NameFormat): string {
+  const company = text(card.company);
+  const position = text(card.position);
+  const name = text(card.name) || company;
+  switch (format) {
+    case 'name_position':
+      return joined(name, position);
+    case 'name_position_company': {
+      const t = joined(name, position);
+      return company && company !== t ? `${t}(${company})` : t;
+    }
+    case 'company_name_position':
+      return joined(company, name, position);
+    case 'name_company':
+      return company && company !== name ? `${name}(${company})` : name;
+    default:
+      return name;
+  }
+}
+
+export function contactRecord(card: Card, options: ContactOptions): PhoneContact {
+  const mobile = text(card.mobile);
+  const tel = text(card.tel);
+  const fax = text(card.fax);
+  const email = text(card.email);
+  const address = text(card.address);
+  return {
+    givenName: (options.hash ? '#' : '') + contactName(card, options.name),
+    company: text(card.company),
+    department: text(card.department),
+    jobTitle: text(card.position),
+    phones: [
+      ...(mobile ? [{ label: 'mobile', number: mobile }] : []),
+      ...(tel ? [{ label: 'work', number: tel }] : []),
+      ...(fax ? [{ label: 'fax', number: fax }] : []),
+    ],
+    emails: email ? [{ label: 'work', address: email }] : [],
+    addresses: address ? [{ label: 'work', street: joined(address, text(card.address_detail)) }] : [],
+  };
+}
+
+export async function contactSyncOn(): Promise<boolean> {
+  return (await prefGet(CONTACT_SYNC_KEY)) === '1';
+}
+
+export async function contactOptions(): Promise<ContactOptions> {
+  const raw = await prefGet(CONTACT_OPTIONS_KEY);
+  if (!raw) return { ...DEFAULT_CONTACT_OPTIONS };
+  try {
+    const v: unknown = JSON.parse(raw);
+    if (!v || typeof v !== 'object' || Array.isArray(v)) return { ...DEFAULT_CONTACT_OPTIONS };
+    const o = v as Record<string, unknown>;
+    return {
+      name: NAME_FORMATS.some((f) => f.key === o.name) ? (o.name as NameFormat) : DEFAULT_CONTACT_OPTIONS.name,
+      hash: typeof o.hash === 'boolean' ? o.hash : DEFAULT_CONTACT_OPTIONS.hash,
+      ask: typeof o.ask === 'boolean' ? o.ask : DEFAULT_CONTACT_OPTIONS.ask,
+    };
+  } catch {
+    return { ...DEFAULT_CONTACT_OPTIONS };
+  }
+}
+
+export function saveContactOptions(options: ContactOptions): Promise<void> {
+  return prefSet(CONTACT_OPTIONS_KEY, JSON.stringify(options));
+}
+
+// Bumped when the map is forgotten, so a worker that read the map before never writes it back.
+let mapGeneration = 0;
+
+function parseMap(raw: string | null): ContactSyncMap | null {
+  if (!raw) return null;
+  try {
+    const v: unknown = JSON.parse(raw);
+    if (!v || typeof v !== 'object' || Array.isArray(v)) return null;
+    const out: ContactSyncMap = {};
+    for (const [k, e] of Object.entries(v as Record<string, unknown>)) {
+      if (Array.isArray(e) && typeof e[0] === 'string' && e[0] !== '' && typeof e[1] === 'string') out[k] = [e[0], e[1]];
+    }
+    return out;
+  } catch {
+    return null;
+  }
+}
+
+const mapPath = () => documentDir() + CONTACT_SYNC_MAP_FILE;
+
+/** The stored map; absent or unreadable gives the empty map. */
+export async function readContactSyncMap(): Promise<ContactSyncMap> {
+  let raw: string | null = null;
+  try {
+    raw = await readText(mapPath());
+  } catch {
+    // No file yet: an earlier version may have left the map in the key store.
+    const old = parseMap(await prefGet(CONTACT_SYNC_MAP_KEY));
+    if (old) return old;
+  }
+  return parseMap(raw) ?? {};
+}
+
+async function storeMap(map: ContactSyncMap, generation: number): Promise<void> {
+  if (generation !== mapGeneration) return;
+  try {
+    await writeText(mapPath(), JSON.stringify(map));
+    if ((await prefGet(CONTACT_SYNC_MAP_KEY)) !== null) await prefSet(CONTACT_SYNC_MAP_KEY, '');
+  } catch {
+    // ignored: the contacts of a map that was not stored are written again next time
+  }
+}
+
+export async function setContactSync(on: boolean): Promise<void> {
+  if (on) {
+    await prefSet(CONTACT_SYNC_KEY, '1');
+    return;
+  }
+  mapGeneration += 1;
+  await Promise.all([prefSet(CONTACT_SYNC_KEY, '0'), storeMap({}, mapGeneration)]);
+}
+
+const upserts = new Map<number, Stack>();
+const removals = new Set<number>();
+let worker: Promise<number> | null = null;
+
+/**
+ * Queues stacks to write and stack ids to delete, and resolves the number of contacts the
+ * running worker wrote in all its batches. A stack queued twice is written once, as last given.
+ */
+export function syncContacts(stacks: Stack[], removed: number[] = []): Promise<number> {
+  for (const s of stacks) upserts.set(s.id, s);
+  for (const id of removed) {
+    removals.add(id);
+    upserts.delete(id);
+  }
+  if (worker) return worker;
+  const run = (async () => {
+    let total = 0;
+    try {
+      while (upserts.size > 0 || removals.size > 0) {
+        const batch = [...upserts.values()];
+        upserts.clear();
+        total += await runBatch(batch);
+      }
+    } finally {
+      worker = null;
+    }
+    return total;
+  })();
+  worker = run;
+  return run;
+}
+
+async function runBatch(batch: Stack[]): Promise<number> {
+  if (!(await contactSyncOn()) || (await contactsPermission().catch(() => 'denied')) !== 'granted') {
+    removals.clear();
+    return 0;
+  }
+  const generation = mapGeneration;
+  const options = await contactOptions();
+  const map = await readContactSyncMap();
+  let written = 0;
+  for (const stack of batch) {
+    const card = stack.main_card;
+    if (stack.is_master || !card) continue;
+    const key = String(stack.id);
+    const version = typeof card.updated_at === 'string' ? card.updated_at : '';
+    const entry = map[key];
+    if (entry && entry[1] === version) continue;
+    const record = contactRecord(card, options);
+    let id: string | null = null;
+    if (entry) {
+      try {
+        await updateContact(entry[0], record);
+        id = entry[0];
+      } catch {
+        id = await createContact(record).catch(() => null);
+      }
+    } else {
+      id = await createContact(record).catch(() => createContact(record).catch(() => null));
+    }
+    if (id === null) continue;
+    map[key] = [id, version];
+    written += 1;
+    if (written % STORE_EVERY === 0) await storeMap(map, generation);
+  }
+  for (const id of [...removals]) {
+    removals.delete(id);
+    const entry = map[String(id)];
+    if (!entry) continue;
+    await deleteContact(entry[0]).catch(() => {});
+    delete map[String(id)];
+  }
+  await storeMap(map, generation);
+  return written;
+}

@@ -1,0 +1,43 @@
+// Helpers for the card-book tests: a signed-in seeded user, and waiting for the store.
+import * as F from '@/jest/fake';
+import { issueToken, userByEmail } from '@/fake/db';
+import { SEED_EMAIL } from '@/fake/seed';
+import { saveToken } from '@/core/tokens';
+import { book, openBook, resetBook, setPendingCardQr } from './store';
+import { cacheIdle } from './cache';
+
+export const SEOYEON_EMAIL = 'seoyeon.lee@dasom-food.kr';
+
+export function seededUser(email = SEED_EMAIL): number {
+  return userByEmail(F.fake.db, email)!.id;
+}
+
+/** Holds a token of the user, as a signed-in phone would. */
+export async function signInAs(userId: number): Promise<string> {
+  const token = issueToken(F.fake.db, userId);
+  await saveToken(token);
+  return token;
+}
+
+/** Opens the user's book and waits for its first sync. */
+export async function openAndSync(userId: number): Promise<void> {
+  await signInAs(userId);
+  await openBook(userId);
+  await book.sync().catch(() => {});
+  await cacheIdle();
+}
+
+/** A clean store for the next test. */
+export async function resetStore(): Promise<void> {
+  resetBook();
+  await setPendingCardQr(null);
+  await saveToken(null);
+  await cacheIdle();
+}
+
+export const syncRequests = () => F.fake.sent('GET', /^\/api\/sync/);
+
+/** Lets pending promise chains (fake fetch, file work) run. */
+export async function flush(rounds = 20): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise((r) => setImmediate(r));
+}

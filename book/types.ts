@@ -1,0 +1,82 @@
+// Records of the card book as the service sends them (snake_case, kept as received).
+
+/** One business card. The store reads only `updated_at` (through the contacts mirror). */
+export type Card = {
+  id?: number;
+  name?: string;
+  position?: string;
+  department?: string;
+  company?: string;
+  mobile?: string;
+  tel?: string;
+  fax?: string;
+  email?: string;
+  address?: string;
+  address_detail?: string;
+  created_at?: string;
+  updated_at?: string;
+  front?: string;
+  back?: string;
+  front_thumb?: string;
+  avatar?: string;
+  [key: string]: unknown;
+};
+
+export type Memo = { id?: number; value: string; [key: string]: unknown };
+
+/** One person in a card book, with the main card of his or her cards. */
+export type Stack = {
+  id: number;
+  is_master?: boolean;
+  full_name?: string;
+  company?: string;
+  created_at?: string;
+  viewed_at?: string | null;
+  group_ids?: number[];
+  memos?: Memo[];
+  main_card?: Card | null;
+  card_count?: number;
+  shared_by_name?: string;
+  [key: string]: unknown;
+};
+
+export type Group = { id: number; name: string; [key: string]: unknown };
+
+/** A book: null is the user's personal book, a number that team's book. */
+export type Scope = number | null;
+
+export type Pending = { request: number; defer: number };
+
+/** The store's snapshot; a new object on every change. */
+export type BookState = {
+  stacks: Map<number, Stack>;
+  groups: Map<number, Group>;
+  cursor: string | null;
+  fullAt: number;
+  pending: Pending;
+  ready: boolean;
+  syncing: boolean;
+  scope: Scope;
+};
+
+/** The cache file of one book of one user. */
+export type BookCache = {
+  stacks: Stack[];
+  groups: Group[];
+  cursor: string | null;
+  fullAt: number;
+};
+
+/** One page of GET /api/sync. */
+export type SyncPage = {
+  stacks: Stack[];
+  groups: Group[];
+  deleted_stack_ids: number[];
+  deleted_group_ids: number[];
+  cursor: string;
+  more: boolean;
+};
+
+export function isId(v: unknown): v is number {
+  return typeof v === 'number' && Number.isSafeInteger(v) && v > 0;
+}
