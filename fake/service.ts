@@ -6,6 +6,7 @@ import { seed } from './seed';
 import { createFaults, type Fault } from './faults';
 import type { Env, Fake } from './context';
 import { publicAuth, requireUser, signedInAuth } from './routes/auth';
+import { quotes } from './routes/quotes';
 import { book } from './routes/book';
 import { capture } from './routes/capture';
 
@@ -32,6 +33,7 @@ export function createService(opts: { log?: (line: string) => void; seeded?: boo
   publicAuth(app, fake);
   app.use('/api/*', requireUser(fake));
   signedInAuth(app, fake);
+  quotes(app, fake);
   book(app, fake);
   capture(app, fake);
 

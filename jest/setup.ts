@@ -14,6 +14,9 @@ import { contactsFake } from '@/jest/fakes/contacts';
 import { scannerFake } from '@/jest/fakes/scanner';
 import { imagesFake } from '@/jest/fakes/images';
 import { resetUuid } from '@/jest/fakes/uuid';
+import { webviewFake } from '@/jest/fakes/webview';
+import { printFake } from '@/jest/fakes/print';
+import { webFileFake } from '@/jest/fakes/webFile';
 
 jest.mock('@/platform/secureStore', () => require('@/jest/fakes/secureStore'));
 jest.mock('@/platform/push', () => require('@/jest/fakes/push'));
@@ -29,6 +32,10 @@ jest.mock('@/platform/contacts', () => require('@/jest/fakes/contacts'));
 jest.mock('@/platform/scanner', () => require('@/jest/fakes/scanner'));
 jest.mock('@/platform/images', () => require('@/jest/fakes/images'));
 jest.mock('@/platform/uuid', () => require('@/jest/fakes/uuid'));
+jest.mock('react-native-webview', () => require('@/jest/fakes/reactNativeWebview'));
+jest.mock('@/platform/webview', () => require('@/jest/fakes/webview'));
+jest.mock('@/platform/print', () => require('@/jest/fakes/print'));
+jest.mock('@/platform/webFile', () => require('@/jest/fakes/webFile'));
 
 process.env.EXPO_PUBLIC_API_BASE ??= 'https://api.nuvik.test';
 process.env.EXPO_PUBLIC_SUPPORT_MAIL ??= 'help@nuvik.test';
@@ -50,4 +57,7 @@ beforeEach(() => {
   scannerFake.reset();
   imagesFake.reset();
   resetUuid();
+  webviewFake.reset();
+  printFake.reset();
+  webFileFake.reset();
 });
