@@ -1,0 +1,259 @@
+import { getChoseong } from 'es-hangul';
+import {
+  CHO,
+  chosung,
+  filterGroup,
+  header,
+  isNew,
+  jobLine,
+  kstDate,
+  kstLongDate,
+  matches,
+  searchStacks,
+  sections,
+  sortKey,
+  sortStacks,
+} from './sort';
+import type { Stack } from './types';
+
+let nextId = 1;
+function stack(fields: Partial<Stack> & { card?: Record<string, string>; memo?: string[] } = {}): Stack {
+  const { card, memo, ...rest } = fields;
+  return {
+    id: nextId++,
+    full_name: card?.name ?? '',
+    company: card?.company ?? '',
+    created_at: '2024-01-01T00:00:00Z',
+    viewed_at: '',
+    group_ids: [],
+    memos: (memo ?? []).map((value) => ({ value })),
+    main_card: { ...card },
+    ...rest,
+  };
+}
+
+const titles = (list: Stack[], sort: string) => sections(list, sort as never).map((s) => s.title);
+const names = (list: Stack[]) => list.map((s) => s.full_name || s.company);
+
+describe('sortKey and header', () => {
+  test.each([
+    ['김민준', '0김민준', 'ㄱ'],
+    ['  까치  ', '0까치', 'ㄲ'],
+    ['ㄱ나다', '0ㄱ나다', 'ㄱ'],
+    ['ㅎ', '0ㅎ', 'ㅎ'],
+    ['Apple', '1apple', 'A'],
+    ['zeta', '1zeta', 'Z'],
+    ['123상사', '2123상사', '#'],
+    ['(주)누리', '2(주)누리', '#'],
+    ['', '2', '#'],
+    ['   ', '2', '#'],
+    ['Émile', '2émile', '#'],
+    ['ㅏ모음', '2ㅏ모음', '#'],
+  ])('%j → key %j, header %j', (text, key, head) => {
+    expect(sortKey(text)).toBe(key);
+    expect(header(text)).toBe(head);
+  });
+
+  test('keys compare by code units: Korean (bare consonants first), then Latin, then the rest', () => {
+    const list = ['123', 'Apple', 'banana', '가나', 'ㄱ', '하늘', '#태그'];
+    expect(list.map(sortKey).sort()).toEqual(['0ㄱ', '0가나', '0하늘', '1apple', '1banana', '2#태그', '2123']);
+  });
+});
+
+describe('sortStacks and sections', () => {
+  test('by name: 가나, Apple, 123; equal keys break by the higher id; the own card is left out', () => {
+    const a = stack({ card: { name: 'apple' } });
+    const b = stack({ card: { name: '123' } });
+    const c = stack({ card: { name: '가나' } });
+    const d = stack({ card: { name: 'Apple' } });
+    const me = stack({ card: { name: '가가' }, is_master: true });
+    const sorted = sortStacks([a, b, c, d, me], 'name');
+    expect(sorted.map((s) => s.id)).toEqual([c.id, d.id, a.id, b.id]);
+    expect(titles([a, b, c, d, me], 'name')).toEqual(['ㄱ', 'A', '#']);
+  });
+
+  test('an empty name sorts by company; a bare consonant sorts ahead of every syllable, heading the ㄱ run', () => {
+    const nuri = stack({ company: '누리', card: { company: '누리' } });
+    const bare = stack({ card: { name: 'ㄱ' } });
+    const gim = stack({ card: { name: '김철수' } });
+    const na = stack({ card: { name: '나영' } });
+    const list = [na, gim, nuri, bare];
+    expect(names(sortStacks(list, 'name'))).toEqual(['ㄱ', '김철수', '나영', '누리']);
+    expect(sections(list, 'name').map((s) => [s.title, s.data.length])).toEqual([
+      ['ㄱ', 2],
+      ['ㄴ', 2],
+    ]);
+  });
+
+  test('by company, falling back to the name', () => {
+    const x = stack({ company: '한빛', card: { name: '가', company: '한빛' } });
+    const y = stack({ company: '', card: { name: '나' } });
+    const z = stack({ company: 'Acme', card: { name: '다', company: 'Acme' } });
+    expect(sortStacks([z, x, y], 'company').map((s) => s.id)).toEqual([y.id, x.id, z.id]);
+    expect(titles([z, x, y], 'company')).toEqual(['ㄴ', 'ㅎ', 'A']);
+  });
+
+  test('by viewed: viewed ones newest first, then never viewed by registration', () => {
+    const old = stack({ created_at: '2024-01-01T00:00:00Z' });
+    const young = stack({ created_at: '2024-02-01T00:00:00Z' });
+    const seen1 = stack({ viewed_at: '2024-03-01T00:00:00Z' });
+    const seen2 = stack({ viewed_at: '2024-03-05T00:00:00Z' });
+    const list = [old, seen1, young, seen2];
+    expect(sortStacks(list, 'viewed').map((s) => s.id)).toEqual([seen2.id, seen1.id, young.id, old.id]);
+    expect(titles(list, 'viewed')).toEqual(['최근 조회한 명함', '조회기록 없음']);
+  });
+
+  test('by registration (the default for any other key), sectioned by the KST date', () => {
+    const late = stack({ created_at: '2024-03-31T20:00:00Z' });
+    const early = stack({ created_at: '2024-03-31T10:00:00Z' });
+    const same = stack({ created_at: '2024-03-31T10:00:00Z' });
+    const none = stack({ created_at: undefined });
+    const list = [early, none, late, same];
+    expect(sortStacks(list, 'created').map((s) => s.id)).toEqual([late.id, same.id, early.id, none.id]);
+    expect(sortStacks(list, 'whatever').map((s) => s.id)).toEqual([late.id, same.id, early.id, none.id]);
+    expect(titles(list, 'created')).toEqual(['2024.04.01', '2024.03.31', '']);
+  });
+
+  test('sections are runs: a title comes back when its stacks are apart', () => {
+    const list = [
+      stack({ created_at: '2024-01-03T00:00:00Z', viewed_at: 'x' }),
+      stack({ created_at: '2024-01-02T00:00:00Z' }),
+    ];
+    expect(titles(list, 'viewed')).toEqual(['최근 조회한 명함', '조회기록 없음']);
+  });
+});
+
+describe('small helpers', () => {
+  const DAY = 86_400_000;
+  const now = Date.parse('2024-05-10T00:00:00Z');
+  const at = (ms: number) => new Date(ms).toISOString();
+  test.each([
+    ['viewed, 3 days old', { created_at: at(now - 3 * DAY), viewed_at: at(now) }, false],
+    ['unviewed, 3 days 23 hours old', { created_at: at(now - 4 * DAY + 3_600_000) }, true],
+    ['unviewed, exactly 4 days old', { created_at: at(now - 4 * DAY) }, false],
+    ['no registration time', { created_at: '' }, false],
+  ])('isNew: %s', (_, f, want) => {
+    expect(isNew(stack(f as Partial<Stack>), now)).toBe(want);
+  });
+
+  test('filterGroup keeps order', () => {
+    const a = stack({ group_ids: [1, 2] });
+    const b = stack({ group_ids: [] });
+    const c = stack({ group_ids: [2] });
+    const d = stack({ group_ids: undefined });
+    expect(filterGroup([a, b, c, d], 'all')).toEqual([a, b, c, d]);
+    expect(filterGroup([a, b, c, d], 'none')).toEqual([b, d]);
+    expect(filterGroup([a, b, c, d], 2)).toEqual([a, c]);
+  });
+
+  test('jobLine and KST dates', () => {
+    expect(jobLine('과장', '')).toBe('과장');
+    expect(jobLine('과장', '영업팀')).toBe('과장 / 영업팀');
+    expect(jobLine('', '영업팀')).toBe('영업팀');
+    expect(kstLongDate('2024-01-05T15:30:00Z')).toBe('2024년 01월 06일');
+    expect(kstDate('2024-03-31T20:00:00Z')).toBe('2024.04.01');
+  });
+});
+
+describe('initial-consonant search', () => {
+  // Every syllable from 가 to 힣: its initial agrees with es-hangul's.
+  test('chosung agrees with es-hangul on every syllable', () => {
+    let ours = '';
+    let theirs = '';
+    for (let code = 0xac00; code <= 0xd7a3; code++) {
+      const ch = String.fromCharCode(code);
+      ours += chosung(ch);
+      theirs += getChoseong(ch);
+    }
+    expect(ours).toBe(theirs);
+    expect(new Set(ours)).toEqual(new Set(CHO));
+  });
+
+  test('every syllable is found by its initial and by itself, and by no other initial', () => {
+    for (let code = 0xac00; code <= 0xd7a3; code += 1) {
+      const ch = String.fromCharCode(code);
+      const cho = getChoseong(ch);
+      if (!matches(cho, [ch]) || !matches(ch, [ch])) throw new Error(`${ch} not found by ${cho} or itself`);
+      const other = CHO[(CHO.indexOf(cho as never) + 1) % CHO.length];
+      if (matches(other, [ch])) throw new Error(`${ch} found by ${other}`);
+    }
+  });
+
+  test('chosung keeps what is not Hangul (lower-cased), where es-hangul drops it', () => {
+    expect(chosung('김민준 Abc-12 ㄱ')).toBe('ㄱㅁㅈ abc-12 ㄱ');
+    expect(getChoseong('김민준 Abc-12 ㄱ')).toBe('ㄱㅁㅈ  ㄱ');
+  });
+
+  test.each([
+    ['ㄱㅁ', ['김민'], true],
+    ['ㄱㅁ', ['가마'], true],
+    ['ㄱ', ['까'], false],
+    ['ㄲ', ['까'], true],
+    ['김', ['김민준'], true],
+    ['김', ['ㄱ'], false],
+    ['기', ['김'], false],
+    ['김ㅁ', ['김민준'], true],
+    ['김ㅁ', ['길민준'], false],
+    ['ㅁ준', ['김민준'], true],
+    ['01012', ['010-1234-5678'], true],
+    ['(02)', ['02-123-4567'], true],
+    ['010 1234', ['01012345678'], true],
+    ['NURI', ['nuri.soft'], true],
+    ['nurisoft', ['Nuri Soft'], true],
+    ['ㅈㅎ', ['준', '호'], false],
+    ['abc', [''], false],
+    ['   ', ['anything'], true],
+    ['--', [''], true],
+    ['ㄱ', ['Ka'], false],
+  ])('matches(%j, %j) is %s', (q, fields, want) => {
+    expect(matches(q, fields)).toBe(want);
+  });
+
+  test('a typed syllable matches only itself; es-hangul initials of it would not', () => {
+    // Typing 기 must not find 김 even though both begin with ㄱ.
+    expect(matches('기', ['김'])).toBe(false);
+    expect(getChoseong('기')).toBe(getChoseong('김'));
+  });
+
+  const people = [
+    stack({ card: { name: '홍길동', company: '한빛디자인', tel: '02-123-4567' } }),
+    stack({ card: { name: '김민준', company: '다솜식품', mobile: '010-4821-3377', email: 'minjun@dasom.kr' } }),
+    stack({ card: { name: 'David Lee', company: 'Bluefin', address: '서울특별시 강남구', address_detail: '3층' } }),
+    stack({ card: { name: '이서연', department: '영업팀', position: '과장' }, memo: ['전시회에서 만남'] }),
+  ];
+
+  test.each([
+    ['', []],
+    ['   ', []],
+    ['ㅎㄱㄷ', [0]],
+    ['(02)', [0]],
+    ['ㄷ', [0, 1]],
+    ['3377', [1]],
+    ['dasom', [1]],
+    ['lee', [2]],
+    ['강남ㄱ', [2]],
+    ['3층', [2]],
+    ['영업', [3]],
+    ['ㅈㅅㅎ', [3]],
+    ['없는사람', []],
+  ])('searchStacks(%j) finds the stacks %j', (q, want) => {
+    expect(searchStacks(people, q)).toEqual(want.map((i) => people[i]));
+  });
+
+  test('searchStacks never matches across two fields or two stacks', () => {
+    const a = stack({ card: { name: '가', company: '나' } });
+    const b = stack({ card: { name: '다' } });
+    expect(searchStacks([a, b], 'ㄱㄴ')).toEqual([]);
+    expect(searchStacks([a, b], '나다')).toEqual([]);
+    expect(searchStacks([a, b], 'ㄴ')).toEqual([a]);
+  });
+
+  test('searchStacks agrees with matches on every field for a generated book', () => {
+    const { people: gen } = require('@/bench/data') as typeof import('@/bench/data');
+    const list = gen(300, 5).map((p) => stack({ card: { name: p.name, company: p.company, position: p.position, mobile: p.mobile, email: p.email } }));
+    for (const q of ['ㄱ', 'ㄱㅁ', '김', '민ㅈ', '010', '5', 'user1', 'ㄷㅅㅅ', '대표', 'zz']) {
+      const want = list.filter((s) => matches(q, [s.main_card!.name!, s.main_card!.company!, s.main_card!.position!, s.main_card!.mobile!, s.main_card!.email!]));
+      expect(searchStacks(list, q)).toEqual(want);
+    }
+  });
+});
