@@ -1,0 +1,18 @@
+// The share sheet as tests see it: what was shared, with a switch that makes it fail.
+export const shareFake = {
+  shared: [] as { uri: string; mime: string; title: string }[],
+  /** Makes the next share reject. */
+  fail: false,
+  reset(): void {
+    shareFake.shared = [];
+    shareFake.fail = false;
+  },
+};
+
+export async function shareFile(uri: string, mime: string, title: string): Promise<void> {
+  if (shareFake.fail) {
+    shareFake.fail = false;
+    throw new Error('share failed');
+  }
+  shareFake.shared.push({ uri, mime, title });
+}

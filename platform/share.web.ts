@@ -1,0 +1,26 @@
+// In the browser a file of the app (kept in memory) is handed to the user as a download.
+import { readText } from './files.web';
+
+function baseName(uri: string): string {
+  const name = uri.slice(uri.lastIndexOf('/') + 1);
+  try {
+    return decodeURIComponent(name);
+  } catch {
+    return name;
+  }
+}
+
+export async function shareFile(uri: string, mime: string, _title: string): Promise<void> {
+  const text = await readText(uri);
+  if (typeof document === 'undefined' || typeof URL === 'undefined' || !URL.createObjectURL) {
+    throw new Error('share unavailable');
+  }
+  const href = URL.createObjectURL(new Blob([text], { type: `${mime};charset=utf-8` }));
+  const a = document.createElement('a');
+  a.href = href;
+  a.download = baseName(uri);
+  document.body.appendChild(a);
+  a.click();
+  a.remove();
+  setTimeout(() => URL.revokeObjectURL(href), 10_000);
+}

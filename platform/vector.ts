@@ -1,0 +1,2 @@
+// Vector drawing for marks and icons drawn outside the kit's icon set.
+export { default as Svg, Circle, Path, Rect } from 'react-native-svg';
