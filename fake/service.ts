@@ -6,8 +6,10 @@ import { seed } from './seed';
 import { createFaults, type Fault } from './faults';
 import type { Env, Fake } from './context';
 import { publicAuth, requireUser, signedInAuth } from './routes/auth';
-import { quotes } from './routes/quotes';
+import { captureScreens } from './routes/capture-screens';
 import { book } from './routes/book';
+import { quotes } from './routes/quotes';
+import { signedInAccount } from './routes/account';
 import { capture } from './routes/capture';
 
 export type RequestRecord = { method: string; path: string; headers: Record<string, string>; body: string };
@@ -33,8 +35,10 @@ export function createService(opts: { log?: (line: string) => void; seeded?: boo
   publicAuth(app, fake);
   app.use('/api/*', requireUser(fake));
   signedInAuth(app, fake);
-  quotes(app, fake);
+  captureScreens(app, fake);
   book(app, fake);
+  quotes(app, fake);
+  signedInAccount(app, fake);
   capture(app, fake);
 
   app.all('/api/*', (c) => c.json({ code: 'not_found', error: '요청한 기능을 찾을 수 없습니다' }, 404));

@@ -2,6 +2,7 @@
 import type { MiddlewareHandler } from 'hono';
 import { issueToken, randomCode, addUser, userByEmail } from '../db';
 import { body, fail, str, type Env, type Fake, type FakeApp } from '../context';
+import { publicAccount } from './account';
 
 const CODE_TTL_MS = 10 * 60 * 1000;
 const MAX_TRIES = 5;
@@ -53,6 +54,9 @@ export function publicAuth(app: FakeApp, fake: Fake): void {
       addUser(db, { name: '', email, terms_done: false, phone_verified: false, providers: ['email'] });
     return c.json({ token: issueToken(db, user.id) });
   });
+
+  // Open account pages and requests (social log-in, grants, the desktop side of QR sign-in).
+  publicAccount(app, fake);
 }
 
 export function signedInAuth(app: FakeApp, fake: Fake): void {
