@@ -1,0 +1,126 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+import { DARK, LIGHT, setThemeMode } from '@/kit';
+import { Chip } from '@/business/chip';
+import { AddBtn, Box } from '@/business/sales';
+import { StateChip } from '@/business/tax';
+import { Badge, Bar, categoryIcon, Fab, MonthPicker, OpsBar } from '@/business/ops';
+
+const style = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
+
+afterEach(() => act(() => setThemeMode('light')));
+
+describe('Chip', () => {
+  test('selected state and colours follow `on`; a press reports to the caller', () => {
+    const onPress = jest.fn();
+    const view = render(<Chip label="이번 달" on={false} onPress={onPress} />);
+    const chip = screen.getByRole('button', { name: '이번 달' });
+    expect(chip.props.accessibilityState).toEqual({ selected: false });
+    expect(style(chip)).toMatchObject({ backgroundColor: LIGHT.bg_100, borderColor: LIGHT.contents300 });
+    fireEvent.press(chip);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    view.rerender(<Chip label="이번 달" on onPress={onPress} />);
+    const on = screen.getByRole('button', { name: '이번 달' });
+    expect(on.props.accessibilityState).toEqual({ selected: true });
+    expect(style(on)).toMatchObject({ backgroundColor: LIGHT.contents000 });
+  });
+});
+
+describe('sales kit', () => {
+  test('Box is a button only with onPress', () => {
+    const onPress = jest.fn();
+    const view = render(
+      <Box>
+        <Text>거래처</Text>
+      </Box>,
+    );
+    expect(screen.queryByRole('button')).toBeNull();
+    view.rerender(
+      <Box onPress={onPress} label="다솜푸드 열기">
+        <Text>거래처</Text>
+      </Box>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: '다솜푸드 열기' }));
+    expect(onPress).toHaveBeenCalled();
+  });
+
+  test('AddBtn', () => {
+    const onPress = jest.fn();
+    render(<AddBtn title="품목 추가" onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: '품목 추가' }));
+    expect(onPress).toHaveBeenCalled();
+    expect(screen.getByText('품목 추가')).toBeTruthy();
+  });
+});
+
+describe('StateChip', () => {
+  test('"rejected" keeps its fixed red in the dark theme; "held" looks like "draft"', () => {
+    act(() => setThemeMode('dark'));
+    render(
+      <>
+        <StateChip s="rejected" />
+        <StateChip s="held" />
+        <StateChip s="draft" />
+        <StateChip s="sent" />
+      </>,
+    );
+    expect(style(screen.getByText('반려'))).toMatchObject({ color: '#ef4444' });
+    expect(style(screen.getByText('보류')).color).toBe(DARK.contents120);
+    expect(style(screen.getByText('보류')).color).toBe(style(screen.getByText('작성 중')).color);
+    expect(style(screen.getByText('국세청 전송완료')).color).toBe(DARK.accent);
+  });
+});
+
+describe('operations kit', () => {
+  test('Badge without a tone is gray', () => {
+    render(<Badge label="대기" />);
+    expect(style(screen.getByText('대기')).color).toBe(LIGHT.contents150);
+  });
+
+  test.each([
+    [1.5, '100%'],
+    [-0.2, '0%'],
+    [0.25, '25%'],
+    [NaN, '0%'],
+  ])('Bar with ratio %p is %s filled', (ratio, width) => {
+    render(<Bar ratio={ratio} color="#000" />);
+    expect(style(screen.getByTestId('bar-fill')).width).toBe(width);
+  });
+
+  test('MonthPicker: at max only "다음 달" is disabled; steps go across year ends', () => {
+    const onChange = jest.fn();
+    const view = render(<MonthPicker month="2026-01" max="2026-01" onChange={onChange} />);
+    expect(screen.getByText('2026년 1월')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '다음 달' }).props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(screen.getByRole('button', { name: '다음 달' }));
+    fireEvent.press(screen.getByRole('button', { name: '이전 달' }));
+    expect(onChange.mock.calls).toEqual([['2025-12']]);
+    view.rerender(<MonthPicker month="2025-12" onChange={onChange} />);
+    fireEvent.press(screen.getByRole('button', { name: '다음 달' }));
+    expect(onChange).toHaveBeenLastCalledWith('2026-01');
+  });
+
+  test('OpsBar: back and title on the page colour; the right slot only when given', () => {
+    const onBack = jest.fn();
+    const view = render(<OpsBar title="지출 내역" onBack={onBack} />);
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: '뒤로' }));
+    expect(onBack).toHaveBeenCalled();
+    expect(screen.getByText('지출 내역')).toBeTruthy();
+    expect(style(view.toJSON() as never).backgroundColor).toBe(LIGHT.bg_100);
+  });
+
+  test('Fab is labelled', () => {
+    const onPress = jest.fn();
+    render(<Fab label="지출 추가" onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: '지출 추가' }));
+    expect(onPress).toHaveBeenCalled();
+  });
+
+  test('a category without an icon shows the one of "기타"', () => {
+    expect(categoryIcon('식비')).toBe('cutlery');
+    expect(categoryIcon('출금')).toBe('wallet');
+    expect(categoryIcon('회식')).toBe('receipt');
+    expect(categoryIcon('constructor')).toBe('receipt');
+  });
+});

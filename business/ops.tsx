@@ -1,0 +1,216 @@
+// The kit of the operations and bookkeeping screens: page column, panel, tag, progress
+// bar, floating add button, month stepper, icon badge and the top bar, with the text
+// functions and input filters of opsText.
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { ViewStyle } from 'react-native';
+import { F, Icon, IconBtn, Txt, useColors } from '@/kit';
+import type { ColorTokens } from '@/kit';
+import { addMonth, monthLabel } from './accounts';
+import { OpsIcon, type OpsIconName } from './opsIcons';
+import { Panel, type PanelProps } from './panel';
+
+export { dayTitle, decimal, digits, signed, toDate, wonText } from './opsText';
+export { OpsIcon } from './opsIcons';
+export type { OpsIconName } from './opsIcons';
+
+/** The scrolling content's column: full width, at most 720 wide, centred. */
+export const PAGE: ViewStyle = { width: '100%', maxWidth: 720, alignSelf: 'center' };
+
+/** The icon of an expense category (and of a withdrawal); none for other categories. */
+export const CATEGORY_ICON: Readonly<Record<string, OpsIconName>> = {
+  식비: 'cutlery',
+  야근식대: 'cutlery',
+  소모품비: 'bag',
+  교통비: 'car',
+  교통: 'car',
+  접대비: 'coffee',
+  비품: 'monitor',
+  원재료비: 'boxes',
+  간식: 'cookie',
+  매입: 'parcel',
+  사무: 'briefcase',
+  임대: 'building',
+  급여: 'users',
+  기타: 'receipt',
+  출금: 'wallet',
+};
+
+/** The icon of a category, the one of "기타" when it has none. */
+export function categoryIcon(category: string | null | undefined): OpsIconName {
+  const key = category ?? '';
+  return Object.prototype.hasOwnProperty.call(CATEGORY_ICON, key) ? CATEGORY_ICON[key] : CATEGORY_ICON['기타'];
+}
+
+const FADED: ViewStyle = { opacity: 0.7 };
+
+/** The rounded panel of the operations screens, inset from the screen's sides. */
+export function Card(props: PanelProps) {
+  const c = useColors();
+  return (
+    <Panel
+      {...props}
+      look={{ backgroundColor: c.bg_200, borderRadius: 20, padding: 20, marginHorizontal: 16 }}
+      pressed={FADED}
+    />
+  );
+}
+
+export type BadgeTone = 'red' | 'blue' | 'green' | 'yellow' | 'gray' | 'accent';
+
+function toneColors(c: ColorTokens, tone: string): { fill: string; text: string } {
+  switch (tone) {
+    case 'red':
+      return { fill: c.bg_role_red, text: c.role_red };
+    case 'blue':
+      return { fill: c.bg_role_blue, text: c.role_blue };
+    case 'green':
+      return { fill: c.bg_role_green, text: c.role_green };
+    case 'yellow':
+      return { fill: c.bg_role_yellow, text: c.role_yellow };
+    case 'accent':
+      return { fill: c.accentSoft, text: c.accent };
+    default:
+      // an unknown tone looks like the default one
+      return { fill: c.bg_300, text: c.contents150 };
+  }
+}
+
+export function Badge({ label, tone = 'gray' }: { label: string; tone?: BadgeTone }) {
+  const c = useColors();
+  const { fill, text } = toneColors(c, tone);
+  return (
+    <View style={{ alignSelf: 'flex-start', backgroundColor: fill, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3 }}>
+      <Txt v="caption1" color={text}>
+        {label}
+      </Txt>
+    </View>
+  );
+}
+
+/** The filled fraction of a progress bar: held to 0 … 1. */
+export function barFraction(ratio: number): number {
+  return Number.isFinite(ratio) ? Math.min(1, Math.max(0, ratio)) : 0;
+}
+
+export function Bar({ ratio, color, height = 6 }: { ratio: number; color?: string; height?: number }) {
+  const c = useColors();
+  return (
+    <View
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(barFraction(ratio) * 100) }}
+      style={{ height, borderRadius: height / 2, backgroundColor: c.bg_300, overflow: 'hidden' }}
+    >
+      <View
+        testID="bar-fill"
+        style={{ width: `${barFraction(ratio) * 100}%`, height, borderRadius: height / 2, backgroundColor: color ?? c.accent }}
+      />
+    </View>
+  );
+}
+
+export function Fab({ onPress, label }: { onPress?: () => void; label: string }) {
+  const c = useColors();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => ({
+        position: 'absolute',
+        right: 20,
+        bottom: 24,
+        width: 56,
+        height: 56,
+        borderRadius: 28,
+        backgroundColor: c.accent,
+        alignItems: 'center',
+        justifyContent: 'center',
+        opacity: pressed ? 0.85 : 1,
+        shadowColor: '#000000',
+        shadowOpacity: 0.16,
+        shadowRadius: 8,
+        shadowOffset: { width: 0, height: 4 },
+        elevation: 4,
+      })}
+    >
+      <Icon name="plus" size={26} strokeWidth={2.4} color={c.fixed_white} />
+    </Pressable>
+  );
+}
+
+export type MonthPickerProps = { month: string; onChange: (month: string) => void; max?: string };
+
+export function MonthPicker({ month, onChange, max }: MonthPickerProps) {
+  const c = useColors();
+  const atMax = max !== undefined && month >= max;
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}>
+      <IconBtn size={40} label="이전 달" onPress={() => onChange(addMonth(month, -1))}>
+        <Icon name="chevronLeft" size={22} color={c.contents000} />
+      </IconBtn>
+      <Txt v="sub1" style={{ minWidth: 110, textAlign: 'center' }}>
+        {monthLabel(month)}
+      </Txt>
+      <IconBtn size={40} label="다음 달" disabled={atMax} onPress={() => onChange(addMonth(month, 1))}>
+        <Icon name="chevronRight" size={22} color={c.contents000} />
+      </IconBtn>
+    </View>
+  );
+}
+
+export function IconDot({ icon, tone }: { icon: OpsIconName; tone?: string }) {
+  const c = useColors();
+  const income = tone === 'in';
+  return (
+    <View
+      style={{
+        width: 40,
+        height: 40,
+        borderRadius: 20,
+        backgroundColor: income ? c.accentSoft : c.bg_300,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <OpsIcon name={icon} size={20} color={income ? c.accent : c.contents100} />
+    </View>
+  );
+}
+
+export type OpsBarProps = {
+  title?: string;
+  onBack?: () => void;
+  right?: ReactNode;
+  size?: number;
+  arrow?: boolean;
+  bg?: string;
+  line?: boolean;
+};
+
+/** The top bar of the operations and bookkeeping screens. */
+export function OpsBar({ title, onBack, right, size = 18, arrow, bg, line }: OpsBarProps) {
+  const c = useColors();
+  return (
+    <View
+      style={{
+        height: 60,
+        backgroundColor: bg ?? c.bg_100,
+        borderBottomWidth: line ? StyleSheet.hairlineWidth : 0,
+        borderBottomColor: c.divider,
+      }}
+    >
+      <View style={{ height: size === 20 ? 48 : 46, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 }}>
+        <IconBtn size={48} label="뒤로" onPress={onBack}>
+          <OpsIcon name={arrow ? 'arrowLeft' : 'chevronLeft'} size={24} color={c.contents000} />
+        </IconBtn>
+        <View style={{ flex: 1 }}>
+          <Txt numberOfLines={1} style={{ fontFamily: F.b, fontSize: size, lineHeight: size + 8 }}>
+            {title}
+          </Txt>
+        </View>
+        {right ?? null}
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,69 @@
+// Quote papers and transaction statements as the service renders them: fetched as HTML,
+// shown in a web view, printed to an A4 PDF for the share sheet.
+import { API_BASE, ApiError, failureOf, NETWORK_TEXT } from '@/core/api';
+import { getToken } from '@/core/tokens';
+import { originOf } from '@/platform/webviewRules';
+import { HtmlView } from '@/platform/webview';
+import { printToPdf } from '@/platform/print';
+import { shareFile } from '@/platform/share';
+
+/** "html" (the quote paper), "statement", or "statement?installment_id=" + an id. */
+export type QuoteDocKind = 'html' | 'statement' | `statement?installment_id=${number}`;
+
+const ID_RE = /^[1-9]\d{0,15}$/;
+const KIND_RE = /^(html|statement(\?installment_id=[1-9]\d{0,15})?)$/;
+
+export const DOC_FAILED = '견적서를 불러오지 못했습니다';
+
+/** A4 portrait in points. */
+export const PDF_PAGE = { width: 595, height: 842 } as const;
+
+function jsonOf(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The document's HTML. Sent with the bearer token only: documents belong to the quote, not to
+ * the open card book, and a refused document does not sign the user out.
+ */
+export async function quoteHtml(id: number | string, kind: QuoteDocKind | string = 'html'): Promise<string> {
+  // Ids and kinds are checked before they become part of the address.
+  if (!ID_RE.test(String(id)) || !KIND_RE.test(kind)) throw new ApiError(404, 'not_found', DOC_FAILED);
+  const headers: Record<string, string> = {};
+  const token = getToken();
+  if (token) headers.authorization = `Bearer ${token}`;
+  let res: Response;
+  try {
+    res = await fetch(`${API_BASE}/api/quotes/${id}/${kind}`, { method: 'GET', headers });
+  } catch {
+    throw new ApiError(0, 'network', NETWORK_TEXT);
+  }
+  let text = '';
+  try {
+    text = await res.text();
+  } catch {
+    if (res.ok) throw new ApiError(0, 'network', NETWORK_TEXT);
+  }
+  if (res.ok) return text;
+  // The service's code tells callers what went wrong; the words shown stay the document's.
+  throw new ApiError(res.status, failureOf(res.status, jsonOf(text)).code, DOC_FAILED);
+}
+
+// Only the service's own pages load inside the view.
+const ORIGINS: readonly string[] = [originOf(API_BASE)].filter((o): o is string => o !== null);
+
+/** A service document inside a screen, filling the space it is given. */
+export function QuoteDoc({ html }: { html: string }) {
+  return <HtmlView html={html} baseUrl={API_BASE ? API_BASE + '/' : 'about:blank'} origins={ORIGINS} />;
+}
+
+/** Prints the HTML to an A4 PDF and opens the share sheet for it; failures reach the caller. */
+export async function savePdf(html: string, dialogTitle: string): Promise<void> {
+  const uri = await printToPdf(html, PDF_PAGE);
+  // The browser build prints through its own dialog and has no file to share.
+  if (uri) await shareFile(uri, 'application/pdf', dialogTitle);
+}

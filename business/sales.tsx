@@ -1,0 +1,43 @@
+// The page frame and small rules of the client and sales screens: the centred column, the
+// rounded panel, the "+" text button, and the text functions of salesText.
+import { Pressable } from 'react-native';
+import type { ViewStyle } from 'react-native';
+import { Icon, Txt, useColors } from '@/kit';
+import { Panel, type PanelProps } from './panel';
+
+export { bizNo, digits, monthDay } from './salesText';
+
+/** The content column: full width, at most 720 wide, centred. */
+export const col: ViewStyle = { width: '100%', maxWidth: 720, alignSelf: 'center' };
+
+const PRESSED: ViewStyle = { transform: [{ scale: 0.98 }] };
+
+/** The rounded panel of the sales screens. */
+export function Box(props: PanelProps) {
+  const c = useColors();
+  return <Panel {...props} look={{ backgroundColor: c.bg_300, borderRadius: 24, padding: 24 }} pressed={PRESSED} />;
+}
+
+export function AddBtn({ title, onPress }: { title: string; onPress?: () => void }) {
+  const c = useColors();
+  return (
+    <Pressable
+      onPress={onPress}
+      hitSlop={6}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={({ pressed }) => ({
+        minHeight: 36,
+        paddingHorizontal: 12,
+        flexDirection: 'row',
+        alignItems: 'center',
+        opacity: pressed ? 0.5 : 1,
+      })}
+    >
+      <Icon name="plus" size={18} strokeWidth={2.4} color={c.accent} />
+      <Txt v="sub1" color={c.accent} style={{ marginLeft: 2 }}>
+        {title}
+      </Txt>
+    </Pressable>
+  );
+}
