@@ -1,26 +1,49 @@
-// Root layout: fonts behind the splash screen, then the session and the screen stack.
-import { useEffect } from 'react';
-import { Stack } from 'expo-router';
-import { useFonts } from 'expo-font';
-import * as SplashScreen from 'expo-splash-screen';
+// The root layout: fonts behind the splash screen, the shared providers, then the gate.
+import { Gate } from '@/shell/Gate';
+import { OverlayProvider, useIsDark } from '@/kit';
 import { SessionProvider } from '@/core/session';
+import { ROOT_INITIAL_ROUTE } from '@/core/gate';
+import { installSmartBack } from '@/core/back';
+import { BookProvider, resetBook } from '@/book/store';
+import { InsetsProvider } from '@/platform/insets';
+import { GestureRoot, StatusBarStyle } from '@/platform/frame';
+import { useFontFiles } from '@/platform/fonts';
+import { keepSplash } from '@/platform/splash';
+import { completeWebSignIn } from '@/platform/browser';
 
-SplashScreen.preventAutoHideAsync().catch(() => {});
+export const unstable_settings = { initialRouteName: ROOT_INITIAL_ROUTE };
+
+/** The Pretendard weights, under the family names of the theme's font table. */
+export const FONTS: Record<string, number> = {
+  'Pretendard-Regular': require('@/assets/fonts/Pretendard-Regular.otf'),
+  'Pretendard-Medium': require('@/assets/fonts/Pretendard-Medium.otf'),
+  'Pretendard-SemiBold': require('@/assets/fonts/Pretendard-SemiBold.otf'),
+  'Pretendard-Bold': require('@/assets/fonts/Pretendard-Bold.otf'),
+};
+
+keepSplash();
+completeWebSignIn();
+installSmartBack();
+
+function StatusBarForTheme() {
+  return <StatusBarStyle lightContent={useIsDark()} />;
+}
 
 export default function RootLayout() {
-  const [loaded, error] = useFonts({
-    'Pretendard-Regular': require('@/assets/fonts/Pretendard-Regular.otf'),
-    'Pretendard-Medium': require('@/assets/fonts/Pretendard-Medium.otf'),
-    'Pretendard-SemiBold': require('@/assets/fonts/Pretendard-SemiBold.otf'),
-    'Pretendard-Bold': require('@/assets/fonts/Pretendard-Bold.otf'),
-  });
-  useEffect(() => {
-    if (loaded || error) SplashScreen.hideAsync().catch(() => {});
-  }, [loaded, error]);
-  if (!loaded && !error) return null;
+  const fontsDone = useFontFiles(FONTS);
+  if (!fontsDone) return null;
   return (
-    <SessionProvider onSignOut={() => {}}>
-      <Stack screenOptions={{ headerShown: false }} />
-    </SessionProvider>
+    <GestureRoot>
+      <InsetsProvider>
+        <OverlayProvider>
+          <SessionProvider onSignOut={resetBook}>
+            <BookProvider>
+              <StatusBarForTheme />
+              <Gate />
+            </BookProvider>
+          </SessionProvider>
+        </OverlayProvider>
+      </InsetsProvider>
+    </GestureRoot>
   );
 }

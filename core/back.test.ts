@@ -1,0 +1,74 @@
+import { backStep, noteNavigation, rootStackOf, smartBack, installSmartBack, type NavState } from '@/core/back';
+import { router } from 'expo-router';
+
+const stack = (...names: string[]): NavState => ({ index: names.length - 1, routes: names.map((name) => ({ name })) });
+const wrapped = (inner: NavState): NavState => ({ index: 0, routes: [{ name: '__root', state: inner }] });
+
+describe('back never leads into a sign-in screen', () => {
+  test.each<[string, NavState | null, 'back' | 'home']>([
+    ['pushed over the tabs', wrapped(stack('(tabs)', 'notifications')), 'back'],
+    ['two feature screens', wrapped(stack('(tabs)', 'client/index', 'client/[id]')), 'back'],
+    ['predecessor is the log-in', wrapped(stack('login', 'card-qr')), 'home'],
+    ['predecessor is the e-mail step', wrapped(stack('login', 'email', 'welcome')), 'home'],
+    ['predecessor is a sign-up step', wrapped(stack('signup/terms', 'signup/identity', 'start/index')), 'home'],
+    ['the only screen (opened by a link)', wrapped(stack('card/[id]')), 'home'],
+    ['the tabs themselves', wrapped(stack('(tabs)')), 'home'],
+    ['no state yet', null, 'home'],
+    ['the wrapper twice', wrapped(wrapped(stack('(tabs)', 'more'))), 'back'],
+    ['the index points below the top', wrapped({ index: 1, routes: [{ name: '(tabs)' }, { name: 'me' }, { name: 'more' }] }), 'back'],
+  ])('%s → %s', (_name, state, step) => {
+    expect(backStep(state)).toBe(step);
+  });
+
+  test('the root stack is found below the router wrapper', () => {
+    const inner = stack('(tabs)', 'me');
+    expect(rootStackOf(wrapped(inner))).toBe(inner);
+  });
+});
+
+describe('smartBack as the router back', () => {
+  const replace = jest.spyOn(router, 'replace').mockImplementation(() => {});
+  let steppedBack = 0;
+  const original = router.back;
+
+  beforeAll(() => {
+    router.back = () => {
+      steppedBack += 1;
+    };
+    installSmartBack();
+  });
+  afterAll(() => {
+    router.back = original;
+    noteNavigation(null);
+  });
+  beforeEach(() => {
+    steppedBack = 0;
+    replace.mockClear();
+  });
+
+  test('an ordinary step goes through the former back; a sign-in predecessor opens /home instead', () => {
+    noteNavigation({ isReady: () => true, getRootState: () => wrapped(stack('(tabs)', 'me')) });
+    router.back();
+    expect(steppedBack).toBe(1);
+    expect(replace).not.toHaveBeenCalled();
+
+    noteNavigation({ isReady: () => true, getRootState: () => wrapped(stack('login', 'me')) });
+    router.back();
+    expect(steppedBack).toBe(1);
+    expect(replace).toHaveBeenCalledWith('/home');
+  });
+
+  test('installing twice keeps the former back, not itself', () => {
+    installSmartBack();
+    noteNavigation({ isReady: () => true, getRootState: () => wrapped(stack('(tabs)', 'me')) });
+    smartBack();
+    expect(steppedBack).toBe(1);
+  });
+
+  test('a container that is not ready counts as no predecessor', () => {
+    noteNavigation({ isReady: () => false, getRootState: () => wrapped(stack('(tabs)', 'me')) });
+    smartBack();
+    expect(replace).toHaveBeenCalledWith('/home');
+    expect(steppedBack).toBe(0);
+  });
+});

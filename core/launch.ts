@@ -1,0 +1,135 @@
+// Links the system hands to the app (a launch link, a link tapped while the app runs): which
+// in-app address they open, and the card-exchange code they may carry. Parsed by hand so the
+// same rules hold on every platform, whatever its URL support.
+import { API_BASE } from '@/core/api';
+import { inAppLink } from '@/core/links';
+import { launchUrl } from '@/platform/linking';
+
+/** The app's own link scheme (app.json "scheme"). */
+export const APP_SCHEME = 'nuvik';
+
+export const CARD_QR_CODE_RE = /^[A-Za-z0-9_-]{43}$/;
+
+const ABSOLUTE_RE = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#]*)([^?#]*)(\?[^#]*)?(#.*)?$/;
+const RELATIVE_RE = /^(\/[^?#]*)?(\?[^#]*)?(#.*)?$/;
+const SCHEME_PREFIX_RE = /^[A-Za-z][A-Za-z0-9+.-]*:\/\//;
+
+type Parts = { scheme: string; host: string; path: string; query: string; hash: string };
+
+function splitUrl(url: string): Parts | null {
+  const abs = ABSOLUTE_RE.exec(url);
+  if (abs) {
+    return { scheme: abs[1].toLowerCase(), host: abs[2].toLowerCase(), path: abs[3], query: abs[4] ?? '', hash: abs[5] ?? '' };
+  }
+  const rel = RELATIVE_RE.exec(url);
+  if (rel && url !== '') return { scheme: '', host: '', path: rel[1] ?? '/', query: rel[2] ?? '', hash: rel[3] ?? '' };
+  return null;
+}
+
+/** The service's web origin as scheme and host ("https", "api.nuvik.kr"). */
+function serviceOrigin(): { scheme: string; host: string } | null {
+  const parts = splitUrl(API_BASE);
+  return parts && parts.scheme ? { scheme: parts.scheme, host: parts.host } : null;
+}
+
+function queryValue(query: string, key: string): string | null {
+  for (const pair of query.replace(/^\?/, '').split('&')) {
+    const eq = pair.indexOf('=');
+    const k = eq < 0 ? pair : pair.slice(0, eq);
+    if (k !== key) continue;
+    try {
+      return decodeURIComponent((eq < 0 ? '' : pair.slice(eq + 1)).replace(/\+/g, ' '));
+    } catch {
+      return null;
+    }
+  }
+  return null;
+}
+
+/**
+ * The card-exchange code of a link ("/card-qr?code=…" on any host, or the app scheme's
+ * "card-qr" host), when it is exactly 43 allowed characters; otherwise null.
+ */
+export function extractCardQrCode(url: string | null | undefined): string | null {
+  if (!url || typeof url !== 'string') return null;
+  const parts = splitUrl(url);
+  if (!parts) return null;
+  const path = parts.path.replace(/\/+$/, '');
+  const isCardQr = path === '/card-qr' || (parts.scheme !== '' && parts.host === 'card-qr');
+  if (!isCardQr) return null;
+  const code = queryValue(parts.query, 'code') ?? '';
+  return CARD_QR_CODE_RE.test(code) ? code : null;
+}
+
+/**
+ * The in-app address a system link opens, or null when it is not ours: the app's own scheme
+ * (its host is the first path segment), the service's web origin, or a bare path. The
+ * address must name a route of the app.
+ */
+export function incomingAddress(url: string): string | null {
+  const parts = splitUrl(url);
+  if (!parts) return null;
+  let path: string;
+  if (parts.scheme === '') {
+    path = parts.path;
+  } else if (parts.scheme === APP_SCHEME) {
+    path = '/' + [parts.host, parts.path.replace(/^\/+/, '')].filter(Boolean).join('/');
+  } else {
+    const origin = serviceOrigin();
+    if (!origin || parts.scheme !== origin.scheme || parts.host !== origin.host) return null;
+    path = parts.path || '/';
+  }
+  if (path.length > 1) path = path.replace(/\/+$/, '');
+  return inAppLink(path + parts.query + parts.hash);
+}
+
+/** The launch link reduced to nothing but its scheme and slashes: the app's bare link. */
+function isBareLaunch(path: string): boolean {
+  return path.replace(SCHEME_PREFIX_RE, '').replace(/^\/+|\/+$/g, '') === '';
+}
+
+/**
+ * The router's hook for every link the system hands to the app. The bare launch link opens
+ * the home tab (not "/", the card-book tab). Anything that is not an address of this app is
+ * refused: at launch the app opens on the home tab, while it runs the link is ignored.
+ */
+export function redirectSystemPath({ path, initial }: { path: string; initial: boolean }): string | null {
+  if (typeof path !== 'string') return initial ? '/home' : null;
+  if (initial && isBareLaunch(path)) return '/home';
+  const address = incomingAddress(path);
+  if (address === null) return initial ? '/home' : null;
+  if (initial && address === '/') return '/home';
+  return address;
+}
+
+// The launch link is looked at once per run of the app: were it read again after a sign-out,
+// the card it carries would be parked and added a second time.
+let launchTaken = false;
+
+export async function takeLaunchUrl(): Promise<string | null> {
+  if (launchTaken) return null;
+  launchTaken = true;
+  return launchUrl();
+}
+
+// Card-exchange codes posted (or being posted) in this run: several roads lead to the
+// card-QR screen with the same parked code, and each code is added once.
+const claimed = new Set<string>();
+
+/** True for the first claim of a code; false while it is posted or once it was added. */
+export function claimCardQr(code: string): boolean {
+  if (claimed.has(code)) return false;
+  claimed.add(code);
+  return true;
+}
+
+/** A failed post gives the code back, so the user can try again. */
+export function releaseCardQr(code: string): void {
+  claimed.delete(code);
+}
+
+/** A fresh run of the app, for tests. */
+export function resetLaunch(): void {
+  launchTaken = false;
+  claimed.clear();
+}

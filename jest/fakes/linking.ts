@@ -1,0 +1,32 @@
+// System links as tests drive them: the launch link, links arriving later, mail drafts.
+export const linkingFake = {
+  launch: null as string | null,
+  /** Makes reading the launch link fail. */
+  launchFails: false,
+  opened: [] as string[],
+  listeners: new Set<(url: string) => void>(),
+  /** A link that arrives while the app runs. */
+  arrive(url: string): void {
+    for (const l of [...linkingFake.listeners]) l(url);
+  },
+  reset(): void {
+    linkingFake.launch = null;
+    linkingFake.launchFails = false;
+    linkingFake.opened = [];
+    linkingFake.listeners.clear();
+  },
+};
+
+export async function launchUrl(): Promise<string | null> {
+  if (linkingFake.launchFails) throw new Error('no launch link');
+  return linkingFake.launch;
+}
+
+export function onUrl(cb: (url: string) => void): () => void {
+  linkingFake.listeners.add(cb);
+  return () => linkingFake.listeners.delete(cb);
+}
+
+export async function openMailDraft(url: string): Promise<void> {
+  linkingFake.opened.push(url);
+}

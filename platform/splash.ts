@@ -1,0 +1,10 @@
+// The platform's splash screen: kept up at launch until the app hides it.
+import * as SplashScreen from 'expo-splash-screen';
+
+export function keepSplash(): void {
+  SplashScreen.preventAutoHideAsync().catch(() => {});
+}
+
+export function hideSplash(): void {
+  SplashScreen.hideAsync().catch(() => {});
+}

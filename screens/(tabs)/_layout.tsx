@@ -1,0 +1,55 @@
+// The tab layout: six tab screens, five buttons. Before the tabs it sends the user on to a
+// card exchange parked before onboarding, or to the welcome screens after sign-up.
+import { useState } from 'react';
+import { Redirect, Tabs } from 'expo-router';
+import { useColors } from '@/kit';
+import { doneWelcome, welcomeQueued } from '@/core/session';
+import { TABS_INITIAL_ROUTE } from '@/core/gate';
+import { useWide, widePadding } from '@/core/wide';
+import { getPendingCardQr } from '@/book/store';
+import { useWindowWidth } from '@/platform/window';
+import { TabBar } from '@/shell/TabBar';
+import { Gnb } from '@/shell/Gnb';
+import { TABS, wideKeyOf } from '@/shell/tabs';
+
+export const unstable_settings = { initialRouteName: TABS_INITIAL_ROUTE };
+
+export default function TabLayout() {
+  const c = useColors();
+  const wide = useWide();
+  const width = useWindowWidth();
+  // Read once: a code parked while the tabs are already shown is opened by the card book.
+  const [parked] = useState(() => getPendingCardQr());
+
+  if (parked) {
+    // A pending card exchange goes before the welcome screens.
+    doneWelcome();
+    return <Redirect href={{ pathname: '/card-qr', params: { code: parked } }} />;
+  }
+  if (welcomeQueued()) return <Redirect href="/welcome" />;
+
+  const side = wide ? widePadding(width) : 0;
+  return (
+    <Tabs
+      tabBar={(props) =>
+        wide ? <Gnb active={wideKeyOf(props.state.routes[props.state.index]?.name ?? '')} /> : <TabBar {...props} />
+      }
+      screenOptions={{
+        headerShown: false,
+        tabBarPosition: wide ? 'top' : 'bottom',
+        sceneStyle: { backgroundColor: c.bg_100 },
+      }}
+    >
+      {TABS.map((t) => (
+        <Tabs.Screen
+          key={t.name}
+          name={t.name}
+          options={{
+            title: t.title,
+            sceneStyle: { backgroundColor: c.bg_100, paddingHorizontal: t.icon ? side : 0 },
+          }}
+        />
+      ))}
+    </Tabs>
+  );
+}

@@ -1,0 +1,69 @@
+// Placeholder: the card-exchange screen keeps only what the shell relies on: it adds the
+// card of a code handed to it (from a link, or parked before onboarding), once.
+import { useEffect, useRef } from 'react';
+import { router, useLocalSearchParams } from 'expo-router';
+import { AppBar, Empty, Loading, Screen, useDialog, useToast } from '@/kit';
+import { api, API_BASE, ApiError, errorText } from '@/core/api';
+import { useSession } from '@/core/session';
+import { isOnboarded } from '@/core/gate';
+import { claimCardQr, releaseCardQr } from '@/core/launch';
+import { routeId } from '@/core/ids';
+import { book, setPendingCardQr } from '@/book/store';
+import type { Stack } from '@/book/types';
+
+export default function CardQrScreen() {
+  const { code } = useLocalSearchParams<{ code?: string; tab?: string }>();
+  const { me } = useSession();
+  const onboarded = isOnboarded(me);
+  const dialog = useDialog();
+  const toast = useToast();
+  const posted = useRef<string | null>(null);
+  const given = typeof code === 'string' && code !== '' ? code : null;
+
+  useEffect(() => {
+    if (!given) return;
+    if (!onboarded) {
+      setPendingCardQr(given);
+      return;
+    }
+    if (posted.current === given) return;
+    posted.current = given;
+    setPendingCardQr(null);
+    // Another road already opened this code: the card is being added there.
+    if (!claimCardQr(given)) {
+      router.back();
+      return;
+    }
+    (async () => {
+      try {
+        const answer = await api<{ stack?: Stack }>('/api/card-qr/scan', {
+          method: 'POST',
+          json: { url: `${API_BASE}/card-qr?code=${encodeURIComponent(given)}` },
+          headers: { 'x-book': '' },
+        });
+        const stack = answer?.stack;
+        const id = routeId(String(stack?.id ?? ''));
+        await book.switchTo(null);
+        if (stack && id !== null) book.apply(stack);
+        toast('명함을 추가했습니다');
+        if (id !== null) router.replace(`/card/${id}`);
+        else router.replace('/');
+      } catch (e) {
+        releaseCardQr(given);
+        if (e instanceof ApiError && e.code === 'card_qr_invalid') {
+          await dialog({ title: '명함을 추가하지 못했습니다', message: e.message, cancel: null });
+          router.back();
+        } else {
+          toast(errorText(e));
+        }
+      }
+    })();
+  }, [given, onboarded, dialog, toast]);
+
+  return (
+    <Screen>
+      <AppBar title="명함 교환" onBack={() => router.back()} />
+      {given ? <Loading /> : <Empty title="준비 중인 화면입니다" />}
+    </Screen>
+  );
+}

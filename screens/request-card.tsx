@@ -1,0 +1,6 @@
+// Placeholder: 등록 대기 명함, until its screen is built.
+import { Stub } from '@/shell/Stub';
+
+export default function RequestCardDetail() {
+  return <Stub title="등록 대기 명함" />;
+}

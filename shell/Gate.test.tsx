@@ -1,0 +1,279 @@
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+import type { ComponentType } from 'react';
+import { Pressable, Text } from 'react-native';
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import * as F from '@/jest/fake';
+import { secureData } from '@/jest/fakes/secureStore';
+import { splashFake } from '@/jest/fakes/splash';
+import { linkingFake } from '@/jest/fakes/linking';
+import { pushFake } from '@/jest/fakes/push';
+import { addUser, issueToken, userByEmail } from '@/fake/db';
+import { SEED_EMAIL } from '@/fake/seed';
+import { resetLaunch } from '@/core/launch';
+import { useSession } from '@/core/session';
+
+declare const ROUTER_ROOT: string;
+jest.setTimeout(30000);
+
+/** The app's routes with some screens replaced, each module still loaded on first use. */
+function routesWith(overrides: Record<string, ComponentType>): Record<string, () => unknown> {
+  const root = path.resolve(ROUTER_ROOT);
+  const routes: Record<string, () => unknown> = {};
+  for (const entry of readdirSync(root, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile() || !/\.tsx?$/.test(entry.name) || /\.test\.tsx?$/.test(entry.name)) continue;
+    const file = path.join(entry.parentPath, entry.name);
+    const key = path.relative(root, file).replace(/\.tsx?$/, '').split(path.sep).join('/');
+    Object.defineProperty(routes, key, { enumerable: true, get: () => overrides[key] ?? require(file) });
+  }
+  return routes;
+}
+
+/** The log-in screen as a button that signs in with the token, "/more" as one that signs out. */
+function sessionButtons(token: string): Record<string, ComponentType> {
+  function SignIn() {
+    const { signIn } = useSession();
+    return (
+      <Pressable accessibilityRole="button" onPress={() => signIn(token)}>
+        <Text>들어가기</Text>
+      </Pressable>
+    );
+  }
+  function SignOut() {
+    const { signOut } = useSession();
+    return (
+      <Pressable accessibilityRole="button" onPress={() => signOut()}>
+        <Text>나가기</Text>
+      </Pressable>
+    );
+  }
+  return { login: SignIn, more: SignOut };
+}
+
+type Steps = { terms_done: boolean; phone_verified: boolean };
+
+function tokenFor(steps: Steps | 'seed'): string {
+  const db = F.fake.db;
+  const user =
+    steps === 'seed'
+      ? userByEmail(db, SEED_EMAIL)!
+      : addUser(db, { name: '박지훈', email: `jihoon.park${db.nextId}@sejin-tech.kr`, ...steps });
+  return issueToken(db, user.id);
+}
+
+function stored(steps: Steps | 'seed'): string {
+  const token = tokenFor(steps);
+  secureData.set('nuvik.session', token);
+  return token;
+}
+
+async function settle(rounds = 3) {
+  for (let i = 0; i < rounds; i++) {
+    await act(async () => {
+      await jest.runOnlyPendingTimersAsync();
+    });
+  }
+}
+
+const CODE = 'K7dQ2mX9pL4vR8sT1wY6zB3nC5hJ0fG2aE4uI7oP9qS';
+const ONBOARDED = { terms_done: true, phone_verified: true };
+
+beforeEach(() => resetLaunch());
+
+describe('the gate by session state', () => {
+  test.each<[string, Steps | 'seed' | null, string]>([
+    ['signed out', null, '/login'],
+    ['terms not done', { terms_done: false, phone_verified: true }, '/signup/terms'],
+    ['phone not verified', { terms_done: true, phone_verified: false }, '/signup/terms'],
+    ['onboarded', 'seed', '/home'],
+  ])('%s', async (_name, steps, path) => {
+    if (steps) stored(steps);
+    const r = renderRouter(ROUTER_ROOT, { initialUrl: '/home' });
+    await settle();
+    expect(r.getPathname()).toBe(path);
+    expect(splashFake.hidden).toBe(1);
+  });
+
+  test('starting: the splash stays up and no screen is reachable until the user has loaded', async () => {
+    stored('seed');
+    let release!: () => void;
+    F.fake.fail({ path: '/api/me' }, { hold: new Promise<void>((r) => (release = r)) });
+    const r = renderRouter(ROUTER_ROOT, { initialUrl: '/home' });
+    await settle();
+    expect(splashFake.hidden).toBe(0);
+    expect(screen.queryByText('인사 및 인맥 관리')).toBeNull();
+    expect(screen.queryByRole('tab', { name: '홈' })).toBeNull();
+    release();
+    await settle();
+    expect(splashFake.hidden).toBe(1);
+    expect(r.getPathname()).toBe('/home');
+  });
+
+  test('signed in but the user cannot be loaded: the failure view, then retry recovers', async () => {
+    stored('seed');
+    F.fake.fail({ path: '/api/me' }, { network: true }, 2);
+    const r = renderRouter(ROUTER_ROOT, { initialUrl: '/home' });
+    await settle();
+    expect(splashFake.hidden).toBe(1);
+    expect(screen.getByText('서버에 연결하지 못했습니다.')).toBeTruthy();
+    expect(screen.getByText('인터넷 연결을 확인한 뒤 다시 시도해 주세요.')).toBeTruthy();
+    expect(screen.queryByRole('tab', { name: '홈' })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: '다시 시도' }));
+    await settle();
+    expect(screen.getByText('서버에 연결하지 못했습니다.')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: '다시 시도' }));
+    await settle();
+    expect(screen.queryByText('서버에 연결하지 못했습니다.')).toBeNull();
+    expect(r.getPathname()).toBe('/home');
+    expect(F.fake.sent('GET', '/api/me')).toHaveLength(3);
+  });
+
+  test('the failure view signs out to the log-in screen', async () => {
+    stored('seed');
+    F.fake.fail({ path: '/api/me' }, { status: 500 });
+    const r = renderRouter(ROUTER_ROOT, { initialUrl: '/home' });
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: '로그아웃' }));
+    await settle();
+    expect(r.getPathname()).toBe('/login');
+    expect(secureData.has('nuvik.session')).toBe(false);
+  });
+});
+
+describe('guarded groups', () => {
+  test.each<[string, Steps | 'seed' | null, string, string]>([
+    ['signed out, an app screen', null, '/card/5', '/login'],
+    ['signed out, a sign-up step', null, '/signup/identity', '/login'],
+    ['signing up, an app screen', { terms_done: false, phone_verified: false }, '/money', '/signup/terms'],
+    ['signing up, the log-in', { terms_done: false, phone_verified: false }, '/login', '/signup/terms'],
+    ['signing up, the second step is open', { terms_done: true, phone_verified: false }, '/signup/identity', '/signup/identity'],
+    ['onboarded, the log-in', 'seed', '/login', '/home'],
+    ['onboarded, a sign-up step', 'seed', '/signup/terms', '/home'],
+    ['onboarded, a feature screen', 'seed', '/more', '/more'],
+    ['onboarded, the card-book tab', 'seed', '/people', '/people'],
+  ])('%s', async (_name, steps, url, path) => {
+    if (steps) stored(steps);
+    const r = renderRouter(ROUTER_ROOT, { initialUrl: url });
+    await settle();
+    expect(r.getPathname()).toBe(path);
+  });
+
+  test.each<[string, Steps | 'seed' | null]>([
+    ['signed out', null],
+    ['signing up', { terms_done: false, phone_verified: true }],
+    ['onboarded', 'seed'],
+  ])('the invitation page opens %s', async (_name, steps) => {
+    if (steps) stored(steps);
+    const r = renderRouter(ROUTER_ROOT, { initialUrl: '/t/Qm9Xa2' });
+    await settle();
+    expect(r.getPathname()).toBe('/t/Qm9Xa2');
+    expect(F.fake.sent('GET', '/api/invites/Qm9Xa2')).toHaveLength(1);
+  });
+
+  test('signing in moves the user on; signing out closes the app screens', async () => {
+    const token = tokenFor('seed');
+    const r = renderRouter(routesWith(sessionButtons(token)), { initialUrl: '/' });
+    await settle();
+    expect(r.getPathname()).toBe('/login');
+    fireEvent.press(screen.getByRole('button', { name: '들어가기' }));
+    await settle();
+    expect(r.getPathname()).toBe('/home');
+    expect(pushFake.calls).toContain('channel:default:누비크 알림');
+
+    act(() => router.push('/more'));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: '나가기' }));
+    await settle();
+    expect(r.getPathname()).toBe('/login');
+  });
+});
+
+describe('back', () => {
+  test('from a screen that is the only one of the stack, back opens the home tab', async () => {
+    stored('seed');
+    const r = renderRouter(ROUTER_ROOT, { initialUrl: '/notifications' });
+    await settle();
+    expect(r.getPathname()).toBe('/notifications');
+    fireEvent.press(screen.getByRole('button', { name: '뒤로' }));
+    await settle();
+    expect(r.getPathname()).toBe('/home');
+  });
+
+  test('from a screen pushed over the tabs, back returns to the tabs', async () => {
+    stored('seed');
+    const r = renderRouter(ROUTER_ROOT, { initialUrl: '/money' });
+    await settle();
+    act(() => router.push('/notifications'));
+    await settle();
+    expect(r.getPathname()).toBe('/notifications');
+    act(() => router.back());
+    await settle();
+    expect(r.getPathname()).toBe('/money');
+  });
+});
+
+describe('card-exchange links', () => {
+  const stackAnswer = JSON.stringify({ stack: { id: 4242, full_name: '최유나', company: '온담푸드', main_card: { name: '최유나' } } });
+
+  test('a launch link while signed out is parked, and after onboarding the card is added once', async () => {
+    linkingFake.launch = `https://api.nuvik.test/card-qr?code=${CODE}`;
+    const r = renderRouter(ROUTER_ROOT, { initialUrl: `/card-qr?code=${CODE}` });
+    await settle();
+    expect(r.getPathname()).toBe('/login');
+    expect(secureData.get('nuvik.card_qr')).toBe(CODE);
+    r.unmount();
+
+    // The next start, signed in and onboarded: the parked code is opened and posted once,
+    // even though the card book and the tab layout both pick it up.
+    stored('seed');
+    F.fake.fail({ method: 'POST', path: '/api/card-qr/scan' }, { status: 200, body: stackAnswer }, 3);
+    const again = renderRouter(ROUTER_ROOT, { initialUrl: '/home' });
+    await settle(5);
+    const posts = F.fake.sent('POST', '/api/card-qr/scan');
+    expect(posts).toHaveLength(1);
+    expect(JSON.parse(posts[0].body)).toEqual({ url: `https://api.nuvik.test/card-qr?code=${CODE}` });
+    expect(posts[0].headers['x-book']).toBe('');
+    expect(secureData.get('nuvik.card_qr')).toBe('');
+    expect(again.getPathname()).toBe('/card/4242');
+  });
+
+  test('a link that arrives while signed out is parked; a malformed code is not', async () => {
+    const r = renderRouter(ROUTER_ROOT, { initialUrl: '/' });
+    await settle();
+    expect(r.getPathname()).toBe('/login');
+    act(() => linkingFake.arrive(`nuvik://card-qr?code=${CODE.slice(1)}`));
+    expect(secureData.get('nuvik.card_qr') ?? '').toBe('');
+    act(() => linkingFake.arrive(`nuvik://card-qr?code=${CODE}`));
+    await settle();
+    expect(secureData.get('nuvik.card_qr')).toBe(CODE);
+  });
+
+  test('signing out and in again in the same run does not add the launch link\'s card again', async () => {
+    const token = stored('seed');
+    linkingFake.launch = `nuvik://card-qr?code=${CODE}`;
+    F.fake.fail({ method: 'POST', path: '/api/card-qr/scan' }, { status: 200, body: stackAnswer }, 3);
+    const r = renderRouter(
+      routesWith(sessionButtons(token)),
+      { initialUrl: `/card-qr?code=${CODE}` },
+    );
+    await settle(5);
+    // Onboarded at launch: the router opened the card-QR screen itself, which added the card.
+    expect(F.fake.sent('POST', '/api/card-qr/scan')).toHaveLength(1);
+    expect(r.getPathname()).toBe('/card/4242');
+
+    act(() => router.push('/more'));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: '나가기' }));
+    await settle();
+    expect(r.getPathname()).toBe('/login');
+    expect(secureData.get('nuvik.card_qr') ?? '').toBe('');
+
+    fireEvent.press(screen.getByRole('button', { name: '들어가기' }));
+    await settle(5);
+    expect(r.getPathname()).toBe('/home');
+    expect(F.fake.sent('POST', '/api/card-qr/scan')).toHaveLength(1);
+  });
+});

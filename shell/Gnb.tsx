@@ -1,0 +1,53 @@
+// Placeholder: the wide layout's top navigation bar, until the wide layout is built.
+import { Pressable, View } from 'react-native';
+import { router } from 'expo-router';
+import { Txt, Wordmark, useColors } from '@/kit';
+import type { WideKey } from './tabs';
+
+const ITEMS: { key: WideKey; label: string; address: string }[] = [
+  { key: 'home', label: '홈', address: '/home' },
+  { key: 'benefit', label: '혜택', address: '/benefit' },
+  { key: 'book', label: '명함첩', address: '/' },
+  { key: 'money', label: '회계', address: '/money' },
+  { key: 'people', label: '인사', address: '/people' },
+  { key: 'community', label: '커뮤니티', address: '/community' },
+];
+
+export function Gnb({ active }: { active: WideKey }) {
+  const c = useColors();
+  return (
+    <View
+      accessibilityRole="tablist"
+      style={{
+        height: 64,
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 24,
+        paddingHorizontal: 24,
+        backgroundColor: c.bg_100,
+        borderBottomWidth: 1,
+        borderBottomColor: c.divider,
+      }}
+    >
+      <Wordmark height={22} />
+      {ITEMS.map((item) => {
+        const on = item.key === active;
+        return (
+          <Pressable
+            key={item.key}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: on }}
+            accessibilityLabel={item.label}
+            onPress={() => {
+              if (!on) router.navigate(item.address as never);
+            }}
+          >
+            <Txt v="sub1" color={on ? c.accent : c.contents150}>
+              {item.label}
+            </Txt>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}

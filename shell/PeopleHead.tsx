@@ -1,0 +1,30 @@
+// The header of the people screens: the card book and the staff board as two sub-tabs.
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+import { router } from 'expo-router';
+import { AppBar, TopTabs } from '@/kit';
+
+export type PeopleTabKey = 'book' | 'team';
+
+const SUB_TABS: { key: PeopleTabKey; label: string; address: '/' | '/people' }[] = [
+  { key: 'book', label: '명함・거래처', address: '/' },
+  { key: 'team', label: '사내조직', address: '/people' },
+];
+
+export function PeopleHead({ on, right, children }: { on: PeopleTabKey; right?: ReactNode; children?: ReactNode }) {
+  return (
+    <View>
+      <AppBar title="인사 및 인맥 관리" big right={right} />
+      <TopTabs
+        tabs={SUB_TABS}
+        value={on}
+        fill={false}
+        onChange={(key) => {
+          const tab = SUB_TABS.find((t) => t.key === key);
+          if (tab && tab.key !== on) router.navigate(tab.address);
+        }}
+      />
+      {children}
+    </View>
+  );
+}
