@@ -1,6 +1,4 @@
-// Placeholder: 명함 촬영, until its screen is built.
-import { Stub } from '@/shell/Stub';
+// Capture: photograph business cards and hand them to the upload queue.
+import { Capture } from '@/capture/CaptureScreen';
 
-export default function Capture() {
-  return <Stub title="명함 촬영" />;
-}
+export default Capture;

@@ -1,6 +1,4 @@
-// Placeholder: 연락처 가져오기, until its screen is built.
-import { Stub } from '@/shell/Stub';
+// Import of phone contacts as cards of the open book.
+import { ImportContacts } from '@/capture/ImportContacts';
 
-export default function ImportContacts() {
-  return <Stub title="연락처 가져오기" />;
-}
+export default ImportContacts;

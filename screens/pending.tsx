@@ -1,6 +1,4 @@
-// Placeholder: 등록 대기 명함, until its screen is built.
-import { Stub } from '@/shell/Stub';
+// Cards waiting to be typed in: the upload queue and the service's request cards.
+import { Pending } from '@/capture/Pending';
 
-export default function Pending() {
-  return <Stub title="등록 대기 명함" />;
-}
+export default Pending;

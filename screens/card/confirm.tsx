@@ -1,6 +1,4 @@
-// Placeholder: 명함 확인, until its screen is built.
-import { Stub } from '@/shell/Stub';
+// Card confirm: file a typed card in the open book with its groups.
+import { CreateConfirm } from '@/capture/CreateConfirm';
 
-export default function CreateConfirm() {
-  return <Stub title="명함 확인" />;
-}
+export default CreateConfirm;

@@ -1,0 +1,78 @@
+// The card confirm screen: the typed card waits in the draft slot while the user picks its
+// groups; "완료" files it in the open book and opens its detail.
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { router } from 'expo-router';
+import { AppBar, BottomBar, Icon, Screen, useColors, useToast } from '@/kit';
+import { api, errorText } from '@/core/api';
+import { book } from '@/book/store';
+import type { Stack } from '@/book/types';
+import { BookAndGroups } from './bookTarget';
+import { clearDraft, getDraft } from './draft';
+import { pickGroups } from './pickGroups';
+
+export const SAVED_TEXT = '명함정보 입력이 완료되었습니다.';
+
+/** After a card is created: the stack below is cleared, so back from the detail skips the forms. */
+export function openCreated(stack: Stack, mode: 'push' | 'replace'): void {
+  if (mode === 'push') {
+    if (router.canDismiss()) router.dismissAll();
+    router.push({ pathname: '/card/[id]', params: { id: String(stack.id) } });
+  } else {
+    router.replace({ pathname: '/card/[id]', params: { id: String(stack.id) } });
+  }
+}
+
+export function CreateConfirm() {
+  const c = useColors();
+  const toast = useToast();
+  // Read once: later changes of the slot do not reach an open screen.
+  const [draft] = useState(getDraft);
+  const [groupIds, setGroupIds] = useState<number[]>([]);
+  const [loading, setLoading] = useState(false);
+  const busy = useRef(false);
+
+  useEffect(() => {
+    if (!draft) router.back();
+  }, [draft]);
+
+  if (!draft) return null;
+
+  const chooseGroups = async () => {
+    const ids = await pickGroups(groupIds);
+    if (ids) setGroupIds(ids);
+  };
+
+  const save = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setLoading(true);
+    try {
+      const answer = await api<{ stack: Stack }>('/api/cards', { method: 'POST', json: { ...draft, group_ids: groupIds } });
+      book.apply(answer.stack);
+      clearDraft();
+      toast(SAVED_TEXT);
+      openCreated(answer.stack, 'push');
+    } catch (e) {
+      toast(errorText(e));
+      busy.current = false;
+      setLoading(false);
+    }
+  };
+
+  return (
+    <Screen>
+      <AppBar title="명함 등록" onBack={() => router.back()} />
+      <View style={{ height: StyleSheet.hairlineWidth, backgroundColor: c.divider }} />
+      <ScrollView style={{ flex: 1 }}>
+        <BookAndGroups groupIds={groupIds} onGroups={() => void chooseGroups()} label="그룹 선택" pickOrder />
+      </ScrollView>
+      <BottomBar
+        title="완료"
+        loading={loading}
+        onPress={() => void save()}
+        icon={<Icon name="check" size={20} color={c.fixed_white} />}
+      />
+    </Screen>
+  );
+}
