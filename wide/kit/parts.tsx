@@ -1,0 +1,166 @@
+// The card-book search band, the text tabs, the page footer and the labelled field.
+import { useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import type { TextInputProps } from 'react-native';
+import { Icon, T, Txt, useColors, useDialog } from '@/kit';
+import { openPage, supportActions } from '@/core/support';
+import { body } from './layout';
+import { noOutline } from './styles';
+
+export type SearchBandProps = {
+  value: string;
+  onChange: (text: string) => void;
+  onSubmit?: (query: string) => void;
+  active?: boolean;
+  children?: ReactNode;
+};
+
+export function SearchBand({ value, onChange, onSubmit, active, children }: SearchBandProps) {
+  const c = useColors();
+  const submit = () => {
+    const q = value.trim();
+    if (q) onSubmit?.(q);
+  };
+  return (
+    <View style={{ width: '100%', borderBottomWidth: StyleSheet.hairlineWidth * 2, borderBottomColor: c.divider }}>
+      <View style={[body, { paddingTop: 32 }]}>
+        <Txt v="title1">내 명함첩의 비즈니스 인맥을 손쉽게 찾아보세요</Txt>
+        <View
+          style={{
+            marginTop: 16,
+            height: 48,
+            borderRadius: 8,
+            borderWidth: 1,
+            borderColor: c.contents300,
+            flexDirection: 'row',
+            alignItems: 'center',
+            paddingHorizontal: 14,
+            gap: 8,
+          }}
+        >
+          <Icon name="search" size={20} color={c.contents150} />
+          <TextInput
+            value={value}
+            onChangeText={onChange}
+            onSubmitEditing={submit}
+            placeholder="이름, 회사명 등으로 명함을 검색하세요"
+            placeholderTextColor={c.contents200}
+            accessibilityLabel="명함 검색"
+            returnKeyType="search"
+            autoCorrect={false}
+            autoCapitalize="none"
+            style={[T.body2, { flex: 1, color: c.contents000, paddingVertical: 0 }, noOutline]}
+          />
+          {active ? (
+            <Pressable onPress={() => onChange('')} hitSlop={8} accessibilityRole="button" accessibilityLabel="검색어 지우기">
+              <Icon name="xCircle" size={20} color={c.contents200} />
+            </Pressable>
+          ) : null}
+        </View>
+        <View style={{ height: 46, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+          {children}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export type WebTab = { key: string; label: string };
+
+export function WebTabs({ tabs, value, onChange }: { tabs: WebTab[]; value?: string; onChange: (key: string) => void }) {
+  const c = useColors();
+  return (
+    <View accessibilityRole="tablist" style={{ flexDirection: 'row', justifyContent: 'flex-end', gap: 20 }}>
+      {tabs.map((tab) => {
+        const on = tab.key === value;
+        return (
+          <Pressable
+            key={tab.key}
+            onPress={() => onChange(tab.key)}
+            accessibilityRole="tab"
+            accessibilityLabel={tab.label}
+            accessibilityState={{ selected: on }}
+            style={{ paddingVertical: 10 }}
+          >
+            <Txt v="sub1" color={on ? c.contents000 : c.contents200}>
+              {tab.label}
+            </Txt>
+            <View style={{ height: 2, marginTop: 6, backgroundColor: on ? c.contents000 : 'transparent' }} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function FooterLink({ title, bold, onPress }: { title: string; bold?: boolean; onPress: () => void }) {
+  const c = useColors();
+  return (
+    <Pressable onPress={onPress} accessibilityRole="link" accessibilityLabel={title}>
+      <Txt v={bold ? 'sub1' : 'body2'} color={c.contents100}>
+        {title}
+      </Txt>
+    </Pressable>
+  );
+}
+
+export function Footer() {
+  const c = useColors();
+  const dialog = useDialog();
+  const support = useMemo(() => supportActions(dialog), [dialog]);
+  const rule = <View style={{ width: 1, height: 12, backgroundColor: c.contents300 }} />;
+  return (
+    <View style={{ width: '100%', backgroundColor: c.bg_200 }}>
+      <View style={[body, { paddingHorizontal: 48, paddingVertical: 32, flexDirection: 'row', alignItems: 'center', gap: 16 }]}>
+        <FooterLink title="이용약관" onPress={() => openPage('/terms')} />
+        {rule}
+        <FooterLink title="개인정보처리방침" bold onPress={() => openPage('/privacy')} />
+        {rule}
+        <FooterLink title="도움말" onPress={support.help} />
+      </View>
+    </View>
+  );
+}
+
+export type WebFieldProps = TextInputProps & { label: string; required?: boolean };
+
+export function WebField({ label, required, onFocus, onBlur, style, ...input }: WebFieldProps) {
+  const c = useColors();
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={{ gap: 8 }}>
+      <Txt v="body2">
+        {label}
+        {required ? <Txt v="body2" color={c.accent}>{'  *'}</Txt> : null}
+      </Txt>
+      <TextInput
+        placeholderTextColor={c.contents200}
+        accessibilityLabel={label}
+        autoComplete="off"
+        {...input}
+        onFocus={(e) => {
+          setFocused(true);
+          onFocus?.(e);
+        }}
+        onBlur={(e) => {
+          setFocused(false);
+          onBlur?.(e);
+        }}
+        style={[
+          T.body2,
+          {
+            height: 44,
+            paddingHorizontal: 12,
+            borderRadius: 4,
+            borderWidth: 1,
+            borderColor: focused ? c.contents000 : c.contents300,
+            color: c.contents000,
+          },
+          style,
+          noOutline,
+        ]}
+      />
+    </View>
+  );
+}
