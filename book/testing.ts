@@ -41,3 +41,9 @@ export const syncRequests = () => F.fake.sent('GET', /^\/api\/sync/);
 export async function flush(rounds = 20): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise((r) => setImmediate(r));
 }
+
+/** Lets promise chains run until the condition holds (fails after many rounds). */
+export async function until(cond: () => boolean, rounds = 500): Promise<void> {
+  for (let i = 0; i < rounds && !cond(); i++) await new Promise((r) => setImmediate(r));
+  if (!cond()) throw new Error('condition never held');
+}
