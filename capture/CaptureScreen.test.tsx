@@ -1,0 +1,123 @@
+import { fireEvent, screen } from 'expo-router/testing-library';
+import * as F from '@/jest/fake';
+import { scannerFake } from '@/jest/fakes/scanner';
+import { imagesFake } from '@/jest/fakes/images';
+import { filesFake } from '@/jest/fakes/files';
+import { secureData } from '@/jest/fakes/secureStore';
+import { requestCardsOfUser } from '@/fake/routes/capture';
+import { openApp, plantRequestCard, seedUserId, settle } from './screens.testing';
+
+jest.setTimeout(30000);
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+describe('capture screen', () => {
+  test('a plain opening shows the notice sheet; closing it lands on the card book', async () => {
+    const r = await openApp('/capture');
+    expect(screen.getByText(/명함을 등록하기 전,/)).toBeTruthy();
+    expect(screen.getByRole('link', { name: '개인정보 수집 및 이용 안내' })).toBeTruthy();
+    press('닫기');
+    await settle();
+    expect(r.getPathname()).toBe('/');
+  });
+
+  test('scan, continue, queue: two cards become request cards and the pending list opens', async () => {
+    const a = imagesFake.photo('scan/a.jpg');
+    const b = imagesFake.photo('scan/b.jpg');
+    const back = imagesFake.photo('scan/b2.jpg');
+    scannerFake.pages(a);
+    scannerFake.pages(b, back);
+    const r = await openApp('/capture', ['/more']);
+
+    press('명함 등록하기');
+    await settle();
+    expect(screen.getByText('명함 네 모서리가 보이게 찍어 주세요')).toBeTruthy();
+    press('계속');
+    await settle();
+    expect(secureData.get('nuvik.capture.guide')).toBe('1');
+    expect(scannerFake.calls).toHaveLength(1);
+
+    expect(screen.getByText('명함 (1)')).toBeTruthy();
+    expect(screen.getByText('내 명함첩')).toBeTruthy();
+    expect(screen.getByText('그룹 (내 명함첩)')).toBeTruthy();
+    expect(screen.getByText('그룹을 등록하세요')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '명함 1 삭제' })).toBeNull();
+
+    press('계속 촬영');
+    await settle();
+    expect(screen.getByText('명함 (2)')).toBeTruthy();
+    expect(screen.getByText('양면')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '명함 2 삭제' })).toBeTruthy();
+
+    const done = screen.getByRole('button', { name: '완료' });
+    fireEvent.press(done);
+    fireEvent.press(done);
+    expect(screen.getByRole('button', { name: '2장 업로드 중…' })).toBeTruthy();
+    await settle(12);
+    expect(screen.getByText('업로드 완료')).toBeTruthy();
+    press('확인');
+    await settle(12);
+    expect(r.getPathname()).toBe('/pending');
+
+    const cards = requestCardsOfUser(F.fake.db, seedUserId());
+    expect(cards).toHaveLength(2);
+    expect(cards[1].back_image_id).not.toBeNull();
+  });
+
+  test('leaving the confirmation step asks first, then deletes the scanner’s files', async () => {
+    const a = imagesFake.photo('scan/a.jpg');
+    scannerFake.pages(a);
+    secureData.set('nuvik.capture.guide', '1');
+    const r = await openApp('/capture', ['/more']);
+    press('명함 등록하기');
+    await settle();
+    press('뒤로');
+    await settle();
+    expect(screen.getByText('업로드하지 않고 종료하겠습니까?')).toBeTruthy();
+    press('취소');
+    await settle();
+    expect(screen.getByText('명함 (1)')).toBeTruthy();
+    press('뒤로');
+    await settle();
+    press('종료');
+    await settle();
+    expect(r.getPathname()).toBe('/more');
+    expect(filesFake.files.has(a)).toBe(false);
+    expect(requestCardsOfUser(F.fake.db, seedUserId())).toHaveLength(0);
+  });
+
+  test('leaving after a gallery pick keeps the library’s pictures', async () => {
+    const g1 = imagesFake.photo('file:///fake/DCIM/g1.jpg');
+    const g2 = imagesFake.photo('file:///fake/DCIM/g2.jpg');
+    imagesFake.library.push([
+      { uri: g1, width: 4000, height: 3000 },
+      { uri: g2, width: 4000, height: 3000 },
+    ]);
+    await openApp('/capture?gallery=1', ['/more']);
+    expect(screen.getByText('명함 (2)')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '계속 촬영' })).toBeNull();
+    press('뒤로');
+    await settle();
+    press('종료');
+    await settle();
+    expect(filesFake.files.has(g1)).toBe(true);
+    expect(filesFake.files.has(g2)).toBe(true);
+  });
+
+  test('a retake queues one card replacing the deferred one, with its groups and memo', async () => {
+    const old = plantRequestCard({ state: 'defer', group_ids: [77], memo: '재촬영 필요' });
+    const retake = imagesFake.photo('scan/new.jpg');
+    scannerFake.pages(retake);
+    secureData.set('nuvik.capture.guide', '1');
+    await openApp(`/capture?retake=${old}`, ['/more']);
+    expect(screen.getByText('명함 (1)')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '계속 촬영' })).toBeNull();
+    press('완료');
+    await settle(12);
+    const sent = F.fake.sent('POST', '/api/request-cards').map((q) => JSON.parse(q.body));
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ group_ids: [77], memo: '재촬영 필요' });
+    expect(JSON.parse(F.fake.sent('POST', '/api/request-cards/delete')[0].body)).toEqual({ ids: [old] });
+    expect(requestCardsOfUser(F.fake.db, seedUserId()).map((r) => r.id)).not.toContain(old);
+  });
+});

@@ -1,0 +1,75 @@
+// For the capture screens' tests: the whole app opened at an address for the seeded user, and
+// the clock run until the screens have settled.
+import { act, renderRouter } from 'expo-router/testing-library';
+import * as F from '@/jest/fake';
+import { secureData } from '@/jest/fakes/secureStore';
+import { issueToken, userByEmail } from '@/fake/db';
+import { SEED_EMAIL } from '@/fake/seed';
+import { resetLaunch } from '@/core/launch';
+import { resetBook } from '@/book/store';
+import { nextId } from '@/fake/db';
+import { imagesOf, requestCardsOf } from '@/fake/routes/capture';
+
+declare const ROUTER_ROOT: string;
+
+export function seedUserId(): number {
+  return userByEmail(F.fake.db, SEED_EMAIL)!.id;
+}
+
+/** Runs timers and pending promise chains a few rounds. */
+export async function settle(rounds = 6): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await act(async () => {
+      await jest.runOnlyPendingTimersAsync();
+    });
+  }
+}
+
+/** The app, signed in as the seeded user, opened at `url`; `history` addresses lie below it. */
+export async function openApp(url: string, history: string[] = []) {
+  resetLaunch();
+  resetBook();
+  secureData.set('nuvik.session', issueToken(F.fake.db, seedUserId()));
+  const first = history[0] ?? url;
+  const r = renderRouter(ROUTER_ROOT, { initialUrl: first });
+  await settle();
+  const { router } = require('expo-router') as typeof import('expo-router');
+  for (const next of [...history.slice(1), ...(history.length ? [url] : [])]) {
+    act(() => router.push(next as never));
+    await settle(3);
+  }
+  return r;
+}
+
+let planted = 0;
+
+/** A request card of the seeded user in the fake service, with a photo; returns its id. */
+export function plantRequestCard(
+  fields: { state?: 'request' | 'defer'; group_ids?: number[]; memo?: string; defer_message?: string; book?: number | null; back?: boolean } = {},
+): number {
+  const db = F.fake.db;
+  const userId = seedUserId();
+  const image = (name: string) => {
+    const id = nextId(db);
+    const url = `https://img.nuvik.test/${name}-${id}.jpg`;
+    imagesOf(db).set(id, { id, user_id: userId, mime: 'image/jpeg', bytes: new Uint8Array([1]), thumb: null, url, thumb_url: url.replace('.jpg', '-t.jpg') });
+    return id;
+  };
+  const id = nextId(db);
+  planted += 1;
+  requestCardsOf(db).set(id, {
+    id,
+    user_id: userId,
+    book: fields.book ?? null,
+    tracking_code: `planted-${planted}`,
+    state: fields.state ?? 'request',
+    requested_at: new Date(Date.UTC(2025, 2, 4, 15, 30 + planted)).toISOString(),
+    front_image_id: image('front'),
+    back_image_id: fields.back ? image('back') : null,
+    group_ids: fields.group_ids ?? [],
+    memo: fields.memo ?? '',
+    fields: null,
+    defer_message: fields.defer_message ?? '',
+  });
+  return id;
+}
