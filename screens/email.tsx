@@ -1,6 +1,4 @@
-// Placeholder: 이메일로 로그인, until its screen is built.
-import { Stub } from '@/shell/Stub';
+// Sign-in by e-mail code.
+import Email from '@/account/Email';
 
-export default function Email() {
-  return <Stub title="이메일로 로그인" />;
-}
+export default Email;

@@ -1,6 +1,4 @@
-// Placeholder: 로그인, until its screen is built.
-import { Stub } from '@/shell/Stub';
+// The sign-in screen.
+import Login from '@/account/Login';
 
-export default function Login() {
-  return <Stub title="로그인" back={false} />;
-}
+export default Login;

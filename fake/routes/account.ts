@@ -3,6 +3,7 @@
 import type { Context } from 'hono';
 import { addUser, issueToken, randomCode, randomToken, table, type Db, type FakeUser } from '../db';
 import { body, fail, str, type Fake, type FakeApp } from '../context';
+import { bookData, bookOfRequest, personalBook, type FakeCard } from './book';
 
 export const SOCIAL_PROVIDERS = ['kakao', 'naver', 'google', 'apple'] as const;
 const PROVIDER_NAME: Record<string, string> = { kakao: '카카오', naver: '네이버', google: '구글', apple: 'Apple' };
@@ -26,18 +27,8 @@ export type PcSignIn = {
 };
 type LinkTicket = { userId: number; provider: string; returnTo: string; expires: number };
 
-/** A card of the export when no card book of the user is kept by the fake. */
-export type ExportCard = {
-  id: number;
-  name: string;
-  company: string;
-  position: string;
-  department: string;
-  mobile: string;
-  tel: string;
-  email: string;
-  address: string;
-};
+/** What the export writes of one card. */
+export type ExportCard = Pick<FakeCard, 'name' | 'company' | 'position' | 'department' | 'mobile' | 'tel' | 'email' | 'address'>;
 
 export type AccountTables = {
   grants: Map<string, Grant>;
@@ -47,8 +38,6 @@ export type AccountTables = {
   pc: Map<string, PcSignIn>;
   tickets: Map<string, LinkTicket>;
   terms: Map<number, Record<string, boolean>>;
-  /** Cards exported per user and book ("12" personal, "12.t7" team 7). */
-  exportCards: Map<string, ExportCard[]>;
 };
 
 export function accountTables(db: Db): AccountTables {
@@ -60,50 +49,11 @@ export function accountTables(db: Db): AccountTables {
       pc: new Map(),
       tickets: new Map(),
       terms: new Map(),
-      exportCards: new Map(),
     };
     for (const u of db.users.values()) for (const p of u.providers) if (p !== 'email' && !t.identities.has(p)) t.identities.set(p, u.id);
-    const first = [...db.users.values()][0];
-    if (first) t.exportCards.set(String(first.id), SEED_EXPORT_CARDS.map((c) => ({ ...c })));
     return t;
   });
 }
-
-const SEED_EXPORT_CARDS: ExportCard[] = [
-  {
-    id: 501,
-    name: '박지훈',
-    company: '한빛디자인',
-    position: '과장',
-    department: '브랜드팀',
-    mobile: '010-2384-5521',
-    tel: '02-556-1200',
-    email: 'jihoon.park@hanbit-design.co.kr',
-    address: '서울특별시 강남구 테헤란로 152',
-  },
-  {
-    id: 502,
-    name: '최유나',
-    company: '다솜푸드',
-    position: '대표',
-    department: '',
-    mobile: '010-7712-0934',
-    tel: '031-712-4400',
-    email: 'yuna@dasom-food.kr',
-    address: '경기도 성남시 분당구 판교역로 235',
-  },
-  {
-    id: 503,
-    name: '정하늘',
-    company: '푸른건축사사무소',
-    position: '실장',
-    department: '설계부',
-    mobile: '010-4401-2276',
-    tel: '',
-    email: 'haneul@pureun-arch.com',
-    address: '부산광역시 해운대구 센텀중앙로 97',
-  },
-];
 
 function originOf(c: Context): string {
   return new URL(c.req.url).origin;
@@ -377,7 +327,7 @@ export function signedInAccount(app: FakeApp, fake: Fake): void {
     db.users.delete(u.id);
     for (const [token, id] of [...db.tokens]) if (id === u.id) db.tokens.delete(token);
     for (const [p, id] of [...t.identities]) if (id === u.id) t.identities.delete(p);
-    for (const key of [...t.exportCards.keys()]) if (key === String(u.id) || key.startsWith(`${u.id}.`)) t.exportCards.delete(key);
+    bookData(db, personalBook(u.id)).stacks.clear();
     db.pushTokens.delete(u.id);
     t.sms.delete(u.id);
     t.terms.delete(u.id);
@@ -388,21 +338,20 @@ export function signedInAccount(app: FakeApp, fake: Fake): void {
     const format = c.req.query('format');
     if (format !== 'csv' && format !== 'vcf') return fail(c, 400, 'invalid_format', '파일 형식을 확인해 주세요');
     const idsText = c.req.query('ids');
-    const u = user(c);
-    let key = String(u.id);
-    let cards = accountTables(db).exportCards.get(key) ?? [];
+    let key = personalBook(user(c).id);
+    let wanted: Set<number> | null = null;
     if (idsText !== undefined) {
       const ids = idsText.split(',');
       if (!ids.every((s) => /^[1-9]\d{0,9}$/.test(s))) return fail(c, 400, 'invalid_ids', '내보낼 명함을 확인해 주세요');
-      const scope = c.req.header('x-book');
-      if (scope) {
-        if (!/^[1-9]\d{0,9}$/.test(scope)) return fail(c, 400, 'invalid_book', '명함첩을 확인해 주세요');
-        key = `${u.id}.t${scope}`;
-        cards = accountTables(db).exportCards.get(key) ?? [];
-      }
-      const wanted = new Set(ids.map(Number));
-      cards = cards.filter((card) => wanted.has(card.id));
+      wanted = new Set(ids.map(Number));
+      // Only an export of chosen cards names a book; the whole export is the personal book.
+      const scoped = bookOfRequest(c, db);
+      if (scoped instanceof Response) return scoped;
+      key = scoped.key;
     }
+    const cards = [...bookData(db, key).stacks.values()]
+      .filter((st) => !st.is_master && (!wanted || wanted.has(st.id)))
+      .map((st) => st.main_card);
     const type = format === 'csv' ? 'text/csv; charset=utf-8' : 'text/vcard; charset=utf-8';
     return new Response(exportBody(cards, format), { status: 200, headers: { 'content-type': type } });
   });

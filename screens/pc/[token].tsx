@@ -1,6 +1,4 @@
-// Placeholder: PC 로그인 승인, until its screen is built.
-import { Stub } from '@/shell/Stub';
+// A desktop sign-in QR link: hands its token to the approval screen.
+import PcQr from '@/account/PcQr';
 
-export default function PcQr() {
-  return <Stub title="PC 로그인 승인" />;
-}
+export default PcQr;

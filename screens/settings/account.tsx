@@ -1,6 +1,4 @@
-// Placeholder: 계정 설정, until its screen is built.
-import { Stub } from '@/shell/Stub';
+// Account settings: details, phone change, account deletion.
+import Account from '@/account/Account';
 
-export default function Account() {
-  return <Stub title="계정 설정" />;
-}
+export default Account;

@@ -1,6 +1,4 @@
-// Placeholder: 연락처 자동 저장, until its screen is built.
-import { Stub } from '@/shell/Stub';
+// Contacts auto-save settings.
+import ContactSave from '@/account/ContactSave';
 
-export default function ContactSave() {
-  return <Stub title="연락처 자동 저장" />;
-}
+export default ContactSave;

@@ -1,6 +1,4 @@
-// Placeholder: 명함 내보내기, until its screen is built.
-import { Stub } from '@/shell/Stub';
+// The card-book export.
+import Export from '@/account/Export';
 
-export default function Export() {
-  return <Stub title="명함 내보내기" />;
-}
+export default Export;

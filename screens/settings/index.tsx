@@ -1,6 +1,4 @@
-// Placeholder: 설정, until its screen is built.
-import { Stub } from '@/shell/Stub';
+// The settings menu.
+import Settings from '@/account/Settings';
 
-export default function Settings() {
-  return <Stub title="설정" />;
-}
+export default Settings;

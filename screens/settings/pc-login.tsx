@@ -1,6 +1,4 @@
-// Placeholder: PC 로그인, until its screen is built.
-import { Stub } from '@/shell/Stub';
+// Approving a desktop sign-in from the phone.
+import PcLogin from '@/account/PcLogin';
 
-export default function PcLogin() {
-  return <Stub title="PC 로그인" />;
-}
+export default PcLogin;

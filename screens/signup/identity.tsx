@@ -1,6 +1,4 @@
-// Placeholder: 본인 확인, until its screen is built.
-import { Stub } from '@/shell/Stub';
+// Sign-up, second step: phone verification.
+import SignupIdentity from '@/account/SignupIdentity';
 
-export default function SignupIdentity() {
-  return <Stub title="본인 확인" />;
-}
+export default SignupIdentity;

@@ -1,6 +1,4 @@
-// Placeholder: 약관 동의, until its screen is built.
-import { Stub } from '@/shell/Stub';
+// Sign-up, first step: the terms.
+import SignupTerms from '@/account/SignupTerms';
 
-export default function SignupTerms() {
-  return <Stub title="약관 동의" back={false} />;
-}
+export default SignupTerms;

@@ -1,0 +1,198 @@
+// How cards reach the phone's contacts: a small menu, the auto-save switch with its first
+// fill, and the saving options (name format, "#" prefix, asking each time).
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView } from 'react-native';
+import { router, useLocalSearchParams } from 'expo-router';
+import { AppBar, Divider, ListItem, Screen, Sheet, SheetItem, useDialog, useToast } from '@/kit';
+import { readCache } from '@/book/cache';
+import {
+  DEFAULT_CONTACT_OPTIONS,
+  NAME_FORMATS,
+  contactOptions,
+  contactSyncOn,
+  saveContactOptions,
+  setContactSync,
+  syncContacts,
+  type ContactOptions,
+} from '@/book/contacts';
+import { book, type Stack } from '@/book/store';
+import { askContactsPermission } from '@/platform/contacts';
+import { openAppSettings } from '@/platform/appSettings';
+import { paramSet } from './codes';
+import { RowValue, Toggle } from './parts';
+
+export default function ContactSave() {
+  const { individual, sync } = useLocalSearchParams<{ individual?: string; sync?: string }>();
+  if (paramSet(individual)) return <Individual />;
+  if (paramSet(sync)) return <AutoSave />;
+  return (
+    <Screen>
+      <AppBar title="휴대폰 연락처 저장 옵션" onBack={() => router.back()} />
+      <Divider />
+      <ListItem title="연락처에 자동 저장" onPress={() => router.push({ pathname: '/settings/contacts', params: { sync: '1' } })} />
+      <Divider />
+      <ListItem
+        title="연락처에 개별 저장"
+        onPress={() => router.push({ pathname: '/settings/contacts', params: { individual: '1' } })}
+      />
+      <Divider />
+    </Screen>
+  );
+}
+
+/**
+ * The stacks of the user's personal book: the open book when it is the personal one, else the
+ * personal book's cache file. Team books are never mirrored into the phone.
+ */
+export async function personalStacks(): Promise<Stack[]> {
+  const s = book.state();
+  if (s.scope === null) return book.all();
+  const user = book.user();
+  if (user === null) return [];
+  return (await readCache(user, null))?.stacks ?? [];
+}
+
+function AutoSave() {
+  const dialog = useDialog();
+  const toast = useToast();
+  const [on, setOn] = useState(false);
+  const [filling, setFilling] = useState(false);
+  const fillingRef = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    contactSyncOn().then((v) => {
+      if (live) setOn(v);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const flip = async () => {
+    if (fillingRef.current) return;
+    if (on) {
+      const yes = await dialog({
+        title: '휴대폰 연락처',
+        message: '휴대폰 연락처 연동을 해제하면 더 이상 업데이트되지 않습니다.\n정말 해제하시겠습니까?',
+        ok: '해제',
+      });
+      if (!yes) return;
+      await setContactSync(false).catch(() => {});
+      setOn(false);
+      return;
+    }
+    const yes = await dialog({
+      title: '휴대폰 연락처에 저장',
+      message:
+        '이 기능을 사용하시면 누비크에 저장한 명함 정보가 휴대폰 연락처에 자동 추가되며, 명함 정보를 수정할 때에도 연락처가 자동 갱신됩니다.',
+      ok: '계속',
+    });
+    if (!yes) return;
+    const permission = await askContactsPermission().catch(() => 'denied' as const);
+    if (permission !== 'granted') {
+      const open = await dialog({
+        title: '휴대폰 연락처 액세스를 허용해 주세요',
+        message: '명함정보를 휴대폰 연락처에 자동 저장 설정 했으나, 액세스 권한이 없습니다',
+        ok: '지금 설정',
+        cancel: '자동 저장 안함',
+      });
+      if (open) openAppSettings().catch(() => {});
+      return;
+    }
+    await setContactSync(true).catch(() => {});
+    setOn(true);
+    fillingRef.current = true;
+    setFilling(true);
+    try {
+      const count = await syncContacts(await personalStacks());
+      toast(count > 0 ? `명함 ${count}장을 휴대폰 연락처에 저장했습니다` : '동기화 할 명함이 없습니다.');
+    } catch {
+      // the mirror catches up on the next sync of the personal book
+    } finally {
+      fillingRef.current = false;
+      setFilling(false);
+    }
+  };
+
+  return (
+    <Screen>
+      <AppBar title="휴대폰 연락처" onBack={() => router.back()} />
+      <ListItem
+        title="휴대폰 연락처에 저장"
+        sub={filling ? '동기화 중입니다.' : undefined}
+        right={<Toggle on={on} />}
+        chevron={false}
+        onPress={flip}
+      />
+      {on ? (
+        <ListItem
+          title="저장 옵션 설정"
+          sub="이름 등에 대한 옵션을 제어할 수 있습니다."
+          onPress={() => router.push({ pathname: '/settings/contacts', params: { individual: '1' } })}
+        />
+      ) : null}
+    </Screen>
+  );
+}
+
+function Individual() {
+  const [options, setOptions] = useState<ContactOptions>(DEFAULT_CONTACT_OPTIONS);
+  const [sheet, setSheet] = useState(false);
+  const touched = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    contactOptions().then((o) => {
+      // A choice made before the stored options arrived wins.
+      if (live && !touched.current) setOptions(o);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const change = (patch: Partial<ContactOptions>) => {
+    touched.current = true;
+    const next = { ...options, ...patch };
+    setOptions(next);
+    saveContactOptions(next).catch(() => {});
+  };
+
+  const formatLabel = NAME_FORMATS.find((f) => f.key === options.name)?.label ?? '';
+  return (
+    <Screen>
+      <AppBar title="휴대폰 연락처 개별 저장 옵션" onBack={() => router.back()} />
+      <Divider />
+      <ScrollView>
+        <ListItem
+          title="카카오톡 자동 친구 추가 방지"
+          sub="이름 앞에 # 추가하여 저장"
+          right={<Toggle on={options.hash} />}
+          chevron={false}
+          onPress={() => change({ hash: !options.hash })}
+        />
+        <ListItem title="연락처에 저장되는 이름" right={<RowValue text={formatLabel} />} onPress={() => setSheet(true)} />
+        <ListItem
+          title="저장할 때마다 옵션 항상보기"
+          right={<Toggle on={options.ask} />}
+          chevron={false}
+          onPress={() => change({ ask: !options.ask })}
+        />
+      </ScrollView>
+      <Sheet visible={sheet} onClose={() => setSheet(false)} title="연락처에 저장되는 이름">
+        {NAME_FORMATS.map((f) => (
+          <SheetItem
+            key={f.key}
+            title={f.label}
+            on={f.key === options.name}
+            onPress={() => {
+              change({ name: f.key });
+              setSheet(false);
+            }}
+          />
+        ))}
+      </Sheet>
+    </Screen>
+  );
+}

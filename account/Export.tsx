@@ -1,0 +1,178 @@
+// The card-book export: choose CSV or vCard, have the service make the file, share it; the
+// files made in the last 30 days can be shared again.
+import { useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, View } from 'react-native';
+import { router, useLocalSearchParams } from 'expo-router';
+import { AppBar, BigButton, Divider, Empty, Screen, Sheet, SheetItem, TopTabs, Txt, useColors, useToast } from '@/kit';
+import { ApiError, errorText } from '@/core/api';
+import { kstDay, today } from '@/core/kst';
+import { EXPORT_FORMATS, EXPORT_KEEP_MS, dateText, formatOf, idsParamText, selectedIds, type ExportFormat } from './codes';
+import { downloadExport, listSaved, shareExport, type SavedExport } from './exporting';
+import { Mark } from './marks';
+
+export const EXPORT_FAILED = '파일을 만들지 못했습니다. 다시 시도해 주세요';
+
+type Tab = 'create' | 'manage';
+
+export default function Export() {
+  const c = useColors();
+  const toast = useToast();
+  const { ids } = useLocalSearchParams<{ ids?: string | string[] }>();
+  const idsText = idsParamText(ids);
+  const selected = selectedIds(idsText);
+  const [format, setFormat] = useState<ExportFormat>('csv');
+  const [sheet, setSheet] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [tab, setTab] = useState<Tab>('create');
+  const [files, setFiles] = useState<SavedExport[]>([]);
+  const busyRef = useRef(false);
+  const listing = useRef(0);
+
+  const make = async () => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      const file = await downloadExport(format, idsText);
+      await shareExport(file);
+      toast('파일을 만들었습니다');
+    } catch (e) {
+      toast(e instanceof ApiError ? errorText(e) : EXPORT_FAILED);
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
+  const showList = async () => {
+    const seq = ++listing.current;
+    try {
+      const list = await listSaved();
+      if (seq === listing.current) setFiles(list);
+    } catch {
+      // the previous list stays
+    }
+  };
+
+  const changeTab = (key: string) => {
+    const next = key === 'manage' ? 'manage' : 'create';
+    setTab(next);
+    if (next === 'manage') showList();
+  };
+
+  const label = formatOf(format).label;
+  const todayDay = today();
+
+  return (
+    <Screen>
+      <AppBar title="파일로 내보내기" onBack={() => router.back()} />
+      <TopTabs
+        tabs={[
+          { key: 'create', label: '파일 생성' },
+          { key: 'manage', label: '파일 관리' },
+        ]}
+        value={tab}
+        onChange={changeTab}
+      />
+      {tab === 'create' ? (
+        <View style={{ padding: 20, gap: 12 }}>
+          {selected.length ? (
+            <Txt v="body2">{`선택한 명함 ${selected.length.toLocaleString('ko-KR')}장을 내보냅니다`}</Txt>
+          ) : null}
+          <Txt v="sub2" color={c.contents100}>
+            파일 형식
+            <Txt v="sub2" color={c.role_red}>
+              {' *'}
+            </Txt>
+          </Txt>
+          <Pressable
+            onPress={() => setSheet(true)}
+            accessibilityRole="button"
+            accessibilityLabel={`파일 형식 ${label}`}
+            style={{
+              minHeight: 52,
+              borderRadius: 16,
+              backgroundColor: c.bg_300,
+              paddingHorizontal: 16,
+              flexDirection: 'row',
+              alignItems: 'center',
+            }}
+          >
+            <Txt v="body2" style={{ flex: 1 }}>
+              {label}
+            </Txt>
+            <Mark name="chevronDown" size={20} color={c.contents150} />
+          </Pressable>
+          <BigButton title="파일 생성" loading={busy} onPress={make} style={{ marginTop: 12 }} />
+        </View>
+      ) : (
+        <ScrollView>
+          <Section
+            title="생성 중인 파일"
+            description="파일 크기가 큰 경우, 여러 개로 나눠서 생성합니다. 생성에 실패한 파일은 7일 후 자동 폐기됩니다."
+            empty="생성중인 파일이 없습니다"
+          />
+          <Divider />
+          <Section
+            title="생성된 파일"
+            description="생성된 파일은 생성일로부터 최대 30일 보관됩니다. 생성일로부터 30일이 지나면 파일은 자동폐기됩니다."
+            empty="다운로드 가능한 파일이 없습니다"
+          >
+            {files.length
+              ? files.map((f) => (
+                  <Pressable
+                    key={f.uri}
+                    onPress={() => shareExport(f).catch(() => toast(EXPORT_FAILED))}
+                    accessibilityRole="button"
+                    accessibilityLabel={`${f.name} 공유`}
+                    style={({ pressed }) => ({ paddingHorizontal: 20, paddingVertical: 12, gap: 2, backgroundColor: pressed ? c.bg_300 : 'transparent' })}
+                  >
+                    <Txt v="caption1" color={c.contents150}>
+                      {kstDay(f.at) === todayDay ? '오늘' : dateText(f.at, '/')}
+                    </Txt>
+                    <Txt v="body2">{f.name}</Txt>
+                    <Txt v="caption1" color={c.contents150}>
+                      {`파일 유효기간 ${dateText(f.at + EXPORT_KEEP_MS, '.')}까지`}
+                    </Txt>
+                  </Pressable>
+                ))
+              : null}
+          </Section>
+        </ScrollView>
+      )}
+      <Sheet visible={sheet} onClose={() => setSheet(false)} title="파일 형식">
+        <Txt v="body3" color={c.contents150} style={{ paddingHorizontal: 20, paddingBottom: 8 }}>
+          명함 정보를 아래 선택한 파일 형식으로 내보냅니다
+        </Txt>
+        {EXPORT_FORMATS.map((f) => (
+          <SheetItem
+            key={f.key}
+            title={f.label}
+            on={f.key === format}
+            onPress={() => {
+              setFormat(f.key);
+              setSheet(false);
+            }}
+          />
+        ))}
+      </Sheet>
+    </Screen>
+  );
+}
+
+function Section({ title, description, empty, children }: { title: string; description: string; empty: string; children?: ReactNode }) {
+  const c = useColors();
+  const hasRows = Array.isArray(children) ? children.length > 0 : !!children;
+  return (
+    <View style={{ paddingVertical: 16 }}>
+      <Txt v="title2" style={{ paddingHorizontal: 20 }}>
+        {title}
+      </Txt>
+      <Txt v="body3" color={c.contents150} style={{ paddingHorizontal: 20, marginTop: 4 }}>
+        {description}
+      </Txt>
+      {hasRows ? <View style={{ marginTop: 8 }}>{children}</View> : <Empty title={empty} />}
+    </View>
+  );
+}

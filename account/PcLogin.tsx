@@ -1,0 +1,161 @@
+// Approving a desktop sign-in from the phone: the desktop's QR code or its 8-digit code is
+// checked with the service, the desktop described, and approved only after the user agrees.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+import { router, useLocalSearchParams } from 'expo-router';
+import { AppBar, BigButton, BottomBar, F, Field, Screen, Txt, useColors, useDialog, useToast } from '@/kit';
+import { API_BASE, ApiError, api, errorText } from '@/core/api';
+import { launchQrScanner } from '@/platform/qr';
+import { Mark } from './marks';
+import { digitsOnly, isPcToken, pcQrToken } from './codes';
+
+type Approval = { qr: string } | { code: string };
+
+/** The service's web host named in the help line. */
+function webHost(): string {
+  const m = /^https?:\/\/([^/]+)/.exec(API_BASE);
+  return m ? m[1] : '누비크 웹';
+}
+
+export default function PcLogin() {
+  const c = useColors();
+  const dialog = useDialog();
+  const toast = useToast();
+  const { qr } = useLocalSearchParams<{ qr?: string }>();
+  const [first, setFirst] = useState('');
+  const [last, setLast] = useState('');
+  const [loading, setLoading] = useState(false);
+  const busy = useRef(false);
+  const stopScan = useRef<(() => void) | null>(null);
+
+  const login = useCallback(
+    async (body: Approval) => {
+      if (busy.current) return;
+      busy.current = true;
+      setLoading(true);
+      try {
+        const check = await api<{ agent?: unknown }>('/api/auth/pc/check', { method: 'POST', json: body });
+        const agent = typeof check?.agent === 'string' ? check.agent : '';
+        const yes = await dialog({
+          title: '이 PC 에 로그인할까요?',
+          message: `${agent}\n본인이 연 PC 화면이 맞을 때만 로그인해 주세요.`,
+          ok: '로그인',
+        });
+        if (!yes) return;
+        await api('/api/auth/pc/approve', { method: 'POST', json: body });
+        await dialog({ title: '인증이 완료되었습니다', message: '이제 PC에 로그인 되었습니다', ok: '확인', cancel: null });
+        router.back();
+      } catch (e) {
+        if (e instanceof ApiError && e.code === 'pc_invalid') {
+          setFirst('');
+          setLast('');
+          dialog({ title: '인증번호가 올바르지 않습니다', message: 'PC에서 인증번호를 다시 확인해주세요', ok: '확인', cancel: null });
+        } else {
+          toast(errorText(e));
+        }
+      } finally {
+        busy.current = false;
+        setLoading(false);
+      }
+    },
+    [dialog, toast],
+  );
+
+  const unreadable = useCallback(() => {
+    dialog({
+      title: 'QR 코드를 인식할 수 없습니다',
+      message: '누비크 PC 로그인 화면의 QR 코드가 맞는지 다시 확인 후 시도해주세요',
+      ok: '확인',
+      cancel: null,
+    });
+  }, [dialog]);
+
+  const onScanned = useCallback(
+    (text: string) => {
+      const token = pcQrToken(text, API_BASE);
+      if (token) login({ qr: token });
+      else unreadable();
+    },
+    [login, unreadable],
+  );
+
+  const scan = async () => {
+    stopScan.current?.();
+    stopScan.current = null;
+    try {
+      stopScan.current = await launchQrScanner(onScanned);
+    } catch {
+      toast('이 기기에서는 QR 을 찍을 수 없습니다. 인증번호를 입력해 주세요');
+    }
+  };
+
+  useEffect(
+    () => () => {
+      stopScan.current?.();
+      stopScan.current = null;
+    },
+    [],
+  );
+
+  const qrParam = typeof qr === 'string' ? qr : '';
+  useEffect(() => {
+    // A token from a link is sent only when it has the desktop token's form.
+    if (!qrParam) return;
+    if (isPcToken(qrParam)) login({ qr: qrParam });
+    else unreadable();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [qrParam]);
+
+  const complete = first.length === 4 && last.length === 4;
+  const byCode = () => {
+    if (complete) login({ code: first + last });
+  };
+
+  return (
+    <Screen edges={['top', 'bottom']}>
+      <AppBar title="앱으로 PC 로그인" onBack={() => router.back()} />
+      <View style={{ flex: 1, paddingHorizontal: 24, paddingTop: 16 }}>
+        <Txt v="title1" style={{ fontSize: 22, lineHeight: 31, fontFamily: F.b }}>
+          {'PC 화면에 표시된\n인증번호를 입력해주세요'}
+        </Txt>
+        <View style={{ flexDirection: 'row', gap: 12, marginTop: 32 }}>
+          <Field
+            line
+            label="인증번호"
+            placeholder="앞 4자리 숫자"
+            accessibilityLabel="앞 4자리 숫자"
+            keyboardType="number-pad"
+            maxLength={4}
+            value={first}
+            onChangeText={(t) => setFirst(digitsOnly(t, 4))}
+            autoFocus={!qrParam}
+            style={{ flex: 1 }}
+          />
+          <Field
+            line
+            label=" "
+            placeholder="뒤 4자리 숫자"
+            accessibilityLabel="뒤 4자리 숫자"
+            keyboardType="number-pad"
+            maxLength={4}
+            value={last}
+            onChangeText={(t) => setLast(digitsOnly(t, 4))}
+            onSubmitEditing={byCode}
+            style={{ flex: 1 }}
+          />
+        </View>
+        <BigButton
+          variant="outline"
+          title="QR 찍기"
+          onPress={scan}
+          style={{ marginTop: 32 }}
+          icon={<Mark name="scan" size={20} color={c.contents000} />}
+        />
+        <Txt v="body3" color={c.contents150} style={{ marginTop: 16 }}>
+          {`PC에서 ${webHost()} 에 접속해 로그인 화면의 [누비크 앱으로 로그인] 버튼을 누르면 QR 코드와 인증번호가 나타납니다.`}
+        </Txt>
+      </View>
+      <BottomBar title="로그인" disabled={!complete} loading={loading} onPress={byCode} />
+    </Screen>
+  );
+}

@@ -1,0 +1,13 @@
+// The desktop's QR code read by the phone's camera outside the app opens "/pc/{token}": the
+// approval screen takes over at once, in this screen's place.
+import { useEffect } from 'react';
+import { router, useLocalSearchParams } from 'expo-router';
+import { Loading } from '@/kit';
+
+export default function PcQr() {
+  const { token } = useLocalSearchParams<{ token?: string }>();
+  useEffect(() => {
+    router.replace({ pathname: '/settings/pc-login', params: { qr: typeof token === 'string' ? token : '' } });
+  }, [token]);
+  return <Loading />;
+}

@@ -1,0 +1,186 @@
+// Phone verification: the user's name and a Korean mobile number, a 6-digit SMS code sent by
+// the service and checked by it. Used by the identity step of sign-up and the phone change.
+import { useRef, useState } from 'react';
+import { Pressable, TextInput, View } from 'react-native';
+import { BigButton, Field, T, Txt, useColors, useToast } from '@/kit';
+import { api, errorText } from '@/core/api';
+import { openPage } from '@/core/support';
+import { Mark } from './marks';
+import {
+  PHONE_MAX_DIGITS,
+  PHONE_MIN_DIGITS,
+  SMS_CODE_LENGTH,
+  SMS_VALID_S,
+  digitsOnly,
+  secondsLeft,
+  validityText,
+} from './codes';
+import { useTicker } from './useTicker';
+
+export const NAME_MAX = 40;
+
+export type PhoneVerifyProps = {
+  initialName?: string;
+  askName?: boolean;
+  onDone: (answer: unknown) => Promise<void> | void;
+};
+
+export function PhoneVerify({ initialName = '', askName = true, onDone }: PhoneVerifyProps) {
+  const c = useColors();
+  const toast = useToast();
+  const [name, setName] = useState(initialName.slice(0, NAME_MAX));
+  const [phoneShown, setPhoneShown] = useState(initialName !== '' || !askName);
+  const [phone, setPhone] = useState('');
+  const [sentAt, setSentAt] = useState(0);
+  const [code, setCode] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const busyRef = useRef(false);
+  const phoneInput = useRef<TextInput>(null);
+  useTicker(sentAt);
+
+  const confirmName = () => {
+    if (name.trim()) setPhoneShown(true);
+  };
+
+  const send = async () => {
+    if (askName && !name.trim()) {
+      toast('이름을 입력해주세요');
+      return;
+    }
+    if (phone.length < PHONE_MIN_DIGITS) {
+      toast('휴대폰 번호를 입력해주세요.');
+      return;
+    }
+    setBusy(true);
+    setError('');
+    try {
+      await api('/api/me/phone/start', {
+        method: 'POST',
+        json: { name: askName ? name.trim() : initialName.trim(), phone },
+      });
+      setSentAt(Date.now());
+      setCode('');
+      toast('인증번호를 전송했습니다');
+    } catch (e) {
+      toast(errorText(e));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const verify = async (value: string) => {
+    // One check at a time: a sixth digit typed while a check is out waits for its answer.
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    setError('');
+    try {
+      const answer = await api('/api/me/phone/verify', { method: 'POST', json: { code: value } });
+      await onDone(answer);
+      // On success busy stays: the caller moves on.
+    } catch (e) {
+      setError(errorText(e));
+      setBusy(false);
+      busyRef.current = false;
+    }
+  };
+
+  const onCode = (text: string) => {
+    const digits = digitsOnly(text, SMS_CODE_LENGTH);
+    setCode(digits);
+    if (digits.length === SMS_CODE_LENGTH) verify(digits);
+  };
+
+  const left = secondsLeft(sentAt, Date.now(), SMS_VALID_S);
+  const sendBusy = busy && code === '';
+
+  return (
+    <View style={{ gap: 20, marginTop: 23 }}>
+      {phoneShown ? (
+        <View style={{ gap: 12, marginBottom: 18 }}>
+          <View
+            style={{
+              flexDirection: 'row',
+              alignItems: 'center',
+              gap: 12,
+              paddingBottom: 8,
+              borderBottomWidth: 1,
+              borderBottomColor: c.contents300,
+            }}
+          >
+            <View accessible accessibilityLabel="국가 번호 +82" style={{ flexDirection: 'row', alignItems: 'center', gap: 2 }}>
+              <Txt v="sub1">+82</Txt>
+              <Mark name="chevronDown" size={14} color={c.contents150} />
+            </View>
+            <TextInput
+              ref={phoneInput}
+              value={phone}
+              onChangeText={(t) => setPhone(digitsOnly(t, PHONE_MAX_DIGITS))}
+              placeholder="01012345678"
+              placeholderTextColor={c.contents200}
+              keyboardType="phone-pad"
+              textContentType="telephoneNumber"
+              autoComplete="tel"
+              accessibilityLabel="휴대폰 번호"
+              autoFocus={initialName === ''}
+              style={[T.body1, { flex: 1, color: c.contents000, paddingVertical: 4 }]}
+            />
+            <BigButton
+              title={sentAt ? '재전송' : '인증하기'}
+              height={32}
+              loading={sendBusy}
+              onPress={send}
+              style={{ paddingHorizontal: 12, borderRadius: 4 }}
+            />
+          </View>
+          {sentAt ? (
+            <Field
+              line
+              label="인증번호"
+              placeholder="6자리 숫자 입력"
+              keyboardType="number-pad"
+              textContentType="oneTimeCode"
+              autoComplete="sms-otp"
+              maxLength={SMS_CODE_LENGTH}
+              value={code}
+              onChangeText={onCode}
+              error={error}
+              right={
+                <Txt v="body3" color={left > 0 ? c.role_red : c.contents150} style={{ marginRight: 10 }}>
+                  {validityText(left)}
+                </Txt>
+              }
+            />
+          ) : null}
+        </View>
+      ) : null}
+      {askName ? (
+        <Field
+          line
+          label="이름"
+          placeholder="예) 김하나"
+          value={name}
+          onChangeText={(t) => setName(t.slice(0, NAME_MAX))}
+          maxLength={NAME_MAX}
+          autoComplete="name"
+          textContentType="name"
+          returnKeyType="next"
+          autoFocus={!phoneShown}
+          onSubmitEditing={confirmName}
+          onEndEditing={confirmName}
+        />
+      ) : null}
+      <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 27 }}>
+        <Txt v="body2" color={c.contents100}>
+          개인정보 수집 및 이용 안내
+        </Txt>
+        <Pressable onPress={() => openPage('/privacy')} accessibilityRole="button" accessibilityLabel="내용 보기">
+          <Txt v="body3" color={c.contents200} style={{ textDecorationLine: 'underline' }}>
+            내용 보기
+          </Txt>
+        </Pressable>
+      </View>
+    </View>
+  );
+}

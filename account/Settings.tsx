@@ -1,0 +1,314 @@
+// The user's own settings in one menu: account, linked logins, contacts, export, the review
+// step of capture, notifications, theme, desktop sign-in, legal pages, resync and log-out.
+import { Fragment, useCallback, useEffect, useState } from 'react';
+import { ScrollView, View } from 'react-native';
+import { router, useLocalSearchParams } from 'expo-router';
+import { AppBar, Divider, ListItem, Screen, Sheet, SheetItem, getThemeMode, saveTheme, useDialog, useToast } from '@/kit';
+import type { ThemeMode } from '@/kit';
+import { api, errorText } from '@/core/api';
+import { prefGet, prefSet } from '@/core/prefs';
+import { unregisterPush } from '@/core/push';
+import { useSession } from '@/core/session';
+import { localPhone, openPage, providerLabel, useProviders } from '@/core/support';
+import { useWide } from '@/core/wide';
+import { book, useBook } from '@/book/store';
+import { REVIEW_PREF } from '@/capture/sources';
+import { appLink, openAuthSession } from '@/platform/authSession';
+import { firstParam } from './codes';
+import { RowValue, Toggle } from './parts';
+import { MenuHead } from '@/shell/support';
+import { queryOf } from './social';
+import { SetHead, SetRow, WideSettings } from './wide';
+
+export const THEME_OPTIONS: readonly { key: ThemeMode; label: string }[] = [
+  { key: 'light', label: '밝은 모드' },
+  { key: 'dark', label: '어두운 모드' },
+  { key: 'system', label: '시스템 설정 모드' },
+];
+
+export const LINK_PROVIDERS = ['kakao', 'naver', 'google', 'apple'] as const;
+
+export const LINK_FAILED = '연결하지 못했습니다. 다시 시도해 주세요';
+
+export function linkFailureText(code: string): string {
+  return code === 'taken' ? '이미 다른 누비크 계정에 연결된 계정입니다. 그 계정에서 먼저 연결을 해제해 주세요' : LINK_FAILED;
+}
+
+type SheetName = 'none' | 'theme' | 'legal' | 'sns';
+
+export function themeLabel(mode: ThemeMode): string {
+  return THEME_OPTIONS.find((o) => o.key === mode)?.label ?? '';
+}
+
+export default function Settings() {
+  const toast = useToast();
+  const dialog = useDialog();
+  const wide = useWide();
+  const { me, reload, signOut } = useSession();
+  const offered = useProviders();
+  const { syncing } = useBook();
+  const params = useLocalSearchParams<{ linked?: string; error?: string }>();
+  const [sheet, setSheet] = useState<SheetName>('none');
+  const [theme, setTheme] = useState<ThemeMode>(() => getThemeMode());
+  const [review, setReview] = useState(false);
+  const user = me?.user;
+  const linked = user?.providers ?? [];
+
+  useEffect(() => {
+    let live = true;
+    prefGet(REVIEW_PREF).then((v) => {
+      if (live) setReview(v === '1');
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const linkedDone = useCallback(
+    (provider: string, error: string) => {
+      if (provider) {
+        reload();
+        toast(`${providerLabel(provider)} 계정을 연결했습니다`);
+      } else if (error) {
+        toast(linkFailureText(error));
+      }
+    },
+    [reload, toast],
+  );
+
+  const linkedParam = firstParam(params.linked);
+  const errorParam = firstParam(params.error);
+  useEffect(() => {
+    if (linkedParam || errorParam) linkedDone(linkedParam, errorParam);
+    // Handled once per change of the return link's parameters.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [linkedParam, errorParam]);
+
+  const link = async (provider: string) => {
+    setSheet('none');
+    const back = appLink('settings');
+    let url: string;
+    try {
+      const answer = await api<{ url?: unknown }>(`/api/me/identities/${encodeURIComponent(provider)}`, {
+        method: 'POST',
+        json: { return_to: back },
+      });
+      if (typeof answer?.url !== 'string') throw new Error('no url');
+      url = answer.url;
+    } catch (e) {
+      toast(errorText(e));
+      return;
+    }
+    try {
+      const end = await openAuthSession(url, back);
+      if (end.type !== 'success') return;
+      const q = queryOf(end.url);
+      linkedDone(q.linked ?? '', q.error || 'cancelled');
+    } catch {
+      toast(LINK_FAILED);
+    }
+  };
+
+  const unlink = async (provider: string) => {
+    setSheet('none');
+    const label = providerLabel(provider);
+    const yes = await dialog({
+      title: `${label} 연결 해제`,
+      message: `연결을 해제하면 ${label}(으)로 로그인할 수 없습니다. 해제하시겠습니까?`,
+      ok: '해제',
+    });
+    if (!yes) return;
+    try {
+      await api(`/api/me/identities/${encodeURIComponent(provider)}`, { method: 'DELETE' });
+    } catch (e) {
+      toast(errorText(e));
+      return;
+    }
+    await reload();
+    toast('연결을 해제했습니다');
+  };
+
+  const flipReview = () => {
+    const next = !review;
+    setReview(next);
+    prefSet(REVIEW_PREF, next ? '1' : '0');
+  };
+
+  const resync = async () => {
+    if (book.state().syncing || syncing) {
+      toast('이미 명함 정보를 동기화하고 있습니다');
+      return;
+    }
+    const yes = await dialog({
+      title: '서버와 정보를 다시 동기화하기',
+      message: '등록해놓은 명함 정보를 서버에서 다시 내려받습니다. 보유하신 명함수에 따라 다소 시간이 소요될 수 있습니다.',
+      ok: '동기화',
+    });
+    if (!yes) return;
+    try {
+      await book.sync(true);
+      toast('명함정보를 모두 동기화하였습니다');
+    } catch (e) {
+      toast(errorText(e));
+    }
+  };
+
+  const logout = async () => {
+    const lines = linked.map((p) => `• ${providerLabel(p)}${user?.email ? ` (${user.email})` : ''}`);
+    const yes = await dialog({
+      title: '로그아웃 전에 확인해 주세요',
+      message: ['다시 로그인할 때 아래 계정을 사용할 수 있습니다', '', ...lines].join('\n'),
+      ok: '로그아웃',
+    });
+    if (!yes) return;
+    await unregisterPush().catch(() => {});
+    await api('/api/auth/logout', { method: 'POST' }).catch(() => {});
+    await signOut();
+  };
+
+  const chooseTheme = (mode: ThemeMode) => {
+    saveTheme(mode);
+    setTheme(mode);
+    setSheet('none');
+  };
+
+  const account = () => router.push('/settings/account');
+  const phone = () => router.push({ pathname: '/settings/account', params: { phone: '1' } });
+  const exportBook = () => router.push('/settings/export');
+  const notifications = () => router.push('/settings/notifications');
+
+  const sheets = (
+    <>
+      <Sheet visible={sheet === 'theme'} onClose={() => setSheet('none')} title="화면 테마">
+        {THEME_OPTIONS.map((o) => (
+          <SheetItem key={o.key} title={o.label} on={o.key === theme} onPress={() => chooseTheme(o.key)} />
+        ))}
+      </Sheet>
+      <Sheet visible={sheet === 'legal'} onClose={() => setSheet('none')} title="법적 고지">
+        <SheetItem
+          title="이용약관"
+          onPress={() => {
+            setSheet('none');
+            openPage('/terms');
+          }}
+        />
+        <SheetItem
+          title="개인정보 처리방침"
+          onPress={() => {
+            setSheet('none');
+            openPage('/privacy');
+          }}
+        />
+      </Sheet>
+      <Sheet visible={sheet === 'sns'} onClose={() => setSheet('none')} title="간편 로그인 설정">
+        {LINK_PROVIDERS.filter((p) => offered.includes(p) || linked.includes(p)).map((p) => {
+          const on = linked.includes(p);
+          return (
+            <SheetItem
+              key={p}
+              title={`${providerLabel(p)}${on ? ' (연결됨)' : ''}`}
+              on={on}
+              onPress={() => (on ? unlink(p) : link(p))}
+            />
+          );
+        })}
+        {user?.email ? <SheetItem title={`이메일 (${user.email})`} on onPress={() => {}} /> : null}
+      </Sheet>
+    </>
+  );
+
+  if (wide) {
+    return (
+      <WideSettings>
+        <SetHead title="계정관리" />
+        <SetRow title="계정 관리" value={user?.email ?? ''} onPress={account} />
+        <SetRow title="간편 로그인 설정" value={linked.map(providerLabel).join(', ')} onPress={() => setSheet('sns')} />
+        <SetRow title="휴대폰 번호 변경" value={localPhone(user?.phone)} onPress={phone} />
+        <SetRow
+          title="누비크 탈퇴"
+          last
+          onPress={() => router.push({ pathname: '/settings/account', params: { unregister: '1' } })}
+        />
+        <SetHead title="명함" />
+        <SetRow title="내 명함첩 파일로 내보내기" last onPress={exportBook} />
+        <SetHead title="일반" />
+        <SetRow title="알림 설정" onPress={notifications} />
+        <SetRow title="화면 테마" value={themeLabel(theme)} onPress={() => setSheet('theme')} />
+        <SetRow title="서버와 정보를 다시 동기화하기" last onPress={resync} />
+        <SetHead title="법적고지" />
+        <SetRow title="이용약관" onPress={() => openPage('/terms')} />
+        <SetRow title="개인정보처리방침" last onPress={() => openPage('/privacy')} />
+        {sheets}
+      </WideSettings>
+    );
+  }
+
+  const groups: { head: string; rows: { title: string; sub?: string; value?: string; toggle?: boolean; onPress: () => void }[] }[] = [
+    {
+      head: '계정',
+      rows: [
+        { title: '계정 관리', onPress: account },
+        { title: '간편 로그인 설정', onPress: () => setSheet('sns') },
+        { title: '휴대폰 번호 변경', value: localPhone(user?.phone), onPress: phone },
+      ],
+    },
+    {
+      head: '명함',
+      rows: [
+        { title: '휴대폰 연락처 저장 옵션', onPress: () => router.push('/settings/contacts') },
+        { title: '내 명함첩 파일로 내보내기', onPress: exportBook },
+        {
+          title: '명함 촬영 뒤 확인하기',
+          sub: '찍은 명함의 인식 결과를 확인·수정한 뒤 저장합니다',
+          toggle: true,
+          onPress: flipReview,
+        },
+      ],
+    },
+    {
+      head: '일반',
+      rows: [
+        { title: '알림 설정', onPress: notifications },
+        { title: '화면 테마', value: themeLabel(theme), onPress: () => setSheet('theme') },
+      ],
+    },
+    {
+      head: '기타',
+      rows: [
+        { title: '앱으로 PC 로그인', onPress: () => router.push('/settings/pc-login') },
+        { title: '법적 고지', onPress: () => setSheet('legal') },
+        { title: '서버와 정보를 다시 동기화하기', onPress: resync },
+        { title: '로그아웃', onPress: logout },
+      ],
+    },
+  ];
+
+  return (
+    <Screen>
+      <AppBar title="설정" onBack={() => router.back()} />
+      <Divider />
+      <ScrollView>
+        {groups.map((g, i) => (
+          <Fragment key={g.head}>
+            {i > 0 ? <Divider /> : null}
+            <MenuHead title={g.head} />
+            {g.rows.map((r) => (
+              <ListItem
+                key={r.title}
+                large
+                title={r.title}
+                sub={r.sub}
+                height={r.toggle ? 64 : 48}
+                chevron={!r.toggle && r.value === undefined}
+                right={r.toggle ? <Toggle on={review} /> : r.value !== undefined ? <RowValue text={r.value} /> : undefined}
+                onPress={r.onPress}
+              />
+            ))}
+          </Fragment>
+        ))}
+        <View style={{ height: 24 }} />
+      </ScrollView>
+      {sheets}
+    </Screen>
+  );
+}

@@ -1,0 +1,198 @@
+// The wide (desktop browser) sign-in page and settings frame, drawn only while useWide is on.
+// The sign-in page also carries the desktop side of the sign-in through the phone: it shows a
+// QR code and an 8-digit code, and polls until the phone approves.
+import { useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, View } from 'react-native';
+import { BigButton, Divider, F, Txt, Wordmark, useColors } from '@/kit';
+import { api } from '@/core/api';
+import { useSession } from '@/core/session';
+import { QrCode } from '@/platform/qrCode';
+import { Mark } from './marks';
+import { secondsLeft } from './codes';
+
+export const PC_WAIT_S = 120;
+export const PC_POLL_MS = 2000;
+
+type PcStart = { poll: string; qr: string; code: string };
+
+/** The desktop side: start, count down 120 s, poll every 2 s; an approval signs in. */
+function usePcSignIn() {
+  const { signIn } = useSession();
+  const [start, setStart] = useState<PcStart | null>(null);
+  const [startedAt, setStartedAt] = useState(0);
+  const [expired, setExpired] = useState(false);
+  const [, setTick] = useState(0);
+  const signingIn = useRef(false);
+
+  const begin = async () => {
+    setExpired(false);
+    try {
+      const answer = await api<PcStart>('/api/auth/pc/start', { method: 'POST', json: {} });
+      setStart(answer);
+      setStartedAt(Date.now());
+    } catch {
+      setStart(null);
+    }
+  };
+
+  useEffect(() => {
+    if (!start || expired) return;
+    const timer = setInterval(async () => {
+      setTick((n) => n + 1);
+      try {
+        const r = await api<{ status?: string; token?: string }>('/api/auth/pc/poll', {
+          method: 'POST',
+          json: { poll: start.poll },
+        });
+        if (r?.status === 'approved' && typeof r.token === 'string' && !signingIn.current) {
+          signingIn.current = true;
+          await signIn(r.token);
+        } else if (r?.status === 'expired') {
+          setExpired(true);
+        }
+      } catch {
+        // a failed poll is tried again at the next tick
+      }
+    }, PC_POLL_MS);
+    return () => clearInterval(timer);
+  }, [start, expired, signIn]);
+
+  const left = start && !expired ? secondsLeft(startedAt, Date.now(), PC_WAIT_S) : 0;
+  return { start, left, expired: expired || (!!start && left === 0), begin };
+}
+
+export type WideLoginProps = {
+  providers: readonly string[];
+  onEmail: () => void;
+  onSignup: () => void;
+  onKakao: () => void;
+  onNaver: () => void;
+  onGoogle: () => void;
+  onApple: () => void;
+  onFind: () => void;
+  onInquiry: () => void;
+};
+
+function LinkText({ label, onPress }: { label: string; onPress: () => void }) {
+  const c = useColors();
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+      <Txt v="body3" color={c.contents150}>
+        {label}
+      </Txt>
+    </Pressable>
+  );
+}
+
+export function WideLogin(props: WideLoginProps) {
+  const c = useColors();
+  const pc = usePcSignIn();
+  const buttons: { key: string; title: string; run: () => void }[] = [
+    { key: 'kakao', title: '카카오로 로그인', run: props.onKakao },
+    { key: 'naver', title: '네이버로 로그인', run: props.onNaver },
+    { key: 'google', title: '구글로 로그인', run: props.onGoogle },
+    { key: 'apple', title: 'Apple로 로그인', run: props.onApple },
+  ].filter((b) => props.providers.includes(b.key));
+  const m = Math.floor(pc.left / 60);
+  const s = String(pc.left % 60).padStart(2, '0');
+  return (
+    <ScrollView style={{ flex: 1, backgroundColor: c.bg_200 }} contentContainerStyle={{ alignItems: 'center', paddingVertical: 64 }}>
+      <View style={{ width: 880, maxWidth: '100%', flexDirection: 'row', backgroundColor: c.bg_100, borderRadius: 24, padding: 48, gap: 48 }}>
+        <View style={{ flex: 1, gap: 12 }}>
+          <Wordmark height={24} />
+          <Txt v="display3" style={{ marginTop: 16, marginBottom: 12 }}>
+            로그인
+          </Txt>
+          {buttons.map((b) => (
+            <BigButton key={b.key} variant={b.key === 'kakao' ? 'kakao' : 'outline'} title={b.title} onPress={b.run} icon={<Mark name={b.key as 'kakao'} size={18} color={b.key === 'naver' ? '#03C75A' : c.contents000} />} />
+          ))}
+          <BigButton variant="solid2" title="이메일로 로그인" onPress={props.onEmail} />
+          <View style={{ flexDirection: 'row', gap: 20, marginTop: 12 }}>
+            <LinkText label="회원가입" onPress={props.onSignup} />
+            <LinkText label="계정 찾기" onPress={props.onFind} />
+            <LinkText label="1:1 문의" onPress={props.onInquiry} />
+          </View>
+        </View>
+        <View style={{ width: 1, backgroundColor: c.divider }} />
+        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 }}>
+          <Txt v="title1">누비크 앱으로 로그인</Txt>
+          {pc.start && !pc.expired ? (
+            <>
+              <QrCode value={pc.start.qr} size={180} />
+              <Txt v="display2" style={{ fontFamily: F.b, letterSpacing: 4 }}>
+                {`${pc.start.code.slice(0, 4)} ${pc.start.code.slice(4)}`}
+              </Txt>
+              <Txt v="body3" color={c.contents150}>
+                {`앱의 [설정] > [앱으로 PC 로그인]에서 QR을 찍거나 인증번호를 입력하세요 (${m}:${s})`}
+              </Txt>
+            </>
+          ) : (
+            <>
+              {pc.expired ? (
+                <Txt v="body3" color={c.role_red}>
+                  인증 시간이 지났습니다. 다시 시도해 주세요
+                </Txt>
+              ) : null}
+              <BigButton variant="outline" title="[누비크 앱으로 로그인]" onPress={pc.begin} />
+            </>
+          )}
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+export function WideSettings({ children }: { children?: ReactNode }) {
+  const c = useColors();
+  return (
+    <ScrollView style={{ flex: 1, backgroundColor: c.bg_200 }} contentContainerStyle={{ alignItems: 'center', paddingVertical: 40 }}>
+      <View style={{ width: 720, maxWidth: '100%', backgroundColor: c.bg_100, borderRadius: 20, paddingVertical: 16 }}>
+        <Txt v="title1" style={{ paddingHorizontal: 32, paddingVertical: 12 }}>
+          설정
+        </Txt>
+        {children}
+      </View>
+    </ScrollView>
+  );
+}
+
+export function SetHead({ title }: { title: string }) {
+  const c = useColors();
+  return (
+    <Txt v="sub2" color={c.contents150} style={{ paddingHorizontal: 32, paddingTop: 24, paddingBottom: 8 }}>
+      {title}
+    </Txt>
+  );
+}
+
+export function SetRow({ title, value, onPress, last }: { title: string; value?: string; onPress?: () => void; last?: boolean }) {
+  const c = useColors();
+  return (
+    <View>
+      <Pressable
+        onPress={onPress}
+        disabled={!onPress}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        style={({ pressed }) => ({
+          flexDirection: 'row',
+          alignItems: 'center',
+          minHeight: 56,
+          paddingHorizontal: 32,
+          backgroundColor: pressed ? c.bg_300 : 'transparent',
+        })}
+      >
+        <Txt v="body2" style={{ flex: 1 }}>
+          {title}
+        </Txt>
+        {value ? (
+          <Txt v="body3" color={c.contents150} numberOfLines={1}>
+            {value}
+          </Txt>
+        ) : null}
+      </Pressable>
+      {last ? null : <Divider inset={32} />}
+    </View>
+  );
+}
