@@ -7,7 +7,8 @@
 type Dec = { n: bigint; s: number };
 
 const TEN = BigInt(10);
-const pow10 = (k: number): bigint => TEN ** BigInt(k);
+// Built from text rather than with **, which a build step may turn into Math.pow.
+const pow10 = (k: number): bigint => BigInt('1'.padEnd(k + 1, '0'));
 
 function decOf(x: number): Dec | null {
   if (!Number.isFinite(x)) return null;
