@@ -5,7 +5,9 @@ import { e2e } from './harness';
 
 e2e('the app boots with Korean text and a stored token loads /api/me from the same origin', async ({ page, url, fake }) => {
   await page.goto(url);
-  await page.getByText('누비크', { exact: true }).first().waitFor();
+  // Signed out, the gate shows the sign-in screen.
+  await page.waitForURL(/\/login$/);
+  await page.getByText('로그인', { exact: true }).first().waitFor();
 
   const user = userByEmail(fake.db, SEED_EMAIL)!;
   const token = issueToken(fake.db, user.id);
@@ -13,7 +15,7 @@ e2e('the app boots with Korean text and a stored token loads /api/me from the sa
   expect(await page.evaluate(() => localStorage.length)).toBe(0);
   await page.reload();
 
-  await page.getByText(`${user.name}님, 안녕하세요`).waitFor();
+  await page.getByRole('tab', { name: '홈', exact: true }).waitFor();
   const me = fake.sent('GET', '/api/me');
   expect(me).toHaveLength(1);
   expect(me[0].headers.authorization).toBe(`Bearer ${token}`);

@@ -1,5 +1,3 @@
-import { readdirSync } from 'node:fs';
-import path from 'node:path';
 import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 import { router } from 'expo-router';
@@ -13,22 +11,10 @@ import { addUser, issueToken, userByEmail } from '@/fake/db';
 import { SEED_EMAIL } from '@/fake/seed';
 import { resetLaunch } from '@/core/launch';
 import { useSession } from '@/core/session';
+import { routesWith } from '@/shell/testing';
 
 declare const ROUTER_ROOT: string;
 jest.setTimeout(30000);
-
-/** The app's routes with some screens replaced, each module still loaded on first use. */
-function routesWith(overrides: Record<string, ComponentType>): Record<string, () => unknown> {
-  const root = path.resolve(ROUTER_ROOT);
-  const routes: Record<string, () => unknown> = {};
-  for (const entry of readdirSync(root, { recursive: true, withFileTypes: true })) {
-    if (!entry.isFile() || !/\.tsx?$/.test(entry.name) || /\.test\.tsx?$/.test(entry.name)) continue;
-    const file = path.join(entry.parentPath, entry.name);
-    const key = path.relative(root, file).replace(/\.tsx?$/, '').split(path.sep).join('/');
-    Object.defineProperty(routes, key, { enumerable: true, get: () => overrides[key] ?? require(file) });
-  }
-  return routes;
-}
 
 /** The log-in screen as a button that signs in with the token, "/more" as one that signs out. */
 function sessionButtons(token: string): Record<string, ComponentType> {

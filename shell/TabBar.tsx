@@ -48,6 +48,7 @@ export function TabBar({ state, descriptors, navigation }: TabBarProps) {
             onPress={press}
             accessibilityRole="tab"
             accessibilityState={{ selected: on }}
+            aria-selected={on}
             accessibilityLabel={title}
             style={{ flex: 1, height: 56, alignItems: 'center', justifyContent: 'center', gap: 4 }}
           >
