@@ -174,6 +174,8 @@ export function syncContacts(stacks: Stack[], removed: number[] = []): Promise<n
   if (worker) return worker;
   const run = (async () => {
     let total = 0;
+    // Yield first, so the worker is known as running before its first batch can end it.
+    await Promise.resolve();
     try {
       while (upserts.size > 0 || removals.size > 0) {
         const batch = [...upserts.values()];
