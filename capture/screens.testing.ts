@@ -7,6 +7,9 @@ import { issueToken, userByEmail } from '@/fake/db';
 import { SEED_EMAIL } from '@/fake/seed';
 import { resetLaunch } from '@/core/launch';
 import { resetBook } from '@/book/store';
+import { startUploads, type UploadEntry } from './queue';
+import { documentDir, filesFake } from '@/jest/fakes/files';
+import { imagesFake } from '@/jest/fakes/images';
 import { nextId } from '@/fake/db';
 import { imagesOf, requestCardsOf } from '@/fake/routes/capture';
 
@@ -29,6 +32,8 @@ export async function settle(rounds = 6): Promise<void> {
 export async function openApp(url: string, history: string[] = []) {
   resetLaunch();
   resetBook();
+  // The queue module outlives a test: hand it to nobody, so the user's file is read afresh.
+  await startUploads(1);
   secureData.set('nuvik.session', issueToken(F.fake.db, seedUserId()));
   const first = history[0] ?? url;
   const r = renderRouter(ROUTER_ROOT, { initialUrl: first });
@@ -72,4 +77,20 @@ export function plantRequestCard(
     defer_message: fields.defer_message ?? '',
   });
   return id;
+}
+
+/** Leaves the seeded user's queue file with these cards (their photos planted in "uploads"). */
+export function plantQueue(cards: { code: string; memo?: string; group_ids?: number[]; created_at?: string }[]): UploadEntry[] {
+  const entries: UploadEntry[] = cards.map((c) => ({
+    tracking_code: c.code,
+    uris: [imagesFake.photo(`${documentDir()}uploads/${c.code}-0.jpg`)],
+    group_ids: c.group_ids ?? [],
+    memo: c.memo ?? '',
+    book: null,
+    state: 'upload_fail',
+    error: '업로드에 실패하였습니다.',
+    created_at: c.created_at ?? '2025-03-04T06:05:00.000Z',
+  }));
+  filesFake.plant(`nuvik.uploads.${seedUserId()}.json`, JSON.stringify(entries));
+  return entries;
 }
