@@ -4,24 +4,21 @@
 // telephone numbers, follow the address over several lines, split title and department lines,
 // pick the name by surnames and letter size, rank the company candidates.
 import { normalizePhone } from '@/core/phone';
+import { CARD_FIELDS, type CardFieldKey, type CardFields, EMPTY_FIELDS } from './fields';
 import {
   ADDRESS_FIXES, ADDRESS_LABEL, ADDRESS_MORE, ADDRESS_START, BARE_A, CO_LEAD_LETTER, CONTACT_LABELS, DEPT_SUFFIXES,
   DEPT_WORDS_EN, EMAIL_PATTERN, EN_NAME, HANGUL_CHAR, INDUSTRY_WORDS, JOB_SEPARATORS, LABEL_BEFORE, LABEL_ONLY,
   LEAD_CAPITAL, LEGAL_FORMS, LEGAL_FORMS_KO, MAIL_PREFIX, MOBILE_PREFIX, NAME_LEAD_FIX, NOT_COMPANY, NOT_NAME_EN,
   NOT_NAME_KO, PHONE_LABELS, PHONE_PATTERN, ROMAN_ADDRESS, ROMAN_CITIES, SLOGAN_ENDING, SURNAMES_ONE, SURNAMES_TWO,
-  TEL_FAX_LABEL, TEL_PREFIX, TITLES_EN, TITLES_KO, TITLE_FIXES, TITLE_SUFFIXES, WEB_PATTERN, scanAll,
+  TEL_FAX_LABEL, TEL_PREFIX, TITLES_EN, TITLES_KO, TITLE_FIXES, TITLE_SUFFIXES, WEB_PATTERN, type Scan, scanAll,
 } from './parseTables';
 
 /** One recognised line: its text and box in picture pixels (y grows downwards, h is the letter size). */
 export type TextLine = { text: string; x: number; y: number; w: number; h: number };
 
-/** The ten text fields of a card, in the order recognition reports them. */
-export const CARD_FIELD_KEYS = [
-  'name', 'position', 'department', 'company', 'mobile', 'tel', 'fax', 'email', 'address', 'address_detail',
-] as const;
+/** The card fields in the order of the card field table (as recognition reports them). */
+export const CARD_FIELD_KEYS = Object.keys(CARD_FIELDS) as CardFieldKey[];
 
-export type CardFieldKey = (typeof CARD_FIELD_KEYS)[number];
-export type CardFields = Record<CardFieldKey, string>;
 export type ParsedCard = CardFields & { confidence: number };
 
 export type PhoneBuckets = { mobile: string[]; tel: string[]; fax: string[]; direct: string[]; bare: string[] };
@@ -37,7 +34,8 @@ type CoCand = { text: string; h: number; rank: 0 | 1 | 2 };
 // ---------------------------------------------------------------------------------------------
 // Small helpers
 
-const fold = (s: string) => s.replace(/\s+/g, ' ').trim();
+/** White space folded into single spaces and trimmed (most texts already are: left as they are). */
+const fold = (s: string) => (/[^\S ]|  |^ | $/.test(s) ? s.replace(/\s+/g, ' ').trim() : s);
 const words = (s: string) => s.split(' ').filter((w) => w !== '');
 const TWO_LETTERS = /[A-Za-z가-힣]{2}/;
 const HANGUL_NAME = /^[가-힣]{2,4}$/;
@@ -96,6 +94,8 @@ export function asName(text: string): string {
       !INDUSTRY_WORDS.test(t);
     return ok ? t : '';
   }
+  // Both remaining readings need an English name, which starts with a capital letter.
+  if (!/[A-Z]/.test(t)) return '';
   const korean = t.replace(/[^가-힣\s]/g, ' ').trim();
   const latin = fold(t.replace(/[가-힣|/·]/g, ' '));
   if (korean && latin && EN_NAME.test(latin)) return asName(korean);
@@ -206,8 +206,8 @@ function emailOf(m: RegExpExecArray): string {
 }
 
 /** Every match of the scanned patterns replaced by a space; answers the matches too. */
-function cut(text: string, tries: Parameters<typeof scanAll>[1]) {
-  const found = scanAll(text, tries);
+function cut(text: string, scans: readonly Scan[]) {
+  const found = scanAll(text, scans);
   let out = '';
   let last = 0;
   for (const { index, m } of found) {
@@ -221,7 +221,9 @@ function cut(text: string, tries: Parameters<typeof scanAll>[1]) {
 // Steps
 
 function normalise(raw: unknown): string {
-  let t = (typeof raw === 'string' ? raw : '').normalize('NFKC').replace(/[\u2010-\u2014\u2212]/g, '-');
+  let t = typeof raw === 'string' ? raw : '';
+  // Printable ASCII and Hangul syllables are already in NFKC form and hold no dash to replace.
+  if (/[^\x20-\x7e가-힣]/.test(t)) t = t.normalize('NFKC').replace(/[\u2010-\u2014\u2212]/g, '-');
   t = fold(t).replace(/^[^A-Za-z0-9가-힣(+@]+\s*/, '');
   const hangul = t.match(/[가-힣]/g);
   if (hangul?.length === 1 && (t.match(/[A-Za-z]/g)?.length ?? 0) >= 4) t = fold(t.replace(/[가-힣]/, ''));
@@ -312,11 +314,6 @@ function pick(texts: string[]): string {
   return (korean.length ? korean : filled).join(' ');
 }
 
-const EMPTY: CardFields = {
-  name: '', position: '', department: '', company: '', mobile: '', tel: '', fax: '', email: '', address: '',
-  address_detail: '',
-};
-
 /** The ten card fields and a confidence from 0 to 1 for the recognised lines of one card. */
 export function parseCard(input: readonly TextLine[]): ParsedCard {
   // 1. Normalise, drop empty lines, reading order.
@@ -331,10 +328,11 @@ export function parseCard(input: readonly TextLine[]): ParsedCard {
   let email = '';
   const rest: Line[] = [];
   for (const line of glueLabels(lines)) {
-    const mails = cut(line.text, [EMAIL_PATTERN]);
+    // Each scan is skipped when the line lacks what every one of its matches holds.
+    const mails = line.text.includes('@') ? cut(line.text, [EMAIL_PATTERN]) : { text: line.text, found: [] };
     if (!email && mails.found.length) email = emailOf(mails.found[0].m);
-    const webs = cut(mails.text, WEB_PATTERN);
-    const phones = takePhones(webs.text, buckets);
+    const webs = /\.|:\/\//.test(mails.text) ? cut(mails.text, WEB_PATTERN) : { text: mails.text, found: [] };
+    const phones = /\d{3}/.test(webs.text) ? takePhones(webs.text, buckets) : { text: webs.text, found: false };
     const taken = mails.found.length > 0 || webs.found.length > 0 || phones.found;
     let left = phones.text;
     if (taken) {
@@ -426,7 +424,7 @@ export function parseCard(input: readonly TextLine[]): ParsedCard {
   const company = top(cands.filter((c) => c.rank === bestRank));
 
   const fields: CardFields = {
-    ...EMPTY,
+    ...EMPTY_FIELDS,
     name,
     position,
     department,

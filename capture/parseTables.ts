@@ -25,10 +25,22 @@ const HANGUL = '가-힣';
 const LETTER = LATIN + HANGUL;
 
 export const HANGUL_CHAR = new RegExp(`[${HANGUL}]`);
-const LETTER_CHAR = new RegExp(`[${LETTER}]`);
 
 export function isLetter(c: string | undefined): boolean {
-  return c !== undefined && c !== '' && LETTER_CHAR.test(c);
+  if (c === undefined || c === '') return false;
+  const k = c.charCodeAt(0);
+  return (k >= 65 && k <= 90) || (k >= 97 && k <= 122) || (k >= 0xac00 && k <= 0xd7a3);
+}
+
+/** A character test by code, for the start tests that run at every position of a line. */
+function charTest(re: RegExp): (c: string | undefined) => boolean {
+  const yes = new Uint8Array(128);
+  for (let k = 0; k < 128; k++) yes[k] = re.test(String.fromCharCode(k)) ? 1 : 0;
+  return (c) => {
+    if (c === undefined || c === '') return false;
+    const k = c.charCodeAt(0);
+    return k < 128 ? yes[k] === 1 : re.test(c);
+  };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -38,34 +50,47 @@ export function isLetter(c: string | undefined): boolean {
 export type StartTest = (s: string, i: number, lo: number) => boolean;
 
 /**
- * Every match of the sticky patterns, left to right and without overlap, as a global search
- * would find them; at each position the patterns are tried in order, each only where its
- * start test allows.
+ * A pattern scanned through a text: `re` (sticky) is tried only at positions holding one of
+ * the characters of `first` (a global one-character class) that `from` accepts.
  */
-export function scanAll(
-  text: string,
-  tries: readonly { re: RegExp; from: StartTest }[],
-): { index: number; m: RegExpExecArray }[] {
+export type Scan = { re: RegExp; first: RegExp; from: StartTest };
+
+/**
+ * Every match of the scans, left to right and without overlap, as a global search would find
+ * them; at each position the scans are tried in their order.
+ */
+export function scanAll(text: string, scans: readonly Scan[]): { index: number; m: RegExpExecArray }[] {
   const out: { index: number; m: RegExpExecArray }[] = [];
+  const next = scans.map(() => -1);
   let lo = 0;
   let i = 0;
-  while (i < text.length) {
+  for (;;) {
+    // The nearest position where some scan could start; each scan's next candidate is looked
+    // up again only once the search has passed it, so the text is read once per scan.
+    let pos = Infinity;
+    for (let k = 0; k < scans.length; k++) {
+      if (next[k] < i) {
+        const f = scans[k].first;
+        f.lastIndex = i;
+        next[k] = f.exec(text)?.index ?? Infinity;
+      }
+      if (next[k] < pos) pos = next[k];
+    }
+    if (pos === Infinity) return out;
     let hit: RegExpExecArray | null = null;
-    for (const t of tries) {
-      if (!t.from(text, i, lo)) continue;
-      t.re.lastIndex = i;
-      hit = t.re.exec(text);
-      if (hit) break;
+    for (let k = 0; k < scans.length && !hit; k++) {
+      if (next[k] !== pos || !scans[k].from(text, pos, lo)) continue;
+      scans[k].re.lastIndex = pos;
+      hit = scans[k].re.exec(text);
     }
     if (hit && hit[0].length > 0) {
-      out.push({ index: i, m: hit });
-      i += hit[0].length;
+      out.push({ index: pos, m: hit });
+      i = pos + hit[0].length;
       lo = i;
     } else {
-      i++;
+      i = pos + 1;
     }
   }
-  return out;
 }
 
 /**
@@ -74,14 +99,15 @@ export function scanAll(
  * exists from the chain's first character, so only chain starts are tried: one attempt per
  * chain instead of one per character.
  */
-function chainStart(run: RegExp, joints: readonly string[]): StartTest {
+function chainStart(runChar: RegExp, joints: readonly string[]): StartTest {
+  const run = charTest(runChar);
   return (s, i, lo) => {
-    if (!run.test(s[i])) return false;
+    if (!run(s[i])) return false;
     if (i === lo) return true;
-    if (run.test(s[i - 1])) return false;
+    if (run(s[i - 1])) return false;
     for (const j of joints) {
       const k = i - j.length;
-      if (k - 1 >= lo && s.slice(k, i) === j && run.test(s[k - 1])) return false;
+      if (k - 1 >= lo && s.startsWith(j, k) && run(s[k - 1])) return false;
     }
     return true;
   };
@@ -115,7 +141,8 @@ export const LABEL_ONLY = new RegExp(
 );
 
 /** Contact label words left on a line once its contacts are taken out (each replaced by a space). */
-export const CONTACT_LABELS = {
+export const CONTACT_LABELS: Scan = {
+  first: /[EMWHUTFD이메홈웹]/gi,
   re: new RegExp(
     `(?:${alt([
       'E-mail', 'Email', 'Mail', 'E', 'W', 'Web', 'Homepage', 'Website', 'URL', 'M', 'T', 'F', 'D',
@@ -124,7 +151,7 @@ export const CONTACT_LABELS = {
     'iy',
   ),
   /** Not preceded by a letter. */
-  from: ((s, i) => !isLetter(s[i - 1])) as StartTest,
+  from: (s, i) => !isLetter(s[i - 1]),
 };
 
 /** The run characters of an e-mail's local part. */
@@ -136,7 +163,8 @@ const MAIL_TLD_WORDS = ['co', 'com', 'net', 'org', 'kr', 'ac', 'go', 'or', 'ne',
  * domain. The domain's labels are joined by "." or by "," (a comma only before a well-known
  * label), each with an optional space, and end in "." and at least two Latin letters.
  */
-export const EMAIL_PATTERN = {
+export const EMAIL_PATTERN: Scan = {
+  first: /[A-Za-z0-9_%+-]/g,
   re: new RegExp(
     '([A-Za-z0-9_%+-]+(?:\\. ?[A-Za-z0-9_%+-]+)*)\\.?[ (]?@ ?' +
       `([A-Za-z0-9-]+(?:(?:\\.|,(?= ?(?:${alt(MAIL_TLD_WORDS)})\\b)) ?[A-Za-z0-9-]+)*\\.[A-Za-z]{2,})`,
@@ -151,13 +179,14 @@ export const MAIL_PREFIX = /^(?:(?:E-mail|Email|EMAIL|E-MAIL|Mail|E)[.:]\s*|(?:E
 const WEB_CHAR = /[A-Za-z0-9_-]/;
 
 /** Web addresses: taken out of the line, never kept. */
-export const WEB_PATTERN = [
-  { re: /(?:https?:\/\/|www\.)\S*/iy, from: ((s, i) => /[hw]/i.test(s[i])) as StartTest },
+export const WEB_PATTERN: readonly Scan[] = [
+  { re: /(?:https?:\/\/|www\.)\S*/iy, first: /[hw]/gi, from: () => true },
   {
+    first: /[\w-]/g,
     re: /[\w-]+(?:\.[\w-]+)*\.(?:com|net|org|kr|io|ai)\b\S*/iy,
     from: chainStart(WEB_CHAR, ['.']),
   },
-] as const;
+];
 
 const PHONE_SEPS = '[ .,-]*';
 
@@ -166,19 +195,21 @@ const PHONE_SEPS = '[ .,-]*';
  * leading 0 (not preceded by a digit or "+"), or a nationwide 15XX-XXXX number (not preceded
  * by a digit).
  */
-export const PHONE_PATTERN = [
+export const PHONE_PATTERN: readonly Scan[] = [
   {
+    first: /[+(0]/g,
     re: new RegExp(
       `(?:\\+ ?82${PHONE_SEPS}(?:\\(0\\))? ?\\d{1,2}|\\(?0\\d{1,2}\\)?)${PHONE_SEPS}\\d{3,4}${PHONE_SEPS}\\d{4}(?!\\d)`,
       'y',
     ),
-    from: ((s, i) => '+(0'.includes(s[i]) && !/[\d+]/.test(s[i - 1] ?? '')) as StartTest,
+    from: (s, i) => !/[\d+]/.test(s[i - 1] ?? ''),
   },
   {
+    first: /1/g,
     re: /1[5-9]\d{2}[ .-]?\d{4}(?!\d)/y,
-    from: ((s, i) => s[i] === '1' && !/\d/.test(s[i - 1] ?? '')) as StartTest,
+    from: (s, i) => !/\d/.test(s[i - 1] ?? ''),
   },
-] as const;
+];
 
 /** Skips the tail after a label backwards: spaces, at most one of ".", ":" or ")", spaces. */
 function labelTailStart(s: string): number {

@@ -3,7 +3,8 @@
 // the empty object, which callers keep as "recognised, nothing found".
 import { recognizeText } from '@/platform/ocr';
 import { clog } from './clog';
-import { CARD_FIELD_KEYS, type CardFields, type TextLine, parseCard } from './parse';
+import type { CardFields } from './fields';
+import { CARD_FIELD_KEYS, type TextLine, parseCard } from './parse';
 
 /** The ten fields, or the empty object when recognition failed. */
 export type RecognizedFields = CardFields | Record<string, never>;
