@@ -21,6 +21,7 @@ import { appSettingsFake } from '@/jest/fakes/appSettings';
 import { webviewFake } from '@/jest/fakes/webview';
 import { printFake } from '@/jest/fakes/print';
 import { webFileFake } from '@/jest/fakes/webFile';
+import { ocrFake } from '@/jest/fakes/ocr';
 
 jest.mock('@/platform/secureStore', () => require('@/jest/fakes/secureStore'));
 jest.mock('@/platform/push', () => require('@/jest/fakes/push'));
@@ -40,6 +41,7 @@ jest.mock('@/platform/authSession', () => require('@/jest/fakes/authSession'));
 jest.mock('@/platform/qr', () => require('@/jest/fakes/qr'));
 jest.mock('@/platform/share', () => require('@/jest/fakes/share'));
 jest.mock('@/platform/appSettings', () => require('@/jest/fakes/appSettings'));
+jest.mock('@/platform/ocr', () => require('@/jest/fakes/ocr'));
 jest.mock('react-native-webview', () => require('@/jest/fakes/reactNativeWebview'));
 jest.mock('@/platform/webview', () => require('@/jest/fakes/webview'));
 jest.mock('@/platform/print', () => require('@/jest/fakes/print'));
@@ -72,4 +74,5 @@ beforeEach(() => {
   webviewFake.reset();
   printFake.reset();
   webFileFake.reset();
+  ocrFake.reset();
 });
