@@ -10,6 +10,7 @@ import { pushFake } from '@/jest/fakes/push';
 import { addUser, issueToken, userByEmail } from '@/fake/db';
 import { SEED_EMAIL } from '@/fake/seed';
 import { resetLaunch } from '@/core/launch';
+import { resetBook } from '@/book/store';
 import { useSession } from '@/core/session';
 import { routesWith } from '@/shell/testing';
 
@@ -36,6 +37,9 @@ function sessionButtons(token: string): Record<string, ComponentType> {
   }
   return { login: SignIn, more: SignOut };
 }
+
+const Plain = () => null;
+const PLAIN_SIGN_IN: Record<string, ComponentType> = { login: Plain, 'signup/terms': Plain, 'signup/identity': Plain };
 
 type Steps = { terms_done: boolean; phone_verified: boolean };
 
@@ -65,7 +69,11 @@ async function settle(rounds = 3) {
 const CODE = 'K7dQ2mX9pL4vR8sT1wY6zB3nC5hJ0fG2aE4uI7oP9qS';
 const ONBOARDED = { terms_done: true, phone_verified: true };
 
-beforeEach(() => resetLaunch());
+beforeEach(() => {
+  resetLaunch();
+  // A fresh run of the app: the book store is module state.
+  resetBook();
+});
 
 describe('the gate by session state', () => {
   test.each<[string, Steps | 'seed' | null, string]>([
@@ -75,7 +83,8 @@ describe('the gate by session state', () => {
     ['onboarded', 'seed', '/home'],
   ])('%s', async (_name, steps, path) => {
     if (steps) stored(steps);
-    const r = renderRouter(ROUTER_ROOT, { initialUrl: '/home' });
+    // The sign-in and sign-up screens move the user on by themselves: plain ones here.
+    const r = renderRouter(routesWith(PLAIN_SIGN_IN), { initialUrl: '/home' });
     await settle();
     expect(r.getPathname()).toBe(path);
     expect(splashFake.hidden).toBe(1);
@@ -142,7 +151,7 @@ describe('guarded groups', () => {
     ['onboarded, the card-book tab', 'seed', '/people', '/people'],
   ])('%s', async (_name, steps, url, path) => {
     if (steps) stored(steps);
-    const r = renderRouter(ROUTER_ROOT, { initialUrl: url });
+    const r = renderRouter(routesWith(PLAIN_SIGN_IN), { initialUrl: url });
     await settle();
     expect(r.getPathname()).toBe(path);
   });

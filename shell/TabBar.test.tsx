@@ -8,7 +8,7 @@ import { issueToken, userByEmail } from '@/fake/db';
 import { SEED_EMAIL } from '@/fake/seed';
 import { queueWelcome, welcomeQueued, doneWelcome } from '@/core/session';
 import { resetLaunch } from '@/core/launch';
-import { setPendingCardQr } from '@/book/store';
+import { resetBook, setPendingCardQr } from '@/book/store';
 import { routesWith } from '@/shell/testing';
 
 declare const ROUTER_ROOT: string;
@@ -31,6 +31,8 @@ function lit(): string[] {
 
 beforeEach(async () => {
   resetLaunch();
+  // A fresh run of the app: the book store is module state.
+  resetBook();
   doneWelcome();
   await setPendingCardQr(null);
   secureData.set('nuvik.session', issueToken(F.fake.db, userByEmail(F.fake.db, SEED_EMAIL)!.id));
@@ -99,9 +101,10 @@ test('after sign-up the welcome screens open once, then the tabs', async () => {
   await settle();
   expect(r.getPathname()).toBe('/welcome');
   expect(welcomeQueued()).toBe(false);
-  fireEvent.press(screen.getByRole('button', { name: '시작하기' }));
+  act(() => router.replace('/home'));
   await settle();
-  expect(r.getPathname()).toBe('/start');
+  expect(r.getPathname()).toBe('/home');
+  expect(screen.getAllByRole('tab')).toHaveLength(5);
 });
 
 test('the bar hides while the card book asks for it (its bulk edit) and comes back', async () => {

@@ -53,6 +53,7 @@ export default function NotificationSettings() {
           title="휴대폰 알림"
           sub={granted ? '켜져 있어요' : '꺼져 있어요'}
           chevron={false}
+          onPress={turnOn}
           right={
             <Switch
               value={granted}
@@ -61,7 +62,6 @@ export default function NotificationSettings() {
                 if (on) turnOn();
               }}
               trackColor={{ true: c.accent, false: c.contents300 }}
-              accessibilityLabel="휴대폰 알림"
             />
           }
         />

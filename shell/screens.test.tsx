@@ -1,0 +1,201 @@
+// The screens the shell relies on before their subsystems are built: card exchange, card
+// detail, group pick, invitation, notification settings and the first business setup.
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import * as F from '@/jest/fake';
+import { secureData } from '@/jest/fakes/secureStore';
+import { pushFake } from '@/jest/fakes/push';
+import { issueToken, userByEmail } from '@/fake/db';
+import { SEED_EMAIL } from '@/fake/seed';
+import { personalBook, putGroup } from '@/fake/routes/book';
+import { resetLaunch } from '@/core/launch';
+import { pickGroups } from '@/capture/pickGroups';
+import { resetBook, setPendingCardQr } from '@/book/store';
+
+declare const ROUTER_ROOT: string;
+jest.setTimeout(30000);
+
+const CODE = 'K7dQ2mX9pL4vR8sT1wY6zB3nC5hJ0fG2aE4uI7oP9qS';
+
+async function settle(rounds = 3) {
+  for (let i = 0; i < rounds; i++) {
+    await act(async () => {
+      await jest.runOnlyPendingTimersAsync();
+    });
+  }
+}
+
+function seedUser() {
+  return userByEmail(F.fake.db, SEED_EMAIL)!;
+}
+
+async function openSignedIn(address: string) {
+  secureData.set('nuvik.session', issueToken(F.fake.db, seedUser().id));
+  const r = renderRouter(ROUTER_ROOT, { initialUrl: '/home' });
+  await settle();
+  act(() => router.push(address as never));
+  await settle();
+  return r;
+}
+
+beforeEach(async () => {
+  resetLaunch();
+  // A fresh run of the app: the book store is module state.
+  resetBook();
+  await setPendingCardQr(null);
+});
+
+describe('card exchange', () => {
+  const scan = { method: 'POST', path: '/api/card-qr/scan' };
+
+  test('an invalid code shows the failure dialog and posts nothing more', async () => {
+    F.fake.fail(scan, { status: 400, code: 'card_qr_invalid', error: '만료된 QR 코드입니다' });
+    await openSignedIn(`/card-qr?code=${CODE}`);
+    expect(screen.getByText('만료된 QR 코드입니다')).toBeTruthy();
+    expect(F.fake.sent('POST', '/api/card-qr/scan')).toHaveLength(1);
+  });
+
+  test('any other failure is a toast, and the same code may be tried again later', async () => {
+    F.fake.fail(scan, { network: true });
+    await openSignedIn(`/card-qr?code=${CODE}`);
+    expect(screen.getByText('인터넷 연결을 확인해 주세요')).toBeTruthy();
+    F.fake.fail(scan, { status: 200, body: JSON.stringify({ stack: { id: 77, full_name: '한지우' } }) });
+    act(() => router.push(`/card-qr?code=${CODE}` as never));
+    await settle();
+    expect(F.fake.sent('POST', '/api/card-qr/scan')).toHaveLength(2);
+  });
+
+  test('a code opened twice is added once, and the card opens', async () => {
+    F.fake.fail(scan, { status: 200, body: JSON.stringify({ stack: { id: 77, full_name: '한지우', main_card: {} } }) }, 2);
+    const r = await openSignedIn(`/card-qr?code=${CODE}`);
+    expect(r.getPathname()).toBe('/card/77');
+    expect(screen.getByText('한지우')).toBeTruthy();
+    act(() => router.push(`/card-qr?code=${CODE}` as never));
+    await settle();
+    expect(F.fake.sent('POST', '/api/card-qr/scan')).toHaveLength(1);
+  });
+});
+
+describe('card detail', () => {
+  test.each(['abc', '0', '-3', '1e3', '12345678901234567'])('id %j is not found and asks nothing', async (id) => {
+    await openSignedIn(`/card/${id}`);
+    expect(screen.getByText('명함을 찾을 수 없습니다.')).toBeTruthy();
+    expect(F.fake.sent('POST', /\/viewed$/)).toHaveLength(0);
+  });
+});
+
+describe('group pick', () => {
+  async function openPick(selected: number[]) {
+    const key = personalBook(seedUser().id);
+    putGroup(F.fake.db, key, { id: 9031, name: '골프 모임' });
+    putGroup(F.fake.db, key, { id: 9032, name: '동창회' });
+    putGroup(F.fake.db, key, { id: 9033, name: '박람회' });
+    const r = await openSignedIn('/home');
+    let answer: number[] | null | undefined;
+    act(() => {
+      pickGroups(selected).then((ids) => (answer = ids));
+    });
+    // The book's first sync brings the groups.
+    for (let i = 0; i < 10 && !screen.queryByText('골프 모임'); i++) await settle(1);
+    expect(r.getPathname()).toBe('/groups');
+    return { r, answer: () => answer };
+  }
+
+  test('done answers the ticked groups in name order, and only once', async () => {
+    const pick = await openPick([9033]);
+    fireEvent.press(screen.getByRole('button', { name: '골프 모임' }));
+    fireEvent.press(screen.getByRole('button', { name: '완료' }));
+    await settle();
+    expect(pick.answer()).toEqual([9031, 9033]);
+    expect(pick.r.getPathname()).toBe('/home');
+    expect(F.fake.sent('PUT', /groups/)).toHaveLength(0);
+  });
+
+  test('leaving without the done button answers null', async () => {
+    const pick = await openPick([9031, 9032]);
+    act(() => router.back());
+    await settle();
+    expect(pick.answer()).toBeNull();
+  });
+
+  test('unticking everything answers an empty list', async () => {
+    const pick = await openPick([9031]);
+    fireEvent.press(screen.getByRole('button', { name: '골프 모임' }));
+    fireEvent.press(screen.getByRole('button', { name: '완료' }));
+    await settle();
+    expect(pick.answer()).toEqual([]);
+  });
+
+  test('a group made here is ticked at once', async () => {
+    F.fake.fail({ method: 'POST', path: '/api/groups' }, { status: 200, body: JSON.stringify({ group: { id: 40, name: '세미나' } }) });
+    const pick = await openPick([]);
+    fireEvent.changeText(screen.getByPlaceholderText('새 그룹 이름'), '  세미나  ');
+    fireEvent.press(screen.getByRole('button', { name: '추가' }));
+    await settle();
+    expect(JSON.parse(F.fake.sent('POST', '/api/groups')[0].body)).toEqual({ name: '세미나' });
+    fireEvent.press(screen.getByRole('button', { name: '완료' }));
+    await settle();
+    expect(pick.answer()).toEqual([40]);
+  });
+});
+
+describe('invitation', () => {
+  const invite = JSON.stringify({ invite: { org: '세진테크', book_name: '영업팀 명함첩', inviter: '이서연', label: '', state: 'open' } });
+
+  test('signed out, accepting keeps the code for later and opens the log-in', async () => {
+    F.fake.fail({ method: 'GET', path: '/api/invites/A%2FB' }, { status: 200, body: invite });
+    const r = renderRouter(ROUTER_ROOT, { initialUrl: '/t/A%2FB' });
+    await settle();
+    expect(screen.getByText('영업팀 명함첩')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '참여하기' }));
+    await settle();
+    expect(secureData.get('nuvik.invite')).toBe('A/B');
+    expect(r.getPathname()).toBe('/login');
+    expect(F.fake.sent('POST', /accept/)).toHaveLength(0);
+  });
+
+  test('onboarded, accepting joins the team and opens its book', async () => {
+    F.fake.fail({ method: 'GET', path: '/api/invites/Qm9Xa2' }, { status: 200, body: invite });
+    F.fake.fail(
+      { method: 'POST', path: '/api/invites/Qm9Xa2/accept' },
+      { status: 200, body: JSON.stringify({ team: { id: 9, name: '영업팀' } }) },
+    );
+    const r = await openSignedIn('/t/Qm9Xa2');
+    fireEvent.press(screen.getByRole('button', { name: '참여하기' }));
+    await settle();
+    expect(JSON.parse(F.fake.sent('POST', '/api/invites/Qm9Xa2/accept')[0].body)).toEqual({ name: '김민준' });
+    expect(secureData.get('nuvik.invite')).toBe('');
+    expect(screen.getByText('영업팀에 참여했어요')).toBeTruthy();
+    expect(r.getPathname()).toBe('/');
+  });
+});
+
+test('notification settings turn the phone notifications on', async () => {
+  await openSignedIn('/settings/notifications');
+  expect(F.fake.sent('GET', '/api/me/prefs')).toHaveLength(1);
+  expect(screen.getByText('꺼져 있어요')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: '휴대폰 알림' }));
+  await settle();
+  expect(pushFake.calls).toContain('ask');
+  expect(screen.getByText('켜져 있어요')).toBeTruthy();
+  expect(F.fake.sent('POST', '/api/me/push')).toHaveLength(1);
+});
+
+test('the first business setup saves each step or skips it, then opens home', async () => {
+  for (const path of ['/api/me/business', '/api/grants/profile']) {
+    F.fake.fail({ method: 'PUT', path }, { status: 200, body: '{}' }, 2);
+  }
+  const r = await openSignedIn('/start');
+  fireEvent.changeText(screen.getByPlaceholderText('예) 한빛디자인'), '한빛디자인');
+  fireEvent.press(screen.getByRole('button', { name: '다음' }));
+  await settle();
+  fireEvent.press(screen.getByRole('button', { name: '나중에 할게요' }));
+  fireEvent.changeText(screen.getByPlaceholderText('예) 서울'), '서울');
+  fireEvent.press(screen.getByRole('button', { name: '다음' }));
+  await settle();
+  expect(F.fake.sent('PUT', '/api/me/business').map((q) => JSON.parse(q.body))).toEqual([{ company: '한빛디자인' }]);
+  expect(F.fake.sent('PUT', '/api/grants/profile').map((q) => JSON.parse(q.body))).toEqual([{ region: '서울' }]);
+  fireEvent.press(screen.getByRole('button', { name: '홈으로' }));
+  await settle();
+  expect(r.getPathname()).toBe('/home');
+});
