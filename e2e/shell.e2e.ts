@@ -78,3 +78,10 @@ e2e('a failing /api/me shows the connection failure, and retry recovers', async 
   expect(await page.getByText('서버에 연결하지 못했습니다.').count()).toBe(0);
   expect(fake.sent('GET', '/api/me')).toHaveLength(2);
 });
+
+e2e('a card-exchange link opened while signed out is parked for after sign-in', async ({ page, url }) => {
+  const code = 'K7dQ2mX9pL4vR8sT1wY6zB3nC5hJ0fG2aE4uI7oP9qS';
+  await page.goto(`${url}/card-qr?code=${code}`);
+  await page.waitForURL(/\/login$/);
+  await page.waitForFunction((c) => sessionStorage.getItem('nuvik.card_qr') === c, code);
+});

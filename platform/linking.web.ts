@@ -1,6 +1,9 @@
-// In the browser the launch link is the page's address; no links arrive while it runs.
+// In the browser the launch link is the address the page was opened at, taken when the app
+// loads (the router may change the address before anyone asks); no links arrive later.
+const LAUNCH: string | null = typeof location !== 'undefined' ? location.href : null;
+
 export async function launchUrl(): Promise<string | null> {
-  return typeof location !== 'undefined' ? location.href : null;
+  return LAUNCH;
 }
 
 export function onUrl(_cb: (url: string) => void): () => void {
