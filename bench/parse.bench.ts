@@ -2,6 +2,7 @@
 // should take well under 1 ms, and the hostile lines should take ten times as long at ten
 // times the length (linear), never a hundred times.
 import { type TextLine, parseCard } from '@/capture/parse';
+import { CARD_FIXTURES } from '@/capture/parse.fixtures';
 import { people } from './data';
 import type { Figure } from './run';
 
@@ -34,7 +35,11 @@ const HOSTILE: Record<string, (n: number) => string> = {
 
 export function figures(): Figure[] {
   const card = card40();
-  const out: Figure[] = [{ what: 'parseCard 40-line card', size: 40, run: () => parseCard(card) }];
+  const ordinary = CARD_FIXTURES[0].lines;
+  const out: Figure[] = [
+    { what: 'parseCard ordinary card', size: ordinary.length, run: () => parseCard(ordinary) },
+    { what: 'parseCard 40-line card', size: 40, run: () => parseCard(card) },
+  ];
   for (const [what, make] of Object.entries(HOSTILE)) {
     for (const n of [300, 3000]) {
       const lines = [line(make(n), 40), line('김민준', 100, 48)];

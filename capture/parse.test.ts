@@ -39,6 +39,24 @@ describe('parseCard on realistic cards', () => {
   });
 });
 
+describe('mended faults', () => {
+  test('a line holding only a legal form does not empty the company', () => {
+    const out = parseCard([line('(주)', 40, 40), line('Hanbit Design', 90, 30), line('Minjun Kim', 150, 48)]);
+    expect(out).toMatchObject({ company: 'Hanbit Design', name: 'Minjun Kim', confidence: 0.5 });
+  });
+
+  test('a combined Korean tel/fax label leaves no label word to become the company', () => {
+    expect(parseCard([line('김민준', 40, 48), line('전화/팩스 02-555-0199', 120)])).toMatchObject({
+      name: '김민준', company: '', tel: '025550199', fax: '025550199',
+    });
+  });
+
+  test('the middle dot ㆍ separates title parts before and after normalisation', () => {
+    expect(parseJob('영업팀ㆍ과장')).toEqual({ pos: '과장', dept: '영업팀', lead: '' });
+    expect(parseJob('영업팀ㆍ과장'.normalize('NFKC'))).toEqual({ pos: '과장', dept: '영업팀', lead: '' });
+  });
+});
+
 describe('telephone numbers', () => {
   test.each([
     ['H.P 010-4821-3377', 'mobile'],

@@ -26,7 +26,6 @@ export type PhoneBuckets = { mobile: string[]; tel: string[]; fax: string[]; dir
 export type JobParse = { pos: string; dept: string; lead: string };
 
 type Line = { text: string; x: number; y: number; w: number; h: number; used: boolean };
-type Box = { x: number; y: number; w: number; h: number };
 type JobLine = { line: Line; pos: string; dept: string };
 type NameCand = { text: string; line: Line; job?: JobLine; split?: JobParse; strong: boolean };
 type CoCand = { text: string; h: number; rank: 0 | 1 | 2 };
@@ -47,16 +46,14 @@ export function ko(text: string): boolean {
 
 /** The element with the greatest h, the first of them on ties; nothing for an empty list. */
 export function top<T extends { h: number }>(list: readonly T[]): T | undefined {
-  let best: T | undefined;
-  for (const x of list) if (best === undefined || x.h > best.h) best = x;
-  return best;
+  return topBy(list, (x) => x.h);
 }
 
-const topBy = <T>(list: readonly T[], h: (x: T) => number) => {
+function topBy<T>(list: readonly T[], h: (x: T) => number): T | undefined {
   let best: T | undefined;
   for (const x of list) if (best === undefined || h(x) > h(best)) best = x;
   return best;
-};
+}
 
 /** A company text: a stray Latin letter before the Korean name dropped, white space folded. */
 export function coName(text: string): string {
@@ -416,9 +413,10 @@ export function parseCard(input: readonly TextLine[]): ParsedCard {
   ]
     .filter((g) => g.h >= floor && !NOT_COMPANY.test(g.text))
     .map((g) => ({ text: coName(g.text), h: g.h, rank: 0 as const }));
+  // A line that is only a legal form, such as "(주)", leaves no name to stand as the company.
   const named = companies.filter((c) => c.text);
-  let cands = named.length ? named : guesses.filter((g) => g.text);
-  if (named.length && ko(name) && !named.some((c) => ko(c.text))) cands = [...named, ...guesses.filter((g) => g.text)];
+  let cands = named.length ? named : guesses;
+  if (named.length && ko(name) && !named.some((c) => ko(c.text))) cands = [...named, ...guesses];
   if (ko(name) && cands.some((c) => ko(c.text))) cands = cands.filter((c) => ko(c.text));
   const bestRank = Math.max(-1, ...cands.map((c) => c.rank));
   const company = top(cands.filter((c) => c.rank === bestRank));
