@@ -1,8 +1,8 @@
 // Photos and request cards: uploaded pictures (POST /api/images) and the cards the service
 // types in for the user (POST /api/request-cards, the list, delete).
-import type { Context } from 'hono';
 import { nextId, table, type Db } from '../db';
-import { body, fail, str, type Env, type Fake, type FakeApp } from '../context';
+import { body, fail, str, type Fake, type FakeApp } from '../context';
+import { bookOfRequest } from './book';
 
 export type FakeImage = {
   id: number;
@@ -60,13 +60,6 @@ export function requestCardsOf(db: Db): Map<number, FakeRequestCard> {
 function decodeBase64(text: string): Uint8Array | null {
   if (text.length % 4 !== 0 || !BASE64_RE.test(text)) return null;
   return new Uint8Array(Buffer.from(text, 'base64'));
-}
-
-/** The book a request names by its x-book header: null for the personal book. */
-export function bookHeader(c: Context<Env>): number | null | undefined {
-  const raw = (c.req.header('x-book') ?? '').trim();
-  if (raw === '') return null;
-  return /^[1-9]\d{0,15}$/.test(raw) ? Number(raw) : undefined;
 }
 
 function ownImage(db: Db, userId: number, id: unknown): FakeImage | null {
@@ -141,8 +134,9 @@ export function capture(app: FakeApp, fake: Fake): void {
   });
 
   app.get('/api/request-cards', (c) => {
-    const book = bookHeader(c);
-    if (book === undefined) return fail(c, 400, 'invalid_book', '명함첩을 찾을 수 없습니다');
+    const at = bookOfRequest(c, db);
+    if (at instanceof Response) return at;
+    const book = at.team ? at.team.id : null;
     const userId = c.get('user').id;
     const state = c.req.query('state');
     const mine = [...requestCardsOf(db).values()]
@@ -157,8 +151,9 @@ export function capture(app: FakeApp, fake: Fake): void {
   });
 
   app.post('/api/request-cards', async (c) => {
-    const book = bookHeader(c);
-    if (book === undefined) return fail(c, 400, 'invalid_book', '명함첩을 찾을 수 없습니다');
+    const at = bookOfRequest(c, db);
+    if (at instanceof Response) return at;
+    const book = at.team ? at.team.id : null;
     const user = c.get('user');
     const b = await body(c);
     const code = str(b.tracking_code).trim();
@@ -197,8 +192,9 @@ export function capture(app: FakeApp, fake: Fake): void {
   });
 
   app.post('/api/request-cards/delete', async (c) => {
-    const book = bookHeader(c);
-    if (book === undefined) return fail(c, 400, 'invalid_book', '명함첩을 찾을 수 없습니다');
+    const at = bookOfRequest(c, db);
+    if (at instanceof Response) return at;
+    const book = at.team ? at.team.id : null;
     const ids = idList((await body(c)).ids);
     if (!ids) return fail(c, 400, 'invalid_request', '요청 정보가 올바르지 않습니다');
     const userId = c.get('user').id;
