@@ -1,5 +1,5 @@
 // The few line drawings of the capture screens that the kit's icon set does not hold.
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '@/platform/vector';
 
 export type GlyphName = 'camera' | 'pencil' | 'contact' | 'folder' | 'scan' | 'trash';
 

@@ -1,6 +1,4 @@
-// Placeholder: 등록 대기 명함, until its screen is built.
-import { Stub } from '@/shell/Stub';
+// One request card the service is typing in or could not read.
+import { RequestCardDetail } from '@/capture/RequestCardDetail';
 
-export default function RequestCardDetail() {
-  return <Stub title="등록 대기 명함" />;
-}
+export default RequestCardDetail;
