@@ -1,0 +1,48 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as F from '@/jest/fake';
+import { windowFake } from '@/jest/fakes/window';
+import { issueToken, userByEmail } from '@/fake/db';
+import { SEED_EMAIL } from '@/fake/seed';
+import { resetProviders } from '@/core/support';
+import { saveToken } from '@/core/tokens';
+import Login from './Login';
+import Settings from './Settings';
+import { PC_POLL_MS } from './wide';
+import { renderScreen, session } from './testing';
+
+jest.mock('expo-router', () => require('@/account/testing').routerMock);
+
+beforeEach(async () => {
+  resetProviders();
+  await saveToken(null);
+  windowFake.setWeb(true);
+  windowFake.resize(1280);
+});
+
+test('the wide sign-in page: the desktop code, then the phone’s approval signs this browser in', async () => {
+  await renderScreen(<Login />);
+  fireEvent.press(screen.getByRole('button', { name: '[누비크 앱으로 로그인]' }));
+  await waitFor(() => expect(F.fake.sent('POST', '/api/auth/pc/start')).toHaveLength(1));
+  const { code } = [...require('@/fake/routes/account').accountTables(F.fake.db).pc.values()][0];
+  await screen.findByText(`${code.slice(0, 4)} ${code.slice(4)}`);
+  // The phone approves with its own account.
+  const phone = issueToken(F.fake.db, userByEmail(F.fake.db, SEED_EMAIL)!.id);
+  const res = await F.fake.fetch('https://api.nuvik.test/api/auth/pc/approve', {
+    method: 'POST',
+    headers: { authorization: `Bearer ${phone}`, 'content-type': 'application/json' },
+    body: JSON.stringify({ code }),
+  });
+  expect(res.status).toBe(204);
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, PC_POLL_MS + 100));
+  });
+  await waitFor(() => expect(session.signedIn).toBe(true));
+  expect(session.me?.user.email).toBe(SEED_EMAIL);
+});
+
+test('the wide settings frame lists the account rows and no log-out', async () => {
+  await renderScreen(<Settings />, { token: issueToken(F.fake.db, userByEmail(F.fake.db, SEED_EMAIL)!.id) });
+  expect(screen.getByRole('button', { name: '누비크 탈퇴' })).toBeTruthy();
+  expect(screen.getByText(SEED_EMAIL)).toBeTruthy();
+  expect(screen.queryByRole('button', { name: '로그아웃' })).toBeNull();
+});
