@@ -8,6 +8,7 @@ import { Icon, IconBtn, Sheet, Txt, useColors, useDialog } from '@/kit';
 import { askCameraPermission, pickLibraryImages, takePhoto, type PickedAsset } from '@/platform/images';
 import { useInsets } from '@/platform/insets';
 import { Circle, Path, Svg } from '@/platform/vector';
+import { Glyph } from './glyphs';
 
 /** A picked picture; `w` and `h` are left out when the picker does not know them. */
 export type PickedImage = { uri: string; w?: number; h?: number };
@@ -32,12 +33,11 @@ export async function pickImage(camera = false): Promise<PickedImage | null> {
 
 // ---- drawings ---------------------------------------------------------------------------------
 
-type LineName = 'picture' | 'camera' | 'bin' | 'back';
+// The camera and the bin come from the capture glyphs; these two are drawn here.
+type LineName = 'picture' | 'back';
 
 const LINES: Record<LineName, string> = {
   picture: 'M4 5 H20 V19 H4 Z M4 16 L9 11 L13 15 L15.5 12.5 L20 17 M15.5 8.5 A1.5 1.5 0 1 0 15.5 8.6',
-  camera: 'M4 8 H7.5 L9 5.5 H15 L16.5 8 H20 V19 H4 Z M12 10 A3.5 3.5 0 1 0 12 17 A3.5 3.5 0 1 0 12 10',
-  bin: 'M4.5 7 H19.5 M9.5 7 V4.5 H14.5 V7 M6.5 7 L7.5 20 H16.5 L17.5 7 M10.5 10.5 V16.5 M13.5 10.5 V16.5',
   back: 'M20 12 H4.5 M11 5 L4 12 L11 19',
 };
 
@@ -177,8 +177,8 @@ export function AvatarSheet({ visible, onClose, has, onPicked, onDelete }: Avata
   return (
     <Sheet visible={visible} onClose={onClose} title="편집" closeX>
       <MenuRow title="사진첩에서 선택" icon={<Line name="picture" color={c.contents000} />} onPress={() => void pick(false)} />
-      <MenuRow title="카메라로 촬영" icon={<Line name="camera" color={c.contents000} />} onPress={() => void pick(true)} />
-      {has ? <MenuRow title="프로필 사진 삭제" danger icon={<Line name="bin" color={c.role_red} />} onPress={() => void remove()} /> : null}
+      <MenuRow title="카메라로 촬영" icon={<Glyph name="camera" size={22} color={c.contents000} />} onPress={() => void pick(true)} />
+      {has ? <MenuRow title="프로필 사진 삭제" danger icon={<Glyph name="trash" size={22} color={c.role_red} />} onPress={() => void remove()} /> : null}
       <View style={{ height: 8 }} />
     </Sheet>
   );
