@@ -74,28 +74,38 @@ export function isNew(stack: Stack, now: number): boolean {
   return created !== 0 && now - created < NEW_MS;
 }
 
-export function filterGroup(stacks: readonly Stack[], filter: 'all' | 'none' | number): Stack[] {
-  if (filter === 'all') return stacks.slice();
+/** "all" hands back the list itself (so its sorted and searched forms stay remembered). */
+export function filterGroup(stacks: readonly Stack[], filter: 'all' | 'none' | number): readonly Stack[] {
+  if (filter === 'all') return stacks;
   if (filter === 'none') return stacks.filter((s) => !s.group_ids || s.group_ids.length === 0);
   return stacks.filter((s) => !!s.group_ids && s.group_ids.includes(filter));
 }
 
-// What sorting and sections need of one stack, filled in on first use.
+// What sorting and sections need of one stack, worked out on first use. Every entry has the
+// same fields from the start, so reading them stays fast over tens of thousands of stacks.
 type SortInfo = {
-  nameKey?: string;
-  companyKey?: string;
-  nameHeader?: string;
-  companyHeader?: string;
-  created?: number;
-  viewed?: number;
-  createdDay?: string;
+  nameKey: string | null;
+  companyKey: string | null;
+  nameHeader: string | null;
+  companyHeader: string | null;
+  created: number;
+  viewed: number;
+  createdDay: string | null;
 };
 const sortInfos = new WeakMap<Stack, SortInfo>();
 
 function sortInfo(s: Stack): SortInfo {
   let info = sortInfos.get(s);
   if (!info) {
-    info = {};
+    info = {
+      nameKey: null,
+      companyKey: null,
+      nameHeader: null,
+      companyHeader: null,
+      created: timeOf(s.created_at),
+      viewed: timeOf(s.viewed_at),
+      createdDay: null,
+    };
     sortInfos.set(s, info);
   }
   return info;
@@ -104,53 +114,119 @@ function sortInfo(s: Stack): SortInfo {
 const nameText = (s: Stack) => text(s.full_name).trim() || text(s.company);
 const companyText = (s: Stack) => text(s.company).trim() || text(s.full_name);
 
-function created(s: Stack): number {
-  const i = sortInfo(s);
-  return (i.created ??= timeOf(s.created_at));
+/** The stacks of a list without the own card, with their infos, in one order. */
+type Ordered = { stacks: Stack[]; infos: SortInfo[] };
+
+/** Sorted by text key, then id descending: the distinct keys are sorted once, not every pair. */
+function byTextKey(stacks: Stack[], infos: SortInfo[], key: (s: Stack, i: SortInfo) => string): Ordered {
+  const buckets = new Map<string, number[]>();
+  for (let j = 0; j < stacks.length; j++) {
+    const k = key(stacks[j], infos[j]);
+    const b = buckets.get(k);
+    if (b) b.push(j);
+    else buckets.set(k, [j]);
+  }
+  // The default order of sort() is by UTF-16 code units: the order the keys are made for.
+  const keys = [...buckets.keys()].sort();
+  const out: Ordered = { stacks: [], infos: [] };
+  for (const k of keys) {
+    const b = buckets.get(k)!;
+    if (b.length > 1) b.sort((x, y) => stacks[y].id - stacks[x].id);
+    for (const j of b) {
+      out.stacks.push(stacks[j]);
+      out.infos.push(infos[j]);
+    }
+  }
+  return out;
 }
 
-function viewed(s: Stack): number {
-  const i = sortInfo(s);
-  return (i.viewed ??= timeOf(s.viewed_at));
+/** Sorted by time `a` descending, then `b` descending, then id descending. */
+function byTimes(stacks: Stack[], infos: SortInfo[], viewedFirst: boolean): Ordered {
+  const n = stacks.length;
+  const a = new Float64Array(n);
+  const b = new Float64Array(n);
+  const id = new Float64Array(n);
+  const order = new Uint32Array(n);
+  for (let j = 0; j < n; j++) {
+    const i = infos[j];
+    a[j] = viewedFirst ? i.viewed : i.created;
+    b[j] = viewedFirst ? i.created : 0;
+    id[j] = stacks[j].id;
+    order[j] = j;
+  }
+  // Indices into typed arrays: far cheaper to compare than records.
+  order.sort((x, y) => a[y] - a[x] || b[y] - b[x] || id[y] - id[x]);
+  const out: Ordered = { stacks: new Array(n), infos: new Array(n) };
+  for (let k = 0; k < n; k++) {
+    out.stacks[k] = stacks[order[k]];
+    out.infos[k] = infos[order[k]];
+  }
+  return out;
 }
 
-type Keyed = { s: Stack; k: string; a: number; b: number };
+function ordered(list: readonly Stack[], sort: BookSort | string): Ordered {
+  const stacks: Stack[] = [];
+  const infos: SortInfo[] = [];
+  for (const s of list) {
+    if (s.is_master) continue;
+    stacks.push(s);
+    infos.push(sortInfo(s));
+  }
+  if (sort === 'name') return byTextKey(stacks, infos, (s, i) => (i.nameKey ??= sortKey(nameText(s))));
+  if (sort === 'company') return byTextKey(stacks, infos, (s, i) => (i.companyKey ??= sortKey(companyText(s))));
+  return byTimes(stacks, infos, sort === 'viewed');
+}
 
-const byKey = (x: Keyed, y: Keyed) => (x.k < y.k ? -1 : x.k > y.k ? 1 : y.s.id - x.s.id);
-const byTimes = (x: Keyed, y: Keyed) => y.a - x.a || y.b - x.b || y.s.id - x.s.id;
+// Results per list object and sort key: the store hands out the same array while the book is
+// unchanged, so a list re-rendered or switched back to an earlier key is not sorted again.
+// Callers treat the results as read-only.
+const sortedLists = new WeakMap<readonly Stack[], Map<string, Stack[]>>();
+const sectionLists = new WeakMap<readonly Stack[], Map<string, Section[]>>();
+
+function remembered<T>(cache: WeakMap<readonly Stack[], Map<string, T>>, list: readonly Stack[], sort: string, make: () => T): T {
+  let byKey = cache.get(list);
+  if (!byKey) {
+    byKey = new Map();
+    cache.set(list, byKey);
+  }
+  let v = byKey.get(sort);
+  if (v === undefined) {
+    v = make();
+    byKey.set(sort, v);
+  }
+  return v;
+}
 
 export function sortStacks(stacks: readonly Stack[], sort: BookSort | string): Stack[] {
-  const keyed: Keyed[] = [];
-  for (const s of stacks) {
-    if (s.is_master) continue;
-    const i = sortInfo(s);
-    if (sort === 'name') keyed.push({ s, k: (i.nameKey ??= sortKey(nameText(s))), a: 0, b: 0 });
-    else if (sort === 'company') keyed.push({ s, k: (i.companyKey ??= sortKey(companyText(s))), a: 0, b: 0 });
-    else if (sort === 'viewed') keyed.push({ s, k: '', a: viewed(s), b: created(s) });
-    else keyed.push({ s, k: '', a: created(s), b: 0 });
-  }
-  keyed.sort(sort === 'name' || sort === 'company' ? byKey : byTimes);
-  return keyed.map((x) => x.s);
+  return remembered(sortedLists, stacks, sort, () => ordered(stacks, sort).stacks);
 }
 
-export function sectionTitle(s: Stack, sort: BookSort | string): string {
-  const i = sortInfo(s);
+function titleOf(s: Stack, i: SortInfo, sort: BookSort | string): string {
   if (sort === 'name') return (i.nameHeader ??= header(nameText(s)));
   if (sort === 'company') return (i.companyHeader ??= header(companyText(s)));
   if (sort === 'viewed') return text(s.viewed_at) !== '' ? '최근 조회한 명함' : '조회기록 없음';
   return (i.createdDay ??= kstDate(text(s.created_at)));
 }
 
+export function sectionTitle(s: Stack, sort: BookSort | string): string {
+  return titleOf(s, sortInfo(s), sort);
+}
+
 export type Section = { title: string; data: Stack[] };
 
 export function sections(stacks: readonly Stack[], sort: BookSort | string): Section[] {
+  return remembered(sectionLists, stacks, sort, () => cut(stacks, sort));
+}
+
+function cut(stacks: readonly Stack[], sort: BookSort | string): Section[] {
   const out: Section[] = [];
   let last: Section | null = null;
-  for (const s of sortStacks(stacks, sort)) {
-    const title = sectionTitle(s, sort);
-    if (last && last.title === title) last.data.push(s);
+  const o = ordered(stacks, sort);
+  for (let k = 0; k < o.stacks.length; k++) {
+    const title = titleOf(o.stacks[k], o.infos[k], sort);
+    if (last && last.title === title) last.data.push(o.stacks[k]);
     else {
-      last = { title, data: [s] };
+      last = { title, data: [o.stacks[k]] };
       out.push(last);
     }
   }
@@ -266,17 +342,6 @@ function listText(stacks: readonly Stack[]): ListText {
   return t;
 }
 
-function stackAt(starts: Int32Array, pos: number): number {
-  let lo = 0;
-  let hi = starts.length - 2;
-  while (lo < hi) {
-    const mid = (lo + hi + 1) >> 1;
-    if (starts[mid] <= pos) lo = mid;
-    else hi = mid - 1;
-  }
-  return lo;
-}
-
 export function searchStacks(stacks: readonly Stack[], query: string): Stack[] {
   if (query.trim() === '') return [];
   const q = prepare(query);
@@ -284,13 +349,16 @@ export function searchStacks(stacks: readonly Stack[], query: string): Stack[] {
   if (q.text.includes(SEP)) return stacks.filter((s) => matches(query, searchFields(s)));
   const list = listText(stacks);
   const out: Stack[] = [];
-  let from = 0;
+  const { starts } = list;
+  let i = 0;
   for (;;) {
-    const at = find(q, list.orig, list.init, from);
+    const at = find(q, list.orig, list.init, starts[i]);
     if (at < 0) break;
-    const i = stackAt(list.starts, at);
+    // Matches come in text order, so the stack holding one is found by walking forward.
+    while (starts[i + 1] <= at) i++;
     out.push(stacks[i]);
-    from = list.starts[i + 1];
+    i++;
+    if (i >= stacks.length) break;
   }
   return out;
 }

@@ -1,0 +1,243 @@
+// Card-book figures on synthetic Korean books of 1k, 10k and 50k stacks: search per keystroke
+// (beside a naive es-hangul baseline), sort + sections per key, a full sync through the store,
+// one delta page on a big book, and the cache write and read.
+//
+// The store runs here in plain Node: the native modules it reaches are replaced by small
+// stand-ins (the key store answers nothing, the file system is this machine's, in a temp
+// folder), and fetch hands out pages built beforehand, so the figures are the store's own work.
+import { mkdtempSync, mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { readFile, rename, rm, writeFile } from 'node:fs/promises';
+import Module from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
+import { getChoseong } from 'es-hangul';
+import { people, rng } from './data';
+import type { Figure } from './run';
+import type { Stack } from '@/book/types';
+
+const dir = mkdtempSync(path.join(os.tmpdir(), 'nuvik-bench-'));
+process.on('exit', () => rmSync(dir, { recursive: true, force: true }));
+const local = (uri: string) => uri.replace(/^file:\/\//, '');
+
+const legacyFiles = {
+  documentDirectory: `file://${dir}/documents/`,
+  cacheDirectory: `file://${dir}/cache/`,
+  getInfoAsync: async (uri: string) => {
+    try {
+      const s = statSync(local(uri));
+      return { exists: true, isDirectory: s.isDirectory(), modificationTime: s.mtimeMs / 1000, size: s.size };
+    } catch {
+      return { exists: false, isDirectory: false };
+    }
+  },
+  readAsStringAsync: (uri: string) => readFile(local(uri), 'utf8'),
+  writeAsStringAsync: (uri: string, text: string) => writeFile(local(uri), text, 'utf8'),
+  moveAsync: ({ from, to }: { from: string; to: string }) => rename(local(from), local(to)),
+  deleteAsync: (uri: string) => rm(local(uri), { recursive: true, force: true }),
+  makeDirectoryAsync: async (uri: string) => void mkdirSync(local(uri), { recursive: true }),
+  readDirectoryAsync: async (uri: string) => readdirSync(local(uri)),
+};
+mkdirSync(`${dir}/documents`);
+mkdirSync(`${dir}/cache`);
+
+// Anything else native that the store's imports pull in: callable, every property the same.
+// (Also its prototype, which a namespace import copies from.)
+const inertGet = (_: unknown, key: string | symbol) => (key === 'then' ? undefined : key === '__esModule' ? true : inert);
+const inertProto: object = new Proxy({}, { get: inertGet });
+const inert: unknown = new Proxy(function () {}, { get: inertGet, apply: () => inert, getPrototypeOf: () => inertProto });
+const stand: Record<string, unknown> = {
+  'expo-file-system/legacy': legacyFiles,
+  'expo-secure-store': { getItemAsync: async () => null, setItemAsync: async () => {}, deleteItemAsync: async () => {} },
+  'expo-contacts/legacy': { getPermissionsAsync: async () => ({ granted: false, canAskAgain: false }) },
+  'expo-router': { router: { push() {} } },
+};
+const load = (Module as unknown as { _load: (req: string, ...rest: unknown[]) => unknown })._load;
+(Module as unknown as { _load: unknown })._load = function (req: string, ...rest: unknown[]) {
+  if (req in stand) return stand[req];
+  if (/^(expo|expo-[\w-]+|react-native|@react-native[\w-/]*|@expo\/[\w-/]+)(\/.*)?$/.test(req)) return inert;
+  return load.call(this, req, ...rest);
+};
+
+// Loaded after the stand-ins are in place.
+const { book, openBook, resetBook } = require('@/book/store') as typeof import('@/book/store');
+const { cacheIdle, cacheText, parseCache } = require('@/book/cache') as typeof import('@/book/cache');
+const { searchStacks, sections } = require('@/book/sort') as typeof import('@/book/sort');
+const { documentDir, readText, writeText } = require('@/platform/files') as typeof import('@/platform/files');
+
+const MEMOS = ['전시회에서 만남', '견적 요청 예정', '다음 달 미팅', '소개받은 거래처', '샘플 발송 완료, 회신 대기'];
+const DEPTS = ['영업팀', '기획팀', '디자인팀', '재무팀', '개발팀', ''];
+
+/** A Korean card book of n stacks with memos and groups (about a quarter have a memo). */
+function makeBook(n: number, seed = 42): { stacks: Stack[]; groups: { id: number; name: string }[] } {
+  const r = rng(seed + 1);
+  const groups = ['거래처', '협력사', 'VIP', '전시회', '세미나', '가족'].map((name, i) => ({ id: i + 1, name }));
+  const base = Date.parse('2026-01-01T00:00:00Z');
+  const stacks = people(n, seed).map((p, i): Stack => {
+    const created = new Date(base - Math.floor(r() * 730 * 86_400_000)).toISOString();
+    return {
+      id: i + 1,
+      is_master: i === 0,
+      full_name: p.name,
+      company: p.company,
+      created_at: created,
+      viewed_at: r() < 0.3 ? created : '',
+      group_ids: groups.filter(() => r() < 0.15).map((g) => g.id),
+      memos: r() < 0.25 ? [{ id: i + 1, value: MEMOS[Math.floor(r() * MEMOS.length)] }] : [],
+      main_card: {
+        id: i + 1,
+        name: p.name,
+        company: p.company,
+        position: p.position,
+        department: DEPTS[i % DEPTS.length],
+        mobile: p.mobile,
+        tel: p.tel,
+        email: p.email,
+        address: p.address,
+        address_detail: `${1 + (i % 12)}층`,
+        created_at: created,
+        updated_at: created,
+      },
+      card_count: 1,
+      shared_by_name: '',
+    };
+  });
+  return { stacks, groups };
+}
+
+/** The baseline a first version would write: initials of every field, for every query. */
+function naiveSearch(stacks: Stack[], query: string): Stack[] {
+  const q = query.replace(/\s/g, '');
+  const cho = getChoseong(q) === q;
+  return stacks.filter((s) => {
+    const c = s.main_card ?? {};
+    const fields = [c.name, c.company, c.position, c.department, c.email, c.mobile, c.tel, c.fax, c.address, c.address_detail, ...(s.memos ?? []).map((m) => m.value)];
+    return fields.some((f) => {
+      const t = String(f ?? '').replace(/[\s\-.()]/g, '').toLowerCase();
+      return cho ? getChoseong(t).includes(q) : t.includes(q);
+    });
+  });
+}
+
+const QUERIES = ['ㄱ', 'ㄱㅁ', 'ㄱㅁㅈ', 'ㅎㅂㄷㅈ', '김', '김민', '디자인', '4821', '없는이름'];
+
+type Page = { stacks: Stack[]; groups: unknown[]; deleted_stack_ids: number[]; deleted_group_ids: number[]; cursor: string; more: boolean };
+
+/** Serves prepared sync pages to the store; every other request gets an empty object. */
+function serve(pages: Page[]): void {
+  const texts = pages.map((p) => JSON.stringify(p));
+  let next = 0;
+  (globalThis as { fetch: unknown }).fetch = async (url: string) => {
+    if (!String(url).includes('/api/sync')) return new Response('{}', { status: 200 });
+    const body = texts[Math.min(next++, texts.length - 1)];
+    return { status: 200, text: async () => body } as unknown as Response;
+  };
+}
+
+function paged(stacks: Stack[], groups: unknown[], size = 500): Page[] {
+  const out: Page[] = [];
+  for (let i = 0; i < stacks.length; i += size) {
+    out.push({ stacks: stacks.slice(i, i + size), groups: i === 0 ? groups : [], deleted_stack_ids: [], deleted_group_ids: [], cursor: `c${i + size}`, more: i + size < stacks.length });
+  }
+  return out;
+}
+
+let userSeq = 1;
+/** Opens an empty book of a fresh user, without the sync the opening starts. */
+async function freshBook(): Promise<void> {
+  resetBook();
+  serve([{ stacks: [], groups: [], deleted_stack_ids: [], deleted_group_ids: [], cursor: 'c0', more: false }]);
+  await openBook(userSeq++);
+  await book.sync().catch(() => {});
+}
+
+type AsyncFigure = { what: string; size: number; run: () => Promise<void> };
+
+/** Like run.ts's measure, for figures that wait (file system, the store's sync). */
+async function measureAsync({ what, size, run }: AsyncFigure, rounds = 9): Promise<void> {
+  await run();
+  const times: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    const t0 = performance.now();
+    await run();
+    times.push(performance.now() - t0);
+  }
+  times.sort((a, b) => a - b);
+  const median = times[Math.floor(times.length / 2)];
+  console.log(`${what}\t${size}\t${median.toFixed(3)} ms\t${(1000 / median).toFixed(1)} ops/s`);
+}
+
+/** The figures that wait run once every other benchmark is done, so nothing blocks them. */
+function storeFigures(): AsyncFigure[] {
+  const out: AsyncFigure[] = [];
+  const big = makeBook(50000);
+  out.push({
+    what: 'full sync through the store, pages of 500',
+    size: 50000,
+    run: async () => {
+      await freshBook();
+      serve(paged(big.stacks, big.groups));
+      await book.sync(true);
+      if (book.state().stacks.size !== 50000) throw new Error('sync took in too little');
+    },
+  });
+  out.push({
+    what: 'one delta page of 50 changes on a big book',
+    size: 50000,
+    run: async () => {
+      const changed = big.stacks.slice(100, 150).map((s) => ({ ...s, full_name: s.full_name + '님' }));
+      serve([{ stacks: changed, groups: [], deleted_stack_ids: [7, 8], deleted_group_ids: [], cursor: 'd1', more: false }]);
+      await book.sync();
+    },
+  });
+  out.push({
+    what: 'cache write (serialise + atomic file write)',
+    size: 50000,
+    run: async () => {
+      await writeText(documentDir() + 'bench.json', cacheText(book.state()));
+    },
+  });
+  out.push({
+    what: 'cache read (file read + parse + checks)',
+    size: 50000,
+    run: async () => {
+      const cache = parseCache(await readText(documentDir() + 'bench.json'));
+      if (!cache || cache.stacks.length < 49000) throw new Error('cache unread');
+    },
+  });
+  out.push({
+    what: 'store apply of one stack on a big book',
+    size: 50000,
+    run: async () => book.apply({ ...big.stacks[10], company: '새회사' }),
+  });
+  return out;
+}
+
+let scheduled = false;
+
+export function figures(): Figure[] {
+  if (!scheduled) {
+    scheduled = true;
+    process.once('beforeExit', async () => {
+      for (const fig of storeFigures()) await measureAsync(fig);
+      resetBook();
+      await cacheIdle();
+    });
+  }
+  const out: Figure[] = [];
+  for (const n of [1000, 10000, 50000]) {
+    const { stacks } = makeBook(n);
+    searchStacks(stacks, 'ㄱ'); // builds the per-stack texts once, as the first keystroke does
+    out.push({ what: 'searchStacks (9 queries)', size: n, run: () => QUERIES.forEach((q) => searchStacks(stacks, q)) });
+    out.push({ what: 'searchStacks per keystroke, worst (ㄱ)', size: n, run: () => void searchStacks(stacks, 'ㄱ') });
+    out.push({ what: 'naive getChoseong search (9 queries)', size: n, run: () => QUERIES.forEach((q) => naiveSearch(stacks, q)) });
+    for (const sort of ['created', 'name', 'company', 'viewed'] as const) {
+      // A fresh list each time, as after a change of the book: nothing remembered but the
+      // per-stack keys.
+      out.push({ what: `sortStacks + sections (${sort})`, size: n, run: () => void sections(stacks.slice(), sort) });
+    }
+    out.push({ what: 'sections again for an unchanged list (name)', size: n, run: () => void sections(stacks, 'name') });
+  }
+
+  return out;
+}
+
