@@ -21,9 +21,6 @@ export type ContactWrite = {
   addresses: ContactAddress[];
 };
 
-/** A contact as the phone lists it. */
-export type ListedContact = ContactWrite & { id: string; name: string };
-
 function permissionOf(r: { granted: boolean; canAskAgain: boolean }): ContactsPermission {
   if (r.granted) return 'granted';
   return r.canAskAgain ? 'denied' : 'blocked';
@@ -64,38 +61,6 @@ export async function updateContact(id: string, c: ContactWrite): Promise<void> 
 
 export async function deleteContact(id: string): Promise<void> {
   await Contacts.removeContactAsync(id);
-}
-
-/** Every contact of the phone, in one call. */
-export async function listContacts(): Promise<ListedContact[]> {
-  const { data } = await Contacts.getContactsAsync({
-    fields: [
-      Contacts.Fields.FirstName,
-      Contacts.Fields.LastName,
-      Contacts.Fields.Company,
-      Contacts.Fields.Department,
-      Contacts.Fields.JobTitle,
-      Contacts.Fields.PhoneNumbers,
-      Contacts.Fields.Emails,
-      Contacts.Fields.Addresses,
-    ],
-  });
-  return data.map((c) => ({
-    id: c.id ?? '',
-    name: c.name ?? [c.lastName, c.firstName].filter(Boolean).join(''),
-    givenName: c.firstName ?? '',
-    company: c.company ?? '',
-    department: c.department ?? '',
-    jobTitle: c.jobTitle ?? '',
-    phones: (c.phoneNumbers ?? []).map((p) => ({ label: p.label ?? '', number: p.number ?? '' })).filter((p) => p.number),
-    emails: (c.emails ?? []).map((e) => ({ label: e.label ?? '', address: e.email ?? '' })).filter((e) => e.address),
-    addresses: (c.addresses ?? [])
-      .map((a) => ({
-        label: a.label ?? '',
-        street: a.street ?? [a.region, a.city, a.street].filter(Boolean).join(' '),
-      }))
-      .filter((a) => a.street),
-  }));
 }
 
 /** A phone contact with the fields the card import reads, as the phone holds them. */

@@ -1,8 +1,8 @@
 // The browser has no address book: the permission reads as refused for good, every write and
 // the listing reject.
-import type { ContactRecord, ContactsPermission, ContactWrite, ListedContact } from './contacts';
+import type { ContactRecord, ContactsPermission, ContactWrite } from './contacts';
 
-export type { ContactsPermission, ContactWrite, ListedContact, ContactPhone, ContactEmail, ContactAddress, ContactRecord } from './contacts';
+export type { ContactsPermission, ContactWrite, ContactPhone, ContactEmail, ContactAddress, ContactRecord } from './contacts';
 
 export const contactsAvailable = false;
 
@@ -21,9 +21,6 @@ export function updateContact(_id: string, _c: ContactWrite): Promise<void> {
   return unavailable();
 }
 export function deleteContact(_id: string): Promise<void> {
-  return unavailable();
-}
-export function listContacts(): Promise<ListedContact[]> {
   return unavailable();
 }
 export function readContacts(): Promise<ContactRecord[]> {

@@ -1,8 +1,8 @@
 // The phone's address book as tests drive it: the permission state, failing writes, and a
 // record of what the app created, updated and deleted.
-import type { ContactRecord, ContactsPermission, ContactWrite, ListedContact } from '@/platform/contacts';
+import type { ContactRecord, ContactsPermission, ContactWrite } from '@/platform/contacts';
 
-export type { ContactRecord, ContactsPermission, ContactWrite, ListedContact } from '@/platform/contacts';
+export type { ContactRecord, ContactsPermission, ContactWrite } from '@/platform/contacts';
 
 export const contactsAvailable = true;
 
@@ -113,10 +113,6 @@ export async function deleteContact(id: string): Promise<void> {
   contactsFake.calls.push({ op: 'delete', id });
 }
 
-export async function listContacts(): Promise<ListedContact[]> {
-  granted();
-  return [...contactsFake.book].map(([id, c]) => ({ ...c, id, name: c.givenName }));
-}
 
 export async function readContacts(): Promise<ContactRecord[]> {
   granted();
