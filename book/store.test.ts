@@ -21,7 +21,7 @@ import {
   useStack,
 } from './store';
 import { cacheIdle } from './cache';
-import { flush, openAndSync, resetStore, SEOYEON_EMAIL, seededUser, signInAs, syncRequests } from './testing';
+import { flush, holdSync, openAndSync, resetStore, SEOYEON_EMAIL, seededUser, signInAs, syncRequests } from './testing';
 import type { Stack } from './types';
 
 const push = router.push as jest.Mock;
@@ -174,8 +174,7 @@ describe('cache files', () => {
     // The reset deleted the file; put back what it held, as after a killed app.
     expect(filesFake.doc(`nuvik.book.${me}.json`)).toBeUndefined();
     filesFake.plant(`nuvik.book.${me}.json`, JSON.stringify({ stacks: [s(77)], groups: [{ id: 4, name: '거래처' }], cursor: 'abc', fullAt: Date.now() }));
-    let release!: () => void;
-    F.fake.fail({ method: 'GET', path: /^\/api\/sync/ }, { hold: new Promise<void>((r) => (release = r)) });
+    const release = holdSync();
     await signInAs(me);
     await openBook(me);
     expect(book.state().ready).toBe(true);
@@ -350,8 +349,7 @@ describe('opening, switching and reset', () => {
   test('resetBook drops the running sync: the next user’s book runs its own first sync', async () => {
     const a = seededUser();
     const b = seededUser(SEOYEON_EMAIL);
-    let release!: () => void;
-    F.fake.fail({ method: 'GET', path: /^\/api\/sync/ }, { hold: new Promise<void>((r) => (release = r)) });
+    const release = holdSync();
     await signInAs(a);
     await openBook(a);
     const first = book.sync();
@@ -373,8 +371,7 @@ describe('opening, switching and reset', () => {
 
   test('an answer for a user who signed out meanwhile reaches neither the store nor a file', async () => {
     const a = seededUser();
-    let release!: () => void;
-    F.fake.fail({ method: 'GET', path: /^\/api\/sync/ }, { hold: new Promise<void>((r) => (release = r)) });
+    const release = holdSync();
     await signInAs(a);
     await openBook(a);
     const running = book.sync();

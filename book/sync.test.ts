@@ -8,7 +8,7 @@ import { addTeam, bookData, dropGroup, dropStack, editStack, fillBook, makeStack
 import { book, openBook } from './store';
 import { cacheIdle } from './cache';
 import { FULL_SYNC_MS, readPage } from './sync';
-import { flush, until, openAndSync, resetStore, seededUser, signInAs, syncRequests } from './testing';
+import { flush, holdSync, until, openAndSync, resetStore, seededUser, signInAs, syncRequests } from './testing';
 
 beforeEach(resetStore);
 afterEach(() => jest.useRealTimers());
@@ -22,12 +22,6 @@ function bigBook(userId: number, count: number) {
   for (const id of [...b.stacks.keys()]) dropStack(db(), key, id);
   fillBook(db(), key, count, 3, []);
   return key;
-}
-
-function hold() {
-  let release!: () => void;
-  const promise = new Promise<void>((r) => (release = r));
-  return { promise, release };
 }
 
 describe('delta and full', () => {
@@ -211,16 +205,14 @@ describe('books and scopes', () => {
     const cached = filesFake.doc(`nuvik.book.${me}.json`);
     bigBook(me, 700);
     const before = syncRequests().length;
-    const h = hold();
-    F.fake.fail({ method: 'GET', path: /^\/api\/sync/ }, { delay: 0 });
-    F.fake.fail({ method: 'GET', path: /^\/api\/sync/ }, { hold: h.promise });
+    const release = holdSync(1);
     const personal = book.sync();
     await until(() => syncRequests().length === before + 2);
     const switching = book.switchTo(team.id);
     await flush(50);
     // The team sync waits for the abandoned one.
     expect(syncRequests().filter((r) => r.headers['x-book'] === String(team.id))).toHaveLength(0);
-    h.release();
+    release();
     await personal;
     await switching;
     expect(book.all().map((s) => s.full_name)).toEqual(['팀카드']);
@@ -251,9 +243,7 @@ describe('books and scopes', () => {
     bigBook(me, 1200);
     const [gone, edited] = [...bookData(db(), key).stacks.values()];
     const before = syncRequests().length;
-    const h = hold();
-    F.fake.fail({ method: 'GET', path: /^\/api\/sync/ }, { delay: 0 });
-    F.fake.fail({ method: 'GET', path: /^\/api\/sync/ }, { hold: h.promise });
+    const release = holdSync(1);
     const running = book.sync(true);
     await until(() => syncRequests().length === before + 2);
     // Page 1 is in; the user's own changes land while page 2 is on its way.
@@ -263,7 +253,7 @@ describe('books and scopes', () => {
     book.apply({ ...edited, full_name: '옛이름' });
     // The service changes that stack again before it sends page 3: the feed's word wins.
     editStack(db(), key, edited.id, { name: '새이름' });
-    h.release();
+    release();
     await running;
     expect(book.get(mine.id)?.full_name).toBe('방금등록');
     expect(book.get(gone.id)).toBeUndefined();

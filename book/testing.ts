@@ -47,3 +47,12 @@ export async function until(cond: () => boolean, rounds = 500): Promise<void> {
   for (let i = 0; i < rounds && !cond(); i++) await new Promise((r) => setImmediate(r));
   if (!cond()) throw new Error('condition never held');
 }
+
+/** The next sync page request waits until `release` is called (after `after` pages pass). */
+export function holdSync(after = 0): () => void {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  if (after > 0) F.fake.fail({ method: 'GET', path: /^\/api\/sync/ }, { delay: 0 }, after);
+  F.fake.fail({ method: 'GET', path: /^\/api\/sync/ }, { hold: held });
+  return release;
+}
