@@ -1,0 +1,81 @@
+/**
+ * @jest-environment jsdom
+ */
+const web: typeof import('@/platform/images.web') = jest.requireActual('@/platform/images.web');
+
+let choice: File[] | 'cancel' = [];
+let opened: { accept: string; multiple: boolean; capture: string | null }[] = [];
+
+class FakeImage {
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  naturalWidth = 0;
+  naturalHeight = 0;
+  set src(uri: string) {
+    const m = /(\d+)x(\d+)/.exec(uri);
+    setTimeout(() => {
+      if (!m) return this.onerror?.();
+      this.naturalWidth = Number(m[1]);
+      this.naturalHeight = Number(m[2]);
+      this.onload?.();
+    }, 0);
+  }
+}
+
+beforeEach(() => {
+  opened = [];
+  let n = 0;
+  // Only object URLs are needed here (and jsdom's own URL wants a TextEncoder this setup lacks).
+  Object.defineProperty(globalThis, 'URL', {
+    value: { createObjectURL: (f: File) => `blob:${++n}/${f.name}` },
+    configurable: true,
+    writable: true,
+  });
+  (window as unknown as { Image: unknown }).Image = FakeImage;
+  jest.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+    opened.push({ accept: this.accept, multiple: this.multiple, capture: this.getAttribute('capture') });
+    if (choice === 'cancel') {
+      this.dispatchEvent(new Event('cancel'));
+      return;
+    }
+    Object.defineProperty(this, 'files', { value: choice, configurable: true });
+    this.dispatchEvent(new Event('change'));
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const file = (name: string, type = 'image/jpeg') => new File([new Uint8Array(4)], name, { type });
+
+test('the gallery is the file chooser: pictures only, several at once, cut to the limit, in order', async () => {
+  choice = [file('b-4000x3000.jpg'), file('notes.pdf', 'application/pdf'), file('a-600x400.png', 'image/png'), file('c-10x10.jpg')];
+  const picked = await web.pickLibraryImages({ multiple: true, limit: 2 });
+  expect(opened).toEqual([{ accept: 'image/*', multiple: true, capture: null }]);
+  expect(picked).toEqual([
+    { uri: 'blob:1/b-4000x3000.jpg', width: 4000, height: 3000 },
+    { uri: 'blob:2/a-600x400.png', width: 600, height: 400 },
+  ]);
+  expect(document.querySelectorAll('input[type=file]')).toHaveLength(0);
+});
+
+test('a closed chooser or a choice without pictures is a cancel; an unreadable picture has no size', async () => {
+  choice = 'cancel';
+  expect(await web.pickLibraryImages({ multiple: false, limit: 1 })).toBeNull();
+  choice = [];
+  expect(await web.pickLibraryImages({ multiple: false, limit: 1 })).toBeNull();
+  choice = [file('broken.jpg')];
+  expect(await web.pickLibraryImages({ multiple: false, limit: 1 })).toEqual([{ uri: 'blob:1/broken.jpg', width: 0, height: 0 }]);
+});
+
+test('the camera is the chooser with the capture hint', async () => {
+  choice = [file('shot-1200x900.jpg')];
+  expect(await web.askCameraPermission()).toBe(true);
+  expect(await web.takePhoto()).toEqual({ uri: 'blob:1/shot-1200x900.jpg', width: 1200, height: 900 });
+  expect(opened[0].capture).toBe('environment');
+});
+
+test('the scanner is not there on the web', async () => {
+  const scanner: typeof import('@/platform/scanner.web') = jest.requireActual('@/platform/scanner.web');
+  expect(scanner.scannerAvailable).toBe(false);
+  await expect(scanner.scanDocument({ maxPages: 2, quality: 80 })).rejects.toMatchObject({ name: 'ScannerUnavailable' });
+});
