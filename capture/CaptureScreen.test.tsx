@@ -5,11 +5,10 @@ import { imagesFake } from '@/jest/fakes/images';
 import { filesFake } from '@/jest/fakes/files';
 import { secureData } from '@/jest/fakes/secureStore';
 import { requestCardsOfUser } from '@/fake/routes/capture';
-import { openApp, plantRequestCard, seedUserId, settle } from './screens.testing';
+import { openApp, plantRequestCard, press, seedUserId, settle } from './screens.testing';
 
 jest.setTimeout(30000);
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 describe('capture screen', () => {
   test('a plain opening shows the notice sheet; closing it lands on the card book', async () => {

@@ -5,11 +5,10 @@ import { book } from '@/book/store';
 import { teamsOf } from '@/fake/routes/book';
 import { EMPTY_FIELDS } from './fields';
 import { getDraft, setDraft, type CardDraft } from './draft';
-import { openApp, seedUserId, settle } from './screens.testing';
+import { openApp, press, seedUserId, settle } from './screens.testing';
 
 jest.setTimeout(30000);
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 const DRAFT: CardDraft = { ...EMPTY_FIELDS, name: '한서진', company: '새봄출판', mobile: '010-3344-5566', avatar_image_id: null };
 const sentCards = () => F.fake.sent('POST', '/api/cards');

@@ -6,15 +6,10 @@ import { appSettingsFake } from '@/jest/fakes/appSettings';
 import { book } from '@/book/store';
 import { bookData, personalBook } from '@/fake/routes/book';
 import { importMessage } from './ImportContacts';
-import { openApp, seedUserId, settle } from './screens.testing';
+import { answer, openApp, press, seedUserId, settle } from './screens.testing';
 
 jest.setTimeout(30000);
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const answer = (name: string) => {
-  const all = screen.getAllByRole('button', { name });
-  fireEvent.press(all[all.length - 1]);
-};
 const bodies = () => F.fake.sent('POST', '/api/cards').map((r) => JSON.parse(r.body));
 
 function threeContacts() {

@@ -2,16 +2,10 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import * as F from '@/jest/fake';
 import { requestCardsOf } from '@/fake/routes/capture';
 import { DEFER_FALLBACK, photosOf } from './RequestCardDetail';
-import { openApp, plantRequestCard, settle } from './screens.testing';
+import { answer, bodiesOf, openApp, plantRequestCard, press, settle } from './screens.testing';
 
 jest.setTimeout(30000);
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const answer = (name: string) => {
-  const all = screen.getAllByRole('button', { name });
-  fireEvent.press(all[all.length - 1]);
-};
-const bodyOf = (method: string, path: string) => F.fake.sent(method, path).map((r) => JSON.parse(r.body));
 
 describe('request-card detail', () => {
   test.each(['0', '-3', '1.5', 'abc', '1/../2', '12345678901234567'])('the id %p is not found at once and nothing is asked', async (id) => {
@@ -33,14 +27,14 @@ describe('request-card detail', () => {
     fireEvent.press(screen.getByRole('button', { name: '협력사' }));
     press('완료');
     await settle();
-    expect(bodyOf('PUT', '/api/request-cards/groups')).toEqual([{ ids: [id], group_ids: [expect.any(Number)] }]);
+    expect(bodiesOf('PUT', '/api/request-cards/groups')).toEqual([{ ids: [id], group_ids: [expect.any(Number)] }]);
     expect(screen.getByText('협력사')).toBeTruthy();
 
     press('메모 추가');
     fireEvent.changeText(screen.getByPlaceholderText('메모를 입력하세요'), ' 오후에 다시 연락 ');
     press('저장');
     await settle();
-    expect(bodyOf('PUT', '/api/request-cards/memos')).toEqual([{ ids: [id], memo: '오후에 다시 연락' }]);
+    expect(bodiesOf('PUT', '/api/request-cards/memos')).toEqual([{ ids: [id], memo: '오후에 다시 연락' }]);
     expect(screen.getByText('오후에 다시 연락')).toBeTruthy();
     expect(requestCardsOf(F.fake.db).get(id)!.memo).toBe('오후에 다시 연락');
 
@@ -84,7 +78,7 @@ describe('request-card detail', () => {
     await settle(1);
     answer('삭제');
     await settle();
-    expect(bodyOf('POST', '/api/request-cards/delete')).toEqual([{ ids: [id] }]);
+    expect(bodiesOf('POST', '/api/request-cards/delete')).toEqual([{ ids: [id] }]);
     expect(r.getPathname()).toBe('/more');
   });
 

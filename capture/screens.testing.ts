@@ -1,6 +1,6 @@
 // For the capture screens' tests: the whole app opened at an address for the seeded user, and
 // the clock run until the screens have settled.
-import { act, renderRouter } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import * as F from '@/jest/fake';
 import { secureData } from '@/jest/fakes/secureStore';
 import { issueToken, userByEmail } from '@/fake/db';
@@ -93,4 +93,20 @@ export function plantQueue(cards: { code: string; memo?: string; group_ids?: num
   }));
   filesFake.plant(`nuvik.uploads.${seedUserId()}.json`, JSON.stringify(entries));
   return entries;
+}
+
+/** Presses the one button of that name. */
+export function press(name: string): void {
+  fireEvent.press(screen.getByRole('button', { name }));
+}
+
+/** Presses the answer button of the open dialog, drawn after the screen's own buttons. */
+export function answer(name: string): void {
+  const all = screen.getAllByRole('button', { name });
+  fireEvent.press(all[all.length - 1]);
+}
+
+/** The JSON bodies the fake service received for this method and path. */
+export function bodiesOf(method: string, path: string): any[] {
+  return F.fake.sent(method, path).map((r) => JSON.parse(r.body));
 }

@@ -1,6 +1,4 @@
-// Placeholder: 직접 입력, until its screen is built.
-import { Stub } from '@/shell/Stub';
+// Direct input of a card: plain, the user's own card, or a request card the service could not read.
+import { DirectInput } from '@/capture/DirectInput';
 
-export default function DirectInput() {
-  return <Stub title="직접 입력" />;
-}
+export default DirectInput;

@@ -1,6 +1,4 @@
-// Placeholder: 인식 결과 확인, until its screen is built.
-import { Stub } from '@/shell/Stub';
+// Review of one scanned card's recognised fields before it is created.
+import { Review } from '@/capture/Review';
 
-export default function Review() {
-  return <Stub title="인식 결과 확인" />;
-}
+export default Review;

@@ -1,0 +1,212 @@
+// The direct input screen: a card typed by hand. Plain mode hands the card to the confirm
+// screen as a draft; master mode files the user's own card at once; request mode types in a
+// request card the service could not read and resolves it.
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, ScrollView, View, useWindowDimensions } from 'react-native';
+import { router, useLocalSearchParams } from 'expo-router';
+import { AppBar, BigButton, Empty, Screen, Sheet, TextBtn, Txt, useColors, useToast } from '@/kit';
+import { api, errorText, restPath } from '@/core/api';
+import { routeId } from '@/core/ids';
+import { book } from '@/book/store';
+import type { Stack } from '@/book/types';
+import { CardForm } from './CardForm';
+import { DIRECT_ORDER, EDIT_ORDER, EMPTY_FIELDS, firstError, validate, type CardErrors, type CardFields } from './fields';
+import { Avatar, AvatarSheet, type PickedImage } from './photos';
+import { uploadAvatar } from './upload';
+import { PrivacyLink } from './dialogs';
+import { setDraft, type CardDraft } from './draft';
+import { trimmed } from './cardBody';
+import { openCreated, SAVED_TEXT } from './CreateConfirm';
+
+type Params = Partial<Record<'master' | 'request' | 'front' | 'front_uri' | keyof CardFields, string | string[]>>;
+
+function one(v: string | string[] | undefined): string {
+  return typeof v === 'string' ? v : '';
+}
+
+/** The form value from the route's non-empty field parameters. */
+export function formFromParams(params: Params): CardFields {
+  const out: CardFields = { ...EMPTY_FIELDS };
+  for (const key of EDIT_ORDER) {
+    const v = one(params[key]);
+    if (v) out[key] = v;
+  }
+  return out;
+}
+
+type Mode = 'plain' | 'master' | 'request';
+
+function NoticeSheet({ visible, onRegister, onClose }: { visible: boolean; onRegister: () => void; onClose: () => void }) {
+  const c = useColors();
+  return (
+    <Sheet visible={visible} onClose={onClose}>
+      <View style={{ paddingHorizontal: 20, paddingTop: 8, paddingBottom: 8 }}>
+        <Txt v="headline">명함을 등록하기 전 확인해주세요.</Txt>
+        <Txt v="body2" color={c.accent} style={{ marginTop: 4 }}>
+          아래 내용을 확인해주세요.
+        </Txt>
+        <PrivacyLink path="/privacy" />
+        <View style={{ height: 12 }} />
+        <BigButton title="명함 등록하기" variant="solid2" onPress={onRegister} />
+        <View style={{ alignItems: 'center', marginTop: 8 }}>
+          <TextBtn title="닫기" color={c.contents150} onPress={onClose} />
+        </View>
+      </View>
+    </Sheet>
+  );
+}
+
+export function DirectInput() {
+  const c = useColors();
+  const toast = useToast();
+  const { width } = useWindowDimensions();
+  const params = useLocalSearchParams() as Params;
+  const master = one(params.master) === '1';
+  const requestText = one(params.request);
+  // The request id goes into a REST path: only a plain positive integer is one.
+  const requestId = routeId(requestText);
+  const mode: Mode = master ? 'master' : requestText ? 'request' : 'plain';
+  const frontId = master ? routeId(one(params.front)) : null;
+
+  const [value, setValue] = useState<CardFields>(() => formFromParams(params));
+  const [errors, setErrors] = useState<CardErrors>({});
+  const [avatar, setAvatar] = useState<{ id: number; uri: string } | null>(null);
+  const [sheet, setSheet] = useState(false);
+  const [uploading, setUploading] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [notice, setNotice] = useState(mode === 'plain');
+  const [photo, setPhoto] = useState<string | null>(one(params.front_uri) || null);
+  const savingRef = useRef(false);
+
+  useEffect(() => {
+    if (mode !== 'request' || requestId === null) return;
+    let live = true;
+    api<{ request_cards?: { id: number; front_thumb?: string }[] }>('/api/request-cards').then(
+      (answer) => {
+        const entry = answer?.request_cards?.find((r) => r.id === requestId);
+        if (live) setPhoto(entry?.front_thumb || null);
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [mode, requestId]);
+
+  if (mode === 'request' && requestId === null) {
+    return (
+      <Screen>
+        <AppBar title="직접 입력" onBack={() => router.back()} />
+        <Empty title="명함을 찾을 수 없습니다" />
+      </Screen>
+    );
+  }
+
+  const pickedAvatar = async (picked: PickedImage) => {
+    setUploading(true);
+    try {
+      const image = await uploadAvatar(picked.uri);
+      setAvatar({ id: image.id, uri: picked.uri });
+    } catch (e) {
+      toast(errorText(e));
+    } finally {
+      setUploading(false);
+    }
+  };
+
+  const save = async () => {
+    if (savingRef.current || uploading) return;
+    const found = validate(value, mode === 'master');
+    setErrors(found);
+    const first = firstError(found);
+    if (first) {
+      toast(first);
+      return;
+    }
+    const body: CardDraft & { front_image_id?: number } = { ...trimmed(value), avatar_image_id: avatar?.id ?? null };
+    if (mode === 'plain') {
+      setDraft(body);
+      router.push('/card/confirm');
+      return;
+    }
+    if (frontId !== null) body.front_image_id = frontId;
+    savingRef.current = true;
+    setSaving(true);
+    try {
+      const answer =
+        mode === 'master'
+          ? await api<{ stack: Stack }>('/api/cards', { method: 'POST', json: { ...body, master: true } })
+          : await api<{ stack: Stack }>(restPath`/api/request-cards/${requestId as number}/resolve`, { method: 'POST', json: body });
+      book.apply(answer.stack);
+      if (mode === 'request') void book.refreshPending();
+      toast(SAVED_TEXT);
+      openCreated(answer.stack, 'replace');
+    } catch (e) {
+      toast(errorText(e));
+    } finally {
+      savingRef.current = false;
+      setSaving(false);
+    }
+  };
+
+  const photoWidth = Math.max(0, width - 88);
+  return (
+    <Screen>
+      <AppBar
+        title={mode === 'master' ? '내 명함 등록' : '직접 입력'}
+        onBack={() => router.back()}
+        right={
+          <TextBtn
+            title={mode === 'master' ? '완료' : mode === 'request' ? '저장' : '다음'}
+            accent
+            disabled={saving || uploading}
+            onPress={() => void save()}
+          />
+        }
+      />
+      <ScrollView style={{ flex: 1 }} keyboardShouldPersistTaps="handled">
+        {photo ? (
+          <View
+            style={{
+              width: photoWidth,
+              aspectRatio: 1.75,
+              alignSelf: 'center',
+              marginTop: 16,
+              borderRadius: 8,
+              overflow: 'hidden',
+              backgroundColor: c.bg_200,
+            }}
+          >
+            <Image source={{ uri: photo }} resizeMode="contain" accessibilityLabel="명함 사진" style={{ width: '100%', height: '100%' }} />
+          </View>
+        ) : null}
+        <CardForm
+          order={DIRECT_ORDER}
+          value={value}
+          onChange={setValue}
+          errors={errors}
+          avatar={
+            <View>
+              <Avatar uri={avatar?.uri} edit onPress={() => setSheet(true)} />
+              {uploading ? (
+                <View
+                  style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' }}
+                >
+                  <ActivityIndicator color={c.fixed_white} />
+                </View>
+              ) : null}
+            </View>
+          }
+        />
+      </ScrollView>
+      <AvatarSheet
+        visible={sheet}
+        onClose={() => setSheet(false)}
+        has={avatar !== null}
+        onPicked={(picked) => void pickedAvatar(picked)}
+        onDelete={() => setAvatar(null)}
+      />
+      {mode === 'plain' ? <NoticeSheet visible={notice} onRegister={() => setNotice(false)} onClose={() => router.back()} /> : null}
+    </Screen>
+  );
+}
