@@ -1,6 +1,7 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 import * as F from '@/jest/fake';
 import { scannerFake } from '@/jest/fakes/scanner';
+import { ocrFake } from '@/jest/fakes/ocr';
 import { imagesFake } from '@/jest/fakes/images';
 import { filesFake } from '@/jest/fakes/files';
 import { secureData } from '@/jest/fakes/secureStore';
@@ -118,5 +119,46 @@ describe('capture screen', () => {
     expect(sent[0]).toMatchObject({ group_ids: [77], memo: '재촬영 필요' });
     expect(JSON.parse(F.fake.sent('POST', '/api/request-cards/delete')[0].body)).toEqual({ ids: [old] });
     expect(requestCardsOfUser(F.fake.db, seedUserId()).map((r) => r.id)).not.toContain(old);
+  });
+
+  test('a master scan uses only the front: recognised, uploaded, and the own-card form opens filled', async () => {
+    ocrFake.read([
+      { text: '김민준', x: 60, y: 200, w: 150, h: 50 },
+      { text: '010-4821-3377', x: 60, y: 280, w: 200, h: 24 },
+    ]);
+    const front = imagesFake.photo('scan/mine.jpg');
+    const back = imagesFake.photo('scan/mine-back.jpg');
+    scannerFake.pages(front, back);
+    const r = await openApp('/capture?master=1', ['/more']);
+    await settle();
+    expect(screen.queryByText('명함 네 모서리가 보이게 찍어 주세요')).toBeNull();
+    expect(r.getPathname()).toBe('/card/new');
+    const params = r.getSearchParams();
+    expect(params).toMatchObject({ master: '1', front_uri: front, name: '김민준', mobile: '01048213377' });
+    expect(params).not.toHaveProperty('company');
+    expect(Number(params.front)).toBeGreaterThan(0);
+    expect(F.fake.sent('POST', '/api/images')).toHaveLength(1);
+    expect(screen.getByText('내 명함 등록')).toBeTruthy();
+  });
+
+  test('a failed master upload toasts and leaves', async () => {
+    scannerFake.pages(imagesFake.photo('scan/mine.jpg'));
+    F.fake.fail({ method: 'POST', path: '/api/images' }, { network: true }, 1);
+    const r = await openApp('/capture?master=1', ['/more']);
+    await settle();
+    expect(screen.getByText('인터넷 연결을 확인해 주세요')).toBeTruthy();
+    expect(r.getPathname()).toBe('/more');
+  });
+
+  test('with the review step on, a single fresh scan opens the review screen', async () => {
+    const front = imagesFake.photo('scan/one.jpg');
+    scannerFake.pages(front);
+    secureData.set('nuvik.capture.guide', '1');
+    secureData.set('nuvik.capture.review', '1');
+    const r = await openApp('/capture', ['/more']);
+    press('명함 등록하기');
+    await settle();
+    expect(r.getPathname()).toBe('/card/review');
+    expect(r.getSearchParams()).toEqual({ front, back: '' });
   });
 });
