@@ -1,4 +1,5 @@
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { DeviceEventEmitter } from 'react-native';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import * as F from '@/jest/fake';
 import { scannerFake } from '@/jest/fakes/scanner';
 import { ocrFake } from '@/jest/fakes/ocr';
@@ -160,5 +161,25 @@ describe('capture screen', () => {
     await settle();
     expect(r.getPathname()).toBe('/card/review');
     expect(r.getSearchParams()).toEqual({ front, back: '' });
+  });
+
+  test('the back key asks to leave on the confirmation step, and only closes the groups screen of a pick', async () => {
+    scannerFake.pages(imagesFake.photo('scan/a.jpg'));
+    secureData.set('nuvik.capture.guide', '1');
+    const r = await openApp('/capture', ['/more']);
+    press('명함 등록하기');
+    await settle();
+    press('그룹 지정');
+    await settle();
+    expect(r.getPathname()).toBe('/groups');
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    await settle();
+    expect(r.getPathname()).toBe('/capture');
+    expect(screen.queryByText('업로드하지 않고 종료하겠습니까?')).toBeNull();
+    expect(screen.getByText('그룹을 등록하세요')).toBeTruthy();
+
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    await settle();
+    expect(screen.getByText('업로드하지 않고 종료하겠습니까?')).toBeTruthy();
   });
 });

@@ -10,6 +10,7 @@ import type { Stack } from '@/book/types';
 import { BookAndGroups } from './bookTarget';
 import { clearDraft, getDraft } from './draft';
 import { pickGroups } from './pickGroups';
+import { leaveScreen } from './leave';
 
 export const SAVED_TEXT = '명함정보 입력이 완료되었습니다.';
 
@@ -33,7 +34,7 @@ export function CreateConfirm() {
   const busy = useRef(false);
 
   useEffect(() => {
-    if (!draft) router.back();
+    if (!draft) leaveScreen();
   }, [draft]);
 
   if (!draft) return null;
@@ -62,7 +63,7 @@ export function CreateConfirm() {
 
   return (
     <Screen>
-      <AppBar title="명함 등록" onBack={() => router.back()} />
+      <AppBar title="명함 등록" onBack={leaveScreen} />
       <View style={{ height: StyleSheet.hairlineWidth, backgroundColor: c.divider }} />
       <ScrollView style={{ flex: 1 }}>
         <BookAndGroups groupIds={groupIds} onGroups={() => void chooseGroups()} label="그룹 선택" pickOrder />

@@ -17,6 +17,7 @@ import { PrivacyLink } from './dialogs';
 import { setDraft, type CardDraft } from './draft';
 import { trimmed } from './cardBody';
 import { openCreated, SAVED_TEXT } from './CreateConfirm';
+import { leaveScreen } from './leave';
 
 type Params = Partial<Record<'master' | 'request' | 'front' | 'front_uri' | keyof CardFields, string | string[]>>;
 
@@ -96,7 +97,7 @@ export function DirectInput() {
   if (mode === 'request' && requestId === null) {
     return (
       <Screen>
-        <AppBar title="직접 입력" onBack={() => router.back()} />
+        <AppBar title="직접 입력" onBack={leaveScreen} />
         <Empty title="명함을 찾을 수 없습니다" />
       </Screen>
     );
@@ -154,7 +155,7 @@ export function DirectInput() {
     <Screen>
       <AppBar
         title={mode === 'master' ? '내 명함 등록' : '직접 입력'}
-        onBack={() => router.back()}
+        onBack={leaveScreen}
         right={
           <TextBtn
             title={mode === 'master' ? '완료' : mode === 'request' ? '저장' : '다음'}
@@ -206,7 +207,7 @@ export function DirectInput() {
         onPicked={(picked) => void pickedAvatar(picked)}
         onDelete={() => setAvatar(null)}
       />
-      {mode === 'plain' ? <NoticeSheet visible={notice} onRegister={() => setNotice(false)} onClose={() => router.back()} /> : null}
+      {mode === 'plain' ? <NoticeSheet visible={notice} onRegister={() => setNotice(false)} onClose={leaveScreen} /> : null}
     </Screen>
   );
 }
