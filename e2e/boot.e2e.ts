@@ -7,7 +7,7 @@ e2e('the app boots with Korean text and a stored token loads /api/me from the sa
   await page.goto(url);
   // Signed out, the gate shows the sign-in screen.
   await page.waitForURL(/\/login$/);
-  await page.getByText('로그인', { exact: true }).first().waitFor();
+  await page.getByRole('button', { name: '이메일로 시작하기' }).waitFor();
 
   const user = userByEmail(fake.db, SEED_EMAIL)!;
   const token = issueToken(fake.db, user.id);

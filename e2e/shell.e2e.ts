@@ -25,7 +25,7 @@ async function pretendardLoaded(page: Page): Promise<boolean> {
 e2e('a signed-out start shows the sign-in screen', async ({ page, url }) => {
   await page.goto(url + '/money');
   await page.waitForURL(/\/login$/);
-  await page.getByText('로그인', { exact: true }).first().waitFor();
+  await page.getByRole('button', { name: '이메일로 시작하기' }).waitFor();
   expect(await page.getByRole('tab', { name: '홈' }).count()).toBe(0);
 });
 
