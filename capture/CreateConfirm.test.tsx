@@ -77,4 +77,18 @@ describe('card confirm screen', () => {
     await settle();
     expect(sentCards()[0].headers['x-book']).toBe(String(team.id));
   });
+
+  test('in a team book whose list cannot be loaded the band reads 팀 명함첩', async () => {
+    const team = teamsOf(F.fake.db, seedUserId())[0];
+    setDraft(DRAFT);
+    await openApp('/more');
+    await act(async () => {
+      await book.switchTo(team.id);
+    });
+    F.fake.fail({ method: 'GET', path: '/api/teams' }, { network: true }, 10);
+    act(() => router.push('/card/confirm'));
+    await settle();
+    expect(screen.getByText('팀 명함첩')).toBeTruthy();
+    expect(screen.getByText('그룹 (팀 명함첩)')).toBeTruthy();
+  });
 });
