@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
-import { AppBar, Divider, Empty, Icon, Loading, Screen, Txt, useColors, useDialog, useToast } from '@/kit';
+import { AppBar, Divider, Empty, Icon, ListItem, Loading, Screen, Txt, useColors, useDialog, useToast } from '@/kit';
 import { api, errorText } from '@/core/api';
 import { routeId } from '@/core/ids';
 import { book, useBook } from '@/book/store';
@@ -26,19 +26,7 @@ export function photosOf(card: RequestCard): string[] {
 type Loaded = { kind: 'loading' } | { kind: 'missing' } | { kind: 'card'; card: RequestCard };
 
 function ActionRow({ title, onPress, danger }: { title: string; onPress: () => void; danger?: boolean }) {
-  const c = useColors();
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      style={({ pressed }) => ({ paddingHorizontal: 20, paddingVertical: 14, backgroundColor: pressed ? c.bg_200 : 'transparent' })}
-    >
-      <Txt v="body1" color={danger ? c.role_red : c.contents000}>
-        {title}
-      </Txt>
-    </Pressable>
-  );
+  return <ListItem title={title} large chevron={false} danger={danger} height={52} onPress={onPress} />;
 }
 
 function Section({ title, children, onPress, label }: { title: string; children: ReactNode; onPress?: () => void; label?: string }) {

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, TextInput, View } from 'react-native';
-import { BigButton, Icon, Sheet, TextBtn, Txt, T, F, useColors } from '@/kit';
+import { BigButton, Icon, ListItem, Sheet, TextBtn, Txt, T, F, useColors } from '@/kit';
 import { openPage } from '@/core/support';
 import { Glyph, type GlyphName } from './glyphs';
 
@@ -211,24 +211,7 @@ export function NoticeSheet({ visible, web, onClose, onRegister, onOther, onDire
 
 function OtherRow({ title, glyph, onPress }: { title: string; glyph: GlyphName; onPress: () => void }) {
   const c = useColors();
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      style={({ pressed }) => ({
-        minHeight: 56,
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: 14,
-        paddingHorizontal: 20,
-        backgroundColor: pressed ? c.bg_300 : 'transparent',
-      })}
-    >
-      <Glyph name={glyph} size={24} color={c.contents000} />
-      <Txt v="body1">{title}</Txt>
-    </Pressable>
-  );
+  return <ListItem title={title} large chevron={false} onPress={onPress} icon={<Glyph name={glyph} size={24} color={c.contents000} />} />;
 }
 
 export type OtherSheetProps = {
