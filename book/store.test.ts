@@ -17,6 +17,7 @@ import {
   resetBook,
   setPendingCardQr,
   takePendingCardQr,
+  takePendingCardQrNow,
   useBook,
   useStack,
 } from './store';
@@ -422,10 +423,25 @@ describe('pending card-QR and invitation codes', () => {
     expect(getPendingCardQr()).toBeNull();
     expect(secureData.get(CARD_QR_KEY)).toBe('');
     expect(await takePendingCardQr()).toBeNull();
+    // A stored value that a pending write has not replaced yet never brings a taken code back.
+    secureData.set(CARD_QR_KEY, 'stale');
+    expect(await loadPendingCardQr()).toBeNull();
+    // The next run of the app reads what the last one parked.
+    let fresh!: typeof import('@/book/store');
+    jest.isolateModules(() => {
+      fresh = require('@/book/store');
+    });
     secureData.set(CARD_QR_KEY, 'from-last-run');
-    expect(await loadPendingCardQr()).toBe('from-last-run');
-    await setPendingCardQr('');
-    expect(getPendingCardQr()).toBeNull();
+    expect(await fresh.loadPendingCardQr()).toBe('from-last-run');
+    await fresh.setPendingCardQr('');
+    expect(fresh.getPendingCardQr()).toBeNull();
+  });
+
+  test('the tab layout takes the code at once, and the provider then finds none', async () => {
+    await setPendingCardQr('abc');
+    expect(takePendingCardQrNow()).toBe('abc');
+    expect(await takePendingCardQr()).toBeNull();
+    expect(takePendingCardQrNow()).toBeNull();
   });
 
   test('opening replays a kept invitation once, encoded, before any card-QR code', async () => {

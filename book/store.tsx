@@ -312,21 +312,35 @@ export function useStack(id: number | string | null | undefined): Stack | null {
 // ---- pending card-QR code ----------------------------------------------------------------
 
 let pendingQr: string | null = null;
+// Once the code was set or read in this run, memory is the truth: a stored value that a
+// write has not replaced yet must not bring a code back that somebody already took.
+let qrKnown = false;
 
 export function setPendingCardQr(code: string | null): Promise<void> {
   pendingQr = code ? code : null;
+  qrKnown = true;
   return prefSet(CARD_QR_KEY, pendingQr ?? '');
 }
 
 export async function loadPendingCardQr(): Promise<string | null> {
-  if (pendingQr) return pendingQr;
+  if (pendingQr || qrKnown) return pendingQr;
   const v = await prefGet(CARD_QR_KEY);
-  if (v && !pendingQr) pendingQr = v;
+  if (!qrKnown) {
+    pendingQr = v ? v : null;
+    qrKnown = true;
+  }
   return pendingQr;
 }
 
 export function getPendingCardQr(): string | null {
   return pendingQr;
+}
+
+/** The in-memory code, cleared at once: for a caller that cannot wait (the tab layout). */
+export function takePendingCardQrNow(): string | null {
+  const code = pendingQr;
+  if (code) setPendingCardQr(null).catch(() => {});
+  return code;
 }
 
 /** The parked code, cleared in the same step: whoever takes it is the only one to post it. */

@@ -1,6 +1,6 @@
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
-import { Share } from 'react-native';
+import { shareFake } from '@/jest/fakes/share';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as F from '@/jest/fake';
 import { filesFake } from '@/jest/fakes/files';
@@ -50,16 +50,13 @@ describe('shareInvite', () => {
     [undefined, '영업1팀 팀명함첩에 초대합니다. 7일 안에 아래 링크로 참여해 주세요.\nhttps://nuvik.kr/t/abc'],
     ['박지훈', '박지훈님, 영업1팀 팀명함첩에 초대합니다. 7일 안에 아래 링크로 참여해 주세요.\nhttps://nuvik.kr/t/abc'],
   ])('invitee %s', async (invitee, text) => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'dismissedAction' } as never);
     expect(inviteMessage('https://nuvik.kr/t/abc', '영업1팀', invitee)).toBe(text);
     await expect(shareInvite('https://nuvik.kr/t/abc', '영업1팀', invitee)).resolves.toBe('shared');
-    expect(share).toHaveBeenCalledWith({ message: text });
-    share.mockRestore();
+    expect(shareFake.texts).toEqual([text]);
   });
 
   test('a failing share sheet rejects', async () => {
-    const share = jest.spyOn(Share, 'share').mockRejectedValue(new Error('no sheet'));
-    await expect(shareInvite('l', 'b')).rejects.toThrow('no sheet');
-    share.mockRestore();
+    shareFake.fail = true;
+    await expect(shareInvite('l', 'b')).rejects.toThrow('share failed');
   });
 });

@@ -1,7 +1,7 @@
 // The user's team books, for any screen that offers a choice of book or shows a book's name,
 // and the sharing of a team invitation link.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Share } from 'react-native';
+import { shareText } from '@/platform/share';
 import { api } from '@/core/api';
 import { book, INVITE_KEY } from './store';
 import { isId } from './types';
@@ -49,6 +49,6 @@ export function inviteMessage(link: string, bookName: string, invitee?: string):
 
 /** Opens the share sheet with the invitation; resolves "shared" whatever the user chose there. */
 export async function shareInvite(link: string, bookName: string, invitee?: string): Promise<'shared'> {
-  await Share.share({ message: inviteMessage(link, bookName, invitee) });
+  await shareText(inviteMessage(link, bookName, invitee));
   return 'shared';
 }

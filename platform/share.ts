@@ -1,5 +1,11 @@
-// The phone's share sheet for a file in the app's folders.
+// The phone's share sheet for a text or a file in the app's folders.
 import * as Sharing from 'expo-sharing';
+import { Share } from 'react-native';
+
+/** Opens the share sheet with a text message; resolves when it closes, whatever was chosen. */
+export async function shareText(message: string): Promise<void> {
+  await Share.share({ message });
+}
 
 /** Opens the share sheet for a local file and resolves when it closes. */
 export async function shareFile(uri: string, mime: string, title: string): Promise<void> {

@@ -10,6 +10,21 @@ function baseName(uri: string): string {
   }
 }
 
+/** The browser's own share sheet where it has one; otherwise the text goes to the clipboard. */
+export async function shareText(message: string): Promise<void> {
+  const nav = (globalThis as { navigator?: { share?: (d: { text: string }) => Promise<void>; clipboard?: { writeText: (t: string) => Promise<void> } } }).navigator;
+  if (nav?.share) {
+    try {
+      await nav.share({ text: message });
+      return;
+    } catch (e) {
+      if ((e as { name?: string })?.name === 'AbortError') return;
+    }
+  }
+  if (nav?.clipboard) return nav.clipboard.writeText(message);
+  throw new Error('share unavailable');
+}
+
 export async function shareFile(uri: string, mime: string, _title: string): Promise<void> {
   const text = await readText(uri);
   if (typeof document === 'undefined' || typeof URL === 'undefined' || !URL.createObjectURL) {

@@ -1,10 +1,12 @@
 // The share sheet as tests see it: what was shared, with a switch that makes it fail.
 export const shareFake = {
   shared: [] as { uri: string; mime: string; title: string }[],
+  texts: [] as string[],
   /** Makes the next share reject. */
   fail: false,
   reset(): void {
     shareFake.shared = [];
+    shareFake.texts = [];
     shareFake.fail = false;
   },
 };
@@ -15,4 +17,12 @@ export async function shareFile(uri: string, mime: string, title: string): Promi
     throw new Error('share failed');
   }
   shareFake.shared.push({ uri, mime, title });
+}
+
+export async function shareText(message: string): Promise<void> {
+  if (shareFake.fail) {
+    shareFake.fail = false;
+    throw new Error('share failed');
+  }
+  shareFake.texts.push(message);
 }

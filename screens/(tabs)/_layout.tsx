@@ -6,7 +6,7 @@ import { useColors } from '@/kit';
 import { doneWelcome, welcomeQueued } from '@/core/session';
 import { TABS_INITIAL_ROUTE } from '@/core/gate';
 import { useWide, widePadding } from '@/core/wide';
-import { getPendingCardQr } from '@/book/store';
+import { takePendingCardQrNow } from '@/book/store';
 import { useWindowWidth } from '@/platform/window';
 import { TabBar } from '@/shell/TabBar';
 import { Gnb } from '@/shell/Gnb';
@@ -18,8 +18,9 @@ export default function TabLayout() {
   const c = useColors();
   const wide = useWide();
   const width = useWindowWidth();
-  // Read once: a code parked while the tabs are already shown is opened by the card book.
-  const [parked] = useState(() => getPendingCardQr());
+  // Taken once: a code parked while the tabs are already shown is opened by the card book,
+  // and a code taken here is not opened a second time by the card-book provider.
+  const [parked] = useState(() => takePendingCardQrNow());
 
   if (parked) {
     // A pending card exchange goes before the welcome screens.
