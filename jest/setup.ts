@@ -38,6 +38,13 @@ jest.mock('@/platform/scanner', () => require('@/jest/fakes/scanner'));
 jest.mock('@/platform/images', () => require('@/jest/fakes/images'));
 jest.mock('@/platform/uuid', () => require('@/jest/fakes/uuid'));
 jest.mock('react-native-webview', () => require('@/jest/fakes/reactNativeWebview'));
+// Native libraries that throw when imported outside a phone. App code reaches them only through
+// platform/, which is faked above; these stand-ins keep a stray import from crashing a test.
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('expo-contacts', () => ({}));
+jest.mock('expo-notifications', () => ({ setNotificationHandler: () => {} }));
+jest.mock('react-native-document-scanner-plugin', () => ({ __esModule: true, default: {} }));
 jest.mock('@/platform/webview', () => require('@/jest/fakes/webview'));
 jest.mock('@/platform/print', () => require('@/jest/fakes/print'));
 jest.mock('@/platform/webFile', () => require('@/jest/fakes/webFile'));
