@@ -113,6 +113,38 @@ describe('social log-in and its state nonce', () => {
     expect(session.signedIn).toBe(false);
   });
 
+  test('a second press while the browser is open starts no new attempt; the first one’s grant signs in', async () => {
+    const open = await startKakao();
+    fireEvent.press(screen.getByRole('button', { name: '카카오로 3초 만에 시작하기' }));
+    await act(async () => {});
+    expect(authSessionFake.opened).toHaveLength(1);
+    await act(async () => authSessionFake.reach(await startPage(open.url)));
+    await waitFor(() => expect(session.signedIn).toBe(true));
+    expect(grants()).toHaveLength(1);
+  });
+
+  test('the app killed while the browser was open: the returning link is refused with the toast, and a new attempt works', async () => {
+    offer(['kakao']);
+    const before = await renderScreen(<Login />);
+    fireEvent.press(await screen.findByRole('button', { name: '카카오로 3초 만에 시작하기' }));
+    await waitFor(() => expect(authSessionFake.opened).toHaveLength(1));
+    const back = await startPage(authSessionFake.opened[0].url);
+    // The browser's return reaches a fresh process, which holds no attempt.
+    before.unmount();
+    resetSocial();
+    const q = new URL(back).searchParams;
+    await renderScreen(<Login />, { params: { grant: q.get('grant')!, state: q.get('state')! } });
+    await screen.findByText(LOGIN_FAILED);
+    expect(grants()).toHaveLength(0);
+    const kakao = screen.getByRole('button', { name: '카카오로 3초 만에 시작하기' });
+    expect(kakao.props.accessibilityState.disabled).toBe(false);
+    fireEvent.press(kakao);
+    await waitFor(() => expect(authSessionFake.opened).toHaveLength(2));
+    await act(async () => authSessionFake.reach(await startPage(authSessionFake.current()!.url)));
+    await waitFor(() => expect(session.signedIn).toBe(true));
+    expect(grants()).toHaveLength(1);
+  });
+
   test('the deep link with the attempt’s state works too, and the session’s own end then sends nothing', async () => {
     const open = await startKakao();
     const back = await startPage(open.url);

@@ -1,6 +1,6 @@
 // The sign-in screen: social log-in through the service's pages, the e-mail code sign-in and
 // the account help. A successful sign-in hands the token to the session; the gate moves on.
-import { Fragment, useCallback, useEffect, useState } from 'react';
+import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { router, useLocalSearchParams } from 'expo-router';
 import { BigButton, F, Screen, Sheet, SheetItem, Txt, Wordmark, useColors, useDialog, useToast } from '@/kit';
@@ -56,6 +56,9 @@ export default function Login() {
   const [loading, setLoading] = useState(false);
   const [sheet, setSheet] = useState(false);
   const findAccount = useAccountHelp();
+  // One web sign-in at a time: a second press while the browser is open would start a new
+  // attempt, and the first attempt's grant would then come back with a state no longer wanted.
+  const browsing = useRef(false);
 
   const exchange = useCallback(
     async (grant: string, state: string) => {
@@ -80,6 +83,8 @@ export default function Login() {
 
   const oauth = useCallback(
     async (provider: Provider) => {
+      if (browsing.current) return;
+      browsing.current = true;
       try {
         const state = beginAttempt();
         const back = appLink('login');
@@ -90,6 +95,8 @@ export default function Login() {
         else toast(LOGIN_FAILED);
       } catch {
         toast(LOGIN_FAILED);
+      } finally {
+        browsing.current = false;
       }
     },
     [exchange, toast],
