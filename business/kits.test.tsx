@@ -4,7 +4,8 @@ import { DARK, LIGHT, setThemeMode } from '@/kit';
 import { Chip } from '@/business/chip';
 import { AddBtn, Box } from '@/business/sales';
 import { StateChip } from '@/business/tax';
-import { Badge, Bar, categoryIcon, Fab, MonthPicker, OpsBar } from '@/business/ops';
+import { Badge, Bar, CATEGORY_ICON, categoryIcon, Fab, IconDot, MonthPicker, OpsBar } from '@/business/ops';
+import { EXPENSE_CATEGORIES } from '@/business/accounts';
 
 const style = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
 
@@ -122,5 +123,21 @@ describe('operations kit', () => {
     expect(categoryIcon('출금')).toBe('wallet');
     expect(categoryIcon('회식')).toBe('receipt');
     expect(categoryIcon('constructor')).toBe('receipt');
+  });
+
+  test('every expense category and the withdrawal have an icon of the kit set, drawn in the tone colour', () => {
+    expect(EXPENSE_CATEGORIES.filter((c) => !CATEGORY_ICON[c])).toEqual([]);
+    const view = render(
+      <>
+        {[...EXPENSE_CATEGORIES, '출금'].map((cat) => (
+          <IconDot key={cat} icon={categoryIcon(cat)} tone={cat === '출금' ? 'in' : 'out'} />
+        ))}
+      </>,
+    );
+    const strokes = view.UNSAFE_root.findAll((n) => typeof n.type !== 'string' && typeof n.props?.d === 'string' && typeof n.props.stroke === 'string');
+    expect(strokes).toHaveLength(EXPENSE_CATEGORIES.length + 1);
+    expect(new Set(strokes.map((p) => p.props.d)).size).toBe(new Set(Object.values(CATEGORY_ICON)).size);
+    expect(strokes[strokes.length - 1].props.stroke).toBe(LIGHT.accent);
+    expect(strokes[0].props.stroke).toBe(LIGHT.contents100);
   });
 });

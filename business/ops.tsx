@@ -5,20 +5,17 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
 import { F, Icon, IconBtn, Txt, useColors } from '@/kit';
-import type { ColorTokens } from '@/kit';
+import type { ColorTokens, IconName } from '@/kit';
 import { addMonth, monthLabel } from './accounts';
-import { OpsIcon, type OpsIconName } from './opsIcons';
 import { Panel, type PanelProps } from './panel';
 
 export { dayTitle, decimal, digits, signed, toDate, wonText } from './opsText';
-export { OpsIcon } from './opsIcons';
-export type { OpsIconName } from './opsIcons';
 
 /** The scrolling content's column: full width, at most 720 wide, centred. */
 export const PAGE: ViewStyle = { width: '100%', maxWidth: 720, alignSelf: 'center' };
 
 /** The icon of an expense category (and of a withdrawal); none for other categories. */
-export const CATEGORY_ICON: Readonly<Record<string, OpsIconName>> = {
+export const CATEGORY_ICON: Readonly<Record<string, IconName>> = {
   식비: 'cutlery',
   야근식대: 'cutlery',
   소모품비: 'bag',
@@ -37,7 +34,7 @@ export const CATEGORY_ICON: Readonly<Record<string, OpsIconName>> = {
 };
 
 /** The icon of a category, the one of "기타" when it has none. */
-export function categoryIcon(category: string | null | undefined): OpsIconName {
+export function categoryIcon(category: string | null | undefined): IconName {
   const key = category ?? '';
   return Object.prototype.hasOwnProperty.call(CATEGORY_ICON, key) ? CATEGORY_ICON[key] : CATEGORY_ICON['기타'];
 }
@@ -159,7 +156,7 @@ export function MonthPicker({ month, onChange, max }: MonthPickerProps) {
   );
 }
 
-export function IconDot({ icon, tone }: { icon: OpsIconName; tone?: string }) {
+export function IconDot({ icon, tone }: { icon: IconName; tone?: string }) {
   const c = useColors();
   const income = tone === 'in';
   return (
@@ -173,7 +170,7 @@ export function IconDot({ icon, tone }: { icon: OpsIconName; tone?: string }) {
         justifyContent: 'center',
       }}
     >
-      <OpsIcon name={icon} size={20} color={income ? c.accent : c.contents100} />
+      <Icon name={icon} size={20} color={income ? c.accent : c.contents100} />
     </View>
   );
 }
@@ -202,7 +199,7 @@ export function OpsBar({ title, onBack, right, size = 18, arrow, bg, line }: Ops
     >
       <View style={{ height: size === 20 ? 48 : 46, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 }}>
         <IconBtn size={48} label="뒤로" onPress={onBack}>
-          <OpsIcon name={arrow ? 'arrowLeft' : 'chevronLeft'} size={24} color={c.contents000} />
+          <Icon name={arrow ? 'arrowLeft' : 'chevronLeft'} size={24} color={c.contents000} />
         </IconBtn>
         <View style={{ flex: 1 }}>
           <Txt numberOfLines={1} style={{ fontFamily: F.b, fontSize: size, lineHeight: size + 8 }}>
