@@ -25,15 +25,14 @@ afterAll(() => setBookScope(null));
 
 const quotes = () => [...quoteTable(F.fake.db).values()];
 
-async function failure(p: Promise<unknown>): Promise<ApiError> {
-  try {
-    await p;
-  } catch (e) {
-    expect(e).toBeInstanceOf(ApiError);
-    return e as ApiError;
-  }
-  throw new Error('expected a failure');
-}
+const failure = (p: Promise<unknown>): Promise<ApiError> =>
+  p.then(
+    () => Promise.reject(new Error('the document should have failed')),
+    (e: unknown) => {
+      expect(e).toBeInstanceOf(ApiError);
+      return e as ApiError;
+    },
+  );
 
 describe('quoteHtml', () => {
   test('the quote paper, with the bearer token only, also while a team book is open', async () => {
@@ -57,9 +56,9 @@ describe('quoteHtml', () => {
     expect(F.fake.sent('GET', `/api/quotes/${q.id}/statement?installment_id=${part.id}`)).toHaveLength(1);
   });
 
-  test('a 404 gives the document message with its status and the service code', async () => {
+  test('a 404 gives the document message with its status and the code unknown', async () => {
     const e = await failure(quoteHtml(999_999));
-    expect([e.status, e.code, e.message]).toEqual([404, 'not_found', '견적서를 불러오지 못했습니다']);
+    expect([e.status, e.code, e.message]).toEqual([404, 'unknown', '견적서를 불러오지 못했습니다']);
     const q = quotes()[0];
     const gone = await failure(quoteHtml(q.id, 'statement?installment_id=424242'));
     expect(gone.status).toBe(404);
@@ -73,11 +72,14 @@ describe('quoteHtml', () => {
     expect(signOut).not.toHaveBeenCalled();
   });
 
-  test('an answer that is not JSON still fails with code unknown', async () => {
+  test('whatever the failing answer says, the failure is the document one with code unknown', async () => {
     const q = quotes()[0];
     F.fake.fail({ path: `/api/quotes/${q.id}/html` }, { status: 502, body: '<html>Bad gateway</html>' });
     const e = await failure(quoteHtml(q.id));
     expect([e.status, e.code, e.message]).toEqual([502, 'unknown', '견적서를 불러오지 못했습니다']);
+    F.fake.fail({ path: `/api/quotes/${q.id}/html` }, { status: 409, code: 'quote_locked', error: '잠긴 견적입니다' });
+    const locked = await failure(quoteHtml(q.id));
+    expect([locked.status, locked.code, locked.message]).toEqual([409, 'unknown', '견적서를 불러오지 못했습니다']);
   });
 
   test('no connection', async () => {

@@ -1,6 +1,6 @@
 // Quote papers and transaction statements as the service renders them: fetched as HTML,
 // shown in a web view, printed to an A4 PDF for the share sheet.
-import { API_BASE, ApiError, failureOf, NETWORK_TEXT } from '@/core/api';
+import { API_BASE, ApiError, NETWORK_TEXT } from '@/core/api';
 import { getToken } from '@/core/tokens';
 import { originOf } from '@/platform/webviewRules';
 import { HtmlView } from '@/platform/webview';
@@ -18,21 +18,13 @@ export const DOC_FAILED = '견적서를 불러오지 못했습니다';
 /** A4 portrait in points. */
 export const PDF_PAGE = { width: 595, height: 842 } as const;
 
-function jsonOf(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return null;
-  }
-}
-
 /**
  * The document's HTML. Sent with the bearer token only: documents belong to the quote, not to
  * the open card book, and a refused document does not sign the user out.
  */
 export async function quoteHtml(id: number | string, kind: QuoteDocKind | string = 'html'): Promise<string> {
   // Ids and kinds are checked before they become part of the address.
-  if (!ID_RE.test(String(id)) || !KIND_RE.test(kind)) throw new ApiError(404, 'not_found', DOC_FAILED);
+  if (!ID_RE.test(String(id)) || !KIND_RE.test(kind)) throw new ApiError(404, 'unknown', DOC_FAILED);
   const headers: Record<string, string> = {};
   const token = getToken();
   if (token) headers.authorization = `Bearer ${token}`;
@@ -42,15 +34,13 @@ export async function quoteHtml(id: number | string, kind: QuoteDocKind | string
   } catch {
     throw new ApiError(0, 'network', NETWORK_TEXT);
   }
-  let text = '';
+  // A refused document is one failure whatever the service says about it: its body stays unread.
+  if (!res.ok) throw new ApiError(res.status, 'unknown', DOC_FAILED);
   try {
-    text = await res.text();
+    return await res.text();
   } catch {
-    if (res.ok) throw new ApiError(0, 'network', NETWORK_TEXT);
+    throw new ApiError(0, 'network', NETWORK_TEXT);
   }
-  if (res.ok) return text;
-  // The service's code tells callers what went wrong; the words shown stay the document's.
-  throw new ApiError(res.status, failureOf(res.status, jsonOf(text)).code, DOC_FAILED);
 }
 
 // Only the service's own pages load inside the view.
