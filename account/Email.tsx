@@ -23,6 +23,9 @@ export default function Email() {
   const [error, setError] = useState('');
   const [focused, setFocused] = useState(true);
   const verifying = useRef(false);
+  // One send at a time: each send mails a new code and voids the last, so a double tap would
+  // leave the user holding a code that no longer works.
+  const sending = useRef(false);
   const codeInput = useRef<TextInput>(null);
   useTicker(sentAt);
 
@@ -31,6 +34,8 @@ export default function Email() {
   const left = secondsLeft(sentAt, Date.now(), RESEND_WAIT_S);
 
   const start = async () => {
+    if (sending.current) return;
+    sending.current = true;
     setLoading(true);
     setError('');
     try {
@@ -42,6 +47,7 @@ export default function Email() {
     } catch (e) {
       setError(errorText(e));
     } finally {
+      sending.current = false;
       setLoading(false);
     }
   };

@@ -36,6 +36,8 @@ export function PhoneVerify({ initialName = '', askName = true, onDone }: PhoneV
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
   const busyRef = useRef(false);
+  // One send at a time: each SMS voids the code before it, so a double tap must not send two.
+  const sendingRef = useRef(false);
   const phoneInput = useRef<TextInput>(null);
   useTicker(sentAt);
 
@@ -52,6 +54,8 @@ export function PhoneVerify({ initialName = '', askName = true, onDone }: PhoneV
       toast('휴대폰 번호를 입력해주세요.');
       return;
     }
+    if (sendingRef.current) return;
+    sendingRef.current = true;
     setBusy(true);
     setError('');
     try {
@@ -65,6 +69,7 @@ export function PhoneVerify({ initialName = '', askName = true, onDone }: PhoneV
     } catch (e) {
       toast(errorText(e));
     } finally {
+      sendingRef.current = false;
       setBusy(false);
     }
   };

@@ -46,6 +46,21 @@ describe('e-mail code sign-in', () => {
     expect(F.fake.sent('POST', '/api/auth/email/verify')).toHaveLength(1);
   });
 
+  test('a double tap on "인증 코드 받기" mails one code, and that code signs in', async () => {
+    await renderScreen(<Email />);
+    fireEvent.changeText(screen.getByLabelText('이메일'), SEED_EMAIL);
+    // Both taps land before the screen redraws with its spinner.
+    const send = button('인증 코드 받기');
+    act(() => {
+      fireEvent.press(send);
+      fireEvent.press(send);
+    });
+    await screen.findByText('인증 코드를 보냈습니다');
+    expect(F.fake.sent('POST', '/api/auth/email/start')).toHaveLength(1);
+    fireEvent.changeText(screen.getByLabelText('인증 코드'), emailCode(SEED_EMAIL));
+    await waitFor(() => expect(session.signedIn).toBe(true));
+  });
+
   test('an address without a point after "@" keeps the button disabled and the keyboard submit idle', async () => {
     await renderScreen(<Email />);
     fireEvent.changeText(screen.getByLabelText('이메일'), 'minjun@hanbit');
@@ -187,6 +202,21 @@ describe('identity step and phone verification', () => {
     await waitFor(() => expect(session.me?.user.phone_verified).toBe(true));
     expect(welcomeQueued()).toBe(true);
     expect(F.fake.db.users.get(user.id)).toMatchObject({ name: '김하나', phone: '01048213377' });
+  });
+
+  test('a double tap on "인증하기" sends one SMS', async () => {
+    const { token, user } = newUser({ terms_done: true, name: '김하나' });
+    await renderScreen(<SignupIdentity />, { token });
+    fireEvent.changeText(screen.getByLabelText('휴대폰 번호'), '01048213377');
+    const send = button('인증하기');
+    act(() => {
+      fireEvent.press(send);
+      fireEvent.press(send);
+    });
+    await screen.findByText('인증번호를 전송했습니다');
+    expect(F.fake.sent('POST', '/api/me/phone/start')).toHaveLength(1);
+    fireEvent.changeText(screen.getByLabelText('인증번호'), smsCode(user.id));
+    await waitFor(() => expect(session.me?.user.phone_verified).toBe(true));
   });
 
   test('a wrong code shows the service text under the field and keeps the code; an expired one too', async () => {
