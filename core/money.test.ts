@@ -13,7 +13,24 @@ describe('won', () => {
     [1234.5678, '1,234.568'],
     [999, '999'],
     [1000000000000, '1,000,000,000,000'],
+    [1.0005, '1.001'], // the double is just below 1.0005: still its printed half, rounded up
+    [-2.0005, '-2'], // halves go up, not away from zero
+    [0.0004, '0'],
+    [-0.0004, '0'], // never "-0"
+    [NaN, '0'],
   ])('%p → %p', (n, out) => expect(won(n)).toBe(out));
+
+  test('matches decimal.js (halves up, 3 places) with grouping on random amounts', () => {
+    const grouped = (d: Decimal) => {
+      const [int, frac] = d.abs().toFixed().split('.');
+      const text = int.replace(/\B(?=(\d{3})+$)/g, ',') + (frac ? `.${frac}` : '');
+      return d.isNegative() && !d.isZero() ? `-${text}` : text;
+    };
+    for (let i = 0; i < 3000; i++) {
+      const x = (rnd(2_000_000_000_000) - 1_000_000_000_000) / [1, 10, 1000, 10_000, 1_000_000][i % 5];
+      expect([x, won(x)]).toEqual([x, grouped(new Decimal(String(x)).toDecimalPlaces(3, Decimal.ROUND_HALF_CEIL))]);
+    }
+  });
 });
 
 describe('rounding halves up towards positive infinity', () => {

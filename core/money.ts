@@ -70,10 +70,14 @@ export function mulDiv(a: number, b: number, c: number): number {
 
 let formatter: Intl.NumberFormat | null = null;
 
-/** n with Korean digit grouping and at most three fraction digits, no unit: 1,234,567. */
+/**
+ * n with Korean digit grouping and at most three fraction digits, no unit: 1,234,567. The
+ * fraction is rounded here, halves up, so the text never depends on how the engine's number
+ * format rounds the double it is given.
+ */
 export function won(n: number): string {
-  formatter ??= new Intl.NumberFormat('ko-KR');
-  return formatter.format(n || 0);
+  formatter ??= new Intl.NumberFormat('ko-KR', { maximumFractionDigits: 3 });
+  return formatter.format(Number.isInteger(n) ? n || 0 : roundHalfUp(n, 3) || 0);
 }
 
 /** qty × price rounded to whole won, halves up. */
