@@ -130,6 +130,15 @@ describe('savePdf', () => {
     expect(shareFake.shared).toEqual([{ uri: printFake.printed[0].uri, mime: 'application/pdf', title: '다솜푸드 견적서' }]);
   });
 
+  test('a double tap prints and shares once; the next tap after it prints again', async () => {
+    const first = savePdf('<p>견적</p>', '다솜푸드 견적서');
+    const second = savePdf('<p>견적</p>', '다솜푸드 견적서');
+    await Promise.all([first, second]);
+    expect([printFake.printed.length, shareFake.shared.length]).toEqual([1, 1]);
+    await savePdf('<p>견적</p>', '다솜푸드 견적서');
+    expect([printFake.printed.length, shareFake.shared.length]).toEqual([2, 2]);
+  });
+
   test('a failed print rejects and shares nothing; a failed share rejects', async () => {
     printFake.printFails = new Error('printer');
     await expect(savePdf('<p/>', 't')).rejects.toThrow('printer');
@@ -137,5 +146,9 @@ describe('savePdf', () => {
     printFake.printFails = null;
     shareFake.fail = true;
     await expect(savePdf('<p/>', 't')).rejects.toThrow();
+    // a failure does not leave the next attempt waiting on it
+    shareFake.fail = false;
+    await savePdf('<p/>', 't');
+    expect(shareFake.shared).toHaveLength(1);
   });
 });

@@ -51,9 +51,22 @@ export function QuoteDoc({ html }: { html: string }) {
   return <HtmlView html={html} baseUrl={API_BASE ? API_BASE + '/' : 'about:blank'} origins={ORIGINS} />;
 }
 
-/** Prints the HTML to an A4 PDF and opens the share sheet for it; failures reach the caller. */
-export async function savePdf(html: string, dialogTitle: string): Promise<void> {
-  const uri = await printToPdf(html, PDF_PAGE);
-  // The browser build prints through its own dialog and has no file to share.
-  if (uri) await shareFile(uri, 'application/pdf', dialogTitle);
+let saving: Promise<void> | null = null;
+
+/**
+ * Prints the HTML to an A4 PDF and opens the share sheet for it; failures reach the caller.
+ * A second call while one is under way (a double tap) waits for that one instead of opening
+ * another printer and share sheet.
+ */
+export function savePdf(html: string, dialogTitle: string): Promise<void> {
+  saving ??= (async () => {
+    try {
+      const uri = await printToPdf(html, PDF_PAGE);
+      // The browser build prints through its own dialog and has no file to share.
+      if (uri) await shareFile(uri, 'application/pdf', dialogTitle);
+    } finally {
+      saving = null;
+    }
+  })();
+  return saving;
 }
