@@ -6,7 +6,8 @@ import { SEED_EMAIL } from '@/fake/seed';
 import { accountTables, startPcSignIn } from '@/fake/routes/account';
 import { saveToken } from '@/core/tokens';
 import PcLogin from './PcLogin';
-import { nav, renderScreen } from './testing';
+import PcQr from './PcQr';
+import { nav, renderScreen, routerMock } from './testing';
 
 jest.mock('expo-router', () => require('@/account/testing').routerMock);
 
@@ -89,6 +90,27 @@ test('no connection: the toast, the fields stay', async () => {
   expect(screen.getByLabelText('뒤 4자리 숫자').props.value).toBe(pc.code.slice(4));
 });
 
+test('leaving the screen while the code is checked: no confirm, no approval, no move of the router', async () => {
+  const pc = desktop();
+  // The host draws the approval screen until the route says it is gone (the user went back).
+  function Host() {
+    const { gone } = routerMock.useLocalSearchParams() as { gone?: string };
+    return gone ? null : <PcLogin />;
+  }
+  let release!: () => void;
+  F.fake.fail({ path: '/api/auth/pc/check' }, { hold: new Promise<void>((r) => (release = r)) });
+  await renderScreen(<Host />, { token: signedIn() });
+  typeCode(pc.code);
+  fireEvent.press(screen.getByRole('button', { name: '로그인' }));
+  await act(async () => nav.setParams({ gone: '1' }));
+  await act(async () => release());
+  await waitFor(() => expect(sent('check')).toHaveLength(1));
+  await act(async () => {});
+  expect(screen.queryByText('이 PC 에 로그인할까요?')).toBeNull();
+  expect(sent('approve')).toHaveLength(0);
+  expect(nav.backs).toBe(0);
+});
+
 describe('QR scan', () => {
   test('the service’s own QR text (blanks around it) is checked and approved by its token', async () => {
     const pc = desktop();
@@ -131,6 +153,14 @@ describe('QR scan', () => {
 });
 
 describe('opened by a desktop sign-in link', () => {
+  test('"/pc/{token}" hands its token to the approval screen in its own place', async () => {
+    const pc = desktop();
+    await renderScreen(<PcQr />, { token: signedIn(), params: { token: pc.token } });
+    await waitFor(() => expect(nav.replaced).toEqual([{ pathname: '/settings/pc-login', params: { qr: pc.token } }]));
+    expect(nav.pushed).toEqual([]);
+    expect(sent('check')).toHaveLength(0);
+  });
+
   test('a token of the right form is checked at once and asks for confirmation', async () => {
     const pc = desktop();
     await renderScreen(<PcLogin />, { token: signedIn(), params: { qr: pc.token } });

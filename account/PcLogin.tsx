@@ -27,6 +27,9 @@ export default function PcLogin() {
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
   const stopScan = useRef<(() => void) | null>(null);
+  // Cleared when the screen goes away: an answer that arrives later asks and tells nothing,
+  // and never moves the router from whatever screen is in front by then.
+  const live = useRef(true);
 
   const login = useCallback(
     async (body: Approval) => {
@@ -35,17 +38,20 @@ export default function PcLogin() {
       setLoading(true);
       try {
         const check = await api<{ agent?: unknown }>('/api/auth/pc/check', { method: 'POST', json: body });
+        if (!live.current) return;
         const agent = typeof check?.agent === 'string' ? check.agent : '';
         const yes = await dialog({
           title: '이 PC 에 로그인할까요?',
           message: `${agent}\n본인이 연 PC 화면이 맞을 때만 로그인해 주세요.`,
           ok: '로그인',
         });
-        if (!yes) return;
+        if (!yes || !live.current) return;
         await api('/api/auth/pc/approve', { method: 'POST', json: body });
+        if (!live.current) return;
         await dialog({ title: '인증이 완료되었습니다', message: '이제 PC에 로그인 되었습니다', ok: '확인', cancel: null });
-        router.back();
+        if (live.current) router.back();
       } catch (e) {
+        if (!live.current) return;
         if (e instanceof ApiError && e.code === 'pc_invalid') {
           setFirst('');
           setLast('');
@@ -89,13 +95,14 @@ export default function PcLogin() {
     }
   };
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
       stopScan.current?.();
       stopScan.current = null;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const qrParam = typeof qr === 'string' ? qr : '';
   useEffect(() => {
