@@ -2,42 +2,50 @@
 // print dialog (which saves it as PDF), in a hidden frame that runs none of its scripts.
 export type PageSize = { width: number; height: number };
 
-const PAGE_STYLE = '<style>@page { size: A4 portrait; margin: 0; }</style>';
+const FRAME_MARK = 'data-print-frame';
 
-/** The HTML with the page size rule in its head. */
-export function withPageStyle(html: string): string {
-  const head = /<head[^>]*>/i.exec(html);
-  if (head) return html.slice(0, head.index + head[0].length) + PAGE_STYLE + html.slice(head.index + head[0].length);
-  return PAGE_STYLE + html;
+/** The HTML with the page size rule (in points) at the start of its head. */
+export function withPageStyle(html: string, page: PageSize): string {
+  const rule = `<style>@page { size: ${page.width}pt ${page.height}pt; margin: 0; }</style>`;
+  // <head> itself, with or without attributes; not <header>.
+  const head = /<head(?:\s[^>]*)?>/i.exec(html);
+  if (!head) return rule + html;
+  const at = head.index + head[0].length;
+  return html.slice(0, at) + rule + html.slice(at);
 }
 
 /**
  * Opens the browser's print dialog for the HTML. There is no file to hand on afterwards
- * (the dialog itself saves the PDF), so it resolves with null.
+ * (the dialog itself saves the PDF), so it resolves with null once the dialog is open.
  */
-export async function printToPdf(html: string, _page: PageSize): Promise<string | null> {
+export function printToPdf(html: string, page: PageSize): Promise<string | null> {
+  // A frame left by an earlier print whose dialog never reported its end goes now.
+  for (const old of Array.from(document.querySelectorAll(`iframe[${FRAME_MARK}]`))) old.remove();
   const frame = document.createElement('iframe');
   // Same origin only so that this page can call print() on it; without allow-scripts the
   // document itself still runs nothing.
   frame.setAttribute('sandbox', 'allow-modals allow-same-origin');
   frame.setAttribute('aria-hidden', 'true');
+  frame.setAttribute(FRAME_MARK, '');
   frame.style.cssText = 'position:fixed;right:0;bottom:0;width:0;height:0;border:0;visibility:hidden';
-  await new Promise<void>((resolve, reject) => {
+  return new Promise((resolve, reject) => {
     frame.onload = () => {
+      frame.onload = null;
       try {
         const win = frame.contentWindow;
         if (!win) throw new Error('print frame unavailable');
+        // Some browsers return from print() while their dialog is still open: the frame
+        // stays until the dialog is done with it.
+        win.addEventListener('afterprint', () => frame.remove(), { once: true });
         win.focus();
         win.print();
-        resolve();
+        resolve(null);
       } catch (e) {
+        frame.remove();
         reject(e);
-      } finally {
-        setTimeout(() => frame.remove(), 1000);
       }
     };
-    frame.srcdoc = withPageStyle(html);
+    frame.srcdoc = withPageStyle(html, page);
     document.body.appendChild(frame);
   });
-  return null;
 }
