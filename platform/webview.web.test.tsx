@@ -33,3 +33,14 @@ test('scripts and embedded frames are dropped; the frame runs no scripts and kee
   expect(doc.body.textContent).toContain('본문');
   expect(FRAME_SANDBOX).not.toMatch(/allow-scripts|allow-same-origin|allow-top-navigation|allow-forms/);
 });
+
+test('a refresh that would move the frame elsewhere is dropped; other meta tags stay', () => {
+  const { doc } = links(
+    '<html><head><meta charset="utf-8"><meta http-equiv="Refresh" content="0; url=https://evil.example/">' +
+      '<meta http-equiv=" refresh " content="5"><meta http-equiv="content-type" content="text/html"></head><body></body></html>',
+  );
+  expect(Array.from(doc.querySelectorAll('meta')).map((m) => m.getAttribute('http-equiv') ?? m.getAttribute('charset'))).toEqual([
+    'utf-8',
+    'content-type',
+  ]);
+});

@@ -19,6 +19,10 @@ export function prepareDoc(html: string, baseUrl: string, origins: readonly stri
   el.setAttribute('target', '_blank');
   doc.head.prepend(el);
   for (const s of Array.from(doc.querySelectorAll('script, iframe, frame, object, embed'))) s.remove();
+  // A refresh would take the frame itself to any address, past the link check below.
+  for (const m of Array.from(doc.querySelectorAll('meta[http-equiv]'))) {
+    if (m.getAttribute('http-equiv')?.trim().toLowerCase() === 'refresh') m.remove();
+  }
   for (const a of Array.from(doc.querySelectorAll<HTMLAnchorElement | HTMLAreaElement>('a[href], area[href]'))) {
     // The browser resolves the address against the base just set.
     const url = a.href;
