@@ -1,6 +1,6 @@
 // The user's own settings in one menu: account, linked logins, contacts, export, the review
 // step of capture, notifications, theme, desktop sign-in, legal pages, resync and log-out.
-import { Fragment, useCallback, useEffect, useState } from 'react';
+import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { router, useLocalSearchParams } from 'expo-router';
 import { AppBar, Divider, ListItem, Screen, Sheet, SheetItem, getThemeMode, saveTheme, useDialog, useToast } from '@/kit';
@@ -51,6 +51,8 @@ export default function Settings() {
   const [sheet, setSheet] = useState<SheetName>('none');
   const [theme, setTheme] = useState<ThemeMode>(() => getThemeMode());
   const [review, setReview] = useState(false);
+  // One link at a time: a second press while the browser is open would ask for a second link.
+  const linking = useRef(false);
   const user = me?.user;
   const linked = user?.providers ?? [];
 
@@ -86,6 +88,16 @@ export default function Settings() {
 
   const link = async (provider: string) => {
     setSheet('none');
+    if (linking.current) return;
+    linking.current = true;
+    try {
+      await linkIn(provider);
+    } finally {
+      linking.current = false;
+    }
+  };
+
+  const linkIn = async (provider: string) => {
     const back = appLink('settings');
     let url: string;
     try {

@@ -103,6 +103,19 @@ describe('settings', () => {
       await waitFor(() => expect(session.me?.user.providers).toEqual(['email', 'google']));
     });
 
+    test('a double tap on a provider asks for one link and opens one sign-in page', async () => {
+      await openSheet();
+      const row = await screen.findByText('구글');
+      act(() => {
+        fireEvent.press(row);
+        fireEvent.press(row);
+      });
+      await waitFor(() => expect(authSessionFake.opened).toHaveLength(1));
+      expect(F.fake.sent('POST', '/api/me/identities/google')).toHaveLength(1);
+      await act(async () => authSessionFake.reach(await linkPage()));
+      await screen.findByText('구글 계정을 연결했습니다');
+    });
+
     test('a provider account taken by another user gives the taken text', async () => {
       await openSheet();
       fireEvent.press(await screen.findByText('카카오'));
