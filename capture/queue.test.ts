@@ -700,6 +700,86 @@ describe('the queue belongs to its user', () => {
   });
 });
 
+describe('forgetting a user whose account is gone', () => {
+  test('the card under way ends first; then the file and every photo go, and nothing writes the file again', async () => {
+    const Q = freshQueue();
+    const gate = deferred();
+    F.fake.fail({ method: 'POST', path: '/api/images' }, { hold: gate.promise });
+    await Q.enqueue(minjun, [{ uris: photos('a', 2) }, { uris: photos('b', 1) }]);
+    await until(() => F.fake.sent('POST', '/api/images').length === 1, 'the first upload');
+    const before = F.fake.requests.length;
+
+    let forgotten = false;
+    const forgetting = Q.forgetUploads(minjun).then(() => (forgotten = true));
+    expect(Q.getUploads()).toEqual([]);
+    await new Promise((r) => setTimeout(r, 10));
+    // The upload still waits for its answer, and with it the forgetting.
+    expect(forgotten).toBe(false);
+    gate.release();
+    await forgetting;
+
+    expect(stored(minjun)).toBeNull();
+    expect(uploadsLeft()).toEqual([]);
+    await new Promise((r) => setTimeout(r, 20));
+    // The answered upload wrote nothing down, and the runner sent nothing more.
+    expect(filesFake.docNames().filter((n) => n.startsWith(`nuvik.uploads.${minjun}.`))).toEqual([]);
+    expect(F.fake.requests.slice(before)).toEqual([]);
+    expect(filed(minjun)).toEqual([]);
+  });
+
+  test("another user's file and photos stay; a user not held is forgotten from the file alone", async () => {
+    const Q = freshQueue();
+    F.fake.fail({ method: 'POST', path: '/api/images' }, { network: true }, 1);
+    await Q.enqueue(minjun, [{ uris: photos('a', 1) }]);
+    await until(idle(Q), 'failed');
+    const mine = Q.getUploads();
+    const theirs = imagesFake.photo(`${UPLOADS}0000eeee-7a1e-4c0d-9b2f-00000000eeee-0.jpg`);
+    filesFake.plant(
+      queueName(seoyeon),
+      JSON.stringify([{ tracking_code: '0000eeee-7a1e-4c0d-9b2f-00000000eeee', uris: [theirs], group_ids: [], memo: '', book: null, state: 'upload_fail', created_at: '2026-03-01T00:00:00.000Z' }]),
+    );
+
+    await Q.forgetUploads(seoyeon);
+    expect(stored(seoyeon)).toBeNull();
+    expect(filesFake.files.has(theirs)).toBe(false);
+    expect(Q.getUploads()).toEqual(mine);
+    expect(stored(minjun)).toEqual(mine);
+    expect(uploadsLeft()).toEqual(mine[0].uris);
+  });
+
+  test('cards being queued when the user is forgotten leave neither a file nor photos', async () => {
+    const files = filesModule();
+    const realMove = files.moveFile;
+    const gate = deferred();
+    let moving = 0;
+    jest.spyOn(files, 'moveFile').mockImplementation(((...args: never[]) => {
+      moving += 1;
+      return gate.promise.then(() => realMove(...args));
+    }) as never);
+    const Q = freshQueue();
+    const queued = Q.enqueue(minjun, [{ uris: photos('a', 2) }]);
+    await until(() => moving === 2, 'the photos moving');
+    await Q.forgetUploads(minjun);
+    gate.release();
+    await expect(queued).rejects.toThrow();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(stored(minjun)).toBeNull();
+    expect(uploadsLeft()).toEqual([]);
+    expect(F.fake.sent('POST', '/api/images')).toEqual([]);
+  });
+
+  test('a user started again after being forgotten has a queue as before', async () => {
+    const Q = freshQueue();
+    await Q.enqueue(minjun, [{ uris: photos('a', 1) }]);
+    await Q.forgetUploads(minjun);
+    await Q.enqueue(minjun, [{ uris: photos('b', 1) }]);
+    await until(() => Q.getUploads().length === 0, 'through');
+    expect(filed(minjun).length).toBeGreaterThanOrEqual(1);
+    expect(stored(minjun)).toEqual([]);
+    expect(uploadsLeft()).toEqual([]);
+  });
+});
+
 describe('useUploads', () => {
   test('re-renders with every change of the queue', async () => {
     const Q = freshQueue();

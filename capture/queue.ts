@@ -67,6 +67,10 @@ const subscribers = new Set<() => void>();
 const preparing = new Set<string>();
 /** One chain of file operations per user file, so writes land in the order they were made. */
 const fileChains = new Map<number, Promise<unknown>>();
+/** Users whose queue was forgotten: nothing is written to their file until they are started again. */
+const forgotten = new Set<number>();
+/** The card the runner is working on, and whose it is. */
+let working: { user: number; done: Promise<unknown> } | null = null;
 
 const CODE_RE = /^[0-9A-Za-z-]{8,64}$/;
 
@@ -177,6 +181,7 @@ function writeQueue(user: number, entries: UploadEntry[]): Promise<boolean> {
  * could be written.
  */
 async function change(user: number, fn: (entries: UploadEntry[]) => UploadEntry[]): Promise<boolean> {
+  if (forgotten.has(user)) return false;
   if (user === owner && !loaded) {
     await loading;
     if (user === owner && !loaded) return false;
@@ -205,7 +210,7 @@ function withoutError(e: UploadEntry): UploadEntry {
 }
 
 /** Deletes the card's photos that lie in the uploads folder under its own names. */
-async function deletePhotos(entry: UploadEntry): Promise<void> {
+async function deletePhotos(entry: Pick<UploadEntry, 'tracking_code' | 'uris'>): Promise<void> {
   for (let i = 0; i < entry.uris.length; i++) {
     if (entry.uris[i] === photoPath(entry.tracking_code, i)) await deleteFile(entry.uris[i]).catch(() => {});
   }
@@ -223,6 +228,7 @@ function validUser(userId: number): boolean {
  */
 export async function startUploads(userId: number): Promise<void> {
   if (!validUser(userId)) return;
+  forgotten.delete(userId);
   const token = getToken();
   if (userId !== owner) {
     owner = userId;
@@ -298,6 +304,11 @@ export async function enqueue(userId: number, cards: { uris: string[] }[], optio
       );
       if (uris.some((u, i) => u !== entry.uris[i])) moved.set(entry.tracking_code, uris);
     }
+    if (forgotten.has(userId)) {
+      // The user was forgotten while the photos moved: the copies go with the rest.
+      for (const [code, uris] of moved) await deletePhotos({ tracking_code: code, uris });
+      throw new Error('user forgotten');
+    }
     if (moved.size > 0) {
       await change(userId, (entries) => entries.map((e) => (moved.has(e.tracking_code) ? { ...e, uris: moved.get(e.tracking_code)! } : e)));
     }
@@ -337,6 +348,33 @@ export async function removeUploads(codes: string[]): Promise<void> {
   for (const entry of gone) await deletePhotos(entry);
 }
 
+/**
+ * Forgets a user for good (the account was deleted): the runner stops before its next request,
+ * the card it is working on ends, and then the user's queue file and photos are deleted. From
+ * then on nothing writes that user's file again, unless the user is started anew.
+ */
+export async function forgetUploads(userId: number): Promise<void> {
+  if (!validUser(userId)) return;
+  forgotten.add(userId);
+  const held = userId === owner ? queue : [];
+  if (userId === owner) {
+    owner = null;
+    ownerToken = null;
+    epoch += 1;
+    loaded = false;
+    loadSeq += 1;
+    loading = Promise.resolve();
+    install([]);
+  }
+  while (working && working.user === userId) await working.done.catch(() => {});
+  // Writes made before the user was forgotten land first; later ones are refused.
+  await (fileChains.get(userId) ?? Promise.resolve()).catch(() => {});
+  if (!forgotten.has(userId)) return;
+  const stored = (await readQueue(userId)) ?? [];
+  await deleteFile(queueFile(userId)).catch(() => {});
+  for (const entry of [...held, ...stored]) await deletePhotos(entry);
+}
+
 function subscribe(cb: () => void): () => void {
   subscribers.add(cb);
   return () => {
@@ -371,6 +409,8 @@ export function resetUploads(): void {
   running = false;
   preparing.clear();
   fileChains.clear();
+  forgotten.clear();
+  working = null;
   notify();
 }
 
@@ -544,7 +584,11 @@ async function runQueue(): Promise<void> {
     while (stillBound(run)) {
       const next = queue.find((e) => e.state === 'uploading' && !preparing.has(e.tracking_code));
       if (!next) break;
-      const outcome = await processEntry(run, next);
+      const step = processEntry(run, next);
+      const mine = { user: run.user, done: step };
+      working = mine;
+      const outcome = await step;
+      if (working === mine) working = null;
       if (outcome === 'through') through += 1;
       if (outcome === 'stopped') break;
     }
