@@ -10,6 +10,8 @@ import {
   PICK_CATEGORIES,
   qtyText,
 } from '@/business/accounts';
+import { dayTitle } from '@/business/opsText';
+import { addDays, today } from '@/core/kst';
 
 describe('classifyPaymentAccount', () => {
   test.each([
@@ -114,5 +116,26 @@ describe('orderNo', () => {
       const day = DateTime.fromMillis(ms, { zone: 'Asia/Seoul' }).toFormat('yyyyMMdd');
       expect(orderNo({ id: 3, created_at: iso })).toBe(`PO-${day}-03`);
     }
+  });
+});
+
+describe('the current month, day headings and order numbers at the KST midnight edges', () => {
+  // One second either side of midnight in Korea, at a month end and at the year end; the
+  // tests run in Los Angeles, where both instants are still the earlier day.
+  const WEEKDAY = '월화수목금토일'; // luxon's weekday 1 is Monday
+  const heading = (d: DateTime) => `${d.month}월 ${d.day}일 (${WEEKDAY[d.weekday - 1]})`;
+  afterEach(() => jest.useRealTimers());
+
+  test.each(['2026-01-31T14:59:59Z', '2026-01-31T15:00:00Z', '2025-12-31T14:59:59Z', '2025-12-31T15:00:00Z'])('%s', (iso) => {
+    jest.useFakeTimers({ now: new Date(iso) });
+    const seoul = DateTime.fromISO(iso, { zone: 'utc' }).setZone('Asia/Seoul');
+    const day = today();
+    expect(day).toBe(seoul.toFormat('yyyy-MM-dd'));
+    expect(addMonth(day.slice(0, 7), 1)).toBe(seoul.plus({ months: 1 }).toFormat('yyyy-MM'));
+    expect(addMonth(day.slice(0, 7), -1)).toBe(seoul.minus({ months: 1 }).toFormat('yyyy-MM'));
+    expect(dayTitle(day, today())).toBe('오늘');
+    expect(dayTitle(addDays(day, -1), today())).toBe('어제');
+    expect(dayTitle(seoul.minus({ days: 2 }).toFormat('yyyy-MM-dd'), today())).toBe(heading(seoul.minus({ days: 2 })));
+    expect(orderNo({ id: 7, created_at: iso })).toBe(`PO-${seoul.toFormat('yyyyMMdd')}-07`);
   });
 });
