@@ -348,6 +348,17 @@ export async function removeUploads(codes: string[]): Promise<void> {
   for (const entry of gone) await deletePhotos(entry);
 }
 
+/** No queue held: a run or a load still under way can no longer touch the queue in memory. */
+function dropOwner(): void {
+  queue = [];
+  owner = null;
+  ownerToken = null;
+  epoch += 1;
+  loaded = false;
+  loadSeq += 1;
+  loading = Promise.resolve();
+}
+
 /**
  * Forgets a user for good (the account was deleted): the runner stops before its next request,
  * the card it is working on ends, and then the user's queue file and photos are deleted. From
@@ -358,13 +369,8 @@ export async function forgetUploads(userId: number): Promise<void> {
   forgotten.add(userId);
   const held = userId === owner ? queue : [];
   if (userId === owner) {
-    owner = null;
-    ownerToken = null;
-    epoch += 1;
-    loaded = false;
-    loadSeq += 1;
-    loading = Promise.resolve();
-    install([]);
+    dropOwner();
+    notify();
   }
   while (working && working.user === userId) await working.done.catch(() => {});
   // Writes made before the user was forgotten land first; later ones are refused.
@@ -399,13 +405,7 @@ export function getUploads(): UploadEntry[] {
  * still under way can no longer write to the queue held or send for it.
  */
 export function resetUploads(): void {
-  queue = [];
-  owner = null;
-  ownerToken = null;
-  epoch += 1;
-  loaded = false;
-  loadSeq += 1;
-  loading = Promise.resolve();
+  dropOwner();
   running = false;
   preparing.clear();
   fileChains.clear();
