@@ -1,7 +1,7 @@
 import * as F from '@/jest/fake';
 import { issueToken, userByEmail } from '@/fake/db';
 import { SEED_EMAIL } from '@/fake/seed';
-import { bookData, personalBook, teamsOf } from './book';
+import { addTeam, bookData, personalBook, teamsOf } from './book';
 import { deferRequestCard, requestCardsOfUser } from './capture';
 import { transcribeRequestCard } from './capture-screens';
 
@@ -89,6 +89,26 @@ describe('request cards', () => {
     expect(byId.get(a)).toMatchObject({ group_ids: [7, 8], memo: '다시 확인' });
     expect(byId.get(b)).toMatchObject({ group_ids: [], memo: '다시 확인' });
     expect((await call('PUT', '/api/request-cards/memos', { ids: [a] })).status).toBe(400);
+  });
+
+  test('a team the user has left answers 403 on every request-card call and nothing changes', async () => {
+    const owner = [...F.fake.db.users.values()].find((u) => u.id !== userId)!.id;
+    const team = addTeam(F.fake.db, { name: '다솜푸드 영업팀', owner_id: owner, members: [userId] });
+    const id = await requestCard(team.id);
+    deferRequestCard(F.fake.db, id, '명함이 흐립니다');
+    team.members = team.members.filter((m) => m !== userId);
+    const calls: [string, string, unknown?][] = [
+      ['GET', '/api/request-cards'],
+      ['GET', '/api/request-cards?state=defer'],
+      ['PUT', '/api/request-cards/groups', { ids: [id], group_ids: [3] }],
+      ['PUT', '/api/request-cards/memos', { ids: [id], memo: '남의 명함첩' }],
+      ['POST', `/api/request-cards/${id}/resolve`, { name: '한지민' }],
+      ['POST', '/api/request-cards/delete', { ids: [id] }],
+    ];
+    for (const [method, path, json] of calls) {
+      expect([method, path, await call(method, path, json, team.id)]).toEqual([method, path, { status: 403, body: expect.objectContaining({ code: 'forbidden' }) }]);
+    }
+    expect(requestCardsOfUser(F.fake.db, userId)).toMatchObject([{ id, state: 'defer', group_ids: [], memo: '' }]);
   });
 
   test('resolve files a deferred card as a stack and removes the request card', async () => {
