@@ -1,6 +1,7 @@
 // Quote papers and transaction statements as the service renders them: fetched as HTML,
 // shown in a web view, printed to an A4 PDF for the share sheet.
 import { API_BASE, ApiError, NETWORK_TEXT } from '@/core/api';
+import { routeId } from '@/core/ids';
 import { getToken } from '@/core/tokens';
 import { originOf } from '@/platform/webviewRules';
 import { HtmlView } from '@/platform/webview';
@@ -10,7 +11,6 @@ import { shareFile } from '@/platform/share';
 /** "html" (the quote paper), "statement", or "statement?installment_id=" + an id. */
 export type QuoteDocKind = 'html' | 'statement' | `statement?installment_id=${number}`;
 
-const ID_RE = /^[1-9]\d{0,15}$/;
 const KIND_RE = /^(html|statement(\?installment_id=[1-9]\d{0,15})?)$/;
 
 export const DOC_FAILED = '견적서를 불러오지 못했습니다';
@@ -24,7 +24,7 @@ export const PDF_PAGE = { width: 595, height: 842 } as const;
  */
 export async function quoteHtml(id: number | string, kind: QuoteDocKind | string = 'html'): Promise<string> {
   // Ids and kinds are checked before they become part of the address.
-  if (!ID_RE.test(String(id)) || !KIND_RE.test(kind)) throw new ApiError(404, 'unknown', DOC_FAILED);
+  if (routeId(String(id)) === null || !KIND_RE.test(kind)) throw new ApiError(404, 'unknown', DOC_FAILED);
   const headers: Record<string, string> = {};
   const token = getToken();
   if (token) headers.authorization = `Bearer ${token}`;
