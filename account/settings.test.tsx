@@ -267,6 +267,33 @@ describe('account settings', () => {
   });
 });
 
+describe('deletion and the contacts mirror', () => {
+  test('the mirror forgets the deleted user’s cards; other links, the contacts and the switch stay', async () => {
+    const me = userOf();
+    const token = tokenOf();
+    secureData.set('nuvik.contactSync', '1');
+    await saveToken(token);
+    await openBook(me.id);
+    const mine = [...bookData(F.fake.db, `u${me.id}`).stacks.values()].filter((s) => !s.is_master).map((s) => String(s.id));
+    const links = () => JSON.parse(filesFake.doc('nuvik.contactSyncMap.json') ?? '{}');
+    await waitFor(() => expect(Object.keys(links()).sort()).toEqual([...mine].sort()));
+    await waitFor(() => expect(book.state().syncing).toBe(false));
+    // A card of another account on this phone, mirrored earlier.
+    filesFake.plant('nuvik.contactSyncMap.json', JSON.stringify({ ...links(), 990001: ['other-contact', '2025-11-02T09:00:00Z'] }));
+    const written = contactsFake.created().length;
+
+    await renderScreen(<Account />, { token, params: { unregister: '1' } });
+    fireEvent.press(screen.getByRole('checkbox'));
+    fireEvent.press(button('계정 탈퇴'));
+    fireEvent.press(await waitFor(() => button('탈퇴')));
+    await waitFor(() => expect(session.signedIn).toBe(false));
+    await waitFor(() => expect(Object.keys(links())).toEqual(['990001']));
+    expect(contactsFake.created()).toHaveLength(written);
+    expect(contactsFake.book.size).toBe(written);
+    expect(secureData.get('nuvik.contactSync')).toBe('1');
+  });
+});
+
 describe('contacts auto-save', () => {
   async function turnOn() {
     fireEvent.press(button('휴대폰 연락처에 저장'));

@@ -1,7 +1,10 @@
 // After an account is deleted, nothing of that user stays on the phone: every card-book cache
-// (personal and team), the upload-queue file with its photos, and the user's own keys.
-import { cacheIdle } from '@/book/cache';
-import { scopeKey } from '@/book/store';
+// (personal and team), the upload-queue file with its photos, the user's own keys, and the
+// links of the contacts mirror to the user's cards (the phone contacts themselves stay, as
+// when the mirror is turned off).
+import { cacheIdle, readCache } from '@/book/cache';
+import { forgetContactLinks } from '@/book/contacts';
+import { book, scopeKey } from '@/book/store';
 import { getUploads, removeUploads } from '@/capture/queue';
 import { deleteFile, documentDir, listFiles, readText } from '@/platform/files';
 import { secureDelete } from '@/platform/secureStore';
@@ -40,6 +43,14 @@ async function queuedPhotos(userId: number): Promise<string[]> {
   }
 }
 
+/** Ids of the user's personal stacks: the open book when it is the personal one, and its cache. */
+async function personalStackIds(userId: number): Promise<number[]> {
+  const ids = new Set<number>();
+  if (book.user() === userId && book.state().scope === null) for (const s of book.all()) ids.add(s.id);
+  for (const s of (await readCache(userId, null))?.stacks ?? []) ids.add(s.id);
+  return [...ids];
+}
+
 /**
  * Signs the deleted account out and removes everything of it from the phone. The queue is
  * emptied while the user is still signed in, so its runner finds nothing more to send; the
@@ -47,6 +58,8 @@ async function queuedPhotos(userId: number): Promise<string[]> {
  */
 export async function signOutDeleted(userId: number | null, signOut: () => Promise<void>): Promise<void> {
   const photos = userId !== null ? await queuedPhotos(userId) : [];
+  // Read before the sign-out, which empties the book and deletes the open book's cache.
+  const mirrored = userId !== null ? await personalStackIds(userId) : [];
   const codes = getUploads().map((e) => e.tracking_code);
   if (codes.length) await removeUploads(codes).catch(() => {});
   await signOut();
@@ -62,4 +75,5 @@ export async function signOutDeleted(userId: number | null, signOut: () => Promi
   }
   for (const name of names) if (userFileName(name, userId)) await deleteFile(documentDir() + name).catch(() => {});
   for (const key of userKeys(userId)) await secureDelete(key).catch(() => {});
+  await forgetContactLinks(mirrored).catch(() => {});
 }

@@ -234,3 +234,21 @@ async function runBatch(batch: Stack[]): Promise<number> {
   await storeMap(map, generation);
   return written;
 }
+
+/**
+ * Forgets the links of the listed stacks, as when their account is deleted from the phone: the
+ * phone contacts stay, the map no longer names them, and none of them is still queued. A
+ * running worker ends first, so it cannot write the old links back afterwards.
+ */
+export async function forgetContactLinks(stackIds: number[]): Promise<void> {
+  for (const id of stackIds) {
+    upserts.delete(id);
+    removals.delete(id);
+  }
+  if (worker) await worker.catch(() => 0);
+  const map = await readContactSyncMap();
+  const gone = stackIds.map(String).filter((key) => key in map);
+  if (gone.length === 0) return;
+  for (const key of gone) delete map[key];
+  await storeMap(map, mapGeneration);
+}
