@@ -6,7 +6,6 @@ import { AppBar, BottomBar, Icon, Screen, Txt, useColors, F } from '@/kit';
 import { useInsets } from '@/platform/insets';
 import { BookAndGroups } from './bookTarget';
 import { MAX_CAPTURE_CARDS, type CapturedCard } from './flow';
-import { Glyph } from './glyphs';
 
 export { MAX_CAPTURE_CARDS };
 
@@ -149,7 +148,7 @@ export function Confirm({ cards, groupIds, busy, onBack, onDone, onGroups, onCon
             outline
             disabled={busy || n >= MAX_CAPTURE_CARDS}
             onPress={onContinue}
-            icon={<Glyph name="camera" size={20} color={busy || n >= MAX_CAPTURE_CARDS ? c.contents200 : c.contents100} />}
+            icon={<Icon name="camera" size={20} color={busy || n >= MAX_CAPTURE_CARDS ? c.contents200 : c.contents100} strokeWidth={1.6} />}
           />
           <BarButton
             title="완료"

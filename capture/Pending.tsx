@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { router, useFocusEffect } from 'expo-router';
-import { AppBar, BigButton, Checkbox, Empty, Screen, TextBtn, TopTabs, Txt, useColors, useDialog, useToast } from '@/kit';
+import { AppBar, BigButton, Checkbox, Empty, Icon, Screen, TextBtn, TopTabs, Txt, useColors, useDialog, useToast } from '@/kit';
 import { api, errorText } from '@/core/api';
 import { kstDay, kstTime } from '@/core/kst';
 import { useSession } from '@/core/session';
@@ -12,7 +12,6 @@ import { book } from '@/book/store';
 import { removeUploads, retryUploads, startUploads, updateUploads, useUploads, UPLOAD_FAIL, type UploadEntry } from './queue';
 import { useBookName } from './bookTarget';
 import { MemoDialog } from './dialogs';
-import { Glyph } from './glyphs';
 import { leaveScreen } from './leave';
 import { pickGroups } from './pickGroups';
 
@@ -359,7 +358,7 @@ export function Pending() {
               accessibilityLabel="편집"
               style={{ flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 8 }}
             >
-              <Glyph name="pencil" size={18} color={c.contents100} />
+              <Icon name="pencil" size={18} color={c.contents100} strokeWidth={1.6} />
               <Txt v="body3" color={c.contents100}>
                 편집
               </Txt>

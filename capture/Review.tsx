@@ -22,7 +22,6 @@ import { openCreated, SAVED_TEXT } from './CreateConfirm';
 import { trimmed } from './cardBody';
 import { leaveScreen } from './leave';
 import { pickGroups } from './pickGroups';
-import { Glyph } from './glyphs';
 
 /** The review screen's own field list: no detailed address, and a shorter mobile label. */
 const REVIEW_KEYS: readonly CardFieldKey[] = ['name', 'company', 'position', 'mobile', 'email', 'department', 'tel', 'fax', 'address'];
@@ -159,7 +158,7 @@ function PhotoPanel({ photos, onOpen }: { photos: string[]; onOpen: () => void }
               backgroundColor: 'rgba(0,0,0,0.6)',
             }}
           >
-            <Glyph name="scan" size={16} color={c.fixed_white} />
+            <Icon name="scan" size={16} color={c.fixed_white} strokeWidth={1.6} />
             <Txt v="sub2" color={c.fixed_white}>
               원본 보기
             </Txt>

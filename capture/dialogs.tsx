@@ -3,9 +3,8 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, TextInput, View } from 'react-native';
-import { BigButton, Icon, ListItem, Sheet, TextBtn, Txt, T, F, useColors } from '@/kit';
+import { BigButton, Icon, ListItem, Sheet, TextBtn, Txt, T, F, useColors, type IconName } from '@/kit';
 import { openPage } from '@/core/support';
-import { Glyph, type GlyphName } from './glyphs';
 
 export const MEMO_MAX = 5000;
 
@@ -209,9 +208,9 @@ export function NoticeSheet({ visible, web, onClose, onRegister, onOther, onDire
   );
 }
 
-function OtherRow({ title, glyph, onPress }: { title: string; glyph: GlyphName; onPress: () => void }) {
+function OtherRow({ title, glyph, onPress }: { title: string; glyph: IconName; onPress: () => void }) {
   const c = useColors();
-  return <ListItem title={title} large chevron={false} onPress={onPress} icon={<Glyph name={glyph} size={24} color={c.contents000} />} />;
+  return <ListItem title={title} large chevron={false} onPress={onPress} icon={<Icon name={glyph} size={24} color={c.contents000} strokeWidth={1.6} />} />;
 }
 
 export type OtherSheetProps = {

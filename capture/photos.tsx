@@ -8,7 +8,6 @@ import { Icon, IconBtn, Sheet, Txt, useColors, useDialog } from '@/kit';
 import { askCameraPermission, pickLibraryImages, takePhoto, type PickedAsset } from '@/platform/images';
 import { useInsets } from '@/platform/insets';
 import { Circle, Path, Svg } from '@/platform/vector';
-import { Glyph } from './glyphs';
 
 /** A picked picture; `w` and `h` are left out when the picker does not know them. */
 export type PickedImage = { uri: string; w?: number; h?: number };
@@ -29,24 +28,6 @@ export async function pickImage(camera = false): Promise<PickedImage | null> {
   }
   const picked = await pickLibraryImages({ multiple: false, limit: 1 });
   return picked && picked.length > 0 ? pickedOf(picked[0]) : null;
-}
-
-// ---- drawings ---------------------------------------------------------------------------------
-
-// The camera and the bin come from the capture glyphs; these two are drawn here.
-type LineName = 'picture' | 'back';
-
-const LINES: Record<LineName, string> = {
-  picture: 'M4 5 H20 V19 H4 Z M4 16 L9 11 L13 15 L15.5 12.5 L20 17 M15.5 8.5 A1.5 1.5 0 1 0 15.5 8.6',
-  back: 'M20 12 H4.5 M11 5 L4 12 L11 19',
-};
-
-function Line({ name, size = 22, color, stroke = 1.6 }: { name: LineName; size?: number; color: string; stroke?: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d={LINES[name]} stroke={color} strokeWidth={stroke} strokeLinecap="round" strokeLinejoin="round" fill="none" />
-    </Svg>
-  );
 }
 
 // ---- Avatar -----------------------------------------------------------------------------------
@@ -176,9 +157,9 @@ export function AvatarSheet({ visible, onClose, has, onPicked, onDelete }: Avata
 
   return (
     <Sheet visible={visible} onClose={onClose} title="편집" closeX>
-      <MenuRow title="사진첩에서 선택" icon={<Line name="picture" color={c.contents000} />} onPress={() => void pick(false)} />
-      <MenuRow title="카메라로 촬영" icon={<Glyph name="camera" size={22} color={c.contents000} />} onPress={() => void pick(true)} />
-      {has ? <MenuRow title="프로필 사진 삭제" danger icon={<Glyph name="trash" size={22} color={c.role_red} />} onPress={() => void remove()} /> : null}
+      <MenuRow title="사진첩에서 선택" icon={<Icon name="picture" size={22} strokeWidth={1.6} color={c.contents000} />} onPress={() => void pick(false)} />
+      <MenuRow title="카메라로 촬영" icon={<Icon name="camera" size={22} strokeWidth={1.6} color={c.contents000} />} onPress={() => void pick(true)} />
+      {has ? <MenuRow title="프로필 사진 삭제" danger icon={<Icon name="trash" size={22} strokeWidth={1.6} color={c.role_red} />} onPress={() => void remove()} /> : null}
       <View style={{ height: 8 }} />
     </Sheet>
   );
@@ -215,7 +196,7 @@ export function PhotoViewer({ uris, start = 0, title, onClose }: PhotoViewerProp
       <View style={{ flex: 1, backgroundColor: c.fixed_black, paddingTop: insets.top, paddingBottom: insets.bottom }}>
         <View style={{ height: BAR, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, gap: 4 }}>
           <IconBtn label="뒤로" onPress={onClose}>
-            <Line name="back" size={24} stroke={2} color={c.fixed_white} />
+            <Icon name="arrowLeft" size={24} color={c.fixed_white} />
           </IconBtn>
           <Txt v="title1" color={c.fixed_white} numberOfLines={1} style={{ flex: 1 }}>
             {title ?? ''}

@@ -27,7 +27,15 @@ export type IconName =
   | 'parcel'
   | 'briefcase'
   | 'building'
-  | 'wallet';
+  | 'wallet'
+  // capture: the scanner, the ways of registering a card, the photo sheet
+  | 'camera'
+  | 'pencil'
+  | 'contact'
+  | 'folder'
+  | 'scan'
+  | 'trash'
+  | 'picture';
 
 export type IconProps = {
   name: IconName;
@@ -67,6 +75,14 @@ const STROKE: Record<Exclude<IconName, 'xCircle' | 'more'>, string> = {
   briefcase: 'M3 7.5 H21 V19 H3 Z M9 7.5 V5 H15 V7.5 M3 12.5 H21',
   building: 'M5 21 V3.5 H15 V21 M15 9 H19 V21 M3 21 H21 M8 7 H9 M11 7 H12 M8 11 H9 M11 11 H12 M8 15 H9 M11 15 H12',
   wallet: 'M4 6.5 H18 V8.5 M4 6.5 V18.5 H20 V8.5 H4 M15.5 13.5 H16',
+  camera: 'M4 8 H7.5 L9 5.5 H15 L16.5 8 H20 V19 H4 Z M12 10 A3.5 3.5 0 1 0 12 17 A3.5 3.5 0 1 0 12 10',
+  pencil: 'M4 20 H20 M6 16 L15.5 6.5 L18 9 L8.5 18.5 H6 Z M13.5 8.5 L16 11',
+  contact:
+    'M3.5 5 H20.5 V19 H3.5 Z M9 8.5 A2.2 2.2 0 1 0 9 12.9 A2.2 2.2 0 1 0 9 8.5 M5.5 16.5 C5.8 14.8 7.2 14 9 14 C10.8 14 12.2 14.8 12.5 16.5 M14.5 10 H18.5 M14.5 13.5 H18.5',
+  folder: 'M3.5 6 H9.5 L11.5 8.5 H20.5 V19 H3.5 Z',
+  scan: 'M4 9 V4 H9 M15 4 H20 V9 M20 15 V20 H15 M9 20 H4 V15 M7.5 12 H16.5',
+  trash: 'M4.5 7 H19.5 M9.5 7 V4.5 H14.5 V7 M6.5 7 L7.5 20 H16.5 L17.5 7 M10.5 10.5 V16.5 M13.5 10.5 V16.5',
+  picture: 'M4 5 H20 V19 H4 Z M4 16 L9 11 L13 15 L15.5 12.5 L20 17 M15.5 8.5 A1.5 1.5 0 1 0 15.5 8.6',
 };
 
 export function Icon({ name, size = 24, color, strokeWidth = 2, bg }: IconProps) {
