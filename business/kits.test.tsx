@@ -79,6 +79,19 @@ describe('operations kit', () => {
   });
 
   test.each([
+    ['red', 'bg_role_red', 'role_red'],
+    ['blue', 'bg_role_blue', 'role_blue'],
+    ['green', 'bg_role_green', 'role_green'],
+    ['yellow', 'bg_role_yellow', 'role_yellow'],
+    ['gray', 'bg_300', 'contents150'],
+    ['accent', 'accentSoft', 'accent'],
+  ] as const)('Badge tone %s: %s fill, %s text', (tone, fill, text) => {
+    const view = render(<Badge label="상태" tone={tone} />);
+    expect(style(screen.getByText('상태')).color).toBe(LIGHT[text]);
+    expect(style(view.toJSON() as never).backgroundColor).toBe(LIGHT[fill]);
+  });
+
+  test.each([
     [1.5, '100%'],
     [-0.2, '0%'],
     [0.25, '25%'],
