@@ -89,6 +89,23 @@ test('an error status keeps an earlier good file of the same name', async () => 
   expect(filesFake.files.get(uri)!.text).toBe(good);
 });
 
+test('two exports in one format on one day leave one file; the other format makes a second', async () => {
+  await renderScreen(<Export />, { token: token() });
+  const make = async (n: number) => {
+    fireEvent.press(screen.getByRole('button', { name: '파일 생성' }));
+    await waitFor(() => expect(shareFake.shared).toHaveLength(n));
+  };
+  await make(1);
+  await make(2);
+  expect(exportFiles()).toEqual([`${EXPORTS}누비크-명함첩-20260105.csv`]);
+  fireEvent.press(screen.getByRole('button', { name: '파일 형식 엑셀·아웃룩 주소록용 (.csv)' }));
+  fireEvent.press(screen.getByRole('button', { name: '휴대폰 연락처용 (.vcf)' }));
+  await make(3);
+  expect(exportFiles().sort()).toEqual([`${EXPORTS}누비크-명함첩-20260105.csv`, `${EXPORTS}누비크-명함첩-20260105.vcf`]);
+  expect(filesFake.files.get(`${EXPORTS}누비크-명함첩-20260105.vcf`)!.text).toMatch(/^BEGIN:VCARD/);
+  expect(leftovers()).toEqual([]);
+});
+
 test('no connection or a failing share sheet: the generic text; a downloaded file stays listed', async () => {
   await renderScreen(<Export />, { token: token() });
   F.fake.fail({ path: '/api/export?format=csv' }, { network: true });

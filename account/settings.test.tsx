@@ -354,6 +354,8 @@ describe('contacts auto-save', () => {
     fireEvent.press(button('휴대폰 연락처에 저장'));
     fireEvent.press(await waitFor(() => button('해제')));
     await waitFor(() => expect(secureData.get('nuvik.contactSync')).toBe('0'));
+    expect(JSON.parse(filesFake.doc('nuvik.contactSyncMap.json') ?? 'null')).toEqual({});
+    expect(secureData.get('nuvik.contactSyncMap') ?? '').toBe('');
     expect(screen.queryByText('저장 옵션 설정')).toBeNull();
   });
 
