@@ -29,6 +29,23 @@ function uploadedImage(): number {
 
 beforeEach(() => clearDraft());
 
+/** The plain form, its notice passed, with a name typed. */
+async function plainForm() {
+  const r = await openApp('/card/new', ['/more']);
+  press('명함 등록하기');
+  await settle(1);
+  type('이름', '윤가은');
+  return r;
+}
+
+/** Picks a profile photo from the library through the avatar sheet. */
+async function pickFace(rounds?: number) {
+  press('프로필 사진 편집');
+  await settle(1);
+  press('사진첩에서 선택');
+  await settle(rounds);
+}
+
 describe('direct input, plain mode', () => {
   test('opens with the notice; 닫기 leaves without a trace', async () => {
     const r = await openApp('/card/new', ['/more']);
@@ -69,14 +86,8 @@ describe('direct input, plain mode', () => {
   test('a profile photo is uploaded when picked and sent by id; deleting it sends null', async () => {
     const face = imagesFake.photo('face.jpg', 300, 200);
     imagesFake.library.push([{ uri: face, width: 300, height: 200 }]);
-    await openApp('/card/new', ['/more']);
-    press('명함 등록하기');
-    await settle(1);
-    type('이름', '윤가은');
-    press('프로필 사진 편집');
-    await settle(1);
-    press('사진첩에서 선택');
-    await settle();
+    await plainForm();
+    await pickFace();
     const [upload] = posted('/api/images');
     expect(upload.thumb).toBeUndefined();
     press('다음');
@@ -102,17 +113,34 @@ describe('direct input, plain mode', () => {
     imagesFake.library.push([{ uri: face, width: 300, height: 200 }]);
     let release!: () => void;
     F.fake.fail({ method: 'POST', path: '/api/images' }, { hold: new Promise<void>((r) => (release = r)) });
-    await openApp('/card/new', ['/more']);
-    press('명함 등록하기');
-    await settle(1);
-    press('프로필 사진 편집');
-    await settle(1);
-    press('사진첩에서 선택');
-    await settle(2);
+    await plainForm();
+    await pickFace(2);
     expect(screen.getByRole('button', { name: '다음' }).props.accessibilityState.disabled).toBe(true);
     release();
     await settle();
     expect(screen.getByRole('button', { name: '다음' }).props.accessibilityState.disabled).toBe(false);
+  });
+});
+
+describe('direct input, profile photo picked twice', () => {
+  test('the photo picked last is the one sent, even when the first upload answers after it', async () => {
+    const first = imagesFake.photo('face-1.jpg', 300, 200);
+    const second = imagesFake.photo('face-2.jpg', 300, 200);
+    imagesFake.library.push([{ uri: first, width: 300, height: 200 }], [{ uri: second, width: 300, height: 200 }]);
+    let release!: () => void;
+    F.fake.fail({ method: 'POST', path: '/api/images' }, { hold: new Promise<void>((r) => (release = r)) });
+    await plainForm();
+    await pickFace(2);
+    await pickFace();
+    release();
+    await settle();
+    const images = [...imagesOf(F.fake.db).values()];
+    const idOf = (uri: string) => images.find((i) => Buffer.from(i.bytes).toString().startsWith(`jpeg ${uri} `))?.id;
+    // Both went to the service, the first one last.
+    expect(idOf(first)).toBeGreaterThan(idOf(second)!);
+    press('다음');
+    await settle();
+    expect(getDraft()!.avatar_image_id).toBe(idOf(second));
   });
 });
 

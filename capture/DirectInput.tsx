@@ -78,6 +78,7 @@ export function DirectInput() {
   const [notice, setNotice] = useState(mode === 'plain');
   const [photo, setPhoto] = useState<string | null>(one(params.front_uri) || null);
   const savingRef = useRef(false);
+  const avatarSeq = useRef(0);
 
   useEffect(() => {
     if (mode !== 'request' || requestId === null) return;
@@ -103,16 +104,24 @@ export function DirectInput() {
     );
   }
 
+  // Only the photo picked last counts: an earlier upload that answers later is dropped.
   const pickedAvatar = async (picked: PickedImage) => {
+    const mine = ++avatarSeq.current;
     setUploading(true);
     try {
       const image = await uploadAvatar(picked.uri);
-      setAvatar({ id: image.id, uri: picked.uri });
+      if (mine === avatarSeq.current) setAvatar({ id: image.id, uri: picked.uri });
     } catch (e) {
-      toast(errorText(e));
+      if (mine === avatarSeq.current) toast(errorText(e));
     } finally {
-      setUploading(false);
+      if (mine === avatarSeq.current) setUploading(false);
     }
+  };
+
+  const deleteAvatar = () => {
+    avatarSeq.current += 1;
+    setUploading(false);
+    setAvatar(null);
   };
 
   const save = async () => {
@@ -205,7 +214,7 @@ export function DirectInput() {
         onClose={() => setSheet(false)}
         has={avatar !== null}
         onPicked={(picked) => void pickedAvatar(picked)}
-        onDelete={() => setAvatar(null)}
+        onDelete={deleteAvatar}
       />
       {mode === 'plain' ? <NoticeSheet visible={notice} onRegister={() => setNotice(false)} onClose={leaveScreen} /> : null}
     </Screen>
