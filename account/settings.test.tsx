@@ -237,9 +237,12 @@ describe('account settings', () => {
       const docs = filesFake.files;
       const dir = 'file:///fake/documents/';
       const photo = `${dir}uploads/0000abcd-7a1e-4c0d-9b2f-000000000001-0.jpg`;
+      // The back photo moved into the uploads folder by a run cut off before it wrote that down.
+      const movedBack = `${dir}uploads/0000abcd-7a1e-4c0d-9b2f-000000000001-1.jpg`;
+      docs.set(movedBack, { text: 'jpeg', modified: Date.now() });
       filesFake.plant(`nuvik.book.${me.id}.t77.json`, '{"stacks":[],"groups":[]}');
       filesFake.plant(`nuvik.book.${me.id}.json.k2.tmp`, '{');
-      filesFake.plant(`nuvik.uploads.${me.id}.json`, JSON.stringify([{ tracking_code: '0000abcd-7a1e-4c0d-9b2f-000000000001', uris: [photo], state: 'uploading' }]));
+      filesFake.plant(`nuvik.uploads.${me.id}.json`, JSON.stringify([{ tracking_code: '0000abcd-7a1e-4c0d-9b2f-000000000001', uris: [photo, 'file:///fake/cache/back.jpg'], state: 'uploading' }]));
       docs.set(photo, { text: 'jpeg', modified: Date.now() });
       filesFake.plant(`nuvik.book.${other.id}.json`, '{"stacks":[],"groups":[]}');
       filesFake.plant(`nuvik.uploads.${other.id}.json`, '[]');
@@ -259,12 +262,43 @@ describe('account settings', () => {
       expect(F.fake.sent('POST', '/api/auth/logout')).toHaveLength(0);
       expect(filesFake.docNames().filter((n) => n.includes(`.${me.id}.`))).toEqual([]);
       expect(docs.has(photo)).toBe(false);
+      expect(docs.has(movedBack)).toBe(false);
       expect(filesFake.docNames()).toEqual(expect.arrayContaining([`nuvik.book.${other.id}.json`, `nuvik.uploads.${other.id}.json`]));
       expect(secureData.has(`nuvik.book.scope.${other.id}`)).toBe(true);
       expect(secureData.has('nuvik.session')).toBe(false);
       expect(JSON.parse(secureData.get('nuvik.accounts') ?? '[]')).not.toContain(token);
     });
   });
+});
+
+test('deletion with an upload under way: the card ends without writing, and nothing of the user is left', async () => {
+  const me = userOf();
+  const token = tokenOf();
+  await saveToken(token);
+  await openBook(me.id);
+  let release!: () => void;
+  F.fake.fail({ method: 'POST', path: '/api/images' }, { hold: new Promise<void>((r) => (release = r)) });
+  const { enqueue } = require('@/capture/queue');
+  const { imagesFake } = require('@/jest/fakes/images');
+  await enqueue(me.id, [{ uris: [imagesFake.photo('front.jpg'), imagesFake.photo('back.jpg')] }]);
+  await waitFor(() => expect(F.fake.sent('POST', '/api/images')).toHaveLength(1));
+  const uploads = () => [...filesFake.files.keys()].filter((p) => p.includes('/uploads/'));
+  expect(uploads()).toHaveLength(2);
+
+  await renderScreen(<Account />, { token, params: { unregister: '1' } });
+  fireEvent.press(screen.getByRole('checkbox'));
+  fireEvent.press(button('계정 탈퇴'));
+  fireEvent.press(await waitFor(() => button('탈퇴')));
+  await waitFor(() => expect(session.signedIn).toBe(false));
+  await act(async () => release());
+  await waitFor(() => expect(uploads()).toEqual([]));
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 50));
+  });
+  expect(filesFake.docNames().filter((n) => n.includes(`.${me.id}.`))).toEqual([]);
+  expect(uploads()).toEqual([]);
+  expect(F.fake.sent('POST', '/api/images')).toHaveLength(1);
+  expect(F.fake.sent('POST', '/api/request-cards')).toHaveLength(0);
 });
 
 describe('deletion and the contacts mirror', () => {

@@ -5,7 +5,7 @@
 import { cacheIdle, readCache } from '@/book/cache';
 import { forgetContactLinks } from '@/book/contacts';
 import { book, scopeKey } from '@/book/store';
-import { getUploads, removeUploads } from '@/capture/queue';
+import { forgetUploads, getUploads } from '@/capture/queue';
 import { deleteFile, documentDir, listFiles, readText } from '@/platform/files';
 import { secureDelete } from '@/platform/secureStore';
 
@@ -22,25 +22,32 @@ export function userKeys(userId: number): string[] {
   return [scopeKey(userId)];
 }
 
-/** Photo paths listed in the user's queue file that lie in the uploads folder. */
+const CODE_RE = /^[0-9A-Za-z-]{8,64}$/;
+
+/**
+ * The user's photos in the uploads folder: those the queued cards list, and the copies under
+ * each card's own names that a run cut off between moving a photo and writing it down leaves.
+ */
 async function queuedPhotos(userId: number): Promise<string[]> {
   const folder = `${documentDir()}uploads/`;
+  let entries: unknown[] = [...getUploads()];
   try {
     const value: unknown = JSON.parse(await readText(`${documentDir()}nuvik.uploads.${userId}.json`));
-    if (!Array.isArray(value)) return [];
-    const out: string[] = [];
-    for (const e of value) {
-      const uris = (e as { uris?: unknown })?.uris;
-      if (!Array.isArray(uris)) continue;
-      for (const u of uris) {
-        // Only the app's own copies are deleted, never a path outside its uploads folder.
-        if (typeof u === 'string' && u.startsWith(folder) && !u.slice(folder.length).includes('/') && !u.includes('..')) out.push(u);
-      }
-    }
-    return out;
+    if (Array.isArray(value)) entries = [...entries, ...value];
   } catch {
-    return [];
+    // no file, or an unreadable one: the cards held in memory still count
   }
+  const out = new Set<string>();
+  for (const e of entries) {
+    const { tracking_code: code, uris } = (e ?? {}) as { tracking_code?: unknown; uris?: unknown };
+    if (typeof code === 'string' && CODE_RE.test(code)) for (const i of [0, 1]) out.add(`${folder}${code}-${i}.jpg`);
+    if (!Array.isArray(uris)) continue;
+    for (const u of uris) {
+      // Only the app's own copies are deleted, never a path outside its uploads folder.
+      if (typeof u === 'string' && u.startsWith(folder) && !u.slice(folder.length).includes('/') && !u.includes('..')) out.add(u);
+    }
+  }
+  return [...out];
 }
 
 /** Ids of the user's personal stacks: the open book when it is the personal one, and its cache. */
@@ -51,22 +58,8 @@ async function personalStackIds(userId: number): Promise<number[]> {
   return [...ids];
 }
 
-/**
- * Signs the deleted account out and removes everything of it from the phone. The queue is
- * emptied while the user is still signed in, so its runner finds nothing more to send; the
- * files go after the sign-out, once the card book has stopped writing.
- */
-export async function signOutDeleted(userId: number | null, signOut: () => Promise<void>): Promise<void> {
-  const photos = userId !== null ? await queuedPhotos(userId) : [];
-  // Read before the sign-out, which empties the book and deletes the open book's cache.
-  const mirrored = userId !== null ? await personalStackIds(userId) : [];
-  const codes = getUploads().map((e) => e.tracking_code);
-  if (codes.length) await removeUploads(codes).catch(() => {});
-  await signOut();
-  if (userId === null) return;
-  // Card-book cache writes queued before the sign-out land first, then go with the rest.
-  await cacheIdle().catch(() => {});
-  for (const photo of photos) await deleteFile(photo).catch(() => {});
+/** Deletes the user's card-book caches and queue file (with stray temp files) in the document folder. */
+async function deleteUserFiles(userId: number): Promise<void> {
   let names: string[] = [];
   try {
     names = (await listFiles(documentDir())).filter((f) => !f.isDir).map((f) => f.name);
@@ -74,6 +67,31 @@ export async function signOutDeleted(userId: number | null, signOut: () => Promi
     names = [`nuvik.book.${userId}.json`, `nuvik.uploads.${userId}.json`];
   }
   for (const name of names) if (userFileName(name, userId)) await deleteFile(documentDir() + name).catch(() => {});
+}
+
+/**
+ * Signs the deleted account out and removes everything of it from the phone. The upload queue
+ * lets go of the user before the sign-out, so its runner sends nothing more and nothing
+ * writes the queue file again, even for a card whose upload is under way. The card-book files
+ * and keys go once the card book has stopped writing; the queue's file and photos once the
+ * card under way has ended (a slow answer holds back nothing else).
+ */
+export async function signOutDeleted(userId: number | null, signOut: () => Promise<void>): Promise<void> {
+  if (userId === null) {
+    await signOut();
+    return;
+  }
+  // Read before the sign-out, which empties the book and deletes the open book's cache.
+  const photos = await queuedPhotos(userId);
+  const mirrored = await personalStackIds(userId);
+  const uploads = forgetUploads(userId).catch(() => {});
+  await signOut();
+  // Card-book cache writes queued before the sign-out land first, then go with the rest.
+  await cacheIdle().catch(() => {});
+  await deleteUserFiles(userId);
   for (const key of userKeys(userId)) await secureDelete(key).catch(() => {});
   await forgetContactLinks(mirrored).catch(() => {});
+  await uploads;
+  for (const photo of photos) await deleteFile(photo).catch(() => {});
+  await deleteUserFiles(userId);
 }
