@@ -149,6 +149,16 @@ describe('settings', () => {
       expect(session.me?.user.providers).toEqual(['email']);
     });
 
+    test('an unlink the service refuses: its text, and the login stays linked', async () => {
+      await openSheet(SEOYEON);
+      F.fake.fail({ method: 'DELETE', path: '/api/me/identities/kakao' }, { status: 400, code: 'last_login', error: '마지막 로그인 수단은 해제할 수 없습니다' });
+      fireEvent.press(screen.getByText('카카오 (연결됨)'));
+      fireEvent.press(await waitFor(() => button('해제')));
+      await screen.findByText('마지막 로그인 수단은 해제할 수 없습니다');
+      expect(session.me?.user.providers).toEqual(['email', 'kakao']);
+      expect(screen.queryByText('연결을 해제했습니다')).toBeNull();
+    });
+
     test('the return link as a deep link gives the same reload and toast', async () => {
       await renderScreen(<Settings />, { token: tokenOf(), params: { linked: 'naver' } });
       await screen.findByText('네이버 계정을 연결했습니다');
@@ -166,6 +176,21 @@ describe('settings', () => {
       fireEvent.press(button('서버와 정보를 다시 동기화하기'));
       await screen.findByText('이미 명함 정보를 동기화하고 있습니다');
       expect(screen.queryByText('등록해놓은 명함 정보를 서버에서 다시 내려받습니다. 보유하신 명함수에 따라 다소 시간이 소요될 수 있습니다.')).toBeNull();
+    });
+
+    test('a failed resync: the network text, no done toast, the book as it was', async () => {
+      const token = tokenOf();
+      await saveToken(token);
+      await openBook(userOf().id);
+      await waitFor(() => expect(book.state().syncing).toBe(false));
+      const before = book.all().length;
+      await renderScreen(<Settings />, { token });
+      F.fake.fail({ path: /^\/api\/sync/ }, { network: true });
+      fireEvent.press(button('서버와 정보를 다시 동기화하기'));
+      fireEvent.press(await waitFor(() => button('동기화')));
+      await screen.findByText('인터넷 연결을 확인해 주세요');
+      expect(screen.queryByText('명함정보를 모두 동기화하였습니다')).toBeNull();
+      expect(book.all().length).toBe(before);
     });
 
     test('confirmed: a full sync and the done toast', async () => {
@@ -378,6 +403,32 @@ describe('contacts auto-save', () => {
     await screen.findByText(`명함 ${personal.length}장을 휴대폰 연락처에 저장했습니다`);
     const teamNames = new Set([...bookData(F.fake.db, teamBook(team.id)).stacks.values()].map((s) => s.main_card.mobile));
     expect(contactsFake.created().some((c) => c.contact!.phones.some((p) => teamNames.has(p.number)))).toBe(false);
+  });
+
+  test('while the first fill runs, presses on the switch do nothing; the options row shows at once', async () => {
+    const me = userOf();
+    const token = tokenOf();
+    await saveToken(token);
+    await openBook(me.id);
+    await waitFor(() => expect(book.state().ready && !book.state().syncing).toBe(true));
+    const fakes = require('@/jest/fakes/contacts');
+    const realCreate = fakes.createContact;
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const hold = jest.spyOn(fakes, 'createContact').mockImplementation((...args: unknown[]) => gate.then(() => realCreate(...args)));
+    await renderScreen(<ContactSave />, { token, params: { sync: '1' } });
+    await turnOn();
+    await screen.findByText('동기화 중입니다.');
+    expect(screen.getByText('저장 옵션 설정')).toBeTruthy();
+    fireEvent.press(button('휴대폰 연락처에 저장'));
+    await act(async () => {});
+    expect(screen.queryByText('휴대폰 연락처 연동을 해제하면 더 이상 업데이트되지 않습니다.\n정말 해제하시겠습니까?')).toBeNull();
+    release();
+    const personal = [...bookData(F.fake.db, `u${me.id}`).stacks.values()].filter((s) => !s.is_master);
+    await screen.findByText(`명함 ${personal.length}장을 휴대폰 연락처에 저장했습니다`);
+    expect(screen.queryByText('동기화 중입니다.')).toBeNull();
+    expect(screen.getByRole('switch').props.accessibilityState.checked).toBe(true);
+    hold.mockRestore();
   });
 
   test('turning it off asks, stores "0" and forgets the written contacts', async () => {
