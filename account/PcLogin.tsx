@@ -17,6 +17,22 @@ function webHost(): string {
   return m ? m[1] : '누비크 웹';
 }
 
+const HALF = 4;
+
+/** One half of the desktop's 8-digit code: a line field of the number keypad, digits only. */
+function halfField(label: string, hint: string, value: string, set: (v: string) => void) {
+  return {
+    line: true,
+    label,
+    placeholder: hint,
+    accessibilityLabel: hint,
+    keyboardType: 'number-pad' as const,
+    maxLength: HALF,
+    value,
+    onChangeText: (t: string) => set(digitsOnly(t, HALF)),
+  };
+}
+
 export default function PcLogin() {
   const c = useColors();
   const dialog = useDialog();
@@ -113,7 +129,7 @@ export default function PcLogin() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [qrParam]);
 
-  const complete = first.length === 4 && last.length === 4;
+  const complete = first.length === HALF && last.length === HALF;
   const byCode = () => {
     if (complete) login({ code: first + last });
   };
@@ -127,26 +143,12 @@ export default function PcLogin() {
         </Txt>
         <View style={{ flexDirection: 'row', gap: 12, marginTop: 32 }}>
           <Field
-            line
-            label="인증번호"
-            placeholder="앞 4자리 숫자"
-            accessibilityLabel="앞 4자리 숫자"
-            keyboardType="number-pad"
-            maxLength={4}
-            value={first}
-            onChangeText={(t) => setFirst(digitsOnly(t, 4))}
+            {...halfField('인증번호', '앞 4자리 숫자', first, setFirst)}
             autoFocus={!qrParam}
             style={{ flex: 1 }}
           />
           <Field
-            line
-            label=" "
-            placeholder="뒤 4자리 숫자"
-            accessibilityLabel="뒤 4자리 숫자"
-            keyboardType="number-pad"
-            maxLength={4}
-            value={last}
-            onChangeText={(t) => setLast(digitsOnly(t, 4))}
+            {...halfField(' ', '뒤 4자리 숫자', last, setLast)}
             onSubmitEditing={byCode}
             style={{ flex: 1 }}
           />
