@@ -68,7 +68,8 @@ export default function Settings() {
 
   const linkedDone = useCallback(
     (provider: string, error: string) => {
-      if (provider) {
+      // The key comes from a link: only a login this app knows is named in the toast.
+      if ((LINK_PROVIDERS as readonly string[]).includes(provider)) {
         reload();
         toast(`${providerLabel(provider)} 계정을 연결했습니다`);
       } else if (error) {

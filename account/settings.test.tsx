@@ -164,6 +164,14 @@ describe('settings', () => {
       await screen.findByText('네이버 계정을 연결했습니다');
       expect(F.fake.sent('GET', '/api/me').length).toBeGreaterThanOrEqual(2);
     });
+
+    test('a link naming a login the app does not know: no toast of its text', async () => {
+      await renderScreen(<Settings />, { token: tokenOf(), params: { linked: '관리자 권한이 부여된' } });
+      await act(async () => {});
+      expect(screen.queryByText('관리자 권한이 부여된 계정을 연결했습니다')).toBeNull();
+      await act(async () => nav.setParams({ linked: 'evil', error: 'taken' }));
+      await screen.findByText('이미 다른 누비크 계정에 연결된 계정입니다. 그 계정에서 먼저 연결을 해제해 주세요');
+    });
   });
 
   describe('resync', () => {
