@@ -7,7 +7,7 @@ import { resetProviders } from '@/core/support';
 import { saveToken } from '@/core/tokens';
 import Login from './Login';
 import Settings from './Settings';
-import { PC_POLL_MS } from './wide';
+import { PC_POLL_MS, PC_WAIT_S } from './wide';
 import { renderScreen, session } from './testing';
 
 jest.mock('expo-router', () => require('@/account/testing').routerMock);
@@ -38,6 +38,34 @@ test('the wide sign-in page: the desktop code, then the phone’s approval signs
   });
   await waitFor(() => expect(session.signedIn).toBe(true));
   expect(session.me?.user.email).toBe(SEED_EMAIL);
+});
+
+test('a new desktop code is not ended by an answer about the one before it', async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+  try {
+    await renderScreen(<Login />);
+    const codes = () => [...require('@/fake/routes/account').accountTables(F.fake.db).pc.values()].map((p: { code: string }) => p.code);
+    fireEvent.press(screen.getByRole('button', { name: '[누비크 앱으로 로그인]' }));
+    await waitFor(() => expect(codes()).toHaveLength(1));
+    // The first poll of the first code is slow to come back.
+    let release!: () => void;
+    F.fake.fail({ path: '/api/auth/pc/poll' }, { hold: new Promise<void>((r) => (release = r)) });
+    await act(async () => jest.advanceTimersByTime(PC_POLL_MS));
+    await waitFor(() => expect(F.fake.sent('POST', '/api/auth/pc/poll')).toHaveLength(1));
+    for (let t = 0; t < PC_WAIT_S * 1000; t += PC_POLL_MS) await act(async () => jest.advanceTimersByTime(PC_POLL_MS));
+    await screen.findByText('인증 시간이 지났습니다. 다시 시도해 주세요');
+    fireEvent.press(screen.getByRole('button', { name: '[누비크 앱으로 로그인]' }));
+    await waitFor(() => expect(F.fake.sent('POST', '/api/auth/pc/start')).toHaveLength(2));
+    const fresh = [...require('@/fake/routes/account').accountTables(F.fake.db).pc.values()].at(-1).code as string;
+    await screen.findByText(`${fresh.slice(0, 4)} ${fresh.slice(4)}`);
+    // The old code's late answer says "expired": the new code stays on screen.
+    await act(async () => release());
+    await act(async () => {});
+    expect(screen.getByText(`${fresh.slice(0, 4)} ${fresh.slice(4)}`)).toBeTruthy();
+    expect(screen.queryByText('인증 시간이 지났습니다. 다시 시도해 주세요')).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 test('the wide settings frame lists the account rows and no log-out', async () => {

@@ -38,6 +38,8 @@ function usePcSignIn() {
 
   useEffect(() => {
     if (!start || expired) return;
+    // A poll answered after this code was replaced (a new code asked for) speaks of the old one.
+    let stopped = false;
     const timer = setInterval(async () => {
       setTick((n) => n + 1);
       try {
@@ -45,6 +47,7 @@ function usePcSignIn() {
           method: 'POST',
           json: { poll: start.poll },
         });
+        if (stopped) return;
         if (r?.status === 'approved' && typeof r.token === 'string' && !signingIn.current) {
           signingIn.current = true;
           await signIn(r.token);
@@ -55,7 +58,10 @@ function usePcSignIn() {
         // a failed poll is tried again at the next tick
       }
     }, PC_POLL_MS);
-    return () => clearInterval(timer);
+    return () => {
+      stopped = true;
+      clearInterval(timer);
+    };
   }, [start, expired, signIn]);
 
   const left = start && !expired ? secondsLeft(startedAt, Date.now(), PC_WAIT_S) : 0;
