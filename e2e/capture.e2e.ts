@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 import { issueToken, userByEmail } from '@/fake/db';
 import { SEED_EMAIL } from '@/fake/seed';
-import { requestCardsOfUser } from '@/fake/routes/capture';
+import { deferRequestCard, requestCardsOfUser } from '@/fake/routes/capture';
 import { transcribeRequestCard } from '@/fake/routes/capture-screens';
+import { bookData, personalBook } from '@/fake/routes/book';
 import type { FakeService } from '@/fake/service';
 import { e2e } from './harness';
 
@@ -31,65 +32,130 @@ async function cardPhoto(page: Page, label: string): Promise<Buffer> {
   return Buffer.from(b64, 'base64');
 }
 
-async function until<T>(what: string, get: () => T | null | undefined | false, ms = 15000): Promise<T> {
+async function until<T>(what: string, get: () => T | null | undefined | false | Promise<T | null | undefined | false>, ms = 15000): Promise<T> {
   const end = Date.now() + ms;
   for (;;) {
-    const v = get();
+    const v = await get();
     if (v) return v;
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
     await new Promise((r) => setTimeout(r, 100));
   }
 }
 
-e2e('two card photos from the gallery are confirmed, queued, filed, typed in and synced into the card book', async ({ page, url, fake }) => {
-  const userId = await signIn(page, url, fake);
-  const photos = [await cardPhoto(page, '한지민 온새미로'), await cardPhoto(page, '오세훈 바른목공')];
-
-  // The More menu opens the capture screen straight on the photo library. A browser shows its
-  // file chooser only shortly after a user gesture: the tap that led here, stood in for by a
-  // tap on the page while it opens.
+/**
+ * Opens the capture screen on the photo library (as the More menu does) and picks the photos.
+ * A browser shows its file chooser only shortly after a user gesture: the tap that led here,
+ * stood in for by taps on the page while it opens.
+ */
+async function pickFromGallery(page: Page, url: string, photos: Buffer[]): Promise<void> {
   let chosen: import('playwright-core').FileChooser | null = null;
   page.once('filechooser', (fc) => (chosen = fc));
   await page.goto(url + '/capture?gallery=1');
-  const chooser = await (async () => {
-    for (let i = 0; i < 40 && !chosen; i++) {
-      await page.mouse.click(200, 600);
-      await page.waitForTimeout(250);
-    }
-    if (!chosen) throw new Error('the photo library did not open');
-    return chosen as import('playwright-core').FileChooser;
-  })();
-  await chooser.setFiles([
-    { name: 'card-1.jpg', mimeType: 'image/jpeg', buffer: photos[0] },
-    { name: 'card-2.jpg', mimeType: 'image/jpeg', buffer: photos[1] },
-  ]);
+  for (let i = 0; i < 40 && !chosen; i++) {
+    await page.mouse.click(200, 600);
+    await page.waitForTimeout(250);
+  }
+  if (!chosen) throw new Error('the photo library did not open');
+  await (chosen as import('playwright-core').FileChooser).setFiles(
+    photos.map((buffer, i) => ({ name: `card-${i + 1}.jpg`, mimeType: 'image/jpeg', buffer })),
+  );
+  await page.getByText(`명함 (${photos.length})`, { exact: true }).waitFor();
+}
 
-  await page.getByText('명함 (2)', { exact: true }).waitFor();
-  await page.getByText('내 명함첩', { exact: true }).waitFor();
+/** "완료" on the confirmation step, then "확인" on the done dialog, which opens the pending list. */
+async function sendToQueue(page: Page): Promise<void> {
   await page.getByRole('button', { name: '완료' }).click();
   await page.getByText('업로드 완료', { exact: true }).waitFor();
   await page.getByRole('button', { name: '확인' }).click();
   await page.waitForURL(/\/pending$/);
+}
 
-  // The queue works through both cards in the background.
+e2e('two cards from the gallery: confirmed with a group, annotated while waiting, one typed in and one deferred', async ({ page, url, fake }) => {
+  const userId = await signIn(page, url, fake);
+  const photos = [await cardPhoto(page, '한지민 온새미로'), await cardPhoto(page, '오세훈 바른목공')];
+  await pickFromGallery(page, url, photos);
+  await page.getByText('내 명함첩', { exact: true }).waitFor();
+
+  // A group for both cards, picked on the groups screen.
+  await page.getByRole('button', { name: '그룹 지정' }).click();
+  await page.waitForURL(/\/groups/);
+  await page.getByRole('button', { name: '거래처' }).click();
+  await page.getByRole('button', { name: '완료' }).click();
+  await page.waitForURL(/\/capture/);
+  await page.getByText('거래처', { exact: true }).waitFor();
+  const client = [...bookData(fake.db, personalBook(userId)).groups.values()].find((g) => g.name === '거래처')!;
+  await sendToQueue(page);
+
+  // The queue works through both cards in the background; the list shows them waiting.
   const cards = await until('two request cards', () => {
     const list = requestCardsOfUser(fake.db, userId);
     return list.length === 2 ? list : null;
   });
   expect(fake.sent('POST', '/api/images')).toHaveLength(2);
+  expect(cards.map((r) => r.group_ids)).toEqual([[client.id], [client.id]]);
   await page.getByRole('tab', { name: '입력 중 2' }).waitFor();
+  await until('both rows listed', async () => (await page.getByText('명함을 입력 중입니다', { exact: true }).count()) === 2 || null);
 
-  // The service types them in; the next sync brings the new stacks into the book.
-  const first = transcribeRequestCard(fake.db, cards[0].id, { name: '한지민', company: '온새미로' })!;
-  transcribeRequestCard(fake.db, cards[1].id, { name: '오세훈', company: '바른목공' });
-  await page.goto(url + `/card/${first.id}`);
+  // A memo for both while they wait.
+  await page.getByRole('button', { name: '편집' }).click();
+  await page.getByRole('checkbox', { name: '전체 선택' }).click();
+  await page.getByText('2개 선택됨', { exact: true }).waitFor();
+  await page.getByRole('button', { name: '메모', exact: true }).click();
+  await page.getByRole('textbox', { name: '메모' }).fill('  전시회에서 받은 명함 ');
+  await page.getByRole('button', { name: '저장' }).click();
+  await until('the memos saved', () => requestCardsOfUser(fake.db, userId).every((r) => r.memo === '전시회에서 받은 명함'));
+
+  // The service types one in and cannot read the other.
+  const typed = transcribeRequestCard(fake.db, cards[0].id, { name: '한지민', company: '온새미로' })!;
+  deferRequestCard(fake.db, cards[1].id, '명함 사진이 흐려 읽을 수 없습니다');
+  expect(typed).toMatchObject({ group_ids: [client.id], memos: [{ value: '전시회에서 받은 명함' }] });
+
+  // After the sync of a fresh start the card book holds the new card and counts the deferred one.
+  await page.goto(url + '/');
+  await page.getByText('입력 대기 중인 명함 1장', { exact: true }).waitFor();
+  await page.goto(url + `/card/${typed.id}`);
   await page.getByText('한지민', { exact: true }).waitFor();
   await page.getByText('온새미로', { exact: false }).first().waitFor();
+
+  await page.goto(url + '/pending');
+  await page.getByRole('tab', { name: '입력 불가 1' }).click();
+  await page.getByText('사유를 확인하세요', { exact: true }).waitFor();
+  await page.getByText('명함 사진이 흐려 읽을 수 없습니다', { exact: true }).waitFor();
+  await page.getByRole('tab', { name: '입력 중 0' }).waitFor();
 });
 
-e2e('direct input creates a card and opens its detail', async ({ page, url, fake }) => {
-  await signIn(page, url, fake);
-  await page.goto(url + '/capture');
+e2e('the first upload lost to the network: the card shows failed, a retry files it, nothing is filed twice', async ({ page, url, fake }) => {
+  const userId = await signIn(page, url, fake);
+  const photos = [await cardPhoto(page, '한지민 온새미로'), await cardPhoto(page, '오세훈 바른목공')];
+  fake.fail({ method: 'POST', path: '/api/images' }, { network: true });
+  await pickFromGallery(page, url, photos);
+  await sendToQueue(page);
+
+  // The first card failed; the second went through all the same.
+  await page.getByText('업로드에 실패하였습니다.', { exact: true }).waitFor();
+  await until('the second card filed', () => requestCardsOfUser(fake.db, userId).length === 1);
+  await page.getByRole('tab', { name: '입력 중 2' }).waitFor();
+
+  await page.getByRole('button', { name: '재시도' }).click();
+  await until('the first card filed', () => requestCardsOfUser(fake.db, userId).length === 2);
+  await page.getByText('업로드에 실패하였습니다.', { exact: true }).waitFor({ state: 'detached' });
+  await page.getByRole('tab', { name: '입력 중 2' }).waitFor();
+  await until('both rows listed', async () => (await page.getByText('명함을 입력 중입니다', { exact: true }).count()) === 2 || null);
+
+  await page.waitForTimeout(500);
+  const filed = requestCardsOfUser(fake.db, userId);
+  expect(filed).toHaveLength(2);
+  expect(new Set(filed.map((r) => r.tracking_code)).size).toBe(2);
+  expect(fake.sent('POST', '/api/request-cards')).toHaveLength(2);
+  // The lost upload, then one for each card.
+  expect(fake.sent('POST', '/api/images')).toHaveLength(3);
+});
+
+e2e('direct input creates a card that is in the card book and opens in its detail', async ({ page, url, fake }) => {
+  const userId = await signIn(page, url, fake);
+  await page.goto(url + '/');
+  await page.getByRole('button', { name: '명함 추가' }).click();
+  await page.waitForURL(/\/capture$/);
   // In a browser the notice offers direct input instead of the camera.
   await page.getByText('웹에서는 명함 정보를 직접 입력해 등록해 주세요.', { exact: false }).waitFor();
   await page.getByRole('button', { name: '직접 입력' }).click();
@@ -114,4 +180,14 @@ e2e('direct input creates a card and opens its detail', async ({ page, url, fake
   const body = JSON.parse(sent.body);
   expect(body).toMatchObject({ name: '윤가은', company: '소담건축', mobile: '010-9876-5432' });
   expect(body.group_ids).toHaveLength(1);
+  const id = Number(/\/card\/(\d+)$/.exec(page.url())![1]);
+  const stack = bookData(fake.db, personalBook(userId)).stacks.get(id);
+  expect(stack).toMatchObject({ full_name: '윤가은', group_ids: body.group_ids });
+
+  // Back from the detail lands on the card book, not on the forms; a fresh start opens it again.
+  await page.getByRole('button', { name: '뒤로' }).click();
+  await page.waitForURL((u) => u.pathname === '/');
+  await page.getByRole('button', { name: '명함 추가' }).waitFor();
+  await page.goto(url + `/card/${id}`);
+  await page.getByText('윤가은', { exact: true }).waitFor();
 });
