@@ -87,6 +87,31 @@ describe('capture screen', () => {
     expect(requestCardsOfUser(F.fake.db, seedUserId())).toHaveLength(0);
   });
 
+  test('a card removed before queueing loses its scanner files; the queued one goes on', async () => {
+    const a = imagesFake.photo('scan/a.jpg');
+    const b = imagesFake.photo('scan/b.jpg');
+    const back = imagesFake.photo('scan/b2.jpg');
+    scannerFake.pages(a);
+    scannerFake.pages(b, back);
+    secureData.set('nuvik.capture.guide', '1');
+    await openApp('/capture', ['/more']);
+    press('명함 등록하기');
+    await settle();
+    press('계속 촬영');
+    await settle();
+    press('명함 2 삭제');
+    await settle();
+    expect(screen.getByText('명함 (1)')).toBeTruthy();
+    expect(filesFake.files.has(b)).toBe(false);
+    expect(filesFake.files.has(back)).toBe(false);
+    press('완료');
+    await settle(12);
+    expect(screen.getByText('업로드 완료')).toBeTruthy();
+    const cards = requestCardsOfUser(F.fake.db, seedUserId());
+    expect(cards).toHaveLength(1);
+    expect(cards[0].back_image_id).toBeNull();
+  });
+
   test('leaving after a gallery pick keeps the library’s pictures', async () => {
     const g1 = imagesFake.photo('file:///fake/DCIM/g1.jpg');
     const g2 = imagesFake.photo('file:///fake/DCIM/g2.jpg');

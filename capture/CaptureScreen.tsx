@@ -141,6 +141,9 @@ export function Capture() {
             if (ok) dispatch({ type: 'leaveConfirmed' });
           });
           return;
+        case 'discard':
+          void discardScans(effect.uris);
+          return;
         case 'leave':
           void discardScans(effect.discard);
           leaveScreen();

@@ -305,6 +305,18 @@ const rows: Row[] = [
     check: ({ last }) => expect(last).toEqual([{ kind: 'leave', discard: [] }]),
   },
   {
+    name: 'a removed scanned card loses its pages at once; leaving later discards only the rest',
+    params: {},
+    events: [...toConfirm, { type: 'continue' }, { type: 'scanned', pages: [B, C] }, { type: 'remove', index: 1 }, { type: 'back' }, { type: 'leaveConfirmed' }],
+    step: 'confirm',
+    check: ({ effects }) => {
+      expect(effects.filter((e) => e.kind === 'discard' || e.kind === 'leave')).toEqual([
+        { kind: 'discard', uris: [B, C] },
+        { kind: 'leave', discard: [A] },
+      ]);
+    },
+  },
+  {
     name: 'removing a card drops it; emptying the list takes the back step on the next turn',
     params: { gallery: '1' },
     events: [{ type: 'picked', photos: [G1, G2] }, { type: 'remove', index: 0 }, { type: 'remove', index: 0 }],

@@ -51,6 +51,7 @@ export type CaptureEffect =
   | { kind: 'scanError' }
   | { kind: 'askLeave' }
   | { kind: 'leave'; discard: string[] }
+  | { kind: 'discard'; uris: string[] }
   | { kind: 'enqueue'; cards: CapturedCard[]; group_ids: number[]; memo: string; replaces?: number }
   | { kind: 'later'; event: CaptureEvent }
   | { kind: 'lookupRetake'; id: number }
@@ -228,8 +229,11 @@ export function next(state: CaptureState, event: CaptureEvent): Transition {
     case 'remove': {
       if (state.busy || event.index < 0 || event.index >= state.cards.length) return stay(state);
       const cards = state.cards.filter((_, i) => i !== event.index);
-      const effects: CaptureEffect[] = cards.length === 0 ? [{ kind: 'later', event: { type: 'backStep' } }] : [];
-      return { state: { ...state, cards }, effects };
+      // A removed card's scanner pages go at once: nothing will queue or delete them later.
+      const gone = state.cards[event.index].uris.filter((u) => state.scanned.includes(u));
+      const effects: CaptureEffect[] = gone.length > 0 ? [{ kind: 'discard', uris: gone }] : [];
+      if (cards.length === 0) effects.push({ kind: 'later', event: { type: 'backStep' } });
+      return { state: { ...state, cards, scanned: state.scanned.filter((u) => !gone.includes(u)) }, effects };
     }
     case 'backStep':
       return backStep(state);
