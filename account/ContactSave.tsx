@@ -58,11 +58,13 @@ function AutoSave() {
   const [on, setOn] = useState(false);
   const [filling, setFilling] = useState(false);
   const fillingRef = useRef(false);
+  const touched = useRef(false);
 
   useEffect(() => {
     let live = true;
     contactSyncOn().then((v) => {
-      if (live) setOn(v);
+      // A switch turned before the stored flag arrived wins: it is what was stored last.
+      if (live && !touched.current) setOn(v);
     });
     return () => {
       live = false;
@@ -78,6 +80,7 @@ function AutoSave() {
         ok: '해제',
       });
       if (!yes) return;
+      touched.current = true;
       await setContactSync(false).catch(() => {});
       setOn(false);
       return;
@@ -100,6 +103,7 @@ function AutoSave() {
       if (open) openAppSettings().catch(() => {});
       return;
     }
+    touched.current = true;
     await setContactSync(true).catch(() => {});
     setOn(true);
     fillingRef.current = true;

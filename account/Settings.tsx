@@ -53,13 +53,15 @@ export default function Settings() {
   const [review, setReview] = useState(false);
   // One link at a time: a second press while the browser is open would ask for a second link.
   const linking = useRef(false);
+  const reviewTouched = useRef(false);
   const user = me?.user;
   const linked = user?.providers ?? [];
 
   useEffect(() => {
     let live = true;
     prefGet(REVIEW_PREF).then((v) => {
-      if (live) setReview(v === '1');
+      // A press made before the stored value arrived wins: it is what was stored last.
+      if (live && !reviewTouched.current) setReview(v === '1');
     });
     return () => {
       live = false;
@@ -142,6 +144,7 @@ export default function Settings() {
   };
 
   const flipReview = () => {
+    reviewTouched.current = true;
     const next = !review;
     setReview(next);
     prefSet(REVIEW_PREF, next ? '1' : '0');

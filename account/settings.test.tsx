@@ -55,6 +55,24 @@ describe('settings', () => {
     await waitFor(() => expect(secureData.get('nuvik.capture.review')).toBe('0'));
   });
 
+  test('a press on the review row before the stored value arrives is not undone by it', async () => {
+    secureData.set('nuvik.capture.review', '0');
+    const store = require('@/jest/fakes/secureStore');
+    const realGet = store.secureGet;
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const slow = jest.spyOn(store, 'secureGet').mockImplementation((key: unknown) =>
+      // The value is read at once, its answer comes late.
+      key === 'nuvik.capture.review' ? realGet(key).then((v: unknown) => gate.then(() => v)) : realGet(key),
+    );
+    await renderScreen(<Settings />, { token: tokenOf() });
+    fireEvent.press(button('명함 촬영 뒤 확인하기'));
+    await waitFor(() => expect(secureData.get('nuvik.capture.review')).toBe('1'));
+    await act(async () => release());
+    expect(screen.getByRole('switch').props.accessibilityState.checked).toBe(true);
+    slow.mockRestore();
+  });
+
   test('log-out names the logins, then logs out on the service and signs out here', async () => {
     const token = tokenOf(SEOYEON);
     await renderScreen(<Settings />, { token });
@@ -437,6 +455,22 @@ describe('contacts auto-save', () => {
     expect(screen.queryByText('동기화 중입니다.')).toBeNull();
     expect(screen.getByRole('switch').props.accessibilityState.checked).toBe(true);
     hold.mockRestore();
+  });
+
+  test('turned on before the stored flag arrived: the late "off" does not undo it', async () => {
+    const store = require('@/jest/fakes/secureStore');
+    const realGet = store.secureGet;
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const slow = jest.spyOn(store, 'secureGet').mockImplementation((key: unknown) =>
+      key === 'nuvik.contactSync' && !secureData.has('nuvik.contactSync') ? realGet(key).then((v: unknown) => gate.then(() => v)) : realGet(key),
+    );
+    await renderScreen(<ContactSave />, { token: tokenOf(), params: { sync: '1' } });
+    await turnOn();
+    await waitFor(() => expect(secureData.get('nuvik.contactSync')).toBe('1'));
+    await act(async () => release());
+    expect(screen.getByRole('switch').props.accessibilityState.checked).toBe(true);
+    slow.mockRestore();
   });
 
   test('turning it off asks, stores "0" and forgets the written contacts', async () => {
