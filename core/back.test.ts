@@ -1,4 +1,4 @@
-import { backStep, noteNavigation, rootStackOf, smartBack, installSmartBack, type NavState } from '@/core/back';
+import { backKeyStep, backStep, noteNavigation, rootStackOf, smartBack, installSmartBack, type NavState } from '@/core/back';
 import { router } from 'expo-router';
 
 const stack = (...names: string[]): NavState => ({ index: names.length - 1, routes: names.map((name) => ({ name })) });
@@ -23,6 +23,25 @@ describe('back never leads into a sign-in screen', () => {
   test('the root stack is found below the router wrapper', () => {
     const inner = stack('(tabs)', 'me');
     expect(rootStackOf(wrapped(inner))).toBe(inner);
+  });
+});
+
+describe('the back key when nothing else takes it', () => {
+  const tabs = (index: number): NavState => ({
+    index: 0,
+    routes: [{ name: '(tabs)', state: { index, routes: ['home', 'benefit', 'money', 'people', 'community', 'index'].map((name) => ({ name })) } }],
+  });
+  test.each<[string, NavState | null, 'home' | 'leave']>([
+    ['a screen opened alone by a link', wrapped(stack('card/[id]')), 'home'],
+    ['a screen whose predecessor went with the sign-in', wrapped(stack('t/[code]')), 'home'],
+    ['the card-book tab', wrapped(tabs(5)), 'home'],
+    ['the money tab', wrapped(tabs(2)), 'home'],
+    ['the home tab: the app closes as usual', wrapped(tabs(0)), 'leave'],
+    ['the tabs before their state is built', wrapped(stack('(tabs)')), 'leave'],
+    ['no screen of the stack shown (loading, connection failure)', { index: 0, routes: [{ name: '__root' }] }, 'leave'],
+    ['no state yet', null, 'leave'],
+  ])('%s → %s', (_name, state, step) => {
+    expect(backKeyStep(state)).toBe(step);
   });
 });
 

@@ -1,7 +1,7 @@
 // The app's back operation: it never leads back into a sign-in screen, and a screen with
 // nothing below it (opened by a link) goes to the home tab instead of closing the app.
 import { router } from 'expo-router';
-import { SIGN_IN_SCREENS } from '@/core/gate';
+import { SIGN_IN_SCREENS, TABS_INITIAL_ROUTE } from '@/core/gate';
 
 export type NavRoute = { name: string; state?: NavState };
 export type NavState = { index?: number; routes: NavRoute[] };
@@ -10,6 +10,8 @@ type Container = { isReady?: () => boolean; getRootState?: () => NavState | unde
 
 /** The router's own wrapper around the root layout's stack. */
 const ROOT_WRAPPER = '__root';
+/** The tab layout's entry in the root stack. */
+const TABS_ROUTE = '(tabs)';
 
 function current(state: NavState): NavRoute | undefined {
   const i = state.index ?? state.routes.length - 1;
@@ -37,6 +39,27 @@ export function backStep(state: NavState | null | undefined): 'back' | 'home' {
   return 'back';
 }
 
+/** The tab in front when the tab layout is the root stack's current screen, else null. */
+function focusedTab(stack: NavState): string | null {
+  const top = current(stack);
+  if (!top || top.name !== TABS_ROUTE) return null;
+  // A tab layout whose state is not built yet shows its first tab.
+  return (top.state && current(top.state)?.name) || TABS_INITIAL_ROUTE;
+}
+
+/**
+ * The phone's back key once neither the screen in front nor a navigator took it, that is
+ * when the system would close the app: 'home' opens the home tab in place of the current
+ * screen, as the back rule says; 'leave' lets the app close (on the home tab itself, and
+ * while no screen of the stack is shown).
+ */
+export function backKeyStep(state: NavState | null | undefined): 'home' | 'leave' {
+  const stack = rootStackOf(state);
+  const top = stack ? current(stack) : undefined;
+  if (!stack || !top || top.name === ROOT_WRAPPER) return 'leave';
+  return focusedTab(stack) === TABS_INITIAL_ROUTE ? 'leave' : 'home';
+}
+
 let container: Container | null = null;
 let formerBack: (() => void) | null = null;
 
@@ -61,6 +84,13 @@ export function smartBack(): void {
     return;
   }
   router.replace('/home');
+}
+
+/** The back key's last listener: true when it handled the key. */
+export function backKeyFallback(): boolean {
+  if (backKeyStep(rootState()) === 'leave') return false;
+  router.replace('/home');
+  return true;
 }
 
 /** Makes smartBack the router's back, keeping the former one for ordinary steps. */

@@ -1,5 +1,6 @@
 // The root layout: fonts behind the splash screen, the shared providers, then the gate.
 import { Gate } from '@/shell/Gate';
+import { installBackKey } from '@/shell/backKey';
 import { OverlayProvider, useIsDark } from '@/kit';
 import { SessionProvider } from '@/core/session';
 import { ROOT_INITIAL_ROUTE } from '@/core/gate';
@@ -24,6 +25,7 @@ export const FONTS: Record<string, number> = {
 keepSplash();
 completeWebSignIn();
 installSmartBack();
+installBackKey();
 
 function StatusBarForTheme() {
   return <StatusBarStyle lightContent={useIsDark()} />;

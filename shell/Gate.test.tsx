@@ -1,6 +1,6 @@
-import type { ComponentType } from 'react';
-import { Pressable, Text } from 'react-native';
-import { router } from 'expo-router';
+import { useCallback, type ComponentType } from 'react';
+import { BackHandler, DeviceEventEmitter, Pressable, Text } from 'react-native';
+import { router, useFocusEffect } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import * as F from '@/jest/fake';
 import { secureData } from '@/jest/fakes/secureStore';
@@ -207,6 +207,97 @@ describe('back', () => {
     act(() => router.back());
     await settle();
     expect(r.getPathname()).toBe('/money');
+  });
+});
+
+describe('the phone\'s back key', () => {
+  let exits: jest.SpyInstance;
+  beforeEach(() => {
+    exits = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+  });
+  afterEach(() => exits.mockRestore());
+
+  async function backKey() {
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    await settle();
+  }
+
+  test('a screen opened alone by a link goes to the home tab instead of closing the app', async () => {
+    stored('seed');
+    const r = renderRouter(ROUTER_ROOT, { initialUrl: '/notifications' });
+    await settle();
+    await backKey();
+    expect(r.getPathname()).toBe('/home');
+    expect(exits).not.toHaveBeenCalled();
+    // On the home tab itself the key leaves the app as usual.
+    await backKey();
+    expect(r.getPathname()).toBe('/home');
+    expect(exits).toHaveBeenCalledTimes(1);
+  });
+
+  test('a screen reached straight after sign-in goes to the home tab, not back into the sign-in', async () => {
+    const token = tokenFor('seed');
+    const r = renderRouter(routesWith(sessionButtons(token)), { initialUrl: '/login' });
+    await settle();
+    act(() => router.push('/t/Qm9Xa2'));
+    await settle();
+    act(() => router.push('/login'));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: '들어가기' }));
+    await settle();
+    expect(r.getPathname()).toBe('/t/Qm9Xa2');
+    await backKey();
+    expect(r.getPathname()).toBe('/home');
+    expect(exits).not.toHaveBeenCalled();
+  });
+
+  test('a screen pushed over a tab steps back to it; another tab goes to the home tab', async () => {
+    stored('seed');
+    const r = renderRouter(ROUTER_ROOT, { initialUrl: '/money' });
+    await settle();
+    act(() => router.push('/notifications'));
+    await settle();
+    await backKey();
+    expect(r.getPathname()).toBe('/money');
+    await backKey();
+    expect(r.getPathname()).toBe('/home');
+    expect(exits).not.toHaveBeenCalled();
+  });
+
+  test('a screen that handles the key itself keeps it', async () => {
+    const taken: string[] = [];
+    function OwnKey() {
+      useFocusEffect(
+        useCallback(() => {
+          const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+            taken.push('more');
+            return true;
+          });
+          return () => sub.remove();
+        }, []),
+      );
+      return <Text>자체 처리</Text>;
+    }
+    stored('seed');
+    const r = renderRouter(routesWith({ more: OwnKey }), { initialUrl: '/more' });
+    await settle();
+    await backKey();
+    expect(taken).toEqual(['more']);
+    expect(r.getPathname()).toBe('/more');
+    expect(exits).not.toHaveBeenCalled();
+  });
+
+  test('the connection-failure view leaves the app on the back key', async () => {
+    stored('seed');
+    F.fake.fail({ path: '/api/me' }, { network: true });
+    renderRouter(ROUTER_ROOT, { initialUrl: '/home' });
+    await settle();
+    expect(screen.getByText('서버에 연결하지 못했습니다.')).toBeTruthy();
+    await backKey();
+    expect(screen.getByText('서버에 연결하지 못했습니다.')).toBeTruthy();
+    expect(exits).toHaveBeenCalledTimes(1);
   });
 });
 
