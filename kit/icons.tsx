@@ -1,5 +1,5 @@
 // The app's icon set: simple stroke drawings on a 24-unit grid, coloured by the caller.
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Circle, Path, Rect, Svg } from '@/platform/vector';
 
 export type IconName =
   | 'chevronLeft'

@@ -1,6 +1,6 @@
 // The product name NUVIK drawn in strokes, scaled to the height asked for.
 import { View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '@/platform/vector';
 import { useColors } from './theme';
 
 // Letters on a 246 × 64 drawing area whose left edge lies at x = -1.
