@@ -297,6 +297,9 @@ describe('account settings', () => {
       docs.set(photo, { text: 'jpeg', modified: Date.now() });
       filesFake.plant(`nuvik.book.${other.id}.json`, '{"stacks":[],"groups":[]}');
       filesFake.plant(`nuvik.uploads.${other.id}.json`, '[]');
+      const exported = `${dir}exports/누비크-명함첩-20260105.csv`;
+      await require('@/jest/fakes/files').makeDir(`${dir}exports/`);
+      docs.set(exported, { text: '\ufeff이름,회사\r\n박지훈,세움건설\r\n', modified: Date.now() });
       secureData.set(`nuvik.book.scope.${me.id}`, '77');
       secureData.set(`nuvik.book.scope.${other.id}`, '');
 
@@ -314,6 +317,7 @@ describe('account settings', () => {
       expect(filesFake.docNames().filter((n) => n.includes(`.${me.id}.`))).toEqual([]);
       expect(docs.has(photo)).toBe(false);
       expect(docs.has(movedBack)).toBe(false);
+      expect(docs.has(exported)).toBe(false);
       expect(filesFake.docNames()).toEqual(expect.arrayContaining([`nuvik.book.${other.id}.json`, `nuvik.uploads.${other.id}.json`]));
       expect(secureData.has(`nuvik.book.scope.${other.id}`)).toBe(true);
       expect(secureData.has('nuvik.session')).toBe(false);

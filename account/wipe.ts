@@ -1,13 +1,14 @@
 // After an account is deleted, nothing of that user stays on the phone: every card-book cache
-// (personal and team), the upload-queue file with its photos, the user's own keys, and the
-// links of the contacts mirror to the user's cards (the phone contacts themselves stay, as
-// when the mirror is turned off).
+// (personal and team), the upload-queue file with its photos, the card-book exports, the
+// user's own keys, and the links of the contacts mirror to the user's cards (the phone
+// contacts themselves stay, as when the mirror is turned off).
 import { cacheIdle, readCache } from '@/book/cache';
 import { forgetContactLinks } from '@/book/contacts';
 import { book, scopeKey } from '@/book/store';
 import { forgetUploads, getUploads } from '@/capture/queue';
 import { deleteFile, documentDir, listFiles, readText } from '@/platform/files';
 import { secureDelete } from '@/platform/secureStore';
+import { exportsDir } from './exporting';
 
 /** Names in the document folder that belong to the user (a stray "*.tmp" of a cut write too). */
 export function userFileName(name: string, userId: number): boolean {
@@ -70,6 +71,19 @@ async function deleteUserFiles(userId: number): Promise<void> {
 }
 
 /**
+ * Deletes the saved exports. Their names do not say whose book they hold, and a deleted
+ * account's whole card book must not stay behind in one; another account on the phone can make
+ * its own again at any time.
+ */
+async function deleteExports(): Promise<void> {
+  try {
+    for (const f of await listFiles(exportsDir())) if (!f.isDir) await deleteFile(f.path).catch(() => {});
+  } catch {
+    // no exports folder
+  }
+}
+
+/**
  * Signs the deleted account out and removes everything of it from the phone. The upload queue
  * lets go of the user before the sign-out, so its runner sends nothing more and nothing
  * writes the queue file again, even for a card whose upload is under way. The card-book files
@@ -89,6 +103,7 @@ export async function signOutDeleted(userId: number | null, signOut: () => Promi
   // Card-book cache writes queued before the sign-out land first, then go with the rest.
   await cacheIdle().catch(() => {});
   await deleteUserFiles(userId);
+  await deleteExports();
   for (const key of userKeys(userId)) await secureDelete(key).catch(() => {});
   await forgetContactLinks(mirrored).catch(() => {});
   await uploads;
