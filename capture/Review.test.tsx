@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import * as F from '@/jest/fake';
 import { imagesFake } from '@/jest/fakes/images';
+import { filesFake } from '@/jest/fakes/files';
 import { ocrFake } from '@/jest/fakes/ocr';
 import { scannerFake } from '@/jest/fakes/scanner';
 import { reviewForm, shadeOpacity } from './Review';
@@ -99,9 +100,15 @@ describe('review screen', () => {
     const b2 = imagesFake.photo('scan/b2.jpg');
     scannerFake.pages(f2, b2);
     press('재촬영');
+    press('재촬영');
     await settle();
+    // Tapped twice, the scanner opened once.
+    expect(scannerFake.calls).toHaveLength(2);
     expect(valueOf('이름')).toBe('한지민');
     expect(valueOf('휴대폰')).toBe('');
+    // The replaced scan is deleted from the cache, the new one kept for the save.
+    expect(filesFake.files.has(front)).toBe(false);
+    expect(filesFake.files.has(f2)).toBe(true);
     expect(valueOf('이 명함에 대한 메모를 남겨주세요')).toBe('메모');
     expect(screen.getByText('거래처, 협력사')).toBeTruthy();
     press('저장하기');
@@ -109,6 +116,21 @@ describe('review screen', () => {
     const [body] = posted('/api/cards');
     expect(body.back_image_id).toEqual(expect.any(Number));
     expect(body.group_ids).toHaveLength(2);
+    // Saved and gone: its pages are no longer needed.
+    expect([filesFake.files.has(f2), filesFake.files.has(b2)]).toEqual([false, false]);
+  });
+
+  test('leaving by the back button asks nothing and deletes the scanned pages', async () => {
+    readsCard();
+    const front = imagesFake.photo('scan/front.jpg');
+    const back = imagesFake.photo('scan/back.jpg');
+    const r = await openApp(`/card/review?front=${encodeURIComponent(front)}&back=${encodeURIComponent(back)}`, ['/more']);
+    expect(valueOf('이름')).toBe('이도윤');
+    press('뒤로');
+    await settle();
+    expect(r.getPathname()).toBe('/more');
+    expect([filesFake.files.has(front), filesFake.files.has(back)]).toEqual([false, false]);
+    expect(posted('/api/cards')).toEqual([]);
   });
 
   test('a scanner failure on retake logs, shows the camera dialog and keeps the values', async () => {

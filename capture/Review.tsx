@@ -20,7 +20,7 @@ import { groupText, GROUP_NOTE, NO_GROUP, useBookName } from './bookTarget';
 import { CAMERA_FAIL_TEXT } from './flow';
 import { openCreated, SAVED_TEXT } from './CreateConfirm';
 import { trimmed } from './cardBody';
-import { leaveScreen } from './leave';
+import { discardScans, leaveScreen } from './leave';
 import { pickGroups } from './pickGroups';
 
 /** The review screen's own field list: no detailed address, and a shorter mobile label. */
@@ -191,8 +191,15 @@ export function Review() {
   // Only the reading of the photos now shown may fill the form.
   const readSeq = useRef(0);
 
+  // The scanner's pages are this screen's alone: those a retake replaces, and the last ones
+  // once the screen is gone (saved or left), are deleted from the cache.
+  const shownPhotos = useRef<string[]>(photos);
+
   const read = (set: string[]) => {
     const seq = ++readSeq.current;
+    const replaced = shownPhotos.current.filter((u) => !set.includes(u));
+    if (replaced.length > 0) void discardScans(replaced);
+    shownPhotos.current = set;
     setPhotos(set);
     setForm(null);
     setErrors({});
@@ -207,18 +214,25 @@ export function Review() {
     read(photos);
     return () => {
       readSeq.current += 1;
+      void discardScans(shownPhotos.current);
     };
     // The photos of the route are read once, on mount.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const scanning = useRef(false);
   const retake = async () => {
+    // A second tap while the scanner opens must not open another one.
+    if (scanning.current) return;
+    scanning.current = true;
     try {
       const pages = await scanCard();
       if (pages && pages.length > 0) read(pages.slice(0, 2));
     } catch (e) {
       clog('scan error ' + ((e as { name?: string } | null)?.name || 'error'));
       await dialog({ message: CAMERA_FAIL_TEXT, cancel: null });
+    } finally {
+      scanning.current = false;
     }
   };
 
