@@ -1,8 +1,9 @@
 // The card-text parser on an ordinary card and on hostile lines of growing length: a card
 // should take well under 1 ms, and the hostile lines should take ten times as long at ten
-// times the length (linear), never a hundred times.
+// times the length (linear), never a hundred times. The card forms' e-mail rule likewise.
 import { type TextLine, parseCard } from '@/capture/parse';
 import { CARD_FIXTURES } from '@/capture/parse.fixtures';
+import { isEmailForm } from '@/capture/fields';
 import { people } from './data';
 import type { Figure } from './run';
 
@@ -45,6 +46,11 @@ export function figures(): Figure[] {
       const lines = [line(make(n), 40), line('김민준', 100, 48)];
       out.push({ what: `parseCard hostile line ${what}`, size: n, run: () => parseCard(lines) });
     }
+  }
+  // The card forms' e-mail rule on a long address (typed, or from a phone contact).
+  for (const n of [3000, 30000]) {
+    const text = 'a@' + rep('.', n) + '@';
+    out.push({ what: 'isEmailForm dots after the at sign', size: n, run: () => isEmailForm(text) });
   }
   return out;
 }

@@ -8,6 +8,7 @@ import {
   NO_EMOJI,
   fieldsOf,
   firstError,
+  isEmailForm,
   validate,
   type CardFields,
 } from './fields';
@@ -52,6 +53,26 @@ describe('validate', () => {
     expect(Object.keys(errors)).toEqual(['name', 'position', 'department', 'email']);
     expect(firstError(errors)).toBe(NAME_REQUIRED);
     expect(firstError({})).toBeNull();
+  });
+});
+
+describe('the e-mail form', () => {
+  // The rule as its plain pattern: the form is read in one pass, and must answer the same.
+  const plain = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+  test('answers as the plain pattern on many texts built from the pieces that matter', () => {
+    const pieces = ['a', 'Kim', '.', '..', '@', ' ', '\t', '-', '_', 'kr', '😀', '한'];
+    let seed = 5;
+    const rand = () => ((seed = (seed * 1103515245 + 12345) % 2147483648), seed / 2147483648);
+    for (let i = 0; i < 5000; i++) {
+      const text = Array.from({ length: 1 + Math.floor(rand() * 10) }, () => pieces[Math.floor(rand() * pieces.length)]).join('');
+      expect([text, isEmailForm(text)]).toEqual([text, plain.test(text.trim())]);
+    }
+  });
+
+  test('a long run of dots after the at sign is refused (read once, not from every dot)', () => {
+    expect(isEmailForm('a@' + '.'.repeat(100000) + '@')).toBe(false);
+    expect(isEmailForm('a@b' + '.c'.repeat(50000))).toBe(true);
   });
 });
 

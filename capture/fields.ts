@@ -76,7 +76,6 @@ export const EMAIL_FORM = '이메일을 형식에 맞게 입력하세요';
 export type CardErrors = Partial<Record<CardFieldKey, string>>;
 
 const PICTOGRAPHIC = /\p{Extended_Pictographic}/u;
-const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** The form values of a stored card: every field a string, "" where the card has none. */
 export function fieldsOf(card: Partial<Record<string, unknown>> | null | undefined): CardFields {
@@ -88,9 +87,20 @@ export function fieldsOf(card: Partial<Record<string, unknown>> | null | undefin
   return out;
 }
 
-/** The e-mail form of the card forms, over the trimmed text. */
+/**
+ * The e-mail form of the card forms, over the trimmed text: no white space, exactly one "@"
+ * with something before it, and after it a dot that is neither its first nor its last
+ * character. Read in one pass: addresses also come from phone contacts, and a pattern that
+ * retries the part after the "@" from every dot takes quadratic time on a long one.
+ */
 export function isEmailForm(text: string): boolean {
-  return EMAIL_RE.test(text.trim());
+  const t = text.trim();
+  if (/\s/.test(t)) return false;
+  const at = t.indexOf('@');
+  if (at <= 0 || t.indexOf('@', at + 1) >= 0) return false;
+  const domain = t.slice(at + 1);
+  const dot = domain.indexOf('.', 1);
+  return dot > 0 && dot < domain.length - 1;
 }
 
 /**
