@@ -2,7 +2,7 @@
 // card of a code handed to it (from a link, or parked before onboarding), once.
 import { useEffect, useRef } from 'react';
 import { router, useLocalSearchParams } from 'expo-router';
-import { AppBar, Empty, Loading, Screen, useDialog, useToast } from '@/kit';
+import { Loading, useDialog, useToast } from '@/kit';
 import { api, API_BASE, ApiError, errorText } from '@/core/api';
 import { useSession } from '@/core/session';
 import { isOnboarded } from '@/core/gate';
@@ -10,6 +10,7 @@ import { claimCardQr, releaseCardQr } from '@/core/launch';
 import { routeId } from '@/core/ids';
 import { book, setPendingCardQr } from '@/book/store';
 import type { Stack } from '@/book/types';
+import { Stub } from '@/shell/Stub';
 
 export default function CardQrScreen() {
   const { code } = useLocalSearchParams<{ code?: string; tab?: string }>();
@@ -60,10 +61,5 @@ export default function CardQrScreen() {
     })();
   }, [given, onboarded, dialog, toast]);
 
-  return (
-    <Screen>
-      <AppBar title="명함 교환" onBack={() => router.back()} />
-      {given ? <Loading /> : <Empty title="준비 중인 화면입니다" />}
-    </Screen>
-  );
+  return <Stub title="명함 교환">{given ? <Loading /> : null}</Stub>;
 }

@@ -1,11 +1,12 @@
 // Placeholder: the card detail shows only who the card is, until its screen is built.
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
-import { router, useLocalSearchParams } from 'expo-router';
-import { AppBar, Empty, Loading, Screen, Txt, useColors } from '@/kit';
+import { useLocalSearchParams } from 'expo-router';
+import { Empty, Loading, Txt, useColors } from '@/kit';
 import { api } from '@/core/api';
 import { routeId } from '@/core/ids';
 import { book, useBook, useStack } from '@/book/store';
+import { Stub } from '@/shell/Stub';
 
 function CardBody({ id }: { id: number }) {
   const c = useColors();
@@ -40,9 +41,8 @@ export default function CardDetail() {
   const { id } = useLocalSearchParams<{ id?: string }>();
   const stackId = routeId(id);
   return (
-    <Screen>
-      <AppBar title="명함 상세" onBack={() => router.back()} />
+    <Stub title="명함 상세">
       {stackId === null ? <Empty title="명함을 찾을 수 없습니다." /> : <CardBody id={stackId} />}
-    </Screen>
+    </Stub>
   );
 }

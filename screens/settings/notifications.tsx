@@ -2,10 +2,10 @@
 // muted groups, until the screen is built.
 import { useCallback, useEffect, useState } from 'react';
 import { Switch } from 'react-native';
-import { router } from 'expo-router';
-import { AppBar, ListItem, Loading, Screen, useColors, useToast } from '@/kit';
+import { ListItem, Loading, useColors, useToast } from '@/kit';
 import { api, errorText } from '@/core/api';
 import { enablePush, pushGranted, pushSupported } from '@/core/push';
+import { Stub } from '@/shell/Stub';
 
 export default function NotificationSettings() {
   const c = useColors();
@@ -44,8 +44,7 @@ export default function NotificationSettings() {
   }, [busy, granted, toast]);
 
   return (
-    <Screen>
-      <AppBar title="알림 설정" onBack={() => router.back()} />
+    <Stub title="알림 설정">
       {!loaded ? (
         <Loading />
       ) : pushSupported ? (
@@ -66,6 +65,6 @@ export default function NotificationSettings() {
           }
         />
       ) : null}
-    </Screen>
+    </Stub>
   );
 }

@@ -63,7 +63,7 @@ export default function Start() {
   const s = STEPS[step];
   return (
     <Screen edges={['top', 'bottom']}>
-      <AppBar right={<TextBtn title="나중에 할게요" onPress={next} />} />
+      <AppBar onBack={() => router.back()} right={<TextBtn title="나중에 할게요" onPress={next} />} />
       <View style={{ padding: 20, gap: 16 }}>
         <Txt v="title1">{s.title}</Txt>
         <Field placeholder={s.placeholder} value={value} onChangeText={setValue} onSubmitEditing={save} />

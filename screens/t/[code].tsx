@@ -3,13 +3,14 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { router, useLocalSearchParams } from 'expo-router';
-import { AppBar, BigButton, Empty, Field, Loading, Screen, Txt, useColors, useToast } from '@/kit';
+import { BigButton, Empty, Field, Loading, Txt, useColors, useToast } from '@/kit';
 import { api, errorText, restPath } from '@/core/api';
 import { prefSet } from '@/core/prefs';
 import { useSession } from '@/core/session';
 import { isOnboarded } from '@/core/gate';
 import { routeId } from '@/core/ids';
 import { book, INVITE_KEY } from '@/book/store';
+import { Stub } from '@/shell/Stub';
 
 type Invite = { inviter?: string; org?: string; book_name?: string; label?: string; state?: string };
 
@@ -72,8 +73,7 @@ export default function InvitePage() {
   };
 
   return (
-    <Screen edges={['top', 'bottom']}>
-      <AppBar title="팀 초대" onBack={() => router.back()} />
+    <Stub title="팀 초대">
       {invite === null ? <Loading /> : null}
       {invite === 'missing' ? <Empty title="초대를 찾을 수 없습니다" /> : null}
       {invite && invite !== 'missing' ? (
@@ -86,6 +86,6 @@ export default function InvitePage() {
           <BigButton title="참여하기" loading={busy} onPress={accept} />
         </View>
       ) : null}
-    </Screen>
+    </Stub>
   );
 }
