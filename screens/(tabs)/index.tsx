@@ -25,7 +25,7 @@ export default function CardBookTab() {
         <ListItem title={`입력 대기 중인 명함 ${waiting}장`} onPress={() => router.push('/pending')} />
       ) : null}
       <Empty title="준비 중인 화면입니다" />
-      <BigButton title="명함 추가" onPress={() => router.push('/capture')} />
+      <BigButton title="명함 추가" onPress={() => router.push('/capture')} style={{ marginHorizontal: 20 }} />
     </Screen>
   );
 }
