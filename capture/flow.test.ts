@@ -224,6 +224,19 @@ const rows: Row[] = [
     },
   },
   {
+    name: 'groups the user picked before the retake lookup answered are kept; its memo still comes',
+    params: { retake: '55' },
+    events: [
+      { type: 'tutorialRead', seen: true },
+      { type: 'scanned', pages: [A] },
+      { type: 'groups', ids: [9] },
+      { type: 'retakeInfo', group_ids: [3, 4], memo: '다시' },
+      { type: 'finish', signedIn: true },
+    ],
+    step: 'confirm',
+    check: ({ last }) => expect(last).toEqual([{ kind: 'enqueue', cards: [{ uris: [A] }], group_ids: [9], memo: '다시', replaces: 55 }]),
+  },
+  {
     name: 'a retake id that is no positive integer queues a plain card',
     params: { retake: '5/../1' },
     events: [{ type: 'tutorialRead', seen: true }, { type: 'scanned', pages: [A] }, { type: 'finish', signedIn: true }],

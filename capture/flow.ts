@@ -24,6 +24,8 @@ export type CaptureState = {
   /** Set after a scan, cleared after a photo-library pick: "계속 촬영" is offered only then. */
   canContinue: boolean;
   groupIds: number[];
+  /** The user picked the groups: a late answer of the retake lookup leaves them alone. */
+  groupsPicked: boolean;
   memo: string;
   busy: boolean;
   /** Opened with retake, master or gallery: a cancelled first shot leaves the screen. */
@@ -99,6 +101,7 @@ export function begin(params: CaptureParams): Transition {
     cards: [],
     canContinue: false,
     groupIds: [],
+    groupsPicked: false,
     memo: '',
     busy: false,
     direct,
@@ -238,9 +241,9 @@ export function next(state: CaptureState, event: CaptureEvent): Transition {
     case 'backStep':
       return backStep(state);
     case 'groups':
-      return event.ids ? stay({ ...state, groupIds: event.ids }) : stay(state);
+      return event.ids ? stay({ ...state, groupIds: event.ids, groupsPicked: true }) : stay(state);
     case 'retakeInfo':
-      return stay({ ...state, groupIds: event.group_ids, memo: event.memo });
+      return stay({ ...state, groupIds: state.groupsPicked ? state.groupIds : event.group_ids, memo: event.memo });
     case 'doneOk':
       return state.step === 'done' ? { state, effects: [{ kind: 'finishDone' }] } : stay(state);
     case 'masterFailed':
