@@ -126,6 +126,24 @@ describe('the gate by session state', () => {
     expect(F.fake.sent('GET', '/api/me')).toHaveLength(3);
   });
 
+  test('a double tap on "다시 시도" loads the user once; the button spins meanwhile', async () => {
+    stored('seed');
+    F.fake.fail({ path: '/api/me' }, { network: true });
+    renderRouter(ROUTER_ROOT, { initialUrl: '/home' });
+    await settle();
+    let release!: () => void;
+    F.fake.fail({ path: '/api/me' }, { hold: new Promise<void>((r) => (release = r)) });
+    fireEvent.press(screen.getByRole('button', { name: '다시 시도' }));
+    fireEvent.press(screen.getByRole('button', { name: '다시 시도' }));
+    await settle();
+    expect(screen.getByRole('button', { name: '다시 시도' }).props.accessibilityState).toMatchObject({ busy: true });
+    expect(F.fake.sent('GET', '/api/me')).toHaveLength(2);
+    release();
+    await settle();
+    expect(screen.getByRole('tab', { name: '홈' })).toBeTruthy();
+    expect(F.fake.sent('GET', '/api/me')).toHaveLength(2);
+  });
+
   test('the failure view signs out to the log-in screen', async () => {
     stored('seed');
     F.fake.fail({ path: '/api/me' }, { status: 500 });

@@ -1,5 +1,5 @@
 // The sign-in gate: which screens of the root stack exist for the session's state.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { Stack, useNavigationContainerRef } from 'expo-router';
 import { BigButton, Loading, Txt, useColors } from '@/kit';
@@ -17,8 +17,15 @@ function screens(names: readonly string[]) {
 }
 
 /** "서버에 연결하지 못했습니다.": the user is signed in but could not be loaded. */
-function Offline({ onRetry, onSignOut }: { onRetry: () => void; onSignOut: () => void }) {
+function Offline({ onRetry, onSignOut }: { onRetry: () => Promise<unknown>; onSignOut: () => void }) {
   const c = useColors();
+  // One retry at a time: the button spins until the load has answered.
+  const [retrying, setRetrying] = useState(false);
+  const retry = () => {
+    if (retrying) return;
+    setRetrying(true);
+    onRetry().finally(() => setRetrying(false));
+  };
   return (
     <View style={{ flex: 1, backgroundColor: c.bg_100, padding: 24, gap: 12, justifyContent: 'center' }}>
       <Txt v="sub1" style={{ textAlign: 'center' }}>
@@ -27,7 +34,7 @@ function Offline({ onRetry, onSignOut }: { onRetry: () => void; onSignOut: () =>
       <Txt v="body3" color={c.contents150} style={{ textAlign: 'center' }}>
         인터넷 연결을 확인한 뒤 다시 시도해 주세요.
       </Txt>
-      <BigButton title="다시 시도" onPress={onRetry} style={{ alignSelf: 'stretch' }} />
+      <BigButton title="다시 시도" onPress={retry} loading={retrying} style={{ alignSelf: 'stretch' }} />
       <BigButton title="로그아웃" variant="outline" onPress={onSignOut} style={{ alignSelf: 'stretch' }} />
     </View>
   );
@@ -76,7 +83,7 @@ export function Gate() {
   const view = gateView(state);
   if (view === 'loading') return <Loading />;
   if (view === 'offline') {
-    return <Offline onRetry={() => void reload()} onSignOut={() => void signOut()} />;
+    return <Offline onRetry={reload} onSignOut={() => void signOut()} />;
   }
   const open = openGroups(state);
   return (
