@@ -7,7 +7,7 @@ import { imagesFake } from '@/jest/fakes/images';
 import { filesFake } from '@/jest/fakes/files';
 import { secureData } from '@/jest/fakes/secureStore';
 import { requestCardsOfUser } from '@/fake/routes/capture';
-import { openApp, plantRequestCard, press, seedUserId, settle } from './screens.testing';
+import { openApp, openInTeam, plantRequestCard, press, seedUserId, settle } from './screens.testing';
 
 jest.setTimeout(30000);
 
@@ -63,6 +63,17 @@ describe('capture screen', () => {
     const cards = requestCardsOfUser(F.fake.db, seedUserId());
     expect(cards).toHaveLength(2);
     expect(cards[1].back_image_id).not.toBeNull();
+  });
+
+  test('in a team book the confirmation step names the team, and the cards are queued for it', async () => {
+    const g1 = imagesFake.photo('file:///fake/DCIM/g1.jpg');
+    imagesFake.library.push([{ uri: g1, width: 4000, height: 3000 }]);
+    const team = await openInTeam('/capture?gallery=1');
+    expect(screen.getByText(team.name)).toBeTruthy();
+    expect(screen.getByText(`그룹 (${team.name})`)).toBeTruthy();
+    press('완료');
+    await settle(12);
+    expect(F.fake.sent('POST', '/api/request-cards').map((q) => q.headers['x-book'])).toEqual([String(team.id)]);
   });
 
   test('leaving the confirmation step asks first, then deletes the scanner’s files', async () => {

@@ -1,11 +1,9 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import * as F from '@/jest/fake';
-import { book } from '@/book/store';
-import { teamsOf } from '@/fake/routes/book';
 import { EMPTY_FIELDS } from './fields';
 import { getDraft, setDraft, type CardDraft } from './draft';
-import { openApp, press, seedUserId, settle } from './screens.testing';
+import { openApp, openInTeam, press, settle } from './screens.testing';
 
 jest.setTimeout(30000);
 
@@ -63,14 +61,8 @@ describe('card confirm screen', () => {
   });
 
   test('in a team book the screen names the team and the card goes to that book', async () => {
-    const team = teamsOf(F.fake.db, seedUserId())[0];
     setDraft(DRAFT);
-    await openApp('/more');
-    await act(async () => {
-      await book.switchTo(team.id);
-    });
-    act(() => router.push('/card/confirm'));
-    await settle();
+    const team = await openInTeam('/card/confirm');
     expect(screen.getByText(team.name)).toBeTruthy();
     expect(screen.getByText(`그룹 (${team.name})`)).toBeTruthy();
     press('완료');
@@ -79,15 +71,8 @@ describe('card confirm screen', () => {
   });
 
   test('in a team book whose list cannot be loaded the band reads 팀 명함첩', async () => {
-    const team = teamsOf(F.fake.db, seedUserId())[0];
     setDraft(DRAFT);
-    await openApp('/more');
-    await act(async () => {
-      await book.switchTo(team.id);
-    });
-    F.fake.fail({ method: 'GET', path: '/api/teams' }, { network: true }, 10);
-    act(() => router.push('/card/confirm'));
-    await settle();
+    await openInTeam('/card/confirm', () => F.fake.fail({ method: 'GET', path: '/api/teams' }, { network: true }, 10));
     expect(screen.getByText('팀 명함첩')).toBeTruthy();
     expect(screen.getByText('그룹 (팀 명함첩)')).toBeTruthy();
   });

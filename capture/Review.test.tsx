@@ -6,7 +6,7 @@ import { filesFake } from '@/jest/fakes/files';
 import { ocrFake } from '@/jest/fakes/ocr';
 import { scannerFake } from '@/jest/fakes/scanner';
 import { reviewForm, shadeOpacity } from './Review';
-import { openApp, press, settle } from './screens.testing';
+import { openApp, openInTeam, press, settle } from './screens.testing';
 
 jest.setTimeout(30000);
 
@@ -75,6 +75,17 @@ describe('review screen', () => {
     press('저장하기');
     await settle();
     expect(posted('/api/cards')[0]).toMatchObject({ front_image_id: null, back_image_id: null, company: '청솔가구' });
+  });
+
+  test('in a team book the groups are named for that book, and the photo and card go to it', async () => {
+    readsCard();
+    const front = imagesFake.photo('scan/front.jpg');
+    const team = await openInTeam(`/card/review?front=${encodeURIComponent(front)}&back=`);
+    expect(screen.getByText(`그룹 (${team.name})`)).toBeTruthy();
+    press('저장하기');
+    await settle();
+    const sent = [...F.fake.sent('POST', '/api/images'), ...F.fake.sent('POST', '/api/cards')];
+    expect(sent.map((q) => q.headers['x-book'])).toEqual([String(team.id), String(team.id)]);
   });
 
   test('a cancelled retake keeps everything; a retake with photos clears the fields but keeps memo and groups', async () => {

@@ -6,7 +6,8 @@ import { secureData } from '@/jest/fakes/secureStore';
 import { issueToken, userByEmail } from '@/fake/db';
 import { SEED_EMAIL } from '@/fake/seed';
 import { resetLaunch } from '@/core/launch';
-import { resetBook } from '@/book/store';
+import { book, resetBook } from '@/book/store';
+import { teamsOf } from '@/fake/routes/book';
 import { startUploads, type UploadEntry } from './queue';
 import { documentDir, filesFake } from '@/jest/fakes/files';
 import { imagesFake } from '@/jest/fakes/images';
@@ -44,6 +45,23 @@ export async function openApp(url: string, history: string[] = []) {
     await settle(3);
   }
   return r;
+}
+
+/**
+ * The app opened on the More menu with the seeded user's first team book open, then `url`
+ * pushed; `beforeOpen` runs between the switch and the push. Answers the team.
+ */
+export async function openInTeam(url: string, beforeOpen?: () => void) {
+  const team = teamsOf(F.fake.db, seedUserId())[0];
+  await openApp('/more');
+  await act(async () => {
+    await book.switchTo(team.id);
+  });
+  beforeOpen?.();
+  const { router } = require('expo-router') as typeof import('expo-router');
+  act(() => router.push(url as never));
+  await settle();
+  return team;
 }
 
 let planted = 0;
