@@ -1,8 +1,8 @@
 // Placeholder: the card-exchange screen keeps only what the shell relies on: it adds the
 // card of a code handed to it (from a link, or parked before onboarding), once.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { router, useLocalSearchParams } from 'expo-router';
-import { Loading, useDialog, useToast } from '@/kit';
+import { Empty, Loading, useDialog, useToast } from '@/kit';
 import { api, API_BASE, ApiError, errorText } from '@/core/api';
 import { useSession } from '@/core/session';
 import { isOnboarded } from '@/core/gate';
@@ -20,6 +20,16 @@ export default function CardQrScreen() {
   const toast = useToast();
   const posted = useRef<string | null>(null);
   const given = typeof code === 'string' && code !== '' ? code : null;
+  const [failed, setFailed] = useState(false);
+  // An answer that arrives after the user left still adds the card, but moves nobody: the
+  // screen in front is another one by then.
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
 
   useEffect(() => {
     if (!given) return;
@@ -47,19 +57,26 @@ export default function CardQrScreen() {
         await book.switchTo(null);
         if (stack && id !== null) book.apply(stack);
         toast('명함을 추가했습니다');
+        if (!shown.current) return;
         if (id !== null) router.replace(`/card/${id}`);
         else router.replace('/');
       } catch (e) {
         releaseCardQr(given);
+        if (!shown.current) return;
         if (e instanceof ApiError && e.code === 'card_qr_invalid') {
           await dialog({ title: '명함을 추가하지 못했습니다', message: e.message, cancel: null });
-          router.back();
+          if (shown.current) router.back();
         } else {
           toast(errorText(e));
+          setFailed(true);
         }
       }
     })();
   }, [given, onboarded, dialog, toast]);
 
-  return <Stub title="명함 교환">{given ? <Loading /> : null}</Stub>;
+  return (
+    <Stub title="명함 교환">
+      {failed ? <Empty title="명함을 추가하지 못했습니다" /> : given ? <Loading /> : null}
+    </Stub>
+  );
 }

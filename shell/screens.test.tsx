@@ -65,6 +65,37 @@ describe('card exchange', () => {
     expect(F.fake.sent('POST', '/api/card-qr/scan')).toHaveLength(2);
   });
 
+  test('after a failure the screen stops its spinner', async () => {
+    F.fake.fail(scan, { status: 500, code: 'fault', error: '잠시 후 다시 시도해 주세요' });
+    await openSignedIn(`/card-qr?code=${CODE}`);
+    expect(screen.getByText('명함을 추가하지 못했습니다')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '뒤로' })).toBeTruthy();
+  });
+
+  test.each<[string, number, object]>([
+    ['added', 200, { stack: { id: 78, full_name: '서하은', main_card: {} } }],
+    ['refused', 400, { code: 'card_qr_invalid', error: '만료된 QR 코드입니다' }],
+  ])('an answer (%s) that comes after the user left moves nobody', async (_name, status, body) => {
+    const real = globalThis.fetch;
+    let answer!: (r: Response) => void;
+    globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) =>
+      String(input).endsWith('/api/card-qr/scan')
+        ? new Promise<Response>((r) => (answer = r))
+        : real(input, init)) as typeof fetch;
+    try {
+      const r = await openSignedIn(`/card-qr?code=${CODE}`);
+      fireEvent.press(screen.getByRole('button', { name: '뒤로' }));
+      await settle();
+      expect(r.getPathname()).toBe('/home');
+      answer(new Response(JSON.stringify(body), { status }));
+      await settle();
+      expect(r.getPathname()).toBe('/home');
+      expect(screen.queryByText('만료된 QR 코드입니다')).toBeNull();
+    } finally {
+      globalThis.fetch = real;
+    }
+  });
+
   test('a code opened twice is added once, and the card opens', async () => {
     F.fake.fail(scan, { status: 200, body: JSON.stringify({ stack: { id: 77, full_name: '한지우', main_card: {} } }) }, 2);
     const r = await openSignedIn(`/card-qr?code=${CODE}`);
