@@ -38,6 +38,22 @@ async function openSignedIn(address: string) {
   return r;
 }
 
+/** Holds the answer to requests whose address ends with `suffix` until the test gives one. */
+function holdAnswer(suffix: string) {
+  const real = globalThis.fetch;
+  let answer: ((r: Response) => void) | null = null;
+  globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) =>
+    String(input).endsWith(suffix) ? new Promise<Response>((r) => (answer = r)) : real(input, init)) as typeof fetch;
+  return {
+    answer(status: number, body: object) {
+      answer?.(new Response(JSON.stringify(body), { status }));
+    },
+    restore() {
+      globalThis.fetch = real;
+    },
+  };
+}
+
 beforeEach(async () => {
   resetLaunch();
   // A fresh run of the app: the book store is module state.
@@ -76,23 +92,18 @@ describe('card exchange', () => {
     ['added', 200, { stack: { id: 78, full_name: '서하은', main_card: {} } }],
     ['refused', 400, { code: 'card_qr_invalid', error: '만료된 QR 코드입니다' }],
   ])('an answer (%s) that comes after the user left moves nobody', async (_name, status, body) => {
-    const real = globalThis.fetch;
-    let answer!: (r: Response) => void;
-    globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) =>
-      String(input).endsWith('/api/card-qr/scan')
-        ? new Promise<Response>((r) => (answer = r))
-        : real(input, init)) as typeof fetch;
+    const held = holdAnswer('/api/card-qr/scan');
     try {
       const r = await openSignedIn(`/card-qr?code=${CODE}`);
       fireEvent.press(screen.getByRole('button', { name: '뒤로' }));
       await settle();
       expect(r.getPathname()).toBe('/home');
-      answer(new Response(JSON.stringify(body), { status }));
+      held.answer(status, body);
       await settle();
       expect(r.getPathname()).toBe('/home');
       expect(screen.queryByText('만료된 QR 코드입니다')).toBeNull();
     } finally {
-      globalThis.fetch = real;
+      held.restore();
     }
   });
 
@@ -183,6 +194,25 @@ describe('invitation', () => {
     expect(secureData.get('nuvik.invite')).toBe('A/B');
     expect(r.getPathname()).toBe('/login');
     expect(F.fake.sent('POST', /accept/)).toHaveLength(0);
+  });
+
+  test('a join answered after the user left still joins, but moves nobody', async () => {
+    F.fake.fail({ method: 'GET', path: '/api/invites/Qm9Xa2' }, { status: 200, body: invite });
+    const held = holdAnswer('/api/invites/Qm9Xa2/accept');
+    try {
+      const r = await openSignedIn('/t/Qm9Xa2');
+      fireEvent.press(screen.getByRole('button', { name: '참여하기' }));
+      await settle();
+      fireEvent.press(screen.getByRole('button', { name: '뒤로' }));
+      await settle();
+      expect(r.getPathname()).toBe('/home');
+      held.answer(200, { team: { id: 9, name: '영업팀' } });
+      await settle();
+      expect(screen.getByText('영업팀에 참여했어요')).toBeTruthy();
+      expect(r.getPathname()).toBe('/home');
+    } finally {
+      held.restore();
+    }
   });
 
   test('onboarded, accepting joins the team and opens its book', async () => {

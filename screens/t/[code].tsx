@@ -1,6 +1,6 @@
 // Placeholder: the team invitation keeps what the shell relies on: it opens in every sign-in
 // state, keeps the code across sign-in, and joins the team once the user is onboarded.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { router, useLocalSearchParams } from 'expo-router';
 import { BigButton, Empty, Field, Loading, Txt, useColors, useToast } from '@/kit';
@@ -24,6 +24,14 @@ export default function InvitePage() {
   const [invite, setInvite] = useState<Invite | null | 'missing'>(null);
   const [name, setName] = useState('');
   const [busy, setBusy] = useState(false);
+  // A join answered after the user left still joins, but moves nobody.
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
 
   useEffect(() => {
     let live = true;
@@ -64,7 +72,7 @@ export default function InvitePage() {
       const teamId = routeId(String(answer?.team?.id ?? ''));
       if (teamId !== null) await book.switchTo(teamId);
       toast(`${answer?.team?.name ?? ''}에 참여했어요`);
-      router.replace('/');
+      if (shown.current) router.replace('/');
     } catch (e) {
       toast(errorText(e));
     } finally {
