@@ -37,6 +37,8 @@ describe('the back key when nothing else takes it', () => {
     ['the card-book tab', wrapped(tabs(5)), 'home'],
     ['the money tab', wrapped(tabs(2)), 'home'],
     ['the home tab: the app closes as usual', wrapped(tabs(0)), 'leave'],
+    ['the log-in screen', wrapped(stack('login')), 'leave'],
+    ['the first sign-up step', wrapped(stack('signup/terms')), 'leave'],
     ['the tabs before their state is built', wrapped(stack('(tabs)')), 'leave'],
     ['no screen of the stack shown (loading, connection failure)', { index: 0, routes: [{ name: '__root' }] }, 'leave'],
     ['no state yet', null, 'leave'],

@@ -50,13 +50,14 @@ function focusedTab(stack: NavState): string | null {
 /**
  * The phone's back key once neither the screen in front nor a navigator took it, that is
  * when the system would close the app: 'home' opens the home tab in place of the current
- * screen, as the back rule says; 'leave' lets the app close (on the home tab itself, and
- * while no screen of the stack is shown).
+ * screen, as the back rule says; 'leave' lets the app close (on the home tab itself, on a
+ * sign-in screen, where the home tab would only lead back to it, and while no screen of the
+ * stack is shown).
  */
 export function backKeyStep(state: NavState | null | undefined): 'home' | 'leave' {
   const stack = rootStackOf(state);
   const top = stack ? current(stack) : undefined;
-  if (!stack || !top || top.name === ROOT_WRAPPER) return 'leave';
+  if (!stack || !top || top.name === ROOT_WRAPPER || SIGN_IN_SCREENS.includes(top.name)) return 'leave';
   return focusedTab(stack) === TABS_INITIAL_ROUTE ? 'leave' : 'home';
 }
 

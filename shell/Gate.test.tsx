@@ -307,6 +307,14 @@ describe('the phone\'s back key', () => {
     expect(exits).not.toHaveBeenCalled();
   });
 
+  test('the log-in screen leaves the app on the back key', async () => {
+    const r = renderRouter(routesWith(PLAIN_SIGN_IN), { initialUrl: '/login' });
+    await settle();
+    await backKey();
+    expect(r.getPathname()).toBe('/login');
+    expect(exits).toHaveBeenCalledTimes(1);
+  });
+
   test('the connection-failure view leaves the app on the back key', async () => {
     stored('seed');
     F.fake.fail({ path: '/api/me' }, { network: true });
