@@ -91,3 +91,15 @@ describe('export parameters', () => {
     expect(safeFileName(text, 'fallback.csv')).toBe(out);
   });
 });
+
+test('validEmail agrees with the plain pattern it replaces, on random short texts', () => {
+  const plain = /\S+@\S+\.\S+/;
+  const alphabet = ['a', 'b', '@', '.', ' ', '\t', '한'];
+  let seed = 11;
+  const next = () => (seed = (seed * 48271) % 2147483647);
+  for (let i = 0; i < 5000; i++) {
+    const len = next() % 12;
+    const text = Array.from({ length: len }, () => alphabet[next() % alphabet.length]).join('');
+    expect([text, validEmail(text)]).toEqual([text, plain.test(text)]);
+  }
+});

@@ -24,11 +24,19 @@ export function digitsOnly(text: string, max: number): string {
   return (text ?? '').replace(/\D+/g, '').slice(0, max);
 }
 
-// Not anchored on purpose: blanks around the address do not make it invalid.
-const EMAIL_RE = /\S+@\S+\.\S+/;
-
+/**
+ * True when some blank-free run of the text reads X@Y.Z (X, Y and Z not empty), so blanks
+ * around the address do not make it invalid. One pass per run: a pattern with three open
+ * runs would take quadratic time on a long pasted text.
+ */
 export function validEmail(text: string): boolean {
-  return EMAIL_RE.test(text ?? '');
+  for (const run of (text ?? '').split(/\s+/)) {
+    const at = run.indexOf('@', 1);
+    if (at < 0) continue;
+    const dot = run.lastIndexOf('.', run.length - 2);
+    if (dot >= at + 2) return true;
+  }
+  return false;
 }
 
 /** Whole seconds left of a `total`-second wait that began at `since` (0 = never began). */
