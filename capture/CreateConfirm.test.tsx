@@ -36,6 +36,18 @@ describe('card confirm screen', () => {
     expect(r.getPathname()).toBe('/more');
   });
 
+  test('a flow opened by address: back from the new card does not lead into the filled form', async () => {
+    setDraft(DRAFT);
+    const r = await openApp('/card/confirm', ['/card/new']);
+    press('완료');
+    await settle();
+    expect(r.getPathname()).toMatch(/^\/card\/\d+$/);
+    act(() => router.back());
+    await settle();
+    expect(r.getPathname()).toBe('/home');
+    expect(sentCards()).toHaveLength(1);
+  });
+
   test('a failed save keeps the screen, the draft and the groups; the second 완료 sends the same body', async () => {
     setDraft(DRAFT);
     const r = await openApp('/card/confirm', ['/more']);

@@ -11,14 +11,21 @@ import { BookAndGroups } from './bookTarget';
 import { clearDraft, getDraft } from './draft';
 import { pickGroups } from './pickGroups';
 import { leaveScreen } from './leave';
+import { rootRouteNames } from '@/core/back';
+
+const FORM_ROUTES = ['card/new', 'card/confirm', 'card/review', 'capture'];
 
 export const SAVED_TEXT = '명함정보 입력이 완료되었습니다.';
 
 /** After a card is created: the stack below is cleared, so back from the detail skips the forms. */
 export function openCreated(stack: Stack, mode: 'push' | 'replace'): void {
+  // A flow opened by address has its form at the bottom of the stack: that one is replaced,
+  // or back from the new card would lead into the filled form and file the card again.
   if (mode === 'push') {
     if (router.canDismiss()) router.dismissAll();
-    router.push({ pathname: '/card/[id]', params: { id: String(stack.id) } });
+    const bottom = rootRouteNames()[0];
+    if (bottom && FORM_ROUTES.includes(bottom)) router.replace({ pathname: '/card/[id]', params: { id: String(stack.id) } });
+    else router.push({ pathname: '/card/[id]', params: { id: String(stack.id) } });
   } else {
     router.replace({ pathname: '/card/[id]', params: { id: String(stack.id) } });
   }

@@ -78,6 +78,11 @@ function rootState(): NavState | null {
   }
 }
 
+/** Names of the root stack's screens, bottom first; empty while the router is not ready. */
+export function rootRouteNames(): string[] {
+  return rootStackOf(rootState())?.routes.map((r) => r.name) ?? [];
+}
+
 export function smartBack(): void {
   const state = rootState();
   if (state && backStep(state) === 'back' && formerBack) {

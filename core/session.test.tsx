@@ -89,9 +89,10 @@ describe('switchTo', () => {
       done = current.switchTo(other);
     });
     await waitFor(() => expect(current.me).toBeNull());
-    expect(current.signedIn).toBe(true);
+    expect([current.signedIn, current.ready]).toEqual([true, false]);
     release();
     await act(() => done);
+    expect(current.ready).toBe(true);
     expect(current.me?.user.name).toBe('이서연');
   });
 
@@ -112,7 +113,7 @@ describe('switchTo', () => {
     F.fake.fail({ path: '/api/me' }, { status: 500 });
     await act(() => current.switchTo(tokenFor('seoyeon.lee@dasom-food.kr')));
     expect(current.me).toBeNull();
-    expect(current.signedIn).toBe(true);
+    expect([current.signedIn, current.ready]).toEqual([true, true]);
   });
 });
 

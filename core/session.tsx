@@ -84,9 +84,13 @@ export function SessionProvider({ onSignOut, children }: { onSignOut: () => void
     async (token: string) => {
       await saveToken(token);
       // Requests now carry the new token: `me` must not keep describing the old account.
+      // Until the new account's user is loaded the session is not ready, so the gate shows
+      // its loading view rather than the connection failure; a failed load then shows retry.
       setMe(null);
+      setReady(false);
       onSignOutRef.current();
       await reload();
+      setReady(true);
     },
     [reload],
   );

@@ -126,6 +126,31 @@ describe('the gate by session state', () => {
     expect(F.fake.sent('GET', '/api/me')).toHaveLength(3);
   });
 
+  test('switching account: the loading view while the new user loads, never the failure view', async () => {
+    stored('seed');
+    const other = tokenFor(ONBOARDED);
+    function Switch() {
+      const { switchTo } = useSession();
+      return (
+        <Pressable accessibilityRole="button" onPress={() => switchTo(other)}>
+          <Text>바꾸기</Text>
+        </Pressable>
+      );
+    }
+    const r = renderRouter(routesWith({ ...PLAIN_SIGN_IN, more: Switch }), { initialUrl: '/more' });
+    await settle();
+    let release!: () => void;
+    F.fake.fail({ path: '/api/me' }, { hold: new Promise<void>((res) => (release = res)) });
+    fireEvent.press(screen.getByRole('button', { name: '바꾸기' }));
+    await settle();
+    expect(screen.queryByText('서버에 연결하지 못했습니다.')).toBeNull();
+    expect(screen.queryByRole('button', { name: '바꾸기' })).toBeNull();
+    release();
+    await settle();
+    expect(screen.queryByText('서버에 연결하지 못했습니다.')).toBeNull();
+    expect(r.getPathname()).not.toMatch(/login|signup/);
+  });
+
   test('a double tap on "다시 시도" loads the user once; the button spins meanwhile', async () => {
     stored('seed');
     F.fake.fail({ path: '/api/me' }, { network: true });
