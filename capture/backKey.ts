@@ -2,8 +2,8 @@
 // press runs the handler and goes no further (the screen decides what back means then). A
 // screen pushed on top, such as the groups screen of a pick, keeps the ordinary back key.
 import { useCallback, useRef } from 'react';
-import { BackHandler } from 'react-native';
 import { useFocusEffect } from 'expo-router';
+import { onBackKey } from '@/platform/backKey';
 
 export function useBackKey(active: boolean, handler: () => void): void {
   const latest = useRef(handler);
@@ -11,11 +11,10 @@ export function useBackKey(active: boolean, handler: () => void): void {
   useFocusEffect(
     useCallback(() => {
       if (!active) return;
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      return onBackKey(() => {
         latest.current();
         return true;
       });
-      return () => sub.remove();
     }, [active]),
   );
 }

@@ -2,7 +2,7 @@
 // first (a capture step, a sheet), then the navigators step back as usual; when nothing is
 // left to go back to, the key opens the home tab rather than closing the app, except on the
 // home tab itself.
-import { BackHandler } from 'react-native';
+import { onBackKey } from '@/platform/backKey';
 import { backKeyFallback } from '@/core/back';
 
 /**
@@ -10,5 +10,5 @@ import { backKeyFallback } from '@/core/back';
  * screen's, so it is asked last (the phone asks the newest listener first).
  */
 export function installBackKey(): void {
-  BackHandler.addEventListener('hardwareBackPress', backKeyFallback);
+  onBackKey(backKeyFallback);
 }

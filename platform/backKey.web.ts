@@ -1,2 +1,4 @@
 // A browser has no back key of the app's own: its back button moves through the page history.
-export function installBackKey(): void {}
+export function onBackKey(_handler: () => boolean): () => void {
+  return () => {};
+}
