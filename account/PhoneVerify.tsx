@@ -129,14 +129,14 @@ export function PhoneVerify({ initialName = '', askName = true, onDone }: PhoneV
               autoComplete="tel"
               accessibilityLabel="휴대폰 번호"
               autoFocus={initialName === ''}
-              style={[T.body1, { flex: 1, color: c.contents000, paddingVertical: 4 }]}
+              style={[T.body1, { flex: 1, minWidth: 0, color: c.contents000, paddingVertical: 4 }]}
             />
             <BigButton
               title={sentAt ? '재전송' : '인증하기'}
               height={32}
               loading={sendBusy}
               onPress={send}
-              style={{ paddingHorizontal: 12, borderRadius: 4 }}
+              style={{ paddingHorizontal: 12, borderRadius: 4, flexShrink: 0 }}
             />
           </View>
           {sentAt ? (

@@ -59,7 +59,7 @@ export function Field(props: FieldProps) {
         line
           ? [
               T.body1,
-              { color: c.contents000, flex: 1, paddingTop: 4, paddingBottom: 12, paddingHorizontal: 0 },
+              { color: c.contents000, flex: 1, minWidth: 0, paddingTop: 4, paddingBottom: 12, paddingHorizontal: 0 },
               multiline && { textAlignVertical: 'top' },
             ]
           : [
@@ -67,7 +67,7 @@ export function Field(props: FieldProps) {
               labelled
                 ? { fontSize: 17, fontFamily: F.b, color: c.contents050 }
                 : { fontSize: 15, fontFamily: F.r, color: c.contents000 },
-              { flex: 1, paddingVertical: 12, paddingHorizontal: 0 },
+              { flex: 1, minWidth: 0, paddingVertical: 12, paddingHorizontal: 0 },
               multiline ? { minHeight: 96, textAlignVertical: 'top' } : { textAlignVertical: 'center' },
             ]
       }
