@@ -11,6 +11,7 @@ import { book } from './routes/book';
 import { quotes } from './routes/quotes';
 import { signedInAccount } from './routes/account';
 import { capture } from './routes/capture';
+import { profile } from './routes/profile';
 
 export type RequestRecord = { method: string; path: string; headers: Record<string, string>; body: string };
 
@@ -40,6 +41,7 @@ export function createService(opts: { log?: (line: string) => void; seeded?: boo
   quotes(app, fake);
   signedInAccount(app, fake);
   capture(app, fake);
+  profile(app, fake);
 
   app.all('/api/*', (c) => c.json({ code: 'not_found', error: '요청한 기능을 찾을 수 없습니다' }, 404));
 

@@ -1,0 +1,90 @@
+// The signed-in user's own records beside the account: settings kept by the service, the
+// business profile, the support-programme profile, and the "viewed" mark of a card.
+import { table, type Db } from '../db';
+import { body, fail, type Fake, type FakeApp } from '../context';
+import { bookData, bookOfRequest, putStack } from './book';
+
+const HOME_CARDS = ['sales', 'schedule', 'grants', 'points'];
+
+type Prefs = { home_cards: string[]; notify_off: string[] };
+type Business = Record<string, string>;
+
+const BUSINESS_FIELDS = [
+  'biz_no', 'company', 'ceo', 'address', 'phone', 'email', 'bank', 'account', 'account_holder',
+  'terms', 'intro', 'services', 'biz_type', 'biz_item',
+];
+
+function prefsOf(db: Db, userId: number): Prefs {
+  const all = table(db, 'prefs', () => new Map<number, Prefs>());
+  let p = all.get(userId);
+  if (!p) {
+    p = { home_cards: [...HOME_CARDS], notify_off: [] };
+    all.set(userId, p);
+  }
+  return p;
+}
+
+function businessOf(db: Db, userId: number): Business {
+  const all = table(db, 'business', () => new Map<number, Business>());
+  let b = all.get(userId);
+  if (!b) {
+    b = Object.fromEntries(BUSINESS_FIELDS.map((k) => [k, '']));
+    all.set(userId, b);
+  }
+  return b;
+}
+
+const strings = (v: unknown): string[] | null =>
+  Array.isArray(v) && v.every((x) => typeof x === 'string') ? (v as string[]) : null;
+
+export function profile(app: FakeApp, fake: Fake): void {
+  const { db } = fake;
+
+  app.get('/api/me/prefs', (c) => c.json(prefsOf(db, c.get('user').id)));
+
+  app.put('/api/me/prefs', async (c) => {
+    const b = await body(c);
+    const p = prefsOf(db, c.get('user').id);
+    for (const key of ['home_cards', 'notify_off'] as const) {
+      if (!(key in b)) continue;
+      const list = strings(b[key]);
+      if (!list) return fail(c, 400, 'invalid_prefs', '설정 값을 확인해 주세요');
+      p[key] = list;
+    }
+    return c.json(p);
+  });
+
+  app.get('/api/me/business', (c) => c.json(businessOf(db, c.get('user').id)));
+
+  app.put('/api/me/business', async (c) => {
+    const b = await body(c);
+    const rec = businessOf(db, c.get('user').id);
+    for (const key of BUSINESS_FIELDS) {
+      if (key in b && typeof b[key] !== 'string') return fail(c, 400, 'invalid_business', '사업장 정보를 확인해 주세요');
+      if (typeof b[key] === 'string') rec[key] = (b[key] as string).trim().slice(0, 200);
+    }
+    return c.json(rec);
+  });
+
+  app.put('/api/grants/profile', async (c) => {
+    const b = await body(c);
+    const profiles = table(db, 'grantProfile', () => new Map<number, Record<string, string>>());
+    const rec = profiles.get(c.get('user').id) ?? {};
+    if ('region' in b) {
+      if (typeof b.region !== 'string') return fail(c, 400, 'invalid_region', '지역을 확인해 주세요');
+      rec.region = b.region.trim().slice(0, 40);
+    }
+    profiles.set(c.get('user').id, rec);
+    return c.json(rec);
+  });
+
+  app.post('/api/stacks/:id/viewed', (c) => {
+    const where = bookOfRequest(c, db);
+    if (where instanceof Response) return where;
+    const id = /^[1-9]\d{0,15}$/.test(c.req.param('id')) ? Number(c.req.param('id')) : 0;
+    const stack = bookData(db, where.key).stacks.get(id);
+    if (!stack) return fail(c, 404, 'not_found', '명함을 찾을 수 없습니다');
+    putStack(db, where.key, { ...stack, viewed_at: new Date().toISOString() });
+    return c.body(null, 204);
+  });
+}
