@@ -66,6 +66,7 @@ const { documentDir, readText, writeText } = require('@/platform/files') as type
 
 const MEMOS = ['전시회에서 만남', '견적 요청 예정', '다음 달 미팅', '소개받은 거래처', '샘플 발송 완료, 회신 대기'];
 const DEPTS = ['영업팀', '기획팀', '디자인팀', '재무팀', '개발팀', ''];
+const SYLLABLES = [...'가나다라마바사아자차카타파하거너더러머버서어저처커터퍼허고노도로모보소오조초'];
 
 /** A Korean card book of n stacks with memos and groups (about a quarter have a memo). */
 function makeBook(n: number, seed = 42): { stacks: Stack[]; groups: { id: number; name: string }[] } {
@@ -236,6 +237,10 @@ export function figures(): Figure[] {
       out.push({ what: `sortStacks + sections (${sort})`, size: n, run: () => void sections(stacks.slice(), sort) });
     }
     out.push({ what: 'sections again for an unchanged list (name)', size: n, run: () => void sections(stacks, 'name') });
+    // The generated names repeat (400 of them); a real book's names are mostly distinct.
+    const distinct = stacks.map((s) => ({ ...s, full_name: `${s.full_name}${SYLLABLES[s.id % 40]}${SYLLABLES[Math.floor(s.id / 40) % 40]}` }));
+    sections(distinct, 'name');
+    out.push({ what: 'sortStacks + sections (name), names mostly distinct', size: n, run: () => void sections(distinct.slice(), 'name') });
   }
 
   return out;

@@ -2,6 +2,7 @@ import { getChoseong } from 'es-hangul';
 import {
   CHO,
   chosung,
+  descendingOrder,
   filterGroup,
   header,
   isNew,
@@ -13,7 +14,9 @@ import {
   sections,
   sortKey,
   sortStacks,
+  sectionTitle,
 } from './sort';
+import { rng } from '@/bench/data';
 import type { Stack } from './types';
 
 let nextId = 1;
@@ -120,6 +123,97 @@ describe('sortStacks and sections', () => {
       stack({ created_at: '2024-01-02T00:00:00Z' }),
     ];
     expect(titles(list, 'viewed')).toEqual(['최근 조회한 명함', '조회기록 없음']);
+  });
+});
+
+describe('sorting a big mixed book agrees with sorting by the rules, pair by pair', () => {
+  // The rules as written, with a plain comparison sort: the oracle for the radix sort and for
+  // what is remembered between lists.
+  const time = (iso: unknown) => {
+    const t = typeof iso === 'string' && iso !== '' ? Date.parse(iso) : 0;
+    return Number.isFinite(t) ? t : 0;
+  };
+  const str = (v: unknown) => (typeof v === 'string' ? v : '');
+  const byCode = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+  const rules: Record<string, (a: Stack, b: Stack) => number> = {
+    name: (a, b) => byCode(sortKey(str(a.full_name).trim() || str(a.company)), sortKey(str(b.full_name).trim() || str(b.company))) || b.id - a.id,
+    company: (a, b) => byCode(sortKey(str(a.company).trim() || str(a.full_name)), sortKey(str(b.company).trim() || str(b.full_name))) || b.id - a.id,
+    viewed: (a, b) => time(b.viewed_at) - time(a.viewed_at) || time(b.created_at) - time(a.created_at) || b.id - a.id,
+    created: (a, b) => time(b.created_at) - time(a.created_at) || b.id - a.id,
+  };
+  const bySort = (list: Stack[], sort: string) => list.filter((s) => !s.is_master).sort(rules[sort] ?? rules.created);
+  const runs = (sorted: Stack[], sort: string) => {
+    const out: { title: string; ids: number[] }[] = [];
+    for (const s of sorted) {
+      const title = sectionTitle(s, sort as never);
+      if (out.length && out[out.length - 1].title === title) out[out.length - 1].ids.push(s.id);
+      else out.push({ title, ids: [s.id] });
+    }
+    return out;
+  };
+
+  const NAMES = [
+    '김민준', '김민준 ', '  김민준', '이서연', '가나', 'ㄱ', 'ㅎㅎ', 'Apple', 'apple', 'APPLE', 'zeta', 'Émile', '123상사', '(주)누리', '', '   ', '#태그', '박지훈', '까치', 'İstanbul',
+    // Alike in their first nine code units and longer; a NUL; characters beyond one code unit.
+    'abcdefghij', 'abcdefghi', 'abcdefgh', 'abcdefghij2', 'ABCDEFGHIJ1', 'a\u0000', 'a', '😀이모지', '😀', '\uffff\uffff', '가온회계법인 서울지점 A', '가온회계법인 서울지점 B', '가온회계법인 서울지점',
+  ];
+  const TIMES = ['2024-03-31T20:00:00Z', '2024-03-31T10:00:00Z', '2024-04-01T00:00:00.001Z', '2023-12-31T15:00:00Z', '1969-12-31T23:59:59.999Z', '1900-01-01T00:00:00Z', '1970-01-01T00:00:00Z', '', 'garbage', '+275760-09-13T00:00:00Z'];
+  function book(n: number, seed: number): Stack[] {
+    const r = rng(seed);
+    const pick = <T,>(xs: T[]) => xs[Math.floor(r() * xs.length)];
+    return Array.from({ length: n }, (_, i) =>
+      stack({
+        // Repeated ids and ids near the largest safe integer: ties and the upper digits.
+        id: r() < 0.05 ? Number.MAX_SAFE_INTEGER - Math.floor(r() * 3) : 1 + Math.floor(r() * (n / 2)),
+        is_master: i === 7,
+        full_name: pick(NAMES),
+        company: pick(['누리', '한빛디자인', 'Acme', '', '3M', '가온회계법인 서울지점', '가온회계법인 부산지점', '가온회계법인', 'Bluefin Trading Co., Ltd.', 'Bluefin Trading']),
+        created_at: pick(TIMES),
+        viewed_at: r() < 0.4 ? pick(TIMES) : '',
+      }),
+    );
+  }
+
+  const check = (list: Stack[]) => {
+    for (const sort of ['name', 'company', 'viewed', 'created', 'other']) {
+      const want = bySort(list, sort);
+      expect(sortStacks(list, sort as never).map((s) => s.id)).toEqual(want.map((s) => s.id));
+      expect(sortStacks(list, sort as never)).toEqual(want);
+      expect(sections(list, sort as never).map((x) => ({ title: x.title, ids: x.data.map((s) => s.id) }))).toEqual(runs(want, sort));
+    }
+  };
+
+  test('a book of 3000 stacks with repeated names, ids and times, old and unreadable times', () => {
+    check(book(3000, 1));
+  });
+
+  test('a changed copy of a list sorted before: a stack replaced, one taken out of the middle, one added', () => {
+    const first = book(1500, 2);
+    check(first);
+    const next = first.slice();
+    next[10] = { ...next[10], full_name: '하늘', created_at: '2030-01-01T00:00:00Z', viewed_at: '2030-01-02T00:00:00Z' };
+    next.splice(700, 1);
+    next.push(stack({ id: 4242, full_name: 'Apple', created_at: TIMES[0] }));
+    check(next);
+    check(first);
+    check(first.slice().reverse());
+  });
+
+  test('a list with a fractional id is still sorted by the rules', () => {
+    const list = [stack({ id: 2.5, full_name: '가' }), stack({ id: 3, full_name: '가' }), stack({ id: 1, full_name: '나' })];
+    check(list);
+  });
+
+  test('descendingOrder: each key descending, the first deciding, ties kept in place; null for fractions', () => {
+    const r = rng(9);
+    const n = 5000;
+    const a = Float64Array.from({ length: n }, () => [0, -1, 1, -(2 ** 40), 2 ** 52, -(2 ** 52), Math.floor(r() * 1e13)][Math.floor(r() * 7)]);
+    const b = Float64Array.from({ length: n }, () => Math.floor(r() * 4));
+    const want = Array.from({ length: n }, (_, j) => j).sort((x, y) => b[y] - b[x] || a[y] - a[x]);
+    expect(Array.from(descendingOrder([b, a], n)!)).toEqual(want);
+    expect(Array.from(descendingOrder([], 3)!)).toEqual([0, 1, 2]);
+    expect(Array.from(descendingOrder([new Float64Array(0)], 0)!)).toEqual([]);
+    expect(descendingOrder([Float64Array.of(1, 0.5)], 2)).toBeNull();
   });
 });
 
