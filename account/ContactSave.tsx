@@ -16,10 +16,12 @@ import {
   type ContactOptions,
 } from '@/book/contacts';
 import { book, type Stack } from '@/book/store';
-import { askContactsPermission } from '@/platform/contacts';
+import { askContactsPermission, contactsAvailable } from '@/platform/contacts';
 import { openAppSettings } from '@/platform/appSettings';
 import { paramSet } from './codes';
 import { RowValue, Toggle } from './parts';
+
+export const NO_CONTACTS_TEXT = '이 기기에서는 휴대폰 연락처를 사용할 수 없습니다';
 
 export default function ContactSave() {
   const { individual, sync } = useLocalSearchParams<{ individual?: string; sync?: string }>();
@@ -83,6 +85,12 @@ function AutoSave() {
       touched.current = true;
       await setContactSync(false).catch(() => {});
       setOn(false);
+      return;
+    }
+    if (!contactsAvailable) {
+      // The browser build has no address book: say so rather than ask for a permission
+      // that no settings page could grant.
+      toast(NO_CONTACTS_TEXT);
       return;
     }
     const yes = await dialog({

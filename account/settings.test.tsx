@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as F from '@/jest/fake';
 import { authSessionFake } from '@/jest/fakes/authSession';
 import { appSettingsFake } from '@/jest/fakes/appSettings';
-import { contactsFake } from '@/jest/fakes/contacts';
+import { contactsFake, setContactsAvailable } from '@/jest/fakes/contacts';
 import { filesFake } from '@/jest/fakes/files';
 import { secureData } from '@/jest/fakes/secureStore';
 import { issueToken, userByEmail } from '@/fake/db';
@@ -399,6 +399,16 @@ describe('contacts auto-save', () => {
     await waitFor(() => expect(appSettingsFake.opened).toBe(1));
     expect(screen.getByRole('switch').props.accessibilityState.checked).toBe(false);
     expect(secureData.get('nuvik.contactSync')).toBeUndefined();
+  });
+
+  test('where the device has no address book the switch explains it and stays off', async () => {
+    setContactsAvailable(false);
+    await renderScreen(<ContactSave />, { token: tokenOf(), params: { sync: '1' } });
+    fireEvent.press(button('휴대폰 연락처에 저장'));
+    await screen.findByText('이 기기에서는 휴대폰 연락처를 사용할 수 없습니다');
+    expect(screen.queryByText('휴대폰 연락처 액세스를 허용해 주세요')).toBeNull();
+    expect(contactsFake.asked).toBe(0);
+    expect(screen.getByRole('switch').props.accessibilityState.checked).toBe(false);
   });
 
   test('a book with only the own card: nothing written, "동기화 할 명함이 없습니다."', async () => {

@@ -4,7 +4,11 @@ import type { ContactRecord, ContactsPermission, ContactWrite } from '@/platform
 
 export type { ContactRecord, ContactsPermission, ContactWrite } from '@/platform/contacts';
 
-export const contactsAvailable = true;
+/** False stands for the browser build, which has no address book. */
+export let contactsAvailable = true;
+export function setContactsAvailable(v: boolean): void {
+  contactsAvailable = v;
+}
 
 type Call = { op: 'create' | 'update' | 'delete' | 'read'; id: string; contact?: ContactWrite };
 
@@ -58,6 +62,7 @@ export const contactsFake = {
     return id;
   },
   reset(): void {
+    contactsAvailable = true;
     contactsFake.permission = 'granted';
     contactsFake.answer = 'granted';
     contactsFake.asked = 0;
