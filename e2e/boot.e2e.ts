@@ -1,6 +1,5 @@
-import { issueToken } from '@/fake/db';
+import { issueToken, userByEmail } from '@/fake/db';
 import { SEED_EMAIL } from '@/fake/seed';
-import { userByEmail } from '@/fake/db';
 import { e2e } from './harness';
 
 e2e('the app boots with Korean text and a stored token loads /api/me from the same origin', async ({ page, url, fake }) => {
