@@ -190,6 +190,42 @@ describe('the mirror', () => {
     expect(await syncContacts([stack(1)])).toBe(1);
   });
 
+  test('a map file that is there but cannot be read stops the batch: no contact is written a second time', async () => {
+    await syncContacts([stack(1)]);
+    const before = filesFake.doc(CONTACT_SYNC_MAP_FILE);
+    filesFake.faults.failRead = true;
+    await expect(syncContacts([stack(1), stack(2)], [1])).rejects.toThrow();
+    expect(contactsFake.created()).toHaveLength(1);
+    expect(contactsFake.deleted()).toEqual([]);
+    filesFake.faults.failRead = false;
+    expect(filesFake.doc(CONTACT_SYNC_MAP_FILE)).toBe(before);
+    // The next run picks up what is left: the removal, and stack 2 when it is handed again.
+    expect(await syncContacts([stack(2)])).toBe(1);
+    expect(contactsFake.deleted()).toHaveLength(1);
+    expect(Object.keys(storedMap())).toEqual(['2']);
+  });
+
+  test('a stack removed after it was handed over is not written; one handed after its removal is', async () => {
+    const first = syncContacts([stack(1)]);
+    syncContacts([stack(5), stack(6)]);
+    syncContacts([], [5]);
+    syncContacts([stack(7)], [7]);
+    expect(await first).toBe(2);
+    expect(contactsFake.created().map((c) => c.contact!.givenName).sort()).toEqual(['이름1', '이름6']);
+    expect(contactsFake.deleted()).toEqual([]);
+    expect(await syncContacts([stack(5)])).toBe(1);
+    expect(Object.keys(storedMap()).sort()).toEqual(['1', '5', '6']);
+  });
+
+  test('with the mirror off a whole book handed over is dropped, and nothing of it waits for later', async () => {
+    secureData.set('nuvik.contactSync', '0');
+    const book = Array.from({ length: 5000 }, (_, i) => stack(i + 1));
+    expect(await syncContacts(book, [1, 2])).toBe(0);
+    secureData.set('nuvik.contactSync', '1');
+    expect(await syncContacts([stack(9001)])).toBe(1);
+    expect(contactsFake.calls.map((c) => c.op)).toEqual(['create']);
+  });
+
   test('an unreadable map file counts as empty', async () => {
     filesFake.plant(CONTACT_SYNC_MAP_FILE, '{"1":["c1"');
     expect(await readContactSyncMap()).toEqual({});

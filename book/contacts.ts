@@ -6,7 +6,7 @@
 // contacts are never written twice.
 import { prefGet, prefSet } from '@/core/prefs';
 import { contactsPermission, createContact, deleteContact, updateContact, type ContactWrite } from '@/platform/contacts';
-import { documentDir, readText, writeText } from '@/platform/files';
+import { documentDir, exists, readText, writeText } from '@/platform/files';
 import type { Card, Stack } from './types';
 
 export type PhoneContact = ContactWrite;
@@ -125,17 +125,16 @@ function parseMap(raw: string | null): ContactSyncMap | null {
 
 const mapPath = () => documentDir() + CONTACT_SYNC_MAP_FILE;
 
-/** The stored map; absent or unreadable gives the empty map. */
+/**
+ * The stored map; a missing or unparsable one gives the empty map. A map file that is there but
+ * cannot be read rejects: taking it for empty would write every contact a second time.
+ */
 export async function readContactSyncMap(): Promise<ContactSyncMap> {
-  let raw: string | null = null;
-  try {
-    raw = await readText(mapPath());
-  } catch {
+  if (!(await exists(mapPath()))) {
     // No file yet: an earlier version may have left the map in the key store.
-    const old = parseMap(await prefGet(CONTACT_SYNC_MAP_KEY));
-    if (old) return old;
+    return parseMap(await prefGet(CONTACT_SYNC_MAP_KEY)) ?? {};
   }
-  return parseMap(raw) ?? {};
+  return parseMap(await readText(mapPath())) ?? {};
 }
 
 async function storeMap(map: ContactSyncMap, generation: number): Promise<void> {
@@ -157,19 +156,44 @@ export async function setContactSync(on: boolean): Promise<void> {
   await Promise.all([prefSet(CONTACT_SYNC_KEY, '0'), storeMap({}, mapGeneration)]);
 }
 
-const upserts = new Map<number, Stack>();
+// The work waiting for the worker, as it was handed over: a sync hands over the whole book,
+// which is merged into one batch only when the mirror is on and the worker takes it.
+const handed: Stack[][] = [];
+// Stack id → how many of the handed lists its removal came after (those no longer count).
+const removedAfter = new Map<number, number>();
 const removals = new Set<number>();
 let worker: Promise<number> | null = null;
+
+/** The handed stacks as one batch: by id, in the order first handed, each as last handed. */
+function takeBatch(): Stack[] {
+  const batch = new Map<number, Stack>();
+  handed.forEach((list, i) => {
+    for (const s of list) if ((removedAfter.get(s.id) ?? 0) <= i) batch.set(s.id, s);
+  });
+  handed.length = 0;
+  removedAfter.clear();
+  return [...batch.values()];
+}
+
+function dropWork(): void {
+  handed.length = 0;
+  removedAfter.clear();
+  removals.clear();
+}
+
+async function mirrorAllowed(): Promise<boolean> {
+  return (await contactSyncOn()) && (await contactsPermission().catch(() => 'denied')) === 'granted';
+}
 
 /**
  * Queues stacks to write and stack ids to delete, and resolves the number of contacts the
  * running worker wrote in all its batches. A stack queued twice is written once, as last given.
  */
 export function syncContacts(stacks: Stack[], removed: number[] = []): Promise<number> {
-  for (const s of stacks) upserts.set(s.id, s);
+  if (stacks.length > 0) handed.push(stacks);
   for (const id of removed) {
     removals.add(id);
-    upserts.delete(id);
+    if (handed.length > 0) removedAfter.set(id, handed.length);
   }
   if (worker) return worker;
   const run = (async () => {
@@ -177,9 +201,14 @@ export function syncContacts(stacks: Stack[], removed: number[] = []): Promise<n
     // Yield first, so the worker is known as running before its first batch can end it.
     await Promise.resolve();
     try {
-      while (upserts.size > 0 || removals.size > 0) {
-        const batch = [...upserts.values()];
-        upserts.clear();
+      while (handed.length > 0 || removals.size > 0) {
+        // With the mirror off or no permission the work is dropped without being looked at.
+        if (!(await mirrorAllowed())) {
+          dropWork();
+          continue;
+        }
+        const batch = takeBatch();
+        if (batch.length === 0 && removals.size === 0) break;
         total += await runBatch(batch);
       }
     } finally {
@@ -192,10 +221,6 @@ export function syncContacts(stacks: Stack[], removed: number[] = []): Promise<n
 }
 
 async function runBatch(batch: Stack[]): Promise<number> {
-  if (!(await contactSyncOn()) || (await contactsPermission().catch(() => 'denied')) !== 'granted') {
-    removals.clear();
-    return 0;
-  }
   const generation = mapGeneration;
   const options = await contactOptions();
   const map = await readContactSyncMap();
@@ -242,7 +267,7 @@ async function runBatch(batch: Stack[]): Promise<number> {
  */
 export async function forgetContactLinks(stackIds: number[]): Promise<void> {
   for (const id of stackIds) {
-    upserts.delete(id);
+    if (handed.length > 0) removedAfter.set(id, handed.length);
     removals.delete(id);
   }
   if (worker) await worker.catch(() => 0);
