@@ -5,9 +5,10 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as F from '@/jest/fake';
 import { filesFake } from '@/jest/fakes/files';
 import { addTeam, booksOf } from '@/fake/routes/book';
-import { book } from './store';
+import { book, resetBook } from './store';
 import { inviteMessage, shareInvite, useTeams } from './teams';
-import { openAndSync, resetStore, seededUser } from './testing';
+import { cacheIdle } from './cache';
+import { openAndSync, resetStore, SEOYEON_EMAIL, seededUser } from './testing';
 
 beforeEach(resetStore);
 
@@ -42,6 +43,53 @@ describe('useTeams', () => {
     await act(() => result.current.reload());
     expect(result.current.teams).toBe(loaded);
     expect(result.current.reload).toBe(reload);
+  });
+});
+
+describe('answers that come too late', () => {
+  const hold = () => {
+    let release!: () => void;
+    F.fake.fail({ method: 'GET', path: '/api/teams' }, { hold: new Promise<void>((r) => (release = r)) });
+    return () => release();
+  };
+
+  test('a team list of the user who signed out meanwhile prunes nothing of the next user’s books', async () => {
+    const minjun = seededUser();
+    const seoyeon = seededUser(SEOYEON_EMAIL);
+    const hers = addTeam(F.fake.db, { name: '식자재팀', owner_id: seoyeon });
+    await openAndSync(minjun);
+    const release = hold();
+    const { result } = renderHook(() => useTeams(false));
+    let loading!: Promise<void>;
+    act(() => {
+      loading = result.current.reload();
+    });
+    resetBook();
+    filesFake.plant(`nuvik.book.${seoyeon}.t${hers.id}.json`, '{}');
+    await openAndSync(seoyeon);
+    await book.switchTo(hers.id);
+    release();
+    await act(() => loading);
+    await cacheIdle();
+    expect(filesFake.docNames()).toContain(`nuvik.book.${seoyeon}.t${hers.id}.json`);
+    expect(book.state().scope).toBe(hers.id);
+  });
+
+  test('an earlier reload answering after a later one does not replace its list', async () => {
+    const me = seededUser();
+    await openAndSync(me);
+    const release = hold();
+    const { result } = renderHook(() => useTeams(false));
+    let early!: Promise<void>;
+    act(() => {
+      early = result.current.reload();
+    });
+    await act(() => result.current.reload());
+    expect(result.current.teams!.map((t) => t.name)).toEqual(['한빛디자인 영업팀']);
+    addTeam(F.fake.db, { name: '새팀', owner_id: me });
+    release();
+    await act(() => early);
+    expect(result.current.teams!.map((t) => t.name)).toEqual(['한빛디자인 영업팀']);
   });
 });
 

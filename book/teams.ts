@@ -21,17 +21,24 @@ export function useTeams(load = true): { teams: Team[] | null; reload: () => Pro
     };
   }, []);
 
+  // Only the answer to the latest reload is shown.
+  const latest = useRef(0);
+
   const reload = useCallback(async () => {
+    const asked = ++latest.current;
+    // The user whose teams these are: an answer that comes back after a sign-out or an account
+    // switch must not prune the next user's books.
+    const user = book.user();
     try {
       const answer = await api<{ teams?: unknown }>('/api/teams');
       const list = Array.isArray(answer?.teams)
         ? (answer.teams as Team[]).filter((t) => t && typeof t === 'object' && isId(t.id))
         : null;
       if (!list) throw new Error('bad team list');
-      book.prune(list.map((t) => t.id));
-      if (mounted.current) setTeams(list);
+      if (user !== null && book.user() === user) book.prune(list.map((t) => t.id));
+      if (mounted.current && asked === latest.current) setTeams(list);
     } catch {
-      if (mounted.current) setTeams((before) => before ?? []);
+      if (mounted.current && asked === latest.current) setTeams((before) => before ?? []);
     }
   }, []);
 
