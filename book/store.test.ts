@@ -37,6 +37,12 @@ afterEach(() => {
 
 const fakeTimers = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 
+/** The pending cache write falls due and every file operation queued so far ends. */
+async function writeDue(): Promise<void> {
+  await jest.advanceTimersByTimeAsync(300);
+  await cacheIdle();
+}
+
 function s(id: number, extra: Partial<Stack> = {}): Stack {
   return { id, full_name: `사람${id}`, company: '', group_ids: [], memos: [], main_card: { name: `사람${id}`, updated_at: 'v1' }, ...extra };
 }
@@ -167,8 +173,7 @@ describe('cache files', () => {
     await openAndSync(me);
     fakeTimers();
     book.apply(s(77, { full_name: '캐시에만' }));
-    await jest.advanceTimersByTimeAsync(300);
-    await cacheIdle();
+    await writeDue();
     jest.useRealTimers();
     resetBook();
     await cacheIdle();
@@ -220,18 +225,15 @@ describe('cache files', () => {
     await openAndSync(me);
     fakeTimers();
     book.apply(s(1));
-    await jest.advanceTimersByTimeAsync(300);
-    await cacheIdle();
+    await writeDue();
     const good = filesFake.doc(`nuvik.book.${me}.json`);
     filesFake.faults.cutWrite = true;
     book.apply(s(2));
-    await jest.advanceTimersByTimeAsync(300);
-    await cacheIdle();
+    await writeDue();
     expect(filesFake.doc(`nuvik.book.${me}.json`)).toBe(good);
     filesFake.faults.failWrite = true;
     book.apply(s(3));
-    await jest.advanceTimersByTimeAsync(300);
-    await cacheIdle();
+    await writeDue();
     expect(filesFake.doc(`nuvik.book.${me}.json`)).toBe(good);
     expect(book.state().stacks.has(3)).toBe(true);
   });
@@ -253,13 +255,40 @@ describe('cache files', () => {
     expect(teamCache.stacks.map((x: Stack) => x.full_name)).toEqual(['팀원카드']);
   });
 
+  test('opening another user’s book within 300 ms of a change writes neither book into the other’s file', async () => {
+    const me = seededUser();
+    const other = seededUser(SEOYEON_EMAIL);
+    await openAndSync(me);
+    fakeTimers();
+    book.apply(s(1));
+    await writeDue();
+    book.apply(s(2));
+    await jest.advanceTimersByTimeAsync(100);
+    // The next user's first sync waits, so nothing of theirs is written before the old timer.
+    const release = holdSync();
+    await signInAs(other);
+    const opening = openBook(other);
+    await jest.advanceTimersByTimeAsync(1000);
+    await cacheIdle();
+    expect(filesFake.doc(`nuvik.book.${other}.json`)).toBeUndefined();
+    release();
+    await opening;
+    await book.sync();
+    await writeDue();
+    const ids = (name: string) => cacheOf(name).stacks.map((x: Stack) => x.id);
+    expect(ids(`nuvik.book.${me}.json`)).toContain(1);
+    expect(ids(`nuvik.book.${me}.json`)).not.toContain(2);
+    expect(ids(`nuvik.book.${other}.json`)).not.toContain(1);
+    expect(ids(`nuvik.book.${other}.json`)).not.toContain(2);
+    expect(cacheOf(`nuvik.book.${other}.json`).stacks.map((x: Stack) => x.full_name)).toContain('이서연');
+  });
+
   test('a sign-out within 300 ms of a change never re-creates the deleted file', async () => {
     const me = seededUser();
     await openAndSync(me);
     fakeTimers();
     book.apply(s(1));
-    await jest.advanceTimersByTimeAsync(300);
-    await cacheIdle();
+    await writeDue();
     expect(filesFake.doc(`nuvik.book.${me}.json`)).toBeDefined();
     book.apply(s(2));
     await jest.advanceTimersByTimeAsync(299);
