@@ -151,10 +151,11 @@ async function freshBook(): Promise<void> {
   await book.sync().catch(() => {});
 }
 
-type AsyncFigure = { what: string; size: number; run: () => Promise<void> };
+type AsyncFigure = { what: string; size: number; before?: () => void; run: () => Promise<void> };
 
 /** Like run.ts's measure, for figures that wait (file system, the store's sync). */
-async function measureAsync({ what, size, run }: AsyncFigure, rounds = 9): Promise<void> {
+async function measureAsync({ what, size, before, run }: AsyncFigure, rounds = 9): Promise<void> {
+  before?.();
   await run();
   const times: number[] = [];
   for (let i = 0; i < rounds; i++) {
@@ -170,13 +171,14 @@ async function measureAsync({ what, size, run }: AsyncFigure, rounds = 9): Promi
 /** The figures that wait run once every other benchmark is done, so nothing blocks them. */
 function storeFigures(): AsyncFigure[] {
   const out: AsyncFigure[] = [];
-  const big = makeBook(50000);
+  let big: ReturnType<typeof makeBook> | null = makeBook(50000);
+  const source = () => big!;
   out.push({
     what: 'full sync through the store, pages of 500',
     size: 50000,
     run: async () => {
       await freshBook();
-      serve(paged(big.stacks, big.groups));
+      serve(paged(source().stacks, source().groups));
       await book.sync(true);
       if (book.state().stacks.size !== 50000) throw new Error('sync took in too little');
     },
@@ -185,10 +187,15 @@ function storeFigures(): AsyncFigure[] {
     what: 'one delta page of 50 changes on a big book',
     size: 50000,
     run: async () => {
-      const changed = big.stacks.slice(100, 150).map((s) => ({ ...s, full_name: s.full_name + '님' }));
+      const changed = source().stacks.slice(100, 150).map((s) => ({ ...s, full_name: s.full_name + '님' }));
       serve([{ stacks: changed, groups: [], deleted_stack_ids: [7, 8], deleted_group_ids: [], cursor: 'd1', more: false }]);
       await book.sync();
     },
+  });
+  out.push({
+    what: 'store apply of one stack on a big book',
+    size: 50000,
+    run: async () => book.apply({ ...source().stacks[10], company: '새회사' }),
   });
   out.push({
     what: 'cache write (serialise + atomic file write)',
@@ -200,15 +207,31 @@ function storeFigures(): AsyncFigure[] {
   out.push({
     what: 'cache read (file read + parse + checks)',
     size: 50000,
+    // As when the app starts: the book comes from its file into a store that holds nothing yet.
+    before: () => {
+      resetBook();
+      big = null;
+    },
     run: async () => {
       const cache = parseCache(await readText(documentDir() + 'bench.json'));
       if (!cache || cache.stacks.length < 49000) throw new Error('cache unread');
     },
   });
+  // Where the cache read's time goes: the file layer's read with its UTF-8 decoding, and the parse.
+  let text = '';
   out.push({
-    what: 'store apply of one stack on a big book',
+    what: '  of which the file read (UTF-8 text)',
     size: 50000,
-    run: async () => book.apply({ ...big.stacks[10], company: '새회사' }),
+    run: async () => {
+      text = await readText(documentDir() + 'bench.json');
+    },
+  });
+  out.push({
+    what: '  of which parse + checks',
+    size: 50000,
+    run: async () => {
+      if (!parseCache(text)) throw new Error('cache unread');
+    },
   });
   return out;
 }
@@ -229,7 +252,9 @@ export function figures(): Figure[] {
     const { stacks } = makeBook(n);
     searchStacks(stacks, 'ㄱ'); // builds the per-stack texts once, as the first keystroke does
     out.push({ what: 'searchStacks (9 queries)', size: n, run: () => QUERIES.forEach((q) => searchStacks(stacks, q)) });
-    out.push({ what: 'searchStacks per keystroke, worst (ㄱ)', size: n, run: () => void searchStacks(stacks, 'ㄱ') });
+    out.push({ what: 'searchStacks per keystroke (ㄱ)', size: n, run: () => void searchStacks(stacks, 'ㄱ') });
+    // Each query on its own at the largest size: the slowest one is the figure for the goal.
+    if (n === 50000) for (const q of QUERIES) out.push({ what: `  searchStacks ${q}`, size: n, run: () => void searchStacks(stacks, q) });
     out.push({ what: 'naive getChoseong search (9 queries)', size: n, run: () => QUERIES.forEach((q) => naiveSearch(stacks, q)) });
     for (const sort of ['created', 'name', 'company', 'viewed'] as const) {
       // A fresh list each time, as after a change of the book: nothing remembered but the

@@ -10,6 +10,7 @@ import {
   kstDate,
   kstLongDate,
   matches,
+  searchFields,
   searchStacks,
   sections,
   sortKey,
@@ -340,6 +341,22 @@ describe('initial-consonant search', () => {
     expect(searchStacks([a, b], 'ㄱㄴ')).toEqual([]);
     expect(searchStacks([a, b], '나다')).toEqual([]);
     expect(searchStacks([a, b], 'ㄴ')).toEqual([a]);
+  });
+
+  test('searchStacks agrees with matches for queries of initials, alone, in pairs and mixed, over a mixed book', () => {
+    const { people: gen } = require('@/bench/data') as typeof import('@/bench/data');
+    const extra = ['ㄱㅁ', 'ㄱ', '김ㅁ', 'Kim ㄱ', 'ㅏㅑ', '가a나', '', '까치'];
+    const list = gen(2000, 8).map((p, i) =>
+      stack({
+        card: { name: i % 50 === 0 ? extra[(i / 50) % extra.length] : p.name, company: p.company, position: p.position, address: i % 3 ? p.mobile : '' },
+        memo: i % 7 === 0 ? ['만남 ㄱㅁ 메모'] : [],
+      }),
+    );
+    const queries = ['ㄱ', 'ㄲ', 'ㅎ', 'ㅏ', 'ㄱㅁ', 'ㅁㄱ', 'ㄱㅁㅈ', 'ㅇㅅ', 'ㅈㅅ', '김ㅁ', 'ㅁ준', 'ㄱa', 'aㄴ', 'ㄴㄷ', 'ㅁㅁ', '가ㄴ', 'ㄱ 가', '민ㅈ', 'ㅂㄹㅍ'];
+    for (const q of queries) {
+      const want = list.filter((s) => matches(q, searchFields(s)));
+      expect([q, searchStacks(list, q)]).toEqual([q, want]);
+    }
   });
 
   test('searchStacks agrees with matches on every field for a generated book', () => {

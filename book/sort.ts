@@ -477,7 +477,7 @@ function searchText(s: Stack): SearchText {
 
 // A whole list as one text, so a keystroke is a few scans of one string. Kept per list
 // object: the store hands the same array out while the book is unchanged.
-type ListText = { orig: string; init: string; starts: Int32Array };
+type ListText = { orig: string; init: string; starts: Int32Array; pairs?: Uint32Array };
 const listTexts = new WeakMap<readonly Stack[], ListText>();
 
 function listText(stacks: readonly Stack[]): ListText {
@@ -501,12 +501,65 @@ function listText(stacks: readonly Stack[]): ListText {
   return t;
 }
 
+// Which initials stand in a stack's text, and which two side by side (19 + 19 × 19 bits a
+// stack): a query of one initial is answered from these alone, and a longer one with initials
+// (ㄱㅁ) reads only the texts of the stacks that have all its pairs, instead of scanning the
+// whole book for a pair whose first half is everywhere.
+const CHO_AT = new Int8Array(0x314f - 0x3131).fill(-1);
+CHO.forEach((c, i) => (CHO_AT[c.charCodeAt(0) - 0x3131] = i));
+// Word 0: the single initials; words 1 to 12: the pairs.
+const PAIR_WORDS = 13;
+
+function choAt(code: number): number {
+  const k = code - 0x3131;
+  return k >= 0 && k < CHO_AT.length ? CHO_AT[k] : -1;
+}
+
+/** The pairs of initials of each stack of the list, worked out on the first query that needs them. */
+function pairsOf(list: ListText, n: number): Uint32Array {
+  if (list.pairs) return list.pairs;
+  const pairs = new Uint32Array(n * PAIR_WORDS);
+  const { init, starts } = list;
+  let i = 0;
+  let prev = -1;
+  for (let at = 0; at < init.length; at++) {
+    while (at >= starts[i + 1]) i++;
+    // Fields and stacks are apart by a separator, which is no initial: no pair spans two.
+    const c = choAt(init.charCodeAt(at));
+    if (c >= 0) pairs[i * PAIR_WORDS] |= 1 << c;
+    if (c >= 0 && prev >= 0) {
+      const bit = prev * 19 + c;
+      pairs[i * PAIR_WORDS + 1 + (bit >>> 5)] |= 1 << (bit & 31);
+    }
+    prev = c;
+  }
+  list.pairs = pairs;
+  return pairs;
+}
+
+/** The initials and pairs of initials every fit of the query has (word and bit of each). */
+function queryPairs(q: Query): number[] {
+  const out: number[] = [];
+  for (let r = 0; r < q.initials.length; r++) {
+    const a = choAt(q.initials.charCodeAt(r));
+    if (a >= 0) out.push(0, 1 << a);
+    const b = r + 1 < q.initials.length ? choAt(q.initials.charCodeAt(r + 1)) : -1;
+    if (a >= 0 && b >= 0) out.push(1 + ((a * 19 + b) >>> 5), 1 << ((a * 19 + b) & 31));
+  }
+  return out;
+}
+
 export function searchStacks(stacks: readonly Stack[], query: string): Stack[] {
   if (query.trim() === '') return [];
   const q = prepare(query);
   if (q.text === '') return stacks.slice();
   if (q.text.includes(SEP)) return stacks.filter((s) => matches(query, searchFields(s)));
   const list = listText(stacks);
+  const need = q.anyCho ? queryPairs(q) : [];
+  if (need.length > 0) {
+    const found = byPairs(stacks, list, q, need);
+    if (found) return found;
+  }
   const out: Stack[] = [];
   const { starts } = list;
   let i = 0;
@@ -518,6 +571,36 @@ export function searchStacks(stacks: readonly Stack[], query: string): Stack[] {
     out.push(stacks[i]);
     i++;
     if (i >= stacks.length) break;
+  }
+  return out;
+}
+
+/**
+ * The search among the stacks that have every pair of initials of the query, each read on
+ * its own; null when too many have them (then one scan of the whole book is quicker).
+ */
+function byPairs(stacks: readonly Stack[], list: ListText, q: Query, need: number[]): Stack[] | null {
+  const n = stacks.length;
+  const pairs = pairsOf(list, n);
+  // One initial alone: having it is the fit.
+  const exact = q.allCho && q.text.length === 1;
+  const candidates: number[] = [];
+  const out: Stack[] = [];
+  for (let i = 0; i < n; i++) {
+    const base = i * PAIR_WORDS;
+    let all = true;
+    for (let k = 0; k < need.length && all; k += 2) all = (pairs[base + need[k]] & need[k + 1]) !== 0;
+    if (!all) continue;
+    if (exact) out.push(stacks[i]);
+    else if (candidates.length >= n / 8) return null;
+    else candidates.push(i);
+  }
+  if (exact) return out;
+  const { orig, init, starts } = list;
+  for (const i of candidates) {
+    const from = starts[i];
+    const to = starts[i + 1] - 1;
+    if (find(q, orig.slice(from, to), init.slice(from, to), 0) >= 0) out.push(stacks[i]);
   }
   return out;
 }
