@@ -34,4 +34,17 @@ describe('memory files', () => {
     await expect(api.deleteFile(path)).rejects.toThrow();
     expect(await api.readText(path)).toBe('first');
   });
+
+  test('a download keeps its text whole, a leading byte-order mark too', async () => {
+    const { api } = memoryFiles('mem://');
+    const bytes = new TextEncoder().encode('\ufeff이름,회사\r\n김민준,한빛디자인\r\n');
+    const saved = globalThis.fetch;
+    globalThis.fetch = (async () => new Response(bytes, { status: 200 })) as typeof fetch;
+    try {
+      expect(await api.downloadFile('https://api.nuvik.test/api/export?format=csv', api.cacheDir() + 'a.csv')).toEqual({ status: 200 });
+    } finally {
+      globalThis.fetch = saved;
+    }
+    expect(await api.readText(api.cacheDir() + 'a.csv')).toBe('\ufeff이름,회사\r\n김민준,한빛디자인\r\n');
+  });
 });

@@ -120,7 +120,9 @@ export function memoryFiles(root: string) {
     async downloadFile(url: string, path: string, headers: Record<string, string> = {}): Promise<{ status: number }> {
       checkWrite();
       const res = await fetch(url, { headers });
-      put(path, await res.text());
+      // Files here are texts (the downloads are CSV and vCard): decoded as UTF-8 with a leading
+      // byte-order mark kept, which spreadsheet programs need to read Korean; res.text() drops it.
+      put(path, new TextDecoder('utf-8', { ignoreBOM: true }).decode(await res.arrayBuffer()));
       return { status: res.status };
     },
   };
