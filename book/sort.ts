@@ -126,9 +126,10 @@ const companyText = (s: Stack) => text(s.company).trim() || text(s.full_name);
  * A list sorted. `stacks`: the list without the own card, in sorted order; `order`: their
  * positions in the list, in the same order; `infos`: the infos of the whole list, in list
  * order. Infos are read in list order, the order they lie in memory, which over tens of
- * thousands of stacks is far quicker than reading them in sorted order.
+ * thousands of stacks is far quicker than reading them in sorted order. (It holds nothing of
+ * the list itself, which is the key it is remembered under.)
  */
-type Ordered = { stacks: Stack[]; order: Uint32Array; list: readonly Stack[]; infos: SortInfo[] };
+type Ordered = { stacks: Stack[]; order: Uint32Array; infos: SortInfo[] };
 
 // A text key as numbers for the radix sort: three UTF-16 code units a number, each unit
 // counted from 1 so that a shorter key comes first (17 bits a unit, 51 bits a number, exact).
@@ -222,7 +223,7 @@ function finish(list: readonly Stack[], infos: SortInfo[], all: Uint32Array): Or
     stacks[m++] = list[j];
   }
   stacks.length = m;
-  return { stacks, order: order.subarray(0, m), list, infos };
+  return { stacks, order: order.subarray(0, m), infos };
 }
 
 /** The same order by comparing, for keys a radix sort cannot take (not whole numbers). */
@@ -302,10 +303,15 @@ function distribute(from: Uint32Array, to: Uint32Array, part: Uint32Array, shift
 
 // The infos of the list sorted last, by position. After a change the store hands out a new
 // array holding the same stacks in the same places but one or two, and an info read from
-// here costs far less than a WeakMap lookup, over tens of thousands of stacks. (The list is
-// held until the next sort.)
+// here costs far less than a WeakMap lookup, over tens of thousands of stacks.
 let lastList: readonly Stack[] = [];
 let lastInfos: SortInfo[] = [];
+
+/** Lets go of the list sorted last, so that a book left (at a sign-out) is not kept alive by it. */
+export function forgetLastSort(): void {
+  lastList = [];
+  lastInfos = [];
+}
 
 function ordered(list: readonly Stack[], sort: BookSort | string): Ordered {
   const infos: SortInfo[] = new Array(list.length);
@@ -378,9 +384,9 @@ export function sections(stacks: readonly Stack[], sort: BookSort | string): Sec
 function cut(stacks: readonly Stack[], sort: BookSort | string): Section[] {
   const out: Section[] = [];
   let last: Section | null = null;
-  const { stacks: sorted, order, list, infos } = orderedOf(stacks, sort);
+  const { stacks: sorted, order, infos } = orderedOf(stacks, sort);
   const titles: string[] = new Array(infos.length);
-  for (let j = 0; j < infos.length; j++) titles[j] = infos[j].master ? '' : titleOf(list[j], infos[j], sort);
+  for (let j = 0; j < infos.length; j++) titles[j] = infos[j].master ? '' : titleOf(stacks[j], infos[j], sort);
   for (let k = 0; k < sorted.length; k++) {
     const title = titles[order[k]];
     if (last && last.title === title) last.data.push(sorted[k]);

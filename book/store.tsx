@@ -13,6 +13,7 @@ import { prefGet, prefSet } from '@/core/prefs';
 import { doneWelcome, useSession } from '@/core/session';
 import { cacheText, deleteCache, pruneCaches, readCache, writeCache } from './cache';
 import { syncContacts } from './contacts';
+import { forgetLastSort } from './sort';
 import { runSync, stripGroups, type ChangeLog, type LocalChange, type LocalEdit, type SyncHost } from './sync';
 import { isId, type BookCache, type BookState, type Group, type Pending, type Scope, type Stack } from './types';
 
@@ -404,6 +405,7 @@ export async function openBook(id: number): Promise<void> {
 export function resetBook(): void {
   if (userId !== null) deleteCache(userId, state.scope);
   leaveBook();
+  forgetLastSort();
   running = null;
   setBookScope(null);
   userId = null;
