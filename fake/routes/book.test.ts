@@ -1,6 +1,7 @@
 // The fake's card-book feed and team list, as the app's sync and team screens meet them.
 import * as F from '@/jest/fake';
-import { issueToken } from '@/fake/db';
+import { issueToken, userByEmail } from '@/fake/db';
+import { SEED_EMAIL } from '@/fake/seed';
 import { addTeam, bookData, booksOf, dropGroup, dropStack, fillBook, personalBook, SYNC_PAGE, teamBook } from './book';
 
 const BASE = 'https://api.nuvik.test';
@@ -26,15 +27,13 @@ async function pages(token: string, cursor: string | null, book = '') {
   }
 }
 
-let minjun: number;
-let seoyeon: number;
-let tA: string;
-let tB: string;
-
+// The two seeded users, found by their e-mail addresses, each signed in (tA for 김민준, tB for 이서연).
+const minjunId = () => userByEmail(F.fake.db, SEED_EMAIL)!.id;
+const seoyeonId = () => userByEmail(F.fake.db, 'seoyeon.lee@dasom-food.kr')!.id;
+let [minjun, seoyeon, tA, tB] = [0, 0, '', ''];
 beforeEach(() => {
-  [minjun, seoyeon] = [...F.fake.db.users.values()].map((u) => u.id);
-  tA = issueToken(F.fake.db, minjun);
-  tB = issueToken(F.fake.db, seoyeon);
+  [minjun, seoyeon] = [minjunId(), seoyeonId()];
+  [tA, tB] = [issueToken(F.fake.db, minjun), issueToken(F.fake.db, seoyeon)];
 });
 
 describe('GET /api/sync', () => {
