@@ -10,6 +10,7 @@ import React, { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { router } from 'expo-router';
 import { api, setBookScope } from '@/core/api';
 import { prefGet, prefSet } from '@/core/prefs';
+import { routeId } from '@/core/ids';
 import { doneWelcome, useSession } from '@/core/session';
 import { cacheText, deleteCache, pruneCaches, readCache, writeCache } from './cache';
 import { syncContacts } from './contacts';
@@ -298,7 +299,7 @@ export function useBook(): BookView {
 /** Route ids arrive as text: only a positive integer names a stack. */
 function stackId(id: number | string | null | undefined): number | null {
   if (typeof id === 'number') return isId(id) ? id : null;
-  return typeof id === 'string' && /^[1-9]\d{0,15}$/.test(id) && isId(Number(id)) ? Number(id) : null;
+  return routeId(id);
 }
 
 export function useStack(id: number | string | null | undefined): Stack | null {
@@ -384,8 +385,8 @@ export async function openBook(id: number): Promise<void> {
   notify();
   const stored = await prefGet(scopeKey(id));
   if (epoch !== mine) return;
-  const team = stored && /^[1-9]\d{0,15}$/.test(stored) ? Number(stored) : 0;
-  if (isId(team)) switchTo(team);
+  const team = routeId(stored);
+  if (team !== null) switchTo(team);
   else sync().catch(() => {});
   if (userId !== id) return;
   const invite = await takeInvite();

@@ -24,6 +24,11 @@ export async function body<T = Record<string, unknown>>(c: Context): Promise<T> 
   }
 }
 
+/** A positive integer id from a path or header text, or null. */
+export function idOf(raw: string | undefined): number | null {
+  return raw && /^[1-9]\d{0,15}$/.test(raw) ? Number(raw) : null;
+}
+
 export function str(v: unknown): string {
   return typeof v === 'string' ? v : '';
 }

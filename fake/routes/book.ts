@@ -6,7 +6,7 @@
 // is not in is refused with 403).
 import type { Context } from 'hono';
 import { nextId, table, type Db } from '../db';
-import { fail, type Env, type Fake, type FakeApp } from '../context';
+import { fail, idOf, type Env, type Fake, type FakeApp } from '../context';
 import { people, rng } from '../../bench/data';
 
 export type FakeCard = {
@@ -235,7 +235,8 @@ export function bookOfRequest(c: Context<Env>, db: Db): { key: string; team: Fak
   const raw = (c.req.header('x-book') ?? '').trim();
   const user = c.get('user');
   if (raw === '') return { key: personalBook(user.id), team: null };
-  const team = /^[1-9]\d{0,15}$/.test(raw) ? booksOf(db).teams.get(Number(raw)) : undefined;
+  const n = idOf(raw);
+  const team = n !== null ? booksOf(db).teams.get(n) : undefined;
   if (!team || !team.members.includes(user.id)) return fail(c, 403, 'forbidden', '이 명함첩에 접근할 수 없습니다');
   return { key: teamBook(team.id), team };
 }

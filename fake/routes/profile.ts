@@ -1,7 +1,7 @@
 // The signed-in user's own records beside the account: settings kept by the service, the
 // business profile, the support-programme profile, and the "viewed" mark of a card.
 import { table, type Db } from '../db';
-import { body, fail, type Fake, type FakeApp } from '../context';
+import { body, fail, idOf, type Fake, type FakeApp } from '../context';
 import { bookData, bookOfRequest, putStack } from './book';
 
 const HOME_CARDS = ['sales', 'schedule', 'grants', 'points'];
@@ -81,8 +81,7 @@ export function profile(app: FakeApp, fake: Fake): void {
   app.post('/api/stacks/:id/viewed', (c) => {
     const where = bookOfRequest(c, db);
     if (where instanceof Response) return where;
-    const id = /^[1-9]\d{0,15}$/.test(c.req.param('id')) ? Number(c.req.param('id')) : 0;
-    const stack = bookData(db, where.key).stacks.get(id);
+    const stack = bookData(db, where.key).stacks.get(idOf(c.req.param('id')) ?? 0);
     if (!stack) return fail(c, 404, 'not_found', '명함을 찾을 수 없습니다');
     putStack(db, where.key, { ...stack, viewed_at: new Date().toISOString() });
     return c.body(null, 204);

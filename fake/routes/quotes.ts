@@ -1,7 +1,7 @@
 // Quotes of the fake service: the quote paper and the transaction statements, rendered as
 // HTML documents the way the service renders them.
 import { nextId, table, userByEmail, type Db } from '../db';
-import { fail, type Fake, type FakeApp } from '../context';
+import { fail, idOf, type Fake, type FakeApp } from '../context';
 import { SEED_EMAIL } from '../seed';
 
 export type FakeQuoteLine = { name: string; spec: string; qty: number; unit_price: number; amount: number };
@@ -143,8 +143,9 @@ export function quotes(app: FakeApp, fake: Fake): void {
   const { db } = fake;
 
   const own = (userId: number, id: string): FakeQuote | null => {
-    if (!/^[1-9]\d{0,15}$/.test(id)) return null;
-    const q = quoteTable(db).get(Number(id));
+    const n = idOf(id);
+    if (n === null) return null;
+    const q = quoteTable(db).get(n);
     return q && q.owner_id === userId ? q : null;
   };
 
