@@ -83,3 +83,7 @@ beforeEach(() => {
   appSettingsFake.reset();
   ocrFake.reset();
 });
+
+// findBy/waitFor wait for what must appear; on a loaded CI machine one second is too short.
+// Checks that something stays away use queryBy at once, so a longer wait hides nothing.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 10000 });
