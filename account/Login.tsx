@@ -12,7 +12,7 @@ import { appLink, openAuthSession } from '@/platform/authSession';
 import { firstParam } from './codes';
 import { Mark } from './marks';
 import { beginAttempt, judgeGrant, queryOf, startUrl } from './social';
-import { WideLogin } from './wide';
+import { WideLogin } from '@/wide/account';
 
 export const LOGIN_FAILED = '로그인하지 못했습니다. 다시 시도해 주세요';
 

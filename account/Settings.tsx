@@ -18,7 +18,7 @@ import { firstParam } from './codes';
 import { RowValue, Toggle } from './parts';
 import { MenuHead } from '@/shell/support';
 import { queryOf } from './social';
-import { SetHead, SetRow, WideSettings } from './wide';
+import { SetHead, SetRow, WideSettings } from '@/wide/account';
 
 export const THEME_OPTIONS: readonly { key: ThemeMode; label: string }[] = [
   { key: 'light', label: '밝은 모드' },

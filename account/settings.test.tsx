@@ -333,7 +333,7 @@ test('deletion with an upload under way: the card ends without writing, and noth
   await openBook(me.id);
   let release!: () => void;
   F.fake.fail({ method: 'POST', path: '/api/images' }, { hold: new Promise<void>((r) => (release = r)) });
-  const { enqueue } = require('@/capture/queue');
+  const { enqueue } = require('@/capture/queue/queue');
   const { imagesFake } = require('@/jest/fakes/images');
   await enqueue(me.id, [{ uris: [imagesFake.photo('front.jpg'), imagesFake.photo('back.jpg')] }]);
   await waitFor(() => expect(F.fake.sent('POST', '/api/images')).toHaveLength(1));

@@ -5,7 +5,7 @@
 import { cacheIdle, readCache } from '@/book/cache';
 import { forgetContactLinks } from '@/book/contacts';
 import { book, scopeKey } from '@/book/store';
-import { forgetUploads, getUploads } from '@/capture/queue';
+import { forgetUploads, getUploads } from '@/capture/queue/queue';
 import { deleteFile, documentDir, listFiles, readText } from '@/platform/files';
 import { secureDelete } from '@/platform/secureStore';
 import { exportsDir } from './exporting';

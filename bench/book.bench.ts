@@ -11,7 +11,7 @@ import Module from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { getChoseong } from 'es-hangul';
-import { people, rng } from './data';
+import { people, rng } from '@/fake/bigBook';
 import type { Figure } from './run';
 import type { Stack } from '@/book/types';
 

@@ -1,10 +1,10 @@
 // The card-text parser on an ordinary card and on hostile lines of growing length: a card
 // should take well under 1 ms, and the hostile lines should take ten times as long at ten
 // times the length (linear), never a hundred times. The card forms' e-mail rule likewise.
-import { type TextLine, parseCard } from '@/capture/parse';
-import { CARD_FIXTURES } from '@/capture/parse.fixtures';
+import { type TextLine, parseCard } from '@/capture/parse/parse';
+import { CARD_FIXTURES } from '@/capture/parse/parse.fixtures';
 import { isEmailForm } from '@/capture/fields';
-import { people } from './data';
+import { people } from '@/fake/bigBook';
 import type { Figure } from './run';
 
 const line = (text: string, y: number, h = 24): TextLine => ({ text, x: 60, y, w: text.length * h * 0.6, h });

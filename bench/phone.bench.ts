@@ -1,5 +1,5 @@
 import { displayPhone, normalizePhone, typingPhone } from '@/core/phone';
-import { people } from './data';
+import { people } from '@/fake/bigBook';
 import type { Figure } from './run';
 
 export function figures(): Figure[] {

@@ -2,7 +2,8 @@
 // Every file operation here goes through one queue, so a delete asked for after a write
 // always lands after it (a sign-out never sees its deleted file come back).
 import { deleteFile, documentDir, listFiles, readText, writeText } from '@/platform/files';
-import { isId, type BookCache, type BookState, type Group, type Scope, type Stack } from './types';
+import { isId } from '@/core/ids';
+import { type BookCache, type BookState, type Group, type Scope, type Stack } from './types';
 
 export function cacheName(userId: number, scope: Scope): string {
   return scope === null ? `nuvik.book.${userId}.json` : `nuvik.book.${userId}.t${scope}.json`;

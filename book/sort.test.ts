@@ -17,7 +17,7 @@ import {
   sortStacks,
   sectionTitle,
 } from './sort';
-import { rng } from '@/bench/data';
+import { rng } from '@/fake/bigBook';
 import type { Stack } from './types';
 
 let nextId = 1;
@@ -344,7 +344,7 @@ describe('initial-consonant search', () => {
   });
 
   test('searchStacks agrees with matches for queries of initials, alone, in pairs and mixed, over a mixed book', () => {
-    const { people: gen } = require('@/bench/data') as typeof import('@/bench/data');
+    const { people: gen } = require('@/fake/bigBook') as typeof import('@/fake/bigBook');
     const extra = ['ㄱㅁ', 'ㄱ', '김ㅁ', 'Kim ㄱ', 'ㅏㅑ', '가a나', '', '까치'];
     const list = gen(2000, 8).map((p, i) =>
       stack({
@@ -360,7 +360,7 @@ describe('initial-consonant search', () => {
   });
 
   test('searchStacks agrees with matches on every field for a generated book', () => {
-    const { people: gen } = require('@/bench/data') as typeof import('@/bench/data');
+    const { people: gen } = require('@/fake/bigBook') as typeof import('@/fake/bigBook');
     const list = gen(300, 5).map((p) => stack({ card: { name: p.name, company: p.company, position: p.position, mobile: p.mobile, email: p.email } }));
     for (const q of ['ㄱ', 'ㄱㅁ', '김', '민ㅈ', '010', '5', 'user1', 'ㄷㅅㅅ', '대표', 'zz']) {
       const want = list.filter((s) => matches(q, [s.main_card!.name!, s.main_card!.company!, s.main_card!.position!, s.main_card!.mobile!, s.main_card!.email!]));

@@ -11,12 +11,14 @@ import { router } from 'expo-router';
 import { api, setBookScope } from '@/core/api';
 import { prefGet, prefSet } from '@/core/prefs';
 import { routeId } from '@/core/ids';
+import { isOnboarded } from '@/core/gate';
 import { doneWelcome, useSession } from '@/core/session';
 import { cacheText, deleteCache, pruneCaches, readCache, writeCache } from './cache';
 import { syncContacts } from './contacts';
 import { forgetLastSort } from './sort';
 import { runSync, stripGroups, type ChangeLog, type LocalChange, type LocalEdit, type SyncHost } from './sync';
-import { isId, type BookCache, type BookState, type Group, type Pending, type Scope, type Stack } from './types';
+import { isId } from '@/core/ids';
+import { type BookCache, type BookState, type Group, type Pending, type Scope, type Stack } from './types';
 
 export type { BookCache, BookState, Card, Group, Memo, Pending, Scope, Stack, SyncPage } from './types';
 
@@ -418,7 +420,7 @@ export function BookProvider({ children }: { children: React.ReactNode }) {
   const { me } = useSession();
   const user = me?.user;
   const id = user && isId(user.id) ? user.id : null;
-  const onboarded = !!user?.terms_done && !!user?.phone_verified;
+  const onboarded = isOnboarded(me);
   useEffect(() => {
     if (id !== null && onboarded) openBook(id);
   }, [id, onboarded]);

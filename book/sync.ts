@@ -6,7 +6,8 @@
 // and hands every caller the running one (store.tsx); this module is one run.
 import { api, ApiError, FALLBACK_TEXT } from '@/core/api';
 import { syncContacts } from './contacts';
-import { isId, type BookState, type Group, type Scope, type Stack, type SyncPage } from './types';
+import { isId } from '@/core/ids';
+import { type BookState, type Group, type Scope, type Stack, type SyncPage } from './types';
 
 export const FULL_SYNC_MS = 518_400_000;
 

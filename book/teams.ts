@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { shareText } from '@/platform/share';
 import { api } from '@/core/api';
 import { book, INVITE_KEY } from './store';
-import { isId } from './types';
+import { isId } from '@/core/ids';
 
 export { INVITE_KEY };
 

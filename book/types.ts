@@ -77,6 +77,3 @@ export type SyncPage = {
   more: boolean;
 };
 
-export function isId(v: unknown): v is number {
-  return typeof v === 'number' && Number.isSafeInteger(v) && v > 0;
-}

@@ -12,7 +12,7 @@ import type { Stack } from '@/book/types';
 import { CardForm } from './CardForm';
 import { DIRECT_ORDER, EDIT_ORDER, EMPTY_FIELDS, firstError, validate, type CardErrors, type CardFields } from './fields';
 import { Avatar, AvatarSheet, type PickedImage } from './photos';
-import { uploadAvatar } from './upload';
+import { uploadAvatar } from '@/capture/queue/upload';
 import { PrivacyLink } from './dialogs';
 import { setDraft, type CardDraft } from './draft';
 import { trimmed } from './cardBody';

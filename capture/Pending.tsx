@@ -9,7 +9,7 @@ import { api, errorText } from '@/core/api';
 import { kstDay, kstTime } from '@/core/kst';
 import { useSession } from '@/core/session';
 import { book } from '@/book/store';
-import { removeUploads, retryUploads, startUploads, updateUploads, useUploads, UPLOAD_FAIL, type UploadEntry } from './queue';
+import { removeUploads, retryUploads, startUploads, updateUploads, useUploads, UPLOAD_FAIL, type UploadEntry } from '@/capture/queue/queue';
 import { useBookName } from './bookTarget';
 import { MemoDialog } from './dialogs';
 import { leaveScreen } from './leave';

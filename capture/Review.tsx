@@ -15,7 +15,7 @@ import { CARD_FIELDS, PHONE_FIELDS, fieldsOf, firstError, validate, type CardErr
 import { PhotoViewer } from './photos';
 import { recognizeCard } from './recognize';
 import { scanCard } from './sources';
-import { uploadCardImage } from './upload';
+import { uploadCardImage } from '@/capture/queue/upload';
 import { groupText, GROUP_NOTE, NO_GROUP, useBookName } from './bookTarget';
 import { CAMERA_FAIL_TEXT } from './flow';
 import { openCreated, SAVED_TEXT } from './CreateConfirm';

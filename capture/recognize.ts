@@ -4,7 +4,7 @@
 import { recognizeText } from '@/platform/ocr';
 import { clog } from './clog';
 import type { CardFields } from './fields';
-import { CARD_FIELD_KEYS, type TextLine, parseCard } from './parse';
+import { CARD_FIELD_KEYS, type TextLine, parseCard } from '@/capture/parse/parse';
 
 /** The ten fields, or the empty object when recognition failed. */
 export type RecognizedFields = CardFields | Record<string, never>;

@@ -8,7 +8,7 @@ import { SEED_EMAIL } from '@/fake/seed';
 import { resetLaunch } from '@/core/launch';
 import { book, resetBook } from '@/book/store';
 import { teamsOf } from '@/fake/routes/book';
-import { startUploads, type UploadEntry } from './queue';
+import { startUploads, type UploadEntry } from '@/capture/queue/queue';
 import { documentDir, filesFake } from '@/jest/fakes/files';
 import { imagesFake } from '@/jest/fakes/images';
 import { nextId } from '@/fake/db';

@@ -7,7 +7,7 @@
 import type { Context } from 'hono';
 import { nextId, table, type Db } from '../db';
 import { fail, idOf, type Env, type Fake, type FakeApp } from '../context';
-import { people, rng } from '../../bench/data';
+import { people, rng } from '@/fake/bigBook';
 
 export type FakeCard = {
   id: number;

@@ -9,7 +9,7 @@ import { useWide, widePadding } from '@/core/wide';
 import { takePendingCardQrNow } from '@/book/store';
 import { useWindowWidth } from '@/platform/window';
 import { TabBar } from '@/shell/TabBar';
-import { Gnb } from '@/shell/Gnb';
+import { Gnb } from '@/wide/Gnb';
 import { TABS, wideKeyOf } from '@/shell/tabs';
 
 export const unstable_settings = { initialRouteName: TABS_INITIAL_ROUTE };

@@ -6,7 +6,7 @@ import { router } from 'expo-router';
 import { BigButton, Empty, ListItem, Screen } from '@/kit';
 import { useSession } from '@/core/session';
 import { useBook } from '@/book/store';
-import { startUploads, useUploads } from '@/capture/queue';
+import { startUploads, useUploads } from '@/capture/queue/queue';
 import { PeopleHead } from '@/shell/PeopleHead';
 
 export default function CardBookTab() {

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { DARK, LIGHT, setThemeMode } from '@/kit';
-import { Chip } from '@/business/chip';
-import { AddBtn, Box } from '@/business/sales';
-import { StateChip } from '@/business/tax';
-import { Badge, Bar, CATEGORY_ICON, categoryIcon, Fab, IconDot, MonthPicker, OpsBar } from '@/business/ops';
-import { EXPENSE_CATEGORIES } from '@/business/accounts';
+import { Chip } from './chip';
+import { AddBtn, Box } from './sales';
+import { StateChip } from './tax';
+import { Badge, Bar, CATEGORY_ICON, categoryIcon, Fab, IconDot, MonthPicker, OpsBar } from './ops';
+import { EXPENSE_CATEGORIES } from './accounts';
 
 const style = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
 

@@ -1,4 +1,4 @@
-import { man, TAX_STATE } from '@/business/taxState';
+import { man, TAX_STATE } from './taxState';
 
 test.each([
   [1_250_000, '125만 원'],

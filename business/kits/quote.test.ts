@@ -1,5 +1,5 @@
 import { DARK, LIGHT } from '@/kit';
-import { shownStatus, STATUS_LABEL, statusColor } from '@/business/quote';
+import { shownStatus, STATUS_LABEL, statusColor } from './quote';
 
 afterEach(() => jest.useRealTimers());
 const at = (iso: string) => jest.useFakeTimers({ now: new Date(iso) });

@@ -4,7 +4,7 @@
 // telephone numbers, follow the address over several lines, split title and department lines,
 // pick the name by surnames and letter size, rank the company candidates.
 import { normalizePhone } from '@/core/phone';
-import { CARD_FIELDS, type CardFieldKey, type CardFields, EMPTY_FIELDS } from './fields';
+import { CARD_FIELDS, type CardFieldKey, type CardFields, EMPTY_FIELDS } from '@/capture/fields';
 import {
   ADDRESS_FIXES, ADDRESS_LABEL, ADDRESS_MORE, ADDRESS_START, BARE_A, CO_LEAD_LETTER, CONTACT_LABELS, DEPT_SUFFIXES,
   DEPT_WORDS_EN, EMAIL_PATTERN, EN_NAME, HANGUL_CHAR, INDUSTRY_WORDS, JOB_SEPARATORS, LABEL_BEFORE, LABEL_ONLY,

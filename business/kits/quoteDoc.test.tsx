@@ -8,7 +8,7 @@ import { saveToken, setUnauthorizedHandler } from '@/core/tokens';
 import { webviewFake } from '@/jest/fakes/webview';
 import { printFake } from '@/jest/fakes/print';
 import { shareFake } from '@/jest/fakes/share';
-import { QuoteDoc, quoteHtml, savePdf } from '@/business/quoteDoc';
+import { QuoteDoc, quoteHtml, savePdf } from './quoteDoc';
 
 let signOut: jest.Mock;
 let token: string;

@@ -19,7 +19,7 @@ import {
   toTab,
   WebField,
   WebTabs,
-} from '@/wide/kit';
+} from '@/kit/wide';
 
 const style = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
 

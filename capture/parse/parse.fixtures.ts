@@ -1,6 +1,6 @@
 // Realistic business cards as recognition returns them (lines with boxes in picture pixels),
 // each with the fields the parser should find. Every card is built to show one rule.
-import type { CardFields } from './fields';
+import type { CardFields } from '@/capture/fields';
 import type { TextLine } from './parse';
 
 export type CardFixture = {

@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
-import { dayTitle, decimal, digits, signed, toDate, wonText } from '@/business/opsText';
-import { bizNo, digits as salesDigits, monthDay } from '@/business/salesText';
+import { dayTitle, decimal, digits, signed, toDate, wonText } from './opsText';
+import { bizNo, digits as salesDigits, monthDay } from './salesText';
 import { today } from '@/core/kst';
 
 afterEach(() => jest.useRealTimers());

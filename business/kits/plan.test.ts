@@ -1,4 +1,4 @@
-import { dLabel, presetPlan } from '@/business/plan';
+import { dLabel, presetPlan } from './plan';
 
 const amounts = (amount: number, n: number, down?: number, fin?: number) =>
   presetPlan(amount, n, down, fin).map((r) => r.amount);

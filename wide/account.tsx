@@ -8,8 +8,8 @@ import { BigButton, Divider, F, Txt, Wordmark, useColors } from '@/kit';
 import { api } from '@/core/api';
 import { useSession } from '@/core/session';
 import { QrCode } from '@/platform/qrCode';
-import { Mark } from './marks';
-import { secondsLeft } from './codes';
+import { Mark } from '@/account/marks';
+import { secondsLeft } from '@/account/codes';
 
 export const PC_WAIT_S = 120;
 export const PC_POLL_MS = 2000;

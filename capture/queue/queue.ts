@@ -13,10 +13,11 @@ import { getToken, onUnauthorized } from '@/core/tokens';
 import { book } from '@/book/store';
 import { deleteFile, documentDir, exists, makeDir, moveFile, readText, writeText } from '@/platform/files';
 import { randomUUID } from '@/platform/uuid';
-import { clog } from './clog';
-import { recognizeCard } from './recognize';
+import { isId } from '@/core/ids';
+import { clog } from '@/capture/clog';
+import { recognizeCard } from '@/capture/recognize';
 import { cardImageBody } from './upload';
-import { EDIT_ORDER, type CardFields } from './fields';
+import { EDIT_ORDER, type CardFields } from '@/capture/fields';
 
 export const UPLOAD_FAIL = '업로드에 실패하였습니다.';
 
@@ -73,10 +74,6 @@ const forgotten = new Set<number>();
 let working: { user: number; done: Promise<unknown> } | null = null;
 
 const CODE_RE = /^[0-9A-Za-z-]{8,64}$/;
-
-function isId(v: unknown): v is number {
-  return typeof v === 'number' && Number.isSafeInteger(v) && v > 0;
-}
 
 const queueFile = (user: number) => `${documentDir()}nuvik.uploads.${user}.json`;
 const uploadsDir = () => `${documentDir()}uploads/`;

@@ -5,10 +5,10 @@ import { issueToken, userByEmail } from '@/fake/db';
 import { SEED_EMAIL } from '@/fake/seed';
 import { resetProviders } from '@/core/support';
 import { saveToken } from '@/core/tokens';
-import Login from './Login';
-import Settings from './Settings';
-import { PC_POLL_MS, PC_WAIT_S } from './wide';
-import { renderScreen, session } from './testing';
+import Login from '@/account/Login';
+import Settings from '@/account/Settings';
+import { PC_POLL_MS, PC_WAIT_S } from './account';
+import { renderScreen, session } from '@/account/testing';
 
 jest.mock('expo-router', () => require('@/account/testing').routerMock);
 

@@ -2,7 +2,7 @@
 import { Pressable, View } from 'react-native';
 import { router } from 'expo-router';
 import { Txt, Wordmark, useColors } from '@/kit';
-import type { WideKey } from './tabs';
+import type { WideKey } from '@/shell/tabs';
 
 const ITEMS: { key: WideKey; label: string; address: string }[] = [
   { key: 'home', label: '홈', address: '/home' },

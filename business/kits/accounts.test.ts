@@ -9,8 +9,8 @@ import {
   orderNo,
   PICK_CATEGORIES,
   qtyText,
-} from '@/business/accounts';
-import { dayTitle } from '@/business/opsText';
+} from './accounts';
+import { dayTitle } from './opsText';
 import { addDays, today } from '@/core/kst';
 
 describe('classifyPaymentAccount', () => {

@@ -1,4 +1,4 @@
-import { CATEGORIES, CATEGORY_LABEL, formatFileSize, LIMIT } from '@/business/community';
+import { CATEGORIES, CATEGORY_LABEL, formatFileSize, LIMIT } from './community';
 
 test.each([
   [0, '0 B'],
