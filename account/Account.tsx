@@ -3,7 +3,19 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { router, useLocalSearchParams } from 'expo-router';
-import { AppBar, BigButton, Checkbox, Divider, Gap, ListItem, Screen, Txt, useColors, useDialog, useToast } from '@/kit';
+import {
+  AppBar,
+  BigButton,
+  Checkbox,
+  Divider,
+  Gap,
+  ListItem,
+  Screen,
+  Txt,
+  useColors,
+  useDialog,
+  useToast,
+} from '@/kit';
 import { api, errorText } from '@/core/api';
 import { useSession } from '@/core/session';
 import { localPhone, providerLabel } from '@/core/support';
@@ -38,10 +50,19 @@ function AccountMain() {
       <Divider />
       <ScrollView>
         {rows.map((r) => (
-          <ListItem key={r.title} title={r.title} right={<RowValue text={r.value} />} onPress={r.onPress} chevron={!!r.onPress} />
+          <ListItem
+            key={r.title}
+            title={r.title}
+            right={<RowValue text={r.value} />}
+            onPress={r.onPress}
+            chevron={!!r.onPress}
+          />
         ))}
         <Gap />
-        <ListItem title="누비크 탈퇴" onPress={() => router.push({ pathname: '/settings/account', params: { unregister: '1' } })} />
+        <ListItem
+          title="누비크 탈퇴"
+          onPress={() => router.push({ pathname: '/settings/account', params: { unregister: '1' } })}
+        />
       </ScrollView>
     </Screen>
   );
@@ -53,7 +74,10 @@ function ChangePhone() {
   return (
     <Screen>
       <AppBar title="휴대폰 번호 변경" onBack={() => router.back()} />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingHorizontal: 24, paddingBottom: 40 }}>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ paddingHorizontal: 24, paddingBottom: 40 }}
+      >
         <Txt v="headline" style={{ marginTop: 8 }}>
           새로운 휴대폰 번호를 입력하세요
         </Txt>

@@ -31,7 +31,10 @@ export default function ContactSave() {
     <Screen>
       <AppBar title="휴대폰 연락처 저장 옵션" onBack={() => router.back()} />
       <Divider />
-      <ListItem title="연락처에 자동 저장" onPress={() => router.push({ pathname: '/settings/contacts', params: { sync: '1' } })} />
+      <ListItem
+        title="연락처에 자동 저장"
+        onPress={() => router.push({ pathname: '/settings/contacts', params: { sync: '1' } })}
+      />
       <Divider />
       <ListItem
         title="연락처에 개별 저장"
@@ -184,7 +187,11 @@ function Individual() {
           chevron={false}
           onPress={() => change({ hash: !options.hash })}
         />
-        <ListItem title="연락처에 저장되는 이름" right={<RowValue text={formatLabel} />} onPress={() => setSheet(true)} />
+        <ListItem
+          title="연락처에 저장되는 이름"
+          right={<RowValue text={formatLabel} />}
+          onPress={() => setSheet(true)}
+        />
         <ListItem
           title="저장할 때마다 옵션 항상보기"
           right={<Toggle on={options.ask} />}

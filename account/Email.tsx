@@ -94,13 +94,22 @@ export default function Email() {
   }, [codeStep]);
 
   const active = Math.min(code.length, EMAIL_CODE_LENGTH - 1);
-  const heading = codeStep ? '메일로 받은\n6자리 코드를 입력하세요' : signup ? '사용할 이메일을\n입력하세요' : '이메일을\n입력하세요';
-  const line = codeStep ? `${address} 으로 보낸 코드는 10분 동안 쓸 수 있습니다` : '비밀번호 없이, 메일로 받은 6자리 코드로 로그인합니다';
+  const heading = codeStep
+    ? '메일로 받은\n6자리 코드를 입력하세요'
+    : signup
+      ? '사용할 이메일을\n입력하세요'
+      : '이메일을\n입력하세요';
+  const line = codeStep
+    ? `${address} 으로 보낸 코드는 10분 동안 쓸 수 있습니다`
+    : '비밀번호 없이, 메일로 받은 6자리 코드로 로그인합니다';
 
   return (
     <Screen edges={['top']}>
       <AppBar onBack={back} />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingHorizontal: 20, paddingBottom: 40, gap: 24 }}>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ paddingHorizontal: 20, paddingBottom: 40, gap: 24 }}
+      >
         <View style={{ gap: 8, marginTop: 8 }}>
           <Txt v="headline">{heading}</Txt>
           <Txt v="body3" color={c.contents150}>
@@ -149,7 +158,15 @@ export default function Email() {
                 autoFocus
                 caretHidden
                 selectionColor="transparent"
-                style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, color: 'transparent', opacity: 0.01 }}
+                style={{
+                  position: 'absolute',
+                  left: 0,
+                  right: 0,
+                  top: 0,
+                  bottom: 0,
+                  color: 'transparent',
+                  opacity: 0.01,
+                }}
               />
             </View>
             {error ? (

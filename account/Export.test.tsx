@@ -68,7 +68,10 @@ test('chosen cards of a team book: the selected-cards line, the ids and the book
 
 test('an error status: the service text, no file left behind, no done toast', async () => {
   await renderScreen(<Export />, { token: token() });
-  F.fake.fail({ path: '/api/export?format=csv' }, { status: 500, code: 'export_failed', error: '파일을 만드는 중 문제가 생겼습니다' });
+  F.fake.fail(
+    { path: '/api/export?format=csv' },
+    { status: 500, code: 'export_failed', error: '파일을 만드는 중 문제가 생겼습니다' },
+  );
   fireEvent.press(screen.getByRole('button', { name: '파일 생성' }));
   await screen.findByText('파일을 만드는 중 문제가 생겼습니다');
   expect(screen.queryByText('파일을 만들었습니다')).toBeNull();
@@ -101,7 +104,10 @@ test('two exports in one format on one day leave one file; the other format make
   fireEvent.press(screen.getByRole('button', { name: '파일 형식 엑셀·아웃룩 주소록용 (.csv)' }));
   fireEvent.press(screen.getByRole('button', { name: '휴대폰 연락처용 (.vcf)' }));
   await make(3);
-  expect(exportFiles().sort()).toEqual([`${EXPORTS}누비크-명함첩-20260105.csv`, `${EXPORTS}누비크-명함첩-20260105.vcf`]);
+  expect(exportFiles().sort()).toEqual([
+    `${EXPORTS}누비크-명함첩-20260105.csv`,
+    `${EXPORTS}누비크-명함첩-20260105.vcf`,
+  ]);
   expect(filesFake.files.get(`${EXPORTS}누비크-명함첩-20260105.vcf`)!.text).toMatch(/^BEGIN:VCARD/);
   expect(leftovers()).toEqual([]);
 });
@@ -121,7 +127,8 @@ test('no connection or a failing share sheet: the generic text; a downloaded fil
 
 test('the file list: newest first, "오늘", 30 days kept to the millisecond, re-share, sub-folders skipped', async () => {
   // Ages count from the listing's own moment (the test clock moves while the screen settles).
-  const plant = (name: string, age: number) => filesFake.files.set(EXPORTS + name, { text: 'x', modified: Date.now() - age });
+  const plant = (name: string, age: number) =>
+    filesFake.files.set(EXPORTS + name, { text: 'x', modified: Date.now() - age });
   filesFake.files.set(`${EXPORTS}old/inner.csv`, { text: 'x', modified: NOW });
   await renderScreen(<Export />, { token: token() });
   plant('누비크-명함첩-20251206.vcf', EXPORT_KEEP_MS);
@@ -138,7 +145,11 @@ test('the file list: newest first, "오늘", 30 days kept to the millisecond, re
   expect(screen.getByText('2025/12/06')).toBeTruthy();
   expect(screen.getByText('파일 유효기간 2026.02.04까지')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: '누비크-명함첩-20251206.vcf 공유' }));
-  await waitFor(() => expect(shareFake.shared).toEqual([{ uri: `${EXPORTS}누비크-명함첩-20251206.vcf`, mime: 'text/vcard', title: '파일로 내보내기' }]));
+  await waitFor(() =>
+    expect(shareFake.shared).toEqual([
+      { uri: `${EXPORTS}누비크-명함첩-20251206.vcf`, mime: 'text/vcard', title: '파일로 내보내기' },
+    ]),
+  );
 });
 
 test('an empty folder: the empty text of made files', async () => {

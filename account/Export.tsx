@@ -7,7 +7,15 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { AppBar, BigButton, Divider, Empty, Screen, Sheet, SheetItem, TopTabs, Txt, useColors, useToast } from '@/kit';
 import { ApiError, errorText } from '@/core/api';
 import { kstDay, today } from '@/core/kst';
-import { EXPORT_FORMATS, EXPORT_KEEP_MS, dateText, formatOf, idsParamText, selectedIds, type ExportFormat } from './codes';
+import {
+  EXPORT_FORMATS,
+  EXPORT_KEEP_MS,
+  dateText,
+  formatOf,
+  idsParamText,
+  selectedIds,
+  type ExportFormat,
+} from './codes';
 import { downloadExport, listSaved, shareExport, type SavedExport } from './exporting';
 import { Mark } from './marks';
 
@@ -126,7 +134,12 @@ export default function Export() {
                     onPress={() => shareExport(f).catch(() => toast(EXPORT_FAILED))}
                     accessibilityRole="button"
                     accessibilityLabel={`${f.name} 공유`}
-                    style={({ pressed }) => ({ paddingHorizontal: 20, paddingVertical: 12, gap: 2, backgroundColor: pressed ? c.bg_300 : 'transparent' })}
+                    style={({ pressed }) => ({
+                      paddingHorizontal: 20,
+                      paddingVertical: 12,
+                      gap: 2,
+                      backgroundColor: pressed ? c.bg_300 : 'transparent',
+                    })}
                   >
                     <Txt v="caption1" color={c.contents150}>
                       {kstDay(f.at) === todayDay ? '오늘' : dateText(f.at, '/')}
@@ -161,7 +174,17 @@ export default function Export() {
   );
 }
 
-function Section({ title, description, empty, children }: { title: string; description: string; empty: string; children?: ReactNode }) {
+function Section({
+  title,
+  description,
+  empty,
+  children,
+}: {
+  title: string;
+  description: string;
+  empty: string;
+  children?: ReactNode;
+}) {
   const c = useColors();
   const hasRows = Array.isArray(children) ? children.length > 0 : !!children;
   return (

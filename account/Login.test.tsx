@@ -45,7 +45,8 @@ describe('buttons by the providers on offer', () => {
     await renderScreen(<Login />);
     await screen.findByRole('button', { name: '카카오로 3초 만에 시작하기' });
     fireEvent.press(screen.getByRole('button', { name: '다른 방법' }));
-    for (const row of ['네이버로 시작하기', '구글로 시작하기', 'Apple로 시작하기', '계정 찾기']) expect(screen.getByText(row)).toBeTruthy();
+    for (const row of ['네이버로 시작하기', '구글로 시작하기', 'Apple로 시작하기', '계정 찾기'])
+      expect(screen.getByText(row)).toBeTruthy();
   });
 
   test('only Kakao: the footer offers the account help directly, and its OK opens the inquiry mail', async () => {
@@ -82,7 +83,9 @@ describe('social log-in and its state nonce', () => {
   test('the start page gets the return link and a fresh state; the right state signs in once', async () => {
     const open = await startKakao();
     expect(open.returnUrl).toBe('nuvik://login');
-    expect(open.url).toMatch(/^https:\/\/api\.nuvik\.test\/oauth\/kakao\/start\?return_to=nuvik%3A%2F%2Flogin&state=[0-9a-f]{32,}$/);
+    expect(open.url).toMatch(
+      /^https:\/\/api\.nuvik\.test\/oauth\/kakao\/start\?return_to=nuvik%3A%2F%2Flogin&state=[0-9a-f]{32,}$/,
+    );
     const back = await startPage(open.url);
     await act(async () => authSessionFake.reach(back));
     await waitFor(() => expect(session.signedIn).toBe(true));
@@ -105,7 +108,9 @@ describe('social log-in and its state nonce', () => {
 
   test('a grant in a stray deep link, with no attempt under way, signs nobody in', async () => {
     offer(['kakao']);
-    const res = await F.fake.fetch('https://api.nuvik.test/oauth/kakao/start?return_to=nuvik%3A%2F%2Flogin&state=abc', { redirect: 'manual' });
+    const res = await F.fake.fetch('https://api.nuvik.test/oauth/kakao/start?return_to=nuvik%3A%2F%2Flogin&state=abc', {
+      redirect: 'manual',
+    });
     const q = new URL(res.headers.get('location')!).searchParams;
     await renderScreen(<Login />, { params: { grant: q.get('grant')!, state: 'abc' } });
     await screen.findByText(LOGIN_FAILED);
@@ -164,7 +169,9 @@ describe('social log-in and its state nonce', () => {
 
   test('a return without a grant, or a broken session, shows the failure toast', async () => {
     const open = await startKakao();
-    await act(async () => authSessionFake.reach(`nuvik://login?error=access_denied&state=${new URL(open.url).searchParams.get('state')}`));
+    await act(async () =>
+      authSessionFake.reach(`nuvik://login?error=access_denied&state=${new URL(open.url).searchParams.get('state')}`),
+    );
     await screen.findByText(LOGIN_FAILED);
     fireEvent.press(screen.getByRole('button', { name: '카카오로 3초 만에 시작하기' }));
     await waitFor(() => expect(authSessionFake.opened).toHaveLength(2));
@@ -176,10 +183,15 @@ describe('social log-in and its state nonce', () => {
   test('a refused exchange shows the service text; the same grant delivered again is not sent', async () => {
     const open = await startKakao();
     const back = await startPage(open.url);
-    F.fake.fail({ path: '/api/auth/grant' }, { status: 400, code: 'grant_invalid', error: '로그인 정보가 만료되었습니다. 다시 시도해 주세요' });
+    F.fake.fail(
+      { path: '/api/auth/grant' },
+      { status: 400, code: 'grant_invalid', error: '로그인 정보가 만료되었습니다. 다시 시도해 주세요' },
+    );
     await act(async () => authSessionFake.reach(back));
     await screen.findByText('로그인 정보가 만료되었습니다. 다시 시도해 주세요');
-    expect(screen.getByRole('button', { name: '카카오로 3초 만에 시작하기' }).props.accessibilityState.disabled).toBe(false);
+    expect(screen.getByRole('button', { name: '카카오로 3초 만에 시작하기' }).props.accessibilityState.disabled).toBe(
+      false,
+    );
     const q = new URL(back).searchParams;
     await act(async () => nav.setParams({ grant: q.get('grant')!, state: q.get('state')! }));
     expect(grants()).toHaveLength(1);

@@ -134,7 +134,9 @@ export default function Login() {
   const footer: { label: string; onPress: () => void }[] = [
     { label: '이용약관', onPress: () => openPage('/terms') },
     { label: '개인정보처리방침', onPress: () => openPage('/privacy') },
-    others.length ? { label: '다른 방법', onPress: () => setSheet(true) } : { label: '계정 찾기', onPress: findAccount },
+    others.length
+      ? { label: '다른 방법', onPress: () => setSheet(true) }
+      : { label: '계정 찾기', onPress: findAccount },
   ];
   const fromSheet = (run: () => void) => () => {
     setSheet(false);
@@ -149,7 +151,11 @@ export default function Login() {
         </View>
         <Txt v="headline" style={{ fontSize: 32, lineHeight: 43, fontFamily: F.b, letterSpacing: -0.6 }}>
           {'비즈니스의 모든 순간,\n'}
-          <Txt v="headline" color={c.accent} style={{ fontSize: 32, lineHeight: 43, fontFamily: F.b, letterSpacing: -0.6 }}>
+          <Txt
+            v="headline"
+            color={c.accent}
+            style={{ fontSize: 32, lineHeight: 43, fontFamily: F.b, letterSpacing: -0.6 }}
+          >
             누비크
           </Txt>
           와 함께
@@ -202,7 +208,13 @@ export default function Login() {
             </Pressable>
           ) : null}
           <View>
-            <BigButton variant="solid2" title="이메일로 시작하기" height={56} onPress={toEmail} style={{ borderRadius: 24 }} />
+            <BigButton
+              variant="solid2"
+              title="이메일로 시작하기"
+              height={56}
+              onPress={toEmail}
+              style={{ borderRadius: 24 }}
+            />
             <View pointerEvents="none" style={{ position: 'absolute', left: 24, top: 18 }}>
               <Mark name="mail" size={20} color="#ffffff" />
             </View>
@@ -223,15 +235,31 @@ export default function Login() {
       </View>
       <Sheet visible={sheet} onClose={() => setSheet(false)} title="다른 방법으로 시작하기" closeX>
         {others.includes('naver') ? (
-          <SheetItem title="네이버로 시작하기" icon={<Mark name="naver" size={18} color={NAVER_FILL} />} onPress={fromSheet(() => oauth('naver'))} />
+          <SheetItem
+            title="네이버로 시작하기"
+            icon={<Mark name="naver" size={18} color={NAVER_FILL} />}
+            onPress={fromSheet(() => oauth('naver'))}
+          />
         ) : null}
         {others.includes('google') ? (
-          <SheetItem title="구글로 시작하기" icon={<Mark name="google" size={20} />} onPress={fromSheet(() => oauth('google'))} />
+          <SheetItem
+            title="구글로 시작하기"
+            icon={<Mark name="google" size={20} />}
+            onPress={fromSheet(() => oauth('google'))}
+          />
         ) : null}
         {others.includes('apple') ? (
-          <SheetItem title="Apple로 시작하기" icon={<Mark name="apple" size={20} color={c.contents000} />} onPress={fromSheet(() => oauth('apple'))} />
+          <SheetItem
+            title="Apple로 시작하기"
+            icon={<Mark name="apple" size={20} color={c.contents000} />}
+            onPress={fromSheet(() => oauth('apple'))}
+          />
         ) : null}
-        <SheetItem title="계정 찾기" icon={<Mark name="help" size={20} color={c.contents150} />} onPress={fromSheet(findAccount)} />
+        <SheetItem
+          title="계정 찾기"
+          icon={<Mark name="help" size={20} color={c.contents150} />}
+          onPress={fromSheet(findAccount)}
+        />
       </Sheet>
     </Screen>
   );

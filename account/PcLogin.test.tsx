@@ -12,7 +12,8 @@ import { nav, renderScreen, routerMock } from './testing';
 jest.mock('expo-router', () => require('@/account/testing').routerMock);
 
 const BASE = 'https://api.nuvik.test';
-const UA = 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0 Safari/537.36';
+const UA =
+  'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0 Safari/537.36';
 
 beforeEach(async () => {
   await saveToken(null);
@@ -178,7 +179,10 @@ describe('opened by a desktop sign-in link', () => {
     const pc = desktop();
     await renderScreen(<PcLogin />, { token: signedIn(), params: { qr: pc.token } });
     await screen.findByText('이 PC 에 로그인할까요?');
-    F.fake.fail({ path: '/api/auth/pc/approve' }, { status: 400, code: 'pc_invalid', error: '인증번호가 올바르지 않습니다' });
+    F.fake.fail(
+      { path: '/api/auth/pc/approve' },
+      { status: 400, code: 'pc_invalid', error: '인증번호가 올바르지 않습니다' },
+    );
     confirmLogin();
     await screen.findByText('PC에서 인증번호를 다시 확인해주세요');
   });

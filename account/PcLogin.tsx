@@ -64,14 +64,24 @@ export default function PcLogin() {
         if (!yes || !live.current) return;
         await api('/api/auth/pc/approve', { method: 'POST', json: body });
         if (!live.current) return;
-        await dialog({ title: '인증이 완료되었습니다', message: '이제 PC에 로그인 되었습니다', ok: '확인', cancel: null });
+        await dialog({
+          title: '인증이 완료되었습니다',
+          message: '이제 PC에 로그인 되었습니다',
+          ok: '확인',
+          cancel: null,
+        });
         if (live.current) router.back();
       } catch (e) {
         if (!live.current) return;
         if (e instanceof ApiError && e.code === 'pc_invalid') {
           setFirst('');
           setLast('');
-          dialog({ title: '인증번호가 올바르지 않습니다', message: 'PC에서 인증번호를 다시 확인해주세요', ok: '확인', cancel: null });
+          dialog({
+            title: '인증번호가 올바르지 않습니다',
+            message: 'PC에서 인증번호를 다시 확인해주세요',
+            ok: '확인',
+            cancel: null,
+          });
         } else {
           toast(errorText(e));
         }
@@ -147,11 +157,7 @@ export default function PcLogin() {
             autoFocus={!qrParam}
             style={{ flex: 1 }}
           />
-          <Field
-            {...halfField(' ', '뒤 4자리 숫자', last, setLast)}
-            onSubmitEditing={byCode}
-            style={{ flex: 1 }}
-          />
+          <Field {...halfField(' ', '뒤 4자리 숫자', last, setLast)} onSubmitEditing={byCode} style={{ flex: 1 }} />
         </View>
         <BigButton
           variant="outline"

@@ -114,7 +114,11 @@ export function PhoneVerify({ initialName = '', askName = true, onDone }: PhoneV
               borderBottomColor: c.contents300,
             }}
           >
-            <View accessible accessibilityLabel="국가 번호 +82" style={{ flexDirection: 'row', alignItems: 'center', gap: 2 }}>
+            <View
+              accessible
+              accessibilityLabel="국가 번호 +82"
+              style={{ flexDirection: 'row', alignItems: 'center', gap: 2 }}
+            >
               <Txt v="sub1">+82</Txt>
               <Mark name="chevronDown" size={14} color={c.contents150} />
             </View>

@@ -3,7 +3,18 @@
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { router, useLocalSearchParams } from 'expo-router';
-import { AppBar, Divider, ListItem, Screen, Sheet, SheetItem, getThemeMode, saveTheme, useDialog, useToast } from '@/kit';
+import {
+  AppBar,
+  Divider,
+  ListItem,
+  Screen,
+  Sheet,
+  SheetItem,
+  getThemeMode,
+  saveTheme,
+  useDialog,
+  useToast,
+} from '@/kit';
 import type { ThemeMode } from '@/kit';
 import { api, errorText } from '@/core/api';
 import { prefGet, prefSet } from '@/core/prefs';
@@ -31,7 +42,9 @@ export const LINK_PROVIDERS = ['kakao', 'naver', 'google', 'apple'] as const;
 export const LINK_FAILED = '연결하지 못했습니다. 다시 시도해 주세요';
 
 export function linkFailureText(code: string): string {
-  return code === 'taken' ? '이미 다른 누비크 계정에 연결된 계정입니다. 그 계정에서 먼저 연결을 해제해 주세요' : LINK_FAILED;
+  return code === 'taken'
+    ? '이미 다른 누비크 계정에 연결된 계정입니다. 그 계정에서 먼저 연결을 해제해 주세요'
+    : LINK_FAILED;
 }
 
 type SheetName = 'none' | 'theme' | 'legal' | 'sns';
@@ -157,7 +170,8 @@ export default function Settings() {
     }
     const yes = await dialog({
       title: '서버와 정보를 다시 동기화하기',
-      message: '등록해놓은 명함 정보를 서버에서 다시 내려받습니다. 보유하신 명함수에 따라 다소 시간이 소요될 수 있습니다.',
+      message:
+        '등록해놓은 명함 정보를 서버에서 다시 내려받습니다. 보유하신 명함수에 따라 다소 시간이 소요될 수 있습니다.',
       ok: '동기화',
     });
     if (!yes) return;
@@ -259,7 +273,10 @@ export default function Settings() {
     );
   }
 
-  const groups: { head: string; rows: { title: string; sub?: string; value?: string; toggle?: boolean; onPress: () => void }[] }[] = [
+  const groups: {
+    head: string;
+    rows: { title: string; sub?: string; value?: string; toggle?: boolean; onPress: () => void }[];
+  }[] = [
     {
       head: '계정',
       rows: [
@@ -316,7 +333,9 @@ export default function Settings() {
                 sub={r.sub}
                 height={r.toggle ? 64 : 48}
                 chevron={!r.toggle && r.value === undefined}
-                right={r.toggle ? <Toggle on={review} /> : r.value !== undefined ? <RowValue text={r.value} /> : undefined}
+                right={
+                  r.toggle ? <Toggle on={review} /> : r.value !== undefined ? <RowValue text={r.value} /> : undefined
+                }
                 onPress={r.onPress}
               />
             ))}

@@ -17,7 +17,10 @@ export default function SignupIdentity() {
   return (
     <Screen edges={['top']}>
       <AppBar onBack={back} />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingHorizontal: 24, paddingTop: 4, paddingBottom: 40 }}>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ paddingHorizontal: 24, paddingTop: 4, paddingBottom: 40 }}
+      >
         <Txt v="headline">
           <Txt v="headline" color={c.accent}>
             본인 확인

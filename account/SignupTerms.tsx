@@ -138,7 +138,12 @@ export default function SignupTerms() {
         </View>
         <Txt v="caption1" color={c.contents150} style={{ marginTop: 12 }}>
           {'(선택) 항목은 동의하지 않아도 누비크의 모든 기능을 쓸 수 있어요. '}
-          <Txt v="caption1" color={c.contents100} style={{ textDecorationLine: 'underline' }} onPress={() => openPage('/privacy')}>
+          <Txt
+            v="caption1"
+            color={c.contents100}
+            style={{ textDecorationLine: 'underline' }}
+            onPress={() => openPage('/privacy')}
+          >
             개인정보 수집 및 이용 안내
           </Txt>
         </Txt>

@@ -15,8 +15,16 @@ export function welcomePages(name: string): { title: string; items: Item[] }[] {
       title: `${name}님, 환영해요\n누비크는 이렇게 일해요`,
       items: [
         { icon: 'card', title: '명함을 찍으면 거래처가 돼요', line: '명함첩 · 견적 · 받을 돈이 한 사람으로 이어져요' },
-        { icon: 'receipt', title: '견적부터 입금까지 한곳에서', line: '거래처마다 보낸 견적과 받을 돈이 한눈에 보여요' },
-        { icon: 'badgeCheck', title: '받을 수 있는 지원금을 찾아 드려요', line: '사업장 지역 · 업종으로 맞는 공고와 마감을 챙겨요' },
+        {
+          icon: 'receipt',
+          title: '견적부터 입금까지 한곳에서',
+          line: '거래처마다 보낸 견적과 받을 돈이 한눈에 보여요',
+        },
+        {
+          icon: 'badgeCheck',
+          title: '받을 수 있는 지원금을 찾아 드려요',
+          line: '사업장 지역 · 업종으로 맞는 공고와 마감을 챙겨요',
+        },
       ],
     },
     {
@@ -50,7 +58,12 @@ export default function Welcome() {
         {pages.map((_, i) => (
           <View
             key={i}
-            style={{ height: 8, borderRadius: 4, width: i === index ? 20 : 8, backgroundColor: i <= index ? c.accent : c.divider }}
+            style={{
+              height: 8,
+              borderRadius: 4,
+              width: i === index ? 20 : 8,
+              backgroundColor: i <= index ? c.accent : c.divider,
+            }}
           />
         ))}
       </View>
@@ -61,7 +74,16 @@ export default function Welcome() {
         <View style={{ marginTop: 36, gap: 28 }}>
           {page.items.map((item) => (
             <View key={item.title} style={{ flexDirection: 'row', alignItems: 'flex-start', gap: 16 }}>
-              <View style={{ width: 44, height: 44, borderRadius: 22, backgroundColor: c.accentSoft, alignItems: 'center', justifyContent: 'center' }}>
+              <View
+                style={{
+                  width: 44,
+                  height: 44,
+                  borderRadius: 22,
+                  backgroundColor: c.accentSoft,
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
                 <Mark name={item.icon} size={22} color={c.accent} strokeWidth={1.8} />
               </View>
               <View style={{ flex: 1 }}>

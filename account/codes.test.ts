@@ -38,7 +38,12 @@ test('countdowns: whole seconds left and the validity text', () => {
   expect(secondsLeft(1000, 1999, 60)).toBe(60);
   expect(secondsLeft(1000, 2000, 60)).toBe(59);
   expect(secondsLeft(1000, 70_000, 60)).toBe(0);
-  expect([validityText(180), validityText(65), validityText(9), validityText(0)]).toEqual(['3:00 남음', '1:05 남음', '0:09 남음', '만료됨']);
+  expect([validityText(180), validityText(65), validityText(9), validityText(0)]).toEqual([
+    '3:00 남음',
+    '1:05 남음',
+    '0:09 남음',
+    '만료됨',
+  ]);
 });
 
 describe('desktop QR text', () => {
@@ -59,7 +64,12 @@ describe('desktop QR text', () => {
     expect(pcQrToken(`${BASE}/pc/${tok(40)}`, BASE + '//')).toBe(tok(40));
   });
   test('link tokens must have the same form', () => {
-    expect([isPcToken(tok(40)), isPcToken(tok(39)), isPcToken('../../api/me'), isPcToken(undefined)]).toEqual([true, false, false, false]);
+    expect([isPcToken(tok(40)), isPcToken(tok(39)), isPcToken('../../api/me'), isPcToken(undefined)]).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
   });
 });
 

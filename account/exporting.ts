@@ -2,9 +2,26 @@
 // own "exports" folder, shares it, and lists (and expires) what it made.
 import { API_BASE, failureOf, getBookScope } from '@/core/api';
 import { getToken } from '@/core/tokens';
-import { cacheDir, deleteFile, documentDir, downloadFile, listFiles, makeDir, moveFile, readText } from '@/platform/files';
+import {
+  cacheDir,
+  deleteFile,
+  documentDir,
+  downloadFile,
+  listFiles,
+  makeDir,
+  moveFile,
+  readText,
+} from '@/platform/files';
 import { shareFile } from '@/platform/share';
-import { EXPORT_KEEP_MS, exportFileName, exportQuery, formatOf, mimeOfName, safeFileName, type ExportFormat } from './codes';
+import {
+  EXPORT_KEEP_MS,
+  exportFileName,
+  exportQuery,
+  formatOf,
+  mimeOfName,
+  safeFileName,
+  type ExportFormat,
+} from './codes';
 
 export const SHARE_TITLE = '파일로 내보내기';
 

@@ -77,7 +77,9 @@ describe('settings', () => {
     const token = tokenOf(SEOYEON);
     await renderScreen(<Settings />, { token });
     fireEvent.press(button('로그아웃'));
-    await screen.findByText(`다시 로그인할 때 아래 계정을 사용할 수 있습니다\n\n• 이메일 (${SEOYEON})\n• 카카오 (${SEOYEON})`);
+    await screen.findByText(
+      `다시 로그인할 때 아래 계정을 사용할 수 있습니다\n\n• 이메일 (${SEOYEON})\n• 카카오 (${SEOYEON})`,
+    );
     fireEvent.press(lastButton('로그아웃'));
     await waitFor(() => expect(session.signedIn).toBe(false));
     expect(F.fake.sent('POST', '/api/auth/logout')[0].headers.authorization).toBe(`Bearer ${token}`);
@@ -115,7 +117,9 @@ describe('settings', () => {
       await openSheet();
       fireEvent.press(await screen.findByText('구글'));
       await waitFor(() => expect(authSessionFake.opened).toHaveLength(1));
-      expect(JSON.parse(F.fake.sent('POST', '/api/me/identities/google')[0].body)).toEqual({ return_to: 'nuvik://settings' });
+      expect(JSON.parse(F.fake.sent('POST', '/api/me/identities/google')[0].body)).toEqual({
+        return_to: 'nuvik://settings',
+      });
       await act(async () => authSessionFake.reach(await linkPage()));
       await screen.findByText('구글 계정을 연결했습니다');
       await waitFor(() => expect(session.me?.user.providers).toEqual(['email', 'google']));
@@ -169,7 +173,10 @@ describe('settings', () => {
 
     test('an unlink the service refuses: its text, and the login stays linked', async () => {
       await openSheet(SEOYEON);
-      F.fake.fail({ method: 'DELETE', path: '/api/me/identities/kakao' }, { status: 400, code: 'last_login', error: '마지막 로그인 수단은 해제할 수 없습니다' });
+      F.fake.fail(
+        { method: 'DELETE', path: '/api/me/identities/kakao' },
+        { status: 400, code: 'last_login', error: '마지막 로그인 수단은 해제할 수 없습니다' },
+      );
       fireEvent.press(screen.getByText('카카오 (연결됨)'));
       fireEvent.press(await waitFor(() => button('해제')));
       await screen.findByText('마지막 로그인 수단은 해제할 수 없습니다');
@@ -201,7 +208,11 @@ describe('settings', () => {
       book.sync().catch(() => {});
       fireEvent.press(button('서버와 정보를 다시 동기화하기'));
       await screen.findByText('이미 명함 정보를 동기화하고 있습니다');
-      expect(screen.queryByText('등록해놓은 명함 정보를 서버에서 다시 내려받습니다. 보유하신 명함수에 따라 다소 시간이 소요될 수 있습니다.')).toBeNull();
+      expect(
+        screen.queryByText(
+          '등록해놓은 명함 정보를 서버에서 다시 내려받습니다. 보유하신 명함수에 따라 다소 시간이 소요될 수 있습니다.',
+        ),
+      ).toBeNull();
     });
 
     test('a failed resync: the network text, no done toast, the book as it was', async () => {
@@ -293,7 +304,16 @@ describe('account settings', () => {
       docs.set(movedBack, { text: 'jpeg', modified: Date.now() });
       filesFake.plant(`nuvik.book.${me.id}.t77.json`, '{"stacks":[],"groups":[]}');
       filesFake.plant(`nuvik.book.${me.id}.json.k2.tmp`, '{');
-      filesFake.plant(`nuvik.uploads.${me.id}.json`, JSON.stringify([{ tracking_code: '0000abcd-7a1e-4c0d-9b2f-000000000001', uris: [photo, 'file:///fake/cache/back.jpg'], state: 'uploading' }]));
+      filesFake.plant(
+        `nuvik.uploads.${me.id}.json`,
+        JSON.stringify([
+          {
+            tracking_code: '0000abcd-7a1e-4c0d-9b2f-000000000001',
+            uris: [photo, 'file:///fake/cache/back.jpg'],
+            state: 'uploading',
+          },
+        ]),
+      );
       docs.set(photo, { text: 'jpeg', modified: Date.now() });
       filesFake.plant(`nuvik.book.${other.id}.json`, '{"stacks":[],"groups":[]}');
       filesFake.plant(`nuvik.uploads.${other.id}.json`, '[]');
@@ -306,7 +326,9 @@ describe('account settings', () => {
       await renderScreen(<Account />, { token, params: { unregister: '1' } });
       fireEvent.press(screen.getByRole('checkbox'));
       fireEvent.press(button('계정 탈퇴'));
-      await screen.findByText('명함·명함 사진·메모·그룹·견적과 계정이 지금 바로 서버에서 지워집니다. 되돌릴 수 없습니다.');
+      await screen.findByText(
+        '명함·명함 사진·메모·그룹·견적과 계정이 지금 바로 서버에서 지워집니다. 되돌릴 수 없습니다.',
+      );
       fireEvent.press(button('탈퇴'));
       await waitFor(() => expect(session.signedIn).toBe(false));
       await cacheIdle();
@@ -318,7 +340,9 @@ describe('account settings', () => {
       expect(docs.has(photo)).toBe(false);
       expect(docs.has(movedBack)).toBe(false);
       expect(docs.has(exported)).toBe(false);
-      expect(filesFake.docNames()).toEqual(expect.arrayContaining([`nuvik.book.${other.id}.json`, `nuvik.uploads.${other.id}.json`]));
+      expect(filesFake.docNames()).toEqual(
+        expect.arrayContaining([`nuvik.book.${other.id}.json`, `nuvik.uploads.${other.id}.json`]),
+      );
       expect(secureData.has(`nuvik.book.scope.${other.id}`)).toBe(true);
       expect(secureData.has('nuvik.session')).toBe(false);
       expect(JSON.parse(secureData.get('nuvik.accounts') ?? '[]')).not.toContain(token);
@@ -363,12 +387,17 @@ describe('deletion and the contacts mirror', () => {
     secureData.set('nuvik.contactSync', '1');
     await saveToken(token);
     await openBook(me.id);
-    const mine = [...bookData(F.fake.db, `u${me.id}`).stacks.values()].filter((s) => !s.is_master).map((s) => String(s.id));
+    const mine = [...bookData(F.fake.db, `u${me.id}`).stacks.values()]
+      .filter((s) => !s.is_master)
+      .map((s) => String(s.id));
     const links = () => JSON.parse(filesFake.doc('nuvik.contactSyncMap.json') ?? '{}');
     await waitFor(() => expect(Object.keys(links()).sort()).toEqual([...mine].sort()));
     await waitFor(() => expect(book.state().syncing).toBe(false));
     // A card of another account on this phone, mirrored earlier.
-    filesFake.plant('nuvik.contactSyncMap.json', JSON.stringify({ ...links(), 990001: ['other-contact', '2025-11-02T09:00:00Z'] }));
+    filesFake.plant(
+      'nuvik.contactSyncMap.json',
+      JSON.stringify({ ...links(), 990001: ['other-contact', '2025-11-02T09:00:00Z'] }),
+    );
     const written = contactsFake.created().length;
 
     await renderScreen(<Account />, { token, params: { unregister: '1' } });
@@ -441,7 +470,9 @@ describe('contacts auto-save', () => {
     await turnOn();
     const personal = [...bookData(F.fake.db, `u${seoyeon.id}`).stacks.values()].filter((s) => !s.is_master);
     await screen.findByText(`명함 ${personal.length}장을 휴대폰 연락처에 저장했습니다`);
-    const teamNames = new Set([...bookData(F.fake.db, teamBook(team.id)).stacks.values()].map((s) => s.main_card.mobile));
+    const teamNames = new Set(
+      [...bookData(F.fake.db, teamBook(team.id)).stacks.values()].map((s) => s.main_card.mobile),
+    );
     expect(contactsFake.created().some((c) => c.contact!.phones.some((p) => teamNames.has(p.number)))).toBe(false);
   });
 
@@ -455,14 +486,18 @@ describe('contacts auto-save', () => {
     const realCreate = fakes.createContact;
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
-    const hold = jest.spyOn(fakes, 'createContact').mockImplementation((...args: unknown[]) => gate.then(() => realCreate(...args)));
+    const hold = jest
+      .spyOn(fakes, 'createContact')
+      .mockImplementation((...args: unknown[]) => gate.then(() => realCreate(...args)));
     await renderScreen(<ContactSave />, { token, params: { sync: '1' } });
     await turnOn();
     await screen.findByText('동기화 중입니다.');
     expect(screen.getByText('저장 옵션 설정')).toBeTruthy();
     fireEvent.press(button('휴대폰 연락처에 저장'));
     await act(async () => {});
-    expect(screen.queryByText('휴대폰 연락처 연동을 해제하면 더 이상 업데이트되지 않습니다.\n정말 해제하시겠습니까?')).toBeNull();
+    expect(
+      screen.queryByText('휴대폰 연락처 연동을 해제하면 더 이상 업데이트되지 않습니다.\n정말 해제하시겠습니까?'),
+    ).toBeNull();
     release();
     const personal = [...bookData(F.fake.db, `u${me.id}`).stacks.values()].filter((s) => !s.is_master);
     await screen.findByText(`명함 ${personal.length}장을 휴대폰 연락처에 저장했습니다`);
@@ -476,9 +511,13 @@ describe('contacts auto-save', () => {
     const realGet = store.secureGet;
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
-    const slow = jest.spyOn(store, 'secureGet').mockImplementation((key: unknown) =>
-      key === 'nuvik.contactSync' && !secureData.has('nuvik.contactSync') ? realGet(key).then((v: unknown) => gate.then(() => v)) : realGet(key),
-    );
+    const slow = jest
+      .spyOn(store, 'secureGet')
+      .mockImplementation((key: unknown) =>
+        key === 'nuvik.contactSync' && !secureData.has('nuvik.contactSync')
+          ? realGet(key).then((v: unknown) => gate.then(() => v))
+          : realGet(key),
+      );
     await renderScreen(<ContactSave />, { token: tokenOf(), params: { sync: '1' } });
     await turnOn();
     await waitFor(() => expect(secureData.get('nuvik.contactSync')).toBe('1'));
@@ -506,7 +545,11 @@ describe('contacts auto-save', () => {
     fireEvent.press(button('연락처에 저장되는 이름'));
     fireEvent.press(button('이름(회사명)'));
     await waitFor(() =>
-      expect(JSON.parse(secureData.get('nuvik.contactOptions') ?? '{}')).toEqual({ name: 'name_company', hash: true, ask: false }),
+      expect(JSON.parse(secureData.get('nuvik.contactOptions') ?? '{}')).toEqual({
+        name: 'name_company',
+        hash: true,
+        ask: false,
+      }),
     );
     expect(screen.getByText('이름(회사명)')).toBeTruthy();
   });

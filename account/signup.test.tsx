@@ -27,7 +27,13 @@ const button = (name: string) => screen.getByRole('button', { name });
 const disabled = (name: string) => button(name).props.accessibilityState?.disabled === true;
 
 function newUser(fields: Partial<Parameters<typeof addUser>[1]> = {}) {
-  const user = addUser(F.fake.db, { name: '', email: `hana.kim${F.fake.db.nextId}@nuri-lab.kr`, terms_done: false, phone_verified: false, ...fields });
+  const user = addUser(F.fake.db, {
+    name: '',
+    email: `hana.kim${F.fake.db.nextId}@nuri-lab.kr`,
+    terms_done: false,
+    phone_verified: false,
+    ...fields,
+  });
   return { user, token: issueToken(F.fake.db, user.id) };
 }
 
@@ -134,7 +140,12 @@ describe('terms step', () => {
     expect(disabled('다음')).toBe(false);
     fireEvent.press(button('다음'));
     await waitFor(() => expect(nav.pushed).toEqual(['/signup/identity']));
-    expect(JSON.parse(F.fake.sent('PUT', '/api/me/terms')[0].body)).toEqual({ age14: true, service: true, privacy_opt: false, marketing_opt: false });
+    expect(JSON.parse(F.fake.sent('PUT', '/api/me/terms')[0].body)).toEqual({
+      age14: true,
+      service: true,
+      privacy_opt: false,
+      marketing_opt: false,
+    });
     expect(F.fake.db.users.get(user.id)!.terms_done).toBe(true);
     expect(session.me?.user.terms_done).toBe(true);
   });
@@ -142,15 +153,20 @@ describe('terms step', () => {
   test('"모두 동의합니다" ticks all after three, and none after four; the age chevron only shows the dialog', async () => {
     const { token } = newUser();
     await renderScreen(<SignupTerms />, { token });
-    for (const n of ['(필수) 만 14세 이상입니다', '(필수) 서비스 이용약관', '(선택) 개인정보 수집 및 이용']) fireEvent.press(screen.getByRole('checkbox', { name: n }));
+    for (const n of ['(필수) 만 14세 이상입니다', '(필수) 서비스 이용약관', '(선택) 개인정보 수집 및 이용'])
+      fireEvent.press(screen.getByRole('checkbox', { name: n }));
     const all = () => screen.getByRole('checkbox', { name: '모두 동의합니다' });
     fireEvent.press(all());
     expect(all().props.accessibilityState.checked).toBe(true);
     fireEvent.press(all());
-    expect(screen.getByRole('checkbox', { name: '(필수) 만 14세 이상입니다' }).props.accessibilityState.checked).toBe(false);
+    expect(screen.getByRole('checkbox', { name: '(필수) 만 14세 이상입니다' }).props.accessibilityState.checked).toBe(
+      false,
+    );
     fireEvent.press(button('(필수) 만 14세 이상입니다 보기'));
     await screen.findByText('만 14세 이상 고객만 가입 가능합니다');
-    expect(screen.getByRole('checkbox', { name: '(필수) 만 14세 이상입니다' }).props.accessibilityState.checked).toBe(false);
+    expect(screen.getByRole('checkbox', { name: '(필수) 만 14세 이상입니다' }).props.accessibilityState.checked).toBe(
+      false,
+    );
   });
 
   test('a refused PUT: the toast, the answers stay, nothing pushed', async () => {
@@ -187,7 +203,10 @@ describe('identity step and phone verification', () => {
     expect(screen.getByLabelText('휴대폰 번호').props.value).toBe('01048213377');
     fireEvent.press(button('인증하기'));
     await screen.findByText('인증번호를 전송했습니다');
-    expect(JSON.parse(F.fake.sent('POST', '/api/me/phone/start')[0].body)).toEqual({ name: '김하나', phone: '01048213377' });
+    expect(JSON.parse(F.fake.sent('POST', '/api/me/phone/start')[0].body)).toEqual({
+      name: '김하나',
+      phone: '01048213377',
+    });
     expect(button('재전송')).toBeTruthy();
     expect(screen.getByText('3:00 남음')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(61_000));

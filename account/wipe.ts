@@ -45,7 +45,8 @@ async function queuedPhotos(userId: number): Promise<string[]> {
     if (!Array.isArray(uris)) continue;
     for (const u of uris) {
       // Only the app's own copies are deleted, never a path outside its uploads folder.
-      if (typeof u === 'string' && u.startsWith(folder) && !u.slice(folder.length).includes('/') && !u.includes('..')) out.add(u);
+      if (typeof u === 'string' && u.startsWith(folder) && !u.slice(folder.length).includes('/') && !u.includes('..'))
+        out.add(u);
     }
   }
   return [...out];

@@ -42,12 +42,21 @@ mkdirSync(`${dir}/cache`);
 
 // Anything else native that the store's imports pull in: callable, every property the same.
 // (Also its prototype, which a namespace import copies from.)
-const inertGet = (_: unknown, key: string | symbol) => (key === 'then' ? undefined : key === '__esModule' ? true : inert);
+const inertGet = (_: unknown, key: string | symbol) =>
+  key === 'then' ? undefined : key === '__esModule' ? true : inert;
 const inertProto: object = new Proxy({}, { get: inertGet });
-const inert: unknown = new Proxy(function () {}, { get: inertGet, apply: () => inert, getPrototypeOf: () => inertProto });
+const inert: unknown = new Proxy(function () {}, {
+  get: inertGet,
+  apply: () => inert,
+  getPrototypeOf: () => inertProto,
+});
 const stand: Record<string, unknown> = {
   'expo-file-system/legacy': legacyFiles,
-  'expo-secure-store': { getItemAsync: async () => null, setItemAsync: async () => {}, deleteItemAsync: async () => {} },
+  'expo-secure-store': {
+    getItemAsync: async () => null,
+    setItemAsync: async () => {},
+    deleteItemAsync: async () => {},
+  },
   'expo-contacts/legacy': { getPermissionsAsync: async () => ({ granted: false, canAskAgain: false }) },
   'expo-router': { router: { push() {} } },
 };
@@ -111,9 +120,23 @@ function naiveSearch(stacks: Stack[], query: string): Stack[] {
   const cho = getChoseong(q) === q;
   return stacks.filter((s) => {
     const c = s.main_card ?? {};
-    const fields = [c.name, c.company, c.position, c.department, c.email, c.mobile, c.tel, c.fax, c.address, c.address_detail, ...(s.memos ?? []).map((m) => m.value)];
+    const fields = [
+      c.name,
+      c.company,
+      c.position,
+      c.department,
+      c.email,
+      c.mobile,
+      c.tel,
+      c.fax,
+      c.address,
+      c.address_detail,
+      ...(s.memos ?? []).map((m) => m.value),
+    ];
     return fields.some((f) => {
-      const t = String(f ?? '').replace(/[\s\-.()]/g, '').toLowerCase();
+      const t = String(f ?? '')
+        .replace(/[\s\-.()]/g, '')
+        .toLowerCase();
       return cho ? getChoseong(t).includes(q) : t.includes(q);
     });
   });
@@ -121,7 +144,14 @@ function naiveSearch(stacks: Stack[], query: string): Stack[] {
 
 const QUERIES = ['ㄱ', 'ㄱㅁ', 'ㄱㅁㅈ', 'ㅎㅂㄷㅈ', '김', '김민', '디자인', '4821', '없는이름'];
 
-type Page = { stacks: Stack[]; groups: unknown[]; deleted_stack_ids: number[]; deleted_group_ids: number[]; cursor: string; more: boolean };
+type Page = {
+  stacks: Stack[];
+  groups: unknown[];
+  deleted_stack_ids: number[];
+  deleted_group_ids: number[];
+  cursor: string;
+  more: boolean;
+};
 
 /** Serves prepared sync pages to the store; every other request gets an empty object. */
 function serve(pages: Page[]): void {
@@ -137,7 +167,14 @@ function serve(pages: Page[]): void {
 function paged(stacks: Stack[], groups: unknown[], size = 500): Page[] {
   const out: Page[] = [];
   for (let i = 0; i < stacks.length; i += size) {
-    out.push({ stacks: stacks.slice(i, i + size), groups: i === 0 ? groups : [], deleted_stack_ids: [], deleted_group_ids: [], cursor: `c${i + size}`, more: i + size < stacks.length });
+    out.push({
+      stacks: stacks.slice(i, i + size),
+      groups: i === 0 ? groups : [],
+      deleted_stack_ids: [],
+      deleted_group_ids: [],
+      cursor: `c${i + size}`,
+      more: i + size < stacks.length,
+    });
   }
   return out;
 }
@@ -187,8 +224,12 @@ function storeFigures(): AsyncFigure[] {
     what: 'one delta page of 50 changes on a big book',
     size: 50000,
     run: async () => {
-      const changed = source().stacks.slice(100, 150).map((s) => ({ ...s, full_name: s.full_name + '님' }));
-      serve([{ stacks: changed, groups: [], deleted_stack_ids: [7, 8], deleted_group_ids: [], cursor: 'd1', more: false }]);
+      const changed = source()
+        .stacks.slice(100, 150)
+        .map((s) => ({ ...s, full_name: s.full_name + '님' }));
+      serve([
+        { stacks: changed, groups: [], deleted_stack_ids: [7, 8], deleted_group_ids: [], cursor: 'd1', more: false },
+      ]);
       await book.sync();
     },
   });
@@ -254,20 +295,36 @@ export function figures(): Figure[] {
     out.push({ what: 'searchStacks (9 queries)', size: n, run: () => QUERIES.forEach((q) => searchStacks(stacks, q)) });
     out.push({ what: 'searchStacks per keystroke (ㄱ)', size: n, run: () => void searchStacks(stacks, 'ㄱ') });
     // Each query on its own at the largest size: the slowest one is the figure for the goal.
-    if (n === 50000) for (const q of QUERIES) out.push({ what: `  searchStacks ${q}`, size: n, run: () => void searchStacks(stacks, q) });
-    out.push({ what: 'naive getChoseong search (9 queries)', size: n, run: () => QUERIES.forEach((q) => naiveSearch(stacks, q)) });
+    if (n === 50000)
+      for (const q of QUERIES)
+        out.push({ what: `  searchStacks ${q}`, size: n, run: () => void searchStacks(stacks, q) });
+    out.push({
+      what: 'naive getChoseong search (9 queries)',
+      size: n,
+      run: () => QUERIES.forEach((q) => naiveSearch(stacks, q)),
+    });
     for (const sort of ['created', 'name', 'company', 'viewed'] as const) {
       // A fresh list each time, as after a change of the book: nothing remembered but the
       // per-stack keys.
       out.push({ what: `sortStacks + sections (${sort})`, size: n, run: () => void sections(stacks.slice(), sort) });
     }
-    out.push({ what: 'sections again for an unchanged list (name)', size: n, run: () => void sections(stacks, 'name') });
+    out.push({
+      what: 'sections again for an unchanged list (name)',
+      size: n,
+      run: () => void sections(stacks, 'name'),
+    });
     // The generated names repeat (400 of them); a real book's names are mostly distinct.
-    const distinct = stacks.map((s) => ({ ...s, full_name: `${s.full_name}${SYLLABLES[s.id % 40]}${SYLLABLES[Math.floor(s.id / 40) % 40]}` }));
+    const distinct = stacks.map((s) => ({
+      ...s,
+      full_name: `${s.full_name}${SYLLABLES[s.id % 40]}${SYLLABLES[Math.floor(s.id / 40) % 40]}`,
+    }));
     sections(distinct, 'name');
-    out.push({ what: 'sortStacks + sections (name), names mostly distinct', size: n, run: () => void sections(distinct.slice(), 'name') });
+    out.push({
+      what: 'sortStacks + sections (name), names mostly distinct',
+      size: n,
+      run: () => void sections(distinct.slice(), 'name'),
+    });
   }
 
   return out;
 }
-

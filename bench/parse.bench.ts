@@ -14,13 +14,30 @@ const rep = (unit: string, n: number) => unit.repeat(Math.ceil(n / unit.length))
 function card40(): TextLine[] {
   const [p] = people(1);
   const texts = [
-    `${p.company} 주식회사`, p.name, `${p.name} ${p.position}`, '영업본부 | 해외영업팀 책임 매니저', 'Sales Manager',
-    `M. ${p.mobile}`, `T. ${p.tel}`, 'F. 02-555-0198', 'Tel/Fax 02-555-0197', '직통 070-8765-4321', `E. ${p.email}`,
-    'www.hanbit.co.kr', `${p.address},`, '한빛빌딩 5증', 'Add. 12F, 396 World Cup buk-ro, Mapo-gu, Seoul',
-    '고객의 꿈을 함께 만듭니다', 'Since 2009', '@hanbit_design', 'Minjun Kim', '대표전화 1588-1234',
+    `${p.company} 주식회사`,
+    p.name,
+    `${p.name} ${p.position}`,
+    '영업본부 | 해외영업팀 책임 매니저',
+    'Sales Manager',
+    `M. ${p.mobile}`,
+    `T. ${p.tel}`,
+    'F. 02-555-0198',
+    'Tel/Fax 02-555-0197',
+    '직통 070-8765-4321',
+    `E. ${p.email}`,
+    'www.hanbit.co.kr',
+    `${p.address},`,
+    '한빛빌딩 5증',
+    'Add. 12F, 396 World Cup buk-ro, Mapo-gu, Seoul',
+    '고객의 꿈을 함께 만듭니다',
+    'Since 2009',
+    '@hanbit_design',
+    'Minjun Kim',
+    '대표전화 1588-1234',
   ];
   const lines = texts.map((t, i) => line(t, 40 + i * 30, i === 1 ? 48 : 24));
-  for (let i = lines.length; i < 40; i++) lines.push(line(`인증 번호 ${1000 + i} 디자인 포트폴리오 안내 ${i}`, 40 + i * 30, 14));
+  for (let i = lines.length; i < 40; i++)
+    lines.push(line(`인증 번호 ${1000 + i} 디자인 포트폴리오 안내 ${i}`, 40 + i * 30, 14));
   return lines;
 }
 
@@ -30,7 +47,7 @@ const HOSTILE: Record<string, (n: number) => string> = {
   ', , ,…': (n) => rep(', ', n),
   'e-mail-like run': (n) => rep('a.', n - 12) + '@a.a.a.a.a.a',
   'domain-like run': (n) => 'a@' + rep('a, ', n - 2),
-  'digits': (n) => rep('0', n),
+  digits: (n) => rep('0', n),
   'road-like run': (n) => rep('로1', n),
 };
 

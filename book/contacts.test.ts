@@ -51,11 +51,26 @@ describe('contactRecord', () => {
     ['company_name_position', '누리 누리'],
     ['name_company', '누리'],
   ])('without a name, format %s writes %j (the company stands in for the name)', (name, want) => {
-    expect(contactRecord({ company: '누리' }, { ...DEFAULT_CONTACT_OPTIONS, name: name as ContactOptions['name'] }).givenName).toBe(want);
+    expect(
+      contactRecord({ company: '누리' }, { ...DEFAULT_CONTACT_OPTIONS, name: name as ContactOptions['name'] })
+        .givenName,
+    ).toBe(want);
   });
 
   test('phones, e-mail and address', () => {
-    const r = contactRecord({ name: '김', tel: '02-1', fax: '02-2', email: 'a@b.kr', address: '서울 중구', address_detail: '3층', position: '대리', department: '기획' }, DEFAULT_CONTACT_OPTIONS);
+    const r = contactRecord(
+      {
+        name: '김',
+        tel: '02-1',
+        fax: '02-2',
+        email: 'a@b.kr',
+        address: '서울 중구',
+        address_detail: '3층',
+        position: '대리',
+        department: '기획',
+      },
+      DEFAULT_CONTACT_OPTIONS,
+    );
     expect(r).toEqual({
       givenName: '김',
       company: '',
@@ -72,7 +87,13 @@ describe('contactRecord', () => {
   });
 
   test('the five formats in the settings order', () => {
-    expect(NAME_FORMATS.map((f) => f.label)).toEqual(['이름(기본값)', '이름+직책', '이름+직책(회사명)', '회사명+이름+직책', '이름(회사명)']);
+    expect(NAME_FORMATS.map((f) => f.label)).toEqual([
+      '이름(기본값)',
+      '이름+직책',
+      '이름+직책(회사명)',
+      '회사명+이름+직책',
+      '이름(회사명)',
+    ]);
   });
 });
 
@@ -211,7 +232,12 @@ describe('the mirror', () => {
     syncContacts([], [5]);
     syncContacts([stack(7)], [7]);
     expect(await first).toBe(2);
-    expect(contactsFake.created().map((c) => c.contact!.givenName).sort()).toEqual(['이름1', '이름6']);
+    expect(
+      contactsFake
+        .created()
+        .map((c) => c.contact!.givenName)
+        .sort(),
+    ).toEqual(['이름1', '이름6']);
     expect(contactsFake.deleted()).toEqual([]);
     expect(await syncContacts([stack(5)])).toBe(1);
     expect(Object.keys(storedMap()).sort()).toEqual(['1', '5', '6']);

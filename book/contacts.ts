@@ -5,7 +5,13 @@
 // (the secure store holds only tokens and small flags): a large map is never cut off, so
 // contacts are never written twice.
 import { prefGet, prefSet } from '@/core/prefs';
-import { contactsPermission, createContact, deleteContact, updateContact, type ContactWrite } from '@/platform/contacts';
+import {
+  contactsPermission,
+  createContact,
+  deleteContact,
+  updateContact,
+  type ContactWrite,
+} from '@/platform/contacts';
 import { documentDir, exists, readText, writeText } from '@/platform/files';
 import type { Card, Stack } from './types';
 
@@ -115,7 +121,8 @@ function parseMap(raw: string | null): ContactSyncMap | null {
     if (!v || typeof v !== 'object' || Array.isArray(v)) return null;
     const out: ContactSyncMap = {};
     for (const [k, e] of Object.entries(v as Record<string, unknown>)) {
-      if (Array.isArray(e) && typeof e[0] === 'string' && e[0] !== '' && typeof e[1] === 'string') out[k] = [e[0], e[1]];
+      if (Array.isArray(e) && typeof e[0] === 'string' && e[0] !== '' && typeof e[1] === 'string')
+        out[k] = [e[0], e[1]];
     }
     return out;
   } catch {

@@ -137,8 +137,12 @@ describe('sorting a big mixed book agrees with sorting by the rules, pair by pai
   const str = (v: unknown) => (typeof v === 'string' ? v : '');
   const byCode = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
   const rules: Record<string, (a: Stack, b: Stack) => number> = {
-    name: (a, b) => byCode(sortKey(str(a.full_name).trim() || str(a.company)), sortKey(str(b.full_name).trim() || str(b.company))) || b.id - a.id,
-    company: (a, b) => byCode(sortKey(str(a.company).trim() || str(a.full_name)), sortKey(str(b.company).trim() || str(b.full_name))) || b.id - a.id,
+    name: (a, b) =>
+      byCode(sortKey(str(a.full_name).trim() || str(a.company)), sortKey(str(b.full_name).trim() || str(b.company))) ||
+      b.id - a.id,
+    company: (a, b) =>
+      byCode(sortKey(str(a.company).trim() || str(a.full_name)), sortKey(str(b.company).trim() || str(b.full_name))) ||
+      b.id - a.id,
     viewed: (a, b) => time(b.viewed_at) - time(a.viewed_at) || time(b.created_at) - time(a.created_at) || b.id - a.id,
     created: (a, b) => time(b.created_at) - time(a.created_at) || b.id - a.id,
   };
@@ -154,21 +158,74 @@ describe('sorting a big mixed book agrees with sorting by the rules, pair by pai
   };
 
   const NAMES = [
-    '김민준', '김민준 ', '  김민준', '이서연', '가나', 'ㄱ', 'ㅎㅎ', 'Apple', 'apple', 'APPLE', 'zeta', 'Émile', '123상사', '(주)누리', '', '   ', '#태그', '박지훈', '까치', 'İstanbul',
+    '김민준',
+    '김민준 ',
+    '  김민준',
+    '이서연',
+    '가나',
+    'ㄱ',
+    'ㅎㅎ',
+    'Apple',
+    'apple',
+    'APPLE',
+    'zeta',
+    'Émile',
+    '123상사',
+    '(주)누리',
+    '',
+    '   ',
+    '#태그',
+    '박지훈',
+    '까치',
+    'İstanbul',
     // Alike in their first nine code units and longer; a NUL; characters beyond one code unit.
-    'abcdefghij', 'abcdefghi', 'abcdefgh', 'abcdefghij2', 'ABCDEFGHIJ1', 'a\u0000', 'a', '😀이모지', '😀', '\uffff\uffff', '가온회계법인 서울지점 A', '가온회계법인 서울지점 B', '가온회계법인 서울지점',
+    'abcdefghij',
+    'abcdefghi',
+    'abcdefgh',
+    'abcdefghij2',
+    'ABCDEFGHIJ1',
+    'a\u0000',
+    'a',
+    '😀이모지',
+    '😀',
+    '\uffff\uffff',
+    '가온회계법인 서울지점 A',
+    '가온회계법인 서울지점 B',
+    '가온회계법인 서울지점',
   ];
-  const TIMES = ['2024-03-31T20:00:00Z', '2024-03-31T10:00:00Z', '2024-04-01T00:00:00.001Z', '2023-12-31T15:00:00Z', '1969-12-31T23:59:59.999Z', '1900-01-01T00:00:00Z', '1970-01-01T00:00:00Z', '', 'garbage', '+275760-09-13T00:00:00Z'];
+  const TIMES = [
+    '2024-03-31T20:00:00Z',
+    '2024-03-31T10:00:00Z',
+    '2024-04-01T00:00:00.001Z',
+    '2023-12-31T15:00:00Z',
+    '1969-12-31T23:59:59.999Z',
+    '1900-01-01T00:00:00Z',
+    '1970-01-01T00:00:00Z',
+    '',
+    'garbage',
+    '+275760-09-13T00:00:00Z',
+  ];
   function book(n: number, seed: number): Stack[] {
     const r = rng(seed);
-    const pick = <T,>(xs: T[]) => xs[Math.floor(r() * xs.length)];
+    const pick = <T>(xs: T[]) => xs[Math.floor(r() * xs.length)];
     return Array.from({ length: n }, (_, i) =>
       stack({
         // Repeated ids and ids near the largest safe integer: ties and the upper digits.
         id: r() < 0.05 ? Number.MAX_SAFE_INTEGER - Math.floor(r() * 3) : 1 + Math.floor(r() * (n / 2)),
         is_master: i === 7,
         full_name: pick(NAMES),
-        company: pick(['누리', '한빛디자인', 'Acme', '', '3M', '가온회계법인 서울지점', '가온회계법인 부산지점', '가온회계법인', 'Bluefin Trading Co., Ltd.', 'Bluefin Trading']),
+        company: pick([
+          '누리',
+          '한빛디자인',
+          'Acme',
+          '',
+          '3M',
+          '가온회계법인 서울지점',
+          '가온회계법인 부산지점',
+          '가온회계법인',
+          'Bluefin Trading Co., Ltd.',
+          'Bluefin Trading',
+        ]),
         created_at: pick(TIMES),
         viewed_at: r() < 0.4 ? pick(TIMES) : '',
       }),
@@ -180,7 +237,9 @@ describe('sorting a big mixed book agrees with sorting by the rules, pair by pai
       const want = bySort(list, sort);
       expect(sortStacks(list, sort as never).map((s) => s.id)).toEqual(want.map((s) => s.id));
       expect(sortStacks(list, sort as never)).toEqual(want);
-      expect(sections(list, sort as never).map((x) => ({ title: x.title, ids: x.data.map((s) => s.id) }))).toEqual(runs(want, sort));
+      expect(sections(list, sort as never).map((x) => ({ title: x.title, ids: x.data.map((s) => s.id) }))).toEqual(
+        runs(want, sort),
+      );
     }
   };
 
@@ -192,7 +251,12 @@ describe('sorting a big mixed book agrees with sorting by the rules, pair by pai
     const first = book(1500, 2);
     check(first);
     const next = first.slice();
-    next[10] = { ...next[10], full_name: '하늘', created_at: '2030-01-01T00:00:00Z', viewed_at: '2030-01-02T00:00:00Z' };
+    next[10] = {
+      ...next[10],
+      full_name: '하늘',
+      created_at: '2030-01-01T00:00:00Z',
+      viewed_at: '2030-01-02T00:00:00Z',
+    };
     next.splice(700, 1);
     next.push(stack({ id: 4242, full_name: 'Apple', created_at: TIMES[0] }));
     check(next);
@@ -201,14 +265,21 @@ describe('sorting a big mixed book agrees with sorting by the rules, pair by pai
   });
 
   test('a list with a fractional id is still sorted by the rules', () => {
-    const list = [stack({ id: 2.5, full_name: '가' }), stack({ id: 3, full_name: '가' }), stack({ id: 1, full_name: '나' })];
+    const list = [
+      stack({ id: 2.5, full_name: '가' }),
+      stack({ id: 3, full_name: '가' }),
+      stack({ id: 1, full_name: '나' }),
+    ];
     check(list);
   });
 
   test('descendingOrder: each key descending, the first deciding, ties kept in place; null for fractions', () => {
     const r = rng(9);
     const n = 5000;
-    const a = Float64Array.from({ length: n }, () => [0, -1, 1, -(2 ** 40), 2 ** 52, -(2 ** 52), Math.floor(r() * 1e13)][Math.floor(r() * 7)]);
+    const a = Float64Array.from(
+      { length: n },
+      () => [0, -1, 1, -(2 ** 40), 2 ** 52, -(2 ** 52), Math.floor(r() * 1e13)][Math.floor(r() * 7)],
+    );
     const b = Float64Array.from({ length: n }, () => Math.floor(r() * 4));
     const want = Array.from({ length: n }, (_, j) => j).sort((x, y) => b[y] - b[x] || a[y] - a[x]);
     expect(Array.from(descendingOrder([b, a], n)!)).toEqual(want);
@@ -348,11 +419,36 @@ describe('initial-consonant search', () => {
     const extra = ['ㄱㅁ', 'ㄱ', '김ㅁ', 'Kim ㄱ', 'ㅏㅑ', '가a나', '', '까치'];
     const list = gen(2000, 8).map((p, i) =>
       stack({
-        card: { name: i % 50 === 0 ? extra[(i / 50) % extra.length] : p.name, company: p.company, position: p.position, address: i % 3 ? p.mobile : '' },
+        card: {
+          name: i % 50 === 0 ? extra[(i / 50) % extra.length] : p.name,
+          company: p.company,
+          position: p.position,
+          address: i % 3 ? p.mobile : '',
+        },
         memo: i % 7 === 0 ? ['만남 ㄱㅁ 메모'] : [],
       }),
     );
-    const queries = ['ㄱ', 'ㄲ', 'ㅎ', 'ㅏ', 'ㄱㅁ', 'ㅁㄱ', 'ㄱㅁㅈ', 'ㅇㅅ', 'ㅈㅅ', '김ㅁ', 'ㅁ준', 'ㄱa', 'aㄴ', 'ㄴㄷ', 'ㅁㅁ', '가ㄴ', 'ㄱ 가', '민ㅈ', 'ㅂㄹㅍ'];
+    const queries = [
+      'ㄱ',
+      'ㄲ',
+      'ㅎ',
+      'ㅏ',
+      'ㄱㅁ',
+      'ㅁㄱ',
+      'ㄱㅁㅈ',
+      'ㅇㅅ',
+      'ㅈㅅ',
+      '김ㅁ',
+      'ㅁ준',
+      'ㄱa',
+      'aㄴ',
+      'ㄴㄷ',
+      'ㅁㅁ',
+      '가ㄴ',
+      'ㄱ 가',
+      '민ㅈ',
+      'ㅂㄹㅍ',
+    ];
     for (const q of queries) {
       const want = list.filter((s) => matches(q, searchFields(s)));
       expect([q, searchStacks(list, q)]).toEqual([q, want]);
@@ -361,9 +457,19 @@ describe('initial-consonant search', () => {
 
   test('searchStacks agrees with matches on every field for a generated book', () => {
     const { people: gen } = require('@/fake/bigBook') as typeof import('@/fake/bigBook');
-    const list = gen(300, 5).map((p) => stack({ card: { name: p.name, company: p.company, position: p.position, mobile: p.mobile, email: p.email } }));
+    const list = gen(300, 5).map((p) =>
+      stack({ card: { name: p.name, company: p.company, position: p.position, mobile: p.mobile, email: p.email } }),
+    );
     for (const q of ['ㄱ', 'ㄱㅁ', '김', '민ㅈ', '010', '5', 'user1', 'ㄷㅅㅅ', '대표', 'zz']) {
-      const want = list.filter((s) => matches(q, [s.main_card!.name!, s.main_card!.company!, s.main_card!.position!, s.main_card!.mobile!, s.main_card!.email!]));
+      const want = list.filter((s) =>
+        matches(q, [
+          s.main_card!.name!,
+          s.main_card!.company!,
+          s.main_card!.position!,
+          s.main_card!.mobile!,
+          s.main_card!.email!,
+        ]),
+      );
       expect(searchStacks(list, q)).toEqual(want);
     }
   });

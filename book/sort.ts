@@ -17,7 +17,25 @@ export const SORT_LABEL: Record<BookSort, string> = {
 };
 
 export const CHO = [
-  'ㄱ', 'ㄲ', 'ㄴ', 'ㄷ', 'ㄸ', 'ㄹ', 'ㅁ', 'ㅂ', 'ㅃ', 'ㅅ', 'ㅆ', 'ㅇ', 'ㅈ', 'ㅉ', 'ㅊ', 'ㅋ', 'ㅌ', 'ㅍ', 'ㅎ',
+  'ㄱ',
+  'ㄲ',
+  'ㄴ',
+  'ㄷ',
+  'ㄸ',
+  'ㄹ',
+  'ㅁ',
+  'ㅂ',
+  'ㅃ',
+  'ㅅ',
+  'ㅆ',
+  'ㅇ',
+  'ㅈ',
+  'ㅉ',
+  'ㅊ',
+  'ㅋ',
+  'ㅌ',
+  'ㅍ',
+  'ㅎ',
 ] as const;
 
 const SYLLABLE_FIRST = 0xac00;
@@ -170,7 +188,12 @@ function byTextKey(list: readonly Stack[], infos: SortInfo[], key: (s: Stack, i:
 }
 
 /** Runs of keys alike in their first nine code units are put in full text order. */
-function settleLongKeys(order: Uint32Array, parts: Float64Array[], text: (j: number) => string, id: Float64Array): void {
+function settleLongKeys(
+  order: Uint32Array,
+  parts: Float64Array[],
+  text: (j: number) => string,
+  id: Float64Array,
+): void {
   const alike = (x: number, y: number) => parts.every((p) => p[x] === p[y]);
   let start = 0;
   for (let k = 1; k <= order.length; k++) {
@@ -273,7 +296,10 @@ export function descendingOrder(keys: readonly Float64Array[], n: number): Uint3
       lowerBits |= lower[j] ^ lower[0];
       upperBits |= upper[j] ^ upper[0];
     }
-    for (const [part, bits] of [[lower, lowerBits], [upper, upperBits]] as const) {
+    for (const [part, bits] of [
+      [lower, lowerBits],
+      [upper, upperBits],
+    ] as const) {
       for (const shift of [0, 16]) {
         if (((bits >>> shift) & 0xffff) === 0) continue;
         distribute(from, to, part, shift, count);
@@ -333,7 +359,12 @@ function ordered(list: readonly Stack[], sort: BookSort | string): Ordered {
 const orderedLists = new WeakMap<readonly Stack[], Map<string, Ordered>>();
 const sectionLists = new WeakMap<readonly Stack[], Map<string, Section[]>>();
 
-function remembered<T>(cache: WeakMap<readonly Stack[], Map<string, T>>, list: readonly Stack[], sort: string, make: () => T): T {
+function remembered<T>(
+  cache: WeakMap<readonly Stack[], Map<string, T>>,
+  list: readonly Stack[],
+  sort: string,
+  make: () => T,
+): T {
   let byKey = cache.get(list);
   if (!byKey) {
     byKey = new Map();
@@ -461,7 +492,18 @@ export function matches(query: string, fields: readonly string[]): boolean {
 /** The fields a search looks in, in order. */
 export function searchFields(s: Stack): string[] {
   const c = s.main_card ?? {};
-  const out = [c.name, c.company, c.position, c.department, c.email, c.mobile, c.tel, c.fax, c.address, c.address_detail].map(text);
+  const out = [
+    c.name,
+    c.company,
+    c.position,
+    c.department,
+    c.email,
+    c.mobile,
+    c.tel,
+    c.fax,
+    c.address,
+    c.address_detail,
+  ].map(text);
   for (const m of s.memos ?? []) out.push(text(m?.value));
   return out;
 }

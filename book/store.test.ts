@@ -44,7 +44,15 @@ async function writeDue(): Promise<void> {
 }
 
 function s(id: number, extra: Partial<Stack> = {}): Stack {
-  return { id, full_name: `사람${id}`, company: '', group_ids: [], memos: [], main_card: { name: `사람${id}`, updated_at: 'v1' }, ...extra };
+  return {
+    id,
+    full_name: `사람${id}`,
+    company: '',
+    group_ids: [],
+    memos: [],
+    main_card: { name: `사람${id}`, updated_at: 'v1' },
+    ...extra,
+  };
 }
 
 const cacheOf = (name: string) => {
@@ -94,7 +102,12 @@ describe('changes and the snapshot', () => {
     await openAndSync(seededUser());
     book.applyGroup({ id: 70, name: '전시회' });
     book.applyGroup({ id: 71, name: '세미나' });
-    [s(1, { group_ids: [70] }), s(2, { group_ids: [70, 71] }), s(3, { group_ids: [71, 70] }), s(4, { group_ids: [71] })].forEach(book.apply);
+    [
+      s(1, { group_ids: [70] }),
+      s(2, { group_ids: [70, 71] }),
+      s(3, { group_ids: [71, 70] }),
+      s(4, { group_ids: [71] }),
+    ].forEach(book.apply);
     const before = book.state().stacks;
     book.removeGroups([70]);
     const after = book.state().stacks;
@@ -108,7 +121,12 @@ describe('changes and the snapshot', () => {
 
   test('useBook hands out the same arrays while their parts are unchanged; master and useStack', async () => {
     await openAndSync(seededUser());
-    const { result } = renderHook(() => ({ view: useBook(), one: useStack('9999'), bad: useStack('1e3'), none: useStack(424242) }));
+    const { result } = renderHook(() => ({
+      view: useBook(),
+      one: useStack('9999'),
+      bad: useStack('1e3'),
+      none: useStack(424242),
+    }));
     const first = result.current.view;
     expect(first.master?.is_master).toBe(true);
     expect(first.master?.full_name).toBe('김민준');
@@ -179,7 +197,10 @@ describe('cache files', () => {
     await cacheIdle();
     // The reset deleted the file; put back what it held, as after a killed app.
     expect(filesFake.doc(`nuvik.book.${me}.json`)).toBeUndefined();
-    filesFake.plant(`nuvik.book.${me}.json`, JSON.stringify({ stacks: [s(77)], groups: [{ id: 4, name: '거래처' }], cursor: 'abc', fullAt: Date.now() }));
+    filesFake.plant(
+      `nuvik.book.${me}.json`,
+      JSON.stringify({ stacks: [s(77)], groups: [{ id: 4, name: '거래처' }], cursor: 'abc', fullAt: Date.now() }),
+    );
     const release = holdSync();
     await signInAs(me);
     await openBook(me);
@@ -212,7 +233,15 @@ describe('cache files', () => {
 
   test('a cache with entries that are not stacks keeps the good ones and asks for a full sync', async () => {
     const me = seededUser();
-    filesFake.plant(`nuvik.book.${me}.json`, JSON.stringify({ stacks: [s(3), { id: -1 }, null], groups: [{ id: 1, name: 'a' }], cursor: 'c', fullAt: Date.now() }));
+    filesFake.plant(
+      `nuvik.book.${me}.json`,
+      JSON.stringify({
+        stacks: [s(3), { id: -1 }, null],
+        groups: [{ id: 1, name: 'a' }],
+        cursor: 'c',
+        fullAt: Date.now(),
+      }),
+    );
     await signInAs(me);
     await openBook(me);
     expect([...book.state().stacks.keys()]).toEqual([3]);
@@ -433,9 +462,7 @@ describe('opening, switching and reset', () => {
     await openAndSync(me);
     await book.switchTo(gone.id);
     await book.prune([kept.id]);
-    expect(filesFake.docNames()).toEqual(
-      [names[0], names[1], names[4], names[5], names[6]].sort(),
-    );
+    expect(filesFake.docNames()).toEqual([names[0], names[1], names[4], names[5], names[6]].sort());
     expect(book.state().scope).toBeNull();
 
     await book.prune([]);

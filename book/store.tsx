@@ -31,7 +31,16 @@ export const scopeKey = (userId: number) => `nuvik.book.scope.${userId}`;
 const NO_PENDING: Pending = { request: 0, defer: 0 };
 
 function emptyState(scope: Scope): BookState {
-  return { stacks: new Map(), groups: new Map(), cursor: null, fullAt: 0, pending: NO_PENDING, ready: false, syncing: false, scope };
+  return {
+    stacks: new Map(),
+    groups: new Map(),
+    cursor: null,
+    fullAt: 0,
+    pending: NO_PENDING,
+    ready: false,
+    syncing: false,
+    scope,
+  };
 }
 
 let state: BookState = emptyState(null);

@@ -4,7 +4,18 @@ import * as F from '@/jest/fake';
 import { contactsFake } from '@/jest/fakes/contacts';
 import { filesFake } from '@/jest/fakes/files';
 import { secureData } from '@/jest/fakes/secureStore';
-import { addTeam, bookData, dropGroup, dropStack, editStack, fillBook, makeStack, personalBook, putStack, teamBook } from '@/fake/routes/book';
+import {
+  addTeam,
+  bookData,
+  dropGroup,
+  dropStack,
+  editStack,
+  fillBook,
+  makeStack,
+  personalBook,
+  putStack,
+  teamBook,
+} from '@/fake/routes/book';
 import { book, openBook } from './store';
 import { cacheIdle } from './cache';
 import { FULL_SYNC_MS, readPage } from './sync';
@@ -96,7 +107,11 @@ describe('pages', () => {
     const off = book.subscribe(() => sizes.push(book.state().stacks.size));
     await book.sync();
     off();
-    expect(syncRequests().slice(-3).map((r) => r.path.startsWith('/api/sync?cursor='))).toEqual([true, true, true]);
+    expect(
+      syncRequests()
+        .slice(-3)
+        .map((r) => r.path.startsWith('/api/sync?cursor=')),
+    ).toEqual([true, true, true]);
     expect(sizes.filter((n, i) => n !== sizes[i - 1])).toEqual([0, 500, 1000, 1200]);
     expect(book.state().stacks.size).toBe(1200);
 
@@ -104,7 +119,11 @@ describe('pages', () => {
     const off2 = book.subscribe(() => full.push(book.state().stacks.size));
     await book.sync(true);
     off2();
-    expect(syncRequests().slice(-3).map((r) => r.path)).toEqual(['/api/sync', expect.stringMatching(/cursor=/), expect.stringMatching(/cursor=/)]);
+    expect(
+      syncRequests()
+        .slice(-3)
+        .map((r) => r.path),
+    ).toEqual(['/api/sync', expect.stringMatching(/cursor=/), expect.stringMatching(/cursor=/)]);
     expect(new Set(full)).toEqual(new Set([1200]));
   });
 
@@ -136,7 +155,9 @@ describe('pages', () => {
     expect(book.state().ready).toBe(true);
     await book.sync();
     expect(book.state().stacks.size).toBe(1200);
-    const paths = syncRequests().slice(-2).map((r) => r.path);
+    const paths = syncRequests()
+      .slice(-2)
+      .map((r) => r.path);
     expect(paths[0]).toBe(paths[1]);
   });
 
@@ -166,7 +187,14 @@ describe('pages', () => {
   });
 
   test('readPage fills absent lists and refuses a cursor that does not move', () => {
-    expect(readPage({ cursor: 'x', more: false }, null)).toEqual({ stacks: [], groups: [], deleted_stack_ids: [], deleted_group_ids: [], cursor: 'x', more: false });
+    expect(readPage({ cursor: 'x', more: false }, null)).toEqual({
+      stacks: [],
+      groups: [],
+      deleted_stack_ids: [],
+      deleted_group_ids: [],
+      cursor: 'x',
+      more: false,
+    });
     expect(() => readPage({ cursor: 'x', more: true }, 'x')).toThrow();
   });
 });
@@ -263,7 +291,10 @@ describe('books and scopes', () => {
   test('refreshPending takes the counts of the open book and keeps them on failure', async () => {
     const me = seededUser();
     await openAndSync(me);
-    F.fake.fail({ method: 'GET', path: '/api/request-cards?state=request' }, { status: 200, body: '{"counts":{"request":3,"defer":1}}' });
+    F.fake.fail(
+      { method: 'GET', path: '/api/request-cards?state=request' },
+      { status: 200, body: '{"counts":{"request":3,"defer":1}}' },
+    );
     await book.refreshPending();
     expect(book.state().pending).toEqual({ request: 3, defer: 1 });
     F.fake.fail({ method: 'GET', path: '/api/request-cards?state=request' }, { network: true });

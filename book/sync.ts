@@ -76,7 +76,14 @@ function syncPath(cursor: string | null): string {
 
 type Seen = { stacks: Map<number, number>; groups: Map<number, number> };
 
-function takeIn(page: SyncPage, stacks: Map<number, Stack>, groups: Map<number, Group>, removed: number[], seen?: Seen, n = 0): void {
+function takeIn(
+  page: SyncPage,
+  stacks: Map<number, Stack>,
+  groups: Map<number, Group>,
+  removed: number[],
+  seen?: Seen,
+  n = 0,
+): void {
   for (const s of page.stacks) {
     stacks.set(s.id, s);
     seen?.stacks.set(s.id, n);
@@ -144,7 +151,9 @@ export async function runSync(host: SyncHost, askedFull: boolean): Promise<void>
   try {
     for (;;) {
       // The page is asked for the book this sync started in, whatever book is open by then.
-      const answer = await api<unknown>(syncPath(cursor), { headers: { 'x-book': scope === null ? '' : String(scope) } });
+      const answer = await api<unknown>(syncPath(cursor), {
+        headers: { 'x-book': scope === null ? '' : String(scope) },
+      });
       if (!live()) return;
       const page = readPage(answer, cursor);
       cursor = page.cursor === '' ? null : page.cursor;

@@ -76,4 +76,3 @@ export type SyncPage = {
   cursor: string;
   more: boolean;
 };
-

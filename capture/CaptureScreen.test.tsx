@@ -11,7 +11,6 @@ import { openApp, openInTeam, plantRequestCard, press, seedUserId, settle } from
 
 jest.setTimeout(30000);
 
-
 describe('capture screen', () => {
   test('a plain opening shows the notice sheet; closing it lands on the card book', async () => {
     const r = await openApp('/capture');

@@ -89,7 +89,8 @@ export function Capture() {
             scanCard().then(
               async (pages) => {
                 let review = false;
-                if (pages && reviewCandidate(stateRef.current)) review = (await prefGet(REVIEW_PREF).catch(() => null)) === '1';
+                if (pages && reviewCandidate(stateRef.current))
+                  review = (await prefGet(REVIEW_PREF).catch(() => null)) === '1';
                 dispatch({ type: 'scanned', pages, review });
               },
               (e: unknown) => dispatch({ type: 'scanFailed', name: (e as { name?: string } | null)?.name }),
@@ -112,7 +113,12 @@ export function Capture() {
               if (!alive.current) return;
               router.replace({
                 pathname: '/card/new',
-                params: { master: '1', front: String(image.id), front_uri: front, ...filledFields(fields as Record<string, unknown>) },
+                params: {
+                  master: '1',
+                  front: String(image.id),
+                  front_uri: front,
+                  ...filledFields(fields as Record<string, unknown>),
+                },
               });
             },
             (e: unknown) => dispatch({ type: 'masterFailed', text: errorText(e) }),
@@ -120,7 +126,11 @@ export function Capture() {
           return;
         }
         case 'replace':
-          router.replace(effect.params ? { pathname: effect.path as '/card/new', params: effect.params } : (effect.path as '/card/new'));
+          router.replace(
+            effect.params
+              ? { pathname: effect.path as '/card/new', params: effect.params }
+              : (effect.path as '/card/new'),
+          );
           return;
         case 'toast':
           toast(effect.text);
@@ -152,7 +162,11 @@ export function Capture() {
         case 'enqueue': {
           const id = userRef.current;
           if (id === null) return;
-          const options = { group_ids: effect.group_ids, memo: effect.memo, ...(effect.replaces !== undefined ? { replaces: effect.replaces } : {}) };
+          const options = {
+            group_ids: effect.group_ids,
+            memo: effect.memo,
+            ...(effect.replaces !== undefined ? { replaces: effect.replaces } : {}),
+          };
           enqueue(id, effect.cards, options).then(
             () => dispatch({ type: 'enqueued' }),
             () => dispatch({ type: 'enqueueFailed' }),

@@ -35,7 +35,17 @@ function Tile({ card, index, onRemove }: { card: CapturedCard; index: number; on
           style={StyleSheet.absoluteFill}
         />
         {card.uris.length > 1 ? (
-          <View style={{ position: 'absolute', left: 6, bottom: 6, backgroundColor: SHADE, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 }}>
+          <View
+            style={{
+              position: 'absolute',
+              left: 6,
+              bottom: 6,
+              backgroundColor: SHADE,
+              borderRadius: 4,
+              paddingHorizontal: 6,
+              paddingVertical: 2,
+            }}
+          >
             <Txt v="caption1" color={c.fixed_white}>
               양면
             </Txt>
@@ -137,18 +147,39 @@ export function Confirm({ cards, groupIds, busy, onBack, onDone, onGroups, onCon
         </View>
         <View style={{ flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 18 }}>
           {cards.map((card, i) => (
-            <Tile key={`${i}:${card.uris[0]}`} card={card} index={i} onRemove={onRemove && !busy ? onRemove : undefined} />
+            <Tile
+              key={`${i}:${card.uris[0]}`}
+              card={card}
+              index={i}
+              onRemove={onRemove && !busy ? onRemove : undefined}
+            />
           ))}
         </View>
       </ScrollView>
       {onContinue ? (
-        <View style={{ flexDirection: 'row', gap: 8, paddingHorizontal: 20, paddingTop: 12, paddingBottom: Math.max(insets.bottom, 20), backgroundColor: c.bg_100 }}>
+        <View
+          style={{
+            flexDirection: 'row',
+            gap: 8,
+            paddingHorizontal: 20,
+            paddingTop: 12,
+            paddingBottom: Math.max(insets.bottom, 20),
+            backgroundColor: c.bg_100,
+          }}
+        >
           <BarButton
             title="계속 촬영"
             outline
             disabled={busy || n >= MAX_CAPTURE_CARDS}
             onPress={onContinue}
-            icon={<Icon name="camera" size={20} color={busy || n >= MAX_CAPTURE_CARDS ? c.contents200 : c.contents100} strokeWidth={1.6} />}
+            icon={
+              <Icon
+                name="camera"
+                size={20}
+                color={busy || n >= MAX_CAPTURE_CARDS ? c.contents200 : c.contents100}
+                strokeWidth={1.6}
+              />
+            }
           />
           <BarButton
             title="완료"

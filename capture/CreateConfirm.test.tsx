@@ -7,8 +7,13 @@ import { openApp, openInTeam, press, settle } from './screens.testing';
 
 jest.setTimeout(30000);
 
-
-const DRAFT: CardDraft = { ...EMPTY_FIELDS, name: '한서진', company: '새봄출판', mobile: '010-3344-5566', avatar_image_id: null };
+const DRAFT: CardDraft = {
+  ...EMPTY_FIELDS,
+  name: '한서진',
+  company: '새봄출판',
+  mobile: '010-3344-5566',
+  avatar_image_id: null,
+};
 const sentCards = () => F.fake.sent('POST', '/api/cards');
 
 describe('card confirm screen', () => {

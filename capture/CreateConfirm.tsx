@@ -24,7 +24,8 @@ export function openCreated(stack: Stack, mode: 'push' | 'replace'): void {
   if (mode === 'push') {
     if (router.canDismiss()) router.dismissAll();
     const bottom = rootRouteNames()[0];
-    if (bottom && FORM_ROUTES.includes(bottom)) router.replace({ pathname: '/card/[id]', params: { id: String(stack.id) } });
+    if (bottom && FORM_ROUTES.includes(bottom))
+      router.replace({ pathname: '/card/[id]', params: { id: String(stack.id) } });
     else router.push({ pathname: '/card/[id]', params: { id: String(stack.id) } });
   } else {
     router.replace({ pathname: '/card/[id]', params: { id: String(stack.id) } });
@@ -56,7 +57,10 @@ export function CreateConfirm() {
     busy.current = true;
     setLoading(true);
     try {
-      const answer = await api<{ stack: Stack }>('/api/cards', { method: 'POST', json: { ...draft, group_ids: groupIds } });
+      const answer = await api<{ stack: Stack }>('/api/cards', {
+        method: 'POST',
+        json: { ...draft, group_ids: groupIds },
+      });
       book.apply(answer.stack);
       clearDraft();
       toast(SAVED_TEXT);

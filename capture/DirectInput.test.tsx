@@ -77,7 +77,13 @@ describe('direct input, plain mode', () => {
     press('다음');
     await settle();
     expect(r.getPathname()).toBe('/card/confirm');
-    expect(getDraft()).toMatchObject({ name: '윤가은', company: '소담건축', mobile: '010-9876-5432', email: '', avatar_image_id: null });
+    expect(getDraft()).toMatchObject({
+      name: '윤가은',
+      company: '소담건축',
+      mobile: '010-9876-5432',
+      email: '',
+      avatar_image_id: null,
+    });
     act(() => router.back());
     await settle();
     expect(screen.getByLabelText('이름').props.value).toBe('  윤가은 ');
@@ -164,7 +170,12 @@ describe('direct input, own card', () => {
     press('완료');
     await settle();
     const [body] = posted('/api/cards');
-    expect(body).toMatchObject({ master: true, front_image_id: front, email: 'minjun@hanbit.kr', avatar_image_id: null });
+    expect(body).toMatchObject({
+      master: true,
+      front_image_id: front,
+      email: 'minjun@hanbit.kr',
+      avatar_image_id: null,
+    });
     expect(screen.getByText('명함정보 입력이 완료되었습니다.')).toBeTruthy();
     expect(r.getPathname()).toMatch(/^\/card\/\d+$/);
     act(() => router.back());
@@ -176,7 +187,11 @@ describe('direct input, own card', () => {
     const r = await openApp('/card/new?master=1', ['/more']);
     type('이름', '김민준');
     type('이메일', 'minjun@hanbit.kr');
-    F.fake.fail({ method: 'POST', path: '/api/cards' }, { status: 500, code: 'fault', error: '저장하지 못했습니다' }, 1);
+    F.fake.fail(
+      { method: 'POST', path: '/api/cards' },
+      { status: 500, code: 'fault', error: '저장하지 못했습니다' },
+      1,
+    );
     press('완료');
     await settle();
     expect(screen.getByText('저장하지 못했습니다')).toBeTruthy();
@@ -200,7 +215,9 @@ describe('direct input, request card', () => {
     const pendingBefore = F.fake.sent('GET', '/api/request-cards?state=request').length;
     press('저장');
     await settle();
-    expect(posted(`/api/request-cards/${id}/resolve`)).toEqual([expect.objectContaining({ name: '서하준', avatar_image_id: null })]);
+    expect(posted(`/api/request-cards/${id}/resolve`)).toEqual([
+      expect.objectContaining({ name: '서하준', avatar_image_id: null }),
+    ]);
     expect(F.fake.sent('GET', '/api/request-cards?state=request').length).toBeGreaterThan(pendingBefore);
     expect(requestCardsOf(F.fake.db).has(id)).toBe(false);
     expect(r.getPathname()).toMatch(/^\/card\/\d+$/);
@@ -210,9 +227,14 @@ describe('direct input, request card', () => {
     expect(r.getPathname()).toBe('/pending');
   });
 
-  test.each(['0', 'abc', '5/../../api/me', '12345678901234567'])('a request id %p is refused before any request', async (raw) => {
-    await openApp(`/card/new?request=${encodeURIComponent(raw)}`, ['/more']);
-    expect(screen.getByText('명함을 찾을 수 없습니다')).toBeTruthy();
-    expect(F.fake.requests.filter((q) => q.path.includes('resolve') || q.path === '/api/request-cards')).toHaveLength(0);
-  });
+  test.each(['0', 'abc', '5/../../api/me', '12345678901234567'])(
+    'a request id %p is refused before any request',
+    async (raw) => {
+      await openApp(`/card/new?request=${encodeURIComponent(raw)}`, ['/more']);
+      expect(screen.getByText('명함을 찾을 수 없습니다')).toBeTruthy();
+      expect(F.fake.requests.filter((q) => q.path.includes('resolve') || q.path === '/api/request-cards')).toHaveLength(
+        0,
+      );
+    },
+  );
 });

@@ -10,7 +10,15 @@ import { routeId } from '@/core/ids';
 import { book } from '@/book/store';
 import type { Stack } from '@/book/types';
 import { CardForm } from './CardForm';
-import { DIRECT_ORDER, EDIT_ORDER, EMPTY_FIELDS, firstError, validate, type CardErrors, type CardFields } from './fields';
+import {
+  DIRECT_ORDER,
+  EDIT_ORDER,
+  EMPTY_FIELDS,
+  firstError,
+  validate,
+  type CardErrors,
+  type CardFields,
+} from './fields';
 import { Avatar, AvatarSheet, type PickedImage } from './photos';
 import { uploadAvatar } from '@/capture/queue/upload';
 import { PrivacyLink } from './dialogs';
@@ -37,7 +45,15 @@ export function formFromParams(params: Params): CardFields {
 
 type Mode = 'plain' | 'master' | 'request';
 
-function NoticeSheet({ visible, onRegister, onClose }: { visible: boolean; onRegister: () => void; onClose: () => void }) {
+function NoticeSheet({
+  visible,
+  onRegister,
+  onClose,
+}: {
+  visible: boolean;
+  onRegister: () => void;
+  onClose: () => void;
+}) {
   const c = useColors();
   return (
     <Sheet visible={visible} onClose={onClose}>
@@ -146,7 +162,10 @@ export function DirectInput() {
       const answer =
         mode === 'master'
           ? await api<{ stack: Stack }>('/api/cards', { method: 'POST', json: { ...body, master: true } })
-          : await api<{ stack: Stack }>(restPath`/api/request-cards/${requestId as number}/resolve`, { method: 'POST', json: body });
+          : await api<{ stack: Stack }>(restPath`/api/request-cards/${requestId as number}/resolve`, {
+              method: 'POST',
+              json: body,
+            });
       book.apply(answer.stack);
       if (mode === 'request') void book.refreshPending();
       toast(SAVED_TEXT);
@@ -187,7 +206,12 @@ export function DirectInput() {
               backgroundColor: c.bg_200,
             }}
           >
-            <Image source={{ uri: photo }} resizeMode="contain" accessibilityLabel="명함 사진" style={{ width: '100%', height: '100%' }} />
+            <Image
+              source={{ uri: photo }}
+              resizeMode="contain"
+              accessibilityLabel="명함 사진"
+              style={{ width: '100%', height: '100%' }}
+            />
           </View>
         ) : null}
         <CardForm
@@ -200,7 +224,15 @@ export function DirectInput() {
               <Avatar uri={avatar?.uri} edit onPress={() => setSheet(true)} />
               {uploading ? (
                 <View
-                  style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' }}
+                  style={{
+                    position: 'absolute',
+                    top: 0,
+                    left: 0,
+                    right: 0,
+                    bottom: 0,
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                  }}
                 >
                   <ActivityIndicator color={c.fixed_white} />
                 </View>
@@ -216,7 +248,9 @@ export function DirectInput() {
         onPicked={(picked) => void pickedAvatar(picked)}
         onDelete={deleteAvatar}
       />
-      {mode === 'plain' ? <NoticeSheet visible={notice} onRegister={() => setNotice(false)} onClose={leaveScreen} /> : null}
+      {mode === 'plain' ? (
+        <NoticeSheet visible={notice} onRegister={() => setNotice(false)} onClose={leaveScreen} />
+      ) : null}
     </Screen>
   );
 }

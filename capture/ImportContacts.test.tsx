@@ -13,8 +13,18 @@ jest.setTimeout(30000);
 const bodies = () => F.fake.sent('POST', '/api/cards').map((r) => JSON.parse(r.body));
 
 function threeContacts() {
-  contactsFake.record({ fullName: '가나다', company: '가온상사', phones: [{ label: 'mobile', number: '010-1111-2222' }], emails: [] });
-  contactsFake.record({ fullName: '나라미', company: '나래물산', phones: [], emails: [{ label: 'work', address: 'nara@narae.kr' }] });
+  contactsFake.record({
+    fullName: '가나다',
+    company: '가온상사',
+    phones: [{ label: 'mobile', number: '010-1111-2222' }],
+    emails: [],
+  });
+  contactsFake.record({
+    fullName: '나라미',
+    company: '나래물산',
+    phones: [],
+    emails: [{ label: 'work', address: 'nara@narae.kr' }],
+  });
   contactsFake.record({ fullName: '다솜이', company: '다온테크', phones: [], emails: [] });
 }
 
@@ -46,7 +56,9 @@ describe('import of phone contacts', () => {
     await settle(6);
     const sent = bodies();
     expect(sent.map((b) => b.name)).toEqual(['가나다', '나라미', '다솜이']);
-    expect(sent.every((b) => b.source === 'import' && Array.isArray(b.group_ids) && b.group_ids.length === 0)).toBe(true);
+    expect(sent.every((b) => b.source === 'import' && Array.isArray(b.group_ids) && b.group_ids.length === 0)).toBe(
+      true,
+    );
     expect(sent[0].mobile).toBe('01011112222');
     expect(screen.getByText(importMessage(2, 1).split('\n')[0], { exact: false })).toBeTruthy();
     answer('확인');
@@ -115,6 +127,8 @@ describe('import of phone contacts', () => {
 
   test('the closing message', () => {
     expect(importMessage(1234, 0)).toBe('1,234개의 연락처를 명함첩에 추가했습니다.');
-    expect(importMessage(2, 1)).toBe('2개의 연락처를 명함첩에 추가했습니다.\n추가하지 못한 1개는 목록에 남겨 두었습니다. 다시 시도해 주세요.');
+    expect(importMessage(2, 1)).toBe(
+      '2개의 연락처를 명함첩에 추가했습니다.\n추가하지 못한 1개는 목록에 남겨 두었습니다. 다시 시도해 주세요.',
+    );
   });
 });

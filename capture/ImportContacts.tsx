@@ -3,7 +3,22 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, View } from 'react-native';
 import { router } from 'expo-router';
-import { AppBar, BottomBar, Checkbox, Divider, Empty, Field, Icon, Loading, Screen, TextBtn, Txt, useColors, useDialog, useToast } from '@/kit';
+import {
+  AppBar,
+  BottomBar,
+  Checkbox,
+  Divider,
+  Empty,
+  Field,
+  Icon,
+  Loading,
+  Screen,
+  TextBtn,
+  Txt,
+  useColors,
+  useDialog,
+  useToast,
+} from '@/kit';
 import { api, errorText } from '@/core/api';
 import { won } from '@/core/money';
 import { book } from '@/book/store';
@@ -18,7 +33,11 @@ import { pickGroups } from './pickGroups';
 
 export const IMPORT_NONE_TEXT = '연락처를 추가하지 못했습니다. 다시 시도해 주세요.';
 
-const DENIED_TEXT = ['주소록 접근 권한이 필요합니다.', '휴대폰 설정 > 앱 > 누비크', '항목 에서 연락처 권한을 허용으로 변경해주세요.'].join('\n');
+const DENIED_TEXT = [
+  '주소록 접근 권한이 필요합니다.',
+  '휴대폰 설정 > 앱 > 누비크',
+  '항목 에서 연락처 권한을 허용으로 변경해주세요.',
+].join('\n');
 
 /** The contacts a query shows: all for a blank query, else those matching on any shown field. */
 export function shownContacts(contacts: readonly ContactEntry[] | null, query: string): ContactEntry[] {
@@ -205,7 +224,11 @@ export function ImportContacts() {
         {busy ? (
           <BottomBar title={`${won(n)}개의 연락처를 가져오는 중… (${done}/${n})`} loading />
         ) : (
-          <BottomBar title="완료" onPress={() => void runImport()} icon={<Icon name="check" size={20} color={c.fixed_white} />} />
+          <BottomBar
+            title="완료"
+            onPress={() => void runImport()}
+            icon={<Icon name="check" size={20} color={c.fixed_white} />}
+          />
         )}
       </Screen>
     );
@@ -216,7 +239,14 @@ export function ImportContacts() {
       <AppBar
         title="연락처에서 가져오기"
         onBack={leaveScreen}
-        right={<TextBtn title={n > 0 ? `다음 ${won(n)}` : '다음'} accent disabled={n === 0} onPress={() => setStep('confirm')} />}
+        right={
+          <TextBtn
+            title={n > 0 ? `다음 ${won(n)}` : '다음'}
+            accent
+            disabled={n === 0}
+            onPress={() => setStep('confirm')}
+          />
+        }
       />
       <View style={{ paddingHorizontal: 20, paddingBottom: 8 }}>
         <Field
@@ -244,7 +274,9 @@ export function ImportContacts() {
           keyExtractor={(e) => e.id}
           keyboardShouldPersistTaps="handled"
           initialNumToRender={20}
-          renderItem={({ item }) => <ContactRow entry={item} on={selection.has(item.id)} onPress={() => flip(item.id)} />}
+          renderItem={({ item }) => (
+            <ContactRow entry={item} on={selection.has(item.id)} onPress={() => flip(item.id)} />
+          )}
           ListEmptyComponent={<Empty title={query.trim() ? '검색 결과가 없습니다' : '가져올 연락처가 없습니다'} />}
         />
       )}

@@ -8,7 +8,6 @@ import { answer, bodiesOf, openApp, plantQueue, plantRequestCard, press, settle 
 
 jest.setTimeout(30000);
 
-
 /** Two cards being typed in, one deferred, one failed upload (its photo upload keeps failing). */
 async function openWithCards() {
   const a = plantRequestCard({ memo: '첫 명함', group_ids: [] });
@@ -153,7 +152,10 @@ describe('pending list', () => {
     enterSelect();
     tick('업로드에 실패하였습니다.');
     tick('명함을 입력 중입니다', 0);
-    F.fake.fail({ method: 'POST', path: '/api/request-cards/delete' }, { status: 500, code: 'fault', error: '삭제하지 못했습니다' });
+    F.fake.fail(
+      { method: 'POST', path: '/api/request-cards/delete' },
+      { status: 500, code: 'fault', error: '삭제하지 못했습니다' },
+    );
     press('삭제');
     await settle(1);
     answer('삭제');
@@ -190,4 +192,3 @@ function groupId(name: string): number {
   const { seedUserId } = require('./screens.testing') as typeof import('./screens.testing');
   return [...bookData(F.fake.db, personalBook(seedUserId())).groups.values()].find((g) => g.name === name)!.id;
 }
-

@@ -4,12 +4,33 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { router, useFocusEffect } from 'expo-router';
-import { AppBar, BigButton, Checkbox, Empty, Icon, Screen, TextBtn, TopTabs, Txt, useColors, useDialog, useToast } from '@/kit';
+import {
+  AppBar,
+  BigButton,
+  Checkbox,
+  Empty,
+  Icon,
+  Screen,
+  TextBtn,
+  TopTabs,
+  Txt,
+  useColors,
+  useDialog,
+  useToast,
+} from '@/kit';
 import { api, errorText } from '@/core/api';
 import { kstDay, kstTime } from '@/core/kst';
 import { useSession } from '@/core/session';
 import { book } from '@/book/store';
-import { removeUploads, retryUploads, startUploads, updateUploads, useUploads, UPLOAD_FAIL, type UploadEntry } from '@/capture/queue/queue';
+import {
+  removeUploads,
+  retryUploads,
+  startUploads,
+  updateUploads,
+  useUploads,
+  UPLOAD_FAIL,
+  type UploadEntry,
+} from '@/capture/queue/queue';
 import { useBookName } from './bookTarget';
 import { MemoDialog } from './dialogs';
 import { leaveScreen } from './leave';
@@ -47,7 +68,12 @@ export function rowTime(instant: string): string {
 export function rowsOf(tab: Tab, entries: readonly UploadEntry[], list: RequestCardList | null): PendingRow[] {
   const local: PendingRow[] =
     tab === 'request'
-      ? entries.map((entry) => ({ key: 'l:' + entry.tracking_code, kind: 'local', entry, selectable: entry.state === 'upload_fail' }))
+      ? entries.map((entry) => ({
+          key: 'l:' + entry.tracking_code,
+          kind: 'local',
+          entry,
+          selectable: entry.state === 'upload_fail',
+        }))
       : [];
   const service: PendingRow[] = (list?.request_cards ?? [])
     .filter((card) => card.state === tab)
@@ -56,7 +82,10 @@ export function rowsOf(tab: Tab, entries: readonly UploadEntry[], list: RequestC
 }
 
 /** The two tab labels with their counts. */
-export function tabLabels(entries: readonly UploadEntry[], list: RequestCardList | null): { request: string; defer: string } {
+export function tabLabels(
+  entries: readonly UploadEntry[],
+  list: RequestCardList | null,
+): { request: string; defer: string } {
   return {
     request: `입력 중 ${(list?.counts?.request ?? 0) + entries.length}`,
     defer: `입력 불가 ${list?.counts?.defer ?? 0}`,
@@ -146,7 +175,14 @@ function Row({
           backgroundColor: c.bg_200,
         }}
       >
-        {thumb ? <Image source={{ uri: thumb }} resizeMode="cover" accessibilityLabel="명함 앞면" style={{ width: '100%', height: '100%' }} /> : null}
+        {thumb ? (
+          <Image
+            source={{ uri: thumb }}
+            resizeMode="cover"
+            accessibilityLabel="명함 앞면"
+            style={{ width: '100%', height: '100%' }}
+          />
+        ) : null}
       </View>
     </Pressable>
   );
@@ -292,7 +328,11 @@ export function Pending() {
 
   const remove = () =>
     act(async ({ ids, codes }) => {
-      const ok = await dialog({ message: `${ids.length + codes.length}장의 명함을 삭제하시겠습니까?`, ok: '삭제', danger: true });
+      const ok = await dialog({
+        message: `${ids.length + codes.length}장의 명함을 삭제하시겠습니까?`,
+        ok: '삭제',
+        danger: true,
+      });
       if (!ok) return false;
       if (ids.length > 0) await api('/api/request-cards/delete', { method: 'POST', json: { ids } });
       if (codes.length > 0) await removeUploads(codes);
@@ -382,7 +422,12 @@ export function Pending() {
             />
             {!selecting && row.kind === 'local' && row.entry.state === 'upload_fail' ? (
               <View style={{ paddingHorizontal: 20, paddingBottom: 14, flexDirection: 'row' }}>
-                <BigButton title="재시도" variant="outline" height={32} onPress={() => void retryUploads([row.entry.tracking_code])} />
+                <BigButton
+                  title="재시도"
+                  variant="outline"
+                  height={32}
+                  onPress={() => void retryUploads([row.entry.tracking_code])}
+                />
               </View>
             ) : null}
             {!selecting && row.kind === 'service' && row.card.state === 'defer' ? (
@@ -404,7 +449,9 @@ export function Pending() {
             <View style={{ height: StyleSheet.hairlineWidth, backgroundColor: c.divider }} />
           </View>
         ))}
-        {list && rows.length === 0 ? <Empty title={tab === 'request' ? '입력 중인 명함이 없습니다' : '명함이 없습니다'} /> : null}
+        {list && rows.length === 0 ? (
+          <Empty title={tab === 'request' ? '입력 중인 명함이 없습니다' : '명함이 없습니다'} />
+        ) : null}
       </ScrollView>
       {selecting ? (
         <View style={{ flexDirection: 'row', backgroundColor: c.primary100 }}>
@@ -414,7 +461,13 @@ export function Pending() {
               onPress={a.run}
               accessibilityRole="button"
               accessibilityLabel={a.title}
-              style={({ pressed }) => ({ flex: 1, height: 56, alignItems: 'center', justifyContent: 'center', opacity: pressed ? 0.7 : 1 })}
+              style={({ pressed }) => ({
+                flex: 1,
+                height: 56,
+                alignItems: 'center',
+                justifyContent: 'center',
+                opacity: pressed ? 0.7 : 1,
+              })}
             >
               <Txt v="body1" color={c.fixed_white}>
                 {a.title}
@@ -424,7 +477,13 @@ export function Pending() {
         </View>
       ) : null}
       {memoFor ? (
-        <MemoDialog key={memoFor.n} visible initial={memoFor.initial} onClose={() => setMemoFor(null)} onSave={saveMemo} />
+        <MemoDialog
+          key={memoFor.n}
+          visible
+          initial={memoFor.initial}
+          onClose={() => setMemoFor(null)}
+          onSave={saveMemo}
+        />
       ) : null}
     </Screen>
   );

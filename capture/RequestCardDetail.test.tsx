@@ -6,13 +6,15 @@ import { answer, bodiesOf, openApp, plantRequestCard, press, settle } from './sc
 
 jest.setTimeout(30000);
 
-
 describe('request-card detail', () => {
-  test.each(['0', '-3', '1.5', 'abc', '1/../2', '12345678901234567'])('the id %p is not found at once and nothing is asked', async (id) => {
-    await openApp(`/request-card?id=${encodeURIComponent(id)}`, ['/more']);
-    expect(screen.getByText('명함을 찾을 수 없습니다')).toBeTruthy();
-    expect(F.fake.sent('GET', '/api/request-cards')).toHaveLength(0);
-  });
+  test.each(['0', '-3', '1.5', 'abc', '1/../2', '12345678901234567'])(
+    'the id %p is not found at once and nothing is asked',
+    async (id) => {
+      await openApp(`/request-card?id=${encodeURIComponent(id)}`, ['/more']);
+      expect(screen.getByText('명함을 찾을 수 없습니다')).toBeTruthy();
+      expect(F.fake.sent('GET', '/api/request-cards')).toHaveLength(0);
+    },
+  );
 
   test('a card being typed in: memo, book and groups; regroup and memo are sent and shown', async () => {
     const id = plantRequestCard({ memo: '', back: true });
@@ -49,7 +51,10 @@ describe('request-card detail', () => {
   test('a failed group change keeps the card’s groups and toasts', async () => {
     const id = plantRequestCard({});
     await openApp(`/request-card?id=${id}`, ['/more']);
-    F.fake.fail({ method: 'PUT', path: '/api/request-cards/groups' }, { status: 500, code: 'fault', error: '그룹을 바꾸지 못했습니다' });
+    F.fake.fail(
+      { method: 'PUT', path: '/api/request-cards/groups' },
+      { status: 500, code: 'fault', error: '그룹을 바꾸지 못했습니다' },
+    );
     press('그룹');
     await settle();
     fireEvent.press(screen.getByRole('button', { name: '거래처' }));
@@ -88,8 +93,13 @@ describe('request-card detail', () => {
   });
 
   test('photos: the front or its thumbnail, then the back, the empty ones left out', () => {
-    expect(photosOf({ id: 1, state: 'request', requested_at: '', front: '', front_thumb: 't', back: 'b' })).toEqual(['t', 'b']);
-    expect(photosOf({ id: 1, state: 'request', requested_at: '', front: 'f', front_thumb: 't', back: '' })).toEqual(['f']);
+    expect(photosOf({ id: 1, state: 'request', requested_at: '', front: '', front_thumb: 't', back: 'b' })).toEqual([
+      't',
+      'b',
+    ]);
+    expect(photosOf({ id: 1, state: 'request', requested_at: '', front: 'f', front_thumb: 't', back: '' })).toEqual([
+      'f',
+    ]);
     expect(photosOf({ id: 1, state: 'request', requested_at: '' })).toEqual([]);
   });
 });

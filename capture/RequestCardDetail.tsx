@@ -29,7 +29,17 @@ function ActionRow({ title, onPress, danger }: { title: string; onPress: () => v
   return <ListItem title={title} large chevron={false} danger={danger} height={52} onPress={onPress} />;
 }
 
-function Section({ title, children, onPress, label }: { title: string; children: ReactNode; onPress?: () => void; label?: string }) {
+function Section({
+  title,
+  children,
+  onPress,
+  label,
+}: {
+  title: string;
+  children: ReactNode;
+  onPress?: () => void;
+  label?: string;
+}) {
   const inner = (
     <View style={{ paddingHorizontal: 20, paddingVertical: 16, gap: 8 }}>
       <Txt v="sub1">{title}</Txt>
@@ -82,7 +92,11 @@ export function RequestCardDetail() {
     return (
       <Screen>
         <AppBar title="입력 중인 명함" onBack={leaveScreen} />
-        {loaded.kind === 'loading' ? <Loading /> : <Empty title="명함을 찾을 수 없습니다" sub="이미 등록되었거나 삭제된 명함입니다" />}
+        {loaded.kind === 'loading' ? (
+          <Loading />
+        ) : (
+          <Empty title="명함을 찾을 수 없습니다" sub="이미 등록되었거나 삭제된 명함입니다" />
+        )}
       </Screen>
     );
   }
@@ -96,7 +110,9 @@ export function RequestCardDetail() {
   const memo = card.memo ?? '';
 
   const setCard = (patch: Partial<RequestCard>) =>
-    setLoaded((prev) => (prev.kind === 'card' && prev.card.id === card.id ? { kind: 'card', card: { ...prev.card, ...patch } } : prev));
+    setLoaded((prev) =>
+      prev.kind === 'card' && prev.card.id === card.id ? { kind: 'card', card: { ...prev.card, ...patch } } : prev,
+    );
 
   const editGroups = async () => {
     const chosen = await pickGroups(card.group_ids ?? []);
@@ -121,7 +137,12 @@ export function RequestCardDetail() {
   };
 
   const remove = async () => {
-    const ok = await dialog({ title: '명함을 삭제하시겠습니까?', message: '삭제한 명함은 복구할 수 없습니다.', ok: '삭제', danger: true });
+    const ok = await dialog({
+      title: '명함을 삭제하시겠습니까?',
+      message: '삭제한 명함은 복구할 수 없습니다.',
+      ok: '삭제',
+      danger: true,
+    });
     if (!ok) return;
     try {
       await api('/api/request-cards/delete', { method: 'POST', json: { ids: [card.id] } });
@@ -160,7 +181,13 @@ export function RequestCardDetail() {
                   onPress={() => setViewer(i)}
                   accessibilityRole="button"
                   accessibilityLabel={i === 0 ? '명함 앞면 크게 보기' : '명함 뒷면 크게 보기'}
-                  style={{ width: page, height: pageHeight, borderRadius: 8, overflow: 'hidden', backgroundColor: c.bg_300 }}
+                  style={{
+                    width: page,
+                    height: pageHeight,
+                    borderRadius: 8,
+                    overflow: 'hidden',
+                    backgroundColor: c.bg_300,
+                  }}
                 >
                   <Image source={{ uri }} resizeMode="contain" style={{ width: '100%', height: '100%' }} />
                 </Pressable>
@@ -169,7 +196,15 @@ export function RequestCardDetail() {
             {photos.length > 1 ? (
               <View style={{ flexDirection: 'row', gap: 6, marginTop: 12 }}>
                 {photos.map((_, i) => (
-                  <View key={i} style={{ width: 6, height: 6, borderRadius: 3, backgroundColor: i === index ? c.accent : c.contents300 }} />
+                  <View
+                    key={i}
+                    style={{
+                      width: 6,
+                      height: 6,
+                      borderRadius: 3,
+                      backgroundColor: i === index ? c.accent : c.contents300,
+                    }}
+                  />
                 ))}
               </View>
             ) : null}
@@ -190,7 +225,8 @@ export function RequestCardDetail() {
             <View style={{ paddingHorizontal: 20, paddingVertical: 20, gap: 6 }}>
               <Txt v="body1">명함 등록이 완료되면 알려드립니다.</Txt>
               <Txt v="body3" color={c.contents150}>
-                처리는 일반적으로 수 분 이내에 완료됩니다. 요청량이 많거나 외국어가 기재된 명함의 경우 시간이 더 걸릴 수 있습니다.
+                처리는 일반적으로 수 분 이내에 완료됩니다. 요청량이 많거나 외국어가 기재된 명함의 경우 시간이 더 걸릴 수
+                있습니다.
               </Txt>
             </View>
             <Divider />
@@ -199,7 +235,14 @@ export function RequestCardDetail() {
                 onPress={() => setMemoOpen(Date.now())}
                 accessibilityRole="button"
                 accessibilityLabel={memo ? '메모 편집' : '메모 추가'}
-                style={{ backgroundColor: c.bg_200, borderRadius: 8, padding: 14, flexDirection: 'row', alignItems: 'center', gap: 6 }}
+                style={{
+                  backgroundColor: c.bg_200,
+                  borderRadius: 8,
+                  padding: 14,
+                  flexDirection: 'row',
+                  alignItems: 'center',
+                  gap: 6,
+                }}
               >
                 {memo ? (
                   <Txt v="body2" style={{ flex: 1 }}>
@@ -234,9 +277,17 @@ export function RequestCardDetail() {
         )}
         <View style={{ height: StyleSheet.hairlineWidth }} />
       </ScrollView>
-      {viewer !== null ? <PhotoViewer uris={photos} start={viewer} title={title} onClose={() => setViewer(null)} /> : null}
+      {viewer !== null ? (
+        <PhotoViewer uris={photos} start={viewer} title={title} onClose={() => setViewer(null)} />
+      ) : null}
       {memoOpen ? (
-        <MemoDialog key={memoOpen} visible initial={memo} onClose={() => setMemoOpen(0)} onSave={(t) => void saveMemo(t)} />
+        <MemoDialog
+          key={memoOpen}
+          visible
+          initial={memo}
+          onClose={() => setMemoOpen(0)}
+          onSave={(t) => void saveMemo(t)}
+        />
       ) : null}
     </Screen>
   );

@@ -135,7 +135,9 @@ describe('review screen', () => {
     readsCard();
     const front = imagesFake.photo('scan/front.jpg');
     const back = imagesFake.photo('scan/back.jpg');
-    const r = await openApp(`/card/review?front=${encodeURIComponent(front)}&back=${encodeURIComponent(back)}`, ['/more']);
+    const r = await openApp(`/card/review?front=${encodeURIComponent(front)}&back=${encodeURIComponent(back)}`, [
+      '/more',
+    ]);
     expect(valueOf('이름')).toBe('이도윤');
     press('뒤로');
     await settle();

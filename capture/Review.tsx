@@ -11,7 +11,16 @@ import { book, useBook } from '@/book/store';
 import type { Stack } from '@/book/types';
 import { clog } from './clog';
 import { phoneTyped } from './CardForm';
-import { CARD_FIELDS, PHONE_FIELDS, fieldsOf, firstError, validate, type CardErrors, type CardFieldKey, type CardFields } from './fields';
+import {
+  CARD_FIELDS,
+  PHONE_FIELDS,
+  fieldsOf,
+  firstError,
+  validate,
+  type CardErrors,
+  type CardFieldKey,
+  type CardFields,
+} from './fields';
 import { PhotoViewer } from './photos';
 import { recognizeCard } from './recognize';
 import { scanCard } from './sources';
@@ -24,14 +33,25 @@ import { discardScans, leaveScreen } from './leave';
 import { pickGroups } from './pickGroups';
 
 /** The review screen's own field list: no detailed address, and a shorter mobile label. */
-const REVIEW_KEYS: readonly CardFieldKey[] = ['name', 'company', 'position', 'mobile', 'email', 'department', 'tel', 'fax', 'address'];
+const REVIEW_KEYS: readonly CardFieldKey[] = [
+  'name',
+  'company',
+  'position',
+  'mobile',
+  'email',
+  'department',
+  'tel',
+  'fax',
+  'address',
+];
 
-export const REVIEW_FIELDS: readonly { key: CardFieldKey; label: string; placeholder: string }[] = REVIEW_KEYS.map((key) => ({
-  key,
-  label: key === 'mobile' ? '휴대폰' : CARD_FIELDS[key].label,
-  placeholder: CARD_FIELDS[key].placeholder,
-}));
-
+export const REVIEW_FIELDS: readonly { key: CardFieldKey; label: string; placeholder: string }[] = REVIEW_KEYS.map(
+  (key) => ({
+    key,
+    label: key === 'mobile' ? '휴대폰' : CARD_FIELDS[key].label,
+    placeholder: CARD_FIELDS[key].placeholder,
+  }),
+);
 
 /** The form value from a recognition result: phone numbers shown with their hyphens. */
 export function reviewForm(result: Partial<CardFields>): CardFields {
@@ -115,7 +135,17 @@ function ReviewInput({
           ]}
         />
         {check ? (
-          <View accessibilityLabel="입력됨" style={{ width: 22, height: 22, borderRadius: 11, backgroundColor: c.accent, alignItems: 'center', justifyContent: 'center' }}>
+          <View
+            accessibilityLabel="입력됨"
+            style={{
+              width: 22,
+              height: 22,
+              borderRadius: 11,
+              backgroundColor: c.accent,
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             <Icon name="check" size={14} color={c.fixed_white} strokeWidth={3} />
           </View>
         ) : null}
@@ -132,10 +162,23 @@ function ReviewInput({
 function PhotoPanel({ photos, onOpen }: { photos: string[]; onOpen: () => void }) {
   const c = useColors();
   return (
-    <View style={{ aspectRatio: 1.58, borderRadius: 24, overflow: 'hidden', backgroundColor: c.bg_200, justifyContent: 'center' }}>
+    <View
+      style={{
+        aspectRatio: 1.58,
+        borderRadius: 24,
+        overflow: 'hidden',
+        backgroundColor: c.bg_200,
+        justifyContent: 'center',
+      }}
+    >
       {photos.length > 0 ? (
         <>
-          <Image source={{ uri: photos[0] }} resizeMode="cover" accessibilityLabel="명함 사진" style={StyleSheet.absoluteFill} />
+          <Image
+            source={{ uri: photos[0] }}
+            resizeMode="cover"
+            accessibilityLabel="명함 사진"
+            style={StyleSheet.absoluteFill}
+          />
           <View pointerEvents="none" style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
             {SHADE_BANDS.map((o, i) => (
               <View key={i} style={{ height: 4, backgroundColor: `rgba(0,0,0,${o})` }} />
@@ -340,7 +383,12 @@ export function Review() {
                     opacity: pressed ? 0.7 : 1,
                   })}
                 >
-                  <Txt v="body2" color={chosen ? c.contents000 : c.contents200} numberOfLines={1} style={{ fontSize: 17 }}>
+                  <Txt
+                    v="body2"
+                    color={chosen ? c.contents000 : c.contents200}
+                    numberOfLines={1}
+                    style={{ fontSize: 17 }}
+                  >
                     {chosen || NO_GROUP}
                   </Txt>
                 </Pressable>

@@ -41,7 +41,16 @@ export function groupTextByPick(groups: readonly NamedGroup[], ids: readonly num
 export function Band({ children }: { children: string }) {
   const c = useColors();
   return (
-    <View style={{ marginHorizontal: 20, minHeight: 40, borderRadius: 8, backgroundColor: c.bg_200, paddingHorizontal: 14, justifyContent: 'center' }}>
+    <View
+      style={{
+        marginHorizontal: 20,
+        minHeight: 40,
+        borderRadius: 8,
+        backgroundColor: c.bg_200,
+        paddingHorizontal: 14,
+        justifyContent: 'center',
+      }}
+    >
       <Txt v="body2" numberOfLines={1}>
         {children}
       </Txt>
@@ -64,7 +73,17 @@ export function SectionHead({ title, note }: { title: string; note?: string }) {
 }
 
 /** The pressable band showing the chosen groups. */
-export function GroupBand({ text, label, onPress, disabled }: { text: string; label: string; onPress: () => void; disabled?: boolean }) {
+export function GroupBand({
+  text,
+  label,
+  onPress,
+  disabled,
+}: {
+  text: string;
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+}) {
   const c = useColors();
   return (
     <Pressable

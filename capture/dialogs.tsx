@@ -9,11 +9,27 @@ import { openPage } from '@/core/support';
 export const MEMO_MAX = 5000;
 
 /** A centred card over the dimmed screen. The back key calls onClose; the dim area takes no press. */
-export function Center({ visible, onClose, children }: { visible: boolean; onClose: () => void; children?: ReactNode }) {
+export function Center({
+  visible,
+  onClose,
+  children,
+}: {
+  visible: boolean;
+  onClose: () => void;
+  children?: ReactNode;
+}) {
   const c = useColors();
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
-      <View style={{ flex: 1, backgroundColor: c.dim, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 }}>
+      <View
+        style={{
+          flex: 1,
+          backgroundColor: c.dim,
+          alignItems: 'center',
+          justifyContent: 'center',
+          paddingHorizontal: 24,
+        }}
+      >
         <View
           accessibilityRole="alert"
           style={{ width: '100%', maxWidth: 320, borderRadius: 8, padding: 24, backgroundColor: c.bg_modal100 }}
@@ -51,7 +67,16 @@ function CardFraming() {
     <View style={{ width, height: 4, borderRadius: 2, backgroundColor: c.fixed_white, opacity: 0.7, marginTop: 6 }} />
   );
   return (
-    <View style={{ width: 176, height: 120, alignSelf: 'center', alignItems: 'center', justifyContent: 'center', marginVertical: 20 }}>
+    <View
+      style={{
+        width: 176,
+        height: 120,
+        alignSelf: 'center',
+        alignItems: 'center',
+        justifyContent: 'center',
+        marginVertical: 20,
+      }}
+    >
       {(['tl', 'tr', 'bl', 'br'] as const).map((at) => (
         <Corner key={at} at={at} color={c.contents000} />
       ))}
@@ -210,7 +235,15 @@ export function NoticeSheet({ visible, web, onClose, onRegister, onOther, onDire
 
 function OtherRow({ title, glyph, onPress }: { title: string; glyph: IconName; onPress: () => void }) {
   const c = useColors();
-  return <ListItem title={title} large chevron={false} onPress={onPress} icon={<Icon name={glyph} size={24} color={c.contents000} strokeWidth={1.6} />} />;
+  return (
+    <ListItem
+      title={title}
+      large
+      chevron={false}
+      onPress={onPress}
+      icon={<Icon name={glyph} size={24} color={c.contents000} strokeWidth={1.6} />}
+    />
+  );
 }
 
 export type OtherSheetProps = {

@@ -62,7 +62,14 @@ export const DIRECT_ORDER: readonly CardFieldKey[] = [
 export const PHONE_FIELDS: readonly CardFieldKey[] = ['mobile', 'tel', 'fax'];
 
 /** The fields that may hold no picture characters, in the order they are checked. */
-export const EMOJI_CHECKED: readonly CardFieldKey[] = ['name', 'company', 'position', 'department', 'address', 'address_detail'];
+export const EMOJI_CHECKED: readonly CardFieldKey[] = [
+  'name',
+  'company',
+  'position',
+  'department',
+  'address',
+  'address_detail',
+];
 
 export const EMPTY_FIELDS: CardFields = Object.freeze(
   Object.fromEntries(EDIT_ORDER.map((k) => [k, ''])) as CardFields,

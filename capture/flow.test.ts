@@ -54,8 +54,20 @@ type Row = {
 
 const rows: Row[] = [
   // opening
-  { name: 'a plain opening shows the notice sheet and does nothing else', params: {}, events: [], step: 'notice', effects: [] },
-  { name: 'closing the notice leaves the screen', params: {}, events: [{ type: 'closeNotice' }], step: 'notice', effects: ['leave'] },
+  {
+    name: 'a plain opening shows the notice sheet and does nothing else',
+    params: {},
+    events: [],
+    step: 'notice',
+    effects: [],
+  },
+  {
+    name: 'closing the notice leaves the screen',
+    params: {},
+    events: [{ type: 'closeNotice' }],
+    step: 'notice',
+    effects: ['leave'],
+  },
   {
     name: 'the other-ways sheet closes back to the notice',
     params: {},
@@ -92,12 +104,23 @@ const rows: Row[] = [
   {
     name: 'a double tap on 명함 등록하기 opens one scanner',
     params: {},
-    events: [{ type: 'register' }, { type: 'register' }, { type: 'tutorialRead', seen: true }, { type: 'tutorialRead', seen: true }],
+    events: [
+      { type: 'register' },
+      { type: 'register' },
+      { type: 'tutorialRead', seen: true },
+      { type: 'tutorialRead', seen: true },
+    ],
     step: 'busy',
     effects: ['readTutorial', 'scan'],
   },
   // scan
-  { name: 'a scan goes to the confirmation step with continue allowed', params: {}, events: toConfirm, step: 'confirm', cards: [[A]] },
+  {
+    name: 'a scan goes to the confirmation step with continue allowed',
+    params: {},
+    events: toConfirm,
+    step: 'confirm',
+    cards: [[A]],
+  },
   {
     name: 'cancelling the first scan of a plain opening returns to the notice',
     params: {},
@@ -108,7 +131,13 @@ const rows: Row[] = [
   {
     name: 'a continue shot appends; cancelling one keeps the cards',
     params: {},
-    events: [...toConfirm, { type: 'continue' }, { type: 'scanned', pages: [B, C] }, { type: 'continue' }, { type: 'scanned', pages: null }],
+    events: [
+      ...toConfirm,
+      { type: 'continue' },
+      { type: 'scanned', pages: [B, C] },
+      { type: 'continue' },
+      { type: 'scanned', pages: null },
+    ],
     step: 'confirm',
     cards: [[A], [B, C]],
     effects: ['readTutorial', 'scan', 'scan', 'scan'],
@@ -123,7 +152,12 @@ const rows: Row[] = [
   {
     name: 'a scanner failure logs its name and shows the camera dialog, then takes the back step',
     params: {},
-    events: [{ type: 'register' }, { type: 'tutorialRead', seen: true }, { type: 'scanFailed', name: 'E_CAMERA' }, { type: 'scanErrorClosed' }],
+    events: [
+      { type: 'register' },
+      { type: 'tutorialRead', seen: true },
+      { type: 'scanFailed', name: 'E_CAMERA' },
+      { type: 'scanErrorClosed' },
+    ],
     step: 'notice',
     check: ({ effects }) => expect(effects).toContainEqual({ kind: 'log', text: 'scan error E_CAMERA' }),
   },
@@ -141,7 +175,8 @@ const rows: Row[] = [
     params: {},
     events: [{ type: 'register' }, { type: 'tutorialRead', seen: true }, { type: 'scanned', pages: [A], review: true }],
     step: 'busy',
-    check: ({ last }) => expect(last).toEqual([{ kind: 'replace', path: '/card/review', params: { front: A, back: '' } }]),
+    check: ({ last }) =>
+      expect(last).toEqual([{ kind: 'replace', path: '/card/review', params: { front: A, back: '' } }]),
   },
   {
     name: 'a continue shot never goes to the review',
@@ -189,7 +224,10 @@ const rows: Row[] = [
   {
     name: 'a failed master upload toasts and leaves',
     params: { master: '1' },
-    events: [{ type: 'scanned', pages: [A] }, { type: 'masterFailed', text: '인터넷 연결을 확인해 주세요' }],
+    events: [
+      { type: 'scanned', pages: [A] },
+      { type: 'masterFailed', text: '인터넷 연결을 확인해 주세요' },
+    ],
     step: 'busy',
     check: ({ last }) =>
       expect(last).toEqual([
@@ -219,7 +257,13 @@ const rows: Row[] = [
     check: ({ effects, state }) => {
       expect(kinds(effects)).toEqual(['lookupRetake', 'readTutorial', 'scan', 'enqueue']);
       expect(effects[0]).toEqual({ kind: 'lookupRetake', id: 55 });
-      expect(effects[3]).toEqual({ kind: 'enqueue', cards: [{ uris: [A] }], group_ids: [3, 4], memo: '다시', replaces: 55 });
+      expect(effects[3]).toEqual({
+        kind: 'enqueue',
+        cards: [{ uris: [A] }],
+        group_ids: [3, 4],
+        memo: '다시',
+        replaces: 55,
+      });
       expect(offersContinue(state)).toBe(false);
     },
   },
@@ -234,12 +278,17 @@ const rows: Row[] = [
       { type: 'finish', signedIn: true },
     ],
     step: 'confirm',
-    check: ({ last }) => expect(last).toEqual([{ kind: 'enqueue', cards: [{ uris: [A] }], group_ids: [9], memo: '다시', replaces: 55 }]),
+    check: ({ last }) =>
+      expect(last).toEqual([{ kind: 'enqueue', cards: [{ uris: [A] }], group_ids: [9], memo: '다시', replaces: 55 }]),
   },
   {
     name: 'a retake id that is no positive integer queues a plain card',
     params: { retake: '5/../1' },
-    events: [{ type: 'tutorialRead', seen: true }, { type: 'scanned', pages: [A] }, { type: 'finish', signedIn: true }],
+    events: [
+      { type: 'tutorialRead', seen: true },
+      { type: 'scanned', pages: [A] },
+      { type: 'finish', signedIn: true },
+    ],
     step: 'confirm',
     check: ({ effects }) => {
       expect(kinds(effects)).toEqual(['readTutorial', 'scan', 'enqueue']);
@@ -249,7 +298,10 @@ const rows: Row[] = [
   {
     name: 'a retake whose first scan is cancelled leaves (opened directly)',
     params: { retake: '55' },
-    events: [{ type: 'tutorialRead', seen: true }, { type: 'scanned', pages: null }],
+    events: [
+      { type: 'tutorialRead', seen: true },
+      { type: 'scanned', pages: null },
+    ],
     step: 'busy',
     effects: ['lookupRetake', 'readTutorial', 'scan', 'leave'],
   },
@@ -257,11 +309,21 @@ const rows: Row[] = [
   {
     name: '완료 queues once even when pressed twice',
     params: {},
-    events: [...toConfirm, { type: 'groups', ids: [7] }, { type: 'finish', signedIn: true }, { type: 'finish', signedIn: true }],
+    events: [
+      ...toConfirm,
+      { type: 'groups', ids: [7] },
+      { type: 'finish', signedIn: true },
+      { type: 'finish', signedIn: true },
+    ],
     step: 'confirm',
     check: ({ effects, state }) => {
       expect(kinds(effects).filter((k) => k === 'enqueue')).toHaveLength(1);
-      expect(effects.find((e) => e.kind === 'enqueue')).toEqual({ kind: 'enqueue', cards: [{ uris: [A] }], group_ids: [7], memo: '' });
+      expect(effects.find((e) => e.kind === 'enqueue')).toEqual({
+        kind: 'enqueue',
+        cards: [{ uris: [A] }],
+        group_ids: [7],
+        memo: '',
+      });
       expect(state.busy).toBe(true);
     },
   },
@@ -275,7 +337,12 @@ const rows: Row[] = [
   {
     name: 'a queue failure toasts and lets 완료 be pressed again',
     params: {},
-    events: [...toConfirm, { type: 'finish', signedIn: true }, { type: 'enqueueFailed' }, { type: 'finish', signedIn: true }],
+    events: [
+      ...toConfirm,
+      { type: 'finish', signedIn: true },
+      { type: 'enqueueFailed' },
+      { type: 'finish', signedIn: true },
+    ],
     step: 'confirm',
     check: ({ effects }) => {
       expect(effects).toContainEqual({ kind: 'toast', text: ENQUEUE_FAIL_TEXT });
@@ -303,7 +370,13 @@ const rows: Row[] = [
   {
     name: 'back asks first; confirming leaves and discards every scanned page',
     params: {},
-    events: [...toConfirm, { type: 'continue' }, { type: 'scanned', pages: [B, C] }, { type: 'back' }, { type: 'leaveConfirmed' }],
+    events: [
+      ...toConfirm,
+      { type: 'continue' },
+      { type: 'scanned', pages: [B, C] },
+      { type: 'back' },
+      { type: 'leaveConfirmed' },
+    ],
     step: 'confirm',
     check: ({ effects }) => {
       expect(kinds(effects).slice(-2)).toEqual(['askLeave', 'leave']);
@@ -320,7 +393,14 @@ const rows: Row[] = [
   {
     name: 'a removed scanned card loses its pages at once; leaving later discards only the rest',
     params: {},
-    events: [...toConfirm, { type: 'continue' }, { type: 'scanned', pages: [B, C] }, { type: 'remove', index: 1 }, { type: 'back' }, { type: 'leaveConfirmed' }],
+    events: [
+      ...toConfirm,
+      { type: 'continue' },
+      { type: 'scanned', pages: [B, C] },
+      { type: 'remove', index: 1 },
+      { type: 'back' },
+      { type: 'leaveConfirmed' },
+    ],
     step: 'confirm',
     check: ({ effects }) => {
       expect(effects.filter((e) => e.kind === 'discard' || e.kind === 'leave')).toEqual([
@@ -332,7 +412,11 @@ const rows: Row[] = [
   {
     name: 'removing a card drops it; emptying the list takes the back step on the next turn',
     params: { gallery: '1' },
-    events: [{ type: 'picked', photos: [G1, G2] }, { type: 'remove', index: 0 }, { type: 'remove', index: 0 }],
+    events: [
+      { type: 'picked', photos: [G1, G2] },
+      { type: 'remove', index: 0 },
+      { type: 'remove', index: 0 },
+    ],
     step: 'confirm',
     cards: [],
     check: ({ last, state }) => {

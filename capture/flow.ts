@@ -191,7 +191,10 @@ export function next(state: CaptureState, event: CaptureEvent): Transition {
       if (!pages) return state.more ? stay({ ...state, step: 'confirm', more: false }) : backStep(state);
       if (state.master) return { state, effects: [{ kind: 'masterForm', front: pages[0] }] };
       if (reviewCandidate(state) && event.review) {
-        return { state, effects: [{ kind: 'replace', path: '/card/review', params: { front: pages[0], back: pages[1] ?? '' } }] };
+        return {
+          state,
+          effects: [{ kind: 'replace', path: '/card/review', params: { front: pages[0], back: pages[1] ?? '' } }],
+        };
       }
       const card: CapturedCard = { uris: pages };
       return stay({
@@ -205,7 +208,10 @@ export function next(state: CaptureState, event: CaptureEvent): Transition {
     }
     case 'scanFailed':
       if (state.step !== 'busy') return stay(state);
-      return { state, effects: [{ kind: 'log', text: 'scan error ' + (event.name || 'error') }, { kind: 'scanError' }] };
+      return {
+        state,
+        effects: [{ kind: 'log', text: 'scan error ' + (event.name || 'error') }, { kind: 'scanError' }],
+      };
     case 'scanErrorClosed':
       return state.more ? stay({ ...state, step: 'confirm', more: false }) : backStep(state);
     case 'picked': {
@@ -216,7 +222,12 @@ export function next(state: CaptureState, event: CaptureEvent): Transition {
     }
     case 'finish': {
       if (!event.signedIn || state.busy || state.cards.length === 0 || state.step !== 'confirm') return stay(state);
-      const effect: CaptureEffect = { kind: 'enqueue', cards: state.cards, group_ids: state.groupIds, memo: state.memo };
+      const effect: CaptureEffect = {
+        kind: 'enqueue',
+        cards: state.cards,
+        group_ids: state.groupIds,
+        memo: state.memo,
+      };
       if (state.retake !== null) effect.replaces = state.retake;
       return { state: { ...state, busy: true }, effects: [effect] };
     }
@@ -247,6 +258,12 @@ export function next(state: CaptureState, event: CaptureEvent): Transition {
     case 'doneOk':
       return state.step === 'done' ? { state, effects: [{ kind: 'finishDone' }] } : stay(state);
     case 'masterFailed':
-      return { state, effects: [{ kind: 'toast', text: event.text }, { kind: 'leave', discard: [] }] };
+      return {
+        state,
+        effects: [
+          { kind: 'toast', text: event.text },
+          { kind: 'leave', discard: [] },
+        ],
+      };
   }
 }

@@ -8,7 +8,10 @@ const flush = () => act(async () => {});
 
 describe('pickImage', () => {
   test('the library: one picture at full quality, its size when the picker knows it', async () => {
-    imagesFake.library.push([{ uri: 'file:///pick/1.jpg', width: 3024, height: 4032 }], [{ uri: 'file:///pick/2.jpg', width: 0, height: 0 }]);
+    imagesFake.library.push(
+      [{ uri: 'file:///pick/1.jpg', width: 3024, height: 4032 }],
+      [{ uri: 'file:///pick/2.jpg', width: 0, height: 0 }],
+    );
     expect(await pickImage()).toEqual({ uri: 'file:///pick/1.jpg', w: 3024, h: 4032 });
     expect(await pickImage()).toEqual({ uri: 'file:///pick/2.jpg' });
     expect(imagesFake.libraryCalls).toEqual([

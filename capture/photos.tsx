@@ -86,7 +86,12 @@ export function Avatar({ uri, size = 64, edit, onPress }: AvatarProps) {
     );
   }
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={({ pressed }) => ({ opacity: pressed ? 0.7 : 1 })}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => ({ opacity: pressed ? 0.7 : 1 })}
+    >
       {face}
     </Pressable>
   );
@@ -157,9 +162,24 @@ export function AvatarSheet({ visible, onClose, has, onPicked, onDelete }: Avata
 
   return (
     <Sheet visible={visible} onClose={onClose} title="편집" closeX>
-      <MenuRow title="사진첩에서 선택" icon={<Icon name="picture" size={22} strokeWidth={1.6} color={c.contents000} />} onPress={() => void pick(false)} />
-      <MenuRow title="카메라로 촬영" icon={<Icon name="camera" size={22} strokeWidth={1.6} color={c.contents000} />} onPress={() => void pick(true)} />
-      {has ? <MenuRow title="프로필 사진 삭제" danger icon={<Icon name="trash" size={22} strokeWidth={1.6} color={c.role_red} />} onPress={() => void remove()} /> : null}
+      <MenuRow
+        title="사진첩에서 선택"
+        icon={<Icon name="picture" size={22} strokeWidth={1.6} color={c.contents000} />}
+        onPress={() => void pick(false)}
+      />
+      <MenuRow
+        title="카메라로 촬영"
+        icon={<Icon name="camera" size={22} strokeWidth={1.6} color={c.contents000} />}
+        onPress={() => void pick(true)}
+      />
+      {has ? (
+        <MenuRow
+          title="프로필 사진 삭제"
+          danger
+          icon={<Icon name="trash" size={22} strokeWidth={1.6} color={c.role_red} />}
+          onPress={() => void remove()}
+        />
+      ) : null}
       <View style={{ height: 8 }} />
     </Sheet>
   );
@@ -214,7 +234,10 @@ export function PhotoViewer({ uris, start = 0, title, onClose }: PhotoViewerProp
           style={{ flexGrow: 0 }}
         >
           {uris.map((uri, i) => (
-            <View key={`${i}:${uri}`} style={{ width, height: pageHeight, alignItems: 'center', justifyContent: 'center' }}>
+            <View
+              key={`${i}:${uri}`}
+              style={{ width, height: pageHeight, alignItems: 'center', justifyContent: 'center' }}
+            >
               <Image
                 source={{ uri }}
                 resizeMode="contain"
@@ -233,7 +256,13 @@ export function PhotoViewer({ uris, start = 0, title, onClose }: PhotoViewerProp
               <View
                 key={`${i}:${uri}`}
                 testID={i === index ? 'photo-dot-on' : 'photo-dot'}
-                style={{ width: 8, height: 8, borderRadius: 4, backgroundColor: c.fixed_white, opacity: i === index ? 1 : 0.35 }}
+                style={{
+                  width: 8,
+                  height: 8,
+                  borderRadius: 4,
+                  backgroundColor: c.fixed_white,
+                  opacity: i === index ? 1 : 0.35,
+                }}
               />
             ))}
           </View>

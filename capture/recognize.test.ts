@@ -48,13 +48,19 @@ describe('recognizeCard', () => {
   });
 
   test.each([
-    ['a failing recognizer', () => (ocrFake.error = Object.assign(new Error('ML Kit failed'), { name: 'MlKitException' })), 'MlKitException'],
+    [
+      'a failing recognizer',
+      () => (ocrFake.error = Object.assign(new Error('ML Kit failed'), { name: 'MlKitException' })),
+      'MlKitException',
+    ],
     ['a rejection that is no error', () => (ocrFake.error = 'broken'), 'error'],
     ['an unreadable file', () => ocrFake.unreadable.add('file:///cache/gone.jpg'), 'Error'],
   ])('%s resolves the empty object and logs the failure', async (_what, arrange, name) => {
     arrange();
     await expect(recognizeCard('file:///cache/gone.jpg')).resolves.toEqual({});
-    expect(lines()).toEqual([expect.stringMatching(new RegExp(`^\\[nuvik:capture\\] recognize failed \\d+ms ${name}$`))]);
+    expect(lines()).toEqual([
+      expect.stringMatching(new RegExp(`^\\[nuvik:capture\\] recognize failed \\d+ms ${name}$`)),
+    ]);
   });
 
   test('the log line never carries the picture path or the failure text', async () => {

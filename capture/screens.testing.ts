@@ -68,14 +68,29 @@ let planted = 0;
 
 /** A request card of the seeded user in the fake service, with a photo; returns its id. */
 export function plantRequestCard(
-  fields: { state?: 'request' | 'defer'; group_ids?: number[]; memo?: string; defer_message?: string; book?: number | null; back?: boolean } = {},
+  fields: {
+    state?: 'request' | 'defer';
+    group_ids?: number[];
+    memo?: string;
+    defer_message?: string;
+    book?: number | null;
+    back?: boolean;
+  } = {},
 ): number {
   const db = F.fake.db;
   const userId = seedUserId();
   const image = (name: string) => {
     const id = nextId(db);
     const url = `https://img.nuvik.test/${name}-${id}.jpg`;
-    imagesOf(db).set(id, { id, user_id: userId, mime: 'image/jpeg', bytes: new Uint8Array([1]), thumb: null, url, thumb_url: url.replace('.jpg', '-t.jpg') });
+    imagesOf(db).set(id, {
+      id,
+      user_id: userId,
+      mime: 'image/jpeg',
+      bytes: new Uint8Array([1]),
+      thumb: null,
+      url,
+      thumb_url: url.replace('.jpg', '-t.jpg'),
+    });
     return id;
   };
   const id = nextId(db);
@@ -98,7 +113,9 @@ export function plantRequestCard(
 }
 
 /** Leaves the seeded user's queue file with these cards (their photos planted in "uploads"). */
-export function plantQueue(cards: { code: string; memo?: string; group_ids?: number[]; created_at?: string }[]): UploadEntry[] {
+export function plantQueue(
+  cards: { code: string; memo?: string; group_ids?: number[]; created_at?: string }[],
+): UploadEntry[] {
   const entries: UploadEntry[] = cards.map((c) => ({
     tracking_code: c.code,
     uris: [imagesFake.photo(`${documentDir()}uploads/${c.code}-0.jpg`)],

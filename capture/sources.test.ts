@@ -15,8 +15,17 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const contact = (f: Partial<ContactRecord>): ContactRecord => ({
-  id: 'x', fullName: '', givenName: '', familyName: '', company: '', department: '', jobTitle: '',
-  phones: [], emails: [], addresses: [], ...f,
+  id: 'x',
+  fullName: '',
+  givenName: '',
+  familyName: '',
+  company: '',
+  department: '',
+  jobTitle: '',
+  phones: [],
+  emails: [],
+  addresses: [],
+  ...f,
 });
 
 describe('scanCard', () => {
@@ -48,7 +57,7 @@ describe('scanCard', () => {
 });
 
 describe('pickPhotos', () => {
-  test('fifty photos come back in the picker\'s order', async () => {
+  test("fifty photos come back in the picker's order", async () => {
     const picked = Array.from({ length: 50 }, (_, i) => ({ uri: `file:///g/${49 - i}.jpg`, width: 10, height: 10 }));
     imagesFake.library.push(picked);
     expect(await pickPhotos()).toEqual(picked.map((p) => p.uri));
@@ -74,7 +83,14 @@ describe('toCardInput', () => {
   });
 
   test('fields are trimmed, then cut to their limits in characters', () => {
-    const card = toCardInput(contact({ fullName: ` ${'가'.repeat(120)}`, company: '😀'.repeat(101), jobTitle: 'P'.repeat(250), department: ' 영업부 ' }));
+    const card = toCardInput(
+      contact({
+        fullName: ` ${'가'.repeat(120)}`,
+        company: '😀'.repeat(101),
+        jobTitle: 'P'.repeat(250),
+        department: ' 영업부 ',
+      }),
+    );
     expect(card.name).toBe('가'.repeat(100));
     expect(card.company).toBe('😀'.repeat(100));
     expect(card.position).toBe('P'.repeat(200));
@@ -91,20 +107,31 @@ describe('toCardInput', () => {
     [`${'a'.repeat(192)}@dasom.kr`, ''],
     [`${'a'.repeat(191)}@dasom.kr`, `${'a'.repeat(191)}@dasom.kr`],
   ])('e-mail %j becomes %j', (address, expected) => {
-    expect(toCardInput(contact({ emails: [{ label: 'work', address }, { label: 'home', address: 'other@x.kr' }] })).email).toBe(expected);
+    expect(
+      toCardInput(
+        contact({
+          emails: [
+            { label: 'work', address },
+            { label: 'home', address: 'other@x.kr' },
+          ],
+        }),
+      ).email,
+    ).toBe(expected);
   });
 
   test('phones: the kind from the label, then the number; the first of each kind wins', () => {
-    const card = toCardInput(contact({
-      phones: [
-        { label: 'Fax', number: '010-1111-2222' },
-        { label: '', number: '+82 10-4821-3377' },
-        { label: 'mobile', number: '010-9315-6204' },
-        { label: '', number: '' },
-        { label: 'work', number: '02-555-1234' },
-        { label: '팩스', number: '02-555-9999' },
-      ],
-    }));
+    const card = toCardInput(
+      contact({
+        phones: [
+          { label: 'Fax', number: '010-1111-2222' },
+          { label: '', number: '+82 10-4821-3377' },
+          { label: 'mobile', number: '010-9315-6204' },
+          { label: '', number: '' },
+          { label: 'work', number: '02-555-1234' },
+          { label: '팩스', number: '02-555-9999' },
+        ],
+      }),
+    );
     expect(card).toMatchObject({ fax: '01011112222', mobile: '+821048213377', tel: '025551234' });
     // The stored number is the one libphonenumber reads as the same Korean number.
     expect(parsePhoneNumberFromString(card.mobile!, 'KR')?.number).toBe('+821048213377');
@@ -124,9 +151,21 @@ describe('toCardInput', () => {
   });
 
   test('no phone and no address give no such keys; the address is the street, else region and city', () => {
-    expect(Object.keys(toCardInput(contact({ fullName: '김민준' })))).toEqual(['name', 'position', 'department', 'company', 'email']);
-    const addr = (a: { street: string; region: string; city: string }[]) => toCardInput(contact({ addresses: a })).address;
-    expect(addr([{ street: ' 테헤란로 123 ', region: '서울', city: '강남구' }, { street: '다른 주소', region: '', city: '' }])).toBe('테헤란로 123');
+    expect(Object.keys(toCardInput(contact({ fullName: '김민준' })))).toEqual([
+      'name',
+      'position',
+      'department',
+      'company',
+      'email',
+    ]);
+    const addr = (a: { street: string; region: string; city: string }[]) =>
+      toCardInput(contact({ addresses: a })).address;
+    expect(
+      addr([
+        { street: ' 테헤란로 123 ', region: '서울', city: '강남구' },
+        { street: '다른 주소', region: '', city: '' },
+      ]),
+    ).toBe('테헤란로 123');
     expect(addr([{ street: '', region: '서울특별시', city: '강남구' }])).toBe('서울특별시 강남구');
     expect(addr([{ street: '', region: '', city: '성남시' }])).toBe('성남시');
     expect(addr([{ street: '주'.repeat(310), region: '', city: '' }])).toBe('주'.repeat(300));
@@ -145,10 +184,30 @@ describe('listContacts', () => {
   });
 
   test('rows: title, summary, card; nameless and companyless contacts left out; Korean first', async () => {
-    contactsFake.record({ id: 'c1', fullName: 'Zoe Park', company: 'Nuvik', jobTitle: 'CTO', emails: [{ label: '', address: 'zoe@nuvik.kr' }] });
-    contactsFake.record({ id: 'c2', company: '다솜푸드', jobTitle: '영업', phones: [{ label: 'work', number: '0215881234' }] });
+    contactsFake.record({
+      id: 'c1',
+      fullName: 'Zoe Park',
+      company: 'Nuvik',
+      jobTitle: 'CTO',
+      emails: [{ label: '', address: 'zoe@nuvik.kr' }],
+    });
+    contactsFake.record({
+      id: 'c2',
+      company: '다솜푸드',
+      jobTitle: '영업',
+      phones: [{ label: 'work', number: '0215881234' }],
+    });
     contactsFake.record({ id: 'c3', jobTitle: '무명', phones: [{ label: '', number: '01012345678' }] });
-    contactsFake.record({ id: 'c4', fullName: '김민준', company: '한빛디자인', jobTitle: '대표', phones: [{ label: 'work', number: '02-555-1234' }, { label: '', number: '010-4821-3377' }] });
+    contactsFake.record({
+      id: 'c4',
+      fullName: '김민준',
+      company: '한빛디자인',
+      jobTitle: '대표',
+      phones: [
+        { label: 'work', number: '02-555-1234' },
+        { label: '', number: '010-4821-3377' },
+      ],
+    });
     contactsFake.record({ id: 'c5', fullName: '123 Store' });
     contactsFake.record({ id: 'c6', fullName: 'adam' });
     const rows = await listContacts();
@@ -161,7 +220,15 @@ describe('listContacts', () => {
       ['c1', 'Zoe Park', 'Nuvik · CTO · zoe@nuvik.kr'],
       ['c5', '123 Store', ''],
     ]);
-    expect(rows[0].card).toEqual({ name: '김민준', position: '대표', department: '', company: '한빛디자인', email: '', tel: '025551234', mobile: '01048213377' });
+    expect(rows[0].card).toEqual({
+      name: '김민준',
+      position: '대표',
+      department: '',
+      company: '한빛디자인',
+      email: '',
+      tel: '025551234',
+      mobile: '01048213377',
+    });
     expect(lines).toEqual(['[nuvik:capture] contacts loaded=5']);
   });
 

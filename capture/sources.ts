@@ -57,7 +57,10 @@ function cut(text: string, limit: number): string {
 }
 
 function joinNonEmpty(parts: string[], sep: string): string {
-  return parts.map((p) => p.trim()).filter((p) => p !== '').join(sep);
+  return parts
+    .map((p) => p.trim())
+    .filter((p) => p !== '')
+    .join(sep);
 }
 
 const MOBILE_LABELS = ['mobile', 'cell', 'iphone', '휴대'];
@@ -65,14 +68,17 @@ const MOBILE_PREFIXES = ['010', '011', '016', '017', '018', '019', '+8210'];
 
 function phoneKind(label: string, number: string): 'mobile' | 'tel' | 'fax' {
   if (label.includes('fax') || label.includes('팩스')) return 'fax';
-  if (MOBILE_LABELS.some((l) => label.includes(l)) || MOBILE_PREFIXES.some((p) => number.startsWith(p))) return 'mobile';
+  if (MOBILE_LABELS.some((l) => label.includes(l)) || MOBILE_PREFIXES.some((p) => number.startsWith(p)))
+    return 'mobile';
   return 'tel';
 }
 
 export function toCardInput(contact: ContactRecord): ContactCardInput {
   const rawEmail = (contact.emails[0]?.address ?? '').trim().toLowerCase();
   const email = isEmailForm(rawEmail) && Array.from(rawEmail).length <= 200 ? rawEmail : '';
-  const fullName = contact.fullName.trim() ? contact.fullName : joinNonEmpty([contact.familyName, contact.givenName], ' ');
+  const fullName = contact.fullName.trim()
+    ? contact.fullName
+    : joinNonEmpty([contact.familyName, contact.givenName], ' ');
   const card: ContactCardInput = {
     name: cut(fullName, 100),
     position: cut(contact.jobTitle, 200),

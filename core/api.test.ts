@@ -81,7 +81,13 @@ describe('answers', () => {
   });
 
   test.each<[string, string, number, string, string]>([
-    ['code and error', '{"code":"phone_required","error":"휴대폰 번호를 입력해 주세요"}', 400, 'phone_required', '휴대폰 번호를 입력해 주세요'],
+    [
+      'code and error',
+      '{"code":"phone_required","error":"휴대폰 번호를 입력해 주세요"}',
+      400,
+      'phone_required',
+      '휴대폰 번호를 입력해 주세요',
+    ],
     ['code without error', '{"code":"busy"}', 409, 'busy', '잠시 후 다시 시도해 주세요'],
     ['null code', '{"code":null,"error":"안 됩니다"}', 400, 'unknown', '안 됩니다'],
     ['empty error text', '{"code":"x","error":""}', 422, 'x', ''],

@@ -54,7 +54,10 @@ export type ApiOptions = {
  * segment (or query value), so outside text can never change the path it lands in.
  */
 export function restPath(parts: TemplateStringsArray, ...values: (string | number)[]): string {
-  return parts.reduce((out, part, i) => out + part + (i < values.length ? encodeURIComponent(String(values[i])) : ''), '');
+  return parts.reduce(
+    (out, part, i) => out + part + (i < values.length ? encodeURIComponent(String(values[i])) : ''),
+    '',
+  );
 }
 
 function hasHeader(headers: Record<string, string>, name: string): boolean {

@@ -1,4 +1,12 @@
-import { backKeyStep, backStep, noteNavigation, rootStackOf, smartBack, installSmartBack, type NavState } from '@/core/back';
+import {
+  backKeyStep,
+  backStep,
+  noteNavigation,
+  rootStackOf,
+  smartBack,
+  installSmartBack,
+  type NavState,
+} from '@/core/back';
 import { router } from 'expo-router';
 
 const stack = (...names: string[]): NavState => ({ index: names.length - 1, routes: names.map((name) => ({ name })) });
@@ -15,7 +23,11 @@ describe('back never leads into a sign-in screen', () => {
     ['the tabs themselves', wrapped(stack('(tabs)')), 'home'],
     ['no state yet', null, 'home'],
     ['the wrapper twice', wrapped(wrapped(stack('(tabs)', 'more'))), 'back'],
-    ['the index points below the top', wrapped({ index: 1, routes: [{ name: '(tabs)' }, { name: 'me' }, { name: 'more' }] }), 'back'],
+    [
+      'the index points below the top',
+      wrapped({ index: 1, routes: [{ name: '(tabs)' }, { name: 'me' }, { name: 'more' }] }),
+      'back',
+    ],
   ])('%s → %s', (_name, state, step) => {
     expect(backStep(state)).toBe(step);
   });
@@ -29,7 +41,15 @@ describe('back never leads into a sign-in screen', () => {
 describe('the back key when nothing else takes it', () => {
   const tabs = (index: number): NavState => ({
     index: 0,
-    routes: [{ name: '(tabs)', state: { index, routes: ['home', 'benefit', 'money', 'people', 'community', 'index'].map((name) => ({ name })) } }],
+    routes: [
+      {
+        name: '(tabs)',
+        state: {
+          index,
+          routes: ['home', 'benefit', 'money', 'people', 'community', 'index'].map((name) => ({ name })),
+        },
+      },
+    ],
   });
   test.each<[string, NavState | null, 'home' | 'leave']>([
     ['a screen opened alone by a link', wrapped(stack('card/[id]')), 'home'],

@@ -1,9 +1,26 @@
-import { GROUP_ORDER, GROUP_SCREENS, gateView, groupOf, isOnboarded, landing, openGroups, type GateState } from '@/core/gate';
+import {
+  GROUP_ORDER,
+  GROUP_SCREENS,
+  gateView,
+  groupOf,
+  isOnboarded,
+  landing,
+  openGroups,
+  type GateState,
+} from '@/core/gate';
 import { ROUTE_FILES } from '@/core/routeFiles';
 import type { Me } from '@/core/session';
 
 const me = (terms_done: boolean, phone_verified: boolean): Me => ({
-  user: { id: 1001, name: '김민준', email: 'minjun.kim@hanbit-design.co.kr', phone: '01048213377', providers: ['email'], terms_done, phone_verified },
+  user: {
+    id: 1001,
+    name: '김민준',
+    email: 'minjun.kim@hanbit-design.co.kr',
+    phone: '01048213377',
+    providers: ['email'],
+    terms_done,
+    phone_verified,
+  },
 });
 
 describe('the gate follows the session', () => {

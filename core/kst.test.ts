@@ -72,7 +72,9 @@ describe('addDays', () => {
 
   test('agrees with luxon over years of offsets, across daylight-saving days of the phone zone', () => {
     for (let i = 0; i < 300; i++) {
-      const start = DateTime.fromObject({ year: 2020, month: 1, day: 1 }, { zone: 'utc' }).plus({ days: Math.floor(Math.random() * 3000) });
+      const start = DateTime.fromObject({ year: 2020, month: 1, day: 1 }, { zone: 'utc' }).plus({
+        days: Math.floor(Math.random() * 3000),
+      });
       const n = Math.floor(Math.random() * 800) - 400;
       expect(addDays(start.toFormat('yyyy-MM-dd'), n)).toBe(start.plus({ days: n }).toFormat('yyyy-MM-dd'));
     }

@@ -19,7 +19,13 @@ type Parts = { scheme: string; host: string; path: string; query: string; hash: 
 function splitUrl(url: string): Parts | null {
   const abs = ABSOLUTE_RE.exec(url);
   if (abs) {
-    return { scheme: abs[1].toLowerCase(), host: abs[2].toLowerCase(), path: abs[3], query: abs[4] ?? '', hash: abs[5] ?? '' };
+    return {
+      scheme: abs[1].toLowerCase(),
+      host: abs[2].toLowerCase(),
+      path: abs[3],
+      query: abs[4] ?? '',
+      hash: abs[5] ?? '',
+    };
   }
   const rel = RELATIVE_RE.exec(url);
   if (rel && url !== '') return { scheme: '', host: '', path: rel[1] ?? '/', query: rel[2] ?? '', hash: rel[3] ?? '' };

@@ -78,18 +78,32 @@ describe('totals', () => {
   });
 
   test('a line without a usable amount counts as 0', () => {
-    expect(totals([{ amount: 1000 }, {}, { amount: 'x' }, { amount: NaN }], false)).toEqual({ supply: 1000, vat: 100, total: 1100 });
+    expect(totals([{ amount: 1000 }, {}, { amount: 'x' }, { amount: NaN }], false)).toEqual({
+      supply: 1000,
+      vat: 100,
+      total: 1100,
+    });
   });
 
   test('matches decimal.js on random lines, with VAT included and excluded, discounts and negative bases', () => {
     for (let i = 0; i < 1500; i++) {
-      const lines = Array.from({ length: 1 + rnd(6) }, () => ({ amount: (rnd(20_000_000_000) - 2_000_000_000) / 1000 }));
+      const lines = Array.from({ length: 1 + rnd(6) }, () => ({
+        amount: (rnd(20_000_000_000) - 2_000_000_000) / 1000,
+      }));
       const discount = i % 3 === 0 ? 0 : rnd(5_000_000);
       const base = lines.reduce((s, l) => s.plus(oracle(String(l.amount))), new Decimal(0)).minus(discount);
       const incSupply = oracle(base.div(1.1));
       const excVat = oracle(base.times(0.1));
-      expect(totals(lines, true, discount)).toEqual({ supply: incSupply, vat: base.minus(incSupply).toNumber() || 0, total: base.toNumber() || 0 });
-      expect(totals(lines, false, discount)).toEqual({ supply: base.toNumber() || 0, vat: excVat, total: base.plus(excVat).toNumber() || 0 });
+      expect(totals(lines, true, discount)).toEqual({
+        supply: incSupply,
+        vat: base.minus(incSupply).toNumber() || 0,
+        total: base.toNumber() || 0,
+      });
+      expect(totals(lines, false, discount)).toEqual({
+        supply: base.toNumber() || 0,
+        vat: excVat,
+        total: base.plus(excVat).toNumber() || 0,
+      });
     }
   });
 

@@ -103,8 +103,16 @@ export function totals(lines: readonly { amount?: unknown }[], vatIncluded: bool
   const base: Dec = { n: scaled({ n: sum, s: 0 }, off.s) - off.n, s: off.s };
   if (vatIncluded) {
     const supply = roundRatio(base.n * TEN, BigInt(11) * pow10(base.s));
-    return { supply: num(supply), vat: numOf({ n: base.n - scaled({ n: supply, s: 0 }, base.s), s: base.s }), total: numOf(base) };
+    return {
+      supply: num(supply),
+      vat: numOf({ n: base.n - scaled({ n: supply, s: 0 }, base.s), s: base.s }),
+      total: numOf(base),
+    };
   }
   const vat = roundRatio(base.n, TEN * pow10(base.s));
-  return { supply: numOf(base), vat: num(vat), total: numOf({ n: base.n + scaled({ n: vat, s: 0 }, base.s), s: base.s }) };
+  return {
+    supply: numOf(base),
+    vat: num(vat),
+    total: numOf({ n: base.n + scaled({ n: vat, s: 0 }, base.s), s: base.s }),
+  };
 }

@@ -38,11 +38,19 @@ describe('registration', () => {
     expect(await pushGranted()).toBe(true);
   });
 
-  test.each<[string, { granted: boolean; canAskAgain: boolean }, { granted: boolean; canAskAgain: boolean }, boolean, string[]]>([
+  test.each<
+    [string, { granted: boolean; canAskAgain: boolean }, { granted: boolean; canAskAgain: boolean }, boolean, string[]]
+  >([
     ['already granted', { granted: true, canAskAgain: true }, { granted: true, canAskAgain: true }, true, []],
     ['asked and granted', { granted: false, canAskAgain: true }, { granted: true, canAskAgain: true }, true, ['ask']],
     ['asked and refused', { granted: false, canAskAgain: true }, { granted: false, canAskAgain: true }, false, ['ask']],
-    ['refused for good: settings, no asking', { granted: false, canAskAgain: false }, { granted: true, canAskAgain: true }, false, ['settings']],
+    [
+      'refused for good: settings, no asking',
+      { granted: false, canAskAgain: false },
+      { granted: true, canAskAgain: true },
+      false,
+      ['settings'],
+    ],
   ])('enablePush %s', async (_n, permission, answer, result, calls) => {
     pushFake.permission = permission;
     pushFake.answer = answer;

@@ -24,34 +24,42 @@ async function signInByEmail(page: Page, url: string, log: string[], email: stri
   await page.getByLabel('인증 코드', { exact: true }).fill(code);
 }
 
-e2e('a new user signs in by e-mail code, accepts the terms, verifies a phone and lands on the app', async ({ page, url, log, fake }) => {
-  const email = 'hana.kim@nuri-lab.kr';
-  await signInByEmail(page, url, log, email);
+e2e(
+  'a new user signs in by e-mail code, accepts the terms, verifies a phone and lands on the app',
+  async ({ page, url, log, fake }) => {
+    const email = 'hana.kim@nuri-lab.kr';
+    await signInByEmail(page, url, log, email);
 
-  await page.waitForURL(/\/signup\/terms$/);
-  await page.getByRole('checkbox', { name: '(필수) 만 14세 이상입니다' }).click();
-  await page.getByRole('checkbox', { name: '(필수) 서비스 이용약관' }).click();
-  await page.getByRole('button', { name: '다음' }).click();
+    await page.waitForURL(/\/signup\/terms$/);
+    await page.getByRole('checkbox', { name: '(필수) 만 14세 이상입니다' }).click();
+    await page.getByRole('checkbox', { name: '(필수) 서비스 이용약관' }).click();
+    await page.getByRole('button', { name: '다음' }).click();
 
-  await page.waitForURL(/\/signup\/identity$/);
-  await page.getByLabel('이름', { exact: true }).fill('김하나');
-  await page.getByLabel('이름', { exact: true }).press('Enter');
-  await page.getByLabel('휴대폰 번호', { exact: true }).fill('010-7712-0934');
-  await page.getByRole('button', { name: '인증하기' }).click();
-  await page.getByText('3:00 남음').or(page.getByText('2:59 남음')).first().waitFor();
-  const sms = await codeFrom(log, 'SMS code for 01077120934');
-  await page.getByLabel('인증번호', { exact: true }).fill(sms);
+    await page.waitForURL(/\/signup\/identity$/);
+    await page.getByLabel('이름', { exact: true }).fill('김하나');
+    await page.getByLabel('이름', { exact: true }).press('Enter');
+    await page.getByLabel('휴대폰 번호', { exact: true }).fill('010-7712-0934');
+    await page.getByRole('button', { name: '인증하기' }).click();
+    await page.getByText('3:00 남음').or(page.getByText('2:59 남음')).first().waitFor();
+    const sms = await codeFrom(log, 'SMS code for 01077120934');
+    await page.getByLabel('인증번호', { exact: true }).fill(sms);
 
-  await page.getByText('김하나님, 환영해요', { exact: false }).first().waitFor();
-  await page.getByRole('button', { name: '다음', exact: true }).last().click();
-  await page.getByText('언제든 전부 지울 수 있어요').waitFor();
-  await page.getByRole('button', { name: '시작하기', exact: true }).last().click();
-  await page.waitForURL(/\/start$/);
+    await page.getByText('김하나님, 환영해요', { exact: false }).first().waitFor();
+    await page.getByRole('button', { name: '다음', exact: true }).last().click();
+    await page.getByText('언제든 전부 지울 수 있어요').waitFor();
+    await page.getByRole('button', { name: '시작하기', exact: true }).last().click();
+    await page.waitForURL(/\/start$/);
 
-  const user = userByEmail(fake.db, email)!;
-  expect(user).toMatchObject({ name: '김하나', phone: '01077120934', terms_done: true, phone_verified: true });
-  expect(JSON.parse(fake.sent('PUT', '/api/me/terms')[0].body)).toEqual({ age14: true, service: true, privacy_opt: false, marketing_opt: false });
-});
+    const user = userByEmail(fake.db, email)!;
+    expect(user).toMatchObject({ name: '김하나', phone: '01077120934', terms_done: true, phone_verified: true });
+    expect(JSON.parse(fake.sent('PUT', '/api/me/terms')[0].body)).toEqual({
+      age14: true,
+      service: true,
+      privacy_opt: false,
+      marketing_opt: false,
+    });
+  },
+);
 
 e2e('a returning user signs in straight to the tabs', async ({ page, url, log }) => {
   await signInByEmail(page, url, log, SEED_EMAIL);
@@ -79,7 +87,9 @@ e2e('settings change the theme and log out back to the sign-in screen', async ({
     return null;
   })()`;
   await page.waitForFunction(`${whiteBehindTitle} !== 'rgb(255, 255, 255)'`);
-  await page.screenshot({ path: require('node:path').resolve(__dirname, 'out', 'account-settings-dark.png') }).catch(() => {});
+  await page
+    .screenshot({ path: require('node:path').resolve(__dirname, 'out', 'account-settings-dark.png') })
+    .catch(() => {});
 
   await page.getByRole('button', { name: '로그아웃' }).click();
   await page.getByText('다시 로그인할 때 아래 계정을 사용할 수 있습니다', { exact: false }).waitFor();

@@ -32,7 +32,11 @@ async function cardPhoto(page: Page, label: string): Promise<Buffer> {
   return Buffer.from(b64, 'base64');
 }
 
-async function until<T>(what: string, get: () => T | null | undefined | false | Promise<T | null | undefined | false>, ms = 15000): Promise<T> {
+async function until<T>(
+  what: string,
+  get: () => T | null | undefined | false | Promise<T | null | undefined | false>,
+  ms = 15000,
+): Promise<T> {
   const end = Date.now() + ms;
   for (;;) {
     const v = await get();
@@ -70,86 +74,100 @@ async function sendToQueue(page: Page): Promise<void> {
   await page.waitForURL(/\/pending$/);
 }
 
-e2e('two cards from the gallery: confirmed with a group, annotated while waiting, one typed in and one deferred', async ({ page, url, fake }) => {
-  const userId = await signIn(page, url, fake);
-  const photos = [await cardPhoto(page, '한지민 온새미로'), await cardPhoto(page, '오세훈 바른목공')];
-  await pickFromGallery(page, url, photos);
-  await page.getByText('내 명함첩', { exact: true }).waitFor();
+e2e(
+  'two cards from the gallery: confirmed with a group, annotated while waiting, one typed in and one deferred',
+  async ({ page, url, fake }) => {
+    const userId = await signIn(page, url, fake);
+    const photos = [await cardPhoto(page, '한지민 온새미로'), await cardPhoto(page, '오세훈 바른목공')];
+    await pickFromGallery(page, url, photos);
+    await page.getByText('내 명함첩', { exact: true }).waitFor();
 
-  // A group for both cards, picked on the groups screen.
-  await page.getByRole('button', { name: '그룹 지정' }).click();
-  await page.waitForURL(/\/groups/);
-  await page.getByRole('button', { name: '거래처' }).click();
-  await page.getByRole('button', { name: '완료' }).click();
-  await page.waitForURL(/\/capture/);
-  await page.getByText('거래처', { exact: true }).waitFor();
-  const client = [...bookData(fake.db, personalBook(userId)).groups.values()].find((g) => g.name === '거래처')!;
-  await sendToQueue(page);
+    // A group for both cards, picked on the groups screen.
+    await page.getByRole('button', { name: '그룹 지정' }).click();
+    await page.waitForURL(/\/groups/);
+    await page.getByRole('button', { name: '거래처' }).click();
+    await page.getByRole('button', { name: '완료' }).click();
+    await page.waitForURL(/\/capture/);
+    await page.getByText('거래처', { exact: true }).waitFor();
+    const client = [...bookData(fake.db, personalBook(userId)).groups.values()].find((g) => g.name === '거래처')!;
+    await sendToQueue(page);
 
-  // The queue works through both cards in the background; the list shows them waiting.
-  const cards = await until('two request cards', () => {
-    const list = requestCardsOfUser(fake.db, userId);
-    return list.length === 2 ? list : null;
-  });
-  expect(fake.sent('POST', '/api/images')).toHaveLength(2);
-  expect(cards.map((r) => r.group_ids)).toEqual([[client.id], [client.id]]);
-  await page.getByRole('tab', { name: '입력 중 2' }).waitFor();
-  await until('both rows listed', async () => (await page.getByText('명함을 입력 중입니다', { exact: true }).count()) === 2 || null);
+    // The queue works through both cards in the background; the list shows them waiting.
+    const cards = await until('two request cards', () => {
+      const list = requestCardsOfUser(fake.db, userId);
+      return list.length === 2 ? list : null;
+    });
+    expect(fake.sent('POST', '/api/images')).toHaveLength(2);
+    expect(cards.map((r) => r.group_ids)).toEqual([[client.id], [client.id]]);
+    await page.getByRole('tab', { name: '입력 중 2' }).waitFor();
+    await until(
+      'both rows listed',
+      async () => (await page.getByText('명함을 입력 중입니다', { exact: true }).count()) === 2 || null,
+    );
 
-  // A memo for both while they wait.
-  await page.getByRole('button', { name: '편집' }).click();
-  await page.getByRole('checkbox', { name: '전체 선택' }).click();
-  await page.getByText('2개 선택됨', { exact: true }).waitFor();
-  await page.getByRole('button', { name: '메모', exact: true }).click();
-  await page.getByRole('textbox', { name: '메모' }).fill('  전시회에서 받은 명함 ');
-  await page.getByRole('button', { name: '저장' }).click();
-  await until('the memos saved', () => requestCardsOfUser(fake.db, userId).every((r) => r.memo === '전시회에서 받은 명함'));
+    // A memo for both while they wait.
+    await page.getByRole('button', { name: '편집' }).click();
+    await page.getByRole('checkbox', { name: '전체 선택' }).click();
+    await page.getByText('2개 선택됨', { exact: true }).waitFor();
+    await page.getByRole('button', { name: '메모', exact: true }).click();
+    await page.getByRole('textbox', { name: '메모' }).fill('  전시회에서 받은 명함 ');
+    await page.getByRole('button', { name: '저장' }).click();
+    await until('the memos saved', () =>
+      requestCardsOfUser(fake.db, userId).every((r) => r.memo === '전시회에서 받은 명함'),
+    );
 
-  // The service types one in and cannot read the other.
-  const typed = transcribeRequestCard(fake.db, cards[0].id, { name: '한지민', company: '온새미로' })!;
-  deferRequestCard(fake.db, cards[1].id, '명함 사진이 흐려 읽을 수 없습니다');
-  expect(typed).toMatchObject({ group_ids: [client.id], memos: [{ value: '전시회에서 받은 명함' }] });
+    // The service types one in and cannot read the other.
+    const typed = transcribeRequestCard(fake.db, cards[0].id, { name: '한지민', company: '온새미로' })!;
+    deferRequestCard(fake.db, cards[1].id, '명함 사진이 흐려 읽을 수 없습니다');
+    expect(typed).toMatchObject({ group_ids: [client.id], memos: [{ value: '전시회에서 받은 명함' }] });
 
-  // After the sync of a fresh start the card book holds the new card and counts the deferred one.
-  await page.goto(url + '/');
-  await page.getByText('입력 대기 중인 명함 1장', { exact: true }).waitFor();
-  await page.goto(url + `/card/${typed.id}`);
-  await page.getByText('한지민', { exact: true }).waitFor();
-  await page.getByText('온새미로', { exact: false }).first().waitFor();
+    // After the sync of a fresh start the card book holds the new card and counts the deferred one.
+    await page.goto(url + '/');
+    await page.getByText('입력 대기 중인 명함 1장', { exact: true }).waitFor();
+    await page.goto(url + `/card/${typed.id}`);
+    await page.getByText('한지민', { exact: true }).waitFor();
+    await page.getByText('온새미로', { exact: false }).first().waitFor();
 
-  await page.goto(url + '/pending');
-  await page.getByRole('tab', { name: '입력 불가 1' }).click();
-  await page.getByText('사유를 확인하세요', { exact: true }).waitFor();
-  await page.getByText('명함 사진이 흐려 읽을 수 없습니다', { exact: true }).waitFor();
-  await page.getByRole('tab', { name: '입력 중 0' }).waitFor();
-});
+    await page.goto(url + '/pending');
+    await page.getByRole('tab', { name: '입력 불가 1' }).click();
+    await page.getByText('사유를 확인하세요', { exact: true }).waitFor();
+    await page.getByText('명함 사진이 흐려 읽을 수 없습니다', { exact: true }).waitFor();
+    await page.getByRole('tab', { name: '입력 중 0' }).waitFor();
+  },
+);
 
-e2e('the first upload lost to the network: the card shows failed, a retry files it, nothing is filed twice', async ({ page, url, fake }) => {
-  const userId = await signIn(page, url, fake);
-  const photos = [await cardPhoto(page, '한지민 온새미로'), await cardPhoto(page, '오세훈 바른목공')];
-  fake.fail({ method: 'POST', path: '/api/images' }, { network: true });
-  await pickFromGallery(page, url, photos);
-  await sendToQueue(page);
+e2e(
+  'the first upload lost to the network: the card shows failed, a retry files it, nothing is filed twice',
+  async ({ page, url, fake }) => {
+    const userId = await signIn(page, url, fake);
+    const photos = [await cardPhoto(page, '한지민 온새미로'), await cardPhoto(page, '오세훈 바른목공')];
+    fake.fail({ method: 'POST', path: '/api/images' }, { network: true });
+    await pickFromGallery(page, url, photos);
+    await sendToQueue(page);
 
-  // The first card failed; the second went through all the same.
-  await page.getByText('업로드에 실패하였습니다.', { exact: true }).waitFor();
-  await until('the second card filed', () => requestCardsOfUser(fake.db, userId).length === 1);
-  await page.getByRole('tab', { name: '입력 중 2' }).waitFor();
+    // The first card failed; the second went through all the same.
+    await page.getByText('업로드에 실패하였습니다.', { exact: true }).waitFor();
+    await until('the second card filed', () => requestCardsOfUser(fake.db, userId).length === 1);
+    await page.getByRole('tab', { name: '입력 중 2' }).waitFor();
 
-  await page.getByRole('button', { name: '재시도' }).click();
-  await until('the first card filed', () => requestCardsOfUser(fake.db, userId).length === 2);
-  await page.getByText('업로드에 실패하였습니다.', { exact: true }).waitFor({ state: 'detached' });
-  await page.getByRole('tab', { name: '입력 중 2' }).waitFor();
-  await until('both rows listed', async () => (await page.getByText('명함을 입력 중입니다', { exact: true }).count()) === 2 || null);
+    await page.getByRole('button', { name: '재시도' }).click();
+    await until('the first card filed', () => requestCardsOfUser(fake.db, userId).length === 2);
+    await page.getByText('업로드에 실패하였습니다.', { exact: true }).waitFor({ state: 'detached' });
+    await page.getByRole('tab', { name: '입력 중 2' }).waitFor();
+    await until(
+      'both rows listed',
+      async () => (await page.getByText('명함을 입력 중입니다', { exact: true }).count()) === 2 || null,
+    );
 
-  await page.waitForTimeout(500);
-  const filed = requestCardsOfUser(fake.db, userId);
-  expect(filed).toHaveLength(2);
-  expect(new Set(filed.map((r) => r.tracking_code)).size).toBe(2);
-  expect(fake.sent('POST', '/api/request-cards')).toHaveLength(2);
-  // The lost upload, then one for each card.
-  expect(fake.sent('POST', '/api/images')).toHaveLength(3);
-});
+    await page.waitForTimeout(500);
+    const filed = requestCardsOfUser(fake.db, userId);
+    expect(filed).toHaveLength(2);
+    expect(new Set(filed.map((r) => r.tracking_code)).size).toBe(2);
+    expect(fake.sent('POST', '/api/request-cards')).toHaveLength(2);
+    // The lost upload, then one for each card.
+    expect(fake.sent('POST', '/api/images')).toHaveLength(3);
+  },
+);
 
 e2e('direct input creates a card that is in the card book and opens in its detail', async ({ page, url, fake }) => {
   const userId = await signIn(page, url, fake);

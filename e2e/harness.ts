@@ -67,7 +67,11 @@ export function e2e(name: string, fn: (ctx: AppCtx) => Promise<void>, timeout = 
       const log: string[] = [];
       const server = await startServer({ dir: DIST, log: (l) => log.push(l) });
       const b = await getBrowser();
-      const context = await b.newContext({ viewport: { width: 412, height: 892 }, locale: 'ko-KR', timezoneId: 'Asia/Seoul' });
+      const context = await b.newContext({
+        viewport: { width: 412, height: 892 },
+        locale: 'ko-KR',
+        timezoneId: 'Asia/Seoul',
+      });
       const page = await context.newPage();
       try {
         await fn({ page, url: server.url, fake: server.service, log, server });

@@ -50,7 +50,11 @@ async function fileResponse(root: string, urlPath: string): Promise<Response> {
 
 export type LocalServer = { url: string; service: FakeService; server: Server; close: () => Promise<void> };
 
-export async function startServer(opts: { dir: string; port?: number; log?: (l: string) => void }): Promise<LocalServer> {
+export async function startServer(opts: {
+  dir: string;
+  port?: number;
+  log?: (l: string) => void;
+}): Promise<LocalServer> {
   const root = path.resolve(opts.dir);
   const service = createService({ log: opts.log ?? ((l) => console.log(l)) });
   const handler = async (req: Request): Promise<Response> => {

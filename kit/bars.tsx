@@ -23,12 +23,7 @@ export function Screen({ children, bg, edges = DEFAULT_EDGES, style }: ScreenPro
   const c = useColors();
   const insets = useInsets();
   return (
-    <View
-      style={[
-        { flex: 1, backgroundColor: c.bg_100, paddingTop: edges.includes('top') ? insets.top : 0 },
-        style,
-      ]}
-    >
+    <View style={[{ flex: 1, backgroundColor: c.bg_100, paddingTop: edges.includes('top') ? insets.top : 0 }, style]}>
       <KeyboardAvoidingView style={{ flex: 1 }} behavior="padding">
         <View
           style={{
@@ -71,18 +66,12 @@ export function AppBar({ title, onBack, right, big, center }: AppBarProps) {
       ) : null}
       <View style={{ flex: 1, marginLeft: onBack && !center ? 4 : 0 }}>
         {title ? (
-          <Txt
-            v={big ? 'headline' : 'title2'}
-            numberOfLines={1}
-            style={center ? { textAlign: 'center' } : undefined}
-          >
+          <Txt v={big ? 'headline' : 'title2'} numberOfLines={1} style={center ? { textAlign: 'center' } : undefined}>
             {title}
           </Txt>
         ) : null}
       </View>
-      <View
-        style={{ flexDirection: 'row', alignItems: 'center', marginRight: big && !onBack ? -8 : 4 }}
-      >
+      <View style={{ flexDirection: 'row', alignItems: 'center', marginRight: big && !onBack ? -8 : 4 }}>
         <CompactContext.Provider value={true}>{right}</CompactContext.Provider>
       </View>
     </View>
@@ -120,10 +109,7 @@ export function TopTabs({ tabs, value, onChange, fill = true }: TopTabsProps) {
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
             accessibilityState={{ selected: on }}
-            style={[
-              { alignItems: 'center', justifyContent: 'center' },
-              fill ? { flex: 1 } : { paddingHorizontal: 20 },
-            ]}
+            style={[{ alignItems: 'center', justifyContent: 'center' }, fill ? { flex: 1 } : { paddingHorizontal: 20 }]}
           >
             <Txt v="sub1" color={on ? c.contents050 : c.contents200} style={{ fontSize: 17, lineHeight: 24 }}>
               {tab.label}

@@ -162,4 +162,3 @@ export function Checkbox({ on, onPress, label }: CheckboxProps) {
     </Pressable>
   );
 }
-

@@ -56,10 +56,7 @@ export function ListItem({
 }: ListItemProps) {
   const c = useColors();
   return (
-    <Pressable
-      {...rowPress(onPress, title)}
-      style={(s) => rowStyle(c, s, !!onPress, height)}
-    >
+    <Pressable {...rowPress(onPress, title)} style={(s) => rowStyle(c, s, !!onPress, height)}>
       {icon}
       <View style={{ flex: 1, gap: 2 }}>
         <Txt v={large ? 'body1' : 'body2'} color={danger ? c.role_red : c.contents000}>

@@ -97,7 +97,8 @@ describe('colour sets', () => {
       ['', 'dark', LIGHT],
       ['Dark', 'dark', LIGHT],
     ];
-    for (const [mode, scheme, set] of cases) expect([mode, scheme, colorsFor(mode, scheme)]).toEqual([mode, scheme, set]);
+    for (const [mode, scheme, set] of cases)
+      expect([mode, scheme, colorsFor(mode, scheme)]).toEqual([mode, scheme, set]);
   });
 });
 

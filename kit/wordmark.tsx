@@ -22,13 +22,7 @@ export function Wordmark({ height = 20, color }: WordmarkProps) {
   return (
     <View accessible accessibilityRole="image" accessibilityLabel="NUVIK" style={{ width, height }}>
       <Svg width={width} height={height} viewBox="-1 0 246 64">
-        <Path
-          d={LETTERS}
-          stroke={color ?? c.contents000}
-          strokeWidth={6}
-          strokeMiterlimit={10}
-          fill="none"
-        />
+        <Path d={LETTERS} stroke={color ?? c.contents000} strokeWidth={6} strokeMiterlimit={10} fill="none" />
       </Svg>
     </View>
   );

@@ -2,7 +2,14 @@
 // the listing reject.
 import type { ContactRecord, ContactsPermission, ContactWrite } from './contacts';
 
-export type { ContactsPermission, ContactWrite, ContactPhone, ContactEmail, ContactAddress, ContactRecord } from './contacts';
+export type {
+  ContactsPermission,
+  ContactWrite,
+  ContactPhone,
+  ContactEmail,
+  ContactAddress,
+  ContactRecord,
+} from './contacts';
 
 export const contactsAvailable = false;
 

@@ -11,7 +11,9 @@ jest.mock('expo-file-system/legacy', () => ({
   cacheDirectory: 'file:///data/cache',
   getInfoAsync: async (p: string) => {
     const f = mockDisk.get(p);
-    return f ? { exists: true, isDirectory: false, modificationTime: f.mtime, size: f.text.length } : { exists: false, isDirectory: false };
+    return f
+      ? { exists: true, isDirectory: false, modificationTime: f.mtime, size: f.text.length }
+      : { exists: false, isDirectory: false };
   },
   readAsStringAsync: async (p: string) => {
     const f = mockDisk.get(p);
@@ -35,7 +37,8 @@ jest.mock('expo-file-system/legacy', () => ({
   deleteAsync: async (p: string) => {
     mockDisk.delete(p);
   },
-  readDirectoryAsync: async (dir: string) => [...mockDisk.keys()].filter((k) => k.startsWith(dir)).map((k) => k.slice(dir.length)),
+  readDirectoryAsync: async (dir: string) =>
+    [...mockDisk.keys()].filter((k) => k.startsWith(dir)).map((k) => k.slice(dir.length)),
 }));
 
 import * as files from '@/platform/files';

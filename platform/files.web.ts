@@ -7,5 +7,16 @@ export type { FileEntry } from './files';
 
 const { api } = memoryFiles('memory://');
 
-export const { filesAvailable, documentDir, cacheDir, exists, readText, writeText, listFiles, moveFile, deleteFile, makeDir, downloadFile } =
-  api;
+export const {
+  filesAvailable,
+  documentDir,
+  cacheDir,
+  exists,
+  readText,
+  writeText,
+  listFiles,
+  moveFile,
+  deleteFile,
+  makeDir,
+  downloadFile,
+} = api;

@@ -41,7 +41,9 @@ describe('memory files', () => {
     const saved = globalThis.fetch;
     globalThis.fetch = (async () => new Response(bytes, { status: 200 })) as typeof fetch;
     try {
-      expect(await api.downloadFile('https://api.nuvik.test/api/export?format=csv', api.cacheDir() + 'a.csv')).toEqual({ status: 200 });
+      expect(await api.downloadFile('https://api.nuvik.test/api/export?format=csv', api.cacheDir() + 'a.csv')).toEqual({
+        status: 200,
+      });
     } finally {
       globalThis.fetch = saved;
     }

@@ -81,7 +81,13 @@ export function memoryFiles(root: string) {
       const out: FileEntry[] = [];
       for (const [path, node] of files) {
         if (dirOf(path) === base) {
-          out.push({ name: path.slice(base.length), path, modified: node.modified, size: node.text.length, isDir: false });
+          out.push({
+            name: path.slice(base.length),
+            path,
+            modified: node.modified,
+            size: node.text.length,
+            isDir: false,
+          });
         }
       }
       for (const d of dirs) {

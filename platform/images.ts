@@ -11,7 +11,10 @@ export type PickedAsset = { uri: string; width: number; height: number };
 const picker = () => require('expo-image-picker') as PickerModule;
 const manipulator = () => require('expo-image-manipulator') as ManipulatorModule;
 
-function assetsOf(answer: { canceled: boolean; assets: { uri: string; width: number; height: number }[] | null }): PickedAsset[] | null {
+function assetsOf(answer: {
+  canceled: boolean;
+  assets: { uri: string; width: number; height: number }[] | null;
+}): PickedAsset[] | null {
   if (answer.canceled || !answer.assets || answer.assets.length === 0) return null;
   return answer.assets.map((a) => ({ uri: a.uri, width: a.width || 0, height: a.height || 0 }));
 }

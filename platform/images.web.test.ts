@@ -48,7 +48,12 @@ afterEach(() => jest.restoreAllMocks());
 const file = (name: string, type = 'image/jpeg') => new File([new Uint8Array(4)], name, { type });
 
 test('the gallery is the file chooser: pictures only, several at once, cut to the limit, in order', async () => {
-  choice = [file('b-4000x3000.jpg'), file('notes.pdf', 'application/pdf'), file('a-600x400.png', 'image/png'), file('c-10x10.jpg')];
+  choice = [
+    file('b-4000x3000.jpg'),
+    file('notes.pdf', 'application/pdf'),
+    file('a-600x400.png', 'image/png'),
+    file('c-10x10.jpg'),
+  ];
   const picked = await web.pickLibraryImages({ multiple: true, limit: 2 });
   expect(opened).toEqual([{ accept: 'image/*', multiple: true, capture: null }]);
   expect(picked).toEqual([
@@ -64,7 +69,9 @@ test('a closed chooser or a choice without pictures is a cancel; an unreadable p
   choice = [];
   expect(await web.pickLibraryImages({ multiple: false, limit: 1 })).toBeNull();
   choice = [file('broken.jpg')];
-  expect(await web.pickLibraryImages({ multiple: false, limit: 1 })).toEqual([{ uri: 'blob:1/broken.jpg', width: 0, height: 0 }]);
+  expect(await web.pickLibraryImages({ multiple: false, limit: 1 })).toEqual([
+    { uri: 'blob:1/broken.jpg', width: 0, height: 0 },
+  ]);
 });
 
 test('the camera is the chooser with the capture hint', async () => {
@@ -77,5 +84,7 @@ test('the camera is the chooser with the capture hint', async () => {
 test('the scanner is not there on the web', async () => {
   const scanner: typeof import('@/platform/scanner.web') = jest.requireActual('@/platform/scanner.web');
   expect(scanner.scannerAvailable).toBe(false);
-  await expect(scanner.scanDocument({ maxPages: 2, quality: 80 })).rejects.toMatchObject({ name: 'ScannerUnavailable' });
+  await expect(scanner.scanDocument({ maxPages: 2, quality: 80 })).rejects.toMatchObject({
+    name: 'ScannerUnavailable',
+  });
 });

@@ -8,7 +8,10 @@ const RULE = '<style>@page { size: 595pt 842pt; margin: 0; }</style>';
 
 describe('withPageStyle', () => {
   test.each([
-    ['<html><head><title>견적서</title></head><body></body></html>', `<html><head>${RULE}<title>견적서</title></head><body></body></html>`],
+    [
+      '<html><head><title>견적서</title></head><body></body></html>',
+      `<html><head>${RULE}<title>견적서</title></head><body></body></html>`,
+    ],
     ['<HTML><HEAD lang="ko"></HEAD></HTML>', `<HTML><HEAD lang="ko">${RULE}</HEAD></HTML>`],
     // a <header> is no head: the rule goes in front of the document
     ['<body><header>한빛디자인</header></body>', `${RULE}<body><header>한빛디자인</header></body>`],

@@ -59,7 +59,7 @@ function dataOf(r: Notifications.NotificationResponse | null): TapData {
 /** The tap that most recently opened the app, or null. */
 export async function lastTap(): Promise<TapData | null> {
   const r = await Notifications.getLastNotificationResponseAsync();
-  return r ? dataOf(r) ?? {} : null;
+  return r ? (dataOf(r) ?? {}) : null;
 }
 
 export async function clearLastTap(): Promise<void> {

@@ -14,6 +14,8 @@ export async function scanDocument(options: { maxPages: number; quality: number 
     responseType: lib.ResponseType.ImageFilePath,
   });
   if (answer?.status === lib.ScanDocumentResponseStatus.Cancel) return { cancelled: true, pages: [] };
-  const pages = Array.isArray(answer?.scannedImages) ? answer.scannedImages.filter((p) => typeof p === 'string' && p) : [];
+  const pages = Array.isArray(answer?.scannedImages)
+    ? answer.scannedImages.filter((p) => typeof p === 'string' && p)
+    : [];
   return { cancelled: false, pages };
 }

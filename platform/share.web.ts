@@ -12,7 +12,14 @@ function baseName(uri: string): string {
 
 /** The browser's own share sheet where it has one; otherwise the text goes to the clipboard. */
 export async function shareText(message: string): Promise<void> {
-  const nav = (globalThis as { navigator?: { share?: (d: { text: string }) => Promise<void>; clipboard?: { writeText: (t: string) => Promise<void> } } }).navigator;
+  const nav = (
+    globalThis as {
+      navigator?: {
+        share?: (d: { text: string }) => Promise<void>;
+        clipboard?: { writeText: (t: string) => Promise<void> };
+      };
+    }
+  ).navigator;
   if (nav?.share) {
     try {
       await nav.share({ text: message });

@@ -55,7 +55,11 @@ describe('pickWebFile', () => {
 
   test('an unknown type is application/octet-stream; an empty file has empty data', async () => {
     choice = [new File([], 'empty.bin')];
-    await expect(pickWebFile('*/*')).resolves.toEqual({ name: 'empty.bin', mime: 'application/octet-stream', data: '' });
+    await expect(pickWebFile('*/*')).resolves.toEqual({
+      name: 'empty.bin',
+      mime: 'application/octet-stream',
+      data: '',
+    });
   });
 
   test('exactly 1.5 MiB is sent; one byte more is refused before anything is read', async () => {

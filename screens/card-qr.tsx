@@ -75,8 +75,6 @@ export default function CardQrScreen() {
   }, [given, onboarded, dialog, toast]);
 
   return (
-    <Stub title="명함 교환">
-      {failed ? <Empty title="명함을 추가하지 못했습니다" /> : given ? <Loading /> : null}
-    </Stub>
+    <Stub title="명함 교환">{failed ? <Empty title="명함을 추가하지 못했습니다" /> : given ? <Loading /> : null}</Stub>
   );
 }

@@ -187,7 +187,12 @@ describe('guarded groups', () => {
     ['signed out, a sign-up step', null, '/signup/identity', '/login'],
     ['signing up, an app screen', { terms_done: false, phone_verified: false }, '/money', '/signup/terms'],
     ['signing up, the log-in', { terms_done: false, phone_verified: false }, '/login', '/signup/terms'],
-    ['signing up, the second step is open', { terms_done: true, phone_verified: false }, '/signup/identity', '/signup/identity'],
+    [
+      'signing up, the second step is open',
+      { terms_done: true, phone_verified: false },
+      '/signup/identity',
+      '/signup/identity',
+    ],
     ['onboarded, the log-in', 'seed', '/login', '/home'],
     ['onboarded, a sign-up step', 'seed', '/signup/terms', '/home'],
     ['onboarded, a feature screen', 'seed', '/more', '/more'],
@@ -253,7 +258,7 @@ describe('back', () => {
   });
 });
 
-describe('the phone\'s back key', () => {
+describe("the phone's back key", () => {
   let exits: jest.SpyInstance;
   beforeEach(() => {
     exits = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
@@ -353,7 +358,9 @@ describe('the phone\'s back key', () => {
 });
 
 describe('card-exchange links', () => {
-  const stackAnswer = JSON.stringify({ stack: { id: 4242, full_name: '최유나', company: '온담푸드', main_card: { name: '최유나' } } });
+  const stackAnswer = JSON.stringify({
+    stack: { id: 4242, full_name: '최유나', company: '온담푸드', main_card: { name: '최유나' } },
+  });
 
   test('a launch link while signed out is parked, and after onboarding the card is added once', async () => {
     linkingFake.launch = `https://api.nuvik.test/card-qr?code=${CODE}`;
@@ -388,14 +395,11 @@ describe('card-exchange links', () => {
     expect(secureData.get('nuvik.card_qr')).toBe(CODE);
   });
 
-  test('signing out and in again in the same run does not add the launch link\'s card again', async () => {
+  test("signing out and in again in the same run does not add the launch link's card again", async () => {
     const token = stored('seed');
     linkingFake.launch = `nuvik://card-qr?code=${CODE}`;
     F.fake.fail({ method: 'POST', path: '/api/card-qr/scan' }, { status: 200, body: stackAnswer }, 3);
-    const r = renderRouter(
-      routesWith(sessionButtons(token)),
-      { initialUrl: `/card-qr?code=${CODE}` },
-    );
+    const r = renderRouter(routesWith(sessionButtons(token)), { initialUrl: `/card-qr?code=${CODE}` });
     await settle(5);
     // Onboarded at launch: the router opened the card-QR screen itself, which added the card.
     expect(F.fake.sent('POST', '/api/card-qr/scan')).toHaveLength(1);

@@ -21,7 +21,12 @@ const placeholders = readdirSync(ROOT, { recursive: true, withFileTypes: true })
   });
 
 test('the plain placeholders are found', () => {
-  expect(placeholders.filter((p) => p.tab).map((p) => p.title).sort()).toEqual(['커뮤니티', '혜택', '홈', '회계'].sort());
+  expect(
+    placeholders
+      .filter((p) => p.tab)
+      .map((p) => p.title)
+      .sort(),
+  ).toEqual(['커뮤니티', '혜택', '홈', '회계'].sort());
   expect(placeholders.filter((p) => !p.tab).length).toBeGreaterThan(60);
 });
 

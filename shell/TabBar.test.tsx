@@ -46,7 +46,13 @@ test('an onboarded user lands on 홈; five buttons, each opening its tab', async
   expect(screen.queryByRole('tab', { name: '명함첩' })).toBeNull();
   expect(lit()).toEqual(['홈']);
 
-  const paths: Record<string, string> = { 혜택: '/benefit', 회계: '/money', 인사: '/people', 커뮤니티: '/community', 홈: '/home' };
+  const paths: Record<string, string> = {
+    혜택: '/benefit',
+    회계: '/money',
+    인사: '/people',
+    커뮤니티: '/community',
+    홈: '/home',
+  };
   for (const [name, path] of Object.entries(paths)) {
     fireEvent.press(screen.getByRole('tab', { name }));
     await settle(1);

@@ -108,7 +108,11 @@ describe('card exchange', () => {
   });
 
   test('a code opened twice is added once, and the card opens', async () => {
-    F.fake.fail(scan, { status: 200, body: JSON.stringify({ stack: { id: 77, full_name: '한지우', main_card: {} } }) }, 2);
+    F.fake.fail(
+      scan,
+      { status: 200, body: JSON.stringify({ stack: { id: 77, full_name: '한지우', main_card: {} } }) },
+      2,
+    );
     const r = await openSignedIn(`/card-qr?code=${CODE}`);
     expect(r.getPathname()).toBe('/card/77');
     expect(screen.getByText('한지우')).toBeTruthy();
@@ -169,7 +173,10 @@ describe('group pick', () => {
   });
 
   test('a group made here is ticked at once', async () => {
-    F.fake.fail({ method: 'POST', path: '/api/groups' }, { status: 200, body: JSON.stringify({ group: { id: 40, name: '세미나' } }) });
+    F.fake.fail(
+      { method: 'POST', path: '/api/groups' },
+      { status: 200, body: JSON.stringify({ group: { id: 40, name: '세미나' } }) },
+    );
     const pick = await openPick([]);
     fireEvent.changeText(screen.getByPlaceholderText('새 그룹 이름'), '  세미나  ');
     fireEvent.press(screen.getByRole('button', { name: '추가' }));
@@ -182,7 +189,9 @@ describe('group pick', () => {
 });
 
 describe('invitation', () => {
-  const invite = JSON.stringify({ invite: { org: '세진테크', book_name: '영업팀 명함첩', inviter: '이서연', label: '', state: 'open' } });
+  const invite = JSON.stringify({
+    invite: { org: '세진테크', book_name: '영업팀 명함첩', inviter: '이서연', label: '', state: 'open' },
+  });
 
   test('signed out, accepting keeps the code for later and opens the log-in', async () => {
     F.fake.fail({ method: 'GET', path: '/api/invites/A%2FB' }, { status: 200, body: invite });

@@ -12,7 +12,11 @@ export function routesWith(overrides: Record<string, ComponentType>): Record<str
   for (const entry of readdirSync(root, { recursive: true, withFileTypes: true })) {
     if (!entry.isFile() || !/\.tsx?$/.test(entry.name) || /\.test\.tsx?$/.test(entry.name)) continue;
     const file = path.join(entry.parentPath, entry.name);
-    const key = path.relative(root, file).replace(/\.tsx?$/, '').split(path.sep).join('/');
+    const key = path
+      .relative(root, file)
+      .replace(/\.tsx?$/, '')
+      .split(path.sep)
+      .join('/');
     Object.defineProperty(routes, key, { enumerable: true, get: () => overrides[key] ?? require(file) });
   }
   return routes;

@@ -44,7 +44,8 @@ test('a new desktop code is not ended by an answer about the one before it', asy
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
   try {
     await renderScreen(<Login />);
-    const codes = () => [...require('@/fake/routes/account').accountTables(F.fake.db).pc.values()].map((p: { code: string }) => p.code);
+    const codes = () =>
+      [...require('@/fake/routes/account').accountTables(F.fake.db).pc.values()].map((p: { code: string }) => p.code);
     fireEvent.press(screen.getByRole('button', { name: '[누비크 앱으로 로그인]' }));
     await waitFor(() => expect(codes()).toHaveLength(1));
     // The first poll of the first code is slow to come back.

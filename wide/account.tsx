@@ -103,15 +103,34 @@ export function WideLogin(props: WideLoginProps) {
   const m = Math.floor(pc.left / 60);
   const s = String(pc.left % 60).padStart(2, '0');
   return (
-    <ScrollView style={{ flex: 1, backgroundColor: c.bg_200 }} contentContainerStyle={{ alignItems: 'center', paddingVertical: 64 }}>
-      <View style={{ width: 880, maxWidth: '100%', flexDirection: 'row', backgroundColor: c.bg_100, borderRadius: 24, padding: 48, gap: 48 }}>
+    <ScrollView
+      style={{ flex: 1, backgroundColor: c.bg_200 }}
+      contentContainerStyle={{ alignItems: 'center', paddingVertical: 64 }}
+    >
+      <View
+        style={{
+          width: 880,
+          maxWidth: '100%',
+          flexDirection: 'row',
+          backgroundColor: c.bg_100,
+          borderRadius: 24,
+          padding: 48,
+          gap: 48,
+        }}
+      >
         <View style={{ flex: 1, gap: 12 }}>
           <Wordmark height={24} />
           <Txt v="display3" style={{ marginTop: 16, marginBottom: 12 }}>
             로그인
           </Txt>
           {buttons.map((b) => (
-            <BigButton key={b.key} variant={b.key === 'kakao' ? 'kakao' : 'outline'} title={b.title} onPress={b.run} icon={<Mark name={b.key as 'kakao'} size={18} color={b.key === 'naver' ? '#03C75A' : c.contents000} />} />
+            <BigButton
+              key={b.key}
+              variant={b.key === 'kakao' ? 'kakao' : 'outline'}
+              title={b.title}
+              onPress={b.run}
+              icon={<Mark name={b.key as 'kakao'} size={18} color={b.key === 'naver' ? '#03C75A' : c.contents000} />}
+            />
           ))}
           <BigButton variant="solid2" title="이메일로 로그인" onPress={props.onEmail} />
           <View style={{ flexDirection: 'row', gap: 20, marginTop: 12 }}>
@@ -152,7 +171,10 @@ export function WideLogin(props: WideLoginProps) {
 export function WideSettings({ children }: { children?: ReactNode }) {
   const c = useColors();
   return (
-    <ScrollView style={{ flex: 1, backgroundColor: c.bg_200 }} contentContainerStyle={{ alignItems: 'center', paddingVertical: 40 }}>
+    <ScrollView
+      style={{ flex: 1, backgroundColor: c.bg_200 }}
+      contentContainerStyle={{ alignItems: 'center', paddingVertical: 40 }}
+    >
       <View style={{ width: 720, maxWidth: '100%', backgroundColor: c.bg_100, borderRadius: 20, paddingVertical: 16 }}>
         <Txt v="title1" style={{ paddingHorizontal: 32, paddingVertical: 12 }}>
           설정
@@ -172,7 +194,17 @@ export function SetHead({ title }: { title: string }) {
   );
 }
 
-export function SetRow({ title, value, onPress, last }: { title: string; value?: string; onPress?: () => void; last?: boolean }) {
+export function SetRow({
+  title,
+  value,
+  onPress,
+  last,
+}: {
+  title: string;
+  value?: string;
+  onPress?: () => void;
+  last?: boolean;
+}) {
   const c = useColors();
   return (
     <View>

@@ -44,14 +44,29 @@ describe('classifyPaymentAccount', () => {
   ])('%o → %s', (deal, out) => expect(classifyPaymentAccount(deal)).toBe(out));
 
   test('odd values are read as empty and never throw', () => {
-    expect(classifyPaymentAccount({ quoteLines: [null, 3] as unknown as string[], memo: undefined })).toBe('매출 > 용역 매출');
+    expect(classifyPaymentAccount({ quoteLines: [null, 3] as unknown as string[], memo: undefined })).toBe(
+      '매출 > 용역 매출',
+    );
     expect(classifyPaymentAccount({ quoteLines: 'x' as unknown as string[] })).toBe('매출 > 기타 매출');
   });
 });
 
 test('category tables', () => {
   expect(EXPENSE_CATEGORIES).toHaveLength(14);
-  expect(PICK_CATEGORIES).toEqual(['식비', '소모품비', '교통비', '접대비', '비품', '원재료비', '간식', '야근식대', '매입', '임대', '급여', '기타']);
+  expect(PICK_CATEGORIES).toEqual([
+    '식비',
+    '소모품비',
+    '교통비',
+    '접대비',
+    '비품',
+    '원재료비',
+    '간식',
+    '야근식대',
+    '매입',
+    '임대',
+    '급여',
+    '기타',
+  ]);
 });
 
 test.each([
@@ -126,16 +141,21 @@ describe('the current month, day headings and order numbers at the KST midnight 
   const heading = (d: DateTime) => `${d.month}월 ${d.day}일 (${WEEKDAY[d.weekday - 1]})`;
   afterEach(() => jest.useRealTimers());
 
-  test.each(['2026-01-31T14:59:59Z', '2026-01-31T15:00:00Z', '2025-12-31T14:59:59Z', '2025-12-31T15:00:00Z'])('%s', (iso) => {
-    jest.useFakeTimers({ now: new Date(iso) });
-    const seoul = DateTime.fromISO(iso, { zone: 'utc' }).setZone('Asia/Seoul');
-    const day = today();
-    expect(day).toBe(seoul.toFormat('yyyy-MM-dd'));
-    expect(addMonth(day.slice(0, 7), 1)).toBe(seoul.plus({ months: 1 }).toFormat('yyyy-MM'));
-    expect(addMonth(day.slice(0, 7), -1)).toBe(seoul.minus({ months: 1 }).toFormat('yyyy-MM'));
-    expect(dayTitle(day, today())).toBe('오늘');
-    expect(dayTitle(addDays(day, -1), today())).toBe('어제');
-    expect(dayTitle(seoul.minus({ days: 2 }).toFormat('yyyy-MM-dd'), today())).toBe(heading(seoul.minus({ days: 2 })));
-    expect(orderNo({ id: 7, created_at: iso })).toBe(`PO-${seoul.toFormat('yyyyMMdd')}-07`);
-  });
+  test.each(['2026-01-31T14:59:59Z', '2026-01-31T15:00:00Z', '2025-12-31T14:59:59Z', '2025-12-31T15:00:00Z'])(
+    '%s',
+    (iso) => {
+      jest.useFakeTimers({ now: new Date(iso) });
+      const seoul = DateTime.fromISO(iso, { zone: 'utc' }).setZone('Asia/Seoul');
+      const day = today();
+      expect(day).toBe(seoul.toFormat('yyyy-MM-dd'));
+      expect(addMonth(day.slice(0, 7), 1)).toBe(seoul.plus({ months: 1 }).toFormat('yyyy-MM'));
+      expect(addMonth(day.slice(0, 7), -1)).toBe(seoul.minus({ months: 1 }).toFormat('yyyy-MM'));
+      expect(dayTitle(day, today())).toBe('오늘');
+      expect(dayTitle(addDays(day, -1), today())).toBe('어제');
+      expect(dayTitle(seoul.minus({ days: 2 }).toFormat('yyyy-MM-dd'), today())).toBe(
+        heading(seoul.minus({ days: 2 })),
+      );
+      expect(orderNo({ id: 7, created_at: iso })).toBe(`PO-${seoul.toFormat('yyyyMMdd')}-07`);
+    },
+  );
 });

@@ -18,6 +18,13 @@ test.each([
 ])('formatFileSize(%p) → %p', (size, out) => expect(formatFileSize(size as number)).toBe(out));
 
 test('categories in display order with their labels', () => {
-  expect(CATEGORIES.map((c) => CATEGORY_LABEL[c])).toEqual(['산업별', '지역별', '세무/회계', '인사/노무', '자유게시판', '지원사업']);
+  expect(CATEGORIES.map((c) => CATEGORY_LABEL[c])).toEqual([
+    '산업별',
+    '지역별',
+    '세무/회계',
+    '인사/노무',
+    '자유게시판',
+    '지원사업',
+  ]);
   expect(LIMIT.fileBytes).toBe(1.5 * 1024 * 1024);
 });

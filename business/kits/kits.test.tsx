@@ -7,7 +7,8 @@ import { StateChip } from './tax';
 import { Badge, Bar, CATEGORY_ICON, categoryIcon, Fab, IconDot, MonthPicker, OpsBar } from './ops';
 import { EXPENSE_CATEGORIES } from './accounts';
 
-const style = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
+const style = (el: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
 
 afterEach(() => act(() => setThemeMode('light')));
 
@@ -147,7 +148,9 @@ describe('operations kit', () => {
         ))}
       </>,
     );
-    const strokes = view.UNSAFE_root.findAll((n) => typeof n.type !== 'string' && typeof n.props?.d === 'string' && typeof n.props.stroke === 'string');
+    const strokes = view.UNSAFE_root.findAll(
+      (n) => typeof n.type !== 'string' && typeof n.props?.d === 'string' && typeof n.props.stroke === 'string',
+    );
     expect(strokes).toHaveLength(EXPENSE_CATEGORIES.length + 1);
     expect(new Set(strokes.map((p) => p.props.d)).size).toBe(new Set(Object.values(CATEGORY_ICON)).size);
     expect(strokes[strokes.length - 1].props.stroke).toBe(LIGHT.accent);

@@ -77,7 +77,15 @@ export function Badge({ label, tone = 'gray' }: { label: string; tone?: BadgeTon
   const c = useColors();
   const { fill, text } = toneColors(c, tone);
   return (
-    <View style={{ alignSelf: 'flex-start', backgroundColor: fill, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3 }}>
+    <View
+      style={{
+        alignSelf: 'flex-start',
+        backgroundColor: fill,
+        borderRadius: 6,
+        paddingHorizontal: 8,
+        paddingVertical: 3,
+      }}
+    >
       <Txt v="caption1" color={text}>
         {label}
       </Txt>
@@ -100,7 +108,12 @@ export function Bar({ ratio, color, height = 6 }: { ratio: number; color?: strin
     >
       <View
         testID="bar-fill"
-        style={{ width: `${barFraction(ratio) * 100}%`, height, borderRadius: height / 2, backgroundColor: color ?? c.accent }}
+        style={{
+          width: `${barFraction(ratio) * 100}%`,
+          height,
+          borderRadius: height / 2,
+          backgroundColor: color ?? c.accent,
+        }}
       />
     </View>
   );

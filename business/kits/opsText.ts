@@ -26,7 +26,10 @@ export function dayTitle(day: string, current: string): string {
 
 /** Typed amounts: digits only, no leading zeros (a lone 0 stays), at most `length` digits. */
 export function digits(text: string, length = 13): string {
-  return text.replace(/[^0-9]/g, '').replace(/^0+(?=\d)/, '').slice(0, length);
+  return text
+    .replace(/[^0-9]/g, '')
+    .replace(/^0+(?=\d)/, '')
+    .slice(0, length);
 }
 
 /** Typed quantities: digits and the first decimal point, at most 3 digits after it. */
@@ -34,7 +37,13 @@ export function decimal(text: string): string {
   const kept = text.replace(/[^0-9.]/g, '');
   const point = kept.indexOf('.');
   if (point < 0) return kept;
-  return kept.slice(0, point + 1) + kept.slice(point + 1).replace(/\./g, '').slice(0, 3);
+  return (
+    kept.slice(0, point + 1) +
+    kept
+      .slice(point + 1)
+      .replace(/\./g, '')
+      .slice(0, 3)
+  );
 }
 
 /** Typed dates: the first 8 digits as YYYY-MM-DD, each "-" only once digits follow it. */

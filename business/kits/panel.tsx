@@ -11,7 +11,14 @@ export type PanelProps = {
 };
 
 /** `look` is the panel's own style, `pressed` what it becomes while held down. */
-export function Panel({ children, style, onPress, label, look, pressed }: PanelProps & { look: ViewStyle; pressed: ViewStyle }) {
+export function Panel({
+  children,
+  style,
+  onPress,
+  label,
+  look,
+  pressed,
+}: PanelProps & { look: ViewStyle; pressed: ViewStyle }) {
   if (!onPress) return <View style={[look, style]}>{children}</View>;
   return (
     <Pressable

@@ -20,7 +20,13 @@ describe('presetPlan', () => {
     expect(presetPlan(100, -1)).toEqual([{ label: '일시불', amount: 100, due_on: null }]);
     expect(presetPlan(100, 0).map((r) => r.label)).toEqual(['착수금', '잔금']);
     expect(presetPlan(100, 1).map((r) => r.label)).toEqual(['착수금', '중도금', '잔금']);
-    expect(presetPlan(100, 3).map((r) => r.label)).toEqual(['착수금', '1차 중도금', '2차 중도금', '3차 중도금', '잔금']);
+    expect(presetPlan(100, 3).map((r) => r.label)).toEqual([
+      '착수금',
+      '1차 중도금',
+      '2차 중도금',
+      '3차 중도금',
+      '잔금',
+    ]);
     expect(presetPlan(100, 3).every((r) => r.due_on === null)).toBe(true);
   });
 

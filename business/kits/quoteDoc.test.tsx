@@ -126,8 +126,12 @@ describe('QuoteDoc', () => {
 describe('savePdf', () => {
   test('prints an A4 PDF and shares it as a PDF with the given title', async () => {
     await savePdf('<p>견적</p>', '다솜푸드 견적서');
-    expect(printFake.printed).toEqual([expect.objectContaining({ html: '<p>견적</p>', page: { width: 595, height: 842 } })]);
-    expect(shareFake.shared).toEqual([{ uri: printFake.printed[0].uri, mime: 'application/pdf', title: '다솜푸드 견적서' }]);
+    expect(printFake.printed).toEqual([
+      expect.objectContaining({ html: '<p>견적</p>', page: { width: 595, height: 842 } }),
+    ]);
+    expect(shareFake.shared).toEqual([
+      { uri: printFake.printed[0].uri, mime: 'application/pdf', title: '다솜푸드 견적서' },
+    ]);
   });
 
   test('a double tap prints and shares once; the next tap after it prints again', async () => {

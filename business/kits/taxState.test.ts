@@ -13,5 +13,11 @@ test.each([
 ])('man(%p) → %p', (n, out) => expect(man(n)).toBe(out));
 
 test('state words', () => {
-  expect(TAX_STATE).toEqual({ draft: '작성 중', issued: '발행 완료', sent: '국세청 전송완료', rejected: '반려', held: '보류' });
+  expect(TAX_STATE).toEqual({
+    draft: '작성 중',
+    issued: '발행 완료',
+    sent: '국세청 전송완료',
+    rejected: '반려',
+    held: '보류',
+  });
 });

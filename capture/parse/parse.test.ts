@@ -1,6 +1,16 @@
 import { findPhoneNumbersInText } from 'libphonenumber-js/max';
 import {
-  CARD_FIELD_KEYS, type PhoneBuckets, type TextLine, asName, coName, isSlogan, ko, parseCard, parseJob, takePhones, top,
+  CARD_FIELD_KEYS,
+  type PhoneBuckets,
+  type TextLine,
+  asName,
+  coName,
+  isSlogan,
+  ko,
+  parseCard,
+  parseJob,
+  takePhones,
+  top,
 } from './parse';
 import { CARD_FIXTURES } from './parse.fixtures';
 import { DEPT_SUFFIXES, DEPT_WORDS_EN, LEGAL_FORMS, LEGAL_FORMS_KO, NOT_COMPANY } from './parseTables';
@@ -47,7 +57,10 @@ describe('mended faults', () => {
 
   test('a combined Korean tel/fax label leaves no label word to become the company', () => {
     expect(parseCard([line('김민준', 40, 48), line('전화/팩스 02-555-0199', 120)])).toMatchObject({
-      name: '김민준', company: '', tel: '025550199', fax: '025550199',
+      name: '김민준',
+      company: '',
+      tel: '025550199',
+      fax: '025550199',
     });
   });
 
@@ -75,7 +88,11 @@ describe('telephone numbers', () => {
   ] as const)('%s goes to %s', (text, bucket) => {
     const b = buckets();
     expect(takePhones(text, b)).toEqual({ text: '', found: true });
-    expect(Object.entries(b).filter(([, v]) => v.length).map(([k]) => k)).toEqual([bucket]);
+    expect(
+      Object.entries(b)
+        .filter(([, v]) => v.length)
+        .map(([k]) => k),
+    ).toEqual([bucket]);
   });
 
   test.each(['Tel/Fax 02-555-0199', 'T/F: 02-555-0199', '전화·팩스 02-555-0199', 'tel & fax. 02-555-0199'])(
@@ -107,7 +124,9 @@ describe('telephone numbers', () => {
 
   test('no number inside a longer run of digits, nor a foreign one after a plus', () => {
     const b = buckets();
-    expect(takePhones('사업자 1234567890123 계좌 110-2345-678901 +1 415 555 0132 +44 20 7946 0018', b).found).toBe(false);
+    expect(takePhones('사업자 1234567890123 계좌 110-2345-678901 +1 415 555 0132 +44 20 7946 0018', b).found).toBe(
+      false,
+    );
   });
 
   test.each([
@@ -166,9 +185,12 @@ describe('parseJob', () => {
     expect(parseJob(text)).toEqual(out);
   });
 
-  test.each(['팀', 'Team', '한빛디자인', '서울 강남구 역삼동 테헤란로 123 한빛빌딩 5층'])('%s is no job line', (text) => {
-    expect(parseJob(text)).toBeNull();
-  });
+  test.each(['팀', 'Team', '한빛디자인', '서울 강남구 역삼동 테헤란로 123 한빛빌딩 5층'])(
+    '%s is no job line',
+    (text) => {
+      expect(parseJob(text)).toBeNull();
+    },
+  );
 
   test('name splitting takes a leading name off the line', () => {
     expect(parseJob('김민준 과장')).toEqual({ pos: '김민준 과장', dept: '', lead: '' });
@@ -245,7 +267,13 @@ describe('tables', () => {
     expect(isSlogan('좋은 디자인을 만듭니다.')).toBe(true);
     expect(isSlogan('We Design Good Things')).toBe(true);
     expect(isSlogan('한빛 디자인 스튜디오')).toBe(false);
-    expect(top([{ h: 2, k: 'a' }, { h: 5, k: 'b' }, { h: 5, k: 'c' }])?.k).toBe('b');
+    expect(
+      top([
+        { h: 2, k: 'a' },
+        { h: 5, k: 'b' },
+        { h: 5, k: 'c' },
+      ])?.k,
+    ).toBe('b');
     expect(top([])).toBeUndefined();
     expect(ko('Hanbit 한')).toBe(true);
     expect(ko('ㅎㅎ')).toBe(false);
@@ -262,7 +290,10 @@ describe('long and hostile lines', () => {
   ])('%s yields no contact', (_what, text) => {
     const out = parseCard([line(text, 10)]);
     expect({ email: out.email, mobile: out.mobile, tel: out.tel, fax: out.fax }).toEqual({
-      email: '', mobile: '', tel: '', fax: '',
+      email: '',
+      mobile: '',
+      tel: '',
+      fax: '',
     });
   });
 

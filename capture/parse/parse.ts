@@ -6,11 +6,47 @@
 import { normalizePhone } from '@/core/phone';
 import { CARD_FIELDS, type CardFieldKey, type CardFields, EMPTY_FIELDS } from '@/capture/fields';
 import {
-  ADDRESS_FIXES, ADDRESS_LABEL, ADDRESS_MORE, ADDRESS_START, BARE_A, CO_LEAD_LETTER, CONTACT_LABELS, DEPT_SUFFIXES,
-  DEPT_WORDS_EN, EMAIL_PATTERN, EN_NAME, HANGUL_CHAR, INDUSTRY_WORDS, JOB_SEPARATORS, LABEL_BEFORE, LABEL_ONLY,
-  LEAD_CAPITAL, LEGAL_FORMS, LEGAL_FORMS_KO, MAIL_PREFIX, MOBILE_PREFIX, NAME_LEAD_FIX, NOT_COMPANY, NOT_NAME_EN,
-  NOT_NAME_KO, PHONE_LABELS, PHONE_PATTERN, ROMAN_ADDRESS, ROMAN_CITIES, SLOGAN_ENDING, SURNAMES_ONE, SURNAMES_TWO,
-  TEL_FAX_LABEL, TEL_PREFIX, TITLES_EN, TITLES_KO, TITLE_FIXES, TITLE_SUFFIXES, WEB_PATTERN, type Scan, scanAll,
+  ADDRESS_FIXES,
+  ADDRESS_LABEL,
+  ADDRESS_MORE,
+  ADDRESS_START,
+  BARE_A,
+  CO_LEAD_LETTER,
+  CONTACT_LABELS,
+  DEPT_SUFFIXES,
+  DEPT_WORDS_EN,
+  EMAIL_PATTERN,
+  EN_NAME,
+  HANGUL_CHAR,
+  INDUSTRY_WORDS,
+  JOB_SEPARATORS,
+  LABEL_BEFORE,
+  LABEL_ONLY,
+  LEAD_CAPITAL,
+  LEGAL_FORMS,
+  LEGAL_FORMS_KO,
+  MAIL_PREFIX,
+  MOBILE_PREFIX,
+  NAME_LEAD_FIX,
+  NOT_COMPANY,
+  NOT_NAME_EN,
+  NOT_NAME_KO,
+  PHONE_LABELS,
+  PHONE_PATTERN,
+  ROMAN_ADDRESS,
+  ROMAN_CITIES,
+  SLOGAN_ENDING,
+  SURNAMES_ONE,
+  SURNAMES_TWO,
+  TEL_FAX_LABEL,
+  TEL_PREFIX,
+  TITLES_EN,
+  TITLES_KO,
+  TITLE_FIXES,
+  TITLE_SUFFIXES,
+  WEB_PATTERN,
+  type Scan,
+  scanAll,
 } from './parseTables';
 
 /** One recognised line: its text and box in picture pixels (y grows downwards, h is the letter size). */
@@ -273,7 +309,9 @@ function continues(cur: Line, next: Line, lastPart: string): boolean {
 function cleanAddress(parts: string[]): string {
   let a = parts.join(' ');
   for (const [re, to] of ADDRESS_FIXES) a = a.replace(re, to);
-  a = a.replace(/[Oo]/g, (o, i: number, s: string) => (/\d/.test(s[i - 1] ?? '') || /\d/.test(s[i + 1] ?? '') ? '0' : o));
+  a = a.replace(/[Oo]/g, (o, i: number, s: string) =>
+    /\d/.test(s[i - 1] ?? '') || /\d/.test(s[i + 1] ?? '') ? '0' : o,
+  );
   return fold(a.replace(/,/g, ' '));
 }
 
@@ -387,12 +425,22 @@ export function parseCard(input: readonly TextLine[]): ParsedCard {
     let preferred = hangul.filter((c) => !c.job || (c.strong && c.text.length >= 3));
     if (preferred.some((c) => c.text.length >= 3)) preferred = preferred.filter((c) => c.text.length >= 3);
     chosen =
-      topBy(preferred.filter((c) => c.strong), height) ??
-      topBy(preferred.filter((c) => nextToJob(c, jobs)), height) ??
+      topBy(
+        preferred.filter((c) => c.strong),
+        height,
+      ) ??
+      topBy(
+        preferred.filter((c) => nextToJob(c, jobs)),
+        height,
+      ) ??
       topBy(preferred, height) ??
       topBy(hangul, height);
   } else {
-    chosen = topBy(names.filter((c) => !c.job), height) ?? topBy(names, height);
+    chosen =
+      topBy(
+        names.filter((c) => !c.job),
+        height,
+      ) ?? topBy(names, height);
   }
   const rivals = (hangul.length ? hangul : names).filter((c) => !c.job && c !== chosen);
   const name = chosen?.text ?? '';

@@ -3,7 +3,14 @@
 // the plain regular expressions they stand for (written with lookbehind, which the app avoids),
 // on many random texts built from the pieces that matter.
 import {
-  CONTACT_LABELS, EMAIL_PATTERN, LABEL_BEFORE, PHONE_PATTERN, type Scan, TEL_FAX_LABEL, WEB_PATTERN, scanAll,
+  CONTACT_LABELS,
+  EMAIL_PATTERN,
+  LABEL_BEFORE,
+  PHONE_PATTERN,
+  type Scan,
+  TEL_FAX_LABEL,
+  WEB_PATTERN,
+  scanAll,
 } from './parseTables';
 
 function texts(pieces: string[], count: number, seed: number): string[] {
@@ -17,10 +24,97 @@ function texts(pieces: string[], count: number, seed: number): string[] {
 const plain = (text: string, re: RegExp) => [...text.matchAll(re)].map((m) => [m.index, m[0]]);
 const scanned = (text: string, scans: readonly Scan[]) => scanAll(text, scans).map(({ index, m }) => [index, m[0]]);
 
-const MAIL_PIECES = ['a', 'Kim', 'b1', '.', '. ', ' ', '@', '@ ', ' @', '(@', ',', ', ', '-', 'co', 'com', 'kr', 'net', 'x_y', '%', 'E-mail', ':'];
-const WEB_PIECES = ['a', 'b-c', '.', ' ', 'www.', 'http://', 'https://', 'co', 'com', 'kr', 'io', 'ai', 'x', '/', '@', '_'];
-const PHONE_PIECES = ['0', '1', '2', '5', '8', '9', '+', '+82', '+ 82', ' ', '-', '.', ',', '(0)', '(', ')', '010', '02', '1588', '1234', '5678', 'a'];
-const LABEL_PIECES = ['E', 'mail', 'Tel', 'T', 'F', 'fax', '.', ':', ')', ' ', 'a', '홍', 'M', 'Web', 'W', '이메일', '메일', 'x', '1', '/', '&', '·', '전화', '팩스'];
+const MAIL_PIECES = [
+  'a',
+  'Kim',
+  'b1',
+  '.',
+  '. ',
+  ' ',
+  '@',
+  '@ ',
+  ' @',
+  '(@',
+  ',',
+  ', ',
+  '-',
+  'co',
+  'com',
+  'kr',
+  'net',
+  'x_y',
+  '%',
+  'E-mail',
+  ':',
+];
+const WEB_PIECES = [
+  'a',
+  'b-c',
+  '.',
+  ' ',
+  'www.',
+  'http://',
+  'https://',
+  'co',
+  'com',
+  'kr',
+  'io',
+  'ai',
+  'x',
+  '/',
+  '@',
+  '_',
+];
+const PHONE_PIECES = [
+  '0',
+  '1',
+  '2',
+  '5',
+  '8',
+  '9',
+  '+',
+  '+82',
+  '+ 82',
+  ' ',
+  '-',
+  '.',
+  ',',
+  '(0)',
+  '(',
+  ')',
+  '010',
+  '02',
+  '1588',
+  '1234',
+  '5678',
+  'a',
+];
+const LABEL_PIECES = [
+  'E',
+  'mail',
+  'Tel',
+  'T',
+  'F',
+  'fax',
+  '.',
+  ':',
+  ')',
+  ' ',
+  'a',
+  '홍',
+  'M',
+  'Web',
+  'W',
+  '이메일',
+  '메일',
+  'x',
+  '1',
+  '/',
+  '&',
+  '·',
+  '전화',
+  '팩스',
+];
 
 describe('scanned patterns find what a plain global search finds', () => {
   test('e-mail', () => {
@@ -58,6 +152,7 @@ describe('labels read from the end', () => {
 
   test('TEL_FAX_LABEL', () => {
     const re = /(?<![A-Za-z가-힣])(?:tel|t|전화)\s*[/&·]\s*(?:fax|f|팩스)\s*[.:)]?\s*$/i;
-    for (const t of texts(LABEL_PIECES, 4000, 23)) expect([t, TEL_FAX_LABEL.find(t)]).toEqual([t, re.exec(t)?.index ?? -1]);
+    for (const t of texts(LABEL_PIECES, 4000, 23))
+      expect([t, TEL_FAX_LABEL.find(t)]).toEqual([t, re.exec(t)?.index ?? -1]);
   });
 });

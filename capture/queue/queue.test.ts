@@ -182,7 +182,9 @@ describe('one card at a time', () => {
       expect(r.headers.authorization).toBe(`Bearer ${getToken()}`);
     }
     expect(mockRecognition.calls).toEqual([`${UPLOADS}${code}-0.jpg`]);
-    expect(filed(minjun)).toMatchObject([{ tracking_code: code, front_image_id: sent.front_image_id, back_image_id: sent.back_image_id, fields: READ }]);
+    expect(filed(minjun)).toMatchObject([
+      { tracking_code: code, front_image_id: sent.front_image_id, back_image_id: sent.back_image_id, fields: READ },
+    ]);
     expect(stored(minjun)).toEqual([]);
     expect(uploadsLeft()).toEqual([]);
     const short = code.slice(0, 8);
@@ -203,7 +205,8 @@ describe('one card at a time', () => {
     globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
       const path = new URL(String(input)).pathname;
       if (path === '/api/images') events.push('image');
-      else if (path === '/api/request-cards') events.push(`request ${JSON.parse(String(init?.body)).tracking_code.slice(0, 8)}`);
+      else if (path === '/api/request-cards')
+        events.push(`request ${JSON.parse(String(init?.body)).tracking_code.slice(0, 8)}`);
       else if (path === '/api/sync') events.push('sync');
       return fakeFetch(input, init);
     }) as typeof fetch;
@@ -220,9 +223,17 @@ describe('one card at a time', () => {
       await until(() => Q.getUploads().length === 0, 'all three went through');
       await until(() => syncs() === 1, 'the sync');
       expect(events).toEqual([
-        `recognize ${a}`, 'image', 'image', `request ${a}`,
-        `recognize ${b}`, 'image', `request ${b}`,
-        `recognize ${c}`, 'image', 'image', `request ${c}`,
+        `recognize ${a}`,
+        'image',
+        'image',
+        `request ${a}`,
+        `recognize ${b}`,
+        'image',
+        `request ${b}`,
+        `recognize ${c}`,
+        'image',
+        'image',
+        `request ${c}`,
         'sync',
       ]);
       expect(filed(minjun).map((r) => r.back_image_id === null)).toEqual([false, true, false]);
@@ -272,7 +283,11 @@ describe('one card at a time', () => {
     expect(stored(minjun)![0]).toMatchObject({ group_ids: [7, 8], memo: '바뀐 메모' });
     gate.release();
     await until(() => Q.getUploads().length === 0, 'the card went through');
-    expect(bodyOf(F.fake.sent('POST', '/api/request-cards')[0])).toMatchObject({ group_ids: [7, 8], memo: '바뀐 메모', back_image_id: null });
+    expect(bodyOf(F.fake.sent('POST', '/api/request-cards')[0])).toMatchObject({
+      group_ids: [7, 8],
+      memo: '바뀐 메모',
+      back_image_id: null,
+    });
   });
 });
 
@@ -294,10 +309,16 @@ describe('failures, retry and delete', () => {
       globalThis.fetch = real;
     }
     const [entry] = Q.getUploads();
-    expect(entry).toMatchObject({ state: 'upload_fail', error: '업로드에 실패하였습니다.', image_ids: [expect.any(Number)] });
+    expect(entry).toMatchObject({
+      state: 'upload_fail',
+      error: '업로드에 실패하였습니다.',
+      image_ids: [expect.any(Number)],
+    });
     expect(entry.image_ids).toHaveLength(1);
     expect(stored(minjun)).toEqual([entry]);
-    expect(lines.some((l) => l.endsWith('ms') && l.includes(`${entry.tracking_code.slice(0, 8)} fail network`))).toBe(true);
+    expect(lines.some((l) => l.endsWith('ms') && l.includes(`${entry.tracking_code.slice(0, 8)} fail network`))).toBe(
+      true,
+    );
     // A run in which every card failed starts no sync.
     expect(syncs()).toBe(0);
     expect(filed(minjun)).toEqual([]);
@@ -329,9 +350,24 @@ describe('failures, retry and delete', () => {
   });
 
   test.each([
-    ['an answer without an id', { method: 'POST', path: '/api/images' }, { status: 200, body: '{"ok":true}' }, 'MalformedAnswer'],
-    ['an answer without a request card', { method: 'POST', path: '/api/request-cards' }, { status: 200, body: 'not json' }, 'MalformedAnswer'],
-    ['a 413 on the photo', { method: 'POST', path: '/api/images' }, { status: 413, code: 'too_large', error: '너무 큽니다' }, 'too_large'],
+    [
+      'an answer without an id',
+      { method: 'POST', path: '/api/images' },
+      { status: 200, body: '{"ok":true}' },
+      'MalformedAnswer',
+    ],
+    [
+      'an answer without a request card',
+      { method: 'POST', path: '/api/request-cards' },
+      { status: 200, body: 'not json' },
+      'MalformedAnswer',
+    ],
+    [
+      'a 413 on the photo',
+      { method: 'POST', path: '/api/images' },
+      { status: 413, code: 'too_large', error: '너무 큽니다' },
+      'too_large',
+    ],
   ])('%s fails the card, the next card still goes', async (_t, match, fault, code) => {
     const Q = freshQueue();
     F.fake.fail(match, fault as never);
@@ -350,13 +386,35 @@ describe('failures, retry and delete', () => {
     filesFake.plant(
       queueName(minjun),
       JSON.stringify([
-        { tracking_code: '0000aaaa-7a1e-4c0d-9b2f-00000000aaaa', uris: [lost], group_ids: [], memo: '', book: null, state: 'uploading', created_at: '2026-03-02T00:00:00.000Z' },
-        { tracking_code: '0000bbbb-7a1e-4c0d-9b2f-00000000bbbb', uris: [imagesFake.photo('kept.jpg')], group_ids: [], memo: '', book: null, state: 'uploading', created_at: '2026-03-02T00:00:00.000Z' },
+        {
+          tracking_code: '0000aaaa-7a1e-4c0d-9b2f-00000000aaaa',
+          uris: [lost],
+          group_ids: [],
+          memo: '',
+          book: null,
+          state: 'uploading',
+          created_at: '2026-03-02T00:00:00.000Z',
+        },
+        {
+          tracking_code: '0000bbbb-7a1e-4c0d-9b2f-00000000bbbb',
+          uris: [imagesFake.photo('kept.jpg')],
+          group_ids: [],
+          memo: '',
+          book: null,
+          state: 'uploading',
+          created_at: '2026-03-02T00:00:00.000Z',
+        },
       ]),
     );
     await R.startUploads(minjun);
     await until(idle(R), 'done');
-    expect(R.getUploads()).toEqual([expect.objectContaining({ tracking_code: '0000aaaa-7a1e-4c0d-9b2f-00000000aaaa', state: 'upload_fail', error: '업로드에 실패하였습니다.' })]);
+    expect(R.getUploads()).toEqual([
+      expect.objectContaining({
+        tracking_code: '0000aaaa-7a1e-4c0d-9b2f-00000000aaaa',
+        state: 'upload_fail',
+        error: '업로드에 실패하였습니다.',
+      }),
+    ]);
     expect(filed(minjun).map((r) => r.tracking_code)).toContain('0000bbbb-7a1e-4c0d-9b2f-00000000bbbb');
   });
 
@@ -425,7 +483,9 @@ describe('after the card went through', () => {
     const [card] = filed(minjun);
     const stack = transcribeRequestCard(F.fake.db, card.id)!;
     expect(stack.main_card).toMatchObject({ name: '박지훈', company: '세움건설' });
-    const res = await fakeFetch(`${process.env.EXPO_PUBLIC_API_BASE}/api/sync`, { headers: { authorization: `Bearer ${getToken()}` } });
+    const res = await fakeFetch(`${process.env.EXPO_PUBLIC_API_BASE}/api/sync`, {
+      headers: { authorization: `Bearer ${getToken()}` },
+    });
     const page = await res.json();
     expect(page.stacks.map((s: { id: number }) => s.id)).toContain(stack.id);
   });
@@ -470,7 +530,18 @@ describe('the queue file', () => {
         null,
         { tracking_code: '../../etc', uris: ['file:///x.jpg'] },
         { tracking_code: '0000dddd-7a1e-4c0d-9b2f-00000000dddd', uris: [] },
-        { tracking_code: good, uris: ['file:///fake/cache/x.jpg', 5], group_ids: [1, 'x', -2], memo: 3, book: 'team', replaces: 0, state: 'weird', created_at: '2026-03-02T00:00:00.000Z', image_ids: [11, null, 12], fields: { name: '김', tel: 7 } },
+        {
+          tracking_code: good,
+          uris: ['file:///fake/cache/x.jpg', 5],
+          group_ids: [1, 'x', -2],
+          memo: 3,
+          book: 'team',
+          replaces: 0,
+          state: 'weird',
+          created_at: '2026-03-02T00:00:00.000Z',
+          image_ids: [11, null, 12],
+          fields: { name: '김', tel: 7 },
+        },
         { tracking_code: good, uris: ['file:///dup.jpg'] },
       ]),
     );
@@ -479,7 +550,17 @@ describe('the queue file', () => {
     const Q = freshQueue();
     await Q.startUploads(minjun);
     expect(Q.getUploads()).toEqual([
-      { tracking_code: good, uris: ['file:///fake/cache/x.jpg'], group_ids: [1], memo: '', book: null, state: 'uploading', created_at: '2026-03-02T00:00:00.000Z', image_ids: [11], fields: { name: '김' } },
+      {
+        tracking_code: good,
+        uris: ['file:///fake/cache/x.jpg'],
+        group_ids: [1],
+        memo: '',
+        book: null,
+        state: 'uploading',
+        created_at: '2026-03-02T00:00:00.000Z',
+        image_ids: [11],
+        fields: { name: '김' },
+      },
     ]);
   });
 
@@ -546,8 +627,8 @@ describe('the app killed at any step', () => {
   function mortal(limit: number) {
     const files = filesModule();
     const state = { effects: 0, dead: false };
-    const hang = <T,>() => new Promise<T>(() => {});
-    const effect = <T,>(run: () => Promise<T>): Promise<T> => {
+    const hang = <T>() => new Promise<T>(() => {});
+    const effect = <T>(run: () => Promise<T>): Promise<T> => {
       if (state.dead || state.effects >= limit) {
         state.dead = true;
         return hang();
@@ -558,8 +639,10 @@ describe('the app killed at any step', () => {
     const spies = (['writeText', 'moveFile', 'deleteFile', 'makeDir', 'readText', 'exists'] as const).map((name) => {
       const real = files[name] as (...args: unknown[]) => Promise<unknown>;
       const reads = name === 'readText' || name === 'exists';
-      return jest.spyOn(files, name).mockImplementation(((...args: unknown[]) =>
-        reads ? (state.dead ? hang() : real(...args)) : effect(() => real(...args))) as never);
+      return jest
+        .spyOn(files, name)
+        .mockImplementation(((...args: unknown[]) =>
+          reads ? (state.dead ? hang() : real(...args)) : effect(() => real(...args))) as never);
     });
     const fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
       // Only the queue's own requests count; the card book's sync is not the queue's step.
@@ -590,7 +673,10 @@ describe('the app killed at any step', () => {
       globalThis.fetch = m.fetch as typeof fetch;
       const Q = freshQueue();
       void Q.enqueue(minjun, cards, { replaces: 55 }).catch(() => {});
-      await until(() => m.state.dead || (Q.getUploads().length === 0 && syncs() === 1), `limit ${limit}: the first run`);
+      await until(
+        () => m.state.dead || (Q.getUploads().length === 0 && syncs() === 1),
+        `limit ${limit}: the first run`,
+      );
       finished = !m.state.dead;
       globalThis.fetch = real;
       m.revive();
@@ -618,7 +704,7 @@ describe('the app killed at any step', () => {
 });
 
 describe('the queue belongs to its user', () => {
-  test('sign-out: the runner stops before its next request and the cards wait in the user\'s file', async () => {
+  test("sign-out: the runner stops before its next request and the cards wait in the user's file", async () => {
     const Q = freshQueue();
     const gate = deferred();
     F.fake.fail({ method: 'POST', path: '/api/images' }, { hold: gate.promise });
@@ -635,7 +721,7 @@ describe('the queue belongs to its user', () => {
     expect(filed(minjun)).toEqual([]);
   });
 
-  test('account switch: the old user\'s card finishes on its own file, the new user\'s cards go at once, the old user\'s rest waits', async () => {
+  test("account switch: the old user's card finishes on its own file, the new user's cards go at once, the old user's rest waits", async () => {
     const tokenA = getToken()!;
     const Q = freshQueue();
     const gate = deferred();
@@ -649,7 +735,18 @@ describe('the queue belongs to its user', () => {
     const waiting = imagesFake.photo(`${UPLOADS}0000eeee-7a1e-4c0d-9b2f-00000000eeee-0.jpg`);
     filesFake.plant(
       queueName(seoyeon),
-      JSON.stringify([{ tracking_code: '0000eeee-7a1e-4c0d-9b2f-00000000eeee', uris: [waiting], group_ids: [], memo: '서연', book: null, state: 'upload_fail', error: '업로드에 실패하였습니다.', created_at: '2026-03-01T00:00:00.000Z' }]),
+      JSON.stringify([
+        {
+          tracking_code: '0000eeee-7a1e-4c0d-9b2f-00000000eeee',
+          uris: [waiting],
+          group_ids: [],
+          memo: '서연',
+          book: null,
+          state: 'upload_fail',
+          error: '업로드에 실패하였습니다.',
+          created_at: '2026-03-01T00:00:00.000Z',
+        },
+      ]),
     );
     await Q.startUploads(seoyeon);
     expect(Q.getUploads().map((e) => e.tracking_code)).toEqual(['0000eeee-7a1e-4c0d-9b2f-00000000eeee']);
@@ -736,7 +833,17 @@ describe('forgetting a user whose account is gone', () => {
     const theirs = imagesFake.photo(`${UPLOADS}0000eeee-7a1e-4c0d-9b2f-00000000eeee-0.jpg`);
     filesFake.plant(
       queueName(seoyeon),
-      JSON.stringify([{ tracking_code: '0000eeee-7a1e-4c0d-9b2f-00000000eeee', uris: [theirs], group_ids: [], memo: '', book: null, state: 'upload_fail', created_at: '2026-03-01T00:00:00.000Z' }]),
+      JSON.stringify([
+        {
+          tracking_code: '0000eeee-7a1e-4c0d-9b2f-00000000eeee',
+          uris: [theirs],
+          group_ids: [],
+          memo: '',
+          book: null,
+          state: 'upload_fail',
+          created_at: '2026-03-01T00:00:00.000Z',
+        },
+      ]),
     );
 
     await Q.forgetUploads(seoyeon);

@@ -109,7 +109,9 @@ function entryOf(v: unknown): UploadEntry | null {
   if (!v || typeof v !== 'object' || Array.isArray(v)) return null;
   const o = v as Record<string, unknown>;
   if (typeof o.tracking_code !== 'string' || !CODE_RE.test(o.tracking_code)) return null;
-  const uris = Array.isArray(o.uris) ? o.uris.filter((u): u is string => typeof u === 'string' && u !== '').slice(0, 2) : [];
+  const uris = Array.isArray(o.uris)
+    ? o.uris.filter((u): u is string => typeof u === 'string' && u !== '').slice(0, 2)
+    : [];
   if (uris.length === 0) return null;
   const entry: UploadEntry = {
     tracking_code: o.tracking_code,
@@ -252,7 +254,11 @@ export async function startUploads(userId: number): Promise<void> {
 }
 
 /** Queues the cards; resolves once they are written to the user's queue file. */
-export async function enqueue(userId: number, cards: { uris: string[] }[], options: EnqueueOptions = {}): Promise<void> {
+export async function enqueue(
+  userId: number,
+  cards: { uris: string[] }[],
+  options: EnqueueOptions = {},
+): Promise<void> {
   if (!validUser(userId)) throw new Error('no user to queue cards for');
   await startUploads(userId);
   const createdAt = new Date().toISOString();
@@ -307,7 +313,9 @@ export async function enqueue(userId: number, cards: { uris: string[] }[], optio
       throw new Error('user forgotten');
     }
     if (moved.size > 0) {
-      await change(userId, (entries) => entries.map((e) => (moved.has(e.tracking_code) ? { ...e, uris: moved.get(e.tracking_code)! } : e)));
+      await change(userId, (entries) =>
+        entries.map((e) => (moved.has(e.tracking_code) ? { ...e, uris: moved.get(e.tracking_code)! } : e)),
+      );
     }
   } finally {
     for (const code of codes) preparing.delete(code);

@@ -74,7 +74,7 @@ describe('single pictures', () => {
 });
 
 describe('headers and failures', () => {
-  test('the caller\'s x-book goes out as given; without one the open book applies', async () => {
+  test("the caller's x-book goes out as given; without one the open book applies", async () => {
     const uri = imagesFake.photo('card.jpg');
     setBookScope(7);
     await uploadCardImage(uri, null, { 'x-book': '12' });
@@ -92,7 +92,7 @@ describe('headers and failures', () => {
     expect(F.fake.sent('POST', '/api/images')).toHaveLength(0);
   });
 
-  test('a failed request rejects with the REST client\'s failure', async () => {
+  test("a failed request rejects with the REST client's failure", async () => {
     const uri = imagesFake.photo('card.jpg');
     F.fake.fail({ method: 'POST', path: '/api/images' }, { network: true });
     const failure = await uploadCardImage(uri).catch((e) => e);

@@ -49,7 +49,11 @@ export async function cardImageBody(uri: string, size?: Size | null): Promise<Ca
 }
 
 /** Uploads a card photo with its thumbnail; the headers go to the REST client as given. */
-export async function uploadCardImage(uri: string, size?: Size | null, headers?: Record<string, string>): Promise<ImageAnswer> {
+export async function uploadCardImage(
+  uri: string,
+  size?: Size | null,
+  headers?: Record<string, string>,
+): Promise<ImageAnswer> {
   const json = await cardImageBody(uri, size);
   return api<ImageAnswer>('/api/images', { method: 'POST', json, headers });
 }

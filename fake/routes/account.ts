@@ -28,7 +28,10 @@ export type PcSignIn = {
 type LinkTicket = { userId: number; provider: string; returnTo: string; expires: number };
 
 /** What the export writes of one card. */
-export type ExportCard = Pick<FakeCard, 'name' | 'company' | 'position' | 'department' | 'mobile' | 'tel' | 'email' | 'address'>;
+export type ExportCard = Pick<
+  FakeCard,
+  'name' | 'company' | 'position' | 'department' | 'mobile' | 'tel' | 'email' | 'address'
+>;
 
 export type AccountTables = {
   grants: Map<string, Grant>;
@@ -50,7 +53,8 @@ export function accountTables(db: Db): AccountTables {
       tickets: new Map(),
       terms: new Map(),
     };
-    for (const u of db.users.values()) for (const p of u.providers) if (p !== 'email' && !t.identities.has(p)) t.identities.set(p, u.id);
+    for (const u of db.users.values())
+      for (const p of u.providers) if (p !== 'email' && !t.identities.has(p)) t.identities.set(p, u.id);
     return t;
   });
 }
@@ -82,8 +86,22 @@ function redirect(to: string): Response {
 }
 
 function agentOf(ua: string): string {
-  const browser = /Edg\//.test(ua) ? 'Edge' : /Chrome\//.test(ua) ? 'Chrome' : /Firefox\//.test(ua) ? 'Firefox' : /Safari\//.test(ua) ? 'Safari' : '웹 브라우저';
-  const os = /Windows/.test(ua) ? 'Windows' : /Mac OS X|Macintosh/.test(ua) ? 'macOS' : /Linux/.test(ua) ? 'Linux' : '알 수 없는 OS';
+  const browser = /Edg\//.test(ua)
+    ? 'Edge'
+    : /Chrome\//.test(ua)
+      ? 'Chrome'
+      : /Firefox\//.test(ua)
+        ? 'Firefox'
+        : /Safari\//.test(ua)
+          ? 'Safari'
+          : '웹 브라우저';
+  const os = /Windows/.test(ua)
+    ? 'Windows'
+    : /Mac OS X|Macintosh/.test(ua)
+      ? 'macOS'
+      : /Linux/.test(ua)
+        ? 'Linux'
+        : '알 수 없는 OS';
   return `${browser} · ${os}`;
 }
 
@@ -98,7 +116,8 @@ function findPc(t: AccountTables, b: Record<string, unknown>): PcSignIn | null {
   const now = Date.now();
   let entry: PcSignIn | undefined;
   if (typeof b.qr === 'string' && b.qr) entry = [...t.pc.values()].find((p) => p.qr.endsWith('/pc/' + b.qr));
-  else if (typeof b.code === 'string' && /^\d{8}$/.test(b.code)) entry = [...t.pc.values()].find((p) => p.code === b.code);
+  else if (typeof b.code === 'string' && /^\d{8}$/.test(b.code))
+    entry = [...t.pc.values()].find((p) => p.code === b.code);
   if (!entry || entry.expires < now || entry.approvedBy !== null) return null;
   return entry;
 }
@@ -110,7 +129,10 @@ function csvCell(v: string): string {
 }
 
 function vcardText(v: string): string {
-  return v.replace(/\\/g, '\\\\').replace(/\n/g, '\\n').replace(/([,;])/g, '\\$1');
+  return v
+    .replace(/\\/g, '\\\\')
+    .replace(/\n/g, '\\n')
+    .replace(/([,;])/g, '\\$1');
 }
 
 export function exportBody(cards: ExportCard[], format: 'csv' | 'vcf'): string {
@@ -119,25 +141,27 @@ export function exportBody(cards: ExportCard[], format: 'csv' | 'vcf'): string {
     const rows = cards.map((c) => [c.name, c.company, c.department, c.position, c.mobile, c.tel, c.email, c.address]);
     return '\ufeff' + [head, ...rows].map((r) => r.map(csvCell).join(',')).join('\r\n') + '\r\n';
   }
-  return cards
-    .map((c) =>
-      [
-        'BEGIN:VCARD',
-        'VERSION:3.0',
-        `FN:${vcardText(c.name)}`,
-        `N:${vcardText(c.name)};;;;`,
-        `ORG:${vcardText(c.company)}${c.department ? ';' + vcardText(c.department) : ''}`,
-        `TITLE:${vcardText(c.position)}`,
-        c.mobile ? `TEL;TYPE=CELL:${c.mobile}` : '',
-        c.tel ? `TEL;TYPE=WORK:${c.tel}` : '',
-        c.email ? `EMAIL;TYPE=WORK:${c.email}` : '',
-        c.address ? `ADR;TYPE=WORK:;;${vcardText(c.address)};;;;` : '',
-        'END:VCARD',
-      ]
-        .filter(Boolean)
-        .join('\r\n'),
-    )
-    .join('\r\n') + '\r\n';
+  return (
+    cards
+      .map((c) =>
+        [
+          'BEGIN:VCARD',
+          'VERSION:3.0',
+          `FN:${vcardText(c.name)}`,
+          `N:${vcardText(c.name)};;;;`,
+          `ORG:${vcardText(c.company)}${c.department ? ';' + vcardText(c.department) : ''}`,
+          `TITLE:${vcardText(c.position)}`,
+          c.mobile ? `TEL;TYPE=CELL:${c.mobile}` : '',
+          c.tel ? `TEL;TYPE=WORK:${c.tel}` : '',
+          c.email ? `EMAIL;TYPE=WORK:${c.email}` : '',
+          c.address ? `ADR;TYPE=WORK:;;${vcardText(c.address)};;;;` : '',
+          'END:VCARD',
+        ]
+          .filter(Boolean)
+          .join('\r\n'),
+      )
+      .join('\r\n') + '\r\n'
+  );
 }
 
 /** Starts a desktop sign-in as the wide sign-in page does; tests use it for the desktop side. */
@@ -169,11 +193,18 @@ export function publicAccount(app: FakeApp, fake: Fake): void {
     if (!back) return c.text('return_to가 올바르지 않습니다', 400);
     const state = c.req.query('state') ?? '';
     const pass = state ? { state } : ({} as Record<string, string>);
-    if (!(SOCIAL_PROVIDERS as readonly string[]).includes(provider)) return redirect(withQuery(back, { error: 'provider', ...pass }));
+    if (!(SOCIAL_PROVIDERS as readonly string[]).includes(provider))
+      return redirect(withQuery(back, { error: 'provider', ...pass }));
     if (c.req.query('deny') === '1') return redirect(withQuery(back, { error: 'access_denied', ...pass }));
     let userId = t.identities.get(provider);
     if (userId === undefined || !db.users.has(userId)) {
-      const user = addUser(db, { name: '', email: '', providers: [provider], terms_done: false, phone_verified: false });
+      const user = addUser(db, {
+        name: '',
+        email: '',
+        providers: [provider],
+        terms_done: false,
+        phone_verified: false,
+      });
       t.identities.set(provider, user.id);
       userId = user.id;
     }
@@ -193,7 +224,8 @@ export function publicAccount(app: FakeApp, fake: Fake): void {
     const user = db.users.get(ticket.userId);
     if (!user) return redirect(withQuery(back, { error: 'unknown' }));
     const owner = t.identities.get(ticket.provider);
-    if (owner !== undefined && owner !== user.id && db.users.has(owner)) return redirect(withQuery(back, { error: 'taken' }));
+    if (owner !== undefined && owner !== user.id && db.users.has(owner))
+      return redirect(withQuery(back, { error: 'taken' }));
     t.identities.set(ticket.provider, user.id);
     if (!user.providers.includes(ticket.provider)) user.providers = [...user.providers, ticket.provider];
     return redirect(withQuery(back, { linked: ticket.provider }));
@@ -302,11 +334,17 @@ export function signedInAccount(app: FakeApp, fake: Fake): void {
 
   app.post('/api/me/identities/:provider', async (c) => {
     const provider = c.req.param('provider');
-    if (!(SOCIAL_PROVIDERS as readonly string[]).includes(provider)) return fail(c, 404, 'provider', '지원하지 않는 로그인 수단입니다');
+    if (!(SOCIAL_PROVIDERS as readonly string[]).includes(provider))
+      return fail(c, 404, 'provider', '지원하지 않는 로그인 수단입니다');
     const back = allowedReturn(str((await body(c)).return_to), originOf(c));
     if (!back) return fail(c, 400, 'return_to', '돌아갈 주소가 올바르지 않습니다');
     const ticket = randomToken();
-    accountTables(db).tickets.set(ticket, { userId: user(c).id, provider, returnTo: back.toString(), expires: Date.now() + GRANT_TTL_MS });
+    accountTables(db).tickets.set(ticket, {
+      userId: user(c).id,
+      provider,
+      returnTo: back.toString(),
+      expires: Date.now() + GRANT_TTL_MS,
+    });
     return c.json({ url: `${originOf(c)}/oauth/${provider}/link?ticket=${ticket}` });
   });
 
@@ -342,7 +380,8 @@ export function signedInAccount(app: FakeApp, fake: Fake): void {
     let wanted: Set<number> | null = null;
     if (idsText !== undefined) {
       const ids = idsText.split(',');
-      if (!ids.every((s) => /^[1-9]\d{0,9}$/.test(s))) return fail(c, 400, 'invalid_ids', '내보낼 명함을 확인해 주세요');
+      if (!ids.every((s) => /^[1-9]\d{0,9}$/.test(s)))
+        return fail(c, 400, 'invalid_ids', '내보낼 명함을 확인해 주세요');
       wanted = new Set(ids.map(Number));
       // Only an export of chosen cards names a book; the whole export is the personal book.
       const scoped = bookOfRequest(c, db);

@@ -26,9 +26,12 @@ export function publicAuth(app: FakeApp, fake: Fake): void {
   const { db } = fake;
 
   app.post('/api/auth/email/start', async (c) => {
-    const email = str((await body(c)).email).trim().toLowerCase();
+    const email = str((await body(c)).email)
+      .trim()
+      .toLowerCase();
     // The length cap keeps the pattern's work small on a hostile body.
-    if (email.length > 254 || !EMAIL_RE.test(email)) return fail(c, 400, 'invalid_email', '이메일 주소를 확인해 주세요');
+    if (email.length > 254 || !EMAIL_RE.test(email))
+      return fail(c, 400, 'invalid_email', '이메일 주소를 확인해 주세요');
     const code = randomCode();
     db.emailCodes.set(email, { code, expires: Date.now() + CODE_TTL_MS, tries: 0 });
     fake.log(`[fake] e-mail code for ${email}: ${code}`);

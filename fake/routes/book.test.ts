@@ -13,7 +13,8 @@ async function get(token: string, path: string, book?: string) {
   return { status: res.status, body: await res.json() };
 }
 
-const feed = (cursor: string | null) => (cursor === null ? '/api/sync' : `/api/sync?${new URLSearchParams({ cursor })}`);
+const feed = (cursor: string | null) =>
+  cursor === null ? '/api/sync' : `/api/sync?${new URLSearchParams({ cursor })}`;
 
 /** Every page from `cursor` on, as the app asks for them. */
 async function pages(token: string, cursor: string | null, book = '') {
@@ -42,13 +43,24 @@ describe('GET /api/sync', () => {
     fillBook(F.fake.db, key, 1100, 5, []);
     const b = bookData(F.fake.db, key);
     const all = await pages(tA, null);
-    expect(all.map((p) => p.stacks.length + p.groups.length)).toEqual([SYNC_PAGE, SYNC_PAGE, b.stacks.size + b.groups.size - 2 * SYNC_PAGE]);
+    expect(all.map((p) => p.stacks.length + p.groups.length)).toEqual([
+      SYNC_PAGE,
+      SYNC_PAGE,
+      b.stacks.size + b.groups.size - 2 * SYNC_PAGE,
+    ]);
     expect(all.map((p) => p.more)).toEqual([true, true, false]);
     expect(new Set(all.flatMap((p) => p.stacks.map((s: { id: number }) => s.id)))).toEqual(new Set(b.stacks.keys()));
     for (const p of all) expect(p.cursor).not.toMatch(/^\d+$|:/);
     const last = all.at(-1)!.cursor;
     const again = await get(tA, feed(last));
-    expect(again.body).toEqual({ stacks: [], groups: [], deleted_stack_ids: [], deleted_group_ids: [], cursor: last, more: false });
+    expect(again.body).toEqual({
+      stacks: [],
+      groups: [],
+      deleted_stack_ids: [],
+      deleted_group_ids: [],
+      cursor: last,
+      more: false,
+    });
   });
 
   test('deletions come in the feed, and a deleted group changes the stacks that held it', async () => {
@@ -72,7 +84,9 @@ describe('GET /api/sync', () => {
     const team = [...booksOf(F.fake.db).teams.values()][0];
     const personal = (await pages(tA, null)).at(-1)!.cursor;
     const shared = await pages(tA, null, String(team.id));
-    expect(shared.flatMap((p) => p.stacks.map((s: { id: number }) => s.id)).sort()).toEqual([...bookData(F.fake.db, teamBook(team.id)).stacks.keys()].sort());
+    expect(shared.flatMap((p) => p.stacks.map((s: { id: number }) => s.id)).sort()).toEqual(
+      [...bookData(F.fake.db, teamBook(team.id)).stacks.keys()].sort(),
+    );
     expect((await get(tA, feed(personal), String(team.id))).status).toBe(400);
     expect((await get(tB, feed(personal))).status).toBe(400);
     expect((await get(tA, feed('not-a-cursor'))).body.code).toBe('invalid_cursor');
@@ -93,7 +107,9 @@ describe('GET /api/teams', () => {
   test('lists the user’s own teams only', async () => {
     addTeam(F.fake.db, { name: '남의팀', owner_id: seoyeon });
     const { body } = await get(tA, '/api/teams');
-    expect(body.teams.map((t: { name: string; role: string }) => [t.name, t.role])).toEqual([['한빛디자인 영업팀', 'owner']]);
+    expect(body.teams.map((t: { name: string; role: string }) => [t.name, t.role])).toEqual([
+      ['한빛디자인 영업팀', 'owner'],
+    ]);
   });
 
   test('answers under the x-book of a team the user has left, so the app can learn it is gone', async () => {

@@ -45,7 +45,14 @@ export type FakeStack = {
 
 export type FakeGroup = { id: number; name: string };
 
-export type FakeTeam = { id: number; name: string; org: string; owner_id: number; members: number[]; created_at: string };
+export type FakeTeam = {
+  id: number;
+  name: string;
+  org: string;
+  owner_id: number;
+  members: number[];
+  created_at: string;
+};
 
 type FakeBook = {
   stacks: Map<number, FakeStack>;
@@ -172,7 +179,10 @@ export function makeStack(db: Db, input: StackInput): FakeStack {
   };
 }
 
-export function addTeam(db: Db, fields: { name: string; org?: string; owner_id: number; members?: number[] }): FakeTeam {
+export function addTeam(
+  db: Db,
+  fields: { name: string; org?: string; owner_id: number; members?: number[] },
+): FakeTeam {
   const team: FakeTeam = {
     id: nextId(db),
     name: fields.name,
@@ -197,7 +207,13 @@ const MEMOS = ['전시회에서 만남', '견적 요청 예정', '다음 달 미
  * Fills a book with `count` generated Korean stacks (names, companies, 010 numbers) spread over
  * the last two years, some in the book's groups and some with memos. Deterministic for a seed.
  */
-export function fillBook(db: Db, key: string, count: number, seed = 42, groupNames = ['거래처', '협력사', 'VIP']): FakeStack[] {
+export function fillBook(
+  db: Db,
+  key: string,
+  count: number,
+  seed = 42,
+  groupNames = ['거래처', '협력사', 'VIP'],
+): FakeStack[] {
   const groups = groupNames.map((name) => putGroup(db, key, { id: nextId(db), name }));
   const r = rng(seed + 7);
   const now = Date.now();
@@ -273,7 +289,12 @@ export function book(app: FakeApp, fake: Fake): void {
     const raw = c.req.query('cursor') ?? '';
     const from = raw === '' ? 0 : decodeCursor(at.key, raw);
     if (from === null) return fail(c, 400, 'invalid_cursor', '동기화 정보가 올바르지 않습니다');
-    const page = { stacks: [] as FakeStack[], groups: [] as FakeGroup[], deleted_stack_ids: [] as number[], deleted_group_ids: [] as number[] };
+    const page = {
+      stacks: [] as FakeStack[],
+      groups: [] as FakeGroup[],
+      deleted_stack_ids: [] as number[],
+      deleted_group_ids: [] as number[],
+    };
     let last = from;
     let taken = 0;
     let more = false;
@@ -310,22 +331,116 @@ const ago = (days: number) => new Date(Date.now() - days * 86_400_000).toISOStri
 /** The seeded users' books: own cards, Korean contacts, groups, memos and one shared team book. */
 export function seedBooks(db: Db, minjunId: number, seoyeonId: number): void {
   const mk = personalBook(minjunId);
-  const [client, partner] = [putGroup(db, mk, { id: nextId(db), name: '거래처' }), putGroup(db, mk, { id: nextId(db), name: '협력사' })];
-  putStack(db, mk, makeStack(db, { is_master: true, name: '김민준', position: '대표', company: '한빛디자인', mobile: '010-4821-3377', email: 'minjun.kim@hanbit-design.co.kr', address: '서울특별시 마포구 월드컵북로 21', address_detail: '3층', created_at: ago(400) }));
+  const [client, partner] = [
+    putGroup(db, mk, { id: nextId(db), name: '거래처' }),
+    putGroup(db, mk, { id: nextId(db), name: '협력사' }),
+  ];
+  putStack(
+    db,
+    mk,
+    makeStack(db, {
+      is_master: true,
+      name: '김민준',
+      position: '대표',
+      company: '한빛디자인',
+      mobile: '010-4821-3377',
+      email: 'minjun.kim@hanbit-design.co.kr',
+      address: '서울특별시 마포구 월드컵북로 21',
+      address_detail: '3층',
+      created_at: ago(400),
+    }),
+  );
   const mine: StackInput[] = [
-    { name: '박지훈', position: '과장', department: '구매팀', company: '다솜식품', mobile: '010-2734-5518', tel: '02-3142-7781', email: 'jihoon.park@dasom-food.kr', address: '경기도 성남시 분당구 판교역로 235', group_ids: [client.id], memos: ['3월 납품 견적 요청'], created_at: ago(1) },
-    { name: '최유진', position: '팀장', department: '마케팅팀', company: '푸른건설', mobile: '010-9183-2046', tel: '031-778-1200', email: 'yujin.choi@purun-const.co.kr', address: '서울특별시 강남구 테헤란로 152', address_detail: '12층', group_ids: [client.id], created_at: ago(3), viewed_at: ago(2) },
-    { name: '정하은', position: '대리', company: '누리소프트', mobile: '010-5521-8830', email: 'haeun.jung@nurisoft.kr', created_at: ago(10), viewed_at: ago(1) },
-    { name: '강도윤', position: '이사', company: '가온회계법인', mobile: '010-3357-9012', tel: '02-567-8899', fax: '02-567-8890', email: 'doyoon.kang@gaon-cpa.kr', group_ids: [partner.id], memos: ['세무 상담 담당'], created_at: ago(25) },
-    { name: '윤서준', position: '실장', company: '해담인쇄', mobile: '010-6640-1187', tel: '02-2268-3344', address: '서울특별시 중구 을지로 157', created_at: ago(40) },
-    { name: '', company: '청솔가구', tel: '02-455-7720', address: '경기도 남양주시 화도읍 경춘로 2100', created_at: ago(60) },
-    { name: 'David Lee', position: 'Manager', company: 'Bluefin Trading', mobile: '010-8870-2231', email: 'david.lee@bluefin.co.kr', created_at: ago(90) },
+    {
+      name: '박지훈',
+      position: '과장',
+      department: '구매팀',
+      company: '다솜식품',
+      mobile: '010-2734-5518',
+      tel: '02-3142-7781',
+      email: 'jihoon.park@dasom-food.kr',
+      address: '경기도 성남시 분당구 판교역로 235',
+      group_ids: [client.id],
+      memos: ['3월 납품 견적 요청'],
+      created_at: ago(1),
+    },
+    {
+      name: '최유진',
+      position: '팀장',
+      department: '마케팅팀',
+      company: '푸른건설',
+      mobile: '010-9183-2046',
+      tel: '031-778-1200',
+      email: 'yujin.choi@purun-const.co.kr',
+      address: '서울특별시 강남구 테헤란로 152',
+      address_detail: '12층',
+      group_ids: [client.id],
+      created_at: ago(3),
+      viewed_at: ago(2),
+    },
+    {
+      name: '정하은',
+      position: '대리',
+      company: '누리소프트',
+      mobile: '010-5521-8830',
+      email: 'haeun.jung@nurisoft.kr',
+      created_at: ago(10),
+      viewed_at: ago(1),
+    },
+    {
+      name: '강도윤',
+      position: '이사',
+      company: '가온회계법인',
+      mobile: '010-3357-9012',
+      tel: '02-567-8899',
+      fax: '02-567-8890',
+      email: 'doyoon.kang@gaon-cpa.kr',
+      group_ids: [partner.id],
+      memos: ['세무 상담 담당'],
+      created_at: ago(25),
+    },
+    {
+      name: '윤서준',
+      position: '실장',
+      company: '해담인쇄',
+      mobile: '010-6640-1187',
+      tel: '02-2268-3344',
+      address: '서울특별시 중구 을지로 157',
+      created_at: ago(40),
+    },
+    {
+      name: '',
+      company: '청솔가구',
+      tel: '02-455-7720',
+      address: '경기도 남양주시 화도읍 경춘로 2100',
+      created_at: ago(60),
+    },
+    {
+      name: 'David Lee',
+      position: 'Manager',
+      company: 'Bluefin Trading',
+      mobile: '010-8870-2231',
+      email: 'david.lee@bluefin.co.kr',
+      created_at: ago(90),
+    },
   ];
   for (const s of mine) putStack(db, mk, makeStack(db, s));
   fillBook(db, mk, 24, 7, []);
 
   const sk = personalBook(seoyeonId);
-  putStack(db, sk, makeStack(db, { is_master: true, name: '이서연', position: '실장', company: '다솜식품', mobile: '010-9315-6204', email: 'seoyeon.lee@dasom-food.kr', created_at: ago(300) }));
+  putStack(
+    db,
+    sk,
+    makeStack(db, {
+      is_master: true,
+      name: '이서연',
+      position: '실장',
+      company: '다솜식품',
+      mobile: '010-9315-6204',
+      email: 'seoyeon.lee@dasom-food.kr',
+      created_at: ago(300),
+    }),
+  );
   fillBook(db, sk, 18, 11, ['식자재', '유통']);
 
   const team = addTeam(db, { name: '한빛디자인 영업팀', org: '한빛디자인', owner_id: minjunId, members: [seoyeonId] });

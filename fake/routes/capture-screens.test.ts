@@ -17,7 +17,11 @@ beforeEach(() => {
 async function call(method: string, path: string, json?: unknown, book?: number) {
   const headers: Record<string, string> = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
   if (book !== undefined) headers['x-book'] = String(book);
-  const res = await F.fake.fetch(BASE + path, { method, headers, body: json === undefined ? undefined : JSON.stringify(json) });
+  const res = await F.fake.fetch(BASE + path, {
+    method,
+    headers,
+    body: json === undefined ? undefined : JSON.stringify(json),
+  });
   const text = await res.text();
   return { status: res.status, body: text ? JSON.parse(text) : null };
 }
@@ -29,7 +33,14 @@ async function requestCard(book?: number): Promise<number> {
   const r = await call(
     'POST',
     '/api/request-cards',
-    { tracking_code: `t-${Math.random()}`, front_image_id: image.body.id, back_image_id: null, group_ids: [], memo: '', fields: { name: '한지민', company: '온새미로' } },
+    {
+      tracking_code: `t-${Math.random()}`,
+      front_image_id: image.body.id,
+      back_image_id: null,
+      group_ids: [],
+      memo: '',
+      fields: { name: '한지민', company: '온새미로' },
+    },
     book,
   );
   return r.body.request_card.id;
@@ -106,7 +117,11 @@ describe('request cards', () => {
       ['POST', '/api/request-cards/delete', { ids: [id] }],
     ];
     for (const [method, path, json] of calls) {
-      expect([method, path, await call(method, path, json, team.id)]).toEqual([method, path, { status: 403, body: expect.objectContaining({ code: 'forbidden' }) }]);
+      expect([method, path, await call(method, path, json, team.id)]).toEqual([
+        method,
+        path,
+        { status: 403, body: expect.objectContaining({ code: 'forbidden' }) },
+      ]);
     }
     expect(requestCardsOfUser(F.fake.db, userId)).toMatchObject([{ id, state: 'defer', group_ids: [], memo: '' }]);
   });
@@ -114,7 +129,11 @@ describe('request cards', () => {
   test('resolve files a deferred card as a stack and removes the request card', async () => {
     const id = await requestCard();
     deferRequestCard(F.fake.db, id, '명함이 흐립니다');
-    const r = await call('POST', `/api/request-cards/${id}/resolve`, { name: '한지민', company: '온새미로', avatar_image_id: null });
+    const r = await call('POST', `/api/request-cards/${id}/resolve`, {
+      name: '한지민',
+      company: '온새미로',
+      avatar_image_id: null,
+    });
     expect(r.status).toBe(200);
     expect(r.body.stack.main_card.front).toMatch(/^data:image\/jpeg;base64,/);
     expect(requestCardsOfUser(F.fake.db, userId)).toHaveLength(0);

@@ -154,7 +154,8 @@ export function captureScreens(app: FakeApp, fake: Fake): void {
     if (master && at.team) return fail(c, 400, 'invalid_card', '내 명함은 개인 명함첩에만 등록할 수 있습니다');
     if (master) {
       // One own card per book: the earlier one becomes an ordinary card.
-      for (const s of bookData(db, at.key).stacks.values()) if (s.is_master) putStack(db, at.key, { ...s, is_master: false });
+      for (const s of bookData(db, at.key).stacks.values())
+        if (s.is_master) putStack(db, at.key, { ...s, is_master: false });
     }
     const stack = makeStack(db, {
       ...fields,
@@ -175,7 +176,8 @@ export function captureScreens(app: FakeApp, fake: Fake): void {
     if (at instanceof Response) return at;
     const name = str((await body(c)).name).trim();
     if (!name) return fail(c, 400, 'invalid_group', '그룹 이름을 입력해 주세요');
-    if ([...name].length > GROUP_NAME_MAX) return fail(c, 400, 'invalid_group', `그룹 이름은 ${GROUP_NAME_MAX}자까지 입력할 수 있습니다`);
+    if ([...name].length > GROUP_NAME_MAX)
+      return fail(c, 400, 'invalid_group', `그룹 이름은 ${GROUP_NAME_MAX}자까지 입력할 수 있습니다`);
     const group = putGroup(db, at.key, { id: nextId(db), name });
     return c.json({ group });
   });

@@ -8,7 +8,11 @@ const BASE = 'https://api.nuvik.test';
 async function call(token: string, method: string, path: string, json?: unknown, book?: string) {
   const headers: Record<string, string> = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
   if (book !== undefined) headers['x-book'] = book;
-  const res = await F.fake.fetch(`${BASE}${path}`, { method, headers, body: json === undefined ? undefined : JSON.stringify(json) });
+  const res = await F.fake.fetch(`${BASE}${path}`, {
+    method,
+    headers,
+    body: json === undefined ? undefined : JSON.stringify(json),
+  });
   const text = await res.text();
   return { status: res.status, body: text ? JSON.parse(text) : null };
 }
@@ -55,7 +59,14 @@ describe('POST /api/images', () => {
 describe('POST /api/request-cards', () => {
   test('one tracking code files one request card, however often it is sent', async () => {
     const front = await image(tA);
-    const json = { tracking_code: 'code-0001-aaaa', front_image_id: front, back_image_id: null, group_ids: [], memo: '전시회', fields: { name: '박지훈', extra: 'x' } };
+    const json = {
+      tracking_code: 'code-0001-aaaa',
+      front_image_id: front,
+      back_image_id: null,
+      group_ids: [],
+      memo: '전시회',
+      fields: { name: '박지훈', extra: 'x' },
+    };
     const first = await call(tA, 'POST', '/api/request-cards', json, '');
     const again = await call(tA, 'POST', '/api/request-cards', { ...json, memo: '다시' }, '');
     expect(first.status).toBe(200);
@@ -71,26 +82,50 @@ describe('POST /api/request-cards', () => {
 
   test("another user's photo, an unknown book and a team the user is not in are refused", async () => {
     const theirs = await image(tB);
-    expect((await call(tA, 'POST', '/api/request-cards', { tracking_code: 'code-0002', front_image_id: theirs }, '')).status).toBe(400);
+    expect(
+      (await call(tA, 'POST', '/api/request-cards', { tracking_code: 'code-0002', front_image_id: theirs }, '')).status,
+    ).toBe(400);
     const mine = await image(tA);
-    expect((await call(tA, 'POST', '/api/request-cards', { tracking_code: 'code-0003', front_image_id: mine }, 'abc')).status).toBe(403);
+    expect(
+      (await call(tA, 'POST', '/api/request-cards', { tracking_code: 'code-0003', front_image_id: mine }, 'abc'))
+        .status,
+    ).toBe(403);
     const team = addTeam(F.fake.db, { name: '다솜푸드 영업팀', owner_id: seoyeon, members: [seoyeon] });
-    expect((await call(tA, 'POST', '/api/request-cards', { tracking_code: 'code-0004', front_image_id: mine }, String(team.id))).status).toBe(403);
+    expect(
+      (
+        await call(
+          tA,
+          'POST',
+          '/api/request-cards',
+          { tracking_code: 'code-0004', front_image_id: mine },
+          String(team.id),
+        )
+      ).status,
+    ).toBe(403);
     expect(requestCardsOfUser(F.fake.db, minjun)).toEqual([]);
   });
 
   test('the list counts both states of the book asked for; delete removes only own cards of that book, twice is fine', async () => {
     const team = addTeam(F.fake.db, { name: '한빛디자인', owner_id: minjun, members: [minjun] });
     const mine = await image(tA);
-    const personal = (await call(tA, 'POST', '/api/request-cards', { tracking_code: 'p-0001', front_image_id: mine }, '')).body.request_card;
-    const inTeam = (await call(tA, 'POST', '/api/request-cards', { tracking_code: 't-0001', front_image_id: mine }, String(team.id))).body.request_card;
-    const blurred = (await call(tA, 'POST', '/api/request-cards', { tracking_code: 'p-0002', front_image_id: mine }, '')).body.request_card;
+    const personal = (
+      await call(tA, 'POST', '/api/request-cards', { tracking_code: 'p-0001', front_image_id: mine }, '')
+    ).body.request_card;
+    const inTeam = (
+      await call(tA, 'POST', '/api/request-cards', { tracking_code: 't-0001', front_image_id: mine }, String(team.id))
+    ).body.request_card;
+    const blurred = (
+      await call(tA, 'POST', '/api/request-cards', { tracking_code: 'p-0002', front_image_id: mine }, '')
+    ).body.request_card;
     deferRequestCard(F.fake.db, blurred.id, '사진이 흐립니다');
     const list = await call(tA, 'GET', '/api/request-cards?state=request', undefined, '');
     expect(list.body.counts).toEqual({ request: 1, defer: 1 });
     expect(list.body.request_cards.map((r: { id: number }) => r.id)).toEqual([personal.id]);
     const all = await call(tA, 'GET', '/api/request-cards', undefined, '');
-    expect(all.body.request_cards.find((r: { id: number }) => r.id === blurred.id)).toMatchObject({ state: 'defer', defer_message: '사진이 흐립니다' });
+    expect(all.body.request_cards.find((r: { id: number }) => r.id === blurred.id)).toMatchObject({
+      state: 'defer',
+      defer_message: '사진이 흐립니다',
+    });
     await call(tA, 'POST', '/api/request-cards/delete', { ids: [blurred.id] }, '');
     expect((await call(tB, 'POST', '/api/request-cards/delete', { ids: [personal.id] }, '')).status).toBe(204);
     expect((await call(tA, 'POST', '/api/request-cards/delete', { ids: [inTeam.id] }, '')).status).toBe(204);

@@ -27,7 +27,9 @@ test('business profile and support-programme region are saved field by field', a
   await call('/api/me/business', { method: 'PUT', json: { biz_type: '서비스업' } });
   const rec = await (await call('/api/me/business')).json();
   expect([rec.company, rec.biz_type]).toEqual(['한빛디자인', '서비스업']);
-  expect(await (await call('/api/grants/profile', { method: 'PUT', json: { region: '서울' } })).json()).toEqual({ region: '서울' });
+  expect(await (await call('/api/grants/profile', { method: 'PUT', json: { region: '서울' } })).json()).toEqual({
+    region: '서울',
+  });
 });
 
 test('viewed marks a stack of the open book and puts it into the feed; others are not found', async () => {
@@ -39,5 +41,7 @@ test('viewed marks a stack of the open book and puts it into the feed; others ar
   expect(b.stacks.get(id)!.viewed_at).not.toBe('');
   expect(b.seq).toBe(before + 1);
   expect((await call('/api/stacks/99999999/viewed', { method: 'POST' })).status).toBe(404);
-  expect((await call(`/api/stacks/${id}/viewed`, { method: 'POST', headers: { 'x-book': '424242' } })).status).toBe(403);
+  expect((await call(`/api/stacks/${id}/viewed`, { method: 'POST', headers: { 'x-book': '424242' } })).status).toBe(
+    403,
+  );
 });

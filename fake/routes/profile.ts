@@ -10,8 +10,20 @@ type Prefs = { home_cards: string[]; notify_off: string[] };
 type Business = Record<string, string>;
 
 const BUSINESS_FIELDS = [
-  'biz_no', 'company', 'ceo', 'address', 'phone', 'email', 'bank', 'account', 'account_holder',
-  'terms', 'intro', 'services', 'biz_type', 'biz_item',
+  'biz_no',
+  'company',
+  'ceo',
+  'address',
+  'phone',
+  'email',
+  'bank',
+  'account',
+  'account_holder',
+  'terms',
+  'intro',
+  'services',
+  'biz_type',
+  'biz_item',
 ];
 
 function prefsOf(db: Db, userId: number): Prefs {
@@ -60,7 +72,8 @@ export function profile(app: FakeApp, fake: Fake): void {
     const b = await body(c);
     const rec = businessOf(db, c.get('user').id);
     for (const key of BUSINESS_FIELDS) {
-      if (key in b && typeof b[key] !== 'string') return fail(c, 400, 'invalid_business', '사업장 정보를 확인해 주세요');
+      if (key in b && typeof b[key] !== 'string')
+        return fail(c, 400, 'invalid_business', '사업장 정보를 확인해 주세요');
       if (typeof b[key] === 'string') rec[key] = (b[key] as string).trim().slice(0, 200);
     }
     return c.json(rec);

@@ -118,7 +118,6 @@ export async function deleteContact(id: string): Promise<void> {
   contactsFake.calls.push({ op: 'delete', id });
 }
 
-
 export async function readContacts(): Promise<ContactRecord[]> {
   granted();
   if (contactsFake.failRead) throw new Error('cannot read contacts');

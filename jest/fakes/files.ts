@@ -21,10 +21,24 @@ export const filesFake = {
   /** Names in the document folder, sorted. */
   docNames(): string[] {
     const base = mem.api.documentDir();
-    return [...mem.files.keys()].filter((p) => p.startsWith(base) && !p.slice(base.length).includes('/')).map((p) => p.slice(base.length)).sort();
+    return [...mem.files.keys()]
+      .filter((p) => p.startsWith(base) && !p.slice(base.length).includes('/'))
+      .map((p) => p.slice(base.length))
+      .sort();
   },
   reset: mem.reset,
 };
 
-export const { filesAvailable, documentDir, cacheDir, exists, readText, writeText, listFiles, moveFile, deleteFile, makeDir, downloadFile } =
-  mem.api;
+export const {
+  filesAvailable,
+  documentDir,
+  cacheDir,
+  exists,
+  readText,
+  writeText,
+  listFiles,
+  moveFile,
+  deleteFile,
+  makeDir,
+  downloadFile,
+} = mem.api;

@@ -16,4 +16,3 @@ export async function printToPdf(html: string, page: PageSize): Promise<string |
   printFake.printed.push({ html, page, uri });
   return uri;
 }
-

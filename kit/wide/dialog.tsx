@@ -11,12 +11,22 @@ export function Dialog({ onClose, width = 480, label, children }: DialogProps) {
   const c = useColors();
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose}>
-      <View testID="dialog-dim" style={{ flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' }}>
+      <View
+        testID="dialog-dim"
+        style={{ flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' }}
+      >
         <View
           role="dialog"
           aria-label={label}
           accessibilityLabel={label}
-          style={{ width, maxWidth: '100%', maxHeight: '92%', backgroundColor: c.bg_modal100, borderRadius: 8, overflow: 'hidden' }}
+          style={{
+            width,
+            maxWidth: '100%',
+            maxHeight: '92%',
+            backgroundColor: c.bg_modal100,
+            borderRadius: 8,
+            overflow: 'hidden',
+          }}
         >
           {children}
         </View>

@@ -21,7 +21,8 @@ import {
   WebTabs,
 } from '@/kit/wide';
 
-const style = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
+const style = (el: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
 
 describe('cleanField', () => {
   test('number fields keep digits, dots, plus and hyphens in their order', () => {

@@ -17,16 +17,7 @@ export function toTab(route: Href): void {
 }
 
 export type CardFieldKey =
-  | 'name'
-  | 'position'
-  | 'department'
-  | 'company'
-  | 'mobile'
-  | 'email'
-  | 'tel'
-  | 'fax'
-  | 'address'
-  | 'address_detail';
+  'name' | 'position' | 'department' | 'company' | 'mobile' | 'email' | 'tel' | 'fax' | 'address' | 'address_detail';
 
 export const CARD_FIELD: Readonly<Record<CardFieldKey, { label: string; placeholder: string }>> = {
   name: { label: '이름', placeholder: '이름을 입력해주세요' },

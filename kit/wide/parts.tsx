@@ -53,7 +53,12 @@ export function SearchBand({ value, onChange, onSubmit, active, children }: Sear
             style={[T.body2, { flex: 1, color: c.contents000, paddingVertical: 0 }, noOutline]}
           />
           {active ? (
-            <Pressable onPress={() => onChange('')} hitSlop={8} accessibilityRole="button" accessibilityLabel="검색어 지우기">
+            <Pressable
+              onPress={() => onChange('')}
+              hitSlop={8}
+              accessibilityRole="button"
+              accessibilityLabel="검색어 지우기"
+            >
               <Icon name="xCircle" size={20} color={c.contents200} />
             </Pressable>
           ) : null}
@@ -68,7 +73,15 @@ export function SearchBand({ value, onChange, onSubmit, active, children }: Sear
 
 export type WebTab = { key: string; label: string };
 
-export function WebTabs({ tabs, value, onChange }: { tabs: WebTab[]; value?: string; onChange: (key: string) => void }) {
+export function WebTabs({
+  tabs,
+  value,
+  onChange,
+}: {
+  tabs: WebTab[];
+  value?: string;
+  onChange: (key: string) => void;
+}) {
   const c = useColors();
   return (
     <View accessibilityRole="tablist" style={{ flexDirection: 'row', justifyContent: 'flex-end', gap: 20 }}>
@@ -112,7 +125,12 @@ export function Footer() {
   const rule = <View style={{ width: 1, height: 12, backgroundColor: c.contents300 }} />;
   return (
     <View style={{ width: '100%', backgroundColor: c.bg_200 }}>
-      <View style={[body, { paddingHorizontal: 48, paddingVertical: 32, flexDirection: 'row', alignItems: 'center', gap: 16 }]}>
+      <View
+        style={[
+          body,
+          { paddingHorizontal: 48, paddingVertical: 32, flexDirection: 'row', alignItems: 'center', gap: 16 },
+        ]}
+      >
         <FooterLink title="이용약관" onPress={() => openPage('/terms')} />
         {rule}
         <FooterLink title="개인정보처리방침" bold onPress={() => openPage('/privacy')} />
@@ -132,7 +150,11 @@ export function WebField({ label, required, onFocus, onBlur, style, ...input }: 
     <View style={{ gap: 8 }}>
       <Txt v="body2">
         {label}
-        {required ? <Txt v="body2" color={c.accent}>{'  *'}</Txt> : null}
+        {required ? (
+          <Txt v="body2" color={c.accent}>
+            {'  *'}
+          </Txt>
+        ) : null}
       </Txt>
       <TextInput
         placeholderTextColor={c.contents200}
