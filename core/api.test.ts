@@ -138,7 +138,76 @@ describe('401', () => {
   });
 });
 
-test('restPath encodes every value as one segment', () => {
-  expect(restPath`/api/invites/${'a/../b?x=1'}/accept`).toBe('/api/invites/a%2F..%2Fb%3Fx%3D1/accept');
-  expect(restPath`/api/cards/${12}`).toBe('/api/cards/12');
+describe('options', () => {
+  test('another token and another book are sent instead of the held ones; null sends neither', async () => {
+    await saveToken('held-token');
+    setBookScope(7);
+    const other = seededToken();
+    await api('/api/me', { token: other, scope: 12 });
+    expect(last().headers).toMatchObject({ authorization: `Bearer ${other}`, 'x-book': '12' });
+    await failure(api('/api/me', { token: null, scope: null }));
+    expect(last().headers).not.toHaveProperty('authorization');
+    expect(last().headers).not.toHaveProperty('x-book');
+  });
+
+  test("a refusal of another account's token leaves the held one signed in", async () => {
+    await saveToken(seededToken());
+    expect((await failure(api('/api/me', { token: 'other-account' }))).status).toBe(401);
+    expect(hook).not.toHaveBeenCalled();
+  });
+
+  test('an own 401 hook is given the refused token and replaces the sign-out; null does nothing', async () => {
+    await saveToken('revoked-token');
+    const own = jest.fn();
+    await failure(api('/api/me', { on401: own }));
+    expect(own).toHaveBeenCalledWith('revoked-token');
+    await failure(api('/api/me', { on401: null }));
+    expect(hook).not.toHaveBeenCalled();
+  });
+
+  test('text and bytes answers, and what a 204 gives for each', async () => {
+    const bytes = [0xef, 0xbb, 0xbf, 0xed, 0x95, 0x9c, 0x00, 0xff];
+    F.fake.fail({ path: '/api/t' }, { status: 200, body: '{"not":"parsed"}' });
+    await expect(api('/api/t', { as: 'text' })).resolves.toBe('{"not":"parsed"}');
+    jest.spyOn(globalThis, 'fetch').mockResolvedValueOnce(new Response(new Uint8Array(bytes), { status: 200 }));
+    expect([...(await api('/api/b', { as: 'bytes' }))]).toEqual(bytes);
+    F.fake.fail({ path: '/api/n' }, { status: 204 }, 3);
+    await expect(api('/api/n', { as: 'text' })).resolves.toBe('');
+    await expect(api('/api/n', { as: 'bytes' })).resolves.toEqual(new Uint8Array(0));
+    await expect(api('/api/n')).resolves.toBeUndefined();
+  });
+
+  test('a text answer that fails still reads its failure body', async () => {
+    F.fake.fail({ path: '/api/t' }, { status: 409, code: 'locked', error: '잠겨 있습니다' });
+    const e = await failure(api('/api/t', { as: 'text' }));
+    expect([e.status, e.code, e.message]).toEqual([409, 'locked', '잠겨 있습니다']);
+  });
+
+  test.each(['json', 'text', 'bytes'] as const)('a %s answer cut off on the way is a failed connection', async (as) => {
+    const cut = new ReadableStream({ start: (c) => c.error(new TypeError('connection reset')) });
+    jest.spyOn(globalThis, 'fetch').mockResolvedValueOnce(new Response(cut, { status: 200 }));
+    const e = await failure(api('/api/me', { as }));
+    expect([e.status, e.code]).toEqual([0, 'network']);
+  });
+});
+
+describe('restPath', () => {
+  test('every value is one encoded segment', () => {
+    expect(restPath`/api/invites/${'a/../b?x=1'}/accept`).toBe('/api/invites/a%2F..%2Fb%3Fx%3D1/accept');
+    expect(restPath`/api/cards/${12}`).toBe('/api/cards/12');
+  });
+
+  test.each<[string, Record<string, string | number | null | undefined>, string]>([
+    ['values encoded by URLSearchParams', { cursor: 'a&b=c d', n: 2 }, '/api/sync?cursor=a%26b%3Dc+d&n=2'],
+    ['null and undefined left out', { cursor: null, n: undefined, x: '' }, '/api/sync?x='],
+    ['no values, no question mark', { cursor: null }, '/api/sync'],
+  ])('a query object last: %s', (_n, query, path) => {
+    expect(restPath`/api/sync${query}`).toBe(path);
+    expect(new URL(path, 'http://x').searchParams.get('cursor')).toBe(query.cursor ?? null);
+  });
+
+  test('a query anywhere but last is refused', () => {
+    expect(() => restPath`/api/${{ a: 1 }}/x`).toThrow();
+    expect(() => restPath`/api/x?y=1${{ a: 1 }}`).toThrow();
+  });
 });

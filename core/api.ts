@@ -42,22 +42,53 @@ export function getBookScope(): number | null {
   return bookScope;
 }
 
+/** What a caller asks of one request beyond its path. */
 export type ApiOptions = {
   method?: string;
   json?: unknown;
   body?: BodyInit;
   headers?: Record<string, string>;
+  /** The bearer token to send instead of the held one (another signed-in account); null sends none. */
+  token?: string | null;
+  /** The book to name instead of the open one; null names none. A caller's own x-book header wins. */
+  scope?: number | null;
+  /**
+   * What a 401 does instead of the default sign-out, given the refused token; null does nothing.
+   * The default signs out only while the refused token is still the held one.
+   */
+  on401?: ((refused: string) => void) | null;
+  /** How the answer is read: parsed JSON (the default), text or bytes. */
+  as?: 'json' | 'text' | 'bytes';
 };
 
+/** A query's values; an undefined or null value leaves its key out. */
+export type Query = Record<string, string | number | boolean | null | undefined>;
+
+function queryText(query: Query): string {
+  const params = new URLSearchParams();
+  for (const [key, value] of Object.entries(query)) {
+    if (value !== undefined && value !== null) params.append(key, String(value));
+  }
+  const text = params.toString();
+  return text ? `?${text}` : '';
+}
+
 /**
- * Builds a REST path from a template, encoding every interpolated value as one path
- * segment (or query value), so outside text can never change the path it lands in.
+ * Builds a REST path from a template. Every interpolated string or number becomes one encoded
+ * path segment, so outside text can never change the path it lands in; an object, last in the
+ * template, becomes the query through URLSearchParams:
+ * restPath`/api/quotes/${id}/statement${{ installment_id }}`.
  */
-export function restPath(parts: TemplateStringsArray, ...values: (string | number)[]): string {
-  return parts.reduce(
-    (out, part, i) => out + part + (i < values.length ? encodeURIComponent(String(values[i])) : ''),
-    '',
-  );
+export function restPath(parts: TemplateStringsArray, ...values: (string | number | Query)[]): string {
+  return parts.reduce((out, part, i) => {
+    if (i >= values.length) return out + part;
+    const value = values[i];
+    if (typeof value !== 'object') return out + part + encodeURIComponent(String(value));
+    if (i !== values.length - 1 || parts[i + 1] !== '' || part.includes('?')) {
+      throw new Error('restPath: a query goes last, once');
+    }
+    return out + part + queryText(value);
+  }, '');
 }
 
 function hasHeader(headers: Record<string, string>, name: string): boolean {
@@ -86,11 +117,48 @@ function parseJson(text: string): unknown {
   }
 }
 
-export async function api<T = any>(path: string, options: ApiOptions = {}): Promise<T> {
+type Answer = { json: unknown; text: string; bytes: Uint8Array };
+
+function noContent(as: keyof Answer): Answer[keyof Answer] {
+  if (as === 'text') return '';
+  if (as === 'bytes') return new Uint8Array(0);
+  return undefined;
+}
+
+async function readAnswer(res: Response, as: keyof Answer): Promise<Answer[keyof Answer]> {
+  // A body cut off on the way is a failed connection, not an empty answer.
+  try {
+    if (as === 'bytes') return new Uint8Array(await res.arrayBuffer());
+    const text = await res.text();
+    return as === 'text' ? text : parseJson(text);
+  } catch {
+    throw new ApiError(0, 'network', NETWORK_TEXT);
+  }
+}
+
+async function readFailure(res: Response): Promise<unknown> {
+  try {
+    return parseJson(await res.text());
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Sends one request to the service with the bearer token and the open book, and reads its
+ * answer. A JSON answer is `unknown` unless the caller names what it expects; answers that
+ * are stored are checked by their callers. A 204 answers undefined (or empty text or bytes).
+ * Failures are `ApiError`: status 0 for no connection, otherwise the service's code and text.
+ */
+export async function api(path: string, options: ApiOptions & { as: 'text' }): Promise<string>;
+export async function api(path: string, options: ApiOptions & { as: 'bytes' }): Promise<Uint8Array>;
+export async function api<T = unknown>(path: string, options?: ApiOptions & { as?: 'json' }): Promise<T>;
+export async function api(path: string, options: ApiOptions = {}): Promise<unknown> {
+  const as = options.as ?? 'json';
   const headers: Record<string, string> = { ...(options.headers ?? {}) };
-  const token = getToken();
+  const token = options.token === undefined ? getToken() : options.token;
   if (token) setHeader(headers, 'authorization', `Bearer ${token}`);
-  const scope = bookScope;
+  const scope = options.scope === undefined ? bookScope : options.scope;
   if (scope !== null && !hasHeader(headers, 'x-book')) headers['x-book'] = String(scope);
   let body: BodyInit | undefined = options.body;
   if (options.json !== undefined) {
@@ -103,16 +171,14 @@ export async function api<T = any>(path: string, options: ApiOptions = {}): Prom
   } catch {
     throw new ApiError(0, 'network', NETWORK_TEXT);
   }
-  if (res.status === 204) return undefined as T;
-  let parsed: unknown = null;
-  try {
-    parsed = parseJson(await res.text());
-  } catch {
-    parsed = null;
-  }
-  if (res.status >= 200 && res.status < 300) return parsed as T;
+  if (res.status === 204) return noContent(as);
+  if (res.status >= 200 && res.status < 300) return readAnswer(res, as);
+  const failure = await readFailure(res);
   // Only a refusal of the token we still hold signs out; a late 401 for an account we
   // already left must not sign out the one now in use.
-  if (res.status === 401 && token) onUnauthorized(token);
-  throw failureOf(res.status, parsed);
+  if (res.status === 401 && token) {
+    const on401 = options.on401 === undefined ? onUnauthorized : options.on401;
+    on401?.(token);
+  }
+  throw failureOf(res.status, failure);
 }
