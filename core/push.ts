@@ -1,7 +1,7 @@
 // Registration of this phone with the service, foreground presentation, taps and sign-out.
 import { useEffect } from 'react';
 import { router } from 'expo-router';
-import { api, API_BASE } from '@/core/api';
+import { api } from '@/core/api';
 import { getToken } from '@/core/tokens';
 import { inAppLink } from '@/core/links';
 import * as push from '@/platform/push';
@@ -58,11 +58,8 @@ export async function unregisterPush(): Promise<void> {
   uploaded = null;
   if (device && bearer) {
     try {
-      await fetch(API_BASE + '/api/me/push', {
-        method: 'DELETE',
-        headers: { authorization: `Bearer ${bearer}`, 'content-type': 'application/json' },
-        body: JSON.stringify({ token: device }),
-      });
+      // Sent while signing out: no book is named, and a refusal signs nobody out again.
+      await api('/api/me/push', { method: 'DELETE', json: { token: device }, token: bearer, scope: null, on401: null });
     } catch {
       // ignored
     }

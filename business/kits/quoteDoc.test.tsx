@@ -96,6 +96,8 @@ describe('quoteHtml', () => {
     ['7', '../../me'],
     ['7', 'statement?installment_id=1&x=2'],
     ['7', 'statement#x'],
+    ['7', 'html?installment_id=1'],
+    ['7', 'statement?installment_id=9999999999999999'],
   ])('id %p with kind %p never reaches the service', async (id, kind) => {
     const before = F.fake.requests.length;
     const e = await failure(quoteHtml(id, kind));
