@@ -16,7 +16,7 @@ import {
   useToast,
 } from '@/kit';
 import type { ThemeMode } from '@/kit';
-import { api, errorText } from '@/core/api';
+import { api, errorText, restPath } from '@/core/api';
 import { prefGet, prefSet } from '@/core/prefs';
 import { unregisterPush } from '@/core/push';
 import { useSession } from '@/core/session';
@@ -117,7 +117,7 @@ export default function Settings() {
     const back = appLink('settings');
     let url: string;
     try {
-      const answer = await api<{ url?: unknown }>(`/api/me/identities/${encodeURIComponent(provider)}`, {
+      const answer = await api<{ url?: unknown }>(restPath`/api/me/identities/${provider}`, {
         method: 'POST',
         json: { return_to: back },
       });
@@ -147,7 +147,7 @@ export default function Settings() {
     });
     if (!yes) return;
     try {
-      await api(`/api/me/identities/${encodeURIComponent(provider)}`, { method: 'DELETE' });
+      await api(restPath`/api/me/identities/${provider}`, { method: 'DELETE' });
     } catch (e) {
       toast(errorText(e));
       return;

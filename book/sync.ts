@@ -4,7 +4,7 @@
 // (asked for, or when the last one is older than six days) rebuilds the book from the start
 // of the feed and shows it only when the last page is in. The store runs one sync at a time
 // and hands every caller the running one (store.tsx); this module is one run.
-import { api, ApiError, FALLBACK_TEXT } from '@/core/api';
+import { api, ApiError, FALLBACK_TEXT, restPath } from '@/core/api';
 import { syncContacts } from './contacts';
 import { isId } from '@/core/ids';
 import { type BookState, type Group, type Scope, type Stack, type SyncPage } from './types';
@@ -71,7 +71,7 @@ export function readPage(v: unknown, sent: string | null): SyncPage {
 }
 
 function syncPath(cursor: string | null): string {
-  return cursor ? `/api/sync?${new URLSearchParams({ cursor })}` : '/api/sync';
+  return restPath`/api/sync${{ cursor: cursor || null }}`;
 }
 
 type Seen = { stacks: Map<number, number>; groups: Map<number, number> };

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { useLocalSearchParams } from 'expo-router';
 import { Empty, Loading, Txt, useColors } from '@/kit';
-import { api } from '@/core/api';
+import { api, restPath } from '@/core/api';
 import { routeId } from '@/core/ids';
 import { book, useBook, useStack } from '@/book/store';
 import { Stub } from '@/shell/Stub';
@@ -17,7 +17,7 @@ function CardBody({ id }: { id: number }) {
   useEffect(() => {
     if (!stack || reported.current) return;
     reported.current = true;
-    api(`/api/stacks/${id}/viewed`, { method: 'POST' })
+    api(restPath`/api/stacks/${id}/viewed`, { method: 'POST' })
       .then(() => {
         const now = book.get(id);
         if (now) book.apply({ ...now, viewed_at: new Date().toISOString() });
