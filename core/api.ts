@@ -28,6 +28,11 @@ export class ApiError extends Error {
 export const FALLBACK_TEXT = '잠시 후 다시 시도해 주세요';
 export const NETWORK_TEXT = '인터넷 연결을 확인해 주세요';
 
+/** An answer that is not what the service promises: reported like any failed request. */
+export function badAnswer(): ApiError {
+  return new ApiError(200, 'bad_response', FALLBACK_TEXT);
+}
+
 export function errorText(failure: unknown): string {
   return failure instanceof ApiError ? failure.message : FALLBACK_TEXT;
 }
@@ -153,6 +158,7 @@ async function readFailure(res: Response): Promise<unknown> {
 export async function api(path: string, options: ApiOptions & { as: 'text' }): Promise<string>;
 export async function api(path: string, options: ApiOptions & { as: 'bytes' }): Promise<Uint8Array>;
 export async function api<T = unknown>(path: string, options?: ApiOptions & { as?: 'json' }): Promise<T>;
+export async function api(path: string, options?: ApiOptions): Promise<unknown>;
 export async function api(path: string, options: ApiOptions = {}): Promise<unknown> {
   const as = options.as ?? 'json';
   const headers: Record<string, string> = { ...(options.headers ?? {}) };
