@@ -5,7 +5,7 @@ import { Pressable, ScrollView, TextInput, View } from 'react-native';
 import { router, useLocalSearchParams } from 'expo-router';
 import { AppBar, BottomBar, F, Field, Screen, Txt, useColors, useToast } from '@/kit';
 import { api, errorText } from '@/core/api';
-import { useSession } from '@/core/session';
+import { signInToken, useSession } from '@/core/session';
 import { EMAIL_CODE_LENGTH, RESEND_WAIT_S, digitsOnly, secondsLeft, validEmail } from './codes';
 import { useTicker } from './useTicker';
 
@@ -58,12 +58,12 @@ export default function Email() {
     setLoading(true);
     setError('');
     try {
-      const answer = await api<{ token: string }>('/api/auth/email/verify', {
+      const answer = await api('/api/auth/email/verify', {
         method: 'POST',
         json: { email: address, code: value },
       });
       // Nothing is cleared on success: the gate replaces this screen.
-      await signIn(answer.token);
+      await signIn(signInToken(answer));
     } catch (e) {
       setError(errorText(e));
       setCode('');

@@ -5,7 +5,7 @@ import { Pressable, View } from 'react-native';
 import { router, useLocalSearchParams } from 'expo-router';
 import { BigButton, F, Screen, Sheet, SheetItem, Txt, Wordmark, useColors, useDialog, useToast } from '@/kit';
 import { api, errorText } from '@/core/api';
-import { useSession } from '@/core/session';
+import { signInToken, useSession } from '@/core/session';
 import { openInquiry, openPage, useProviders } from '@/core/support';
 import { useWide } from '@/core/wide';
 import { appLink, openAuthSession } from '@/platform/authSession';
@@ -70,9 +70,9 @@ export default function Login() {
       }
       setLoading(true);
       try {
-        const answer = await api<{ token: string }>('/api/auth/grant', { method: 'POST', json: { grant } });
+        const answer = await api('/api/auth/grant', { method: 'POST', json: { grant } });
         // On success `loading` stays: the gate replaces this screen.
-        await signIn(answer.token);
+        await signIn(signInToken(answer));
       } catch (e) {
         toast(errorText(e));
         setLoading(false);

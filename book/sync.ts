@@ -4,7 +4,7 @@
 // (asked for, or when the last one is older than six days) rebuilds the book from the start
 // of the feed and shows it only when the last page is in. The store runs one sync at a time
 // and hands every caller the running one (store.tsx); this module is one run.
-import { api, ApiError, FALLBACK_TEXT, restPath } from '@/core/api';
+import { api, badAnswer, restPath } from '@/core/api';
 import { syncContacts } from './contacts';
 import { isId } from '@/core/ids';
 import { type BookState, type Group, type Scope, type Stack, type SyncPage } from './types';
@@ -35,31 +35,27 @@ export type SyncHost = {
   closeLog(log: ChangeLog): void;
 };
 
-function malformed(): ApiError {
-  return new ApiError(200, 'bad_response', FALLBACK_TEXT);
-}
-
 function records<T>(v: unknown): T[] {
   if (v === undefined || v === null) return [];
-  if (!Array.isArray(v)) throw malformed();
-  for (const r of v) if (!r || typeof r !== 'object' || !isId((r as { id?: unknown }).id)) throw malformed();
+  if (!Array.isArray(v)) throw badAnswer();
+  for (const r of v) if (!r || typeof r !== 'object' || !isId((r as { id?: unknown }).id)) throw badAnswer();
   return v as T[];
 }
 
 function ids(v: unknown): number[] {
   if (v === undefined || v === null) return [];
-  if (!Array.isArray(v) || !v.every(isId)) throw malformed();
+  if (!Array.isArray(v) || !v.every(isId)) throw badAnswer();
   return v;
 }
 
 /** Checks one page; a page that cannot be read fails the sync like a failed request. */
 export function readPage(v: unknown, sent: string | null): SyncPage {
-  if (!v || typeof v !== 'object' || Array.isArray(v)) throw malformed();
+  if (!v || typeof v !== 'object' || Array.isArray(v)) throw badAnswer();
   const p = v as Record<string, unknown>;
   const cursor = typeof p.cursor === 'string' ? p.cursor : '';
   const more = p.more === true;
   // A page that promises more but gives no new cursor would be asked for again for ever.
-  if (more && (cursor === '' || cursor === sent)) throw malformed();
+  if (more && (cursor === '' || cursor === sent)) throw badAnswer();
   return {
     stacks: records<Stack>(p.stacks),
     groups: records<Group>(p.groups),

@@ -5,7 +5,7 @@ import { secureData } from '@/jest/fakes/secureStore';
 import { pushFake } from '@/jest/fakes/push';
 import { issueToken, userByEmail } from '@/fake/db';
 import { SEED_EMAIL } from '@/fake/seed';
-import { SessionProvider, useSession, type Session } from '@/core/session';
+import { SessionProvider, signInToken, useSession, type Session } from '@/core/session';
 import { getToken, saveToken } from '@/core/tokens';
 import { registerPush } from '@/core/push';
 
@@ -75,6 +75,28 @@ test('signIn while offline stays signed in with me null until a retry succeeds',
     await current.reload();
   });
   expect(current.me?.user.email).toBe(SEED_EMAIL);
+});
+
+describe('answers that are not what the service promises', () => {
+  test.each<[string, unknown]>([
+    ['null', null],
+    ['no token', {}],
+    ['an empty token', { token: '' }],
+    ['a number', { token: 42 }],
+  ])('a sign-in answer with %s fails like a failed request', (_n, answer) => {
+    expect(() => signInToken(answer)).toThrow(expect.objectContaining({ code: 'bad_response' }));
+  });
+
+  test('a user answer without a user id is not taken as me', async () => {
+    secureData.set('nuvik.session', tokenFor());
+    F.fake.fail({ path: '/api/me' }, { status: 200, body: '{"user":null}' });
+    await start();
+    expect([current.signedIn, current.me]).toEqual([true, null]);
+    await act(async () => {
+      await current.reload();
+    });
+    expect(current.me?.user.email).toBe(SEED_EMAIL);
+  });
 });
 
 describe('switchTo', () => {

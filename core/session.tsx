@@ -1,6 +1,7 @@
 // Who is signed in on this phone. One provider at the root; screens read useSession().
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { api } from '@/core/api';
+import { api, badAnswer } from '@/core/api';
+import { isId } from '@/core/ids';
 import { addAccount, dropAccount, getToken, loadToken, saveToken, setUnauthorizedHandler } from '@/core/tokens';
 import { unregisterPush } from '@/core/push';
 
@@ -27,6 +28,19 @@ export type Session = {
   addBusiness: () => Promise<void>;
 };
 
+/** The token of a sign-in answer; an answer without one fails like a failed request. */
+export function signInToken(answer: unknown): string {
+  const token = (answer as { token?: unknown } | null)?.token;
+  if (typeof token !== 'string' || token === '') throw badAnswer();
+  return token;
+}
+
+/** Screens read `me.user` throughout: an answer without a user with an id is not taken. */
+function isMe(v: unknown): v is Me {
+  const user = (v as { user?: unknown } | null)?.user;
+  return !!user && typeof user === 'object' && isId((user as { id?: unknown }).id);
+}
+
 const SessionContext = createContext<Session | null>(null);
 
 let welcome = false;
@@ -50,9 +64,9 @@ export function SessionProvider({ onSignOut, children }: { onSignOut: () => void
   const reload = useCallback(async (): Promise<Me | null> => {
     const sent = getToken();
     try {
-      const answer = await api<Me>('/api/me');
+      const answer = await api('/api/me');
       // An answer for an account we have left since (switch, sign-out) is dropped.
-      if (getToken() !== sent) return null;
+      if (getToken() !== sent || !isMe(answer)) return null;
       setMe(answer);
       return answer;
     } catch {
