@@ -1,7 +1,8 @@
 import * as F from '@/jest/fake';
 import { issueToken } from '@/fake/db';
 import { addTeam } from './book';
-import { deferRequestCard, imagesOf, requestCardsOfUser } from './capture';
+import { deferRequestCard, imagesOf, requestCardsOf, requestCardsOfUser } from './capture';
+import { transcribeRequestCard } from './capture-screens';
 
 const BASE = 'https://api.nuvik.test';
 
@@ -78,6 +79,19 @@ describe('POST /api/request-cards', () => {
     // The same code from another user is that user's own card.
     const other = await call(tB, 'POST', '/api/request-cards', { ...json, front_image_id: await image(tB) }, '');
     expect(other.body.request_card.id).not.toBe(first.body.request_card.id);
+  });
+
+  test.each([
+    ['transcribed', (id: number) => transcribeRequestCard(F.fake.db, id)],
+    ['deleted', (id: number) => requestCardsOf(F.fake.db).delete(id)],
+  ])('a code sent again after its card was %s files no new card', async (_t, meanwhile) => {
+    const json = { tracking_code: 'code-0005-bbbb', front_image_id: await image(tA), back_image_id: null };
+    const first = await call(tA, 'POST', '/api/request-cards', json, '');
+    meanwhile(first.body.request_card.id);
+    const again = await call(tA, 'POST', '/api/request-cards', json, '');
+    expect(again.status).toBe(200);
+    expect(again.body.request_card.id).toBe(first.body.request_card.id);
+    expect(requestCardsOfUser(F.fake.db, minjun)).toEqual([]);
   });
 
   test("another user's photo, an unknown book and a team the user is not in are refused", async () => {

@@ -57,6 +57,17 @@ export function requestCardsOf(db: Db): Map<number, FakeRequestCard> {
   return table(db, 'capture.requestCards', () => new Map<number, FakeRequestCard>());
 }
 
+/**
+ * Every tracking code a user has filed, with the request card it filed as it was then: kept
+ * for the user's lifetime, so a code sent again after its card was transcribed or deleted
+ * files nothing new.
+ */
+function filedCodesOf(db: Db): Map<string, FakeRequestCard> {
+  return table(db, 'capture.filedCodes', () => new Map<string, FakeRequestCard>());
+}
+
+const codeKey = (userId: number, code: string) => `${userId}:${code}`;
+
 function decodeBase64(text: string): Uint8Array | null {
   if (text.length % 4 !== 0 || !BASE64_RE.test(text)) return null;
   return new Uint8Array(Buffer.from(text, 'base64'));
@@ -159,12 +170,11 @@ export function capture(app: FakeApp, fake: Fake): void {
     const code = str(b.tracking_code).trim();
     if (!code || code.length > MAX_TRACKING) return fail(c, 400, 'invalid_request', '요청 정보가 올바르지 않습니다');
     const cards = requestCardsOf(db);
-    // The phone may send a card again after it lost the first answer: one code, one card.
-    for (const existing of cards.values()) {
-      if (existing.user_id === user.id && existing.tracking_code === code) {
-        return c.json({ request_card: requestCardJson(db, existing) });
-      }
-    }
+    const filed = filedCodesOf(db);
+    // The phone may send a card again after it lost the first answer: one code, one card,
+    // whatever has become of that card since.
+    const earlier = filed.get(codeKey(user.id, code));
+    if (earlier) return c.json({ request_card: requestCardJson(db, cards.get(earlier.id) ?? earlier) });
     const front = ownImage(db, user.id, b.front_image_id);
     const hasBack = b.back_image_id !== undefined && b.back_image_id !== null;
     const back = hasBack ? ownImage(db, user.id, b.back_image_id) : null;
@@ -188,6 +198,7 @@ export function capture(app: FakeApp, fake: Fake): void {
       defer_message: '',
     };
     cards.set(card.id, card);
+    filed.set(codeKey(user.id, code), { ...card });
     return c.json({ request_card: requestCardJson(db, card) });
   });
 
