@@ -461,6 +461,32 @@ describe('retakes', () => {
     expect(filed(minjun)).toHaveLength(1);
   });
 
+  test('a retake filed while the user signs out is not filed again when the user is back', async () => {
+    oldRequestCard(minjun, 55);
+    const Q = freshQueue();
+    const gate = deferred();
+    F.fake.fail({ method: 'POST', path: '/api/request-cards' }, { hold: gate.promise });
+    await Q.enqueue(minjun, [{ uris: photos('a', 1) }], { replaces: 55 });
+    await until(() => F.fake.sent('POST', '/api/request-cards').length === 1, 'the request card sent');
+    await saveToken(null);
+    gate.release();
+    await until(() => filed(minjun).length === 2, 'the new card filed');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(requestCardsOf(F.fake.db).has(55)).toBe(true);
+    // The service types the new card in before the user is back.
+    const card = filed(minjun).find((r) => r.id !== 55)!;
+    transcribeRequestCard(F.fake.db, card.id);
+
+    await signIn(minjun);
+    await Q.startUploads(minjun);
+    await until(() => Q.getUploads().length === 0, 'the rest done');
+    expect(F.fake.sent('POST', '/api/request-cards')).toHaveLength(1);
+    expect(requestCardsOf(F.fake.db).has(55)).toBe(false);
+    expect(filed(minjun)).toEqual([]);
+    expect(stored(minjun)).toEqual([]);
+    expect(uploadsLeft()).toEqual([]);
+  });
+
   test('when the deletion fails the new request card stays and the entry is still removed', async () => {
     oldRequestCard(minjun, 55);
     F.fake.fail({ method: 'POST', path: '/api/request-cards/delete' }, { status: 500 });
@@ -515,11 +541,72 @@ describe('the queue file', () => {
   test.each([
     ['not JSON', '{{{'],
     ['not a list', '{"tracking_code":"x"}'],
-  ])('a queue file that is %s counts as empty', async (_t, text) => {
+  ])('a queue file that is %s starts an empty queue and is kept aside with its photos', async (_t, text) => {
     filesFake.plant(queueName(minjun), text);
+    const photo = imagesFake.photo(`${UPLOADS}0000aaaa-7a1e-4c0d-9b2f-00000000aaaa-0.jpg`);
     const Q = freshQueue();
     await Q.startUploads(minjun);
     expect(Q.getUploads()).toEqual([]);
+    await Q.enqueue(minjun, [{ uris: photos('new', 1) }]);
+    await until(() => Q.getUploads().length === 0, 'the new card went through');
+    const aside = filesFake.docNames().filter((n) => n.startsWith(`nuvik.uploads.${minjun}.damaged-`));
+    expect(aside).toHaveLength(1);
+    expect(filesFake.doc(aside[0])).toBe(text);
+    expect(filesFake.files.has(photo)).toBe(true);
+    // What the runner sent is the new card alone.
+    expect(filed(minjun)).toHaveLength(1);
+  });
+
+  test('a queue file that could not be read at start is read again before the next capture is written', async () => {
+    F.fake.fail({ method: 'POST', path: '/api/images' }, { network: true });
+    const Q = freshQueue();
+    await Q.enqueue(minjun, [{ uris: photos('earlier', 1) }], { memo: '어제 받은 명함' });
+    await until(idle(Q), 'the earlier card failed');
+
+    const R = freshQueue();
+    jest.spyOn(filesModule(), 'readText').mockRejectedValueOnce(new Error('busy') as never);
+    await R.startUploads(minjun);
+    expect(R.getUploads()).toEqual([]);
+    await R.enqueue(minjun, [{ uris: photos('today', 1) }], { memo: '오늘' });
+    await until(() => R.getUploads().length === 0, 'both went through');
+    expect(filed(minjun).map((r) => r.memo)).toEqual(['어제 받은 명함', '오늘']);
+    expect(uploadsLeft()).toEqual([]);
+  });
+
+  test('while the queue file cannot be read nothing runs, a capture is refused and the file stays', async () => {
+    F.fake.fail({ method: 'POST', path: '/api/images' }, { network: true });
+    const Q = freshQueue();
+    await Q.enqueue(minjun, [{ uris: photos('earlier', 1) }]);
+    await until(idle(Q), 'the earlier card failed');
+    const before = filesFake.doc(queueName(minjun));
+
+    const R = freshQueue();
+    jest.spyOn(filesModule(), 'readText').mockRejectedValue(new Error('busy') as never);
+    await R.startUploads(minjun);
+    const [front] = photos('today', 1);
+    await expect(R.enqueue(minjun, [{ uris: [front] }])).rejects.toThrow();
+    expect(filesFake.doc(queueName(minjun))).toBe(before);
+    expect(filesFake.files.has(front)).toBe(true);
+    expect(F.fake.sent('POST', '/api/images')).toHaveLength(1);
+
+    // Readable again: the next start takes the card up.
+    jest.restoreAllMocks();
+    await R.startUploads(minjun);
+    await until(() => filed(minjun).length === 1, 'the earlier card went through');
+  });
+
+  test('a removal the queue file did not take is reported and the cards stay listed with their photos', async () => {
+    F.fake.fail({ method: 'POST', path: '/api/images' }, { network: true }, 2);
+    const Q = freshQueue();
+    await Q.enqueue(minjun, [{ uris: photos('a', 1) }, { uris: photos('b', 1) }]);
+    await until(() => Q.getUploads().length === 2 && idle(Q)(), 'both failed');
+    const both = Q.getUploads();
+    filesFake.faults.failWrite = true;
+    await expect(Q.removeUploads([both[0].tracking_code])).rejects.toThrow();
+    filesFake.faults.failWrite = false;
+    expect(Q.getUploads()).toEqual(both);
+    expect(stored(minjun)).toEqual(both);
+    expect(uploadsLeft()).toHaveLength(2);
   });
 
   test('stored entries are checked field by field: bad ones are dropped, bad fields fall back', async () => {

@@ -11,7 +11,7 @@ import { useSyncExternalStore } from 'react';
 import { API_BASE, ApiError, NETWORK_TEXT, failureOf, getBookScope } from '@/core/api';
 import { getToken, onUnauthorized } from '@/core/tokens';
 import { book } from '@/book/store';
-import { deleteFile, documentDir, exists, makeDir, moveFile, readText, writeText } from '@/platform/files';
+import { deleteFile, documentDir, exists, listFiles, makeDir, moveFile, readText, writeText } from '@/platform/files';
 import { randomUUID } from '@/platform/uuid';
 import { isId } from '@/core/ids';
 import { clog } from '@/capture/clog';
@@ -41,6 +41,11 @@ export type UploadEntry = {
   image_ids?: number[];
   /** The fields recognised on the phone; an empty object when recognition failed. */
   fields?: Partial<CardFields>;
+  /**
+   * The request card is filed: what is left is only what follows it (deleting the retaken
+   * card, forgetting this one), so a run cut off after the filing never files it again.
+   */
+  filed?: true;
 };
 
 export type UploadQueueFile = UploadEntry[];
@@ -58,8 +63,14 @@ let owner: number | null = null;
 let ownerToken: string | null = null;
 /** Bumped whenever the owner or its token changes: a runner of an older epoch stops. */
 let epoch = 0;
-/** The owner's file has been read into `queue`. */
+/**
+ * The owner's file has been read into `queue`. While it is false after a load has ended, the
+ * file is there but could not be read: nothing runs and nothing writes over it, and it is read
+ * again before the next change.
+ */
 let loaded = false;
+/** A read of the owner's file is under way. */
+let reading = false;
 let loadSeq = 0;
 let loading: Promise<void> = Promise.resolve();
 let running = false;
@@ -76,6 +87,9 @@ let working: { user: number; done: Promise<unknown> } | null = null;
 const CODE_RE = /^[0-9A-Za-z-]{8,64}$/;
 
 const queueFile = (user: number) => `${documentDir()}nuvik.uploads.${user}.json`;
+/** Where a queue file whose text is damaged is kept, so its cards can still be recovered. */
+const damagedFile = (user: number) => `${documentDir()}nuvik.uploads.${user}.damaged-${Date.now()}.json`;
+const isSideFile = (user: number, name: string) => name.startsWith(`nuvik.uploads.${user}.damaged-`);
 const uploadsDir = () => `${documentDir()}uploads/`;
 const photoPath = (code: string, index: number) => `${uploadsDir()}${code}-${index}.jpg`;
 
@@ -124,6 +138,7 @@ function entryOf(v: unknown): UploadEntry | null {
   };
   if (isId(o.replaces)) entry.replaces = o.replaces;
   if (typeof o.error === 'string') entry.error = o.error;
+  if (o.filed === true) entry.filed = true;
   if (Array.isArray(o.image_ids)) {
     // Photos are uploaded in order, so the ids are a prefix of the photos.
     const ids: number[] = [];
@@ -142,26 +157,56 @@ function entryOf(v: unknown): UploadEntry | null {
   return entry;
 }
 
-/** The user's stored queue: [] when there is no file, null when it cannot be read or parsed. */
-async function readQueue(user: number): Promise<UploadEntry[] | null> {
+/** The file is there but could not be read (a passing failure): it must not be written over. */
+const UNREADABLE = 'unreadable';
+/** The file was read but its text is not a queue: kept aside before a new queue starts. */
+const DAMAGED = 'damaged';
+
+/** The user's stored queue: [] when there is no file. */
+async function readQueue(user: number): Promise<UploadEntry[] | typeof UNREADABLE | typeof DAMAGED> {
   const path = queueFile(user);
+  let text: string;
   try {
     if (!(await exists(path))) return [];
-    const value: unknown = JSON.parse(await readText(path));
-    if (!Array.isArray(value)) return null;
-    const seen = new Set<string>();
-    const out: UploadEntry[] = [];
-    for (const v of value) {
-      const e = entryOf(v);
-      if (e && !seen.has(e.tracking_code)) {
-        seen.add(e.tracking_code);
-        out.push(e);
-      }
+    text = await readText(path);
+  } catch {
+    return UNREADABLE;
+  }
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return DAMAGED;
+  }
+  if (!Array.isArray(value)) return DAMAGED;
+  const seen = new Set<string>();
+  const out: UploadEntry[] = [];
+  for (const v of value) {
+    const e = entryOf(v);
+    if (e && !seen.has(e.tracking_code)) {
+      seen.add(e.tracking_code);
+      out.push(e);
     }
-    return out;
+  }
+  return out;
+}
+
+/**
+ * The queue to hold for the user: the stored one; a new, empty one once a damaged file has been
+ * moved aside (its photos stay in the uploads folder with it); null while the file cannot be read.
+ */
+async function loadQueue(user: number): Promise<UploadEntry[] | null> {
+  const stored = await readQueue(user);
+  if (stored === UNREADABLE) return null;
+  if (stored !== DAMAGED) return stored;
+  const aside = damagedFile(user);
+  try {
+    await moveFile(queueFile(user), aside);
   } catch {
     return null;
   }
+  clog(`queue file damaged, kept as ${aside.slice(documentDir().length)}`);
+  return [];
 }
 
 /** Writes the queue as it is now; resolves false when the write failed. */
@@ -183,6 +228,10 @@ async function change(user: number, fn: (entries: UploadEntry[]) => UploadEntry[
   if (forgotten.has(user)) return false;
   if (user === owner && !loaded) {
     await loading;
+    // A file that could not be read is read again first; while it still cannot be, nothing
+    // is written over it.
+    if (user === owner && !loaded && !reading) beginLoad(user);
+    await loading;
     if (user === owner && !loaded) return false;
     return change(user, fn);
   }
@@ -193,7 +242,7 @@ async function change(user: number, fn: (entries: UploadEntry[]) => UploadEntry[
   return onFile(user, async () => {
     const entries = await readQueue(user);
     // An unreadable file is left as it is rather than replaced by this one change.
-    if (entries === null) return false;
+    if (!Array.isArray(entries)) return false;
     await writeText(queueFile(user), JSON.stringify(fn(entries)));
     return true;
   }).catch(() => false);
@@ -221,6 +270,24 @@ function validUser(userId: number): boolean {
   return isId(userId);
 }
 
+/** Reads the owner's file into the queue, in the file's turn (after any earlier write landed). */
+function beginLoad(user: number): void {
+  const seq = ++loadSeq;
+  reading = true;
+  loading = (async () => {
+    const stored = await onFile(user, () => loadQueue(user)).catch(() => null);
+    if (seq !== loadSeq) return;
+    reading = false;
+    if (stored === null) {
+      clog('queue file unreadable');
+      return;
+    }
+    loaded = true;
+    // Failed cards get another chance each time the user's queue is loaded.
+    install(stored.map(withoutError));
+  })();
+}
+
 /**
  * Makes the queue hold this user's file and starts the runner; resolves once the file is
  * loaded and the runner started (not when it has finished).
@@ -235,19 +302,15 @@ export async function startUploads(userId: number): Promise<void> {
     epoch += 1;
     loaded = false;
     install([]);
-    const seq = ++loadSeq;
-    loading = (async () => {
-      // Read in the file's turn, after any write of an earlier run of this user has landed.
-      const stored = await onFile(userId, () => readQueue(userId)).catch(() => null);
-      if (seq !== loadSeq) return;
-      loaded = true;
-      // Failed cards get another chance each time the user's queue is loaded.
-      install((stored ?? []).map(withoutError));
-    })();
-  } else if (token !== ownerToken) {
-    // The same user signed in again: the runner carries on with the new token.
-    ownerToken = token;
-    epoch += 1;
+    beginLoad(userId);
+  } else {
+    if (token !== ownerToken) {
+      // The same user signed in again: the runner carries on with the new token.
+      ownerToken = token;
+      epoch += 1;
+    }
+    // A file that could not be read last time is tried again.
+    if (!loaded && !reading) beginLoad(userId);
   }
   await loading;
   startRunner();
@@ -343,13 +406,36 @@ export async function updateUploads(codes: string[], patch: Patch): Promise<void
   await change(user, (entries) => entries.map((e) => (listed.has(e.tracking_code) ? { ...e, ...clean } : e)));
 }
 
-/** Takes the listed cards out of the queue and deletes their photos. */
+/** `now` with the entries of `back` in their places of `before` again. */
+function putBack(now: UploadEntry[], before: UploadEntry[], back: UploadEntry[]): UploadEntry[] {
+  const returning = new Set(back.map((e) => e.tracking_code));
+  const rest = new Map(now.map((e) => [e.tracking_code, e]));
+  const out: UploadEntry[] = [];
+  for (const e of before) {
+    const kept = rest.get(e.tracking_code);
+    if (returning.has(e.tracking_code)) out.push(e);
+    else if (kept) out.push(kept);
+    rest.delete(e.tracking_code);
+  }
+  return [...out, ...rest.values()];
+}
+
+/**
+ * Takes the listed cards out of the queue and deletes their photos. Rejects when the queue
+ * file could not be written: the cards are then still in the file, so they stay in the list
+ * (and keep their photos) rather than coming back at the next start.
+ */
 export async function removeUploads(codes: string[]): Promise<void> {
   const user = owner;
   if (user === null) return;
   const listed = new Set(codes);
+  const before = queue;
   const gone = queue.filter((e) => listed.has(e.tracking_code));
-  await change(user, (entries) => entries.filter((e) => !listed.has(e.tracking_code)));
+  if (gone.length === 0) return;
+  if (!(await change(user, (entries) => entries.filter((e) => !listed.has(e.tracking_code))))) {
+    if (user === owner && loaded) install(putBack(queue, before, gone));
+    throw new Error('queue file not written');
+  }
   for (const entry of gone) await deletePhotos(entry);
 }
 
@@ -360,6 +446,7 @@ function dropOwner(): void {
   ownerToken = null;
   epoch += 1;
   loaded = false;
+  reading = false;
   loadSeq += 1;
   loading = Promise.resolve();
 }
@@ -381,8 +468,12 @@ export async function forgetUploads(userId: number): Promise<void> {
   // Writes made before the user was forgotten land first; later ones are refused.
   await (fileChains.get(userId) ?? Promise.resolve()).catch(() => {});
   if (!forgotten.has(userId)) return;
-  const stored = (await readQueue(userId)) ?? [];
+  const read = await readQueue(userId);
+  const stored = Array.isArray(read) ? read : [];
   await deleteFile(queueFile(userId)).catch(() => {});
+  // Damaged files kept aside go with the account too.
+  const side = await listFiles(documentDir()).catch(() => []);
+  for (const f of side) if (!f.isDir && isSideFile(userId, f.name)) await deleteFile(f.path).catch(() => {});
   for (const entry of [...held, ...stored]) await deletePhotos(entry);
 }
 
@@ -502,71 +593,85 @@ async function settlePhotos(run: Run, entry: UploadEntry): Promise<UploadEntry> 
 
 type Outcome = 'through' | 'failed' | 'stopped';
 
+/** Steps up to the filing: recognition, the photos, the request card. Answers the entry as filed. */
+async function fileEntry(run: Run, first: UploadEntry, log: (step: string) => void): Promise<UploadEntry> {
+  const code = first.tracking_code;
+  const headers = headersOf(first);
+  let entry = await settlePhotos(run, first);
+  checkBound(run);
+  if (entry.fields === undefined) {
+    const fields = await recognizeCard(entry.uris[0]);
+    await patchEntry(run.user, code, { fields });
+    entry = current(code) ?? { ...entry, fields };
+    log('recognized');
+  }
+  const ids = [...(entry.image_ids ?? [])];
+  for (let i = 0; i < entry.uris.length; i++) {
+    if (ids[i] !== undefined) continue;
+    checkBound(run);
+    const body = await cardImageBody(entry.uris[i]);
+    const answer = await send<{ id?: unknown } | null>(run, '/api/images', body, headers);
+    if (!answer || !isId(answer.id)) throw malformed();
+    ids[i] = answer.id;
+    await patchEntry(run.user, code, { image_ids: [...ids] });
+    log(i === 0 ? 'image front' : 'image back');
+  }
+  // The card as it is now: a group or memo change made meanwhile goes with it.
+  entry = current(code) ?? entry;
+  const answer = await send<{ request_card?: { state?: unknown } } | null>(
+    run,
+    '/api/request-cards',
+    {
+      tracking_code: code,
+      front_image_id: ids[0],
+      back_image_id: ids[1] ?? null,
+      group_ids: entry.group_ids,
+      memo: entry.memo,
+      fields: entry.fields ?? null,
+    },
+    headers,
+  );
+  const state = answer?.request_card?.state;
+  if (typeof state !== 'string') throw malformed();
+  log(`request ${state}`);
+  return entry;
+}
+
+const headersOf = (entry: UploadEntry) => ({ 'x-book': entry.book === null ? '' : String(entry.book) });
+
 async function processEntry(run: Run, first: UploadEntry): Promise<Outcome> {
   const code = first.tracking_code;
   const short = code.slice(0, 8);
   const started = Date.now();
   const log = (step: string) => clog(`${short} ${step} ${Date.now() - started}ms`);
-  const headers = { 'x-book': first.book === null ? '' : String(first.book) };
+  const headers = headersOf(first);
   let entry = first;
-  try {
-    entry = await settlePhotos(run, entry);
-    checkBound(run);
-    if (entry.fields === undefined) {
-      const fields = await recognizeCard(entry.uris[0]);
-      await patchEntry(run.user, code, { fields });
-      entry = current(code) ?? { ...entry, fields };
-      log('recognized');
+  if (!first.filed) {
+    try {
+      entry = await fileEntry(run, first, log);
+    } catch (e) {
+      if (e === STOP) return 'stopped';
+      log(`fail ${failureCode(e)}`);
+      await change(run.user, (entries) =>
+        entries.map((x) => (x.tracking_code === code ? { ...x, state: 'upload_fail', error: UPLOAD_FAIL } : x)),
+      );
+      return 'failed';
     }
-    const ids = [...(entry.image_ids ?? [])];
-    for (let i = 0; i < entry.uris.length; i++) {
-      if (ids[i] !== undefined) continue;
-      checkBound(run);
-      const body = await cardImageBody(entry.uris[i]);
-      const answer = await send<{ id?: unknown } | null>(run, '/api/images', body, headers);
-      if (!answer || !isId(answer.id)) throw malformed();
-      ids[i] = answer.id;
-      await patchEntry(run.user, code, { image_ids: [...ids] });
-      log(i === 0 ? 'image front' : 'image back');
-    }
-    // The card as it is now: a group or memo change made meanwhile goes with it.
-    entry = current(code) ?? entry;
-    const answer = await send<{ request_card?: { state?: unknown } } | null>(
-      run,
-      '/api/request-cards',
-      {
-        tracking_code: code,
-        front_image_id: ids[0],
-        back_image_id: ids[1] ?? null,
-        group_ids: entry.group_ids,
-        memo: entry.memo,
-        fields: entry.fields ?? null,
-      },
-      headers,
-    );
-    const state = answer?.request_card?.state;
-    if (typeof state !== 'string') throw malformed();
-    log(`request ${state}`);
-  } catch (e) {
-    if (e === STOP) return 'stopped';
-    log(`fail ${failureCode(e)}`);
-    await change(run.user, (entries) =>
-      entries.map((x) => (x.tracking_code === code ? { ...x, state: 'upload_fail', error: UPLOAD_FAIL } : x)),
-    );
-    return 'failed';
+    // Written down whatever happened to the session meanwhile: a run stopped from here on
+    // leaves only the steps that follow the filing for the next one.
+    await patchEntry(run.user, code, { filed: true });
   }
   if (entry.replaces !== undefined) {
     try {
       await send(run, '/api/request-cards/delete', { ids: [entry.replaces] }, headers);
     } catch (e) {
-      // The card is filed; it is filed again (the same card, by its tracking code) and the
-      // retaken one deleted when its owner is back.
+      // The card is filed and marked so: the retaken one is deleted when its owner is back.
       if (e === STOP) return 'stopped';
       log('replace delete failed');
     }
   }
-  // Photos first, then the entry: a run cut off in between leaves an entry that files the
-  // same card again (by its tracking code) rather than photos nobody will delete.
+  // Photos first, then the entry: a run cut off in between leaves a filed entry that is only
+  // dropped next time, rather than photos nobody will delete.
   await deletePhotos(current(code) ?? entry);
   await change(run.user, (entries) => entries.filter((x) => x.tracking_code !== code));
   return 'through';
