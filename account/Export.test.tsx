@@ -92,6 +92,23 @@ test('an error status keeps an earlier good file of the same name', async () => 
   expect(filesFake.files.get(uri)!.text).toBe(good);
 });
 
+test('a second export of the day whose file cannot be put in place keeps the first file whole', async () => {
+  await renderScreen(<Export />, { token: token() });
+  fireEvent.press(screen.getByRole('button', { name: '파일 생성' }));
+  await screen.findByText('파일을 만들었습니다');
+  const [uri] = exportFiles();
+  const first = filesFake.files.get(uri)!.text;
+  const files = require('@/jest/fakes/files') as { moveFile: () => Promise<void> };
+  const move = jest.spyOn(files, 'moveFile').mockRejectedValueOnce(new Error('disk full'));
+  fireEvent.press(screen.getByRole('button', { name: '파일 생성' }));
+  await screen.findByText(EXPORT_FAILED);
+  expect(move).toHaveBeenCalled();
+  move.mockRestore();
+  expect(exportFiles()).toEqual([uri]);
+  expect(filesFake.files.get(uri)!.text).toBe(first);
+  expect(leftovers()).toEqual([]);
+});
+
 test('two exports in one format on one day leave one file; the other format makes a second', async () => {
   await renderScreen(<Export />, { token: token() });
   const make = async (n: number) => {

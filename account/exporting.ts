@@ -2,16 +2,7 @@
 // own "exports" folder, shares it, and lists (and expires) what it made.
 import { API_BASE, failureOf, getBookScope } from '@/core/api';
 import { getToken } from '@/core/tokens';
-import {
-  cacheDir,
-  deleteFile,
-  documentDir,
-  downloadFile,
-  listFiles,
-  makeDir,
-  moveFile,
-  readText,
-} from '@/platform/files';
+import { deleteFile, documentDir, downloadFile, listFiles, makeDir, moveFile, readText } from '@/platform/files';
 import { shareFile } from '@/platform/share';
 import {
   EXPORT_KEEP_MS,
@@ -45,37 +36,33 @@ export function exportRequest(format: ExportFormat, idsText: string): { url: str
 
 let tempCount = 0;
 
+/** Ending of a download still under way (or cut off) beside its file; never listed. */
+const PART = '.part';
+
 /**
- * Downloads the export and returns the saved file. The answer lands in a temporary file first:
- * an error status deletes it and throws the service's failure, and a good file of the same
- * name from earlier is only replaced by a good one.
+ * Downloads the export and returns the saved file. The answer lands in a temporary file beside
+ * the one it replaces: an error status deletes it and throws the service's failure, and a good
+ * file of the same name from earlier is only replaced, by a rename over it, once a good one
+ * is whole. A failed rename leaves the earlier file as it was.
  */
 export async function downloadExport(format: ExportFormat, idsText: string, now = Date.now()): Promise<SavedExport> {
   const { url, headers } = exportRequest(format, idsText);
   const name = exportFileName(now, format);
-  tempCount += 1;
-  const temp = `${cacheDir()}export-${now.toString(36)}-${tempCount}.part`;
-  let status: number;
-  try {
-    ({ status } = await downloadFile(url, temp, headers));
-  } catch (e) {
-    await deleteFile(temp).catch(() => {});
-    throw e;
-  }
-  if (status < 200 || status >= 300) {
-    let body: unknown = null;
-    try {
-      body = JSON.parse(await readText(temp));
-    } catch {
-      body = null;
-    }
-    await deleteFile(temp).catch(() => {});
-    throw failureOf(status, body);
-  }
   await makeDir(exportsDir());
   const uri = exportsDir() + safeFileName(name, `export.${format}`);
+  tempCount += 1;
+  const temp = `${uri}.${now.toString(36)}${tempCount}${PART}`;
   try {
-    await deleteFile(uri).catch(() => {});
+    const { status } = await downloadFile(url, temp, headers);
+    if (status < 200 || status >= 300) {
+      let body: unknown = null;
+      try {
+        body = JSON.parse(await readText(temp));
+      } catch {
+        body = null;
+      }
+      throw failureOf(status, body);
+    }
     await moveFile(temp, uri);
   } catch (e) {
     await deleteFile(temp).catch(() => {});
@@ -99,6 +86,7 @@ export async function listSaved(now = Date.now()): Promise<SavedExport[]> {
       await deleteFile(entry.path);
       continue;
     }
+    if (entry.name.endsWith(PART)) continue;
     out.push({ uri: entry.path, name: entry.name, at, mime: mimeOfName(entry.name) });
   }
   return out.sort((a, b) => b.at - a.at);
