@@ -6,10 +6,13 @@ import { filesFake } from '@/jest/fakes/files';
 import { ocrFake } from '@/jest/fakes/ocr';
 import { scannerFake } from '@/jest/fakes/scanner';
 import { reviewForm, shadeOpacity } from './Review';
+import { handOver } from './sources';
 import { openApp, openInTeam, press, settle } from './screens.testing';
 
 jest.setTimeout(30000);
 
+/** A photo as the scanner hands it to the capture flow. */
+const scanned = (name: string) => handOver([imagesFake.photo(name)])[0];
 const valueOf = (label: string) => screen.getByLabelText(label).props.value;
 const posted = (path: string) => F.fake.sent('POST', path).map((r) => JSON.parse(r.body));
 
@@ -32,7 +35,7 @@ afterEach(() => log.mockRestore());
 describe('review screen', () => {
   test('the recognised fields fill the form, the mobile hyphenated; a one-page scan sends no back image', async () => {
     readsCard();
-    const front = imagesFake.photo('scan/front.jpg');
+    const front = scanned('scan/front.jpg');
     const r = await openApp(`/card/review?front=${encodeURIComponent(front)}&back=`, ['/more']);
     expect(valueOf('이름')).toBe('이도윤');
     expect(valueOf('휴대폰')).toBe('010-2345-6789');
@@ -79,7 +82,7 @@ describe('review screen', () => {
 
   test('in a team book the groups are named for that book, and the photo and card go to it', async () => {
     readsCard();
-    const front = imagesFake.photo('scan/front.jpg');
+    const front = scanned('scan/front.jpg');
     const team = await openInTeam(`/card/review?front=${encodeURIComponent(front)}&back=`);
     expect(screen.getByText(`그룹 (${team.name})`)).toBeTruthy();
     press('저장하기');
@@ -90,7 +93,7 @@ describe('review screen', () => {
 
   test('a cancelled retake keeps everything; a retake with photos clears the fields but keeps memo and groups', async () => {
     readsCard();
-    const front = imagesFake.photo('scan/front.jpg');
+    const front = scanned('scan/front.jpg');
     await openApp(`/card/review?front=${encodeURIComponent(front)}&back=`, ['/more']);
     fireEvent.changeText(screen.getByLabelText('이 명함에 대한 메모를 남겨주세요'), '메모');
     press('그룹 지정');
@@ -133,8 +136,8 @@ describe('review screen', () => {
 
   test('leaving by the back button asks nothing and deletes the scanned pages', async () => {
     readsCard();
-    const front = imagesFake.photo('scan/front.jpg');
-    const back = imagesFake.photo('scan/back.jpg');
+    const front = scanned('scan/front.jpg');
+    const back = scanned('scan/back.jpg');
     const r = await openApp(`/card/review?front=${encodeURIComponent(front)}&back=${encodeURIComponent(back)}`, [
       '/more',
     ]);
@@ -146,9 +149,29 @@ describe('review screen', () => {
     expect(posted('/api/cards')).toEqual([]);
   });
 
+  test('a route naming a cached file the capture flow did not hand over: nothing read, sent or deleted', async () => {
+    readsCard();
+    const other = imagesFake.photo('cache/thumbnails/profile.jpg');
+    const r = await openApp(`/card/review?front=${encodeURIComponent(other)}&back=${encodeURIComponent(other)}`, [
+      '/more',
+    ]);
+    expect(screen.getByText('명함 사진이 없습니다')).toBeTruthy();
+    expect(ocrFake.calls).toEqual([]);
+    expect(valueOf('이름')).toBe('');
+    fireEvent.changeText(screen.getByLabelText('회사'), '청솔가구');
+    press('저장하기');
+    await settle();
+    expect(posted('/api/images')).toEqual([]);
+    expect(posted('/api/cards')[0]).toMatchObject({ front_image_id: null, back_image_id: null });
+    act(() => router.back());
+    await settle();
+    expect(r.getPathname()).toBe('/more');
+    expect(filesFake.files.has(other)).toBe(true);
+  });
+
   test('a scanner failure on retake logs, shows the camera dialog and keeps the values', async () => {
     readsCard();
-    const front = imagesFake.photo('scan/front.jpg');
+    const front = scanned('scan/front.jpg');
     await openApp(`/card/review?front=${encodeURIComponent(front)}&back=`, ['/more']);
     scannerFake.next.push(Object.assign(new Error('no camera'), { name: 'CameraError' }));
     press('재촬영');
@@ -160,7 +183,7 @@ describe('review screen', () => {
 
   test('a failed upload toasts and keeps every value for another save', async () => {
     readsCard();
-    const front = imagesFake.photo('scan/front.jpg');
+    const front = scanned('scan/front.jpg');
     const r = await openApp(`/card/review?front=${encodeURIComponent(front)}&back=`, ['/more']);
     F.fake.fail({ method: 'POST', path: '/api/images' }, { network: true }, 1);
     press('저장하기');

@@ -23,7 +23,7 @@ import {
 } from './fields';
 import { PhotoViewer } from './photos';
 import { recognizeCard } from './recognize';
-import { scanCard } from './sources';
+import { isHandedOver, scanCard } from './sources';
 import { uploadCardImage } from '@/capture/queue/upload';
 import { groupText, GROUP_NOTE, NO_GROUP, useBookName } from './bookTarget';
 import { CAMERA_FAIL_TEXT } from './flow';
@@ -223,7 +223,11 @@ export function Review() {
   const { groups } = useBook();
   const bookName = useBookName();
   const params = useLocalSearchParams<{ front?: string; back?: string }>();
-  const [photos, setPhotos] = useState<string[]>(() => [one(params.front), one(params.back)].filter(Boolean));
+  // Only photos the capture flow handed over: a path from anywhere else is not read, sent or
+  // deleted, and the screen shows no photo.
+  const [photos, setPhotos] = useState<string[]>(() =>
+    [one(params.front), one(params.back)].filter((uri) => uri !== '' && isHandedOver(uri)),
+  );
   const [form, setForm] = useState<CardFields | null>(null);
   const [errors, setErrors] = useState<CardErrors>({});
   const [memo, setMemo] = useState('');

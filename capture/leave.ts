@@ -1,6 +1,7 @@
 // Leaving a capture screen, and dropping the scanner's pictures of a capture that was given up.
 import { router } from 'expo-router';
 import { cacheDir, deleteFile } from '@/platform/files';
+import { releaseHandedOver } from './sources';
 
 /** Back when the stack has a previous screen, else the card-book tab in place of this one. */
 export function leaveScreen(): void {
@@ -13,6 +14,7 @@ export function leaveScreen(): void {
  * so a picture from the photo library is never deleted whatever path it arrives with.
  */
 export async function discardScans(uris: readonly string[]): Promise<void> {
+  releaseHandedOver(uris);
   let dir: string;
   try {
     dir = cacheDir();

@@ -32,13 +32,33 @@ export type ContactCardInput = {
 /** One row of the phone-contacts list. */
 export type ContactEntry = { id: string; title: string; sub: string; card: ContactCardInput };
 
+// The files the scanner and the picker handed over in this run of the app. A capture screen
+// reached by address (a push, a link) takes only these: any other path it is given is not
+// read, sent or deleted.
+const handed = new Set<string>();
+
+/** Notes files as the capture flow's own; answers them as given. */
+export function handOver(uris: string[]): string[] {
+  for (const uri of uris) handed.add(uri);
+  return uris;
+}
+
+export function isHandedOver(uri: string): boolean {
+  return handed.has(uri);
+}
+
+/** The files are gone (deleted or given up): they are no longer the flow's to take. */
+export function releaseHandedOver(uris: readonly string[]): void {
+  for (const uri of uris) handed.delete(uri);
+}
+
 /** The one or two page images of a scanned card, front first; null when there is none. */
 export async function scanCard(): Promise<string[] | null> {
   const started = Date.now();
   const answer = await scanDocument({ maxPages: MAX_PAGES, quality: SCAN_QUALITY });
   const pages = answer.cancelled ? [] : answer.pages.slice(0, MAX_PAGES);
   clog(`scan ${Date.now() - started}ms pages=${pages.length}${answer.cancelled ? ' cancel' : ''}`);
-  return pages.length > 0 ? pages : null;
+  return pages.length > 0 ? handOver(pages) : null;
 }
 
 /** Up to 50 photos from the library in the picker's order; null when nothing was picked. */
@@ -46,7 +66,7 @@ export async function pickPhotos(): Promise<string[] | null> {
   const picked = await pickLibraryImages({ multiple: true, limit: MAX_PHOTOS });
   if (!picked || picked.length === 0) return null;
   clog(`gallery picked=${picked.length}`);
-  return picked.slice(0, MAX_PHOTOS).map((p) => p.uri);
+  return handOver(picked.slice(0, MAX_PHOTOS).map((p) => p.uri));
 }
 
 /** Trimmed, then cut to `limit` characters (not code units), with no second trim. */
