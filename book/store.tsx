@@ -10,14 +10,13 @@ import React, { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { router } from 'expo-router';
 import { api, setBookScope } from '@/core/api';
 import { prefGet, prefSet } from '@/core/prefs';
-import { routeId } from '@/core/ids';
+import { isId, routeId } from '@/core/ids';
 import { isOnboarded } from '@/core/gate';
 import { doneWelcome, useSession } from '@/core/session';
 import { cacheText, deleteCache, pruneCaches, readCache, writeCache } from './cache';
 import { syncContacts } from './contacts';
 import { forgetLastSort } from './sort';
 import { runSync, stripGroups, type ChangeLog, type LocalChange, type LocalEdit, type SyncHost } from './sync';
-import { isId } from '@/core/ids';
 import { type BookCache, type BookState, type Group, type Pending, type Scope, type Stack } from './types';
 
 export type { BookCache, BookState, Card, Group, Memo, Pending, Scope, Stack, SyncPage } from './types';

@@ -26,7 +26,7 @@ import { matches } from '@/book/sort';
 import type { Stack } from '@/book/types';
 import { openAppSettings } from '@/platform/appSettings';
 import { listContacts, type ContactEntry } from './sources';
-import { BookAndGroups, useBookName } from './bookTarget';
+import { BookAndGroups } from './bookTarget';
 import { useBackKey } from './backKey';
 import { leaveScreen } from './leave';
 import { pickGroups } from './pickGroups';
@@ -91,7 +91,6 @@ export function ImportContacts() {
   const c = useColors();
   const toast = useToast();
   const dialog = useDialog();
-  const bookName = useBookName();
   const [step, setStep] = useState<'list' | 'confirm'>('list');
   const [contacts, setContacts] = useState<ContactEntry[] | null>(null);
   const [query, setQuery] = useState('');

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import type { KeyboardTypeOptions } from 'react-native';
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { BottomBar, IconBtn, Icon, Screen, TextBtn, Txt, useColors, useDialog, useToast, F, T } from '@/kit';
 import { api, errorText } from '@/core/api';
 import { typingPhone } from '@/core/phone';

@@ -3,7 +3,7 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import * as F from '@/jest/fake';
 import { secureData } from '@/jest/fakes/secureStore';
-import { issueToken, userByEmail } from '@/fake/db';
+import { issueToken, nextId, userByEmail } from '@/fake/db';
 import { SEED_EMAIL } from '@/fake/seed';
 import { resetLaunch } from '@/core/launch';
 import { book, resetBook } from '@/book/store';
@@ -11,7 +11,6 @@ import { teamsOf } from '@/fake/routes/book';
 import { startUploads, type UploadEntry } from '@/capture/queue/queue';
 import { documentDir, filesFake } from '@/jest/fakes/files';
 import { imagesFake } from '@/jest/fakes/images';
-import { nextId } from '@/fake/db';
 import { imagesOf, requestCardsOf } from '@/fake/routes/capture';
 
 declare const ROUTER_ROOT: string;

@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js';
+import { Decimal } from 'decimal.js';
 import { lineAmount, mulDiv, roundHalfUp, totals, won } from '@/core/money';
 
 const oracle = (d: Decimal.Value) => new Decimal(d).toDecimalPlaces(0, Decimal.ROUND_HALF_CEIL).toNumber() || 0;

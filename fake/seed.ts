@@ -1,6 +1,6 @@
 // Korean seed data: the accounts a fresh fake service starts with.
 import { addUser, userByEmail, type Db } from './db';
-import { seedBooks } from './routes/book';
+import { seedBooks } from '@/fake/routes/book';
 
 export const SEED_EMAIL = 'minjun.kim@hanbit-design.co.kr';
 

@@ -5,13 +5,13 @@ import { newDb, type Db } from './db';
 import { seed } from './seed';
 import { createFaults, type Fault } from './faults';
 import type { Env, Fake } from './context';
-import { publicAuth, requireUser, signedInAuth } from './routes/auth';
-import { captureScreens } from './routes/capture-screens';
-import { book } from './routes/book';
-import { quotes } from './routes/quotes';
-import { signedInAccount } from './routes/account';
-import { capture } from './routes/capture';
-import { profile } from './routes/profile';
+import { publicAuth, requireUser, signedInAuth } from '@/fake/routes/auth';
+import { captureScreens } from '@/fake/routes/capture-screens';
+import { book } from '@/fake/routes/book';
+import { quotes } from '@/fake/routes/quotes';
+import { signedInAccount } from '@/fake/routes/account';
+import { capture } from '@/fake/routes/capture';
+import { profile } from '@/fake/routes/profile';
 
 export type RequestRecord = { method: string; path: string; headers: Record<string, string>; body: string };
 

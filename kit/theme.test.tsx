@@ -13,17 +13,15 @@ const mockPhone = {
 };
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => {
   const { useSyncExternalStore } = require('react');
-  return {
-    __esModule: true,
-    default: () =>
-      useSyncExternalStore(
-        (l: () => void) => {
-          mockPhone.listeners.add(l);
-          return () => mockPhone.listeners.delete(l);
-        },
-        () => mockPhone.scheme,
-      ),
-  };
+  const useColorScheme = () =>
+    useSyncExternalStore(
+      (l: () => void) => {
+        mockPhone.listeners.add(l);
+        return () => mockPhone.listeners.delete(l);
+      },
+      () => mockPhone.scheme,
+    );
+  return { __esModule: true, default: useColorScheme };
 });
 
 import * as shared from './theme';

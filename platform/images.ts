@@ -8,7 +8,10 @@ type ManipulatorModule = typeof import('expo-image-manipulator');
 
 export type PickedAsset = { uri: string; width: number; height: number };
 
+// Loaded on first use, not at app start.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const picker = () => require('expo-image-picker') as PickerModule;
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const manipulator = () => require('expo-image-manipulator') as ManipulatorModule;
 
 function assetsOf(answer: {

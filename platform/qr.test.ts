@@ -31,7 +31,6 @@ const mockCam = {
 
 jest.mock('expo-camera', () => ({ CameraView: mockCam }));
 
-// eslint-disable-next-line import/first
 import { launchQrScanner } from './qr';
 
 beforeEach(() => {

@@ -7,6 +7,7 @@ type ScannerModule = typeof import('react-native-document-scanner-plugin');
 export const scannerAvailable = true;
 
 export async function scanDocument(options: { maxPages: number; quality: number }): Promise<ScanAnswer> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const lib = require('react-native-document-scanner-plugin') as ScannerModule;
   const answer = await lib.default.scanDocument({
     maxNumDocuments: options.maxPages,

@@ -1,7 +1,6 @@
 // The tabs of the tab layout, in navigator order, and which button each one lights.
 import type { IconName } from '@/kit';
-
-export type WideKey = 'home' | 'benefit' | 'book' | 'money' | 'people' | 'community';
+import type { WideKey } from '@/wide/Gnb';
 
 export type TabSpec = { name: string; title: string; icon: IconName | null; wide: WideKey };
 

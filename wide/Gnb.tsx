@@ -2,7 +2,9 @@
 import { Pressable, View } from 'react-native';
 import { router } from 'expo-router';
 import { Txt, Wordmark, useColors } from '@/kit';
-import type { WideKey } from '@/shell/tabs';
+
+/** The wide layout's top-level destinations, one per button of its bar. */
+export type WideKey = 'home' | 'benefit' | 'book' | 'money' | 'people' | 'community';
 
 const ITEMS: { key: WideKey; label: string; address: string }[] = [
   { key: 'home', label: '홈', address: '/home' },

@@ -1,8 +1,8 @@
 // Account: social log-in pages and grants, terms, phone verification, desktop sign-in through
 // the phone, linked logins, account deletion and the card-book export.
 import type { Context } from 'hono';
-import { addUser, issueToken, randomCode, randomToken, table, type Db, type FakeUser } from '../db';
-import { body, fail, str, type Fake, type FakeApp } from '../context';
+import { addUser, issueToken, randomCode, randomToken, table, type Db, type FakeUser } from '@/fake/db';
+import { body, fail, str, type Fake, type FakeApp } from '@/fake/context';
 import { bookData, bookOfRequest, personalBook, type FakeCard } from './book';
 
 export const SOCIAL_PROVIDERS = ['kakao', 'naver', 'google', 'apple'] as const;

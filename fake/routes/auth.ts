@@ -1,7 +1,7 @@
 // Sign-in by e-mail code, log-out, the signed-in user and push registration.
 import type { MiddlewareHandler } from 'hono';
-import { issueToken, randomCode, addUser, userByEmail } from '../db';
-import { body, fail, str, type Env, type Fake, type FakeApp } from '../context';
+import { issueToken, randomCode, addUser, userByEmail } from '@/fake/db';
+import { body, fail, str, type Env, type Fake, type FakeApp } from '@/fake/context';
 import { publicAccount } from './account';
 
 const CODE_TTL_MS = 10 * 60 * 1000;

@@ -5,8 +5,8 @@
 // put the change into the book's feed; bookOfRequest checks the x-book header (a team the user
 // is not in is refused with 403).
 import type { Context } from 'hono';
-import { nextId, table, type Db } from '../db';
-import { fail, idOf, type Env, type Fake, type FakeApp } from '../context';
+import { nextId, table, type Db } from '@/fake/db';
+import { fail, idOf, type Env, type Fake, type FakeApp } from '@/fake/context';
 import { people, rng } from '@/fake/bigBook';
 
 export type FakeCard = {

@@ -3,8 +3,8 @@
 // groups (POST /api/groups). New stacks go into the book's change feed, so the next sync
 // brings them to the phone.
 import type { Context } from 'hono';
-import { nextId, type Db } from '../db';
-import { body, fail, str, type Env, type Fake, type FakeApp } from '../context';
+import { nextId, type Db } from '@/fake/db';
+import { body, fail, str, type Env, type Fake, type FakeApp } from '@/fake/context';
 import { bookOfRequest, bookData, makeStack, personalBook, putGroup, putStack, teamBook, type FakeStack } from './book';
 import { CARD_FIELD_KEYS, imagesOf, requestCardsOf, type FakeRequestCard } from './capture';
 

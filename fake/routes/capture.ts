@@ -1,7 +1,7 @@
 // Photos and request cards: uploaded pictures (POST /api/images) and the cards the service
 // types in for the user (POST /api/request-cards, the list, delete).
-import { nextId, table, type Db } from '../db';
-import { body, fail, str, type Fake, type FakeApp } from '../context';
+import { nextId, table, type Db } from '@/fake/db';
+import { body, fail, str, type Fake, type FakeApp } from '@/fake/context';
 import { bookOfRequest } from './book';
 
 export type FakeImage = {

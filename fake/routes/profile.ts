@@ -1,7 +1,7 @@
 // The signed-in user's own records beside the account: settings kept by the service, the
 // business profile, the support-programme profile, and the "viewed" mark of a card.
-import { table, type Db } from '../db';
-import { body, fail, idOf, type Fake, type FakeApp } from '../context';
+import { table, type Db } from '@/fake/db';
+import { body, fail, idOf, type Fake, type FakeApp } from '@/fake/context';
 import { bookData, bookOfRequest, putStack } from './book';
 
 const HOME_CARDS = ['sales', 'schedule', 'grants', 'points'];

@@ -1,8 +1,8 @@
 // Quotes of the fake service: the quote paper and the transaction statements, rendered as
 // HTML documents the way the service renders them.
-import { nextId, table, userByEmail, type Db } from '../db';
-import { fail, idOf, type Fake, type FakeApp } from '../context';
-import { SEED_EMAIL } from '../seed';
+import { nextId, table, userByEmail, type Db } from '@/fake/db';
+import { fail, idOf, type Fake, type FakeApp } from '@/fake/context';
+import { SEED_EMAIL } from '@/fake/seed';
 
 export type FakeQuoteLine = { name: string; spec: string; qty: number; unit_price: number; amount: number };
 export type FakeInstallment = { id: number; label: string; amount: number; due_on: string | null };

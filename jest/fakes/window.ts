@@ -3,7 +3,6 @@ import { useSyncExternalStore } from 'react';
 
 const listeners = new Set<() => void>();
 
-// eslint-disable-next-line import/no-mutable-exports
 export let WEB_BUILD = false;
 
 export const windowFake = {
