@@ -1,52 +1,36 @@
 // The user's team books, for any screen that offers a choice of book or shows a book's name,
 // and the sharing of a team invitation link.
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { shareText } from '@/platform/share';
 import { api } from '@/core/api';
 import { book, INVITE_KEY } from './store';
 import { isId } from '@/core/ids';
+import { useLoadOnMount } from '@/core/screenData';
 
 export { INVITE_KEY };
 
 /** A team book as GET /api/teams lists it; screens read the fields beyond `id`. */
 export type Team = { id: number; name: string; org?: string; [key: string]: unknown };
 
+/**
+ * The team list. An answer that comes back after a sign-out or an account switch prunes nothing
+ * of the next user's books (the fetch checks whose book is open) and is not shown.
+ */
+async function fetchTeams(): Promise<Team[]> {
+  const user = book.user();
+  const answer = await api<{ teams?: unknown }>('/api/teams');
+  const list = Array.isArray(answer?.teams)
+    ? (answer.teams as Team[]).filter((t) => t && typeof t === 'object' && isId(t.id))
+    : null;
+  if (!list) throw new Error('bad team list');
+  if (user !== null && book.user() === user) book.prune(list.map((t) => t.id));
+  return list;
+}
+
+/** The teams, loaded on mount when `load` (else on reload); a failed first load reads as none. */
 export function useTeams(load = true): { teams: Team[] | null; reload: () => Promise<void> } {
-  const [teams, setTeams] = useState<Team[] | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // Only the answer to the latest reload is shown.
-  const latest = useRef(0);
-
-  const reload = useCallback(async () => {
-    const asked = ++latest.current;
-    // The user whose teams these are: an answer that comes back after a sign-out or an account
-    // switch must not prune the next user's books.
-    const user = book.user();
-    try {
-      const answer = await api<{ teams?: unknown }>('/api/teams');
-      const list = Array.isArray(answer?.teams)
-        ? (answer.teams as Team[]).filter((t) => t && typeof t === 'object' && isId(t.id))
-        : null;
-      if (!list) throw new Error('bad team list');
-      if (user !== null && book.user() === user) book.prune(list.map((t) => t.id));
-      if (mounted.current && asked === latest.current) setTeams(list);
-    } catch {
-      if (mounted.current && asked === latest.current) setTeams((before) => before ?? []);
-    }
-  }, []);
-
-  useEffect(() => {
-    if (load) reload();
-  }, [load, reload]);
-
-  return { teams, reload };
+  // The list is the account's whatever book is open: a book switch keeps it.
+  const { data, loading, reload } = useLoadOnMount(load ? 'teams' : null, fetchTeams, { scope: 'account' });
+  return { teams: data ?? (loading ? null : []), reload };
 }
 
 export function inviteMessage(link: string, bookName: string, invitee?: string): string {

@@ -1,9 +1,9 @@
 // The cards not yet in the card book: those still in the phone's upload queue and the request
 // cards the service is typing in or could not read. Failed uploads are retried here; groups,
 // memos and deletions apply to several cards at once.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { router, useFocusEffect } from 'expo-router';
+import { router } from 'expo-router';
 import {
   AppBar,
   BigButton,
@@ -18,8 +18,9 @@ import {
   useDialog,
   useToast,
 } from '@/kit';
-import { api, errorText } from '@/core/api';
+import { api } from '@/core/api';
 import { kstDay, kstTime } from '@/core/kst';
+import { useAction, useLoad } from '@/core/screenData';
 import { useSession } from '@/core/session';
 import { book } from '@/book/store';
 import {
@@ -197,34 +198,19 @@ export function Pending() {
   const entries = useUploads();
   const bookName = useBookName();
   const [tab, setTab] = useState<Tab>('request');
-  const [list, setList] = useState<RequestCardList | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
   const [selection, setSelection] = useState<Set<string> | null>(null);
   const [memoFor, setMemoFor] = useState<{ initial: string; n: number } | null>(null);
-  const working = useRef(false);
-  const fetchSeq = useRef(0);
+  const requestCards = useLoad('request-cards', () => api<RequestCardList>('/api/request-cards'), {
+    onError: toast,
+  });
+  const list = requestCards.data;
+  const load = requestCards.reload;
 
   useEffect(() => {
     if (userId !== null) void startUploads(userId);
   }, [userId]);
 
-  const load = useCallback(async () => {
-    const seq = ++fetchSeq.current;
-    try {
-      const answer = await api<RequestCardList>('/api/request-cards');
-      // An older answer that arrives after a newer one must not replace it.
-      if (seq === fetchSeq.current) setList(answer);
-    } catch (e) {
-      if (seq === fetchSeq.current) toast(errorText(e));
-    }
-  }, [toast]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
-
+  // An upload that leaves the queue shows up among the service's cards.
   const count = entries.length;
   const firstCount = useRef(count);
   useEffect(() => {
@@ -257,12 +243,6 @@ export function Pending() {
     if (!selecting && row.selectable) setSelection(new Set([row.key]));
   };
 
-  const refresh = async () => {
-    setRefreshing(true);
-    await load();
-    setRefreshing(false);
-  };
-
   const finish = () => {
     setSelection(null);
     void load();
@@ -279,21 +259,21 @@ export function Pending() {
     return { ids, codes };
   };
 
-  /** Runs one bulk action once at a time; a failed request keeps the selection for another try. */
-  const act = async (work: (p: { ids: number[]; codes: string[] }) => Promise<boolean>) => {
-    if (working.current) return;
+  /** One bulk action at a time; a failed request keeps the selection for another try. */
+  const bulk = useAction((work: (p: { ids: number[]; codes: string[] }) => Promise<boolean>) => work(parts()), {
+    then: (done) => {
+      if (done) finish();
+    },
+    onError: toast,
+  });
+
+  const act = (work: (p: { ids: number[]; codes: string[] }) => Promise<boolean>) => {
+    if (bulk.busy) return;
     if (selectedRows.length === 0) {
       toast(NONE_SELECTED);
       return;
     }
-    working.current = true;
-    try {
-      if (await work(parts())) finish();
-    } catch (e) {
-      toast(errorText(e));
-    } finally {
-      working.current = false;
-    }
+    void bulk.run(work);
   };
 
   const groups = () =>
@@ -408,7 +388,9 @@ export function Pending() {
       </View>
       <ScrollView
         style={{ flex: 1, backgroundColor: c.bg_200 }}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+        refreshControl={
+          <RefreshControl refreshing={requestCards.refreshing} onRefresh={() => void requestCards.refresh()} />
+        }
       >
         {rows.map((row) => (
           <View key={row.key} style={{ backgroundColor: c.bg_100 }}>

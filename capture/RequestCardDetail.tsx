@@ -1,13 +1,14 @@
 // One request card: its photos and either the note that it is being typed in (with its memo,
 // book and groups) or the service's reason for deferring it (with retake and direct input).
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 import { AppBar, Divider, Empty, Icon, ListItem, Loading, Screen, Txt, useColors, useDialog, useToast } from '@/kit';
-import { api, errorText } from '@/core/api';
+import { api } from '@/core/api';
 import { routeId } from '@/core/ids';
+import { useAction, useLive, useLoad } from '@/core/screenData';
 import { book, useBook } from '@/book/store';
 import { groupText, NO_GROUP, useBookName } from './bookTarget';
 import { MemoDialog } from './dialogs';
@@ -22,8 +23,6 @@ export const DEFER_FALLBACK = '명함 정보를 읽지 못했습니다. 다시 �
 export function photosOf(card: RequestCard): string[] {
   return [card.front || card.front_thumb || '', card.back || ''].filter(Boolean);
 }
-
-type Loaded = { kind: 'loading' } | { kind: 'missing' } | { kind: 'card'; card: RequestCard };
 
 function ActionRow({ title, onPress, danger }: { title: string; onPress: () => void; danger?: boolean }) {
   return <ListItem title={title} large chevron={false} danger={danger} height={52} onPress={onPress} />;
@@ -63,36 +62,71 @@ export function RequestCardDetail() {
   const bookName = useBookName();
   const params = useLocalSearchParams<{ id?: string }>();
   const id = routeId(params.id);
-  const [loaded, setLoaded] = useState<Loaded>(id === null ? { kind: 'missing' } : { kind: 'loading' });
   const [index, setIndex] = useState(0);
   const [viewer, setViewer] = useState<number | null>(null);
   const [memoOpen, setMemoOpen] = useState(0);
-  const seq = useRef(0);
+  // The card as the list answers it; null when it is not listed (or the first load failed).
+  const loaded = useLoad(
+    id,
+    async () => (await api<RequestCardList>('/api/request-cards'))?.request_cards?.find((r) => r.id === id) ?? null,
+    { onError: toast },
+  );
+  const live = useLive();
 
-  useFocusEffect(
-    useCallback(() => {
-      if (id === null) return;
-      const mine = ++seq.current;
-      api<RequestCardList>('/api/request-cards').then(
-        (answer) => {
-          if (mine !== seq.current) return;
-          const card = answer?.request_cards?.find((r) => r.id === id);
-          setLoaded(card ? { kind: 'card', card } : { kind: 'missing' });
-        },
-        (e: unknown) => {
-          if (mine !== seq.current) return;
-          toast(errorText(e));
-          setLoaded((prev) => (prev.kind === 'loading' ? { kind: 'missing' } : prev));
-        },
-      );
-    }, [id, toast]),
+  const setCard = (id: number, patch: Partial<RequestCard>) =>
+    loaded.setData((prev) => (prev && prev.id === id ? { ...prev, ...patch } : prev));
+
+  const regroup = useAction(
+    async (card: RequestCard) => {
+      const chosen = await pickGroups(card.group_ids ?? []);
+      if (!chosen) return null;
+      await api('/api/request-cards/groups', { method: 'PUT', json: { ids: [card.id], group_ids: chosen } });
+      return chosen;
+    },
+    {
+      then: (chosen, card) => {
+        if (!chosen) return;
+        setCard(card.id, { group_ids: chosen });
+        void book.refreshPending();
+      },
+      onError: toast,
+    },
   );
 
-  if (loaded.kind !== 'card') {
+  const memoSave = useAction(
+    async (card: RequestCard, text: string) => {
+      await api('/api/request-cards/memos', { method: 'PUT', json: { ids: [card.id], memo: text } });
+    },
+    { then: (_, card, text) => setCard(card.id, { memo: text }), onError: toast },
+  );
+
+  const removal = useAction(
+    async (card: RequestCard) => {
+      const ok = await dialog({
+        title: '명함을 삭제하시겠습니까?',
+        message: '삭제한 명함은 복구할 수 없습니다.',
+        ok: '삭제',
+        danger: true,
+      });
+      if (!ok) return false;
+      await api('/api/request-cards/delete', { method: 'POST', json: { ids: [card.id] } });
+      return true;
+    },
+    {
+      then: (gone) => {
+        if (!gone) return;
+        void book.refreshPending();
+        if (live()) leaveScreen();
+      },
+      onError: toast,
+    },
+  );
+
+  if (id === null || !loaded.data) {
     return (
       <Screen>
         <AppBar title="입력 중인 명함" onBack={leaveScreen} />
-        {loaded.kind === 'loading' ? (
+        {id !== null && loaded.loading ? (
           <Loading />
         ) : (
           <Empty title="명함을 찾을 수 없습니다" sub="이미 등록되었거나 삭제된 명함입니다" />
@@ -101,57 +135,13 @@ export function RequestCardDetail() {
     );
   }
 
-  const card = loaded.card;
+  const card = loaded.data;
   const defer = card.state === 'defer';
   const title = defer ? '입력할 수 없는 명함' : '입력 중인 명함';
   const photos = photosOf(card);
   const page = Math.min(width - 40, 420);
   const pageHeight = Math.round(page / 1.75);
   const memo = card.memo ?? '';
-
-  const setCard = (patch: Partial<RequestCard>) =>
-    setLoaded((prev) =>
-      prev.kind === 'card' && prev.card.id === card.id ? { kind: 'card', card: { ...prev.card, ...patch } } : prev,
-    );
-
-  const editGroups = async () => {
-    const chosen = await pickGroups(card.group_ids ?? []);
-    if (!chosen) return;
-    try {
-      await api('/api/request-cards/groups', { method: 'PUT', json: { ids: [card.id], group_ids: chosen } });
-      setCard({ group_ids: chosen });
-      void book.refreshPending();
-    } catch (e) {
-      toast(errorText(e));
-    }
-  };
-
-  const saveMemo = async (text: string) => {
-    setMemoOpen(0);
-    try {
-      await api('/api/request-cards/memos', { method: 'PUT', json: { ids: [card.id], memo: text } });
-      setCard({ memo: text });
-    } catch (e) {
-      toast(errorText(e));
-    }
-  };
-
-  const remove = async () => {
-    const ok = await dialog({
-      title: '명함을 삭제하시겠습니까?',
-      message: '삭제한 명함은 복구할 수 없습니다.',
-      ok: '삭제',
-      danger: true,
-    });
-    if (!ok) return;
-    try {
-      await api('/api/request-cards/delete', { method: 'POST', json: { ids: [card.id] } });
-      void book.refreshPending();
-      leaveScreen();
-    } catch (e) {
-      toast(errorText(e));
-    }
-  };
 
   const onFling = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (page > 0) setIndex(Math.round(e.nativeEvent.contentOffset.x / page));
@@ -218,7 +208,7 @@ export function RequestCardDetail() {
             <Divider />
             <ActionRow title="명함 재촬영" onPress={retake} />
             <ActionRow title="직접 입력" onPress={direct} />
-            <ActionRow title="명함 삭제" danger onPress={() => void remove()} />
+            <ActionRow title="명함 삭제" danger onPress={() => void removal.run(card)} />
           </>
         ) : (
           <>
@@ -265,14 +255,14 @@ export function RequestCardDetail() {
               </Txt>
             </Section>
             <Divider />
-            <Section title="그룹" onPress={() => void editGroups()}>
+            <Section title="그룹" onPress={() => void regroup.run(card)}>
               <Txt v="body2" color={chosen ? c.contents100 : c.contents200}>
                 {chosen || NO_GROUP}
               </Txt>
             </Section>
             <Divider />
             <ActionRow title="직접 입력" onPress={direct} />
-            <ActionRow title="명함 삭제" danger onPress={() => void remove()} />
+            <ActionRow title="명함 삭제" danger onPress={() => void removal.run(card)} />
           </>
         )}
         <View style={{ height: StyleSheet.hairlineWidth }} />
@@ -286,7 +276,10 @@ export function RequestCardDetail() {
           visible
           initial={memo}
           onClose={() => setMemoOpen(0)}
-          onSave={(t) => void saveMemo(t)}
+          onSave={(text) => {
+            setMemoOpen(0);
+            void memoSave.run(card, text);
+          }}
         />
       ) : null}
     </Screen>

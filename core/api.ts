@@ -1,5 +1,6 @@
 // The one way the app talks to its REST service.
 import { getToken, onUnauthorized } from '@/core/tokens';
+import { bookChanged } from '@/core/epoch';
 
 function pageOrigin(): string | null {
   const loc = (globalThis as { location?: { origin?: unknown } }).location;
@@ -40,7 +41,9 @@ export function errorText(failure: unknown): string {
 let bookScope: number | null = null;
 
 export function setBookScope(scope: number | null): void {
+  if (scope === bookScope) return;
   bookScope = scope;
+  bookChanged();
 }
 
 export function getBookScope(): number | null {

@@ -1,6 +1,7 @@
 // The held bearer token, the list of signed-in business accounts and the 401 hook.
 // Nothing here throws: a failing key store reads as empty and ignores writes.
 import { secureDelete, secureGet, secureSet } from '@/platform/secureStore';
+import { accountChanged } from '@/core/epoch';
 
 export type AccountList = string[];
 
@@ -15,18 +16,26 @@ export function getToken(): string | null {
   return held;
 }
 
+function hold(token: string | null): void {
+  if (token === held) return;
+  held = token;
+  accountChanged();
+}
+
 export async function loadToken(): Promise<string | null> {
+  let stored: string | null;
   try {
-    held = await secureGet(SESSION_KEY);
+    stored = await secureGet(SESSION_KEY);
   } catch {
-    held = null;
+    stored = null;
   }
+  hold(stored);
   return held;
 }
 
 export async function saveToken(token: string | null): Promise<void> {
   // Held before the first wait, so a request started right after already carries it.
-  held = token;
+  hold(token);
   try {
     if (token) await secureSet(SESSION_KEY, token);
     else await secureDelete(SESSION_KEY);
