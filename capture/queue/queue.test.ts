@@ -4,7 +4,7 @@ import { filesFake } from '@/jest/fakes/files';
 import { imagesFake } from '@/jest/fakes/images';
 import { resetUuid } from '@/jest/fakes/uuid';
 import { act, renderHook } from '@testing-library/react-native';
-import { getToken, saveToken } from '@/core/tokens';
+import { getToken, saveToken, setUnauthorizedHandler } from '@/core/tokens';
 import { setBookScope } from '@/core/api';
 import { issueToken } from '@/fake/db';
 import { requestCardsOf, requestCardsOfUser, type FakeRequestCard } from '@/fake/routes/capture';
@@ -354,13 +354,13 @@ describe('failures, retry and delete', () => {
       'an answer without an id',
       { method: 'POST', path: '/api/images' },
       { status: 200, body: '{"ok":true}' },
-      'MalformedAnswer',
+      'bad_response',
     ],
     [
       'an answer without a request card',
       { method: 'POST', path: '/api/request-cards' },
       { status: 200, body: 'not json' },
-      'MalformedAnswer',
+      'bad_response',
     ],
     [
       'a 413 on the photo',
@@ -377,6 +377,38 @@ describe('failures, retry and delete', () => {
     expect(lines.some((l) => l.includes(` fail ${code} `))).toBe(true);
     expect(filed(minjun)).toHaveLength(1);
     await until(() => syncs() === 1, 'the sync');
+  });
+
+  test('a refused token signs out while it is still held, never the account that came after', async () => {
+    const signOuts = jest.fn();
+    setUnauthorizedHandler(signOuts);
+    const real = globalThis.fetch;
+    try {
+      const Q = freshQueue();
+      F.fake.fail({ method: 'POST', path: '/api/images' }, { status: 401, code: 'unauthorized', error: '만료' });
+      await Q.enqueue(minjun, [{ uris: photos('a', 1) }]);
+      await until(idle(Q), 'the card failed');
+      expect(signOuts).toHaveBeenCalledTimes(1);
+
+      // The refusal comes back after the switch to another account.
+      const gate = deferred();
+      let sent = 0;
+      globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+        if (!String(input).endsWith('/api/images')) return fakeFetch(input, init);
+        sent += 1;
+        await gate.promise;
+        return new Response(JSON.stringify({ code: 'unauthorized', error: '만료' }), { status: 401 });
+      }) as typeof fetch;
+      await Q.retryUploads([Q.getUploads()[0].tracking_code]);
+      await until(() => sent === 1, 'the retry sent');
+      await signIn(seoyeon);
+      gate.release();
+      await until(() => stored(minjun)?.[0]?.state === 'upload_fail', 'failed again');
+      expect(signOuts).toHaveBeenCalledTimes(1);
+    } finally {
+      globalThis.fetch = real;
+      setUnauthorizedHandler(() => {});
+    }
   });
 
   test('a photo that has gone missing fails its card instead of stopping the runner', async () => {

@@ -8,8 +8,8 @@
 // its next request as soon as the session no longer holds that token (sign-out, account
 // switch). The card then waits in that user's file for the next time the user is back.
 import { useSyncExternalStore } from 'react';
-import { API_BASE, ApiError, NETWORK_TEXT, failureOf, getBookScope } from '@/core/api';
-import { getToken, onUnauthorized } from '@/core/tokens';
+import { ApiError, api, badAnswer, getBookScope } from '@/core/api';
+import { getToken } from '@/core/tokens';
 import { book } from '@/book/store';
 import { deleteFile, documentDir, exists, listFiles, makeDir, moveFile, readText, writeText } from '@/platform/files';
 import { randomUUID } from '@/platform/uuid';
@@ -525,36 +525,13 @@ function checkBound(run: Run): void {
   if (!stillBound(run)) throw STOP;
 }
 
-/** A POST as the card's owner: the owner's token, the card's book, the JSON body. */
-async function send<T>(run: Run, path: string, json: unknown, headers: Record<string, string>): Promise<T> {
+/**
+ * A POST as the card's owner: the owner's token and the card's own book, whatever account or
+ * book is open when it goes out.
+ */
+function send<T>(run: Run, path: string, json: unknown, headers: Record<string, string>): Promise<T> {
   checkBound(run);
-  let res: Response;
-  try {
-    res = await fetch(API_BASE + path, {
-      method: 'POST',
-      headers: { ...headers, authorization: `Bearer ${run.token}`, 'content-type': 'application/json' },
-      body: JSON.stringify(json),
-    });
-  } catch {
-    throw new ApiError(0, 'network', NETWORK_TEXT);
-  }
-  if (res.status === 204) return undefined as T;
-  let parsed: unknown = null;
-  try {
-    const text = await res.text();
-    parsed = text ? JSON.parse(text) : null;
-  } catch {
-    parsed = null;
-  }
-  if (res.ok) return parsed as T;
-  if (res.status === 401) onUnauthorized(run.token);
-  throw failureOf(res.status, parsed);
-}
-
-function malformed(): Error {
-  const e = new Error('malformed answer');
-  e.name = 'MalformedAnswer';
-  return e;
+  return api<T>(path, { method: 'POST', json, headers, token: run.token, scope: null });
 }
 
 function failureCode(e: unknown): string {
@@ -611,7 +588,7 @@ async function fileEntry(run: Run, first: UploadEntry, log: (step: string) => vo
     checkBound(run);
     const body = await cardImageBody(entry.uris[i]);
     const answer = await send<{ id?: unknown } | null>(run, '/api/images', body, headers);
-    if (!answer || !isId(answer.id)) throw malformed();
+    if (!answer || !isId(answer.id)) throw badAnswer();
     ids[i] = answer.id;
     await patchEntry(run.user, code, { image_ids: [...ids] });
     log(i === 0 ? 'image front' : 'image back');
@@ -632,7 +609,7 @@ async function fileEntry(run: Run, first: UploadEntry, log: (step: string) => vo
     headers,
   );
   const state = answer?.request_card?.state;
-  if (typeof state !== 'string') throw malformed();
+  if (typeof state !== 'string') throw badAnswer();
   log(`request ${state}`);
   return entry;
 }
