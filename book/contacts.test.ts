@@ -13,6 +13,7 @@ import {
   readContactSyncMap,
   saveContactOptions,
   setContactSync,
+  fillContacts,
   syncContacts,
   type ContactOptions,
 } from './contacts';
@@ -224,6 +225,28 @@ describe('the mirror', () => {
     expect(await syncContacts([stack(2)])).toBe(1);
     expect(contactsFake.deleted()).toHaveLength(1);
     expect(Object.keys(storedMap())).toEqual(['2']);
+  });
+
+  test('a map that cannot be stored stops the batch; the next one stores it first, so no contact is made twice', async () => {
+    const list = Array.from({ length: 45 }, (_, i) => stack(i + 1));
+    filesFake.faults.failWrite = true;
+    expect(await syncContacts(list)).toBe(20);
+    expect(contactsFake.created()).toHaveLength(20);
+    // Still failing: the next batch tries the store again before anything else, and stops.
+    expect(await syncContacts(list)).toBe(0);
+    expect(contactsFake.created()).toHaveLength(20);
+    filesFake.faults.failWrite = false;
+    expect(await syncContacts(list)).toBe(25);
+    const names = contactsFake.created().map((c) => c.contact!.givenName);
+    expect(new Set(names).size).toBe(45);
+    expect(Object.keys(storedMap())).toHaveLength(45);
+    expect(await syncContacts(list)).toBe(0);
+  });
+
+  test('stacks whose contact cannot be created are told apart from those written', async () => {
+    contactsFake.failCreates = 4;
+    expect(await fillContacts([stack(1), stack(2), stack(3)])).toEqual({ written: 1, failed: 2 });
+    expect(Object.keys(storedMap())).toEqual(['3']);
   });
 
   test('a stack removed after it was handed over is not written; one handed after its removal is', async () => {

@@ -144,15 +144,20 @@ export async function readContactSyncMap(): Promise<ContactSyncMap> {
   return parseMap(await readText(mapPath())) ?? {};
 }
 
+/** Stores the map; rejects when the file could not be written (a map forgotten since is not stored). */
 async function storeMap(map: ContactSyncMap, generation: number): Promise<void> {
   if (generation !== mapGeneration) return;
-  try {
-    await writeText(mapPath(), JSON.stringify(map));
-    if ((await prefGet(CONTACT_SYNC_MAP_KEY)) !== null) await prefSet(CONTACT_SYNC_MAP_KEY, '');
-  } catch {
-    // ignored: the contacts of a map that was not stored are written again next time
-  }
+  await writeText(mapPath(), JSON.stringify(map));
+  // The copy an earlier version kept is only emptied; a failure there changes nothing.
+  if ((await prefGet(CONTACT_SYNC_MAP_KEY).catch(() => null)) !== null)
+    await prefSet(CONTACT_SYNC_MAP_KEY, '').catch(() => {});
 }
+
+/**
+ * A map whose links a batch could not store: contacts were created for them, so the next batch
+ * stores it before anything else, rather than reading the older file and creating them again.
+ */
+let unstored: { map: ContactSyncMap; generation: number } | null = null;
 
 export async function setContactSync(on: boolean): Promise<void> {
   if (on) {
@@ -160,7 +165,8 @@ export async function setContactSync(on: boolean): Promise<void> {
     return;
   }
   mapGeneration += 1;
-  await Promise.all([prefSet(CONTACT_SYNC_KEY, '0'), storeMap({}, mapGeneration)]);
+  unstored = null;
+  await Promise.all([prefSet(CONTACT_SYNC_KEY, '0'), storeMap({}, mapGeneration).catch(() => {})]);
 }
 
 // The work waiting for the worker, as it was handed over: a sync hands over the whole book,
@@ -169,7 +175,12 @@ const handed: Stack[][] = [];
 // Stack id → how many of the handed lists its removal came after (those no longer count).
 const removedAfter = new Map<number, number>();
 const removals = new Set<number>();
-let worker: Promise<number> | null = null;
+
+/** What a worker did: contacts written, and stacks whose contact could not be written. */
+export type ContactTally = { written: number; failed: number };
+
+/** The running worker: what it did, and the same as the number written (one promise each). */
+let worker: { tally: Promise<ContactTally>; written: Promise<number> } | null = null;
 
 /** The handed stacks as one batch: by id, in the order first handed, each as last handed. */
 function takeBatch(): Stack[] {
@@ -197,6 +208,15 @@ async function mirrorAllowed(): Promise<boolean> {
  * running worker wrote in all its batches. A stack queued twice is written once, as last given.
  */
 export function syncContacts(stacks: Stack[], removed: number[] = []): Promise<number> {
+  return work(stacks, removed).written;
+}
+
+/** As `syncContacts`, resolving also how many stacks could not be written to the phone. */
+export function fillContacts(stacks: Stack[], removed: number[] = []): Promise<ContactTally> {
+  return work(stacks, removed).tally;
+}
+
+function work(stacks: Stack[], removed: number[]): { tally: Promise<ContactTally>; written: Promise<number> } {
   if (stacks.length > 0) handed.push(stacks);
   for (const id of removed) {
     removals.add(id);
@@ -204,7 +224,7 @@ export function syncContacts(stacks: Stack[], removed: number[] = []): Promise<n
   }
   if (worker) return worker;
   const run = (async () => {
-    let total = 0;
+    const total: ContactTally = { written: 0, failed: 0 };
     // Yield first, so the worker is known as running before its first batch can end it.
     await Promise.resolve();
     try {
@@ -216,23 +236,53 @@ export function syncContacts(stacks: Stack[], removed: number[] = []): Promise<n
         }
         const batch = takeBatch();
         if (batch.length === 0 && removals.size === 0) break;
-        total += await runBatch(batch);
+        const done = await runBatch(batch);
+        total.written += done.written;
+        total.failed += done.failed;
+        // The map could not be stored: the rest waits for the next sync, which stores it first.
+        if (done.stopped) break;
       }
     } finally {
       worker = null;
     }
     return total;
   })();
-  worker = run;
-  return run;
+  const running = { tally: run, written: run.then((t) => t.written) };
+  // Each caller takes the one it asked for and handles its failure; the other is not left unhandled.
+  running.written.catch(() => {});
+  worker = running;
+  return running;
 }
 
-async function runBatch(batch: Stack[]): Promise<number> {
+type BatchResult = ContactTally & { stopped: boolean };
+
+async function runBatch(batch: Stack[]): Promise<BatchResult> {
   const generation = mapGeneration;
+  const result: BatchResult = { written: 0, failed: 0, stopped: false };
+  /** Stores the map; on a failure keeps it for the next batch and hands the rest back. */
+  const store = async (map: ContactSyncMap, rest: Stack[]): Promise<boolean> => {
+    try {
+      await storeMap(map, generation);
+      if (unstored?.map === map) unstored = null;
+      return true;
+    } catch {
+      if (generation === mapGeneration) unstored = { map, generation };
+      if (rest.length > 0) handed.unshift(rest);
+      result.stopped = true;
+      return false;
+    }
+  };
+  let map: ContactSyncMap;
+  if (unstored && unstored.generation === generation) {
+    map = unstored.map;
+    if (!(await store(map, batch))) return result;
+  } else {
+    unstored = null;
+    map = await readContactSyncMap();
+  }
   const options = await contactOptions();
-  const map = await readContactSyncMap();
-  let written = 0;
-  for (const stack of batch) {
+  for (let i = 0; i < batch.length; i++) {
+    const stack = batch[i];
     const card = stack.main_card;
     if (stack.is_master || !card) continue;
     const key = String(stack.id);
@@ -251,10 +301,13 @@ async function runBatch(batch: Stack[]): Promise<number> {
     } else {
       id = await createContact(record).catch(() => createContact(record).catch(() => null));
     }
-    if (id === null) continue;
+    if (id === null) {
+      result.failed += 1;
+      continue;
+    }
     map[key] = [id, version];
-    written += 1;
-    if (written % STORE_EVERY === 0) await storeMap(map, generation);
+    result.written += 1;
+    if (result.written % STORE_EVERY === 0 && !(await store(map, batch.slice(i + 1)))) return result;
   }
   for (const id of [...removals]) {
     removals.delete(id);
@@ -263,8 +316,8 @@ async function runBatch(batch: Stack[]): Promise<number> {
     await deleteContact(entry[0]).catch(() => {});
     delete map[String(id)];
   }
-  await storeMap(map, generation);
-  return written;
+  await store(map, []);
+  return result;
 }
 
 /**
@@ -277,10 +330,11 @@ export async function forgetContactLinks(stackIds: number[]): Promise<void> {
     if (handed.length > 0) removedAfter.set(id, handed.length);
     removals.delete(id);
   }
-  if (worker) await worker.catch(() => 0);
-  const map = await readContactSyncMap();
+  if (worker) await worker.tally.catch(() => null);
+  const pending = unstored?.generation === mapGeneration ? unstored.map : null;
+  const map = pending ?? (await readContactSyncMap());
   const gone = stackIds.map(String).filter((key) => key in map);
   if (gone.length === 0) return;
   for (const key of gone) delete map[key];
-  await storeMap(map, mapGeneration);
+  await storeMap(map, mapGeneration).catch(() => {});
 }
