@@ -12,8 +12,9 @@ import {
   contactSyncOn,
   saveContactOptions,
   setContactSync,
-  syncContacts,
+  fillContacts,
   type ContactOptions,
+  type ContactTally,
 } from '@/book/contacts';
 import { book, type Stack } from '@/book/store';
 import { askContactsPermission, contactsAvailable } from '@/platform/contacts';
@@ -22,6 +23,16 @@ import { paramSet } from './codes';
 import { RowValue, Toggle } from './parts';
 
 export const NO_CONTACTS_TEXT = '이 기기에서는 휴대폰 연락처를 사용할 수 없습니다';
+
+/** What the first fill did: a book with nothing to write is not told apart from writes that failed. */
+export function fillText({ written, failed }: ContactTally): string {
+  if (failed > 0) {
+    return written > 0
+      ? `명함 ${written}장을 휴대폰 연락처에 저장했습니다. ${failed}장은 연락처에 저장하지 못했습니다`
+      : `명함 ${failed}장을 연락처에 저장하지 못했습니다`;
+  }
+  return written > 0 ? `명함 ${written}장을 휴대폰 연락처에 저장했습니다` : '동기화 할 명함이 없습니다.';
+}
 
 export default function ContactSave() {
   const { individual, sync } = useLocalSearchParams<{ individual?: string; sync?: string }>();
@@ -120,8 +131,7 @@ function AutoSave() {
     fillingRef.current = true;
     setFilling(true);
     try {
-      const count = await syncContacts(await personalStacks());
-      toast(count > 0 ? `명함 ${count}장을 휴대폰 연락처에 저장했습니다` : '동기화 할 명함이 없습니다.');
+      toast(fillText(await fillContacts(await personalStacks())));
     } catch {
       // the mirror catches up on the next sync of the personal book
     } finally {

@@ -457,6 +457,22 @@ describe('contacts auto-save', () => {
     expect(screen.getByText('저장 옵션 설정')).toBeTruthy();
   });
 
+  test('every contact write failing: the failure text with the count, not the empty-book text', async () => {
+    const me = userOf();
+    const token = tokenOf();
+    await saveToken(token);
+    await openBook(me.id);
+    await waitFor(() => expect(book.state().ready && !book.state().syncing).toBe(true));
+    const cards = book.all().filter((s) => !s.is_master).length;
+    expect(cards).toBeGreaterThan(0);
+    contactsFake.failCreates = 1000;
+    await renderScreen(<ContactSave />, { token, params: { sync: '1' } });
+    await turnOn();
+    await screen.findByText(`명함 ${cards}장을 연락처에 저장하지 못했습니다`);
+    expect(screen.queryByText('동기화 할 명함이 없습니다.')).toBeNull();
+    expect(contactsFake.book.size).toBe(0);
+  });
+
   test('with a team book open, the first fill writes the personal book only', async () => {
     const seoyeon = userOf(SEOYEON);
     const token = tokenOf(SEOYEON);
