@@ -11,7 +11,7 @@ import Module from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { getChoseong } from 'es-hangul';
-import { people, rng } from '@/fake/bigBook';
+import { makeBook } from './books';
 import type { Figure } from './run';
 import type { Stack } from '@/book/types';
 
@@ -73,46 +73,7 @@ const { cacheIdle, cacheText, parseCache } = require('@/book/cache') as typeof i
 const { searchStacks, sections } = require('@/book/sort') as typeof import('@/book/sort');
 const { documentDir, readText, writeText } = require('@/platform/files') as typeof import('@/platform/files');
 
-const MEMOS = ['전시회에서 만남', '견적 요청 예정', '다음 달 미팅', '소개받은 거래처', '샘플 발송 완료, 회신 대기'];
-const DEPTS = ['영업팀', '기획팀', '디자인팀', '재무팀', '개발팀', ''];
 const SYLLABLES = [...'가나다라마바사아자차카타파하거너더러머버서어저처커터퍼허고노도로모보소오조초'];
-
-/** A Korean card book of n stacks with memos and groups (about a quarter have a memo). */
-function makeBook(n: number, seed = 42): { stacks: Stack[]; groups: { id: number; name: string }[] } {
-  const r = rng(seed + 1);
-  const groups = ['거래처', '협력사', 'VIP', '전시회', '세미나', '가족'].map((name, i) => ({ id: i + 1, name }));
-  const base = Date.parse('2026-01-01T00:00:00Z');
-  const stacks = people(n, seed).map((p, i): Stack => {
-    const created = new Date(base - Math.floor(r() * 730 * 86_400_000)).toISOString();
-    return {
-      id: i + 1,
-      is_master: i === 0,
-      full_name: p.name,
-      company: p.company,
-      created_at: created,
-      viewed_at: r() < 0.3 ? created : '',
-      group_ids: groups.filter(() => r() < 0.15).map((g) => g.id),
-      memos: r() < 0.25 ? [{ id: i + 1, value: MEMOS[Math.floor(r() * MEMOS.length)] }] : [],
-      main_card: {
-        id: i + 1,
-        name: p.name,
-        company: p.company,
-        position: p.position,
-        department: DEPTS[i % DEPTS.length],
-        mobile: p.mobile,
-        tel: p.tel,
-        email: p.email,
-        address: p.address,
-        address_detail: `${1 + (i % 12)}층`,
-        created_at: created,
-        updated_at: created,
-      },
-      card_count: 1,
-      shared_by_name: '',
-    };
-  });
-  return { stacks, groups };
-}
 
 /** The baseline a first version would write: initials of every field, for every query. */
 function naiveSearch(stacks: Stack[], query: string): Stack[] {

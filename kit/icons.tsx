@@ -35,7 +35,16 @@ export type IconName =
   | 'folder'
   | 'scan'
   | 'trash'
-  | 'picture';
+  | 'picture'
+  // the card book: header, toolbar, banners and notices
+  | 'chevronDown'
+  | 'menu'
+  | 'mapPin'
+  | 'sliders'
+  | 'cards'
+  | 'list'
+  | 'textScan'
+  | 'alertCircle';
 
 export type IconProps = {
   name: IconName;
@@ -44,11 +53,11 @@ export type IconProps = {
   color: string;
   /** Stroke width in grid units (default 2). */
   strokeWidth?: number;
-  /** Fill of the disc behind the mark, for "xCircle". */
+  /** Fill of the disc behind the mark, for "xCircle" and "alertCircle". */
   bg?: string;
 };
 
-const STROKE: Record<Exclude<IconName, 'xCircle' | 'more'>, string> = {
+const STROKE: Record<Exclude<IconName, 'xCircle' | 'alertCircle' | 'more'>, string> = {
   chevronLeft: 'M15 5 L8 12 L15 19',
   chevronRight: 'M9 5 L16 12 L9 19',
   check: 'M5 12.5 L10 17.5 L19 7',
@@ -84,6 +93,14 @@ const STROKE: Record<Exclude<IconName, 'xCircle' | 'more'>, string> = {
   scan: 'M4 9 V4 H9 M15 4 H20 V9 M20 15 V20 H15 M9 20 H4 V15 M7.5 12 H16.5',
   trash: 'M4.5 7 H19.5 M9.5 7 V4.5 H14.5 V7 M6.5 7 L7.5 20 H16.5 L17.5 7 M10.5 10.5 V16.5 M13.5 10.5 V16.5',
   picture: 'M4 5 H20 V19 H4 Z M4 16 L9 11 L13 15 L15.5 12.5 L20 17 M15.5 8.5 A1.5 1.5 0 1 0 15.5 8.6',
+  chevronDown: 'M6 9 L12 15 L18 9',
+  menu: 'M4 6.5 H20 M4 12 H20 M4 17.5 H20',
+  mapPin:
+    'M12 21 C8 16.5 5.5 13 5.5 9.5 A6.5 6.5 0 0 1 18.5 9.5 C18.5 13 16 16.5 12 21 Z M12 7 A2.5 2.5 0 1 0 12 12 A2.5 2.5 0 1 0 12 7',
+  sliders: 'M4 7 H14 M18 7 H20 M16 4.5 V9.5 M4 17 H6 M10 17 H20 M8 14.5 V19.5',
+  cards: 'M6 9 H18 V20 H6 Z M7.5 6 H16.5 M9 3.5 H15',
+  list: 'M9 6.5 H20 M9 12 H20 M9 17.5 H20 M4.5 6.5 H5 M4.5 12 H5 M4.5 17.5 H5',
+  textScan: 'M4 8.5 V4 H8.5 M15.5 4 H20 V8.5 M20 15.5 V20 H15.5 M8.5 20 H4 V15.5 M8 9 H16 M8 12 H16 M8 15 H13',
 };
 
 export function Icon({ name, size = 24, color, strokeWidth = 2, bg }: IconProps) {
@@ -98,6 +115,15 @@ export function Icon({ name, size = 24, color, strokeWidth = 2, bg }: IconProps)
           strokeLinecap="round"
           fill="none"
         />
+      </Svg>
+    );
+  }
+  if (name === 'alertCircle') {
+    return (
+      <Svg width={size} height={size} viewBox="0 0 24 24">
+        <Circle cx={12} cy={12} r={10} fill={bg ?? color} />
+        <Path d="M12 7 V13" stroke={bg ? color : '#ffffff'} strokeWidth={strokeWidth} strokeLinecap="round" />
+        <Circle cx={12} cy={16.5} r={1.2} fill={bg ? color : '#ffffff'} />
       </Svg>
     );
   }

@@ -150,10 +150,12 @@ describe('request cards', () => {
 });
 
 describe('POST /api/groups', () => {
-  test('names of 1 to 25 characters', async () => {
+  test('names of 1 to 30 characters, as long as the card-book dropdown sends', async () => {
     expect((await call('POST', '/api/groups', { name: '   ' })).status).toBe(400);
-    expect((await call('POST', '/api/groups', { name: '가'.repeat(26) })).status).toBe(400);
-    const ok = await call('POST', '/api/groups', { name: '가'.repeat(25) });
-    expect(ok.body.group.name).toHaveLength(25);
+    expect((await call('POST', '/api/groups', { name: '가'.repeat(31) })).status).toBe(400);
+    for (const n of [25, 26, 30]) {
+      const ok = await call('POST', '/api/groups', { name: '가'.repeat(n) });
+      expect(ok.body.group.name).toHaveLength(n);
+    }
   });
 });

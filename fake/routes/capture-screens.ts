@@ -10,7 +10,8 @@ import { CARD_FIELD_KEYS, imagesOf, requestCardsOf, type FakeRequestCard } from 
 
 const FIELD_MAX = 300;
 const MEMO_MAX = 5000;
-const GROUP_NAME_MAX = 25;
+// The card book's group dropdown takes names of up to 30 characters (the groups screen 25).
+const GROUP_NAME_MAX = 30;
 const ID_RE = /^[1-9]\d{0,15}$/;
 
 type Fields = Partial<Record<(typeof CARD_FIELD_KEYS)[number], string>>;
