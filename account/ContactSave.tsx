@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView } from 'react-native';
 import { router, useLocalSearchParams } from 'expo-router';
-import { AppBar, Divider, ListItem, Screen, Sheet, SheetItem, useDialog, useToast } from '@/kit';
+import { AppBar, Divider, ListItem, Screen, Sheet, SheetItem, Toggle, useDialog, useToast } from '@/kit';
 import { readCache } from '@/book/cache';
 import {
   DEFAULT_CONTACT_OPTIONS,
@@ -20,7 +20,7 @@ import { book, type Stack } from '@/book/store';
 import { askContactsPermission, contactsAvailable } from '@/platform/contacts';
 import { openAppSettings } from '@/platform/appSettings';
 import { paramSet } from './codes';
-import { RowValue, Toggle } from './parts';
+import { RowValue } from './parts';
 
 export const NO_CONTACTS_TEXT = '이 기기에서는 휴대폰 연락처를 사용할 수 없습니다';
 

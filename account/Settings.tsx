@@ -7,9 +7,11 @@ import {
   AppBar,
   Divider,
   ListItem,
+  MenuHead,
   Screen,
   Sheet,
   SheetItem,
+  Toggle,
   getThemeMode,
   saveTheme,
   useDialog,
@@ -26,10 +28,10 @@ import { book, useBook } from '@/book/store';
 import { REVIEW_PREF } from '@/capture/sources';
 import { appLink, openAuthSession } from '@/platform/authSession';
 import { firstParam } from './codes';
-import { RowValue, Toggle } from './parts';
-import { MenuHead } from '@/shell/support';
+import { RowValue } from './parts';
 import { queryOf } from './social';
-import { SetHead, SetRow, WideSettings } from '@/wide/account';
+import { SetHead, SetRow } from '@/kit/wide';
+import { WideSettings } from '@/wide/account';
 
 export const THEME_OPTIONS: readonly { key: ThemeMode; label: string }[] = [
   { key: 'light', label: '밝은 모드' },

@@ -1,7 +1,7 @@
 // Where new cards will go: the open book's name, and the group band every capture screen
 // shares (the names of the chosen groups in the book's order, or the prompt to pick some).
 import { Pressable, View } from 'react-native';
-import { Txt, useColors } from '@/kit';
+import { Heading, S, Txt, useColors } from '@/kit';
 import { useBook } from '@/book/store';
 import { useTeams } from '@/book/teams';
 
@@ -61,14 +61,7 @@ export function Band({ children }: { children: string }) {
 export function SectionHead({ title, note }: { title: string; note?: string }) {
   const c = useColors();
   return (
-    <View style={{ paddingHorizontal: 20, paddingTop: 24, paddingBottom: 10, gap: 2 }}>
-      <Txt v="sub1">{title}</Txt>
-      {note ? (
-        <Txt v="body3" color={c.contents150}>
-          {note}
-        </Txt>
-      ) : null}
-    </View>
+    <Heading title={title} v="sub1" color={c.contents000} x={S.xl} top={S.xxl} bottom={10} note={note} gap={S.xxs} />
   );
 }
 

@@ -1,4 +1,5 @@
-// The frame of a phone screen: the screen root, the top bar and the tab strip.
+// The frame of a phone screen: the screen root, the top bar (and the row and back button that
+// every top bar is drawn with) and the tab strip.
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
@@ -6,7 +7,7 @@ import { useInsets } from '@/platform/insets';
 import { CompactContext, IconBtn } from './buttons';
 import { Icon } from './icons';
 import { Txt } from './text';
-import { useColors } from './theme';
+import { S, useColors } from './theme';
 
 export type Edge = 'top' | 'bottom';
 
@@ -39,6 +40,50 @@ export function Screen({ children, bg, edges = DEFAULT_EDGES, style }: ScreenPro
   );
 }
 
+export type BackBtnProps = {
+  onPress?: () => void;
+  /** The button's size and the size of its icon. */
+  size: number;
+  iconSize: number;
+  /** An arrow in place of the chevron. */
+  arrow?: boolean;
+};
+
+/** The back button of every top bar, labelled "뒤로". */
+export function BackBtn({ onPress, size, iconSize, arrow }: BackBtnProps) {
+  const c = useColors();
+  return (
+    <IconBtn size={size} label="뒤로" onPress={onPress}>
+      <Icon name={arrow ? 'arrowLeft' : 'chevronLeft'} size={iconSize} color={c.contents000} />
+    </IconBtn>
+  );
+}
+
+export type BarRowProps = {
+  height: number;
+  /** Side padding of the row. */
+  x: number;
+  bg?: string;
+  /** The back button, when the bar has one. */
+  back?: BackBtnProps;
+  /** Space between the back button and the title. */
+  titleGap?: number;
+  /** The title, which takes all free width (an empty space of that width without one). */
+  children?: ReactNode;
+  right?: ReactNode;
+};
+
+/** The row every top bar is drawn on: back button, a title taking the free width, the right end. */
+export function BarRow({ height, x, bg, back, titleGap = 0, children, right }: BarRowProps) {
+  return (
+    <View style={{ height, backgroundColor: bg, flexDirection: 'row', alignItems: 'center', paddingHorizontal: x }}>
+      {back ? <BackBtn {...back} /> : null}
+      <View style={{ flex: 1, marginLeft: titleGap }}>{children}</View>
+      {right ?? null}
+    </View>
+  );
+}
+
 export type AppBarProps = {
   title?: string;
   onBack?: () => void;
@@ -50,31 +95,24 @@ export type AppBarProps = {
 export function AppBar({ title, onBack, right, big, center }: AppBarProps) {
   const c = useColors();
   return (
-    <View
-      style={{
-        height: 72,
-        backgroundColor: c.bg_100,
-        flexDirection: 'row',
-        alignItems: 'center',
-        paddingHorizontal: onBack ? 8 : 20,
-      }}
+    <BarRow
+      height={72}
+      x={onBack ? S.sm : S.xl}
+      bg={c.bg_100}
+      back={onBack ? { onPress: onBack, size: 40, iconSize: 26 } : undefined}
+      titleGap={onBack && !center ? S.xs : 0}
+      right={
+        <View style={{ flexDirection: 'row', alignItems: 'center', marginRight: big && !onBack ? -S.sm : S.xs }}>
+          <CompactContext.Provider value={true}>{right}</CompactContext.Provider>
+        </View>
+      }
     >
-      {onBack ? (
-        <IconBtn size={40} label="뒤로" onPress={onBack}>
-          <Icon name="chevronLeft" size={26} color={c.contents000} />
-        </IconBtn>
+      {title ? (
+        <Txt v={big ? 'headline' : 'title2'} numberOfLines={1} style={center ? { textAlign: 'center' } : undefined}>
+          {title}
+        </Txt>
       ) : null}
-      <View style={{ flex: 1, marginLeft: onBack && !center ? 4 : 0 }}>
-        {title ? (
-          <Txt v={big ? 'headline' : 'title2'} numberOfLines={1} style={center ? { textAlign: 'center' } : undefined}>
-            {title}
-          </Txt>
-        ) : null}
-      </View>
-      <View style={{ flexDirection: 'row', alignItems: 'center', marginRight: big && !onBack ? -8 : 4 }}>
-        <CompactContext.Provider value={true}>{right}</CompactContext.Provider>
-      </View>
-    </View>
+    </BarRow>
   );
 }
 
@@ -109,7 +147,10 @@ export function TopTabs({ tabs, value, onChange, fill = true }: TopTabsProps) {
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
             accessibilityState={{ selected: on }}
-            style={[{ alignItems: 'center', justifyContent: 'center' }, fill ? { flex: 1 } : { paddingHorizontal: 20 }]}
+            style={[
+              { alignItems: 'center', justifyContent: 'center' },
+              fill ? { flex: 1 } : { paddingHorizontal: S.xl },
+            ]}
           >
             <Txt v="sub1" color={on ? c.contents050 : c.contents200} style={{ fontSize: 17, lineHeight: 24 }}>
               {tab.label}
@@ -119,8 +160,8 @@ export function TopTabs({ tabs, value, onChange, fill = true }: TopTabsProps) {
                 style={{
                   position: 'absolute',
                   bottom: 0,
-                  left: fill ? 0 : 20,
-                  right: fill ? 0 : 20,
+                  left: fill ? 0 : S.xl,
+                  right: fill ? 0 : S.xl,
                   height: 2,
                   backgroundColor: c.contents050,
                 }}

@@ -6,7 +6,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { useInsets } from '@/platform/insets';
 import { pressState, slop } from './press';
 import { Txt } from './text';
-import { F, useColors } from './theme';
+import { F, R, S, useColors } from './theme';
 import type { ColorTokens, TextVariant } from './theme';
 
 /** True for everything inside the right slot of AppBar: text buttons draw smaller there. */
@@ -67,7 +67,7 @@ export function TextBtn({ title, onPress, accent, disabled, color, v = 'sub1' }:
       style={(s) => ({
         minHeight: 36,
         justifyContent: 'center',
-        paddingHorizontal: compact ? 6 : 12,
+        paddingHorizontal: compact ? 6 : S.md,
         opacity: !disabled && pressState(s).pressed ? 0.5 : 1,
       })}
     >
@@ -171,11 +171,11 @@ export function BigButton({
         return [
           {
             height,
-            borderRadius: big ? 20 : 12,
+            borderRadius: big ? R.xl : R.md,
             borderWidth: 1,
             borderColor: border,
             backgroundColor: fill,
-            paddingHorizontal: 16,
+            paddingHorizontal: S.lg,
             flexDirection: 'row',
             alignItems: 'center',
             justifyContent: 'center',
@@ -219,9 +219,9 @@ export function BottomBar({ title, onPress, disabled, loading, icon, iconRight, 
     <View
       style={{
         backgroundColor: c.bg_100,
-        paddingHorizontal: 20,
-        paddingTop: 12,
-        paddingBottom: Math.max(insets.bottom, 20),
+        paddingHorizontal: S.xl,
+        paddingTop: S.md,
+        paddingBottom: Math.max(insets.bottom, S.xl),
       }}
     >
       <Pressable
@@ -233,12 +233,12 @@ export function BottomBar({ title, onPress, disabled, loading, icon, iconRight, 
         style={(s) => [
           {
             height: 56,
-            borderRadius: 20,
+            borderRadius: R.xl,
             backgroundColor: fill,
             flexDirection: 'row',
             alignItems: 'center',
             justifyContent: 'center',
-            gap: 8,
+            gap: S.sm,
           },
           !disabled && {
             shadowColor: c.accent,

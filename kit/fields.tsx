@@ -7,7 +7,7 @@ import { IconBtn } from './buttons';
 import { Icon } from './icons';
 import { slop } from './press';
 import { Txt } from './text';
-import { F, T, useColors } from './theme';
+import { F, R, S, T, useColors } from './theme';
 
 export type FieldProps = Omit<TextInputProps, 'style'> & {
   label?: string;
@@ -59,7 +59,14 @@ export function Field(props: FieldProps) {
         line
           ? [
               T.body1,
-              { color: c.contents000, flex: 1, minWidth: 0, paddingTop: 4, paddingBottom: 12, paddingHorizontal: 0 },
+              {
+                color: c.contents000,
+                flex: 1,
+                minWidth: 0,
+                paddingTop: S.xs,
+                paddingBottom: S.md,
+                paddingHorizontal: 0,
+              },
               multiline && { textAlignVertical: 'top' },
             ]
           : [
@@ -67,7 +74,7 @@ export function Field(props: FieldProps) {
               labelled
                 ? { fontSize: 17, fontFamily: F.b, color: c.contents050 }
                 : { fontSize: 15, fontFamily: F.r, color: c.contents000 },
-              { flex: 1, minWidth: 0, paddingVertical: 12, paddingHorizontal: 0 },
+              { flex: 1, minWidth: 0, paddingVertical: S.md, paddingHorizontal: 0 },
               multiline ? { minHeight: 96, textAlignVertical: 'top' } : { textAlignVertical: 'center' },
             ]
       }
@@ -100,9 +107,9 @@ export function Field(props: FieldProps) {
 
   const showClear = focused && typeof value === 'string' && value.length > 0;
   return (
-    <View style={[{ gap: labelled ? 8 : 2 }, style]}>
+    <View style={[{ gap: labelled ? S.sm : S.xxs }, style]}>
       {label ? (
-        <Txt v="caption1" color={c.contents150} style={{ fontFamily: F.sb, marginLeft: 4 }}>
+        <Txt v="caption1" color={c.contents150} style={{ fontFamily: F.sb, marginLeft: S.xs }}>
           {label}
         </Txt>
       ) : null}
@@ -110,11 +117,11 @@ export function Field(props: FieldProps) {
         style={{
           flexDirection: 'row',
           alignItems: 'center',
-          paddingLeft: left ? 14 : 16,
-          paddingRight: 4,
+          paddingLeft: left ? 14 : S.lg,
+          paddingRight: S.xs,
           gap: left ? 10 : 0,
           minHeight: labelled ? 58 : 50,
-          borderRadius: labelled ? 18 : 16,
+          borderRadius: labelled ? 18 : R.lg,
           backgroundColor: labelled ? c.bg_modal200 : c.bg_300,
           borderWidth: labelled ? 1 : 1.5,
           borderColor: hasError ? c.role_red : focused ? c.accent : labelled ? c.divider : 'transparent',
@@ -150,7 +157,7 @@ export function Checkbox({ on, onPress, label }: CheckboxProps) {
       style={{
         width: 24,
         height: 24,
-        borderRadius: 12,
+        borderRadius: R.full,
         alignItems: 'center',
         justifyContent: 'center',
         backgroundColor: on ? c.accent : 'transparent',

@@ -4,6 +4,8 @@ export {
   DARK,
   F,
   LIGHT,
+  R,
+  S,
   T,
   THEME_KEY,
   colorsFor,
@@ -16,7 +18,7 @@ export {
   useIsDark,
   useThemeMode,
 } from './theme';
-export type { ColorTokens, TextVariant, ThemeMode } from './theme';
+export type { ColorTokens, Radius, Space, TextVariant, ThemeMode } from './theme';
 export { Wordmark, WORDMARK_RATIO } from './wordmark';
 export type { WordmarkProps } from './wordmark';
 export { Icon } from './icons';
@@ -32,12 +34,16 @@ export type {
   RoundBtnProps,
   TextBtnProps,
 } from './buttons';
-export { AppBar, Screen, TopTabs } from './bars';
-export type { AppBarProps, Edge, ScreenProps, TabEntry, TopTabsProps } from './bars';
+export { AppBar, BackBtn, BarRow, Screen, TopTabs } from './bars';
+export type { AppBarProps, BackBtnProps, BarRowProps, Edge, ScreenProps, TabEntry, TopTabsProps } from './bars';
 export { Checkbox, Field } from './fields';
+export { Toggle } from './toggle';
+export type { ToggleProps } from './toggle';
 export type { CheckboxProps, FieldProps } from './fields';
-export { Divider, Gap, ListItem, SectionTitle } from './lists';
-export type { ListItemProps, SectionTitleProps } from './lists';
+export { Divider, Gap, ListItem } from './lists';
+export type { ListItemProps } from './lists';
+export { Heading, MenuHead, SectionTitle } from './heading';
+export type { HeadingProps, SectionTitleProps } from './heading';
 export { Sheet, SheetItem } from './sheet';
 export type { SheetItemProps, SheetProps } from './sheet';
 export { Empty, Loading } from './states';

@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { PressableStateCallbackType } from 'react-native';
 import { Icon } from './icons';
-import { pressState, slop } from './press';
+import { pressState } from './press';
 import { Txt } from './text';
-import { F, useColors } from './theme';
+import { S, useColors } from './theme';
 import type { ColorTokens } from './theme';
 
 /** A pressable row of a list or sheet: grey while pressed (or hovered by a pointer). */
@@ -15,8 +15,8 @@ export function rowStyle(c: ColorTokens, state: PressableStateCallbackType, pres
     minHeight,
     flexDirection: 'row' as const,
     alignItems: 'center' as const,
-    paddingHorizontal: 20,
-    gap: 12,
+    paddingHorizontal: S.xl,
+    gap: S.md,
     backgroundColor: pressable && (pressed || hovered) ? c.bg_300 : 'transparent',
   };
 }
@@ -58,7 +58,7 @@ export function ListItem({
   return (
     <Pressable {...rowPress(onPress, title)} style={(s) => rowStyle(c, s, !!onPress, height)}>
       {icon}
-      <View style={{ flex: 1, gap: 2 }}>
+      <View style={{ flex: 1, gap: S.xxs }}>
         <Txt v={large ? 'body1' : 'body2'} color={danger ? c.role_red : c.contents000}>
           {title}
         </Txt>
@@ -74,36 +74,7 @@ export function ListItem({
   );
 }
 
-export type SectionTitleProps = { title?: string; action?: string; onAction?: () => void };
-
-export function SectionTitle({ title, action, onAction }: SectionTitleProps) {
-  const c = useColors();
-  return (
-    <View
-      style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingTop: 24, paddingBottom: 12 }}
-    >
-      <Txt v="title2" color={c.contents050} style={{ flex: 1 }}>
-        {title}
-      </Txt>
-      {action ? (
-        <Pressable
-          onPress={onAction}
-          hitSlop={slop(8)}
-          accessibilityRole="button"
-          accessibilityLabel={action}
-          style={{ flexDirection: 'row', alignItems: 'center' }}
-        >
-          <Txt v="body3" color={c.contents150} style={{ fontFamily: F.m }}>
-            {action}
-          </Txt>
-          <Icon name="chevronRight" size={16} color={c.contents150} />
-        </Pressable>
-      ) : null}
-    </View>
-  );
-}
-
-export function Gap({ h = 8 }: { h?: number }) {
+export function Gap({ h = S.sm }: { h?: number }) {
   const c = useColors();
   return <View style={{ height: h, alignSelf: 'stretch', backgroundColor: c.bg_200 }} />;
 }

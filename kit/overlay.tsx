@@ -6,7 +6,7 @@ import { Animated, Modal, View } from 'react-native';
 import { useInsets } from '@/platform/insets';
 import { TextBtn } from './buttons';
 import { Txt } from './text';
-import { useColors } from './theme';
+import { R, S, useColors } from './theme';
 
 export type DialogRequest = {
   title?: string;
@@ -138,7 +138,7 @@ function DialogLayer({
       onRequestClose={() => open && onAnswer(open, false)}
     >
       {/* A tap on the dim backdrop does nothing: only the buttons and the back key answer. */}
-      <View style={{ flex: 1, backgroundColor: c.dim, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
+      <View style={{ flex: 1, backgroundColor: c.dim, alignItems: 'center', justifyContent: 'center', padding: S.xxl }}>
         {request && drawn ? (
           <View
             accessibilityRole="alert"
@@ -147,21 +147,21 @@ function DialogLayer({
               minWidth: 280,
               maxWidth: 320,
               backgroundColor: c.bg_modal100,
-              borderRadius: 20,
-              paddingTop: 24,
-              paddingHorizontal: 24,
-              paddingBottom: 8,
+              borderRadius: R.xl,
+              paddingTop: S.xxl,
+              paddingHorizontal: S.xxl,
+              paddingBottom: S.sm,
             }}
           >
             {request.title ? (
-              <Txt v="title2" style={{ marginBottom: 8 }}>
+              <Txt v="title2" style={{ marginBottom: S.sm }}>
                 {request.title}
               </Txt>
             ) : null}
             <Txt v="body2" color={c.contents100}>
               {request.message ?? ''}
             </Txt>
-            <View style={{ flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, marginRight: -12 }}>
+            <View style={{ flexDirection: 'row', justifyContent: 'flex-end', marginTop: S.lg, marginRight: -S.md }}>
               {request.cancel === null ? null : (
                 <TextBtn
                   title={request.cancel ?? '취소'}
@@ -189,8 +189,8 @@ function ToastPill({ text, opacity }: { text: string; opacity: Animated.Value })
       style={{
         pointerEvents: 'none',
         position: 'absolute',
-        left: 16,
-        right: 16,
+        left: S.lg,
+        right: S.lg,
         bottom: insets.bottom + 72,
         alignItems: 'center',
         opacity,
@@ -201,9 +201,9 @@ function ToastPill({ text, opacity }: { text: string; opacity: Animated.Value })
         accessibilityRole="text"
         style={{
           backgroundColor: 'rgba(25,31,40,0.92)',
-          borderRadius: 12,
-          paddingHorizontal: 16,
-          paddingVertical: 12,
+          borderRadius: R.md,
+          paddingHorizontal: S.lg,
+          paddingVertical: S.md,
           maxWidth: 440,
         }}
       >

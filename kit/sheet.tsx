@@ -6,7 +6,7 @@ import { IconBtn } from './buttons';
 import { Icon } from './icons';
 import { rowPress, rowStyle } from './lists';
 import { Txt } from './text';
-import { useColors } from './theme';
+import { R, S, useColors } from './theme';
 
 export type SheetProps = {
   visible: boolean;
@@ -41,13 +41,13 @@ export function Sheet({ visible, onClose, title, children, closeX }: SheetProps)
               maxWidth: 400,
               maxHeight: height * 0.9,
               backgroundColor: c.bg_modal100,
-              borderTopLeftRadius: 24,
-              borderTopRightRadius: 24,
+              borderTopLeftRadius: R.xxl,
+              borderTopRightRadius: R.xxl,
               paddingBottom: insets.bottom + 8,
             }}
           >
             {header ? (
-              <View style={{ paddingLeft: 20, paddingRight: 8, paddingTop: closeX ? 4 : 20 }}>
+              <View style={{ paddingLeft: S.xl, paddingRight: S.sm, paddingTop: closeX ? S.xs : S.xl }}>
                 {closeX ? (
                   <View style={{ alignItems: 'flex-end' }}>
                     <IconBtn size={48} label="닫기" onPress={onClose}>
@@ -56,7 +56,7 @@ export function Sheet({ visible, onClose, title, children, closeX }: SheetProps)
                   </View>
                 ) : null}
                 {title ? (
-                  <Txt v="title1" style={{ paddingBottom: 12 }}>
+                  <Txt v="title1" style={{ paddingBottom: S.md }}>
                     {title}
                   </Txt>
                 ) : null}

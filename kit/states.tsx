@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { Txt } from './text';
-import { useColors } from './theme';
+import { S, useColors } from './theme';
 
 export function Loading() {
   const c = useColors();
@@ -18,7 +18,7 @@ export type EmptyProps = { title?: string; sub?: string; children?: ReactNode };
 export function Empty({ title, sub, children }: EmptyProps) {
   const c = useColors();
   return (
-    <View style={{ alignItems: 'center', paddingVertical: 48, paddingHorizontal: 32, gap: 8 }}>
+    <View style={{ alignItems: 'center', paddingVertical: S.huge, paddingHorizontal: S.xxxl, gap: S.sm }}>
       {title ? (
         <Txt v="sub1" color={c.contents150} style={{ textAlign: 'center' }}>
           {title}

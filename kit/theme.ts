@@ -212,6 +212,36 @@ export const T: Record<TextVariant, TextStyleOf> = {
   caption2: style(F.m, 10, 14),
 };
 
+/**
+ * The spacing scale: the side spaces, gaps and paddings the kit draws with most. A measure
+ * a component must have that is not on the scale (8.5, 14, 18 …) stays a plain number.
+ */
+export const S = {
+  xxs: 2,
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 20,
+  xxl: 24,
+  xxxl: 32,
+  huge: 48,
+} as const;
+
+/** The corner-radius scale; `full` rounds any box into a pill or a circle. */
+export const R = {
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 20,
+  xxl: 24,
+  full: 9999,
+} as const;
+
+export type Space = keyof typeof S;
+export type Radius = keyof typeof R;
+
 // ---- theme mode store ----
 
 const MODES: readonly ThemeMode[] = ['system', 'light', 'dark'];

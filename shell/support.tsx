@@ -1,7 +1,6 @@
-// The support actions over the shared dialog, and the heading of a menu group.
+// The support actions over the shared dialog, and the heading of a menu group (the kit's).
 import { useMemo } from 'react';
-import { View } from 'react-native';
-import { Txt, useColors, useDialog } from '@/kit';
+import { useDialog } from '@/kit';
 import { supportActions } from '@/core/support';
 
 export function useSupport(): { notice: () => void; help: () => void; inquiry: () => void } {
@@ -9,13 +8,4 @@ export function useSupport(): { notice: () => void; help: () => void; inquiry: (
   return useMemo(() => supportActions(dialog), [dialog]);
 }
 
-export function MenuHead({ title }: { title: string }) {
-  const c = useColors();
-  return (
-    <View style={{ paddingHorizontal: 20, paddingTop: 20, paddingBottom: 6 }}>
-      <Txt v="body3" color={c.contents200}>
-        {title}
-      </Txt>
-    </View>
-  );
-}
+export { MenuHead } from '@/kit';

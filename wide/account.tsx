@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
-import { BigButton, Divider, F, Txt, Wordmark, useColors } from '@/kit';
+import { BigButton, F, Txt, Wordmark, useColors } from '@/kit';
 import { api } from '@/core/api';
 import { useSession } from '@/core/session';
 import { QrCode } from '@/platform/qrCode';
@@ -182,55 +182,5 @@ export function WideSettings({ children }: { children?: ReactNode }) {
         {children}
       </View>
     </ScrollView>
-  );
-}
-
-export function SetHead({ title }: { title: string }) {
-  const c = useColors();
-  return (
-    <Txt v="sub2" color={c.contents150} style={{ paddingHorizontal: 32, paddingTop: 24, paddingBottom: 8 }}>
-      {title}
-    </Txt>
-  );
-}
-
-export function SetRow({
-  title,
-  value,
-  onPress,
-  last,
-}: {
-  title: string;
-  value?: string;
-  onPress?: () => void;
-  last?: boolean;
-}) {
-  const c = useColors();
-  return (
-    <View>
-      <Pressable
-        onPress={onPress}
-        disabled={!onPress}
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        style={({ pressed }) => ({
-          flexDirection: 'row',
-          alignItems: 'center',
-          minHeight: 56,
-          paddingHorizontal: 32,
-          backgroundColor: pressed ? c.bg_300 : 'transparent',
-        })}
-      >
-        <Txt v="body2" style={{ flex: 1 }}>
-          {title}
-        </Txt>
-        {value ? (
-          <Txt v="body3" color={c.contents150} numberOfLines={1}>
-            {value}
-          </Txt>
-        ) : null}
-      </Pressable>
-      {last ? null : <Divider inset={32} />}
-    </View>
   );
 }

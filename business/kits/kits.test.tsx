@@ -125,6 +125,23 @@ describe('operations kit', () => {
     expect(style(view.toJSON() as never).backgroundColor).toBe(LIGHT.bg_100);
   });
 
+  test.each([
+    [18, 46],
+    [20, 48],
+  ])(
+    'OpsBar of title size %i: a 60-high bar whose row is %i high; the back button even without onBack',
+    (size, rowHeight) => {
+      const bar = render(<OpsBar title="발주 내역" size={size} arrow line />).toJSON() as never as {
+        props: { style?: unknown };
+        children: { props: { style?: unknown } }[];
+      };
+      expect(style(bar)).toMatchObject({ height: 60, borderBottomWidth: StyleSheet.hairlineWidth });
+      expect(style(bar.children[0])).toMatchObject({ height: rowHeight, paddingHorizontal: 4 });
+      expect(style(screen.getByText('발주 내역'))).toMatchObject({ fontSize: size, lineHeight: size + 8 });
+      expect(screen.getByRole('button', { name: '뒤로' })).toBeTruthy();
+    },
+  );
+
   test('Fab is labelled', () => {
     const onPress = jest.fn();
     render(<Fab label="지출 추가" onPress={onPress} />);

@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
-import { F, Icon, IconBtn, Txt, useColors } from '@/kit';
+import { BarRow, F, Icon, IconBtn, R, S, Txt, useColors } from '@/kit';
 import type { ColorTokens, IconName } from '@/kit';
 import { addMonth, monthLabel } from './accounts';
 import { Panel, type PanelProps } from './panel';
@@ -47,7 +47,7 @@ export function Card(props: PanelProps) {
   return (
     <Panel
       {...props}
-      look={{ backgroundColor: c.bg_200, borderRadius: 20, padding: 20, marginHorizontal: 16 }}
+      look={{ backgroundColor: c.bg_200, borderRadius: R.xl, padding: S.xl, marginHorizontal: S.lg }}
       pressed={FADED}
     />
   );
@@ -82,7 +82,7 @@ export function Badge({ label, tone = 'gray' }: { label: string; tone?: BadgeTon
         alignSelf: 'flex-start',
         backgroundColor: fill,
         borderRadius: 6,
-        paddingHorizontal: 8,
+        paddingHorizontal: S.sm,
         paddingVertical: 3,
       }}
     >
@@ -128,11 +128,11 @@ export function Fab({ onPress, label }: { onPress?: () => void; label: string })
       accessibilityLabel={label}
       style={({ pressed }) => ({
         position: 'absolute',
-        right: 20,
-        bottom: 24,
+        right: S.xl,
+        bottom: S.xxl,
         width: 56,
         height: 56,
-        borderRadius: 28,
+        borderRadius: R.full,
         backgroundColor: c.accent,
         alignItems: 'center',
         justifyContent: 'center',
@@ -177,7 +177,7 @@ export function IconDot({ icon, tone }: { icon: IconName; tone?: string }) {
       style={{
         width: 40,
         height: 40,
-        borderRadius: 20,
+        borderRadius: R.full,
         backgroundColor: income ? c.accentSoft : c.bg_300,
         alignItems: 'center',
         justifyContent: 'center',
@@ -198,7 +198,7 @@ export type OpsBarProps = {
   line?: boolean;
 };
 
-/** The top bar of the operations and bookkeeping screens. */
+/** The top bar of the operations and bookkeeping screens: a 60-high band over the kit's bar row. */
 export function OpsBar({ title, onBack, right, size = 18, arrow, bg, line }: OpsBarProps) {
   const c = useColors();
   return (
@@ -210,17 +210,16 @@ export function OpsBar({ title, onBack, right, size = 18, arrow, bg, line }: Ops
         borderBottomColor: c.divider,
       }}
     >
-      <View style={{ height: size === 20 ? 48 : 46, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 }}>
-        <IconBtn size={48} label="뒤로" onPress={onBack}>
-          <Icon name={arrow ? 'arrowLeft' : 'chevronLeft'} size={24} color={c.contents000} />
-        </IconBtn>
-        <View style={{ flex: 1 }}>
-          <Txt numberOfLines={1} style={{ fontFamily: F.b, fontSize: size, lineHeight: size + 8 }}>
-            {title}
-          </Txt>
-        </View>
-        {right ?? null}
-      </View>
+      <BarRow
+        height={size === 20 ? 48 : 46}
+        x={S.xs}
+        back={{ onPress: onBack, size: 48, iconSize: 24, arrow }}
+        right={right}
+      >
+        <Txt numberOfLines={1} style={{ fontFamily: F.b, fontSize: size, lineHeight: size + 8 }}>
+          {title}
+        </Txt>
+      </BarRow>
     </View>
   );
 }

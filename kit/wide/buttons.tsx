@@ -2,7 +2,7 @@
 import type { ReactNode, Ref } from 'react';
 import { Pressable, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Icon, Txt, useColors } from '@/kit';
+import { Icon, R, S, Txt, useColors } from '@/kit';
 import { hovered } from './layout';
 
 export function CloseX({ onPress, size = 24 }: { onPress?: () => void; size?: number }) {
@@ -40,12 +40,12 @@ export function Btn({ title, onPress, color, solid, disabled, children, label, a
       style={(s) => [
         {
           height: 32,
-          paddingHorizontal: 12,
-          borderRadius: 4,
+          paddingHorizontal: S.md,
+          borderRadius: R.xs,
           flexDirection: 'row',
           alignItems: 'center',
           justifyContent: 'center',
-          gap: 4,
+          gap: S.xs,
           borderWidth: 1,
         },
         solid
@@ -86,8 +86,8 @@ export function BigBtn({ title, onPress, outline, disabled, style }: BigBtnProps
         {
           height: 52,
           minWidth: 116,
-          paddingHorizontal: 24,
-          borderRadius: 8,
+          paddingHorizontal: S.xxl,
+          borderRadius: R.sm,
           alignItems: 'center',
           justifyContent: 'center',
           backgroundColor: fill,

@@ -1,7 +1,7 @@
 // The modal dialog of the wide layout, with its header and button row.
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
-import { Txt, useColors } from '@/kit';
+import { R, S, Txt, useColors } from '@/kit';
 import { CloseX } from './buttons';
 
 export type DialogProps = { onClose: () => void; width?: number; label?: string; children?: ReactNode };
@@ -24,7 +24,7 @@ export function Dialog({ onClose, width = 480, label, children }: DialogProps) {
             maxWidth: '100%',
             maxHeight: '92%',
             backgroundColor: c.bg_modal100,
-            borderRadius: 8,
+            borderRadius: R.sm,
             overflow: 'hidden',
           }}
         >
@@ -41,10 +41,10 @@ export function DialogHead({ title, onClose, line = true }: { title?: string; on
     <View
       style={{
         minHeight: 64,
-        paddingHorizontal: 24,
+        paddingHorizontal: S.xxl,
         flexDirection: 'row',
         alignItems: 'center',
-        gap: 12,
+        gap: S.md,
         borderBottomWidth: line ? StyleSheet.hairlineWidth * 2 : 0,
         borderBottomColor: c.divider,
       }}
@@ -65,9 +65,9 @@ export function DialogFoot({ children }: { children?: ReactNode }) {
         flexDirection: 'row',
         justifyContent: 'flex-end',
         alignItems: 'center',
-        gap: 8,
-        paddingHorizontal: 24,
-        paddingVertical: 16,
+        gap: S.sm,
+        paddingHorizontal: S.xxl,
+        paddingVertical: S.lg,
         borderTopWidth: StyleSheet.hairlineWidth * 2,
         borderTopColor: c.divider,
       }}

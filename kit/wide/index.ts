@@ -10,3 +10,5 @@ export { Dialog, DialogFoot, DialogHead } from './dialog';
 export type { DialogProps } from './dialog';
 export { Footer, SearchBand, WebField, WebTabs } from './parts';
 export type { SearchBandProps, WebFieldProps, WebTab } from './parts';
+export { SetHead, SetRow } from './settings';
+export type { SetRowProps } from './settings';

@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
-import { Icon, T, Txt, useColors, useDialog } from '@/kit';
+import { Icon, R, S, T, Txt, useColors, useDialog } from '@/kit';
 import { openPage, supportActions } from '@/core/support';
 import { body } from './layout';
 import { noOutline } from './styles';
@@ -24,19 +24,19 @@ export function SearchBand({ value, onChange, onSubmit, active, children }: Sear
   };
   return (
     <View style={{ width: '100%', borderBottomWidth: StyleSheet.hairlineWidth * 2, borderBottomColor: c.divider }}>
-      <View style={[body, { paddingTop: 32 }]}>
+      <View style={[body, { paddingTop: S.xxxl }]}>
         <Txt v="title1">내 명함첩의 비즈니스 인맥을 손쉽게 찾아보세요</Txt>
         <View
           style={{
-            marginTop: 16,
+            marginTop: S.lg,
             height: 48,
-            borderRadius: 8,
+            borderRadius: R.sm,
             borderWidth: 1,
             borderColor: c.contents300,
             flexDirection: 'row',
             alignItems: 'center',
             paddingHorizontal: 14,
-            gap: 8,
+            gap: S.sm,
           }}
         >
           <Icon name="search" size={20} color={c.contents150} />
@@ -84,7 +84,7 @@ export function WebTabs({
 }) {
   const c = useColors();
   return (
-    <View accessibilityRole="tablist" style={{ flexDirection: 'row', justifyContent: 'flex-end', gap: 20 }}>
+    <View accessibilityRole="tablist" style={{ flexDirection: 'row', justifyContent: 'flex-end', gap: S.xl }}>
       {tabs.map((tab) => {
         const on = tab.key === value;
         return (
@@ -128,7 +128,7 @@ export function Footer() {
       <View
         style={[
           body,
-          { paddingHorizontal: 48, paddingVertical: 32, flexDirection: 'row', alignItems: 'center', gap: 16 },
+          { paddingHorizontal: S.huge, paddingVertical: S.xxxl, flexDirection: 'row', alignItems: 'center', gap: S.lg },
         ]}
       >
         <FooterLink title="이용약관" onPress={() => openPage('/terms')} />
@@ -147,7 +147,7 @@ export function WebField({ label, required, onFocus, onBlur, style, ...input }: 
   const c = useColors();
   const [focused, setFocused] = useState(false);
   return (
-    <View style={{ gap: 8 }}>
+    <View style={{ gap: S.sm }}>
       <Txt v="body2">
         {label}
         {required ? (
@@ -173,8 +173,8 @@ export function WebField({ label, required, onFocus, onBlur, style, ...input }: 
           T.body2,
           {
             height: 44,
-            paddingHorizontal: 12,
-            borderRadius: 4,
+            paddingHorizontal: S.md,
+            borderRadius: R.xs,
             borderWidth: 1,
             borderColor: focused ? c.contents000 : c.contents300,
             color: c.contents000,

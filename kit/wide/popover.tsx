@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import type { ReactNode, RefObject } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Txt, useColors } from '@/kit';
+import { R, S, Txt, useColors } from '@/kit';
 import { useWindowWidth } from '@/platform/window';
 import { hovered } from './layout';
 
@@ -57,8 +57,8 @@ export function Popover({ anchor, open, onClose, align = 'left', dx = 0, dy = 4,
           {
             position: 'absolute',
             backgroundColor: c.bg_modal100,
-            borderRadius: 4,
-            paddingVertical: 12,
+            borderRadius: R.xs,
+            paddingVertical: S.md,
             shadowColor: '#000000',
             shadowOpacity: 0.12,
             shadowRadius: 12,
@@ -85,7 +85,7 @@ export function MenuItem({ title, onPress, color, style }: MenuItemProps) {
       accessibilityRole="menuitem"
       accessibilityLabel={title}
       style={(s) => [
-        { paddingVertical: 10, paddingHorizontal: 16, backgroundColor: hovered(s) ? c.bg_200 : 'transparent' },
+        { paddingVertical: 10, paddingHorizontal: S.lg, backgroundColor: hovered(s) ? c.bg_200 : 'transparent' },
         style,
       ]}
     >

@@ -1,14 +1,12 @@
 // Placeholder: notification settings keep only the phone's push switch and the load of the
 // muted groups, until the screen is built.
 import { useCallback, useEffect, useState } from 'react';
-import { Switch } from 'react-native';
-import { ListItem, Loading, useColors, useToast } from '@/kit';
+import { ListItem, Loading, Toggle, useToast } from '@/kit';
 import { api, errorText } from '@/core/api';
 import { enablePush, pushGranted, pushSupported } from '@/core/push';
 import { Stub } from '@/shell/Stub';
 
 export default function NotificationSettings() {
-  const c = useColors();
   const toast = useToast();
   const [loaded, setLoaded] = useState(false);
   const [granted, setGranted] = useState(false);
@@ -53,16 +51,7 @@ export default function NotificationSettings() {
           sub={granted ? '켜져 있어요' : '꺼져 있어요'}
           chevron={false}
           onPress={turnOn}
-          right={
-            <Switch
-              value={granted}
-              disabled={busy || granted}
-              onValueChange={(on) => {
-                if (on) turnOn();
-              }}
-              trackColor={{ true: c.accent, false: c.contents300 }}
-            />
-          }
+          right={<Toggle on={granted} disabled={busy} />}
         />
       ) : null}
     </Stub>
