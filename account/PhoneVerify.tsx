@@ -3,19 +3,11 @@
 import { useRef, useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 import { BigButton, Field, T, Txt, useColors, useToast } from '@/kit';
-import { api, errorText } from '@/core/api';
+import { api } from '@/core/api';
 import { openPage } from '@/core/support';
 import { Mark } from './marks';
-import {
-  PHONE_MAX_DIGITS,
-  PHONE_MIN_DIGITS,
-  SMS_CODE_LENGTH,
-  SMS_VALID_S,
-  digitsOnly,
-  secondsLeft,
-  validityText,
-} from './codes';
-import { useTicker } from './useTicker';
+import { PHONE_MAX_DIGITS, PHONE_MIN_DIGITS, SMS_CODE_LENGTH, SMS_VALID_S, digitsOnly, validityText } from './codes';
+import { useCodeFlow } from './useCodeFlow';
 
 export const NAME_MAX = 40;
 
@@ -31,21 +23,29 @@ export function PhoneVerify({ initialName = '', askName = true, onDone }: PhoneV
   const [name, setName] = useState(initialName.slice(0, NAME_MAX));
   const [phoneShown, setPhoneShown] = useState(initialName !== '' || !askName);
   const [phone, setPhone] = useState('');
-  const [sentAt, setSentAt] = useState(0);
-  const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
-  const busyRef = useRef(false);
-  // One send at a time: each SMS voids the code before it, so a double tap must not send two.
-  const sendingRef = useRef(false);
   const phoneInput = useRef<TextInput>(null);
-  useTicker(sentAt);
+  const flow = useCodeFlow({
+    length: SMS_CODE_LENGTH,
+    wait: SMS_VALID_S,
+    send: () =>
+      api('/api/me/phone/start', {
+        method: 'POST',
+        json: { name: askName ? name.trim() : initialName.trim(), phone },
+      }),
+    check: async (code) => {
+      const answer = await api('/api/me/phone/verify', { method: 'POST', json: { code } });
+      await onDone(answer);
+    },
+    onSent: () => toast('인증번호를 전송했습니다'),
+    onSendFail: toast,
+  });
+  const { code, error, sentAt, left } = flow;
 
   const confirmName = () => {
     if (name.trim()) setPhoneShown(true);
   };
 
-  const send = async () => {
+  const send = () => {
     if (askName && !name.trim()) {
       toast('이름을 입력해주세요');
       return;
@@ -54,51 +54,10 @@ export function PhoneVerify({ initialName = '', askName = true, onDone }: PhoneV
       toast('휴대폰 번호를 입력해주세요.');
       return;
     }
-    if (sendingRef.current) return;
-    sendingRef.current = true;
-    setBusy(true);
-    setError('');
-    try {
-      await api('/api/me/phone/start', {
-        method: 'POST',
-        json: { name: askName ? name.trim() : initialName.trim(), phone },
-      });
-      setSentAt(Date.now());
-      setCode('');
-      toast('인증번호를 전송했습니다');
-    } catch (e) {
-      toast(errorText(e));
-    } finally {
-      sendingRef.current = false;
-      setBusy(false);
-    }
+    void flow.start();
   };
 
-  const verify = async (value: string) => {
-    // One check at a time: a sixth digit typed while a check is out waits for its answer.
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    setError('');
-    try {
-      const answer = await api('/api/me/phone/verify', { method: 'POST', json: { code: value } });
-      await onDone(answer);
-      // On success busy stays: the caller moves on.
-    } catch (e) {
-      setError(errorText(e));
-      setBusy(false);
-      busyRef.current = false;
-    }
-  };
-
-  const onCode = (text: string) => {
-    const digits = digitsOnly(text, SMS_CODE_LENGTH);
-    setCode(digits);
-    if (digits.length === SMS_CODE_LENGTH) verify(digits);
-  };
-
-  const left = secondsLeft(sentAt, Date.now(), SMS_VALID_S);
-  const sendBusy = busy && code === '';
+  const sendBusy = flow.busy && code === '';
 
   return (
     <View style={{ gap: 20, marginTop: 23 }}>
@@ -151,9 +110,8 @@ export function PhoneVerify({ initialName = '', askName = true, onDone }: PhoneV
               keyboardType="number-pad"
               textContentType="oneTimeCode"
               autoComplete="sms-otp"
-              maxLength={SMS_CODE_LENGTH}
               value={code}
-              onChangeText={onCode}
+              onChangeText={flow.type}
               error={error}
               right={
                 <Txt v="body3" color={left > 0 ? c.role_red : c.contents150} style={{ marginRight: 10 }}>

@@ -37,6 +37,8 @@ export type {
 export { AppBar, BackBtn, BarRow, Screen, TopTabs } from './bars';
 export type { AppBarProps, BackBtnProps, BarRowProps, Edge, ScreenProps, TabEntry, TopTabsProps } from './bars';
 export { Checkbox, Field } from './fields';
+export { activeBox, CodeInput } from './code';
+export type { CodeInputProps } from './code';
 export { Toggle } from './toggle';
 export type { ToggleProps } from './toggle';
 export type { CheckboxProps, FieldProps } from './fields';
