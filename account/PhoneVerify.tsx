@@ -136,6 +136,8 @@ export function PhoneVerify({ initialName = '', askName = true, onDone }: PhoneV
           autoFocus={!phoneShown}
           onSubmitEditing={confirmName}
           onEndEditing={confirmName}
+          // The browser build has no end of editing: leaving the field (a tap elsewhere, Tab) confirms it there.
+          onBlur={confirmName}
         />
       ) : null}
       <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 27 }}>

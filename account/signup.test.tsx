@@ -223,6 +223,21 @@ describe('identity step and phone verification', () => {
     expect(F.fake.db.users.get(user.id)).toMatchObject({ name: '김하나', phone: '01048213377' });
   });
 
+  test('leaving the name field shows the number, as in the browser, where editing never ends', async () => {
+    const { token } = newUser({ terms_done: true });
+    await renderScreen(<SignupIdentity />, { token });
+    // A blank name left behind shows nothing yet.
+    fireEvent(screen.getByLabelText('이름'), 'blur');
+    expect(screen.queryByLabelText('휴대폰 번호')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('이름'), '김하나');
+    fireEvent(screen.getByLabelText('이름'), 'blur');
+    expect(screen.getByLabelText('휴대폰 번호')).toBeTruthy();
+    // Coming back to the name and clearing it keeps the number: once shown it stays.
+    fireEvent.changeText(screen.getByLabelText('이름'), '');
+    fireEvent(screen.getByLabelText('이름'), 'blur');
+    expect(screen.getByLabelText('휴대폰 번호')).toBeTruthy();
+  });
+
   test('a double tap on "인증하기" sends one SMS', async () => {
     const { token, user } = newUser({ terms_done: true, name: '김하나' });
     await renderScreen(<SignupIdentity />, { token });
