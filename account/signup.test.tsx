@@ -99,6 +99,29 @@ describe('e-mail code sign-in', () => {
     await screen.findByText('인증 코드가 만료되었습니다. 코드를 다시 받아 주세요');
   });
 
+  test('five wrong codes: the service says the tries ran out (not that the code expired), even for the right one', async () => {
+    await renderScreen(<Email />);
+    fireEvent.changeText(screen.getByLabelText('이메일'), SEED_EMAIL);
+    fireEvent.press(button('인증 코드 받기'));
+    await screen.findByText('인증 코드를 보냈습니다');
+    const right = emailCode(SEED_EMAIL);
+    const wrong = right === '000000' ? '111111' : '000000';
+    const shown: string[] = [];
+    for (const code of [wrong, wrong, wrong, wrong, wrong, right]) {
+      fireEvent.changeText(screen.getByLabelText('인증 코드'), code);
+      await waitFor(() => expect(F.fake.sent('POST', '/api/auth/email/verify')).toHaveLength(shown.length + 1));
+      const text = await screen.findByText(/^인증 (코드가|시도)/);
+      shown.push(text.props.children);
+    }
+    const TOO_MANY = '인증 시도 횟수를 넘었습니다. 코드를 다시 받아 주세요';
+    expect(shown).toEqual([...Array(4).fill('인증 코드가 올바르지 않습니다'), TOO_MANY, TOO_MANY]);
+    expect(session.signedIn).toBe(false);
+    expect(F.fake.sent('POST', '/api/auth/email/verify').map((r) => JSON.parse(r.body).code)).toEqual([
+      ...Array(5).fill(wrong),
+      right,
+    ]);
+  });
+
   test('no connection on send: the network text under the field, still on the e-mail step', async () => {
     await renderScreen(<Email />, { params: { mode: 'signup' } });
     expect(screen.getByText('사용할 이메일을\n입력하세요')).toBeTruthy();

@@ -1,5 +1,5 @@
 // Sign-in by e-mail code, log-out, the signed-in user and push registration.
-import type { MiddlewareHandler } from 'hono';
+import type { Context, MiddlewareHandler } from 'hono';
 import { issueToken, randomCode, addUser, userByEmail } from '@/fake/db';
 import { body, fail, str, type Env, type Fake, type FakeApp } from '@/fake/context';
 import { publicAccount } from './account';
@@ -7,6 +7,9 @@ import { publicAccount } from './account';
 const CODE_TTL_MS = 10 * 60 * 1000;
 const MAX_TRIES = 5;
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+const tooManyTries = (c: Context) =>
+  fail(c, 429, 'too_many_tries', '인증 시도 횟수를 넘었습니다. 코드를 다시 받아 주세요');
 
 /** Bearer-token check for every /api route but the open ones. */
 export function requireUser(fake: Fake): MiddlewareHandler<Env> {
@@ -47,9 +50,12 @@ export function publicAuth(app: FakeApp, fake: Fake): void {
       db.emailCodes.delete(email);
       return fail(c, 400, 'code_expired', '인증 코드가 만료되었습니다. 코드를 다시 받아 주세요');
     }
+    // A code tried too often stays refused (until it expires or a new one is sent), and the
+    // answer says why: the code itself has not expired.
+    if (entry.tries >= MAX_TRIES) return tooManyTries(c);
     if (entry.code !== code) {
       entry.tries += 1;
-      if (entry.tries >= MAX_TRIES) db.emailCodes.delete(email);
+      if (entry.tries >= MAX_TRIES) return tooManyTries(c);
       return fail(c, 400, 'code_invalid', '인증 코드가 올바르지 않습니다');
     }
     db.emailCodes.delete(email);
