@@ -2,6 +2,7 @@
 import { createServer, type Server } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { getRequestListener } from '@hono/node-server';
 import { createService, type FakeService } from './service';
 
@@ -22,7 +23,52 @@ const TYPES: Record<string, string> = {
 
 const SERVICE_PREFIXES = ['/api/', '/oauth/'];
 
-async function fileResponse(root: string, urlPath: string): Promise<Response> {
+/** Types worth compressing: text, scripts, JSON, SVG and the OpenType fonts (WOFF2 is compressed already). */
+const COMPRESSIBLE = /^(text\/|application\/(json|javascript)|image\/svg\+xml|font\/(otf|ttf))/;
+const GZIP_MIN_BYTES = 1024;
+/** How many ports after the asked one are tried when it is taken. */
+const PORT_TRIES = 20;
+
+type Bytes = Uint8Array<ArrayBuffer>;
+
+function acceptsGzip(req: Request): boolean {
+  return /\bgzip\b/i.test(req.headers.get('accept-encoding') ?? '');
+}
+
+/**
+ * Bytes to send, gzipped when the browser takes gzip and the type is worth it. `memo` keeps
+ * the compressed bytes of a file under a key, so the export is compressed once per build.
+ */
+function encoded(
+  req: Request,
+  status: number,
+  headers: Headers,
+  raw: Bytes,
+  memo?: { cache: Map<string, Bytes>; key: string },
+): Response {
+  const type = headers.get('content-type') ?? '';
+  if (!acceptsGzip(req) || headers.has('content-encoding') || !COMPRESSIBLE.test(type) || raw.length < GZIP_MIN_BYTES) {
+    return new Response(raw, { status, headers });
+  }
+  let body = memo?.cache.get(memo.key);
+  if (!body) {
+    body = new Uint8Array(gzipSync(raw));
+    memo?.cache.set(memo.key, body);
+  }
+  const out = new Headers(headers);
+  out.delete('content-length');
+  out.set('content-encoding', 'gzip');
+  out.append('vary', 'accept-encoding');
+  return new Response(body, { status, headers: out });
+}
+
+/** A service answer, gzipped like the files. */
+async function gzipped(req: Request, res: Response): Promise<Response> {
+  if (res.status === 204 || !res.body) return res;
+  return encoded(req, res.status, res.headers, new Uint8Array(await res.arrayBuffer()));
+}
+
+async function fileResponse(root: string, urlPath: string, req: Request, cache: Map<string, Bytes>): Promise<Response> {
   let rel: string;
   try {
     rel = decodeURIComponent(urlPath);
@@ -36,16 +82,45 @@ async function fileResponse(root: string, urlPath: string): Promise<Response> {
     const s = await stat(file);
     if (s.isFile()) {
       const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-      return new Response(await readFile(file), { headers: { 'content-type': type } });
+      // A rebuild under a running server changes the file's time, and so the key.
+      const key = `${file}:${s.mtimeMs}:${s.size}`;
+      const raw = new Uint8Array(await readFile(file));
+      return encoded(req, 200, new Headers({ 'content-type': type }), raw, { cache, key });
     }
   } catch {
     // falls through
   }
   // A missing asset is a 404; any other address is a screen of the single-page app.
   if (path.extname(rel)) return new Response('not found', { status: 404 });
-  return new Response(await readFile(path.join(root, 'index.html')), {
-    headers: { 'content-type': TYPES['.html'] },
-  });
+  const page = new Uint8Array(await readFile(path.join(root, 'index.html')));
+  return encoded(req, 200, new Headers({ 'content-type': TYPES['.html'] }), page);
+}
+
+/** Listens on the port asked for or, when it is taken, on the next free one after it. */
+async function listen(server: Server, port: number): Promise<number> {
+  for (let i = 0; ; i++) {
+    const tried = port === 0 ? 0 : port + i;
+    try {
+      await new Promise<void>((resolve, reject) => {
+        const onError = (e: Error) => {
+          server.off('listening', onListening);
+          reject(e);
+        };
+        const onListening = () => {
+          server.off('error', onError);
+          resolve();
+        };
+        server.once('error', onError);
+        server.once('listening', onListening);
+        server.listen(tried, '127.0.0.1');
+      });
+      const addr = server.address();
+      return typeof addr === 'object' && addr ? addr.port : tried;
+    } catch (e) {
+      const taken = (e as NodeJS.ErrnoException).code === 'EADDRINUSE';
+      if (!taken || port === 0 || i + 1 >= PORT_TRIES) throw e;
+    }
+  }
 }
 
 export type LocalServer = { url: string; service: FakeService; server: Server; close: () => Promise<void> };
@@ -57,22 +132,23 @@ export async function startServer(opts: {
 }): Promise<LocalServer> {
   const root = path.resolve(opts.dir);
   const service = createService({ log: opts.log ?? ((l) => console.log(l)) });
+  const cache = new Map<string, Bytes>();
   const handler = async (req: Request): Promise<Response> => {
     const url = new URL(req.url);
     if (SERVICE_PREFIXES.some((p) => url.pathname.startsWith(p))) {
+      let res: Response;
       try {
-        return await service.fetch(req);
+        res = await service.fetch(req);
       } catch {
         // an injected network fault: drop the connection's answer
         return Response.error();
       }
+      return gzipped(req, res);
     }
-    return fileResponse(root, url.pathname);
+    return fileResponse(root, url.pathname, req, cache);
   };
   const server = createServer(getRequestListener(handler));
-  await new Promise<void>((resolve) => server.listen(opts.port ?? 0, '127.0.0.1', resolve));
-  const addr = server.address();
-  const port = typeof addr === 'object' && addr ? addr.port : 0;
+  const port = await listen(server, opts.port ?? 0);
   return {
     url: `http://127.0.0.1:${port}`,
     service,
@@ -82,8 +158,19 @@ export async function startServer(opts: {
 }
 
 if (require.main === module) {
-  const port = Number(process.env.PORT ?? 8081);
-  startServer({ dir: process.argv[2] ?? 'dist', port }).then((s) => {
-    console.log(`누비크 local: ${s.url}`);
-  });
+  const asked = Number(process.env.PORT ?? 8081);
+  startServer({ dir: process.argv[2] ?? 'dist', port: asked }).then(
+    (s) => {
+      const port = Number(new URL(s.url).port);
+      console.log(`누비크 local: ${s.url}` + (port !== asked ? ` (port ${asked} is in use)` : ''));
+    },
+    (e: NodeJS.ErrnoException) => {
+      console.error(
+        e.code === 'EADDRINUSE'
+          ? `ports ${asked} to ${asked + PORT_TRIES - 1} are all in use: set PORT to a free one`
+          : `the local server did not start: ${e.message}`,
+      );
+      process.exit(1);
+    },
+  );
 }
