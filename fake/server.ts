@@ -5,6 +5,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { getRequestListener } from '@hono/node-server';
 import { createService, type FakeService } from './service';
+import { startTranscriber, TRANSCRIBE_DELAY_MS } from './transcriber';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -157,12 +158,25 @@ export async function startServer(opts: {
   };
 }
 
+/** A whole number of seconds from the environment, or the default. */
+function seconds(raw: string | undefined, fallback: number): number {
+  return raw !== undefined && /^\d{1,6}$/.test(raw.trim()) ? Number(raw.trim()) : fallback;
+}
+
 if (require.main === module) {
   const asked = Number(process.env.PORT ?? 8081);
   startServer({ dir: process.argv[2] ?? 'dist', port: asked }).then(
     (s) => {
       const port = Number(new URL(s.url).port);
       console.log(`누비크 local: ${s.url}` + (port !== asked ? ` (port ${asked} is in use)` : ''));
+      // No one types photographed cards in here: stand-in typists do, after a short wait.
+      const delay = seconds(process.env.TRANSCRIBE_SECONDS, TRANSCRIBE_DELAY_MS / 1000);
+      startTranscriber(s.service, { delayMs: delay * 1000 });
+      console.log(
+        delay > 0
+          ? `request cards are typed in after ${delay} s, one in ten deferred (TRANSCRIBE_SECONDS=0 turns this off)`
+          : 'request cards wait until a test types them in (TRANSCRIBE_SECONDS=0)',
+      );
     },
     (e: NodeJS.ErrnoException) => {
       console.error(
