@@ -6,7 +6,7 @@ import { ocrFake } from '@/jest/fakes/ocr';
 import { imagesFake } from '@/jest/fakes/images';
 import { filesFake } from '@/jest/fakes/files';
 import { secureData } from '@/jest/fakes/secureStore';
-import { requestCardsOfUser } from '@/fake/routes/capture';
+import { requestCardsOfUser } from '@/fake/routes/request-cards';
 import { openApp, openInTeam, plantRequestCard, press, seedUserId, settle } from './screens.testing';
 
 jest.setTimeout(30000);

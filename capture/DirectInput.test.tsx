@@ -3,7 +3,8 @@ import { router } from 'expo-router';
 import * as F from '@/jest/fake';
 import { imagesFake } from '@/jest/fakes/images';
 import { nextId } from '@/fake/db';
-import { imagesOf, requestCardsOf } from '@/fake/routes/capture';
+import { imagesOf } from '@/fake/routes/images';
+import { requestCardsOf } from '@/fake/routes/request-cards';
 import { getDraft, clearDraft } from './draft';
 import { openApp, plantRequestCard, press, seedUserId, settle } from './screens.testing';
 

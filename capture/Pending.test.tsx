@@ -1,7 +1,7 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 import * as F from '@/jest/fake';
 import { filesFake } from '@/jest/fakes/files';
-import { requestCardsOf } from '@/fake/routes/capture';
+import { requestCardsOf } from '@/fake/routes/request-cards';
 import { getUploads } from '@/capture/queue/queue';
 import { rowTime } from './Pending';
 import { answer, bodiesOf, openApp, plantQueue, plantRequestCard, press, settle } from './screens.testing';

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 import * as F from '@/jest/fake';
-import { requestCardsOf } from '@/fake/routes/capture';
+import { requestCardsOf } from '@/fake/routes/request-cards';
 import { DEFER_FALLBACK, photosOf } from './RequestCardDetail';
 import { answer, bodiesOf, openApp, plantRequestCard, press, settle } from './screens.testing';
 

@@ -11,7 +11,8 @@ import { teamsOf } from '@/fake/routes/book';
 import { startUploads, type UploadEntry } from '@/capture/queue/queue';
 import { documentDir, filesFake } from '@/jest/fakes/files';
 import { imagesFake } from '@/jest/fakes/images';
-import { imagesOf, requestCardsOf } from '@/fake/routes/capture';
+import { imagesOf } from '@/fake/routes/images';
+import { requestCardsOf } from '@/fake/routes/request-cards';
 
 declare const ROUTER_ROOT: string;
 

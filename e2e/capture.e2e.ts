@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 import { issueToken, userByEmail } from '@/fake/db';
 import { SEED_EMAIL } from '@/fake/seed';
-import { deferRequestCard, requestCardsOfUser } from '@/fake/routes/capture';
-import { transcribeRequestCard } from '@/fake/routes/capture-screens';
+import { deferRequestCard, requestCardsOfUser, transcribeRequestCard } from '@/fake/routes/request-cards';
 import { bookData, personalBook } from '@/fake/routes/book';
 import type { FakeService } from '@/fake/service';
 import { e2e } from './harness';

@@ -6,11 +6,13 @@ import { seed } from './seed';
 import { createFaults, type Fault } from './faults';
 import type { Env, Fake } from './context';
 import { publicAuth, requireUser, signedInAuth } from '@/fake/routes/auth';
-import { captureScreens } from '@/fake/routes/capture-screens';
 import { book } from '@/fake/routes/book';
 import { quotes } from '@/fake/routes/quotes';
 import { signedInAccount } from '@/fake/routes/account';
-import { capture } from '@/fake/routes/capture';
+import { images } from '@/fake/routes/images';
+import { requestCards } from '@/fake/routes/request-cards';
+import { cards } from '@/fake/routes/cards';
+import { groups } from '@/fake/routes/groups';
 import { profile } from '@/fake/routes/profile';
 
 export type RequestRecord = { method: string; path: string; headers: Record<string, string>; body: string };
@@ -36,11 +38,13 @@ export function createService(opts: { log?: (line: string) => void; seeded?: boo
   publicAuth(app, fake);
   app.use('/api/*', requireUser(fake));
   signedInAuth(app, fake);
-  captureScreens(app, fake);
   book(app, fake);
   quotes(app, fake);
   signedInAccount(app, fake);
-  capture(app, fake);
+  images(app, fake);
+  requestCards(app, fake);
+  cards(app, fake);
+  groups(app, fake);
   profile(app, fake);
 
   app.all('/api/*', (c) => c.json({ code: 'not_found', error: '요청한 기능을 찾을 수 없습니다' }, 404));

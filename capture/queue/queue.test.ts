@@ -7,9 +7,13 @@ import { act, renderHook } from '@testing-library/react-native';
 import { getToken, saveToken, setUnauthorizedHandler } from '@/core/tokens';
 import { setBookScope } from '@/core/api';
 import { issueToken } from '@/fake/db';
-import { requestCardsOf, requestCardsOfUser, type FakeRequestCard } from '@/fake/routes/capture';
+import {
+  requestCardsOf,
+  requestCardsOfUser,
+  transcribeRequestCard,
+  type FakeRequestCard,
+} from '@/fake/routes/request-cards';
 import { addTeam } from '@/fake/routes/book';
-import { transcribeRequestCard } from '@/fake/routes/capture-screens';
 import * as Queue from './queue';
 import type { UploadEntry } from './queue';
 

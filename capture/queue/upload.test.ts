@@ -105,7 +105,7 @@ describe('headers and failures', () => {
     const a = await uploadCardImage(uri);
     const b = await uploadAvatar(uri);
     expect(a.id).not.toBe(b.id);
-    const { imagesOf } = require('@/fake/routes/capture');
+    const { imagesOf } = require('@/fake/routes/images');
     const stored = imagesOf(F.fake.db).get(a.id);
     expect(Buffer.from(stored.bytes).toString()).toBe(`jpeg ${uri} 933x700 q0.8`);
     expect(Buffer.from(stored.thumb).toString()).toBe(`jpeg ${uri} 192x144 q0.7`);

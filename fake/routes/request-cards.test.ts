@@ -1,22 +1,9 @@
 import * as F from '@/jest/fake';
 import { issueToken } from '@/fake/db';
 import { addTeam } from './book';
-import { deferRequestCard, imagesOf, requestCardsOf, requestCardsOfUser } from './capture';
-import { transcribeRequestCard } from './capture-screens';
+import { deferRequestCard, requestCardsOf, requestCardsOfUser, transcribeRequestCard } from './request-cards';
 
-const BASE = 'https://api.nuvik.test';
-
-async function call(token: string, method: string, path: string, json?: unknown, book?: string) {
-  const headers: Record<string, string> = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
-  if (book !== undefined) headers['x-book'] = book;
-  const res = await F.fake.fetch(`${BASE}${path}`, {
-    method,
-    headers,
-    body: json === undefined ? undefined : JSON.stringify(json),
-  });
-  const text = await res.text();
-  return { status: res.status, body: text ? JSON.parse(text) : null };
-}
+const call = F.call;
 
 const b64 = (s: string) => Buffer.from(s).toString('base64');
 
@@ -36,26 +23,6 @@ async function image(token: string): Promise<number> {
   expect(r.status).toBe(200);
   return r.body.id;
 }
-
-describe('POST /api/images', () => {
-  test('keeps the bytes of the picture and its thumbnail', async () => {
-    const id = await image(tA);
-    const stored = imagesOf(F.fake.db).get(id)!;
-    expect(Buffer.from(stored.bytes).toString()).toBe('front');
-    expect(Buffer.from(stored.thumb!).toString()).toBe('thumb');
-    expect(stored.user_id).toBe(minjun);
-  });
-
-  test.each([
-    ['another type', { mime: 'image/png', data: b64('x') }],
-    ['no data', { mime: 'image/jpeg', data: '' }],
-    ['data that is not base64', { mime: 'image/jpeg', data: '***' }],
-    ['a thumbnail that is not base64', { mime: 'image/jpeg', data: b64('x'), thumb: '%%%%' }],
-  ])('refuses %s', async (_t, json) => {
-    const r = await call(tA, 'POST', '/api/images', json);
-    expect(r).toMatchObject({ status: 400, body: { code: 'invalid_image' } });
-  });
-});
 
 describe('POST /api/request-cards', () => {
   test('one tracking code files one request card, however often it is sent', async () => {
@@ -148,5 +115,81 @@ describe('POST /api/request-cards', () => {
     expect((await call(tA, 'POST', '/api/request-cards/delete', { ids: [personal.id] }, '')).status).toBe(204);
     expect(requestCardsOfUser(F.fake.db, minjun).map((r) => r.id)).toEqual([inTeam.id]);
     expect((await call(tA, 'POST', '/api/request-cards/delete', { ids: ['x'] }, '')).status).toBe(400);
+  });
+});
+
+/** Calls as 김민준. */
+const asMinjun = (method: string, path: string, json?: unknown, book?: number) => call(tA, method, path, json, book);
+const syncIds = (book?: number) => F.syncedIds(tA, book);
+
+/** A request card of 김민준 in the book, with the phone's reading; answers its id. */
+async function requestCard(book?: number): Promise<number> {
+  const front = await image(tA);
+  const r = await asMinjun(
+    'POST',
+    '/api/request-cards',
+    { tracking_code: `t-${Math.random()}`, front_image_id: front, fields: { name: '한지민', company: '온새미로' } },
+    book,
+  );
+  return r.body.request_card.id;
+}
+
+describe('request card actions', () => {
+  test('groups and memos change only the named cards of this book', async () => {
+    const a = await requestCard();
+    const b = await requestCard();
+    expect((await asMinjun('PUT', '/api/request-cards/groups', { ids: [a], group_ids: [7, 8] })).status).toBe(204);
+    expect((await asMinjun('PUT', '/api/request-cards/memos', { ids: [a, b], memo: '다시 확인' })).status).toBe(204);
+    const list = (await asMinjun('GET', '/api/request-cards')).body.request_cards;
+    const byId = new Map(list.map((r: { id: number }) => [r.id, r]));
+    expect(byId.get(a)).toMatchObject({ group_ids: [7, 8], memo: '다시 확인' });
+    expect(byId.get(b)).toMatchObject({ group_ids: [], memo: '다시 확인' });
+    expect((await asMinjun('PUT', '/api/request-cards/memos', { ids: [a] })).status).toBe(400);
+  });
+
+  test('a team the user has left answers 403 on every request-card call and nothing changes', async () => {
+    const owner = [...F.fake.db.users.values()].find((u) => u.id !== minjun)!.id;
+    const team = addTeam(F.fake.db, { name: '다솜푸드 영업팀', owner_id: owner, members: [minjun] });
+    const id = await requestCard(team.id);
+    deferRequestCard(F.fake.db, id, '명함이 흐립니다');
+    team.members = team.members.filter((m) => m !== minjun);
+    const calls: [string, string, unknown?][] = [
+      ['GET', '/api/request-cards'],
+      ['GET', '/api/request-cards?state=defer'],
+      ['PUT', '/api/request-cards/groups', { ids: [id], group_ids: [3] }],
+      ['PUT', '/api/request-cards/memos', { ids: [id], memo: '남의 명함첩' }],
+      ['POST', `/api/request-cards/${id}/resolve`, { name: '한지민' }],
+      ['POST', '/api/request-cards/delete', { ids: [id] }],
+    ];
+    for (const [method, path, json] of calls) {
+      expect([method, path, await asMinjun(method, path, json, team.id)]).toEqual([
+        method,
+        path,
+        { status: 403, body: expect.objectContaining({ code: 'forbidden' }) },
+      ]);
+    }
+    expect(requestCardsOfUser(F.fake.db, minjun)).toMatchObject([{ id, state: 'defer', group_ids: [], memo: '' }]);
+  });
+
+  test('resolve files a deferred card as a stack and removes the request card', async () => {
+    const id = await requestCard();
+    deferRequestCard(F.fake.db, id, '명함이 흐립니다');
+    const r = await asMinjun('POST', `/api/request-cards/${id}/resolve`, {
+      name: '한지민',
+      company: '온새미로',
+      avatar_image_id: null,
+    });
+    expect(r.status).toBe(200);
+    expect(r.body.stack.main_card.front).toMatch(/^data:image\/jpeg;base64,/);
+    expect(requestCardsOfUser(F.fake.db, minjun)).toHaveLength(0);
+    expect(await syncIds()).toContain(r.body.stack.id);
+    expect((await asMinjun('POST', `/api/request-cards/${id}/resolve`, { name: '한지민' })).status).toBe(404);
+  });
+
+  test('transcribing takes the phone’s reading into the new stack', async () => {
+    const id = await requestCard();
+    const stack = transcribeRequestCard(F.fake.db, id)!;
+    expect(stack.full_name).toBe('한지민');
+    expect(await syncIds()).toContain(stack.id);
   });
 });

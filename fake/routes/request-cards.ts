@@ -1,31 +1,13 @@
-// Photos and request cards: uploaded pictures (POST /api/images) and the cards the service
-// types in for the user (POST /api/request-cards, the list, delete).
+// Request cards: photographed cards the service's typists type in for the user (POST
+// /api/request-cards, the list, delete), and what the capture screens do with them before and
+// after: regroup, annotate, resolve into a finished card of the book.
+import type { Context } from 'hono';
 import { nextId, table, type Db } from '@/fake/db';
-import { body, fail, str, type Fake, type FakeApp } from '@/fake/context';
-import { bookOfRequest } from './book';
-
-export type FakeImage = {
-  id: number;
-  user_id: number;
-  mime: string;
-  bytes: Uint8Array;
-  thumb: Uint8Array | null;
-  url: string;
-  thumb_url: string | null;
-};
-
-export const CARD_FIELD_KEYS = [
-  'name',
-  'position',
-  'department',
-  'company',
-  'mobile',
-  'tel',
-  'fax',
-  'email',
-  'address',
-  'address_detail',
-] as const;
+import { body, fail, idOf, str, type Env, type Fake, type FakeApp } from '@/fake/context';
+import { bookOfRequest, makeStack, personalBook, putStack, teamBook, type FakeStack } from './book';
+import { imageOf, imagesOf, ownImage } from './images';
+import { CARD_FIELD_KEYS, MEMO_MAX, cardFieldsFrom, idList, type CardFieldValues } from './cards';
+import { knownGroups } from './groups';
 
 export type FakeRequestCard = {
   id: number;
@@ -43,15 +25,9 @@ export type FakeRequestCard = {
   defer_message: string;
 };
 
-/** Largest base64 text accepted for one picture (about 6 MB of JPEG). */
-export const MAX_IMAGE_BASE64 = 8 * 1024 * 1024;
-const BASE64_RE = /^[A-Za-z0-9+/]*={0,2}$/;
 const MAX_TRACKING = 64;
+/** A memo sent with a new request card; one typed on it later may be longer (MEMO_MAX). */
 const MAX_MEMO = 1000;
-
-export function imagesOf(db: Db): Map<number, FakeImage> {
-  return table(db, 'capture.images', () => new Map<number, FakeImage>());
-}
 
 export function requestCardsOf(db: Db): Map<number, FakeRequestCard> {
   return table(db, 'capture.requestCards', () => new Map<number, FakeRequestCard>());
@@ -68,29 +44,12 @@ function filedCodesOf(db: Db): Map<string, FakeRequestCard> {
 
 const codeKey = (userId: number, code: string) => `${userId}:${code}`;
 
-function decodeBase64(text: string): Uint8Array | null {
-  if (text.length % 4 !== 0 || !BASE64_RE.test(text)) return null;
-  return new Uint8Array(Buffer.from(text, 'base64'));
-}
-
-function ownImage(db: Db, userId: number, id: unknown): FakeImage | null {
-  if (typeof id !== 'number' || !Number.isInteger(id)) return null;
-  const image = imagesOf(db).get(id);
-  return image && image.user_id === userId ? image : null;
-}
-
 function cleanFields(value: unknown): Record<string, string> | null {
   if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
   const v = value as Record<string, unknown>;
   const out: Record<string, string> = {};
   for (const key of CARD_FIELD_KEYS) if (typeof v[key] === 'string') out[key] = (v[key] as string).slice(0, 300);
   return out;
-}
-
-function idList(value: unknown): number[] | null {
-  if (!Array.isArray(value)) return null;
-  if (!value.every((v) => typeof v === 'number' && Number.isInteger(v) && v > 0)) return null;
-  return [...new Set(value as number[])];
 }
 
 /** The request card as the service shows it. */
@@ -111,38 +70,61 @@ export function requestCardJson(db: Db, card: FakeRequestCard) {
   };
 }
 
-function dataUrl(bytes: Uint8Array): string {
-  return `data:image/jpeg;base64,${Buffer.from(bytes).toString('base64')}`;
+function bookKeyOf(card: FakeRequestCard): string {
+  return card.book === null ? personalBook(card.user_id) : teamBook(card.book);
 }
 
-export function capture(app: FakeApp, fake: Fake): void {
-  const { db } = fake;
-
-  app.post('/api/images', async (c) => {
-    const b = await body(c);
-    const data = str(b.data);
-    const thumbText = b.thumb === undefined || b.thumb === null ? null : str(b.thumb);
-    if (b.mime !== 'image/jpeg') return fail(c, 400, 'invalid_image', '사진 형식이 올바르지 않습니다');
-    if (!data || data.length > MAX_IMAGE_BASE64 || (thumbText !== null && thumbText.length > MAX_IMAGE_BASE64)) {
-      return fail(c, 400, 'invalid_image', '사진이 너무 크거나 비어 있습니다');
-    }
-    const bytes = decodeBase64(data);
-    const thumb = thumbText === null ? null : decodeBase64(thumbText);
-    if (!bytes || bytes.length === 0 || (thumbText !== null && !thumb)) {
-      return fail(c, 400, 'invalid_image', '사진 형식이 올바르지 않습니다');
-    }
-    const image: FakeImage = {
-      id: nextId(db),
-      user_id: c.get('user').id,
-      mime: 'image/jpeg',
-      bytes,
-      thumb,
-      url: dataUrl(bytes),
-      thumb_url: thumb ? dataUrl(thumb) : null,
-    };
-    imagesOf(db).set(image.id, image);
-    return c.json({ id: image.id, url: image.url, thumb_url: image.thumb_url });
+/**
+ * Files a request card as a finished card of its book: the typed fields, the card's photos,
+ * groups and memo; the request card is gone afterwards. Answers the new stack.
+ */
+export function fileRequestCard(
+  db: Db,
+  id: number,
+  fields: CardFieldValues,
+  avatar?: { url: string } | null,
+): FakeStack | null {
+  const cards = requestCardsOf(db);
+  const card = cards.get(id);
+  if (!card) return null;
+  const images = imagesOf(db);
+  const front = images.get(card.front_image_id);
+  const back = card.back_image_id !== null ? images.get(card.back_image_id) : undefined;
+  const key = bookKeyOf(card);
+  const stack = makeStack(db, {
+    ...(card.fields ?? {}),
+    ...fields,
+    front: front?.url ?? '',
+    back: back?.url ?? '',
+    front_thumb: front?.thumb_url ?? front?.url ?? '',
+    avatar: avatar?.url ?? '',
+    group_ids: knownGroups(db, key, card.group_ids),
+    memos: card.memo ? [card.memo] : [],
   });
+  cards.delete(id);
+  return putStack(db, key, stack);
+}
+
+/** What the service's typists do: a request card becomes a card, from the phone's reading unless told otherwise. */
+export function transcribeRequestCard(db: Db, id: number, fields: CardFieldValues = {}): FakeStack | null {
+  return fileRequestCard(db, id, fields);
+}
+
+function requestCardsNamed(c: Context<Env>, db: Db, list: number[]): FakeRequestCard[] | Response {
+  const at = bookOfRequest(c, db);
+  if (at instanceof Response) return at;
+  const userId = c.get('user').id;
+  const cards = requestCardsOf(db);
+  const out: FakeRequestCard[] = [];
+  for (const id of list) {
+    const card = cards.get(id);
+    if (card && card.user_id === userId && bookKeyOf(card) === at.key) out.push(card);
+  }
+  return out;
+}
+
+export function requestCards(app: FakeApp, fake: Fake): void {
+  const { db } = fake;
 
   app.get('/api/request-cards', (c) => {
     const at = bookOfRequest(c, db);
@@ -200,6 +182,43 @@ export function capture(app: FakeApp, fake: Fake): void {
     cards.set(card.id, card);
     filed.set(codeKey(user.id, code), { ...card });
     return c.json({ request_card: requestCardJson(db, card) });
+  });
+
+  app.put('/api/request-cards/groups', async (c) => {
+    const b = await body(c);
+    const list = idList(b.ids);
+    const groupIds = idList(b.group_ids);
+    if (!list || !groupIds) return fail(c, 400, 'invalid_request', '요청 정보가 올바르지 않습니다');
+    const found = requestCardsNamed(c, db, list);
+    if (found instanceof Response) return found;
+    for (const card of found) card.group_ids = groupIds;
+    return c.body(null, 204);
+  });
+
+  app.put('/api/request-cards/memos', async (c) => {
+    const b = await body(c);
+    const list = idList(b.ids);
+    if (!list || typeof b.memo !== 'string') return fail(c, 400, 'invalid_request', '요청 정보가 올바르지 않습니다');
+    if (b.memo.length > MEMO_MAX) return fail(c, 400, 'invalid_request', '메모가 너무 깁니다');
+    const found = requestCardsNamed(c, db, list);
+    if (found instanceof Response) return found;
+    for (const card of found) card.memo = b.memo as string;
+    return c.body(null, 204);
+  });
+
+  app.post('/api/request-cards/:id/resolve', async (c) => {
+    const n = idOf(c.req.param('id'));
+    if (n === null) return fail(c, 404, 'not_found', '명함을 찾을 수 없습니다');
+    const found = requestCardsNamed(c, db, [n]);
+    if (found instanceof Response) return found;
+    if (found.length === 0) return fail(c, 404, 'not_found', '이미 등록되었거나 삭제된 명함입니다');
+    const b = await body(c);
+    const fields = cardFieldsFrom(b);
+    if (!fields.name && !fields.company) return fail(c, 400, 'invalid_card', '이름 또는 회사명을 입력해 주세요');
+    const avatar = imageOf(db, c.get('user').id, b.avatar_image_id);
+    if (avatar === undefined) return fail(c, 400, 'invalid_image', '사진을 찾을 수 없습니다');
+    const stack = fileRequestCard(db, found[0].id, fields, avatar);
+    return c.json({ stack });
   });
 
   app.post('/api/request-cards/delete', async (c) => {

@@ -1,0 +1,39 @@
+// Photos the phone uploads: kept as sent, refused when they are not JPEG in base64.
+import * as F from '@/jest/fake';
+import { issueToken } from '@/fake/db';
+import { imagesOf } from './images';
+
+const b64 = (s: string) => Buffer.from(s).toString('base64');
+let minjun: number;
+let tA: string;
+
+beforeEach(() => {
+  minjun = [...F.fake.db.users.values()][0].id;
+  tA = issueToken(F.fake.db, minjun);
+});
+
+async function image(token: string): Promise<number> {
+  const r = await F.call(token, 'POST', '/api/images', { mime: 'image/jpeg', data: b64('front'), thumb: b64('thumb') });
+  expect(r.status).toBe(200);
+  return r.body.id;
+}
+
+describe('POST /api/images', () => {
+  test('keeps the bytes of the picture and its thumbnail', async () => {
+    const id = await image(tA);
+    const stored = imagesOf(F.fake.db).get(id)!;
+    expect(Buffer.from(stored.bytes).toString()).toBe('front');
+    expect(Buffer.from(stored.thumb!).toString()).toBe('thumb');
+    expect(stored.user_id).toBe(minjun);
+  });
+
+  test.each([
+    ['another type', { mime: 'image/png', data: b64('x') }],
+    ['no data', { mime: 'image/jpeg', data: '' }],
+    ['data that is not base64', { mime: 'image/jpeg', data: '***' }],
+    ['a thumbnail that is not base64', { mime: 'image/jpeg', data: b64('x'), thumb: '%%%%' }],
+  ])('refuses %s', async (_t, json) => {
+    const r = await F.call(tA, 'POST', '/api/images', json);
+    expect(r).toMatchObject({ status: 400, body: { code: 'invalid_image' } });
+  });
+});
