@@ -2,7 +2,7 @@ import { createService, type FakeService } from './service';
 import { issueToken, userByEmail } from './db';
 import { SEED_EMAIL } from './seed';
 import { bookData, personalBook } from '@/fake/routes/book';
-import { requestCardsOfUser } from '@/fake/routes/capture';
+import { requestCardsOfUser } from '@/fake/routes/request-cards';
 import { DEFER_EVERY, DEFER_MESSAGES, TRANSCRIBE_DELAY_MS, startTranscriber } from './transcriber';
 
 const BASE = 'https://api.nuvik.test';

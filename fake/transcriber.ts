@@ -5,8 +5,7 @@
 // the book's change feed.
 import type { Fake } from './context';
 import { people } from './bigBook';
-import { deferRequestCard, requestCardsOf } from '@/fake/routes/capture';
-import { transcribeRequestCard } from '@/fake/routes/capture-screens';
+import { deferRequestCard, requestCardsOf, transcribeRequestCard } from '@/fake/routes/request-cards';
 
 export const TRANSCRIBE_DELAY_MS = 10_000;
 export const DEFER_EVERY = 10;
