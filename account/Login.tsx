@@ -1,5 +1,6 @@
 // The sign-in screen: social log-in through the service's pages, the e-mail code sign-in and
 // the account help. A successful sign-in hands the token to the session; the gate moves on.
+// useLogin holds what the phone view here and the wide sign-in page in wide/ share.
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { router, useLocalSearchParams } from 'expo-router';
@@ -7,19 +8,17 @@ import { BigButton, F, Screen, Sheet, SheetItem, Txt, Wordmark, useColors, useDi
 import { api, errorText } from '@/core/api';
 import { signInToken, useSession } from '@/core/session';
 import { openInquiry, openPage, useProviders } from '@/core/support';
-import { useWide } from '@/core/wide';
 import { appLink, openAuthSession } from '@/platform/authSession';
 import { firstParam } from './codes';
 import { Mark } from './marks';
 import { beginAttempt, judgeGrant, queryOf, startUrl } from './social';
-import { WideLogin } from '@/wide/account';
 
 export const LOGIN_FAILED = '로그인하지 못했습니다. 다시 시도해 주세요';
 
 const KAKAO_FILL = '#FEE500';
 const NAVER_FILL = '#03C75A';
 
-type Provider = 'kakao' | 'naver' | 'google' | 'apple';
+export type Provider = 'kakao' | 'naver' | 'google' | 'apple';
 
 /** The primary provider button and the rows of the sheet of other ways. */
 export function loginChoices(providers: readonly string[]) {
@@ -46,15 +45,15 @@ function useAccountHelp() {
   }, [dialog]);
 }
 
-export default function Login() {
-  const c = useColors();
+export type LoginState = ReturnType<typeof useLogin>;
+
+/** The sign-in's state and actions, and the route's returning grant or error handled once. */
+export function useLogin() {
   const toast = useToast();
-  const wide = useWide();
   const { signIn } = useSession();
   const providers = useProviders();
   const params = useLocalSearchParams<{ grant?: string; error?: string; state?: string }>();
   const [loading, setLoading] = useState(false);
-  const [sheet, setSheet] = useState(false);
   const findAccount = useAccountHelp();
   // One web sign-in at a time: a second press while the browser is open would start a new
   // attempt, and the first attempt's grant would then come back with a state no longer wanted.
@@ -113,23 +112,19 @@ export default function Login() {
   }, [grant, error]);
 
   const toEmail = () => router.push('/email');
+  const toSignup = () => router.push({ pathname: '/email', params: { mode: 'signup' } });
+  return { providers, loading, oauth, findAccount, toEmail, toSignup, inquiry: openInquiry };
+}
 
-  if (wide) {
-    return (
-      <WideLogin
-        providers={providers}
-        onEmail={toEmail}
-        onSignup={() => router.push({ pathname: '/email', params: { mode: 'signup' } })}
-        onKakao={() => oauth('kakao')}
-        onNaver={() => oauth('naver')}
-        onGoogle={() => oauth('google')}
-        onApple={() => oauth('apple')}
-        onFind={findAccount}
-        onInquiry={openInquiry}
-      />
-    );
-  }
+/** The phone's sign-in screen. */
+export default function Login() {
+  return <PhoneLogin login={useLogin()} />;
+}
 
+export function PhoneLogin({ login }: { login: LoginState }) {
+  const c = useColors();
+  const { providers, loading, oauth, findAccount, toEmail } = login;
+  const [sheet, setSheet] = useState(false);
   const { primary, sheet: others } = loginChoices(providers);
   const footer: { label: string; onPress: () => void }[] = [
     { label: '이용약관', onPress: () => openPage('/terms') },

@@ -1,5 +1,6 @@
 // The user's own settings in one menu: account, linked logins, contacts, export, the review
 // step of capture, notifications, theme, desktop sign-in, legal pages, resync and log-out.
+// useSettings and SettingsSheets serve the phone's menu here and the wide settings page in wide/.
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { router, useLocalSearchParams } from 'expo-router';
@@ -23,15 +24,12 @@ import { prefGet, prefSet } from '@/core/prefs';
 import { unregisterPush } from '@/core/push';
 import { useSession } from '@/core/session';
 import { localPhone, openPage, providerLabel, useProviders } from '@/core/support';
-import { useWide } from '@/core/wide';
 import { book, useBook } from '@/book/store';
 import { REVIEW_PREF } from '@/capture/sources';
 import { appLink, openAuthSession } from '@/platform/authSession';
 import { firstParam } from './codes';
 import { RowValue } from './parts';
 import { queryOf } from './social';
-import { SetHead, SetRow } from '@/kit/wide';
-import { WideSettings } from '@/wide/account';
 
 export const THEME_OPTIONS: readonly { key: ThemeMode; label: string }[] = [
   { key: 'light', label: '밝은 모드' },
@@ -49,16 +47,18 @@ export function linkFailureText(code: string): string {
     : LINK_FAILED;
 }
 
-type SheetName = 'none' | 'theme' | 'legal' | 'sns';
+export type SheetName = 'none' | 'theme' | 'legal' | 'sns';
 
 export function themeLabel(mode: ThemeMode): string {
   return THEME_OPTIONS.find((o) => o.key === mode)?.label ?? '';
 }
 
-export default function Settings() {
+export type SettingsState = ReturnType<typeof useSettings>;
+
+/** The settings' state and actions, and the return link of a linked login handled once. */
+export function useSettings() {
   const toast = useToast();
   const dialog = useDialog();
-  const wide = useWide();
   const { me, reload, signOut } = useSession();
   const offered = useProviders();
   const { syncing } = useBook();
@@ -208,8 +208,34 @@ export default function Settings() {
   const phone = () => router.push({ pathname: '/settings/account', params: { phone: '1' } });
   const exportBook = () => router.push('/settings/export');
   const notifications = () => router.push('/settings/notifications');
+  const unregister = () => router.push({ pathname: '/settings/account', params: { unregister: '1' } });
 
-  const sheets = (
+  return {
+    user,
+    linked,
+    offered,
+    sheet,
+    setSheet,
+    theme,
+    chooseTheme,
+    review,
+    flipReview,
+    link,
+    unlink,
+    resync,
+    logout,
+    account,
+    phone,
+    exportBook,
+    notifications,
+    unregister,
+  };
+}
+
+/** The theme, legal and linked-login sheets the settings open. */
+export function SettingsSheets({ settings }: { settings: SettingsState }) {
+  const { sheet, setSheet, theme, chooseTheme, offered, linked, user, link, unlink } = settings;
+  return (
     <>
       <Sheet visible={sheet === 'theme'} onClose={() => setSheet('none')} title="화면 테마">
         {THEME_OPTIONS.map((o) => (
@@ -248,32 +274,16 @@ export default function Settings() {
       </Sheet>
     </>
   );
+}
 
-  if (wide) {
-    return (
-      <WideSettings>
-        <SetHead title="계정관리" />
-        <SetRow title="계정 관리" value={user?.email ?? ''} onPress={account} />
-        <SetRow title="간편 로그인 설정" value={linked.map(providerLabel).join(', ')} onPress={() => setSheet('sns')} />
-        <SetRow title="휴대폰 번호 변경" value={localPhone(user?.phone)} onPress={phone} />
-        <SetRow
-          title="누비크 탈퇴"
-          last
-          onPress={() => router.push({ pathname: '/settings/account', params: { unregister: '1' } })}
-        />
-        <SetHead title="명함" />
-        <SetRow title="내 명함첩 파일로 내보내기" last onPress={exportBook} />
-        <SetHead title="일반" />
-        <SetRow title="알림 설정" onPress={notifications} />
-        <SetRow title="화면 테마" value={themeLabel(theme)} onPress={() => setSheet('theme')} />
-        <SetRow title="서버와 정보를 다시 동기화하기" last onPress={resync} />
-        <SetHead title="법적고지" />
-        <SetRow title="이용약관" onPress={() => openPage('/terms')} />
-        <SetRow title="개인정보처리방침" last onPress={() => openPage('/privacy')} />
-        {sheets}
-      </WideSettings>
-    );
-  }
+/** The phone's settings menu. */
+export default function Settings() {
+  return <PhoneSettings settings={useSettings()} />;
+}
+
+export function PhoneSettings({ settings }: { settings: SettingsState }) {
+  const { setSheet, theme, review, flipReview, resync, logout, user, account, phone, exportBook, notifications } =
+    settings;
 
   const groups: {
     head: string;
@@ -345,7 +355,7 @@ export default function Settings() {
         ))}
         <View style={{ height: 24 }} />
       </ScrollView>
-      {sheets}
+      <SettingsSheets settings={settings} />
     </Screen>
   );
 }

@@ -1,4 +1,4 @@
 // The sign-in screen.
-import Login from '@/account/Login';
+import { LoginScreen } from '@/shell/account';
 
-export default Login;
+export default LoginScreen;

@@ -1,6 +1,7 @@
-// The wide (desktop browser) sign-in page and settings frame, drawn only while useWide is on.
-// The sign-in page also carries the desktop side of the sign-in through the phone: it shows a
-// QR code and an 8-digit code, and polls until the phone approves.
+// The wide (desktop browser) sign-in page and settings page, drawn only while useWide is on, over
+// the same state hooks as the phone's screens in account/. The sign-in page also carries the
+// desktop side of the sign-in through the phone: it shows a QR code and an 8-digit code, and polls
+// until the phone approves.
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
@@ -10,6 +11,10 @@ import { useSession } from '@/core/session';
 import { QrCode } from '@/platform/qrCode';
 import { Mark } from '@/account/marks';
 import { secondsLeft } from '@/account/codes';
+import { localPhone, openPage, providerLabel } from '@/core/support';
+import type { LoginState } from '@/account/Login';
+import { SettingsSheets, themeLabel, type SettingsState } from '@/account/Settings';
+import { SetHead, SetRow } from '@/kit/wide';
 
 export const PC_WAIT_S = 120;
 export const PC_POLL_MS = 2000;
@@ -68,18 +73,6 @@ function usePcSignIn() {
   return { start, left, expired: expired || (!!start && left === 0), begin };
 }
 
-export type WideLoginProps = {
-  providers: readonly string[];
-  onEmail: () => void;
-  onSignup: () => void;
-  onKakao: () => void;
-  onNaver: () => void;
-  onGoogle: () => void;
-  onApple: () => void;
-  onFind: () => void;
-  onInquiry: () => void;
-};
-
 function LinkText({ label, onPress }: { label: string; onPress: () => void }) {
   const c = useColors();
   return (
@@ -91,15 +84,17 @@ function LinkText({ label, onPress }: { label: string; onPress: () => void }) {
   );
 }
 
-export function WideLogin(props: WideLoginProps) {
+export function WideLogin({ login }: { login: LoginState }) {
   const c = useColors();
   const pc = usePcSignIn();
-  const buttons: { key: string; title: string; run: () => void }[] = [
-    { key: 'kakao', title: '카카오로 로그인', run: props.onKakao },
-    { key: 'naver', title: '네이버로 로그인', run: props.onNaver },
-    { key: 'google', title: '구글로 로그인', run: props.onGoogle },
-    { key: 'apple', title: 'Apple로 로그인', run: props.onApple },
-  ].filter((b) => props.providers.includes(b.key));
+  const buttons = (
+    [
+      { key: 'kakao', title: '카카오로 로그인' },
+      { key: 'naver', title: '네이버로 로그인' },
+      { key: 'google', title: '구글로 로그인' },
+      { key: 'apple', title: 'Apple로 로그인' },
+    ] as const
+  ).filter((b) => login.providers.includes(b.key));
   const m = Math.floor(pc.left / 60);
   const s = String(pc.left % 60).padStart(2, '0');
   return (
@@ -128,15 +123,15 @@ export function WideLogin(props: WideLoginProps) {
               key={b.key}
               variant={b.key === 'kakao' ? 'kakao' : 'outline'}
               title={b.title}
-              onPress={b.run}
-              icon={<Mark name={b.key as 'kakao'} size={18} color={b.key === 'naver' ? '#03C75A' : c.contents000} />}
+              onPress={() => login.oauth(b.key)}
+              icon={<Mark name={b.key} size={18} color={b.key === 'naver' ? '#03C75A' : c.contents000} />}
             />
           ))}
-          <BigButton variant="solid2" title="이메일로 로그인" onPress={props.onEmail} />
+          <BigButton variant="solid2" title="이메일로 로그인" onPress={login.toEmail} />
           <View style={{ flexDirection: 'row', gap: 20, marginTop: 12 }}>
-            <LinkText label="회원가입" onPress={props.onSignup} />
-            <LinkText label="계정 찾기" onPress={props.onFind} />
-            <LinkText label="1:1 문의" onPress={props.onInquiry} />
+            <LinkText label="회원가입" onPress={login.toSignup} />
+            <LinkText label="계정 찾기" onPress={login.findAccount} />
+            <LinkText label="1:1 문의" onPress={login.inquiry} />
           </View>
         </View>
         <View style={{ width: 1, backgroundColor: c.divider }} />
@@ -168,7 +163,31 @@ export function WideLogin(props: WideLoginProps) {
   );
 }
 
-export function WideSettings({ children }: { children?: ReactNode }) {
+/** The settings on a wide window: account, card, general and legal rows in one framed page. */
+export function WideSettings({ settings }: { settings: SettingsState }) {
+  const { user, linked, theme, setSheet, account, phone, unregister, exportBook, notifications, resync } = settings;
+  return (
+    <WideSettingsFrame>
+      <SetHead title="계정관리" />
+      <SetRow title="계정 관리" value={user?.email ?? ''} onPress={account} />
+      <SetRow title="간편 로그인 설정" value={linked.map(providerLabel).join(', ')} onPress={() => setSheet('sns')} />
+      <SetRow title="휴대폰 번호 변경" value={localPhone(user?.phone)} onPress={phone} />
+      <SetRow title="누비크 탈퇴" last onPress={unregister} />
+      <SetHead title="명함" />
+      <SetRow title="내 명함첩 파일로 내보내기" last onPress={exportBook} />
+      <SetHead title="일반" />
+      <SetRow title="알림 설정" onPress={notifications} />
+      <SetRow title="화면 테마" value={themeLabel(theme)} onPress={() => setSheet('theme')} />
+      <SetRow title="서버와 정보를 다시 동기화하기" last onPress={resync} />
+      <SetHead title="법적고지" />
+      <SetRow title="이용약관" onPress={() => openPage('/terms')} />
+      <SetRow title="개인정보처리방침" last onPress={() => openPage('/privacy')} />
+      <SettingsSheets settings={settings} />
+    </WideSettingsFrame>
+  );
+}
+
+function WideSettingsFrame({ children }: { children?: ReactNode }) {
   const c = useColors();
   return (
     <ScrollView

@@ -1,4 +1,4 @@
 // The settings menu.
-import Settings from '@/account/Settings';
+import { SettingsScreen } from '@/shell/account';
 
-export default Settings;
+export default SettingsScreen;

@@ -5,9 +5,8 @@ import { issueToken, userByEmail } from '@/fake/db';
 import { SEED_EMAIL } from '@/fake/seed';
 import { resetProviders } from '@/core/support';
 import { saveToken } from '@/core/tokens';
-import Login from '@/account/Login';
-import Settings from '@/account/Settings';
-import { PC_POLL_MS, PC_WAIT_S } from './account';
+import { PC_POLL_MS, PC_WAIT_S } from '@/wide/account';
+import { LoginScreen, SettingsScreen } from './account';
 import { renderScreen, session } from '@/account/testing';
 
 jest.mock('expo-router', () => require('@/account/testing').routerMock);
@@ -20,7 +19,7 @@ beforeEach(async () => {
 });
 
 test('the wide sign-in page: the desktop code, then the phone’s approval signs this browser in', async () => {
-  await renderScreen(<Login />);
+  await renderScreen(<LoginScreen />);
   fireEvent.press(screen.getByRole('button', { name: '[누비크 앱으로 로그인]' }));
   await waitFor(() => expect(F.fake.sent('POST', '/api/auth/pc/start')).toHaveLength(1));
   const { code } = [...require('@/fake/routes/account').accountTables(F.fake.db).pc.values()][0];
@@ -43,7 +42,7 @@ test('the wide sign-in page: the desktop code, then the phone’s approval signs
 test('a new desktop code is not ended by an answer about the one before it', async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
   try {
-    await renderScreen(<Login />);
+    await renderScreen(<LoginScreen />);
     const codes = () =>
       [...require('@/fake/routes/account').accountTables(F.fake.db).pc.values()].map((p: { code: string }) => p.code);
     fireEvent.press(screen.getByRole('button', { name: '[누비크 앱으로 로그인]' }));
@@ -70,8 +69,16 @@ test('a new desktop code is not ended by an answer about the one before it', asy
 });
 
 test('the wide settings frame lists the account rows and no log-out', async () => {
-  await renderScreen(<Settings />, { token: issueToken(F.fake.db, userByEmail(F.fake.db, SEED_EMAIL)!.id) });
+  await renderScreen(<SettingsScreen />, { token: issueToken(F.fake.db, userByEmail(F.fake.db, SEED_EMAIL)!.id) });
   expect(screen.getByRole('button', { name: '누비크 탈퇴' })).toBeTruthy();
   expect(screen.getByText(SEED_EMAIL)).toBeTruthy();
   expect(screen.queryByRole('button', { name: '로그아웃' })).toBeNull();
+});
+
+test('a window narrowed below the wide layout draws the phone sign-in screen instead', async () => {
+  await renderScreen(<LoginScreen />);
+  expect(screen.getByRole('button', { name: '이메일로 로그인' })).toBeTruthy();
+  act(() => windowFake.resize(412));
+  expect(screen.getByRole('button', { name: '이메일로 시작하기' })).toBeTruthy();
+  expect(screen.queryByRole('button', { name: '이메일로 로그인' })).toBeNull();
 });
