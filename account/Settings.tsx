@@ -14,7 +14,6 @@ import {
   SheetItem,
   Toggle,
   getThemeMode,
-  saveTheme,
   useDialog,
   useToast,
 } from '@/kit';
@@ -30,6 +29,7 @@ import { appLink, openAuthSession } from '@/platform/authSession';
 import { firstParam } from './codes';
 import { RowValue } from './parts';
 import { queryOf } from './social';
+import { saveTheme } from './theme';
 
 export const THEME_OPTIONS: readonly { key: ThemeMode; label: string }[] = [
   { key: 'light', label: '밝은 모드' },

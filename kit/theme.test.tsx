@@ -1,6 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { secureData, secureFaults } from '@/jest/fakes/secureStore';
 
 // The mockPhone's colour scheme as a little store the test can change while components are mounted.
 const mockPhone = {
@@ -28,7 +27,7 @@ import * as shared from './theme';
 
 type Theme = typeof import('./theme');
 
-/** A fresh theme module, as at the start of the process; waits for its start-up read.
+/** A fresh theme module, as at the start of the process.
  *  (It holds its own React copy: not for rendering.) */
 async function freshTheme(): Promise<Theme> {
   let mod!: Theme;
@@ -124,45 +123,5 @@ describe('theme mode', () => {
     expect(onRender.mock.calls.length).toBe(first);
     act(() => theme.setThemeMode('dark'));
     expect(onRender.mock.calls.length).toBe(first + 1);
-  });
-
-  it('saveTheme applies at once, stores the mode, and a new process restores it', async () => {
-    const theme = shared;
-    render(<Probe theme={theme} />);
-    act(() => theme.saveTheme('dark'));
-    // Applied before the write has had a chance to finish.
-    expect(screen.getByText('어두운 dark #17171c')).toBeTruthy();
-    await act(async () => {});
-    expect(secureData.get('nuvik.theme')).toBe('dark');
-
-    const restarted = await freshTheme();
-    expect(restarted.getThemeMode()).toBe('dark');
-  });
-
-  it('ignores a stored value that is not one of the three modes, and a failing store', async () => {
-    for (const stored of ['Dark', 'LIGHT', '', 'blue', ' dark', '"dark"']) {
-      secureData.set('nuvik.theme', stored);
-      const theme = await freshTheme();
-      expect([stored, theme.getThemeMode()]).toEqual([stored, 'system']);
-    }
-    secureData.set('nuvik.theme', 'dark');
-    secureFaults.failing = true;
-    const theme = await freshTheme();
-    expect(theme.getThemeMode()).toBe('system');
-    // A failed write leaves the chosen mode in force for this run.
-    theme.saveTheme('light');
-    await act(async () => {});
-    expect(theme.getThemeMode()).toBe('light');
-  });
-
-  it('a stored mode read after the user already chose one does not undo the choice', async () => {
-    const theme = shared;
-    secureData.set('nuvik.theme', 'light');
-    const late = theme.loadTheme();
-    theme.saveTheme('dark');
-    await act(async () => {
-      await late;
-    });
-    expect(theme.getThemeMode()).toBe('dark');
   });
 });

@@ -1,13 +1,11 @@
 // Colours, fonts and the type scale every screen draws with, and the theme mode that picks
-// the light or the dark colour set.
+// the light or the dark colour set. The mode is held here in memory; the stored choice is read
+// and written by account/theme.
 import { useSyncExternalStore } from 'react';
 import { useColorScheme } from 'react-native';
 import type { TextStyle } from 'react-native';
-import { prefGet, prefSet } from '@/core/prefs';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
-
-export const THEME_KEY = 'nuvik.theme';
 
 type Pair = { light: string; dark: string };
 
@@ -247,7 +245,7 @@ export type Radius = keyof typeof R;
 const MODES: readonly ThemeMode[] = ['system', 'light', 'dark'];
 
 let mode: ThemeMode = 'system';
-// Bumped by every setThemeMode, so that a stored mode read late never undoes a newer choice.
+// Bumped by every setThemeMode, so that a stored mode read late can tell it would undo a newer choice.
 let changes = 0;
 const listeners = new Set<() => void>();
 
@@ -273,16 +271,9 @@ export function setThemeMode(next: ThemeMode): void {
   for (const listener of [...listeners]) listener();
 }
 
-export function saveTheme(next: ThemeMode): void {
-  setThemeMode(next);
-  void prefSet(THEME_KEY, next);
-}
-
-export async function loadTheme(): Promise<void> {
-  const before = changes;
-  const stored = await prefGet(THEME_KEY);
-  if (changes !== before) return;
-  if (isThemeMode(stored)) setThemeMode(stored);
+/** How many times the mode was set so far. */
+export function themeModeChanges(): number {
+  return changes;
 }
 
 /** The colour set for a mode and the phone's scheme (null when the phone reports none). */
@@ -304,6 +295,3 @@ export function useColors(): ColorTokens {
 export function useIsDark(): boolean {
   return useColors() === DARK;
 }
-
-// Read the stored mode once at start-up; the card-book store may call loadTheme again early.
-void loadTheme();

@@ -1,4 +1,5 @@
-// The root layout: fonts behind the splash screen, the shared providers, then the gate.
+// The root layout: fonts and the stored theme behind the splash screen, the shared providers, then the gate.
+import { useEffect } from 'react';
 import { Gate } from '@/shell/Gate';
 import { installBackKey } from '@/shell/backKey';
 import { OverlayProvider, useIsDark } from '@/kit';
@@ -6,6 +7,7 @@ import { SessionProvider } from '@/core/session';
 import { ROOT_INITIAL_ROUTE } from '@/core/gate';
 import { installSmartBack } from '@/core/back';
 import { BookProvider, resetBook } from '@/book/store';
+import { loadTheme } from '@/account/theme';
 import { InsetsProvider } from '@/platform/insets';
 import { GestureRoot, StatusBarStyle } from '@/platform/frame';
 import { useFontFiles } from '@/platform/fonts';
@@ -33,6 +35,9 @@ function StatusBarForTheme() {
 
 export default function RootLayout() {
   const fontsDone = useFontFiles(FONTS);
+  useEffect(() => {
+    void loadTheme();
+  }, []);
   if (!fontsDone) return null;
   return (
     <GestureRoot>
