@@ -147,8 +147,6 @@ for (const folder of Object.keys(LAYERS)) {
 
 // Files still being moved into line, each with what it may import for now. To be emptied.
 const PENDING = {
-  'kit/theme.ts': { folder: 'kit', also: ['core'] },
-  'kit/wide/parts.tsx': { folder: 'kit', also: ['core'] },
   'account/Email.tsx': { folder: 'account', textOk: true },
   'account/PhoneVerify.tsx': { folder: 'account', textOk: true },
   'capture/Review.tsx': { folder: 'capture', textOk: true },

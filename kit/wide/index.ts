@@ -8,7 +8,7 @@ export { menuPlace, MenuItem, Popover } from './popover';
 export type { Frame, MenuItemProps, PopoverProps } from './popover';
 export { Dialog, DialogFoot, DialogHead } from './dialog';
 export type { DialogProps } from './dialog';
-export { Footer, SearchBand, WebField, WebTabs } from './parts';
+export { SearchBand, WebField, WebTabs } from './parts';
 export type { SearchBandProps, WebFieldProps, WebTab } from './parts';
 export { SetHead, SetRow } from './settings';
 export type { SetRowProps } from './settings';

@@ -2,8 +2,7 @@ import { useRef, useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 import { router } from 'expo-router';
-import { LIGHT, OverlayProvider } from '@/kit';
-import { browserFake } from '@/jest/fakes/browser';
+import { LIGHT } from '@/kit';
 import { windowFake } from '@/jest/fakes/window';
 import {
   BigBtn,
@@ -12,7 +11,6 @@ import {
   cleanField,
   Dialog,
   DialogHead,
-  Footer,
   MenuItem,
   Popover,
   SearchBand,
@@ -191,19 +189,6 @@ test('WebTabs: pressing the selected tab reports it again', () => {
   fireEvent.press(screen.getByRole('tab', { name: '전체' }));
   fireEvent.press(screen.getByRole('tab', { name: '최근' }));
   expect(onChange.mock.calls).toEqual([['all'], ['recent']]);
-});
-
-test('Footer: the terms and privacy pages in the in-app browser, help in the shared dialog', () => {
-  render(
-    <OverlayProvider>
-      <Footer />
-    </OverlayProvider>,
-  );
-  fireEvent.press(screen.getByRole('link', { name: '이용약관' }));
-  fireEvent.press(screen.getByRole('link', { name: '개인정보처리방침' }));
-  expect(browserFake.opened).toEqual(['https://api.nuvik.test/terms', 'https://api.nuvik.test/privacy']);
-  fireEvent.press(screen.getByRole('link', { name: '도움말' }));
-  expect(screen.getByText('더 궁금한 점은 1:1 문의로 남겨 주세요.', { exact: false })).toBeTruthy();
 });
 
 test('WebField: required mark, focus border, and the caller still hears focus and blur', () => {

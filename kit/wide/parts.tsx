@@ -1,10 +1,9 @@
-// The card-book search band, the text tabs, the page footer and the labelled field.
-import { useMemo, useState } from 'react';
+// The card-book search band, the text tabs and the labelled field.
+import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
-import { Icon, R, S, T, Txt, useColors, useDialog } from '@/kit';
-import { openPage, supportActions } from '@/core/support';
+import { Icon, R, S, T, Txt, useColors } from '@/kit';
 import { body } from './layout';
 import { noOutline } from './styles';
 
@@ -103,40 +102,6 @@ export function WebTabs({
           </Pressable>
         );
       })}
-    </View>
-  );
-}
-
-function FooterLink({ title, bold, onPress }: { title: string; bold?: boolean; onPress: () => void }) {
-  const c = useColors();
-  return (
-    <Pressable onPress={onPress} accessibilityRole="link" accessibilityLabel={title}>
-      <Txt v={bold ? 'sub1' : 'body2'} color={c.contents100}>
-        {title}
-      </Txt>
-    </Pressable>
-  );
-}
-
-export function Footer() {
-  const c = useColors();
-  const dialog = useDialog();
-  const support = useMemo(() => supportActions(dialog), [dialog]);
-  const rule = <View style={{ width: 1, height: 12, backgroundColor: c.contents300 }} />;
-  return (
-    <View style={{ width: '100%', backgroundColor: c.bg_200 }}>
-      <View
-        style={[
-          body,
-          { paddingHorizontal: S.huge, paddingVertical: S.xxxl, flexDirection: 'row', alignItems: 'center', gap: S.lg },
-        ]}
-      >
-        <FooterLink title="이용약관" onPress={() => openPage('/terms')} />
-        {rule}
-        <FooterLink title="개인정보처리방침" bold onPress={() => openPage('/privacy')} />
-        {rule}
-        <FooterLink title="도움말" onPress={support.help} />
-      </View>
     </View>
   );
 }
