@@ -43,7 +43,9 @@ describe('e-mail code sign-in', () => {
     fireEvent.changeText(screen.getByLabelText('이메일'), '  minjun.kim@hanbit-design.co.kr ');
     fireEvent.press(button('인증 코드 받기'));
     await screen.findByText('인증 코드를 보냈습니다');
-    expect(JSON.parse(F.fake.sent('POST', '/api/auth/email/start')[0].body)).toEqual({ email: SEED_EMAIL });
+    // The trimmed address is the one the code went to (the fake keeps no body of a signed-out request).
+    expect(F.fake.sent('POST', '/api/auth/email/start')).toHaveLength(1);
+    expect(F.fake.db.emailCodes.has(SEED_EMAIL)).toBe(true);
     expect(screen.getByText(`${SEED_EMAIL} 으로 보낸 코드는 10분 동안 쓸 수 있습니다`)).toBeTruthy();
     const code = emailCode(SEED_EMAIL);
     fireEvent.changeText(screen.getByLabelText('인증 코드'), `${code.slice(0, 3)}-${code.slice(3)}`);

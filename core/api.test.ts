@@ -60,6 +60,8 @@ describe('headers', () => {
   });
 
   test('json of null is sent as JSON; no json and no body sends no body', async () => {
+    // Signed in: the fake keeps no body of a request that signs in no one.
+    await saveToken(seededToken());
     F.fake.fail({ path: '/api/x' }, { status: 200, body: '{}' }, 2);
     await api('/api/x', { method: 'POST', json: null });
     expect(last().body).toBe('null');

@@ -5,11 +5,11 @@ import { newDb, type Db } from './db';
 import { seed } from './seed';
 import { createFaults, type Fault } from './faults';
 import type { Env, Fake } from './context';
-import { publicAuth, requireUser, signedInAuth } from '@/fake/routes/auth';
+import { bearerUser, publicAuth, requireUser, signedInAuth } from '@/fake/routes/auth';
 import { book } from '@/fake/routes/book';
 import { quotes } from '@/fake/routes/quotes';
 import { signedInAccount } from '@/fake/routes/account';
-import { images } from '@/fake/routes/images';
+import { MAX_IMAGE_BASE64, images } from '@/fake/routes/images';
 import { requestCards } from '@/fake/routes/request-cards';
 import { cards } from '@/fake/routes/cards';
 import { groups } from '@/fake/routes/groups';
@@ -28,6 +28,44 @@ export type FakeService = Fake & {
 };
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Largest request body read: 10 MiB. */
+export const MAX_BODY = 10 * 1024 * 1024;
+/** A photo upload carries a picture and its thumbnail, each under its own cap. */
+const MAX_IMAGE_BODY = 2 * MAX_IMAGE_BASE64 + 64 * 1024;
+
+/** The body's bytes, read no further than `cap`; null when it is longer. */
+async function readCapped(req: Request, cap: number): Promise<Uint8Array | null> {
+  const declared = Number(req.headers.get('content-length') ?? '');
+  if (declared > cap) return null;
+  if (!req.body) return new Uint8Array(0);
+  const reader = req.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > cap) {
+      await reader.cancel().catch(() => {});
+      return null;
+    }
+    chunks.push(value);
+  }
+  const out = new Uint8Array(size);
+  let at = 0;
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.byteLength;
+  }
+  return out;
+}
+
+const isJsonType = (type: string | null) => /^application\/json\s*(;|$)/i.test(type ?? '');
+
+function refusal(status: number, code: string, error: string): Response {
+  return new Response(JSON.stringify({ code, error }), { status, headers: { 'content-type': 'application/json' } });
+}
 
 export function createService(opts: { log?: (line: string) => void; seeded?: boolean } = {}): FakeService {
   const db: Db = newDb();
@@ -56,9 +94,14 @@ export function createService(opts: { log?: (line: string) => void; seeded?: boo
     const req = new Request(input, init);
     const url = new URL(req.url);
     const path = url.pathname + url.search;
-    const text = req.method === 'GET' || req.method === 'HEAD' ? '' : await req.clone().text();
+    const hasBody = req.method !== 'GET' && req.method !== 'HEAD';
+    // The body is capped before it is read; a photo upload keeps its own, larger cap.
+    const bytes = hasBody ? await readCapped(req, url.pathname === '/api/images' ? MAX_IMAGE_BODY : MAX_BODY) : null;
     const headers: Record<string, string> = {};
     req.headers.forEach((v, k) => (headers[k] = v));
+    // What a caller who signs in no one sent (codes, addresses) is not kept.
+    const signed = bearerUser(db, req.headers.get('authorization'));
+    const text = bytes && signed ? new TextDecoder().decode(bytes) : '';
     requests.push({ method: req.method, path, headers, body: text });
     const fault = faults.take(req.method, path) ?? (url.search ? faults.take(req.method, url.pathname) : null);
     if (fault) {
@@ -73,7 +116,15 @@ export function createService(opts: { log?: (line: string) => void; seeded?: boo
         return new Response(fault.status === 204 ? null : payload, { status: fault.status });
       }
     }
-    return app.fetch(req);
+    if (hasBody && bytes === null) return refusal(413, 'too_large', '요청이 너무 큽니다');
+    if (bytes && bytes.byteLength > 0 && !isJsonType(req.headers.get('content-type'))) {
+      return refusal(415, 'unsupported_media_type', '요청 형식이 올바르지 않습니다');
+    }
+    const forward =
+      hasBody && bytes
+        ? (bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer)
+        : undefined;
+    return app.fetch(new Request(req.url, { method: req.method, headers: req.headers, body: forward }));
   }
 
   return {

@@ -1,6 +1,6 @@
 // Sign-in by e-mail code, log-out, the signed-in user and push registration.
 import type { Context, MiddlewareHandler } from 'hono';
-import { issueToken, randomCode, addUser, userByEmail } from '@/fake/db';
+import { issueToken, randomCode, addUser, userByEmail, type Db, type FakeUser } from '@/fake/db';
 import { body, fail, str, type Env, type Fake, type FakeApp } from '@/fake/context';
 import { publicAccount } from './account';
 
@@ -11,16 +11,22 @@ const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const tooManyTries = (c: Context) =>
   fail(c, 429, 'too_many_tries', '인증 시도 횟수를 넘었습니다. 코드를 다시 받아 주세요');
 
+/** The user an authorization header signs in, with its token; null when it signs in no one. */
+export function bearerUser(db: Db, header: string | null | undefined): { user: FakeUser; token: string } | null {
+  const auth = header ?? '';
+  const token = auth.startsWith('Bearer ') ? auth.slice(7) : '';
+  const userId = token ? db.tokens.get(token) : undefined;
+  const user = userId !== undefined ? db.users.get(userId) : undefined;
+  return user ? { user, token } : null;
+}
+
 /** Bearer-token check for every /api route but the open ones. */
 export function requireUser(fake: Fake): MiddlewareHandler<Env> {
   return async (c, next) => {
-    const auth = c.req.header('authorization') ?? '';
-    const token = auth.startsWith('Bearer ') ? auth.slice(7) : '';
-    const userId = token ? fake.db.tokens.get(token) : undefined;
-    const user = userId !== undefined ? fake.db.users.get(userId) : undefined;
-    if (!user) return fail(c, 401, 'unauthorized', '다시 로그인해 주세요');
-    c.set('user', user);
-    c.set('token', token);
+    const signed = bearerUser(fake.db, c.req.header('authorization'));
+    if (!signed) return fail(c, 401, 'unauthorized', '다시 로그인해 주세요');
+    c.set('user', signed.user);
+    c.set('token', signed.token);
     await next();
   };
 }
