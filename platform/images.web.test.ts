@@ -5,6 +5,7 @@ const web: typeof import('@/platform/images.web') = jest.requireActual('@/platfo
 
 let choice: File[] | 'cancel' = [];
 let opened: { accept: string; multiple: boolean; capture: string | null }[] = [];
+let objectUrls = 0;
 
 class FakeImage {
   onload: (() => void) | null = null;
@@ -12,7 +13,8 @@ class FakeImage {
   naturalWidth = 0;
   naturalHeight = 0;
   set src(uri: string) {
-    const m = /(\d+)x(\d+)/.exec(uri);
+    const comma = uri.indexOf(',');
+    const m = /(\d+)x(\d+)/.exec(uri.startsWith('data:') ? atob(uri.slice(comma + 1)) : uri);
     setTimeout(() => {
       if (!m) return this.onerror?.();
       this.naturalWidth = Number(m[1]);
@@ -24,10 +26,11 @@ class FakeImage {
 
 beforeEach(() => {
   opened = [];
-  let n = 0;
-  // Only object URLs are needed here (and jsdom's own URL wants a TextEncoder this setup lacks).
+  objectUrls = 0;
+  // A picked file must not be held by an object URL (jsdom's own URL wants a TextEncoder this
+  // setup lacks, so only the one function is stood in for).
   Object.defineProperty(globalThis, 'URL', {
-    value: { createObjectURL: (f: File) => `blob:${++n}/${f.name}` },
+    value: { createObjectURL: () => `blob:${++objectUrls}` },
     configurable: true,
     writable: true,
   });
@@ -43,9 +46,14 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  expect(objectUrls).toBe(0);
+});
 
-const file = (name: string, type = 'image/jpeg') => new File([new Uint8Array(4)], name, { type });
+/** A picture whose bytes name its size, as the stand-in image reads it. */
+const file = (name: string, type = 'image/jpeg') => new File([name], name, { type });
+const dataUrl = (name: string, type = 'image/jpeg') => `data:${type};base64,${btoa(name)}`;
 
 test('the gallery is the file chooser: pictures only, several at once, cut to the limit, in order', async () => {
   choice = [
@@ -57,8 +65,8 @@ test('the gallery is the file chooser: pictures only, several at once, cut to th
   const picked = await web.pickLibraryImages({ multiple: true, limit: 2 });
   expect(opened).toEqual([{ accept: 'image/*', multiple: true, capture: null }]);
   expect(picked).toEqual([
-    { uri: 'blob:1/b-4000x3000.jpg', width: 4000, height: 3000 },
-    { uri: 'blob:2/a-600x400.png', width: 600, height: 400 },
+    { uri: dataUrl('b-4000x3000.jpg'), width: 4000, height: 3000 },
+    { uri: dataUrl('a-600x400.png', 'image/png'), width: 600, height: 400 },
   ]);
   expect(document.querySelectorAll('input[type=file]')).toHaveLength(0);
 });
@@ -70,14 +78,14 @@ test('a closed chooser or a choice without pictures is a cancel; an unreadable p
   expect(await web.pickLibraryImages({ multiple: false, limit: 1 })).toBeNull();
   choice = [file('broken.jpg')];
   expect(await web.pickLibraryImages({ multiple: false, limit: 1 })).toEqual([
-    { uri: 'blob:1/broken.jpg', width: 0, height: 0 },
+    { uri: dataUrl('broken.jpg'), width: 0, height: 0 },
   ]);
 });
 
 test('the camera is the chooser with the capture hint', async () => {
   choice = [file('shot-1200x900.jpg')];
   expect(await web.askCameraPermission()).toBe(true);
-  expect(await web.takePhoto()).toEqual({ uri: 'blob:1/shot-1200x900.jpg', width: 1200, height: 900 });
+  expect(await web.takePhoto()).toEqual({ uri: dataUrl('shot-1200x900.jpg'), width: 1200, height: 900 });
   expect(opened[0].capture).toBe('environment');
 });
 

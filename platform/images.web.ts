@@ -34,8 +34,21 @@ function chooseFiles(multiple: boolean, capture: boolean): Promise<File[] | null
   });
 }
 
+/**
+ * The picked file as a data URL. An object URL would hold the file for the life of the page,
+ * long after its card went up; the text is let go with the last thing that names it.
+ */
+function readDataUrl(file: File): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error ?? new Error('file unreadable'));
+    reader.readAsDataURL(file);
+  });
+}
+
 async function assetOf(file: File): Promise<PickedAsset> {
-  const uri = URL.createObjectURL(file);
+  const uri = await readDataUrl(file);
   try {
     const img = await loadImage(uri);
     return { uri, width: img.naturalWidth, height: img.naturalHeight };
