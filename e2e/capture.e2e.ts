@@ -208,3 +208,36 @@ e2e('direct input creates a card that is in the card book and opens in its detai
   await page.goto(url + `/card/${id}`);
   await page.getByText('윤가은', { exact: true }).waitFor();
 });
+
+e2e(
+  'a reload while a card waits in the upload queue asks first; with the queue empty it does not',
+  async ({ page, url, fake }) => {
+    const userId = await signIn(page, url, fake);
+    let release!: () => void;
+    fake.fail({ method: 'POST', path: '/api/images' }, { hold: new Promise<void>((r) => (release = r)) });
+    await pickFromGallery(page, url, [await cardPhoto(page, '한지민 온새미로')]);
+    await sendToQueue(page);
+    await until('the upload under way', () => fake.sent('POST', '/api/images').length === 1);
+
+    const asked: string[] = [];
+    page.on('dialog', (d) => {
+      asked.push(d.type());
+      // Staying keeps the card, which lives only in this page.
+      void d.dismiss();
+    });
+    await page.evaluate(() => location.reload());
+    await until('the question', () => asked.length === 1);
+    expect(asked).toEqual(['beforeunload']);
+    await page.getByText('업로드 중입니다…', { exact: true }).waitFor();
+
+    // The card goes through; after the sync that follows, the queue is empty and a reload just reloads.
+    const syncs = () => fake.sent('GET', /^\/api\/sync/).length;
+    const before = syncs();
+    release();
+    await until('the card filed', () => requestCardsOfUser(fake.db, userId).length === 1);
+    await until('the sync after the run', () => syncs() > before);
+    await page.reload();
+    await page.getByRole('tab', { name: '입력 중 1' }).waitFor();
+    expect(asked).toEqual(['beforeunload']);
+  },
+);

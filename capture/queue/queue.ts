@@ -13,6 +13,7 @@ import { getToken } from '@/core/tokens';
 import { book } from '@/book/store';
 import { deleteFile, documentDir, exists, listFiles, makeDir, moveFile, readText, writeText } from '@/platform/files';
 import { randomUUID } from '@/platform/uuid';
+import { askBeforeLeaving } from '@/platform/leaving';
 import { isId } from '@/core/ids';
 import { clog } from '@/capture/clog';
 import { recognizeCard } from '@/capture/recognize';
@@ -94,6 +95,8 @@ const uploadsDir = () => `${documentDir()}uploads/`;
 const photoPath = (code: string, index: number) => `${uploadsDir()}${code}-${index}.jpg`;
 
 function notify(): void {
+  // In the browser build the queue and its photos live only as long as the page.
+  askBeforeLeaving(queue.length > 0);
   for (const cb of [...subscribers]) cb();
 }
 
