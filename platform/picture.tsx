@@ -1,0 +1,31 @@
+// Pictures from a link (card thumbnails and later screens' photos), drawn by expo-image.
+import { Image } from 'expo-image';
+import type { ImageStyle, StyleProp } from 'react-native';
+
+export type PictureProps = {
+  uri: string;
+  /**
+   * What the picture belongs to: when a reused view is given another key it drops the picture
+   * it showed at once and stays blank until the new one has loaded.
+   */
+  recyclingKey?: string;
+  /** "fill" stretches to the box, "cover" crops, "contain" fits inside (default "cover"). */
+  fit?: 'fill' | 'cover' | 'contain';
+  style?: StyleProp<ImageStyle>;
+  label?: string;
+};
+
+/** Shown at once, without a fade. */
+export function Picture({ uri, recyclingKey, fit = 'cover', style, label }: PictureProps) {
+  return (
+    <Image
+      source={{ uri }}
+      recyclingKey={recyclingKey}
+      contentFit={fit}
+      transition={null}
+      style={style}
+      accessibilityLabel={label}
+      accessible={!!label}
+    />
+  );
+}
