@@ -147,6 +147,21 @@ describe('pending list', () => {
     expect(getUploads()).toHaveLength(0);
   });
 
+  test('a removal the queue file did not take toasts; the entry stays listed, as the file still holds it', async () => {
+    const { entry } = await openWithCards();
+    enterSelect();
+    tick('업로드에 실패하였습니다.');
+    press('삭제');
+    await settle(1);
+    filesFake.faults.failWrite = true;
+    answer('삭제');
+    await settle();
+    filesFake.faults.failWrite = false;
+    expect(screen.getByText('잠시 후 다시 시도해 주세요')).toBeTruthy();
+    expect(getUploads().map((e) => e.tracking_code)).toEqual([entry.tracking_code]);
+    expect(screen.getByText('업로드에 실패하였습니다.')).toBeTruthy();
+  });
+
   test('a failed bulk request toasts; the entries and the selection stay', async () => {
     const { entry } = await openWithCards();
     enterSelect();
