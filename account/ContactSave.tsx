@@ -1,6 +1,6 @@
 // How cards reach the phone's contacts: a small menu, the auto-save switch with its first
 // fill, and the saving options (name format, "#" prefix, asking each time).
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView } from 'react-native';
 import { router, useLocalSearchParams } from 'expo-router';
 import { AppBar, Divider, ListItem, Screen, Sheet, SheetItem, Toggle, useDialog, useToast } from '@/kit';
@@ -19,6 +19,7 @@ import {
 import { book, type Stack } from '@/book/store';
 import { askContactsPermission, contactsAvailable } from '@/platform/contacts';
 import { openAppSettings } from '@/platform/appSettings';
+import { useAction, useLoadOnMount } from '@/core/screenData';
 import { paramSet } from './codes';
 import { RowValue } from './parts';
 
@@ -71,24 +72,14 @@ export async function personalStacks(): Promise<Stack[]> {
 function AutoSave() {
   const dialog = useDialog();
   const toast = useToast();
-  const [on, setOn] = useState(false);
   const [filling, setFilling] = useState(false);
-  const fillingRef = useRef(false);
-  const touched = useRef(false);
+  // A switch turned before the stored flag arrived wins: it is what was stored last.
+  const stored = useLoadOnMount('contact-sync', contactSyncOn, { scope: 'account' });
+  const on = stored.data ?? false;
+  const setOn = stored.setData;
 
-  useEffect(() => {
-    let live = true;
-    contactSyncOn().then((v) => {
-      // A switch turned before the stored flag arrived wins: it is what was stored last.
-      if (live && !touched.current) setOn(v);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  const flip = async () => {
-    if (fillingRef.current) return;
+  // One change at a time: presses while a dialog is open or the first fill runs do nothing.
+  const flip = useAction(async () => {
     if (on) {
       const yes = await dialog({
         title: '휴대폰 연락처',
@@ -96,9 +87,8 @@ function AutoSave() {
         ok: '해제',
       });
       if (!yes) return;
-      touched.current = true;
-      await setContactSync(false).catch(() => {});
       setOn(false);
+      await setContactSync(false).catch(() => {});
       return;
     }
     if (!contactsAvailable) {
@@ -125,20 +115,17 @@ function AutoSave() {
       if (open) openAppSettings().catch(() => {});
       return;
     }
-    touched.current = true;
-    await setContactSync(true).catch(() => {});
     setOn(true);
-    fillingRef.current = true;
+    await setContactSync(true).catch(() => {});
     setFilling(true);
     try {
       toast(fillText(await fillContacts(await personalStacks())));
     } catch {
       // the mirror catches up on the next sync of the personal book
     } finally {
-      fillingRef.current = false;
       setFilling(false);
     }
-  };
+  });
 
   return (
     <Screen>
@@ -148,7 +135,7 @@ function AutoSave() {
         sub={filling ? '동기화 중입니다.' : undefined}
         right={<Toggle on={on} />}
         chevron={false}
-        onPress={flip}
+        onPress={() => void flip.run()}
       />
       {on ? (
         <ListItem
@@ -162,25 +149,14 @@ function AutoSave() {
 }
 
 function Individual() {
-  const [options, setOptions] = useState<ContactOptions>(DEFAULT_CONTACT_OPTIONS);
   const [sheet, setSheet] = useState(false);
-  const touched = useRef(false);
-
-  useEffect(() => {
-    let live = true;
-    contactOptions().then((o) => {
-      // A choice made before the stored options arrived wins.
-      if (live && !touched.current) setOptions(o);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  // A choice made before the stored options arrived wins.
+  const stored = useLoadOnMount('contact-options', contactOptions, { scope: 'account' });
+  const options = stored.data ?? DEFAULT_CONTACT_OPTIONS;
 
   const change = (patch: Partial<ContactOptions>) => {
-    touched.current = true;
     const next = { ...options, ...patch };
-    setOptions(next);
+    stored.setData(next);
     saveContactOptions(next).catch(() => {});
   };
 

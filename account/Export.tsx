@@ -1,11 +1,12 @@
 // The card-book export: choose CSV or vCard, have the service make the file, share it; the
 // files made in the last 30 days can be shared again.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { router, useLocalSearchParams } from 'expo-router';
 import { AppBar, BigButton, Divider, Empty, Screen, Sheet, SheetItem, TopTabs, Txt, useColors, useToast } from '@/kit';
-import { ApiError, errorText } from '@/core/api';
+import { ApiError } from '@/core/api';
+import { useAction, useLoad } from '@/core/screenData';
 import { kstDay, today } from '@/core/kst';
 import {
   EXPORT_FORMATS,
@@ -16,7 +17,7 @@ import {
   selectedIds,
   type ExportFormat,
 } from './codes';
-import { downloadExport, listSaved, shareExport, type SavedExport } from './exporting';
+import { downloadExport, listSaved, shareExport } from './exporting';
 import { Mark } from './marks';
 
 export const EXPORT_FAILED = '파일을 만들지 못했습니다. 다시 시도해 주세요';
@@ -31,43 +32,23 @@ export default function Export() {
   const selected = selectedIds(idsText);
   const [format, setFormat] = useState<ExportFormat>('csv');
   const [sheet, setSheet] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [tab, setTab] = useState<Tab>('create');
-  const [files, setFiles] = useState<SavedExport[]>([]);
-  const busyRef = useRef(false);
-  const listing = useRef(0);
+  // Listed each time the manage tab opens; a failed listing keeps the list before.
+  const saved = useLoad(tab === 'manage' ? 'saved' : null, () => listSaved(), { scope: 'account' });
+  const files = saved.data ?? [];
 
-  const make = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const file = await downloadExport(format, idsText);
+  // The file is made first; sharing it is what follows, so a failed share sheet leaves the file listed.
+  const making = useAction((fmt: ExportFormat, ids: string) => downloadExport(fmt, ids), {
+    scope: 'account',
+    then: async (file) => {
       await shareExport(file);
       toast('파일을 만들었습니다');
-    } catch (e) {
-      toast(e instanceof ApiError ? errorText(e) : EXPORT_FAILED);
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  };
+    },
+    onError: (text, e) => toast(e instanceof ApiError ? text : EXPORT_FAILED),
+  });
+  const make = () => void making.run(format, idsText);
 
-  const showList = async () => {
-    const seq = ++listing.current;
-    try {
-      const list = await listSaved();
-      if (seq === listing.current) setFiles(list);
-    } catch {
-      // the previous list stays
-    }
-  };
-
-  const changeTab = (key: string) => {
-    const next = key === 'manage' ? 'manage' : 'create';
-    setTab(next);
-    if (next === 'manage') showList();
-  };
+  const changeTab = (key: string) => setTab(key === 'manage' ? 'manage' : 'create');
 
   const label = formatOf(format).label;
   const todayDay = today();
@@ -112,7 +93,7 @@ export default function Export() {
             </Txt>
             <Mark name="chevronDown" size={20} color={c.contents150} />
           </Pressable>
-          <BigButton title="파일 생성" loading={busy} onPress={make} style={{ marginTop: 12 }} />
+          <BigButton title="파일 생성" loading={making.busy} onPress={make} style={{ marginTop: 12 }} />
         </View>
       ) : (
         <ScrollView>

@@ -1,7 +1,7 @@
 // The user's own settings in one menu: account, linked logins, contacts, export, the review
 // step of capture, notifications, theme, desktop sign-in, legal pages, resync and log-out.
 // useSettings and SettingsSheets serve the phone's menu here and the wide settings page in wide/.
-import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import { Fragment, useCallback, useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { router, useLocalSearchParams } from 'expo-router';
 import {
@@ -21,6 +21,7 @@ import type { ThemeMode } from '@/kit';
 import { api, errorText, restPath } from '@/core/api';
 import { prefGet, prefSet } from '@/core/prefs';
 import { unregisterPush } from '@/core/push';
+import { useAction, useLoadOnMount } from '@/core/screenData';
 import { useSession } from '@/core/session';
 import { localPhone, openPage, providerLabel, useProviders } from '@/core/support';
 import { book, useBook } from '@/book/store';
@@ -65,23 +66,11 @@ export function useSettings() {
   const params = useLocalSearchParams<{ linked?: string; error?: string }>();
   const [sheet, setSheet] = useState<SheetName>('none');
   const [theme, setTheme] = useState<ThemeMode>(() => getThemeMode());
-  const [review, setReview] = useState(false);
-  // One link at a time: a second press while the browser is open would ask for a second link.
-  const linking = useRef(false);
-  const reviewTouched = useRef(false);
   const user = me?.user;
   const linked = user?.providers ?? [];
-
-  useEffect(() => {
-    let live = true;
-    prefGet(REVIEW_PREF).then((v) => {
-      // A press made before the stored value arrived wins: it is what was stored last.
-      if (live && !reviewTouched.current) setReview(v === '1');
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  // A press made before the stored value arrived wins: it is what was stored last.
+  const reviewPref = useLoadOnMount('review', async () => (await prefGet(REVIEW_PREF)) === '1', { scope: 'account' });
+  const review = reviewPref.data ?? false;
 
   const linkedDone = useCallback(
     (provider: string, error: string) => {
@@ -103,17 +92,6 @@ export function useSettings() {
     // Handled once per change of the return link's parameters.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [linkedParam, errorParam]);
-
-  const link = async (provider: string) => {
-    setSheet('none');
-    if (linking.current) return;
-    linking.current = true;
-    try {
-      await linkIn(provider);
-    } finally {
-      linking.current = false;
-    }
-  };
 
   const linkIn = async (provider: string) => {
     const back = appLink('settings');
@@ -139,64 +117,87 @@ export function useSettings() {
     }
   };
 
-  const unlink = async (provider: string) => {
+  // One link at a time: a second press while the browser is open would ask for a second link.
+  const linking = useAction(linkIn, { scope: 'account' });
+  const link = (provider: string) => {
     setSheet('none');
-    const label = providerLabel(provider);
-    const yes = await dialog({
-      title: `${label} 연결 해제`,
-      message: `연결을 해제하면 ${label}(으)로 로그인할 수 없습니다. 해제하시겠습니까?`,
-      ok: '해제',
-    });
-    if (!yes) return;
-    try {
+    void linking.run(provider);
+  };
+
+  const unlinking = useAction(
+    async (provider: string) => {
+      const label = providerLabel(provider);
+      const yes = await dialog({
+        title: `${label} 연결 해제`,
+        message: `연결을 해제하면 ${label}(으)로 로그인할 수 없습니다. 해제하시겠습니까?`,
+        ok: '해제',
+      });
+      if (!yes) return false;
       await api(restPath`/api/me/identities/${provider}`, { method: 'DELETE' });
-    } catch (e) {
-      toast(errorText(e));
-      return;
-    }
-    await reload();
-    toast('연결을 해제했습니다');
+      return true;
+    },
+    {
+      scope: 'account',
+      then: async (done) => {
+        if (!done) return;
+        await reload();
+        toast('연결을 해제했습니다');
+      },
+      onError: toast,
+    },
+  );
+  const unlink = (provider: string) => {
+    setSheet('none');
+    void unlinking.run(provider);
   };
 
   const flipReview = () => {
-    reviewTouched.current = true;
     const next = !review;
-    setReview(next);
+    reviewPref.setData(next);
     prefSet(REVIEW_PREF, next ? '1' : '0');
   };
 
-  const resync = async () => {
-    if (book.state().syncing || syncing) {
-      toast('이미 명함 정보를 동기화하고 있습니다');
-      return;
-    }
-    const yes = await dialog({
-      title: '서버와 정보를 다시 동기화하기',
-      message:
-        '등록해놓은 명함 정보를 서버에서 다시 내려받습니다. 보유하신 명함수에 따라 다소 시간이 소요될 수 있습니다.',
-      ok: '동기화',
-    });
-    if (!yes) return;
-    try {
+  const resyncing = useAction(
+    async () => {
+      if (book.state().syncing || syncing) {
+        toast('이미 명함 정보를 동기화하고 있습니다');
+        return false;
+      }
+      const yes = await dialog({
+        title: '서버와 정보를 다시 동기화하기',
+        message:
+          '등록해놓은 명함 정보를 서버에서 다시 내려받습니다. 보유하신 명함수에 따라 다소 시간이 소요될 수 있습니다.',
+        ok: '동기화',
+      });
+      if (!yes) return false;
       await book.sync(true);
-      toast('명함정보를 모두 동기화하였습니다');
-    } catch (e) {
-      toast(errorText(e));
-    }
-  };
+      return true;
+    },
+    {
+      then: (done) => {
+        if (done) toast('명함정보를 모두 동기화하였습니다');
+      },
+      onError: toast,
+    },
+  );
+  const resync = () => void resyncing.run();
 
-  const logout = async () => {
-    const lines = linked.map((p) => `• ${providerLabel(p)}${user?.email ? ` (${user.email})` : ''}`);
-    const yes = await dialog({
-      title: '로그아웃 전에 확인해 주세요',
-      message: ['다시 로그인할 때 아래 계정을 사용할 수 있습니다', '', ...lines].join('\n'),
-      ok: '로그아웃',
-    });
-    if (!yes) return;
-    await unregisterPush().catch(() => {});
-    await api('/api/auth/logout', { method: 'POST' }).catch(() => {});
-    await signOut();
-  };
+  const loggingOut = useAction(
+    async () => {
+      const lines = linked.map((p) => `• ${providerLabel(p)}${user?.email ? ` (${user.email})` : ''}`);
+      const yes = await dialog({
+        title: '로그아웃 전에 확인해 주세요',
+        message: ['다시 로그인할 때 아래 계정을 사용할 수 있습니다', '', ...lines].join('\n'),
+        ok: '로그아웃',
+      });
+      if (!yes) return;
+      await unregisterPush().catch(() => {});
+      await api('/api/auth/logout', { method: 'POST' }).catch(() => {});
+      await signOut();
+    },
+    { scope: 'account' },
+  );
+  const logout = () => void loggingOut.run();
 
   const chooseTheme = (mode: ThemeMode) => {
     saveTheme(mode);

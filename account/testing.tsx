@@ -1,6 +1,6 @@
 // For the account screens' tests: a stand-in router (what was pushed, replaced, gone back)
 // with settable route parameters, and a render inside the overlay and session providers.
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import type { ReactElement } from 'react';
 import { render, waitFor } from '@testing-library/react-native';
 import { OverlayProvider } from '@/kit';
@@ -31,6 +31,11 @@ export const nav = {
   },
 };
 
+/** A screen drawn alone is always in focus: its focus effect runs as a plain effect. */
+function useFocusEffect(effect: () => void | (() => void)): void {
+  useEffect(effect, [effect]);
+}
+
 /** The module jest puts in place of expo-router: `jest.mock('expo-router', () => require('@/account/testing').routerMock)`. */
 export const routerMock = {
   router: {
@@ -41,6 +46,7 @@ export const routerMock = {
     },
     canGoBack: () => nav.canGoBack,
   },
+  useFocusEffect,
   useLocalSearchParams: () =>
     useSyncExternalStore(
       (cb) => {

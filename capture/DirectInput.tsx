@@ -1,12 +1,13 @@
 // The direct input screen: a card typed by hand. Plain mode hands the card to the confirm
 // screen as a draft; master mode files the user's own card at once; request mode types in a
 // request card the service could not read and resolves it.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, View, useWindowDimensions } from 'react-native';
 import { router, useLocalSearchParams } from 'expo-router';
 import { AppBar, BigButton, Empty, Screen, Sheet, TextBtn, Txt, useColors, useToast } from '@/kit';
-import { api, errorText, restPath } from '@/core/api';
+import { api, restPath } from '@/core/api';
 import { routeId } from '@/core/ids';
+import { useAction, useLive, useLoad } from '@/core/screenData';
 import { book } from '@/book/store';
 import type { Stack } from '@/book/types';
 import { CardForm } from './CardForm';
@@ -89,27 +90,43 @@ export function DirectInput() {
   const [errors, setErrors] = useState<CardErrors>({});
   const [avatar, setAvatar] = useState<{ id: number; uri: string } | null>(null);
   const [sheet, setSheet] = useState(false);
-  const [uploading, setUploading] = useState(false);
-  const [saving, setSaving] = useState(false);
   const [notice, setNotice] = useState(mode === 'plain');
-  const [photo, setPhoto] = useState<string | null>(one(params.front_uri) || null);
-  const savingRef = useRef(false);
-  const avatarSeq = useRef(0);
+  const live = useLive();
+  // A request card shows the service's photo of it: '' when it has none.
+  const thumb = useLoad(mode === 'request' ? requestId : null, async () => {
+    const answer = await api<{ request_cards?: { id: number; front_thumb?: string }[] }>('/api/request-cards');
+    return answer?.request_cards?.find((r) => r.id === requestId)?.front_thumb || '';
+  });
+  const photo = thumb.data !== null ? thumb.data || null : one(params.front_uri) || null;
 
-  useEffect(() => {
-    if (mode !== 'request' || requestId === null) return;
-    let live = true;
-    api<{ request_cards?: { id: number; front_thumb?: string }[] }>('/api/request-cards').then(
-      (answer) => {
-        const entry = answer?.request_cards?.find((r) => r.id === requestId);
-        if (live) setPhoto(entry?.front_thumb || null);
+  // Only the photo picked last counts: an earlier upload that answers later is dropped.
+  const avatarUpload = useAction((picked: PickedImage) => uploadAvatar(picked.uri), {
+    latest: true,
+    then: (image, picked) => setAvatar({ id: image.id, uri: picked.uri }),
+    onError: toast,
+  });
+  const uploading = avatarUpload.busy;
+
+  const filing = useAction(
+    (body: CardDraft & { front_image_id?: number }) =>
+      mode === 'master'
+        ? api<{ stack: Stack }>('/api/cards', { method: 'POST', json: { ...body, master: true } })
+        : api<{ stack: Stack }>(restPath`/api/request-cards/${requestId as number}/resolve`, {
+            method: 'POST',
+            json: body,
+          }),
+    {
+      then: (answer) => {
+        book.apply(answer.stack);
+        if (mode === 'request') void book.refreshPending();
+        toast(SAVED_TEXT);
+        // Filed after the user left: the card is in the book, but the screen in front stays.
+        if (live()) openCreated(answer.stack, 'replace');
       },
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [mode, requestId]);
+      onError: toast,
+    },
+  );
+  const saving = filing.busy;
 
   if (mode === 'request' && requestId === null) {
     return (
@@ -120,28 +137,13 @@ export function DirectInput() {
     );
   }
 
-  // Only the photo picked last counts: an earlier upload that answers later is dropped.
-  const pickedAvatar = async (picked: PickedImage) => {
-    const mine = ++avatarSeq.current;
-    setUploading(true);
-    try {
-      const image = await uploadAvatar(picked.uri);
-      if (mine === avatarSeq.current) setAvatar({ id: image.id, uri: picked.uri });
-    } catch (e) {
-      if (mine === avatarSeq.current) toast(errorText(e));
-    } finally {
-      if (mine === avatarSeq.current) setUploading(false);
-    }
-  };
-
   const deleteAvatar = () => {
-    avatarSeq.current += 1;
-    setUploading(false);
+    avatarUpload.cancel();
     setAvatar(null);
   };
 
-  const save = async () => {
-    if (savingRef.current || uploading) return;
+  const save = () => {
+    if (saving || uploading) return;
     const found = validate(value, mode === 'master');
     setErrors(found);
     const first = firstError(found);
@@ -156,26 +158,7 @@ export function DirectInput() {
       return;
     }
     if (frontId !== null) body.front_image_id = frontId;
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      const answer =
-        mode === 'master'
-          ? await api<{ stack: Stack }>('/api/cards', { method: 'POST', json: { ...body, master: true } })
-          : await api<{ stack: Stack }>(restPath`/api/request-cards/${requestId as number}/resolve`, {
-              method: 'POST',
-              json: body,
-            });
-      book.apply(answer.stack);
-      if (mode === 'request') void book.refreshPending();
-      toast(SAVED_TEXT);
-      openCreated(answer.stack, 'replace');
-    } catch (e) {
-      toast(errorText(e));
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
+    void filing.run(body);
   };
 
   const photoWidth = Math.max(0, width - 88);
@@ -189,7 +172,7 @@ export function DirectInput() {
             title={mode === 'master' ? '완료' : mode === 'request' ? '저장' : '다음'}
             accent
             disabled={saving || uploading}
-            onPress={() => void save()}
+            onPress={save}
           />
         }
       />
@@ -245,7 +228,7 @@ export function DirectInput() {
         visible={sheet}
         onClose={() => setSheet(false)}
         has={avatar !== null}
-        onPicked={(picked) => void pickedAvatar(picked)}
+        onPicked={(picked) => void avatarUpload.run(picked)}
         onDelete={deleteAvatar}
       />
       {mode === 'plain' ? (

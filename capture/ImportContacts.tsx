@@ -1,6 +1,6 @@
 // The import of phone contacts: pick contacts from a searchable list, confirm the book and the
 // groups, and the cards are created on the service one after another.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, ScrollView, View } from 'react-native';
 import { router } from 'expo-router';
 import {
@@ -19,7 +19,8 @@ import {
   useDialog,
   useToast,
 } from '@/kit';
-import { api, errorText } from '@/core/api';
+import { api } from '@/core/api';
+import { useAction, useLive, useLoadOnMount } from '@/core/screenData';
 import { won } from '@/core/money';
 import { book } from '@/book/store';
 import { matches } from '@/book/sort';
@@ -38,6 +39,8 @@ const DENIED_TEXT = [
   '휴대폰 설정 > 앱 > 누비크',
   '항목 에서 연락처 권한을 허용으로 변경해주세요.',
 ].join('\n');
+
+const NO_CONTACTS: ContactEntry[] = [];
 
 /** The contacts a query shows: all for a blank query, else those matching on any shown field. */
 export function shownContacts(contacts: readonly ContactEntry[] | null, query: string): ContactEntry[] {
@@ -92,37 +95,24 @@ export function ImportContacts() {
   const toast = useToast();
   const dialog = useDialog();
   const [step, setStep] = useState<'list' | 'confirm'>('list');
-  const [contacts, setContacts] = useState<ContactEntry[] | null>(null);
   const [query, setQuery] = useState('');
   const [selection, setSelection] = useState<Set<string>>(() => new Set());
   const [groupIds, setGroupIds] = useState<number[]>([]);
-  const [busy, setBusy] = useState(false);
   const [done, setDone] = useState(0);
-  const busyRef = useRef(false);
+  const live = useLive();
+  // Read once when the screen opens: coming back from the group picker keeps the list and the picks.
+  const listed = useLoadOnMount('contacts', listContacts, { onError: toast, scope: 'account' });
+  const answer = listed.data;
+  const contacts = answer === 'denied' ? null : (answer ?? (listed.loading ? null : NO_CONTACTS));
 
   useEffect(() => {
-    let live = true;
-    listContacts().then(
-      async (answer) => {
-        if (!live) return;
-        if (answer === 'denied') {
-          const ok = await dialog({ message: DENIED_TEXT, ok: '설정', cancel: '닫기' });
-          if (ok) await openAppSettings().catch(() => {});
-          if (live) leaveScreen();
-          return;
-        }
-        setContacts(answer);
-      },
-      (e: unknown) => {
-        if (!live) return;
-        toast(errorText(e));
-        setContacts([]);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [dialog, toast]);
+    if (answer !== 'denied') return;
+    void (async () => {
+      const ok = await dialog({ message: DENIED_TEXT, ok: '설정', cancel: '닫기' });
+      if (ok) await openAppSettings().catch(() => {});
+      if (live()) leaveScreen();
+    })();
+  }, [answer, dialog, live]);
 
   const shown = useMemo(() => shownContacts(contacts, query), [contacts, query]);
   const selected = useMemo(() => (contacts ?? []).filter((e) => selection.has(e.id)), [contacts, selection]);
@@ -146,32 +136,17 @@ export function ImportContacts() {
     setSelection(next);
   };
 
-  const backToList = () => {
-    if (!busyRef.current) setStep('list');
-  };
-
-  useBackKey(step === 'confirm', backToList);
-
-  const chooseGroups = async () => {
-    if (busyRef.current) return;
-    const ids = await pickGroups(groupIds);
-    if (ids) setGroupIds(ids);
-  };
-
-  const runImport = async () => {
-    if (busyRef.current || selected.length === 0) return;
-    busyRef.current = true;
-    setBusy(true);
+  /** Creates the cards one after another; the ones that fail are kept to try again. */
+  const importing = useAction(async (batch: ContactEntry[], groups: number[]) => {
     setDone(0);
     const failed: string[] = [];
     let added = 0;
-    const batch = selected;
     for (let i = 0; i < batch.length; i++) {
       const entry = batch[i];
       try {
         const answer = await api<{ stack: Stack }>('/api/cards', {
           method: 'POST',
-          json: { ...entry.card, group_ids: groupIds, source: 'import' },
+          json: { ...entry.card, group_ids: groups, source: 'import' },
         });
         book.apply(answer.stack);
         added += 1;
@@ -180,8 +155,27 @@ export function ImportContacts() {
       }
       setDone(i + 1);
     }
-    busyRef.current = false;
-    setBusy(false);
+    return { added, failed };
+  });
+  const busy = importing.busy;
+
+  const backToList = () => {
+    if (!busy) setStep('list');
+  };
+
+  useBackKey(step === 'confirm', backToList);
+
+  const chooseGroups = async () => {
+    if (busy) return;
+    const ids = await pickGroups(groupIds);
+    if (ids) setGroupIds(ids);
+  };
+
+  const runImport = async () => {
+    if (selected.length === 0) return;
+    const outcome = await importing.run(selected, groupIds);
+    if (!outcome) return;
+    const { added, failed } = outcome;
     if (added === 0) {
       toast(IMPORT_NONE_TEXT);
       return;

@@ -153,6 +153,21 @@ describe('useLoad', () => {
     expect(result.current.data).toBe('asked');
   });
 
+  test('manual: nothing loads by itself; a poll of the key before answering late is dropped', async () => {
+    const f = answers<string>();
+    const { result, rerender } = mountLoad(f.fetcher, 'code-1', { manual: true });
+    expect(f.fetcher).not.toHaveBeenCalled();
+    act(() => void result.current.reload());
+    rerender({ k: 'code-2' });
+    await f.answer(0, 'expired');
+    expect(result.current.data).toBeNull();
+    act(() => void result.current.reload());
+    await f.answer(1, 'pending');
+    expect(result.current.data).toBe('pending');
+    await act(async () => setBookScope(5));
+    expect(f.fetcher).toHaveBeenCalledTimes(2);
+  });
+
   test('loads each time the screen comes into focus; a change of book while away waits for the focus', async () => {
     let n = 0;
     const fetcher = jest.fn(async () => `답 ${++n}`);

@@ -16,6 +16,8 @@ export type LoadOptions = {
   onError?: (text: string, error: unknown) => void;
   /** What the data belongs to: the open book (the default), or only the signed-in account. */
   scope?: EpochScope;
+  /** Loads only on reload() or refresh() (a poll on its own clock); the key still names the data. */
+  manual?: boolean;
 };
 
 export type Loaded<T> = {
@@ -72,9 +74,13 @@ function useLoader<T>(key: LoadKey, fetcher: () => Promise<T>, options: LoadOpti
   // Whether the screen is in front: a change of account or book then loads at once.
   const active = useRef(false);
   const keyRef = useRef(key);
+  const lastKey = useRef(key);
   const fetcherRef = useRef(fetcher);
   const optionsRef = useRef(options);
   useEffect(() => {
+    // A load on its way for the key before is not this key's answer.
+    if (otherKey(lastKey.current, key)) seq.current += 1;
+    if (key !== null) lastKey.current = key;
     keyRef.current = key;
     fetcherRef.current = fetcher;
     optionsRef.current = options;
@@ -113,7 +119,7 @@ function useLoader<T>(key: LoadKey, fetcher: () => Promise<T>, options: LoadOpti
         // What is shown speaks for the account or book before: it goes, and loads on its way are dropped.
         const mine = ++seq.current;
         setState((s) => fresh(s.key));
-        if (!active.current || keyRef.current === null) return;
+        if (!active.current || keyRef.current === null || optionsRef.current.manual) return;
         // After the change has run to its end (the token held, the book's state replaced).
         void Promise.resolve().then(() => {
           if (mine === seq.current && active.current && live()) void start(false);
@@ -150,7 +156,7 @@ function useLoader<T>(key: LoadKey, fetcher: () => Promise<T>, options: LoadOpti
 
   const trigger = useCallback(() => {
     active.current = true;
-    if (key !== null) void start(false);
+    if (key !== null && !optionsRef.current.manual) void start(false);
     return () => {
       active.current = false;
     };

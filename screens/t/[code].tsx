@@ -1,11 +1,12 @@
 // Placeholder: the team invitation keeps what the shell relies on: it opens in every sign-in
 // state, keeps the code across sign-in, and joins the team once the user is onboarded.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { router, useLocalSearchParams } from 'expo-router';
 import { BigButton, Empty, Field, Loading, Txt, useColors, useToast } from '@/kit';
-import { api, errorText, restPath } from '@/core/api';
+import { api, restPath } from '@/core/api';
 import { prefSet } from '@/core/prefs';
+import { useAction, useLive, useLoad } from '@/core/screenData';
 import { useSession } from '@/core/session';
 import { isOnboarded } from '@/core/gate';
 import { routeId } from '@/core/ids';
@@ -21,63 +22,52 @@ export default function InvitePage() {
   const code = typeof params.code === 'string' ? params.code : '';
   const { signedIn, me } = useSession();
   const onboarded = isOnboarded(me);
-  const [invite, setInvite] = useState<Invite | null | 'missing'>(null);
   const [name, setName] = useState('');
-  const [busy, setBusy] = useState(false);
   // A join answered after the user left still joins, but moves nobody.
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
+  const live = useLive();
+  // The invitation is the same whoever looks at it: only a change of account asks again.
+  const loaded = useLoad(
+    code || null,
+    async () => {
+      const found = (await api<{ invite?: Invite }>(restPath`/api/invites/${code}`))?.invite;
+      return found && typeof found === 'object' ? found : null;
     },
-    [],
+    { scope: 'account' },
+  );
+  const invite: Invite | null | 'missing' = !code ? 'missing' : loaded.loading ? null : (loaded.data ?? 'missing');
+  const found = loaded.data;
+  const userName = me?.user.name;
+  useEffect(() => {
+    if (found) setName((n) => n || found.label || userName || '');
+  }, [found, userName]);
+
+  const joining = useAction(
+    (joinAs: string) =>
+      api<{ team?: { id?: unknown; name?: string } }>(restPath`/api/invites/${code}/accept`, {
+        method: 'POST',
+        json: { name: joinAs },
+      }),
+    {
+      scope: 'account',
+      then: async (answer) => {
+        await prefSet(INVITE_KEY, '');
+        const teamId = routeId(String(answer?.team?.id ?? ''));
+        if (teamId !== null) await book.switchTo(teamId);
+        toast(`${answer?.team?.name ?? ''}에 참여했어요`);
+        if (live()) router.replace('/');
+      },
+      onError: toast,
+    },
   );
 
-  useEffect(() => {
-    let live = true;
-    setInvite(null);
-    if (!code) {
-      setInvite('missing');
-      return;
-    }
-    api<{ invite?: Invite }>(restPath`/api/invites/${code}`)
-      .then((answer) => {
-        if (!live) return;
-        const found = answer?.invite;
-        setInvite(found && typeof found === 'object' ? found : 'missing');
-        if (found) setName((n) => n || found.label || me?.user.name || '');
-      })
-      .catch(() => {
-        if (live) setInvite('missing');
-      });
-    return () => {
-      live = false;
-    };
-  }, [code, me?.user.name]);
-
   const accept = async () => {
-    if (busy) return;
+    if (joining.busy) return;
     if (!onboarded) {
       await prefSet(INVITE_KEY, code);
       router.replace(signedIn ? '/signup/terms' : '/login');
       return;
     }
-    setBusy(true);
-    try {
-      const answer = await api<{ team?: { id?: unknown; name?: string } }>(restPath`/api/invites/${code}/accept`, {
-        method: 'POST',
-        json: { name: name.trim() },
-      });
-      await prefSet(INVITE_KEY, '');
-      const teamId = routeId(String(answer?.team?.id ?? ''));
-      if (teamId !== null) await book.switchTo(teamId);
-      toast(`${answer?.team?.name ?? ''}에 참여했어요`);
-      if (shown.current) router.replace('/');
-    } catch (e) {
-      toast(errorText(e));
-    } finally {
-      setBusy(false);
-    }
+    await joining.run(name.trim());
   };
 
   return (
@@ -91,7 +81,7 @@ export default function InvitePage() {
             {[invite.org, invite.inviter ? `${invite.inviter}님의 초대` : ''].filter(Boolean).join(' · ')}
           </Txt>
           {onboarded ? <Field label="팀에서 쓸 이름" value={name} onChangeText={setName} /> : null}
-          <BigButton title="참여하기" loading={busy} onPress={accept} />
+          <BigButton title="참여하기" loading={joining.busy} onPress={accept} />
         </View>
       ) : null}
     </Stub>
