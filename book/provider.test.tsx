@@ -1,9 +1,7 @@
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
-
 import React from 'react';
+import { recordNav } from '@/jest/nav';
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { router } from 'expo-router';
 import * as F from '@/jest/fake';
 import { filesFake } from '@/jest/fakes/files';
 import { secureData } from '@/jest/fakes/secureStore';
@@ -12,6 +10,8 @@ import { SessionProvider, useSession } from '@/core/session';
 import { BookProvider, book, CARD_QR_KEY, resetBook, useBook } from './store';
 import { cacheIdle } from './cache';
 import { resetStore, seededUser } from './testing';
+
+const nav = recordNav();
 
 beforeEach(resetStore);
 
@@ -73,6 +73,6 @@ test('a user who has not finished onboarding gets no book, and a parked card-QR 
   });
   expect(book.user()).toBeNull();
   expect(F.fake.sent('GET', /^\/api\/sync/)).toHaveLength(0);
-  expect(router.push).not.toHaveBeenCalled();
+  expect(nav.pushed).toEqual([]);
   expect(secureData.get(CARD_QR_KEY)).toBe('qr-code-1');
 });

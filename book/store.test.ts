@@ -1,8 +1,7 @@
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
-
 import { act, renderHook } from '@testing-library/react-native';
-import { router } from 'expo-router';
 import * as F from '@/jest/fake';
+import { recordNav } from '@/jest/nav';
+import { flush } from '@/jest/wait';
 import { filesFake } from '@/jest/fakes/files';
 import { secureData } from '@/jest/fakes/secureStore';
 import { getBookScope } from '@/core/api';
@@ -22,14 +21,13 @@ import {
   useStack,
 } from './store';
 import { cacheIdle } from './cache';
-import { flush, holdSync, openAndSync, resetStore, SEOYEON_EMAIL, seededUser, signInAs, syncRequests } from './testing';
+import { holdSync, openAndSync, resetStore, SEOYEON_EMAIL, seededUser, signInAs, syncRequests } from './testing';
 import type { Stack } from './types';
 
-const push = router.push as jest.Mock;
+const nav = recordNav();
 
 beforeEach(async () => {
   await resetStore();
-  push.mockClear();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -505,18 +503,16 @@ describe('pending card-QR and invitation codes', () => {
     secureData.set(INVITE_KEY, 'a/b?c');
     await setPendingCardQr('qr-1');
     await openAndSync(me);
-    expect(push).toHaveBeenCalledTimes(1);
-    expect(push).toHaveBeenCalledWith('/t/a%2Fb%3Fc');
+    expect(nav.pushed).toEqual(['/t/a%2Fb%3Fc']);
     expect(secureData.get(INVITE_KEY)).toBe('');
 
     resetBook();
     await openAndSync(me);
-    expect(push).toHaveBeenCalledTimes(2);
-    expect(push).toHaveBeenLastCalledWith({ pathname: '/card-qr', params: { code: 'qr-1' } });
+    expect(nav.pushed).toEqual(['/t/a%2Fb%3Fc', { pathname: '/card-qr', params: { code: 'qr-1' } }]);
     expect(getPendingCardQr()).toBeNull();
 
     resetBook();
     await openAndSync(me);
-    expect(push).toHaveBeenCalledTimes(2);
+    expect(nav.pushed).toHaveLength(2);
   });
 });

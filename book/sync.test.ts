@@ -1,6 +1,6 @@
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
-
 import * as F from '@/jest/fake';
+import { recordNav } from '@/jest/nav';
+import { flush, until } from '@/jest/wait';
 import { contactsFake } from '@/jest/fakes/contacts';
 import { filesFake } from '@/jest/fakes/files';
 import { secureData } from '@/jest/fakes/secureStore';
@@ -19,7 +19,9 @@ import {
 import { book, openBook } from './store';
 import { cacheIdle } from './cache';
 import { FULL_SYNC_MS, readPage } from './sync';
-import { flush, holdSync, until, openAndSync, resetStore, seededUser, signInAs, syncRequests } from './testing';
+import { holdSync, openAndSync, resetStore, seededUser, signInAs, syncRequests } from './testing';
+
+recordNav();
 
 beforeEach(resetStore);
 afterEach(() => jest.useRealTimers());

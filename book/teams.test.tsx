@@ -1,6 +1,5 @@
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
-
 import { shareFake } from '@/jest/fakes/share';
+import { recordNav } from '@/jest/nav';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as F from '@/jest/fake';
 import { filesFake } from '@/jest/fakes/files';
@@ -9,6 +8,8 @@ import { book, resetBook } from './store';
 import { inviteMessage, shareInvite, useTeams } from './teams';
 import { cacheIdle } from './cache';
 import { openAndSync, resetStore, SEOYEON_EMAIL, seededUser } from './testing';
+
+recordNav();
 
 beforeEach(resetStore);
 

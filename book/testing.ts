@@ -37,17 +37,6 @@ export async function resetStore(): Promise<void> {
 
 export const syncRequests = () => F.fake.sent('GET', /^\/api\/sync/);
 
-/** Lets pending promise chains (fake fetch, file work) run. */
-export async function flush(rounds = 20): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise((r) => setImmediate(r));
-}
-
-/** Lets promise chains run until the condition holds (fails after many rounds). */
-export async function until(cond: () => boolean, rounds = 500): Promise<void> {
-  for (let i = 0; i < rounds && !cond(); i++) await new Promise((r) => setImmediate(r));
-  if (!cond()) throw new Error('condition never held');
-}
-
 /** The next sync page request waits until `release` is called (after `after` pages pass). */
 export function holdSync(after = 0): () => void {
   let release!: () => void;

@@ -7,7 +7,8 @@ import { imagesFake } from '@/jest/fakes/images';
 import { filesFake } from '@/jest/fakes/files';
 import { secureData } from '@/jest/fakes/secureStore';
 import { requestCardsOfUser } from '@/fake/routes/request-cards';
-import { openApp, openInTeam, plantRequestCard, press, seedUserId, settle } from './screens.testing';
+import { openApp, openInTeam, press, seedUserId, settle } from '@/jest/screen';
+import { plantRequestCard } from './screens.testing';
 
 jest.setTimeout(30000);
 
@@ -27,7 +28,7 @@ describe('capture screen', () => {
     const back = imagesFake.photo('scan/b2.jpg');
     scannerFake.pages(a);
     scannerFake.pages(b, back);
-    const r = await openApp('/capture', ['/more']);
+    const r = await openApp('/capture', { history: ['/more'] });
 
     press('명함 등록하기');
     await settle();
@@ -79,7 +80,7 @@ describe('capture screen', () => {
     const a = imagesFake.photo('scan/a.jpg');
     scannerFake.pages(a);
     secureData.set('nuvik.capture.guide', '1');
-    const r = await openApp('/capture', ['/more']);
+    const r = await openApp('/capture', { history: ['/more'] });
     press('명함 등록하기');
     await settle();
     press('뒤로');
@@ -104,7 +105,7 @@ describe('capture screen', () => {
     scannerFake.pages(a);
     scannerFake.pages(b, back);
     secureData.set('nuvik.capture.guide', '1');
-    await openApp('/capture', ['/more']);
+    await openApp('/capture', { history: ['/more'] });
     press('명함 등록하기');
     await settle();
     press('계속 촬영');
@@ -129,7 +130,7 @@ describe('capture screen', () => {
       { uri: g1, width: 4000, height: 3000 },
       { uri: g2, width: 4000, height: 3000 },
     ]);
-    await openApp('/capture?gallery=1', ['/more']);
+    await openApp('/capture?gallery=1', { history: ['/more'] });
     expect(screen.getByText('명함 (2)')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '계속 촬영' })).toBeNull();
     press('뒤로');
@@ -145,7 +146,7 @@ describe('capture screen', () => {
     const retake = imagesFake.photo('scan/new.jpg');
     scannerFake.pages(retake);
     secureData.set('nuvik.capture.guide', '1');
-    await openApp(`/capture?retake=${old}`, ['/more']);
+    await openApp(`/capture?retake=${old}`, { history: ['/more'] });
     expect(screen.getByText('명함 (1)')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '계속 촬영' })).toBeNull();
     press('완료');
@@ -165,7 +166,7 @@ describe('capture screen', () => {
     const front = imagesFake.photo('scan/mine.jpg');
     const back = imagesFake.photo('scan/mine-back.jpg');
     scannerFake.pages(front, back);
-    const r = await openApp('/capture?master=1', ['/more']);
+    const r = await openApp('/capture?master=1', { history: ['/more'] });
     await settle();
     expect(screen.queryByText('명함 네 모서리가 보이게 찍어 주세요')).toBeNull();
     expect(r.getPathname()).toBe('/card/new');
@@ -180,7 +181,7 @@ describe('capture screen', () => {
   test('a failed master upload toasts and leaves', async () => {
     scannerFake.pages(imagesFake.photo('scan/mine.jpg'));
     F.fake.fail({ method: 'POST', path: '/api/images' }, { network: true }, 1);
-    const r = await openApp('/capture?master=1', ['/more']);
+    const r = await openApp('/capture?master=1', { history: ['/more'] });
     await settle();
     expect(screen.getByText('인터넷 연결을 확인해 주세요')).toBeTruthy();
     expect(r.getPathname()).toBe('/more');
@@ -191,7 +192,7 @@ describe('capture screen', () => {
     scannerFake.pages(front);
     secureData.set('nuvik.capture.guide', '1');
     secureData.set('nuvik.capture.review', '1');
-    const r = await openApp('/capture', ['/more']);
+    const r = await openApp('/capture', { history: ['/more'] });
     press('명함 등록하기');
     await settle();
     expect(r.getPathname()).toBe('/card/review');
@@ -201,7 +202,7 @@ describe('capture screen', () => {
   test('the back key asks to leave on the confirmation step, and only closes the groups screen of a pick', async () => {
     scannerFake.pages(imagesFake.photo('scan/a.jpg'));
     secureData.set('nuvik.capture.guide', '1');
-    const r = await openApp('/capture', ['/more']);
+    const r = await openApp('/capture', { history: ['/more'] });
     press('명함 등록하기');
     await settle();
     press('그룹 지정');

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import * as F from '@/jest/fake';
 import { EMPTY_FIELDS } from './fields';
 import { getDraft, setDraft, type CardDraft } from './draft';
-import { openApp, openInTeam, press, settle } from './screens.testing';
+import { openApp, openInTeam, press, settle } from '@/jest/screen';
 
 jest.setTimeout(30000);
 
@@ -18,13 +18,13 @@ const sentCards = () => F.fake.sent('POST', '/api/cards');
 
 describe('card confirm screen', () => {
   test('an empty slot goes straight back', async () => {
-    const r = await openApp('/card/confirm', ['/more']);
+    const r = await openApp('/card/confirm', { history: ['/more'] });
     expect(r.getPathname()).toBe('/more');
   });
 
   test('no group: the prompt, an empty group list, the detail opens and back skips the forms', async () => {
     setDraft(DRAFT);
-    const r = await openApp('/card/confirm', ['/more', '/search']);
+    const r = await openApp('/card/confirm', { history: ['/more', '/search'] });
     expect(screen.getByText('내 명함첩')).toBeTruthy();
     expect(screen.getByText('그룹 (내 명함첩)')).toBeTruthy();
     expect(screen.getByText('그룹을 등록하세요')).toBeTruthy();
@@ -43,7 +43,7 @@ describe('card confirm screen', () => {
 
   test('a flow opened by address: back from the new card does not lead into the filled form', async () => {
     setDraft(DRAFT);
-    const r = await openApp('/card/confirm', ['/card/new']);
+    const r = await openApp('/card/confirm', { history: ['/card/new'] });
     press('완료');
     await settle();
     expect(r.getPathname()).toMatch(/^\/card\/\d+$/);
@@ -55,7 +55,7 @@ describe('card confirm screen', () => {
 
   test('a failed save keeps the screen, the draft and the groups; the second 완료 sends the same body', async () => {
     setDraft(DRAFT);
-    const r = await openApp('/card/confirm', ['/more']);
+    const r = await openApp('/card/confirm', { history: ['/more'] });
     press('그룹 선택');
     await settle();
     fireEvent.press(screen.getByRole('button', { name: '협력사' }));

@@ -6,7 +6,8 @@ import { nextId } from '@/fake/db';
 import { imagesOf } from '@/fake/routes/images';
 import { requestCardsOf } from '@/fake/routes/request-cards';
 import { getDraft, clearDraft } from './draft';
-import { openApp, plantRequestCard, press, seedUserId, settle } from './screens.testing';
+import { openApp, press, seedUserId, settle } from '@/jest/screen';
+import { plantRequestCard } from './screens.testing';
 
 jest.setTimeout(30000);
 
@@ -32,7 +33,7 @@ beforeEach(() => clearDraft());
 
 /** The plain form, its notice passed, with a name typed. */
 async function plainForm() {
-  const r = await openApp('/card/new', ['/more']);
+  const r = await openApp('/card/new', { history: ['/more'] });
   press('명함 등록하기');
   await settle(1);
   type('이름', '윤가은');
@@ -49,7 +50,7 @@ async function pickFace(rounds?: number) {
 
 describe('direct input, plain mode', () => {
   test('opens with the notice; 닫기 leaves without a trace', async () => {
-    const r = await openApp('/card/new', ['/more']);
+    const r = await openApp('/card/new', { history: ['/more'] });
     expect(screen.getByText('명함을 등록하기 전 확인해주세요.')).toBeTruthy();
     press('닫기');
     await settle();
@@ -58,7 +59,7 @@ describe('direct input, plain mode', () => {
   });
 
   test('name and company blank: the message under the name and as a toast; nothing goes on', async () => {
-    const r = await openApp('/card/new', ['/more']);
+    const r = await openApp('/card/new', { history: ['/more'] });
     press('명함 등록하기');
     await settle(1);
     press('다음');
@@ -69,7 +70,7 @@ describe('direct input, plain mode', () => {
   });
 
   test('다음 hands the trimmed card to the confirm screen; the form stays beneath with its values', async () => {
-    const r = await openApp('/card/new', ['/more']);
+    const r = await openApp('/card/new', { history: ['/more'] });
     press('명함 등록하기');
     await settle(1);
     type('이름', '  윤가은 ');
@@ -157,7 +158,7 @@ describe('direct input, own card', () => {
     const photo = imagesFake.photo('scan/mine.jpg');
     const r = await openApp(
       `/card/new?master=1&front=${front}&front_uri=${encodeURIComponent(photo)}&name=${encodeURIComponent('김민준')}&company=${encodeURIComponent('한빛디자인')}`,
-      ['/more'],
+      { history: ['/more'] },
     );
     expect(screen.getByText('내 명함 등록')).toBeTruthy();
     expect(screen.getByLabelText('명함 사진')).toBeTruthy();
@@ -185,7 +186,7 @@ describe('direct input, own card', () => {
   });
 
   test('from the my-card screen (no front) the save sends no front image; a failure keeps the form', async () => {
-    const r = await openApp('/card/new?master=1', ['/more']);
+    const r = await openApp('/card/new?master=1', { history: ['/more'] });
     type('이름', '김민준');
     type('이메일', 'minjun@hanbit.kr');
     F.fake.fail(
@@ -209,7 +210,7 @@ describe('direct input, own card', () => {
 describe('direct input, request card', () => {
   test('shows the card’s photo, resolves it, refreshes the counts and opens the new card', async () => {
     const id = plantRequestCard({ state: 'defer', defer_message: '흐림' });
-    const r = await openApp(`/card/new?request=${id}`, ['/more', '/pending']);
+    const r = await openApp(`/card/new?request=${id}`, { history: ['/more', '/pending'] });
     expect(screen.queryByText('명함을 등록하기 전 확인해주세요.')).toBeNull();
     expect(screen.getByLabelText('명함 사진')).toBeTruthy();
     type('이름', '서하준');
@@ -231,7 +232,7 @@ describe('direct input, request card', () => {
   test.each(['0', 'abc', '5/../../api/me', '12345678901234567'])(
     'a request id %p is refused before any request',
     async (raw) => {
-      await openApp(`/card/new?request=${encodeURIComponent(raw)}`, ['/more']);
+      await openApp(`/card/new?request=${encodeURIComponent(raw)}`, { history: ['/more'] });
       expect(screen.getByText('명함을 찾을 수 없습니다')).toBeTruthy();
       expect(F.fake.requests.filter((q) => q.path.includes('resolve') || q.path === '/api/request-cards')).toHaveLength(
         0,

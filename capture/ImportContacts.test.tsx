@@ -6,7 +6,7 @@ import { appSettingsFake } from '@/jest/fakes/appSettings';
 import { book } from '@/book/store';
 import { bookData, personalBook } from '@/fake/routes/book';
 import { importMessage } from './ImportContacts';
-import { answer, openApp, press, seedUserId, settle } from './screens.testing';
+import { answer, openApp, press, seedUserId, settle } from '@/jest/screen';
 
 jest.setTimeout(30000);
 
@@ -31,7 +31,7 @@ function threeContacts() {
 describe('import of phone contacts', () => {
   test('three contacts, the second fails: two added one after another, the failed one stays selected', async () => {
     threeContacts();
-    const r = await openApp('/import-contacts', ['/more']);
+    const r = await openApp('/import-contacts', { history: ['/more'] });
     expect(screen.getByText('0개 선택됨')).toBeTruthy();
     expect(screen.getByRole('button', { name: '다음' }).props.accessibilityState.disabled).toBe(true);
     fireEvent.press(screen.getByRole('checkbox', { name: '전체 선택' }));
@@ -74,7 +74,7 @@ describe('import of phone contacts', () => {
 
   test('all requests failing: the toast, and the confirm step stays with its selection', async () => {
     threeContacts();
-    await openApp('/import-contacts', ['/more']);
+    await openApp('/import-contacts', { history: ['/more'] });
     fireEvent.press(screen.getByRole('checkbox', { name: '전체 선택' }));
     press('다음 3');
     F.fake.fail({ method: 'POST', path: '/api/cards' }, { network: true }, 3);
@@ -86,7 +86,7 @@ describe('import of phone contacts', () => {
 
   test('a complete import lands on the card book with the cards in it', async () => {
     threeContacts();
-    const r = await openApp('/import-contacts', ['/more']);
+    const r = await openApp('/import-contacts', { history: ['/more'] });
     fireEvent.press(screen.getByRole('checkbox', { name: '나라미' }));
     press('다음 1');
     press('완료');
@@ -101,7 +101,7 @@ describe('import of phone contacts', () => {
 
   test('with a search, 전체 선택 takes only the matches; clearing the search keeps earlier picks', async () => {
     threeContacts();
-    await openApp('/import-contacts', ['/more']);
+    await openApp('/import-contacts', { history: ['/more'] });
     fireEvent.press(screen.getByRole('checkbox', { name: '가나다' }));
     fireEvent.changeText(screen.getByPlaceholderText('휴대폰 연락처에서 검색'), '다온');
     expect(screen.queryByRole('checkbox', { name: '가나다' })).toBeNull();
@@ -117,7 +117,7 @@ describe('import of phone contacts', () => {
   test('a refused permission explains, offers the settings and closes the screen', async () => {
     contactsFake.permission = 'denied';
     contactsFake.answer = 'denied';
-    const r = await openApp('/import-contacts', ['/more']);
+    const r = await openApp('/import-contacts', { history: ['/more'] });
     expect(screen.getByText(/주소록 접근 권한이 필요합니다./)).toBeTruthy();
     answer('설정');
     await settle();

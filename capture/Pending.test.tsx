@@ -4,7 +4,8 @@ import { filesFake } from '@/jest/fakes/files';
 import { requestCardsOf } from '@/fake/routes/request-cards';
 import { getUploads } from '@/capture/queue/queue';
 import { rowTime } from './Pending';
-import { answer, bodiesOf, openApp, plantQueue, plantRequestCard, press, settle } from './screens.testing';
+import { answer, openApp, press, settle } from '@/jest/screen';
+import { bodiesOf, plantQueue, plantRequestCard } from './screens.testing';
 
 jest.setTimeout(30000);
 
@@ -15,7 +16,7 @@ async function openWithCards() {
   const d = plantRequestCard({ state: 'defer', defer_message: '명함이 흐립니다' });
   const [entry] = plantQueue([{ code: 'c0ffee00-1111-4222-8333-444455556666', memo: '' }]);
   F.fake.fail({ method: 'POST', path: '/api/images' }, { network: true }, 1);
-  const r = await openApp('/pending', ['/more']);
+  const r = await openApp('/pending', { history: ['/more'] });
   await settle();
   return { a, b, d, entry, r };
 }
@@ -204,6 +205,6 @@ describe('pending list', () => {
 
 function groupId(name: string): number {
   const { bookData, personalBook } = require('@/fake/routes/book') as typeof import('@/fake/routes/book');
-  const { seedUserId } = require('./screens.testing') as typeof import('./screens.testing');
+  const { seedUserId } = require('@/jest/screen') as typeof import('@/jest/screen');
   return [...bookData(F.fake.db, personalBook(seedUserId())).groups.values()].find((g) => g.name === name)!.id;
 }

@@ -2,7 +2,8 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import * as F from '@/jest/fake';
 import { requestCardsOf } from '@/fake/routes/request-cards';
 import { DEFER_FALLBACK, photosOf } from './RequestCardDetail';
-import { answer, bodiesOf, openApp, plantRequestCard, press, settle } from './screens.testing';
+import { answer, openApp, press, settle } from '@/jest/screen';
+import { bodiesOf, plantRequestCard } from './screens.testing';
 
 jest.setTimeout(30000);
 
@@ -10,7 +11,7 @@ describe('request-card detail', () => {
   test.each(['0', '-3', '1.5', 'abc', '1/../2', '12345678901234567'])(
     'the id %p is not found at once and nothing is asked',
     async (id) => {
-      await openApp(`/request-card?id=${encodeURIComponent(id)}`, ['/more']);
+      await openApp(`/request-card?id=${encodeURIComponent(id)}`, { history: ['/more'] });
       expect(screen.getByText('명함을 찾을 수 없습니다')).toBeTruthy();
       expect(F.fake.sent('GET', '/api/request-cards')).toHaveLength(0);
     },
@@ -18,7 +19,7 @@ describe('request-card detail', () => {
 
   test('a card being typed in: memo, book and groups; regroup and memo are sent and shown', async () => {
     const id = plantRequestCard({ memo: '', back: true });
-    await openApp(`/request-card?id=${id}`, ['/more']);
+    await openApp(`/request-card?id=${id}`, { history: ['/more'] });
     expect(screen.getByText('입력 중인 명함')).toBeTruthy();
     expect(screen.getByText('명함 등록이 완료되면 알려드립니다.')).toBeTruthy();
     expect(screen.getByText('내 명함첩')).toBeTruthy();
@@ -50,7 +51,7 @@ describe('request-card detail', () => {
 
   test('a failed group change keeps the card’s groups and toasts', async () => {
     const id = plantRequestCard({});
-    await openApp(`/request-card?id=${id}`, ['/more']);
+    await openApp(`/request-card?id=${id}`, { history: ['/more'] });
     F.fake.fail(
       { method: 'PUT', path: '/api/request-cards/groups' },
       { status: 500, code: 'fault', error: '그룹을 바꾸지 못했습니다' },
@@ -66,7 +67,7 @@ describe('request-card detail', () => {
 
   test('a deferred card: the fixed reason when empty, no memo editing, delete goes back', async () => {
     const id = plantRequestCard({ state: 'defer', defer_message: '' });
-    const r = await openApp(`/request-card?id=${id}`, ['/more']);
+    const r = await openApp(`/request-card?id=${id}`, { history: ['/more'] });
     expect(screen.getByText('입력할 수 없는 명함')).toBeTruthy();
     expect(screen.getByText(DEFER_FALLBACK)).toBeTruthy();
     expect(screen.queryByRole('button', { name: '메모 추가' })).toBeNull();
@@ -88,7 +89,7 @@ describe('request-card detail', () => {
   });
 
   test('a card no longer listed is not found', async () => {
-    await openApp('/request-card?id=424242', ['/more']);
+    await openApp('/request-card?id=424242', { history: ['/more'] });
     expect(screen.getByText('이미 등록되었거나 삭제된 명함입니다')).toBeTruthy();
   });
 

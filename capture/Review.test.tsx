@@ -7,7 +7,7 @@ import { ocrFake } from '@/jest/fakes/ocr';
 import { scannerFake } from '@/jest/fakes/scanner';
 import { reviewForm, shadeOpacity } from './Review';
 import { handOver } from './sources';
-import { openApp, openInTeam, press, settle } from './screens.testing';
+import { openApp, openInTeam, press, settle } from '@/jest/screen';
 
 jest.setTimeout(30000);
 
@@ -36,7 +36,7 @@ describe('review screen', () => {
   test('the recognised fields fill the form, the mobile hyphenated; a one-page scan sends no back image', async () => {
     readsCard();
     const front = scanned('scan/front.jpg');
-    const r = await openApp(`/card/review?front=${encodeURIComponent(front)}&back=`, ['/more']);
+    const r = await openApp(`/card/review?front=${encodeURIComponent(front)}&back=`, { history: ['/more'] });
     expect(valueOf('이름')).toBe('이도윤');
     expect(valueOf('휴대폰')).toBe('010-2345-6789');
     expect(valueOf('이메일')).toBe('dy.lee@nuri.kr');
@@ -66,7 +66,7 @@ describe('review screen', () => {
   });
 
   test('without a front photo: the empty panel, an empty form, both image ids null', async () => {
-    await openApp('/card/review?front=&back=', ['/more']);
+    await openApp('/card/review?front=&back=', { history: ['/more'] });
     expect(screen.getByText('명함 사진이 없습니다')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '원본 보기' })).toBeNull();
     expect(valueOf('이름')).toBe('');
@@ -94,7 +94,7 @@ describe('review screen', () => {
   test('a cancelled retake keeps everything; a retake with photos clears the fields but keeps memo and groups', async () => {
     readsCard();
     const front = scanned('scan/front.jpg');
-    await openApp(`/card/review?front=${encodeURIComponent(front)}&back=`, ['/more']);
+    await openApp(`/card/review?front=${encodeURIComponent(front)}&back=`, { history: ['/more'] });
     fireEvent.changeText(screen.getByLabelText('이 명함에 대한 메모를 남겨주세요'), '메모');
     press('그룹 지정');
     await settle();
@@ -138,9 +138,9 @@ describe('review screen', () => {
     readsCard();
     const front = scanned('scan/front.jpg');
     const back = scanned('scan/back.jpg');
-    const r = await openApp(`/card/review?front=${encodeURIComponent(front)}&back=${encodeURIComponent(back)}`, [
-      '/more',
-    ]);
+    const r = await openApp(`/card/review?front=${encodeURIComponent(front)}&back=${encodeURIComponent(back)}`, {
+      history: ['/more'],
+    });
     expect(valueOf('이름')).toBe('이도윤');
     press('뒤로');
     await settle();
@@ -152,9 +152,9 @@ describe('review screen', () => {
   test('a route naming a cached file the capture flow did not hand over: nothing read, sent or deleted', async () => {
     readsCard();
     const other = imagesFake.photo('cache/thumbnails/profile.jpg');
-    const r = await openApp(`/card/review?front=${encodeURIComponent(other)}&back=${encodeURIComponent(other)}`, [
-      '/more',
-    ]);
+    const r = await openApp(`/card/review?front=${encodeURIComponent(other)}&back=${encodeURIComponent(other)}`, {
+      history: ['/more'],
+    });
     expect(screen.getByText('명함 사진이 없습니다')).toBeTruthy();
     expect(ocrFake.calls).toEqual([]);
     expect(valueOf('이름')).toBe('');
@@ -172,7 +172,7 @@ describe('review screen', () => {
   test('a scanner failure on retake logs, shows the camera dialog and keeps the values', async () => {
     readsCard();
     const front = scanned('scan/front.jpg');
-    await openApp(`/card/review?front=${encodeURIComponent(front)}&back=`, ['/more']);
+    await openApp(`/card/review?front=${encodeURIComponent(front)}&back=`, { history: ['/more'] });
     scannerFake.next.push(Object.assign(new Error('no camera'), { name: 'CameraError' }));
     press('재촬영');
     await settle();
@@ -184,7 +184,7 @@ describe('review screen', () => {
   test('a failed upload toasts and keeps every value for another save', async () => {
     readsCard();
     const front = scanned('scan/front.jpg');
-    const r = await openApp(`/card/review?front=${encodeURIComponent(front)}&back=`, ['/more']);
+    const r = await openApp(`/card/review?front=${encodeURIComponent(front)}&back=`, { history: ['/more'] });
     F.fake.fail({ method: 'POST', path: '/api/images' }, { network: true }, 1);
     press('저장하기');
     await settle();

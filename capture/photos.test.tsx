@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, Modal, ScrollView } from 'react-native';
 import { imagesFake } from '@/jest/fakes/images';
+import { flush } from '@/jest/wait';
 import { OverlayProvider } from '@/kit';
 import { Avatar, AvatarSheet, MenuRow, PhotoViewer, pickImage } from './photos';
-
-const flush = () => act(async () => {});
 
 describe('pickImage', () => {
   test('the library: one picture at full quality, its size when the picker knows it', async () => {

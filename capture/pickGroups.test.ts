@@ -1,19 +1,15 @@
-import { router } from 'expo-router';
+import { recordNav } from '@/jest/nav';
 import { pickGroups, resolvePick } from './pickGroups';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
-
-const push = router.push as jest.Mock;
-
-beforeEach(() => push.mockClear());
+const nav = recordNav();
 
 describe('group pick hand-off', () => {
   test('opens the groups screen in pick mode with the selection joined by commas', () => {
     void pickGroups([3, 12]);
     void pickGroups([]);
-    expect(push.mock.calls).toEqual([
-      [{ pathname: '/groups', params: { pick: '1', sel: '3,12' } }],
-      [{ pathname: '/groups', params: { pick: '1', sel: '' } }],
+    expect(nav.pushed).toEqual([
+      { pathname: '/groups', params: { pick: '1', sel: '3,12' } },
+      { pathname: '/groups', params: { pick: '1', sel: '' } },
     ]);
     resolvePick(null);
   });

@@ -1,68 +1,13 @@
-// For the capture screens' tests: the whole app opened at an address for the seeded user, and
-// the clock run until the screens have settled.
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+// For the capture screens' tests: request cards and queue files planted for the seeded user.
+// The app itself opens through the shared harness (@/jest/screen).
 import * as F from '@/jest/fake';
-import { secureData } from '@/jest/fakes/secureStore';
-import { issueToken, nextId, userByEmail } from '@/fake/db';
-import { SEED_EMAIL } from '@/fake/seed';
-import { resetLaunch } from '@/core/launch';
-import { book, resetBook } from '@/book/store';
-import { teamsOf } from '@/fake/routes/book';
-import { startUploads, type UploadEntry } from '@/capture/queue/queue';
+import { seedUserId } from '@/jest/screen';
+import { nextId } from '@/fake/db';
+import type { UploadEntry } from '@/capture/queue/queue';
 import { documentDir, filesFake } from '@/jest/fakes/files';
 import { imagesFake } from '@/jest/fakes/images';
 import { imagesOf } from '@/fake/routes/images';
 import { requestCardsOf } from '@/fake/routes/request-cards';
-
-declare const ROUTER_ROOT: string;
-
-export function seedUserId(): number {
-  return userByEmail(F.fake.db, SEED_EMAIL)!.id;
-}
-
-/** Runs timers and pending promise chains a few rounds. */
-export async function settle(rounds = 6): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await act(async () => {
-      await jest.runOnlyPendingTimersAsync();
-    });
-  }
-}
-
-/** The app, signed in as the seeded user, opened at `url`; `history` addresses lie below it. */
-export async function openApp(url: string, history: string[] = []) {
-  resetLaunch();
-  resetBook();
-  // The queue module outlives a test: hand it to nobody, so the user's file is read afresh.
-  await startUploads(1);
-  secureData.set('nuvik.session', issueToken(F.fake.db, seedUserId()));
-  const first = history[0] ?? url;
-  const r = renderRouter(ROUTER_ROOT, { initialUrl: first });
-  await settle();
-  const { router } = require('expo-router') as typeof import('expo-router');
-  for (const next of [...history.slice(1), ...(history.length ? [url] : [])]) {
-    act(() => router.push(next as never));
-    await settle(3);
-  }
-  return r;
-}
-
-/**
- * The app opened on the More menu with the seeded user's first team book open, then `url`
- * pushed; `beforeOpen` runs between the switch and the push. Answers the team.
- */
-export async function openInTeam(url: string, beforeOpen?: () => void) {
-  const team = teamsOf(F.fake.db, seedUserId())[0];
-  await openApp('/more');
-  await act(async () => {
-    await book.switchTo(team.id);
-  });
-  beforeOpen?.();
-  const { router } = require('expo-router') as typeof import('expo-router');
-  act(() => router.push(url as never));
-  await settle();
-  return team;
-}
 
 let planted = 0;
 
@@ -128,17 +73,6 @@ export function plantQueue(
   }));
   filesFake.plant(`nuvik.uploads.${seedUserId()}.json`, JSON.stringify(entries));
   return entries;
-}
-
-/** Presses the one button of that name. */
-export function press(name: string): void {
-  fireEvent.press(screen.getByRole('button', { name }));
-}
-
-/** Presses the answer button of the open dialog, drawn after the screen's own buttons. */
-export function answer(name: string): void {
-  const all = screen.getAllByRole('button', { name });
-  fireEvent.press(all[all.length - 1]);
 }
 
 /** The JSON bodies the fake service received for this method and path. */

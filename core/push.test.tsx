@@ -1,24 +1,22 @@
 import React from 'react';
 import { act, render, waitFor } from '@testing-library/react-native';
 import * as F from '@/jest/fake';
+import { recordNav } from '@/jest/nav';
+import { flush } from '@/jest/wait';
 import { pushFake } from '@/jest/fakes/push';
 import { issueToken, userByEmail } from '@/fake/db';
 import { SEED_EMAIL } from '@/fake/seed';
 import { enablePush, pushGranted, registerPush, unregisterPush, usePush } from '@/core/push';
 import { getToken, saveToken } from '@/core/tokens';
 
-const mockPush = jest.fn();
-jest.mock('expo-router', () => ({ router: { push: (a: string) => mockPush(a) } }));
+const nav = recordNav();
 
 function Gate({ enabled }: { enabled: boolean }) {
   usePush(enabled);
   return null;
 }
 
-const flush = () => act(async () => {});
-
 beforeEach(async () => {
-  mockPush.mockReset();
   await saveToken(issueToken(F.fake.db, userByEmail(F.fake.db, SEED_EMAIL)!.id));
 });
 
@@ -108,20 +106,20 @@ describe('taps', () => {
     await flush();
     act(() => pushFake.tap(link === undefined ? {} : { link }));
     await flush();
-    expect(mockPush.mock.calls.map((c) => c[0])).toEqual(opened ? [opened] : []);
+    expect(nav.pushed).toEqual(opened ? [opened] : []);
   });
 
   test('the tap that launched the app is opened once, even when the flag turns on again', async () => {
     pushFake.last = { link: '/notifications' };
     const view = render(<Gate enabled={false} />);
     await flush();
-    expect(mockPush).not.toHaveBeenCalled();
+    expect(nav.pushed).toEqual([]);
     view.rerender(<Gate enabled />);
-    await waitFor(() => expect(mockPush).toHaveBeenCalledWith('/notifications'));
+    await waitFor(() => expect(nav.pushed).toContain('/notifications'));
     view.rerender(<Gate enabled={false} />);
     view.rerender(<Gate enabled />);
     await flush();
-    expect(mockPush).toHaveBeenCalledTimes(1);
+    expect(nav.pushed).toHaveLength(1);
   });
 
   test('turning the flag off removes the listeners', async () => {
@@ -129,7 +127,7 @@ describe('taps', () => {
     await flush();
     view.rerender(<Gate enabled={false} />);
     act(() => pushFake.tap({ link: '/notifications' }));
-    expect(mockPush).not.toHaveBeenCalled();
+    expect(nav.pushed).toEqual([]);
   });
 
   test('a new device token while running is uploaded', async () => {

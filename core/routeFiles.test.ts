@@ -1,14 +1,8 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
-import { act } from 'react';
-import { router } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
 import { ROUTE_FILES } from '@/core/routeFiles';
 import { isRouteAddress } from '@/core/links';
-import * as F from '@/jest/fake';
-import { secureData } from '@/jest/fakes/secureStore';
-import { issueToken, userByEmail } from '@/fake/db';
-import { SEED_EMAIL } from '@/fake/seed';
+import { go, openApp } from '@/jest/screen';
 
 declare const ROUTER_ROOT: string;
 jest.setTimeout(30000);
@@ -166,15 +160,9 @@ describe('the route files', () => {
 });
 
 describe('addresses', () => {
-  beforeEach(() => {
-    secureData.set('nuvik.session', issueToken(F.fake.db, userByEmail(F.fake.db, SEED_EMAIL)!.id));
-  });
-
   async function open(address: string) {
-    const r = renderRouter(ROUTER_ROOT, { initialUrl: '/home' });
-    for (let i = 0; i < 3; i++) await act(async () => void (await jest.runOnlyPendingTimersAsync()));
-    act(() => router.navigate(address as never));
-    for (let i = 0; i < 3; i++) await act(async () => void (await jest.runOnlyPendingTimersAsync()));
+    const r = await openApp('/home');
+    await go(address, 'navigate');
     return r;
   }
 

@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { renderRouter, screen } from 'expo-router/testing-library';
+import { openRoutes } from '@/jest/screen';
 import { ApiError, FALLBACK_TEXT, setBookScope } from '@/core/api';
 import { saveToken } from '@/core/tokens';
 import { useAction, useLoad, useLoadOnMount, type LoadKey, type LoadOptions } from '@/core/screenData';
@@ -175,7 +175,7 @@ describe('useLoad', () => {
       const { data } = useLoad('list', fetcher);
       return <Text>{data ?? '불러오는 중'}</Text>;
     }
-    renderRouter({ index: Shown, other: () => <Text>다른 화면</Text> }, { initialUrl: '/' });
+    await openRoutes({ index: Shown, other: () => <Text>다른 화면</Text> });
     expect(await screen.findByText('답 1')).toBeTruthy();
     act(() => router.push('/other'));
     await screen.findByText('다른 화면');

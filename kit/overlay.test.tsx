@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { flush } from '@/jest/wait';
 import { Animated, Modal, StyleSheet } from 'react-native';
 import { OverlayProvider, useDialog, useToast } from './overlay';
 import type { DialogFn, ToastFn } from './overlay';
@@ -33,10 +34,6 @@ function ask(request: Parameters<DialogFn>[0]) {
     });
   });
   return result;
-}
-
-async function flush() {
-  await act(async () => {});
 }
 
 function backKey() {

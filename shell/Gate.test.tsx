@@ -1,7 +1,7 @@
 import { useCallback, type ComponentType } from 'react';
 import { BackHandler, DeviceEventEmitter, Pressable, Text } from 'react-native';
-import { router, useFocusEffect } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { useFocusEffect } from 'expo-router';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as F from '@/jest/fake';
 import { secureData } from '@/jest/fakes/secureStore';
 import { splashFake } from '@/jest/fakes/splash';
@@ -9,12 +9,9 @@ import { linkingFake } from '@/jest/fakes/linking';
 import { pushFake } from '@/jest/fakes/push';
 import { addUser, issueToken, userByEmail } from '@/fake/db';
 import { SEED_EMAIL } from '@/fake/seed';
-import { resetLaunch } from '@/core/launch';
-import { resetBook } from '@/book/store';
 import { useSession } from '@/core/session';
-import { routesWith } from '@/shell/testing';
+import { go, openApp, settle } from '@/jest/screen';
 
-declare const ROUTER_ROOT: string;
 jest.setTimeout(30000);
 
 /** The log-in screen as a button that signs in with the token, "/more" as one that signs out. */
@@ -58,22 +55,8 @@ function stored(steps: Steps | 'seed'): string {
   return token;
 }
 
-async function settle(rounds = 3) {
-  for (let i = 0; i < rounds; i++) {
-    await act(async () => {
-      await jest.runOnlyPendingTimersAsync();
-    });
-  }
-}
-
 const CODE = 'K7dQ2mX9pL4vR8sT1wY6zB3nC5hJ0fG2aE4uI7oP9qS';
 const ONBOARDED = { terms_done: true, phone_verified: true };
-
-beforeEach(() => {
-  resetLaunch();
-  // A fresh run of the app: the book store is module state.
-  resetBook();
-});
 
 describe('the gate by session state', () => {
   test.each<[string, Steps | 'seed' | null, string]>([
@@ -84,8 +67,7 @@ describe('the gate by session state', () => {
   ])('%s', async (_name, steps, path) => {
     if (steps) stored(steps);
     // The sign-in and sign-up screens move the user on by themselves: plain ones here.
-    const r = renderRouter(routesWith(PLAIN_SIGN_IN), { initialUrl: '/home' });
-    await settle();
+    const r = await openApp('/home', { user: null, routes: PLAIN_SIGN_IN });
     expect(r.getPathname()).toBe(path);
     expect(splashFake.hidden).toBe(1);
   });
@@ -94,8 +76,7 @@ describe('the gate by session state', () => {
     stored('seed');
     let release!: () => void;
     F.fake.fail({ path: '/api/me' }, { hold: new Promise<void>((r) => (release = r)) });
-    const r = renderRouter(ROUTER_ROOT, { initialUrl: '/home' });
-    await settle();
+    const r = await openApp('/home', { user: null });
     expect(splashFake.hidden).toBe(0);
     expect(screen.queryByText('인사 및 인맥 관리')).toBeNull();
     expect(screen.queryByRole('tab', { name: '홈' })).toBeNull();
@@ -108,8 +89,7 @@ describe('the gate by session state', () => {
   test('signed in but the user cannot be loaded: the failure view, then retry recovers', async () => {
     stored('seed');
     F.fake.fail({ path: '/api/me' }, { network: true }, 2);
-    const r = renderRouter(ROUTER_ROOT, { initialUrl: '/home' });
-    await settle();
+    const r = await openApp('/home', { user: null });
     expect(splashFake.hidden).toBe(1);
     expect(screen.getByText('서버에 연결하지 못했습니다.')).toBeTruthy();
     expect(screen.getByText('인터넷 연결을 확인한 뒤 다시 시도해 주세요.')).toBeTruthy();
@@ -137,8 +117,7 @@ describe('the gate by session state', () => {
         </Pressable>
       );
     }
-    const r = renderRouter(routesWith({ ...PLAIN_SIGN_IN, more: Switch }), { initialUrl: '/more' });
-    await settle();
+    const r = await openApp('/more', { user: null, routes: { ...PLAIN_SIGN_IN, more: Switch } });
     let release!: () => void;
     F.fake.fail({ path: '/api/me' }, { hold: new Promise<void>((res) => (release = res)) });
     fireEvent.press(screen.getByRole('button', { name: '바꾸기' }));
@@ -154,8 +133,7 @@ describe('the gate by session state', () => {
   test('a double tap on "다시 시도" loads the user once; the button spins meanwhile', async () => {
     stored('seed');
     F.fake.fail({ path: '/api/me' }, { network: true });
-    renderRouter(ROUTER_ROOT, { initialUrl: '/home' });
-    await settle();
+    await openApp('/home', { user: null });
     let release!: () => void;
     F.fake.fail({ path: '/api/me' }, { hold: new Promise<void>((r) => (release = r)) });
     fireEvent.press(screen.getByRole('button', { name: '다시 시도' }));
@@ -172,8 +150,7 @@ describe('the gate by session state', () => {
   test('the failure view signs out to the log-in screen', async () => {
     stored('seed');
     F.fake.fail({ path: '/api/me' }, { status: 500 });
-    const r = renderRouter(ROUTER_ROOT, { initialUrl: '/home' });
-    await settle();
+    const r = await openApp('/home', { user: null });
     fireEvent.press(screen.getByRole('button', { name: '로그아웃' }));
     await settle();
     expect(r.getPathname()).toBe('/login');
@@ -199,8 +176,7 @@ describe('guarded groups', () => {
     ['onboarded, the card-book tab', 'seed', '/people', '/people'],
   ])('%s', async (_name, steps, url, path) => {
     if (steps) stored(steps);
-    const r = renderRouter(routesWith(PLAIN_SIGN_IN), { initialUrl: url });
-    await settle();
+    const r = await openApp(url, { user: null, routes: PLAIN_SIGN_IN });
     expect(r.getPathname()).toBe(path);
   });
 
@@ -210,24 +186,21 @@ describe('guarded groups', () => {
     ['onboarded', 'seed'],
   ])('the invitation page opens %s', async (_name, steps) => {
     if (steps) stored(steps);
-    const r = renderRouter(ROUTER_ROOT, { initialUrl: '/t/Qm9Xa2' });
-    await settle();
+    const r = await openApp('/t/Qm9Xa2', { user: null });
     expect(r.getPathname()).toBe('/t/Qm9Xa2');
     expect(F.fake.sent('GET', '/api/invites/Qm9Xa2')).toHaveLength(1);
   });
 
   test('signing in moves the user on; signing out closes the app screens', async () => {
     const token = tokenFor('seed');
-    const r = renderRouter(routesWith(sessionButtons(token)), { initialUrl: '/' });
-    await settle();
+    const r = await openApp('/', { user: null, routes: sessionButtons(token) });
     expect(r.getPathname()).toBe('/login');
     fireEvent.press(screen.getByRole('button', { name: '들어가기' }));
     await settle();
     expect(r.getPathname()).toBe('/home');
     expect(pushFake.calls).toContain('channel:default:누비크 알림');
 
-    act(() => router.push('/more'));
-    await settle();
+    await go('/more');
     fireEvent.press(screen.getByRole('button', { name: '나가기' }));
     await settle();
     expect(r.getPathname()).toBe('/login');
@@ -237,8 +210,7 @@ describe('guarded groups', () => {
 describe('back', () => {
   test('from a screen that is the only one of the stack, back opens the home tab', async () => {
     stored('seed');
-    const r = renderRouter(ROUTER_ROOT, { initialUrl: '/notifications' });
-    await settle();
+    const r = await openApp('/notifications', { user: null });
     expect(r.getPathname()).toBe('/notifications');
     fireEvent.press(screen.getByRole('button', { name: '뒤로' }));
     await settle();
@@ -247,13 +219,10 @@ describe('back', () => {
 
   test('from a screen pushed over the tabs, back returns to the tabs', async () => {
     stored('seed');
-    const r = renderRouter(ROUTER_ROOT, { initialUrl: '/money' });
-    await settle();
-    act(() => router.push('/notifications'));
-    await settle();
+    const r = await openApp('/money', { user: null });
+    await go('/notifications');
     expect(r.getPathname()).toBe('/notifications');
-    act(() => router.back());
-    await settle();
+    await go('', 'back');
     expect(r.getPathname()).toBe('/money');
   });
 });
@@ -274,8 +243,7 @@ describe("the phone's back key", () => {
 
   test('a screen opened alone by a link goes to the home tab instead of closing the app', async () => {
     stored('seed');
-    const r = renderRouter(ROUTER_ROOT, { initialUrl: '/notifications' });
-    await settle();
+    const r = await openApp('/notifications', { user: null });
     await backKey();
     expect(r.getPathname()).toBe('/home');
     expect(exits).not.toHaveBeenCalled();
@@ -287,12 +255,9 @@ describe("the phone's back key", () => {
 
   test('a screen reached straight after sign-in goes to the home tab, not back into the sign-in', async () => {
     const token = tokenFor('seed');
-    const r = renderRouter(routesWith(sessionButtons(token)), { initialUrl: '/login' });
-    await settle();
-    act(() => router.push('/t/Qm9Xa2'));
-    await settle();
-    act(() => router.push('/login'));
-    await settle();
+    const r = await openApp('/login', { user: null, routes: sessionButtons(token) });
+    await go('/t/Qm9Xa2');
+    await go('/login');
     fireEvent.press(screen.getByRole('button', { name: '들어가기' }));
     await settle();
     expect(r.getPathname()).toBe('/t/Qm9Xa2');
@@ -303,10 +268,8 @@ describe("the phone's back key", () => {
 
   test('a screen pushed over a tab steps back to it; another tab goes to the home tab', async () => {
     stored('seed');
-    const r = renderRouter(ROUTER_ROOT, { initialUrl: '/money' });
-    await settle();
-    act(() => router.push('/notifications'));
-    await settle();
+    const r = await openApp('/money', { user: null });
+    await go('/notifications');
     await backKey();
     expect(r.getPathname()).toBe('/money');
     await backKey();
@@ -329,8 +292,7 @@ describe("the phone's back key", () => {
       return <Text>자체 처리</Text>;
     }
     stored('seed');
-    const r = renderRouter(routesWith({ more: OwnKey }), { initialUrl: '/more' });
-    await settle();
+    const r = await openApp('/more', { user: null, routes: { more: OwnKey } });
     await backKey();
     expect(taken).toEqual(['more']);
     expect(r.getPathname()).toBe('/more');
@@ -338,8 +300,7 @@ describe("the phone's back key", () => {
   });
 
   test('the log-in screen leaves the app on the back key', async () => {
-    const r = renderRouter(routesWith(PLAIN_SIGN_IN), { initialUrl: '/login' });
-    await settle();
+    const r = await openApp('/login', { user: null, routes: PLAIN_SIGN_IN });
     await backKey();
     expect(r.getPathname()).toBe('/login');
     expect(exits).toHaveBeenCalledTimes(1);
@@ -348,8 +309,7 @@ describe("the phone's back key", () => {
   test('the connection-failure view leaves the app on the back key', async () => {
     stored('seed');
     F.fake.fail({ path: '/api/me' }, { network: true });
-    renderRouter(ROUTER_ROOT, { initialUrl: '/home' });
-    await settle();
+    await openApp('/home', { user: null });
     expect(screen.getByText('서버에 연결하지 못했습니다.')).toBeTruthy();
     await backKey();
     expect(screen.getByText('서버에 연결하지 못했습니다.')).toBeTruthy();
@@ -364,8 +324,7 @@ describe('card-exchange links', () => {
 
   test('a launch link while signed out is parked, and after onboarding the card is added once', async () => {
     linkingFake.launch = `https://api.nuvik.test/card-qr?code=${CODE}`;
-    const r = renderRouter(ROUTER_ROOT, { initialUrl: `/card-qr?code=${CODE}` });
-    await settle();
+    const r = await openApp(`/card-qr?code=${CODE}`, { user: null });
     expect(r.getPathname()).toBe('/login');
     expect(secureData.get('nuvik.card_qr')).toBe(CODE);
     r.unmount();
@@ -374,8 +333,8 @@ describe('card-exchange links', () => {
     // even though the card book and the tab layout both pick it up.
     stored('seed');
     F.fake.fail({ method: 'POST', path: '/api/card-qr/scan' }, { status: 200, body: stackAnswer }, 3);
-    const again = renderRouter(ROUTER_ROOT, { initialUrl: '/home' });
-    await settle(5);
+    const again = await openApp('/home', { user: null });
+    await settle(2);
     const posts = F.fake.sent('POST', '/api/card-qr/scan');
     expect(posts).toHaveLength(1);
     expect(JSON.parse(posts[0].body)).toEqual({ url: `https://api.nuvik.test/card-qr?code=${CODE}` });
@@ -385,8 +344,7 @@ describe('card-exchange links', () => {
   });
 
   test('a link that arrives while signed out is parked; a malformed code is not', async () => {
-    const r = renderRouter(ROUTER_ROOT, { initialUrl: '/' });
-    await settle();
+    const r = await openApp('/', { user: null });
     expect(r.getPathname()).toBe('/login');
     act(() => linkingFake.arrive(`nuvik://card-qr?code=${CODE.slice(1)}`));
     expect(secureData.get('nuvik.card_qr') ?? '').toBe('');
@@ -399,14 +357,13 @@ describe('card-exchange links', () => {
     const token = stored('seed');
     linkingFake.launch = `nuvik://card-qr?code=${CODE}`;
     F.fake.fail({ method: 'POST', path: '/api/card-qr/scan' }, { status: 200, body: stackAnswer }, 3);
-    const r = renderRouter(routesWith(sessionButtons(token)), { initialUrl: `/card-qr?code=${CODE}` });
-    await settle(5);
+    const r = await openApp(`/card-qr?code=${CODE}`, { user: null, routes: sessionButtons(token) });
+    await settle(2);
     // Onboarded at launch: the router opened the card-QR screen itself, which added the card.
     expect(F.fake.sent('POST', '/api/card-qr/scan')).toHaveLength(1);
     expect(r.getPathname()).toBe('/card/4242');
 
-    act(() => router.push('/more'));
-    await settle();
+    await go('/more');
     fireEvent.press(screen.getByRole('button', { name: '나가기' }));
     await settle();
     expect(r.getPathname()).toBe('/login');

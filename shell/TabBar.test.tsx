@@ -1,46 +1,25 @@
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
-import { router, useNavigation } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { useNavigation } from 'expo-router';
+import { fireEvent, screen } from '@testing-library/react-native';
 import * as F from '@/jest/fake';
-import { secureData } from '@/jest/fakes/secureStore';
-import { issueToken, userByEmail } from '@/fake/db';
-import { SEED_EMAIL } from '@/fake/seed';
+import { go, openApp, settle } from '@/jest/screen';
 import { queueWelcome, welcomeQueued, doneWelcome } from '@/core/session';
-import { resetLaunch } from '@/core/launch';
-import { resetBook, setPendingCardQr } from '@/book/store';
-import { routesWith } from '@/shell/testing';
+import { setPendingCardQr } from '@/book/store';
 
-declare const ROUTER_ROOT: string;
 jest.setTimeout(30000);
 
 const CODE = 'K7dQ2mX9pL4vR8sT1wY6zB3nC5hJ0fG2aE4uI7oP9qS';
 const BUTTONS = ['홈', '혜택', '회계', '인사', '커뮤니티'];
 
-async function settle(rounds = 3) {
-  for (let i = 0; i < rounds; i++) {
-    await act(async () => {
-      await jest.runOnlyPendingTimersAsync();
-    });
-  }
-}
-
 function lit(): string[] {
   return BUTTONS.filter((name) => screen.getByRole('tab', { name }).props.accessibilityState?.selected);
 }
 
-beforeEach(async () => {
-  resetLaunch();
-  // A fresh run of the app: the book store is module state.
-  resetBook();
-  doneWelcome();
-  await setPendingCardQr(null);
-  secureData.set('nuvik.session', issueToken(F.fake.db, userByEmail(F.fake.db, SEED_EMAIL)!.id));
-});
+beforeEach(() => doneWelcome());
 
 test('an onboarded user lands on 홈; five buttons, each opening its tab', async () => {
-  const r = renderRouter(ROUTER_ROOT, { initialUrl: '/home' });
-  await settle();
+  const r = await openApp('/home');
   expect(r.getPathname()).toBe('/home');
   expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(BUTTONS);
   expect(screen.queryByRole('tab', { name: '명함첩' })).toBeNull();
@@ -62,10 +41,8 @@ test('an onboarded user lands on 홈; five buttons, each opening its tab', async
 });
 
 test('the card book lights 인사; its header and 인사 lead to the staff board and back', async () => {
-  const r = renderRouter(ROUTER_ROOT, { initialUrl: '/home' });
-  await settle();
-  act(() => router.navigate('/'));
-  await settle(1);
+  const r = await openApp('/home');
+  await go('/', 'navigate', 1);
   expect(r.getPathname()).toBe('/');
   expect(lit()).toEqual(['인사']);
 
@@ -80,8 +57,7 @@ test('the card book lights 인사; its header and 인사 lead to the staff board
 });
 
 test('pressing the lit button of the focused tab changes nothing', async () => {
-  const r = renderRouter(ROUTER_ROOT, { initialUrl: '/home' });
-  await settle();
+  const r = await openApp('/home');
   const before = JSON.stringify(r.getRouterState());
   fireEvent.press(screen.getByRole('tab', { name: '홈' }));
   await settle(1);
@@ -93,8 +69,7 @@ test('a parked card exchange goes first and clears the welcome flag', async () =
   queueWelcome();
   await setPendingCardQr(CODE);
   F.fake.fail({ method: 'POST', path: '/api/card-qr/scan' }, { status: 500, error: '잠시 후 다시 시도해 주세요' }, 3);
-  const r = renderRouter(ROUTER_ROOT, { initialUrl: '/home' });
-  await settle();
+  const r = await openApp('/home');
   expect(r.getPathname()).toBe('/card-qr');
   expect(r.getSearchParams()).toEqual({ code: CODE });
   expect(welcomeQueued()).toBe(false);
@@ -103,12 +78,10 @@ test('a parked card exchange goes first and clears the welcome flag', async () =
 
 test('after sign-up the welcome screens open once, then the tabs', async () => {
   queueWelcome();
-  const r = renderRouter(ROUTER_ROOT, { initialUrl: '/home' });
-  await settle();
+  const r = await openApp('/home');
   expect(r.getPathname()).toBe('/welcome');
   expect(welcomeQueued()).toBe(false);
-  act(() => router.replace('/home'));
-  await settle();
+  await go('/home', 'replace');
   expect(r.getPathname()).toBe('/home');
   expect(screen.getAllByRole('tab')).toHaveLength(5);
 });
@@ -127,10 +100,8 @@ test('the bar hides while the card book asks for it (its bulk edit) and comes ba
       </Pressable>
     );
   }
-  renderRouter(routesWith({ '(tabs)/index': BulkEditBook }), { initialUrl: '/home' });
-  await settle();
-  act(() => router.navigate('/'));
-  await settle(1);
+  await openApp('/home', { routes: { '(tabs)/index': BulkEditBook } });
+  await go('/', 'navigate', 1);
   expect(screen.getAllByRole('tab')).toHaveLength(5);
   fireEvent.press(screen.getByRole('button', { name: '편집' }));
   await settle(1);

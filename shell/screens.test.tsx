@@ -1,42 +1,19 @@
 // The screens the shell relies on before their subsystems are built: card exchange, card
 // detail, group pick, invitation, notification settings and the first business setup.
-import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as F from '@/jest/fake';
 import { secureData } from '@/jest/fakes/secureStore';
 import { pushFake } from '@/jest/fakes/push';
-import { issueToken, userByEmail } from '@/fake/db';
-import { SEED_EMAIL } from '@/fake/seed';
+import { go, openApp, seedUserId, settle } from '@/jest/screen';
 import { personalBook, putGroup } from '@/fake/routes/book';
-import { resetLaunch } from '@/core/launch';
 import { pickGroups } from '@/capture/pickGroups';
-import { resetBook, setPendingCardQr } from '@/book/store';
 
-declare const ROUTER_ROOT: string;
 jest.setTimeout(30000);
 
 const CODE = 'K7dQ2mX9pL4vR8sT1wY6zB3nC5hJ0fG2aE4uI7oP9qS';
 
-async function settle(rounds = 3) {
-  for (let i = 0; i < rounds; i++) {
-    await act(async () => {
-      await jest.runOnlyPendingTimersAsync();
-    });
-  }
-}
-
-function seedUser() {
-  return userByEmail(F.fake.db, SEED_EMAIL)!;
-}
-
-async function openSignedIn(address: string) {
-  secureData.set('nuvik.session', issueToken(F.fake.db, seedUser().id));
-  const r = renderRouter(ROUTER_ROOT, { initialUrl: '/home' });
-  await settle();
-  act(() => router.push(address as never));
-  await settle();
-  return r;
-}
+/** The app opened on 홈 for the seeded user, then `address` pushed over it. */
+const openSignedIn = (address: string) => openApp(address, { history: ['/home'] });
 
 /** Holds the answer to requests whose address ends with `suffix` until the test gives one. */
 function holdAnswer(suffix: string) {
@@ -54,13 +31,6 @@ function holdAnswer(suffix: string) {
   };
 }
 
-beforeEach(async () => {
-  resetLaunch();
-  // A fresh run of the app: the book store is module state.
-  resetBook();
-  await setPendingCardQr(null);
-});
-
 describe('card exchange', () => {
   const scan = { method: 'POST', path: '/api/card-qr/scan' };
 
@@ -76,8 +46,7 @@ describe('card exchange', () => {
     await openSignedIn(`/card-qr?code=${CODE}`);
     expect(screen.getByText('인터넷 연결을 확인해 주세요')).toBeTruthy();
     F.fake.fail(scan, { status: 200, body: JSON.stringify({ stack: { id: 77, full_name: '한지우' } }) });
-    act(() => router.push(`/card-qr?code=${CODE}` as never));
-    await settle();
+    await go(`/card-qr?code=${CODE}`);
     expect(F.fake.sent('POST', '/api/card-qr/scan')).toHaveLength(2);
   });
 
@@ -116,8 +85,7 @@ describe('card exchange', () => {
     const r = await openSignedIn(`/card-qr?code=${CODE}`);
     expect(r.getPathname()).toBe('/card/77');
     expect(screen.getByText('한지우')).toBeTruthy();
-    act(() => router.push(`/card-qr?code=${CODE}` as never));
-    await settle();
+    await go(`/card-qr?code=${CODE}`);
     expect(F.fake.sent('POST', '/api/card-qr/scan')).toHaveLength(1);
   });
 });
@@ -132,7 +100,7 @@ describe('card detail', () => {
 
 describe('group pick', () => {
   async function openPick(selected: number[]) {
-    const key = personalBook(seedUser().id);
+    const key = personalBook(seedUserId());
     putGroup(F.fake.db, key, { id: 9031, name: '골프 모임' });
     putGroup(F.fake.db, key, { id: 9032, name: '동창회' });
     putGroup(F.fake.db, key, { id: 9033, name: '박람회' });
@@ -159,8 +127,7 @@ describe('group pick', () => {
 
   test('leaving without the done button answers null', async () => {
     const pick = await openPick([9031, 9032]);
-    act(() => router.back());
-    await settle();
+    await go('', 'back');
     expect(pick.answer()).toBeNull();
   });
 
@@ -195,8 +162,7 @@ describe('invitation', () => {
 
   test('signed out, accepting keeps the code for later and opens the log-in', async () => {
     F.fake.fail({ method: 'GET', path: '/api/invites/A%2FB' }, { status: 200, body: invite });
-    const r = renderRouter(ROUTER_ROOT, { initialUrl: '/t/A%2FB' });
-    await settle();
+    const r = await openApp('/t/A%2FB', { user: null });
     expect(screen.getByText('영업팀 명함첩')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '참여하기' }));
     await settle();

@@ -1,4 +1,5 @@
 import * as F from '@/jest/fake';
+import { until as waitUntil } from '@/jest/wait';
 import { fakeFetch, resetFake } from '@/jest/fake';
 import { filesFake } from '@/jest/fakes/files';
 import { imagesFake } from '@/jest/fakes/images';
@@ -62,14 +63,9 @@ function freshQueue(): QueueModule {
 /** The shared file system fake, whose functions a test may replace for a while. */
 const filesModule = () => require('@/jest/fakes/files') as Record<string, (...args: never[]) => Promise<unknown>>;
 
-async function until(cond: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 1000; i++) {
-    if (cond()) return;
-    await new Promise((r) => setTimeout(r, 0));
-  }
-  const sent = F.fake.requests.map((r) => `${r.method} ${r.path}`);
-  throw new Error(`timed out: ${what}\n${[...lines, ...sent].join('\n')}`);
-}
+/** The queue's log lines and the requests the fake saw, for a wait that never ended. */
+const trail = () => [...lines, ...F.fake.requests.map((r) => `${r.method} ${r.path}`)].join('\n');
+const until = (cond: () => boolean, what: string) => waitUntil(cond, what, { detail: trail });
 
 function deferred(): { promise: Promise<void>; release: () => void } {
   let release!: () => void;

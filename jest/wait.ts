@@ -1,0 +1,55 @@
+// Waiting in tests without waiting for real time: pending promise chains (the fake service's
+// answers, file work) run, fake timers are run when a test has them, and React sees every
+// update inside act, so a stray "not wrapped in act" warning points at a real fault.
+//
+//   await flush();              promise chains and immediate callbacks run a few rounds
+//   await until(() => done());  the same until the condition holds (fails after many rounds)
+//   await settle();             flush, then the pending fake timers run (debounces, toasts)
+//
+// None of them advances a real clock: with real timers a timer that is due later stays due.
+import { setImmediate as nextTurn } from 'node:timers';
+import { act } from '@testing-library/react-native';
+
+/** Whether the test runs with jest's modern fake timers just now. */
+export function fakeTimersOn(): boolean {
+  return typeof (setTimeout as unknown as { clock?: unknown }).clock === 'object';
+}
+
+// Node's own setImmediate: a round of the event loop even while the test fakes the global one.
+const turn = () => new Promise<void>((resolve) => nextTurn(resolve));
+
+/** Lets pending promise chains and immediate callbacks run `rounds` turns of the event loop. */
+export async function flush(rounds = 20): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < rounds; i++) await turn();
+  });
+}
+
+/**
+ * Lets promise chains run until the condition holds; fails after `rounds` turns with `what`
+ * (and `detail()`, e.g. the requests the fake service saw) in the message.
+ */
+export async function until(
+  cond: () => boolean,
+  what = 'condition',
+  opts: { rounds?: number; detail?: () => string } = {},
+): Promise<void> {
+  const rounds = opts.rounds ?? 1000;
+  await act(async () => {
+    for (let i = 0; i < rounds && !cond(); i++) await turn();
+  });
+  if (!cond()) throw new Error(`never held: ${what}${opts.detail ? `\n${opts.detail()}` : ''}`);
+}
+
+/**
+ * A few rounds of: the timers due now run (with fake timers), then promise chains. What a
+ * screen does after an answer, a tap or a short delay has happened afterwards.
+ */
+export async function settle(rounds = 3): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await act(async () => {
+      if (fakeTimersOn()) await jest.runOnlyPendingTimersAsync();
+      for (let j = 0; j < 3; j++) await turn();
+    });
+  }
+}
