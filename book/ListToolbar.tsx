@@ -1,0 +1,131 @@
+// The toolbar over the card list: group filter, view, map, sort and edit; in edit mode the
+// select-all button, the selected count and cancel.
+import type { ReactNode } from 'react';
+import { Pressable, View } from 'react-native';
+import { router } from 'expo-router';
+import { Icon, Txt, useColors } from '@/kit';
+import type { IconName } from '@/kit';
+import { fmt } from './fmt';
+import type { ViewMode } from './tabPrefs';
+
+/** Height of the toolbar's buttons; the toolbar with its bottom rule is one point more. */
+export const TOOLBAR_H = 40;
+export const TOOLBAR_BOX = TOOLBAR_H + 1;
+
+const SLOP = { top: 6, bottom: 6, left: 6, right: 6 };
+
+function Btn({
+  label,
+  a11y,
+  icon,
+  color,
+  onPress,
+  children,
+}: {
+  label: string;
+  a11y?: string;
+  icon?: IconName;
+  color: string;
+  onPress: () => void;
+  children?: ReactNode;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      hitSlop={SLOP}
+      accessibilityRole="button"
+      accessibilityLabel={a11y ?? label}
+      style={({ pressed }) => ({
+        height: TOOLBAR_H,
+        paddingHorizontal: 8,
+        flexDirection: 'row',
+        alignItems: 'center',
+        flexShrink: children ? 1 : 0,
+        opacity: pressed ? 0.5 : 1,
+      })}
+    >
+      {children ?? (
+        <>
+          {icon ? (
+            <View style={{ marginRight: 4 }}>
+              <Icon name={icon} size={16} color={color} />
+            </View>
+          ) : null}
+          <Txt v="sub2" color={color} numberOfLines={1}>
+            {label}
+          </Txt>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+export type ListToolbarProps = {
+  groupName: string;
+  count: number;
+  sortLabel: string;
+  view: ViewMode;
+  editing: boolean;
+  selected: number;
+  allSelected: boolean;
+  onGroup: () => void;
+  onSort: () => void;
+  onView: () => void;
+  onEdit: () => void;
+  onSelectAll: () => void;
+  onCancel: () => void;
+};
+
+export function ListToolbar(p: ListToolbarProps) {
+  const c = useColors();
+  return (
+    <View
+      style={{
+        height: TOOLBAR_BOX,
+        flexDirection: 'row',
+        alignItems: 'center',
+        paddingHorizontal: 8,
+        backgroundColor: c.bg_100,
+        borderBottomWidth: 1,
+        borderBottomColor: c.divider_lite,
+      }}
+    >
+      {p.editing ? (
+        <>
+          <Btn label={p.allSelected ? '선택 해제' : '전체 선택'} color={c.accent} onPress={p.onSelectAll} />
+          <View style={{ flex: 1, marginLeft: 12 }}>
+            <Txt v="sub2" color={c.contents150} numberOfLines={1}>
+              {`${fmt(p.selected)}개 선택됨`}
+            </Txt>
+          </View>
+          <Btn label="취소" color={c.contents000} onPress={p.onCancel} />
+        </>
+      ) : (
+        <>
+          <Btn
+            label={p.groupName}
+            a11y={`그룹 선택, ${p.groupName} ${p.count}장`}
+            color={c.contents000}
+            onPress={p.onGroup}
+          >
+            <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 }}>
+              <View style={{ flexShrink: 1 }}>
+                <Txt v="sub2" numberOfLines={1}>{`${p.groupName} (${fmt(p.count)})`}</Txt>
+              </View>
+              <Icon name="chevronDown" size={18} color={c.contents000} />
+            </View>
+          </Btn>
+          <View style={{ flex: 1 }} />
+          {p.view === 'rolodex' ? (
+            <Btn label="목록" icon="list" color={c.contents150} onPress={p.onView} />
+          ) : (
+            <Btn label="롤로덱스" icon="cards" color={c.contents150} onPress={p.onView} />
+          )}
+          <Btn label="지도" icon="mapPin" color={c.contents150} onPress={() => router.push('/map')} />
+          <Btn label={p.sortLabel} icon="sliders" color={c.contents150} onPress={p.onSort} />
+          <Btn label="편집" icon="pencil" color={c.contents150} onPress={p.onEdit} />
+        </>
+      )}
+    </View>
+  );
+}
