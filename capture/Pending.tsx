@@ -16,6 +16,7 @@ import {
   Txt,
   useColors,
   useDialog,
+  useSelection,
   useToast,
 } from '@/kit';
 import { api } from '@/core/api';
@@ -198,7 +199,7 @@ export function Pending() {
   const entries = useUploads();
   const bookName = useBookName();
   const [tab, setTab] = useState<Tab>('request');
-  const [selection, setSelection] = useState<Set<string> | null>(null);
+  const selection = useSelection();
   const [memoFor, setMemoFor] = useState<{ initial: string; n: number } | null>(null);
   const requestCards = useLoad('request-cards', () => api<RequestCardList>('/api/request-cards'), {
     onError: toast,
@@ -221,30 +222,23 @@ export function Pending() {
 
   const rows = useMemo(() => rowsOf(tab, entries, list), [tab, entries, list]);
   const labels = tabLabels(entries, list);
-  const selecting = selection !== null;
-  const selectedRows = rows.filter((r) => selection?.has(r.key));
-  const selectable = rows.filter((r) => r.selectable);
-  const allOn = selectable.length > 0 && selectable.every((r) => selection?.has(r.key));
-
-  const toggle = (row: PendingRow) => {
-    if (!row.selectable || !selection) return;
-    const next = new Set(selection);
-    if (next.has(row.key)) next.delete(row.key);
-    else next.add(row.key);
-    setSelection(next);
-  };
+  const selecting = selection.selecting;
+  const selectedRows = selection.chosen(rows, (r) => r.key);
+  const selectableKeys = rows.filter((r) => r.selectable).map((r) => r.key);
+  const allOn = selection.allOn(selectableKeys);
 
   const press = (row: PendingRow) => {
-    if (selecting) toggle(row);
-    else if (row.kind === 'service') router.push({ pathname: '/request-card', params: { id: String(row.card.id) } });
+    if (selecting) {
+      if (row.selectable) selection.toggle(row.key);
+    } else if (row.kind === 'service') router.push({ pathname: '/request-card', params: { id: String(row.card.id) } });
   };
 
   const longPress = (row: PendingRow) => {
-    if (!selecting && row.selectable) setSelection(new Set([row.key]));
+    if (!selecting && row.selectable) selection.start(row.key);
   };
 
   const finish = () => {
-    setSelection(null);
+    selection.clear();
     void load();
     void book.refreshPending();
   };
@@ -321,7 +315,7 @@ export function Pending() {
 
   const changeTab = (key: string) => {
     setTab(key === 'defer' ? 'defer' : 'request');
-    setSelection(null);
+    selection.clear();
   };
 
   const actions: { title: string; run: () => void }[] =
@@ -335,7 +329,7 @@ export function Pending() {
 
   return (
     <Screen edges={['top', 'bottom']}>
-      <AppBar title="입력 중인 명함" onBack={() => (selecting ? setSelection(null) : leaveScreen())} />
+      <AppBar title="입력 중인 명함" onBack={() => (selecting ? selection.clear() : leaveScreen())} />
       <TopTabs
         fill={false}
         value={tab}
@@ -358,14 +352,10 @@ export function Pending() {
       >
         {selecting ? (
           <>
-            <Checkbox
-              on={allOn}
-              label="전체 선택"
-              onPress={() => setSelection(allOn ? new Set() : new Set(selectable.map((r) => r.key)))}
-            />
+            <Checkbox on={allOn} label="전체 선택" onPress={() => selection.toggleAll(selectableKeys)} />
             <Txt v="body3">전체 선택</Txt>
             <Txt v="body3" color={c.contents150} style={{ flex: 1 }}>{`${selectedRows.length}개 선택됨`}</Txt>
-            <TextBtn title="취소" color={c.contents150} onPress={() => setSelection(null)} />
+            <TextBtn title="취소" color={c.contents150} onPress={selection.clear} />
           </>
         ) : (
           <>
@@ -373,7 +363,7 @@ export function Pending() {
               {tab === 'request' ? '그룹과 메모를 입력할 수 있습니다' : '선택하여 일괄 삭제할 수 있습니다'}
             </Txt>
             <Pressable
-              onPress={() => setSelection(new Set())}
+              onPress={() => selection.start()}
               accessibilityRole="button"
               accessibilityLabel="편집"
               style={{ flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 8 }}
@@ -398,7 +388,7 @@ export function Pending() {
               row={row}
               bookName={bookName}
               selecting={selecting}
-              selected={!!selection?.has(row.key)}
+              selected={selection.has(row.key)}
               onPress={() => press(row)}
               onLongPress={() => longPress(row)}
             />
