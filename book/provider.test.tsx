@@ -7,7 +7,8 @@ import { filesFake } from '@/jest/fakes/files';
 import { secureData } from '@/jest/fakes/secureStore';
 import { issueToken } from '@/fake/db';
 import { SessionProvider, useSession } from '@/core/session';
-import { BookProvider, book, CARD_QR_KEY, resetBook, useBook } from './store';
+import { CARD_QR_KEY } from '@/core/launch';
+import { BookProvider, book, resetBook, useBook } from './store';
 import { cacheIdle } from './cache';
 import { resetStore, seededUser } from './testing';
 
@@ -29,10 +30,13 @@ function Probe() {
   );
 }
 
+const afterOpen = jest.fn();
+beforeEach(() => afterOpen.mockClear());
+
 function App() {
   return (
     <SessionProvider onSignOut={resetBook}>
-      <BookProvider>
+      <BookProvider afterOpen={afterOpen}>
         <Probe />
       </BookProvider>
     </SessionProvider>
@@ -47,6 +51,8 @@ test('the provider opens the signed-in user’s book, and sign-out empties it an
   expect(await screen.findByText(/^명함 \d+장$/)).toBeTruthy();
   expect(screen.getByText('내 명함 김민준')).toBeTruthy();
   expect(book.user()).toBe(me);
+  // What waits for the book is handed on once it is open.
+  expect(afterOpen.mock.calls).toEqual([[me]]);
   await act(async () => {
     await new Promise((r) => setTimeout(r, 350));
     await cacheIdle();
@@ -74,5 +80,6 @@ test('a user who has not finished onboarding gets no book, and a parked card-QR 
   expect(book.user()).toBeNull();
   expect(F.fake.sent('GET', /^\/api\/sync/)).toHaveLength(0);
   expect(nav.pushed).toEqual([]);
+  expect(afterOpen).not.toHaveBeenCalled();
   expect(secureData.get(CARD_QR_KEY)).toBe('qr-code-1');
 });

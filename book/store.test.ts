@@ -1,30 +1,14 @@
 import { act, renderHook } from '@testing-library/react-native';
 import * as F from '@/jest/fake';
-import { recordNav } from '@/jest/nav';
 import { flush } from '@/jest/wait';
 import { filesFake } from '@/jest/fakes/files';
 import { secureData } from '@/jest/fakes/secureStore';
 import { getBookScope } from '@/core/api';
 import { addTeam, bookData, makeStack, personalBook, putStack, teamBook } from '@/fake/routes/book';
-import {
-  book,
-  CARD_QR_KEY,
-  getPendingCardQr,
-  INVITE_KEY,
-  loadPendingCardQr,
-  openBook,
-  resetBook,
-  setPendingCardQr,
-  takePendingCardQr,
-  takePendingCardQrNow,
-  useBook,
-  useStack,
-} from './store';
+import { book, openBook, resetBook, useBook, useStack } from './store';
 import { cacheIdle } from './cache';
 import { holdSync, openAndSync, resetStore, SEOYEON_EMAIL, seededUser, signInAs, syncRequests } from './testing';
 import type { Stack } from './types';
-
-const nav = recordNav();
 
 beforeEach(async () => {
   await resetStore();
@@ -465,54 +449,5 @@ describe('opening, switching and reset', () => {
 
     await book.prune([]);
     expect(filesFake.docNames()).not.toContain(names[1]);
-  });
-});
-
-describe('pending card-QR and invitation codes', () => {
-  test('set, load, get and take: the code is handed out once', async () => {
-    await setPendingCardQr('abc');
-    expect(secureData.get(CARD_QR_KEY)).toBe('abc');
-    expect(getPendingCardQr()).toBe('abc');
-    expect(await takePendingCardQr()).toBe('abc');
-    expect(getPendingCardQr()).toBeNull();
-    expect(secureData.get(CARD_QR_KEY)).toBe('');
-    expect(await takePendingCardQr()).toBeNull();
-    // A stored value that a pending write has not replaced yet never brings a taken code back.
-    secureData.set(CARD_QR_KEY, 'stale');
-    expect(await loadPendingCardQr()).toBeNull();
-    // The next run of the app reads what the last one parked.
-    let fresh!: typeof import('@/book/store');
-    jest.isolateModules(() => {
-      fresh = require('@/book/store');
-    });
-    secureData.set(CARD_QR_KEY, 'from-last-run');
-    expect(await fresh.loadPendingCardQr()).toBe('from-last-run');
-    await fresh.setPendingCardQr('');
-    expect(fresh.getPendingCardQr()).toBeNull();
-  });
-
-  test('the tab layout takes the code at once, and the provider then finds none', async () => {
-    await setPendingCardQr('abc');
-    expect(takePendingCardQrNow()).toBe('abc');
-    expect(await takePendingCardQr()).toBeNull();
-    expect(takePendingCardQrNow()).toBeNull();
-  });
-
-  test('opening replays a kept invitation once, encoded, before any card-QR code', async () => {
-    const me = seededUser();
-    secureData.set(INVITE_KEY, 'a/b?c');
-    await setPendingCardQr('qr-1');
-    await openAndSync(me);
-    expect(nav.pushed).toEqual(['/t/a%2Fb%3Fc']);
-    expect(secureData.get(INVITE_KEY)).toBe('');
-
-    resetBook();
-    await openAndSync(me);
-    expect(nav.pushed).toEqual(['/t/a%2Fb%3Fc', { pathname: '/card-qr', params: { code: 'qr-1' } }]);
-    expect(getPendingCardQr()).toBeNull();
-
-    resetBook();
-    await openAndSync(me);
-    expect(nav.pushed).toHaveLength(2);
   });
 });

@@ -6,13 +6,12 @@
 // content changes, so `useBook` can hand out the same arrays while they hold the same stacks.
 // Every asynchronous step checks `epoch` (bumped by open, switch and reset) before it touches
 // the snapshot, so late answers for a book that is no longer open are dropped.
-import React, { useEffect, useMemo, useSyncExternalStore } from 'react';
-import { router } from 'expo-router';
+import React, { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { api, setBookScope } from '@/core/api';
 import { prefGet, prefSet } from '@/core/prefs';
 import { isId, routeId } from '@/core/ids';
 import { isOnboarded } from '@/core/gate';
-import { doneWelcome, useSession } from '@/core/session';
+import { useSession } from '@/core/session';
 import { cacheText, deleteCache, pruneCaches, readCache, writeCache } from './cache';
 import { syncContacts } from './contacts';
 import { forgetLastSort } from './sort';
@@ -21,8 +20,6 @@ import { type BookCache, type BookState, type Group, type Pending, type Scope, t
 
 export type { BookCache, BookState, Card, Group, Memo, Pending, Scope, Stack, SyncPage } from './types';
 
-export const CARD_QR_KEY = 'nuvik.card_qr';
-export const INVITE_KEY = 'nuvik.invite';
 export const CACHE_WRITE_MS = 300;
 
 export const scopeKey = (userId: number) => `nuvik.book.scope.${userId}`;
@@ -321,68 +318,15 @@ export function useStack(id: number | string | null | undefined): Stack | null {
   );
 }
 
-// ---- pending card-QR code ----------------------------------------------------------------
-
-let pendingQr: string | null = null;
-// Once the code was set or read in this run, memory is the truth: a stored value that a
-// write has not replaced yet must not bring a code back that somebody already took.
-let qrKnown = false;
-
-export function setPendingCardQr(code: string | null): Promise<void> {
-  pendingQr = code ? code : null;
-  qrKnown = true;
-  return prefSet(CARD_QR_KEY, pendingQr ?? '');
-}
-
-export async function loadPendingCardQr(): Promise<string | null> {
-  if (pendingQr || qrKnown) return pendingQr;
-  const v = await prefGet(CARD_QR_KEY);
-  if (!qrKnown) {
-    pendingQr = v ? v : null;
-    qrKnown = true;
-  }
-  return pendingQr;
-}
-
-export function getPendingCardQr(): string | null {
-  return pendingQr;
-}
-
-/** The in-memory code, cleared at once: for a caller that cannot wait (the tab layout). */
-export function takePendingCardQrNow(): string | null {
-  const code = pendingQr;
-  if (code) setPendingCardQr(null).catch(() => {});
-  return code;
-}
-
-/** The parked code, cleared in the same step: whoever takes it is the only one to post it. */
-export async function takePendingCardQr(): Promise<string | null> {
-  const code = await loadPendingCardQr();
-  if (code) await setPendingCardQr(null);
-  return code;
-}
-
-/** The kept invitation code, cleared in the same step, so a dead code is not reopened at every start. */
-export async function takeInvite(): Promise<string | null> {
-  const code = await prefGet(INVITE_KEY);
-  if (!code) return null;
-  await prefSet(INVITE_KEY, '');
-  return code;
-}
-
-function push(to: Parameters<typeof router.push>[0]): void {
-  try {
-    router.push(to);
-  } catch {
-    // the navigator is not mounted (yet): nothing to open
-  }
-}
-
 // ---- opening and reset -------------------------------------------------------------------
 
-/** Opens the user's book: the personal cache, then the last used team book or a sync. */
-export async function openBook(id: number): Promise<void> {
-  if (userId === id) return;
+/**
+ * Opens the user's book: the personal cache, then the last used team book or a sync. True when
+ * this call opened it and the book is still that user's at the end; false when it was open already
+ * or another open or a sign-out came in between.
+ */
+export async function openBook(id: number): Promise<boolean> {
+  if (userId === id) return false;
   leaveBook();
   running = null;
   const mine = epoch;
@@ -390,26 +334,15 @@ export async function openBook(id: number): Promise<void> {
   userId = id;
   state = emptyState(null);
   const cache = await readCache(id, null);
-  if (epoch !== mine) return;
+  if (epoch !== mine) return false;
   if (cache) state = { ...state, ...loadCache(cache) };
   notify();
   const stored = await prefGet(scopeKey(id));
-  if (epoch !== mine) return;
+  if (epoch !== mine) return false;
   const team = routeId(stored);
   if (team !== null) switchTo(team);
   else sync().catch(() => {});
-  if (userId !== id) return;
-  const invite = await takeInvite();
-  if (userId !== id) return;
-  if (invite) {
-    push(`/t/${encodeURIComponent(invite)}` as never);
-    return;
-  }
-  const code = await takePendingCardQr();
-  if (code && userId === id) {
-    doneWelcome();
-    push({ pathname: '/card-qr', params: { code } } as never);
-  }
+  return userId === id;
 }
 
 /** Empties the store and deletes the cache file of the book open now (the sign-out hook). */
@@ -424,13 +357,26 @@ export function resetBook(): void {
   notify();
 }
 
-export function BookProvider({ children }: { children: React.ReactNode }) {
+/** Opens the signed-in, onboarded user's book; `afterOpen` runs once each time a book was opened. */
+export function BookProvider({
+  children,
+  afterOpen,
+}: {
+  children: React.ReactNode;
+  afterOpen?: (userId: number) => void;
+}) {
   const { me } = useSession();
   const user = me?.user;
   const id = user && isId(user.id) ? user.id : null;
   const onboarded = isOnboarded(me);
+  // The latest callback, read when an open ends, so a new one does not reopen the book.
+  const after = useRef(afterOpen);
+  after.current = afterOpen;
   useEffect(() => {
-    if (id !== null && onboarded) openBook(id);
+    if (id === null || !onboarded) return;
+    openBook(id).then((opened) => {
+      if (opened) after.current?.(id);
+    });
   }, [id, onboarded]);
   return <>{children}</>;
 }

@@ -2,11 +2,9 @@
 // and the sharing of a team invitation link.
 import { shareText } from '@/platform/share';
 import { api } from '@/core/api';
-import { book, INVITE_KEY } from './store';
+import { book } from './store';
 import { isId } from '@/core/ids';
 import { useLoadOnMount } from '@/core/screenData';
-
-export { INVITE_KEY };
 
 /** A team book as GET /api/teams lists it; screens read the fields beyond `id`. */
 export type Team = { id: number; name: string; org?: string; [key: string]: unknown };

@@ -3,7 +3,8 @@ import * as F from '@/jest/fake';
 import { issueToken, userByEmail } from '@/fake/db';
 import { SEED_EMAIL } from '@/fake/seed';
 import { saveToken } from '@/core/tokens';
-import { book, openBook, resetBook, setPendingCardQr } from './store';
+import { setPendingCardQr } from '@/core/launch';
+import { book, openBook, resetBook } from './store';
 import { cacheIdle } from './cache';
 
 export const SEOYEON_EMAIL = 'seoyeon.lee@dasom-food.kr';

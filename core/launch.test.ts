@@ -2,16 +2,25 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import {
   APP_SCHEME,
+  CARD_QR_KEY,
   claimCardQr,
   extractCardQrCode,
+  getPendingCardQr,
   incomingAddress,
+  INVITE_KEY,
+  loadPendingCardQr,
   redirectSystemPath,
   releaseCardQr,
   resetLaunch,
+  setPendingCardQr,
+  takeInvite,
   takeLaunchUrl,
+  takePendingCardQr,
+  takePendingCardQrNow,
 } from '@/core/launch';
 import { API_BASE } from '@/core/api';
 import { linkingFake } from '@/jest/fakes/linking';
+import { secureData } from '@/jest/fakes/secureStore';
 
 const CODE = 'Ab3_-xYz0123456789abcdefghijklmnopqrstuvwxy'.slice(0, 43);
 const WEB = API_BASE; // the service's web origin in tests: https://api.nuvik.test
@@ -94,5 +103,45 @@ describe('the launch link and parked codes are taken once', () => {
     expect(claimCardQr(CODE)).toBe(false);
     releaseCardQr(CODE);
     expect(claimCardQr(CODE)).toBe(true);
+  });
+});
+
+describe('pending card-QR and invitation codes', () => {
+  beforeEach(() => setPendingCardQr(null));
+
+  test('set, load, get and take: the code is handed out once', async () => {
+    await setPendingCardQr('abc');
+    expect(secureData.get(CARD_QR_KEY)).toBe('abc');
+    expect(getPendingCardQr()).toBe('abc');
+    expect(await takePendingCardQr()).toBe('abc');
+    expect(getPendingCardQr()).toBeNull();
+    expect(secureData.get(CARD_QR_KEY)).toBe('');
+    expect(await takePendingCardQr()).toBeNull();
+    // A stored value that a pending write has not replaced yet never brings a taken code back.
+    secureData.set(CARD_QR_KEY, 'stale');
+    expect(await loadPendingCardQr()).toBeNull();
+    // The next run of the app reads what the last one parked.
+    let fresh!: typeof import('@/core/launch');
+    jest.isolateModules(() => {
+      fresh = require('@/core/launch');
+    });
+    secureData.set(CARD_QR_KEY, 'from-last-run');
+    expect(await fresh.loadPendingCardQr()).toBe('from-last-run');
+    await fresh.setPendingCardQr('');
+    expect(fresh.getPendingCardQr()).toBeNull();
+  });
+
+  test('the tab layout takes the code at once, and the book then finds none', async () => {
+    await setPendingCardQr('abc');
+    expect(takePendingCardQrNow()).toBe('abc');
+    expect(await takePendingCardQr()).toBeNull();
+    expect(takePendingCardQrNow()).toBeNull();
+  });
+
+  test('a kept invitation is handed out once', async () => {
+    secureData.set(INVITE_KEY, 'a/b?c');
+    expect(await takeInvite()).toBe('a/b?c');
+    expect(secureData.get(INVITE_KEY)).toBe('');
+    expect(await takeInvite()).toBeNull();
   });
 });

@@ -1,8 +1,10 @@
 // Links the system hands to the app (a launch link, a link tapped while the app runs): which
-// in-app address they open, and the card-exchange code they may carry. Parsed by hand so the
-// same rules hold on every platform, whatever its URL support.
+// in-app address they open, the card-exchange code they may carry, and the codes parked until the
+// user's book is open. Links are parsed by hand so the same rules hold on every platform,
+// whatever its URL support.
 import { API_BASE } from '@/core/api';
 import { inAppLink } from '@/core/links';
+import { prefGet, prefSet } from '@/core/prefs';
 import { launchUrl } from '@/platform/linking';
 
 /** The app's own link scheme (app.json "scheme"). */
@@ -132,6 +134,59 @@ export function claimCardQr(code: string): boolean {
 /** A failed post gives the code back, so the user can try again. */
 export function releaseCardQr(code: string): void {
   claimed.delete(code);
+}
+
+// A card-exchange code parked until the user's book is open (a link that came before the sign-in
+// or the onboarding), kept across runs of the app.
+export const CARD_QR_KEY = 'nuvik.card_qr';
+// An invitation the user opened before signing in, kept until the book is open.
+export const INVITE_KEY = 'nuvik.invite';
+
+let pendingQr: string | null = null;
+// Once the code was set or read in this run, memory is the truth: a stored value that a
+// write has not replaced yet must not bring a code back that somebody already took.
+let qrKnown = false;
+
+export function setPendingCardQr(code: string | null): Promise<void> {
+  pendingQr = code ? code : null;
+  qrKnown = true;
+  return prefSet(CARD_QR_KEY, pendingQr ?? '');
+}
+
+export async function loadPendingCardQr(): Promise<string | null> {
+  if (pendingQr || qrKnown) return pendingQr;
+  const v = await prefGet(CARD_QR_KEY);
+  if (!qrKnown) {
+    pendingQr = v ? v : null;
+    qrKnown = true;
+  }
+  return pendingQr;
+}
+
+export function getPendingCardQr(): string | null {
+  return pendingQr;
+}
+
+/** The in-memory code, cleared at once: for a caller that cannot wait (the tab layout). */
+export function takePendingCardQrNow(): string | null {
+  const code = pendingQr;
+  if (code) setPendingCardQr(null).catch(() => {});
+  return code;
+}
+
+/** The parked code, cleared in the same step: whoever takes it is the only one to post it. */
+export async function takePendingCardQr(): Promise<string | null> {
+  const code = await loadPendingCardQr();
+  if (code) await setPendingCardQr(null);
+  return code;
+}
+
+/** The kept invitation code, cleared in the same step, so a dead code is not reopened at every start. */
+export async function takeInvite(): Promise<string | null> {
+  const code = await prefGet(INVITE_KEY);
+  if (!code) return null;
+  await prefSet(INVITE_KEY, '');
+  return code;
 }
 
 /** A fresh run of the app, for tests. */

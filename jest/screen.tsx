@@ -23,8 +23,8 @@ import { fakeTimersOn, settle } from '@/jest/wait';
 import { issueToken, userByEmail } from '@/fake/db';
 import { SEED_EMAIL } from '@/fake/seed';
 import { teamsOf } from '@/fake/routes/book';
-import { resetLaunch } from '@/core/launch';
-import { book, resetBook, setPendingCardQr } from '@/book/store';
+import { resetLaunch, setPendingCardQr } from '@/core/launch';
+import { book, resetBook } from '@/book/store';
 import { resetUploads } from '@/capture/queue/queue';
 
 declare const ROUTER_ROOT: string;

@@ -2,6 +2,7 @@
 import { useEffect } from 'react';
 import { Gate } from '@/shell/Gate';
 import { installBackKey } from '@/shell/backKey';
+import { replayHandOffs } from '@/shell/handOffs';
 import { OverlayProvider, useIsDark } from '@/kit';
 import { SessionProvider } from '@/core/session';
 import { ROOT_INITIAL_ROUTE } from '@/core/gate';
@@ -44,7 +45,7 @@ export default function RootLayout() {
       <InsetsProvider>
         <OverlayProvider>
           <SessionProvider onSignOut={resetBook}>
-            <BookProvider>
+            <BookProvider afterOpen={replayHandOffs}>
               <StatusBarForTheme />
               <Gate />
             </BookProvider>

@@ -6,9 +6,9 @@ import { Empty, Loading, useDialog, useToast } from '@/kit';
 import { api, API_BASE, ApiError, errorText } from '@/core/api';
 import { useSession } from '@/core/session';
 import { isOnboarded } from '@/core/gate';
-import { claimCardQr, releaseCardQr } from '@/core/launch';
+import { claimCardQr, releaseCardQr, setPendingCardQr } from '@/core/launch';
 import { routeId } from '@/core/ids';
-import { book, setPendingCardQr } from '@/book/store';
+import { book } from '@/book/store';
 import type { Stack } from '@/book/types';
 import { Stub } from '@/shell/Stub';
 

@@ -7,8 +7,7 @@ import { useSession } from '@/core/session';
 import { usePush } from '@/core/push';
 import { noteNavigation } from '@/core/back';
 import { GROUP_SCREENS, gateView, isOnboarded, openGroups } from '@/core/gate';
-import { extractCardQrCode, takeLaunchUrl } from '@/core/launch';
-import { loadPendingCardQr, setPendingCardQr } from '@/book/store';
+import { extractCardQrCode, loadPendingCardQr, setPendingCardQr, takeLaunchUrl } from '@/core/launch';
 import { hideSplash } from '@/platform/splash';
 import { onUrl } from '@/platform/linking';
 

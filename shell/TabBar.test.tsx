@@ -5,7 +5,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as F from '@/jest/fake';
 import { go, openApp, settle } from '@/jest/screen';
 import { queueWelcome, welcomeQueued, doneWelcome } from '@/core/session';
-import { setPendingCardQr } from '@/book/store';
+import { setPendingCardQr } from '@/core/launch';
 
 jest.setTimeout(30000);
 

@@ -6,7 +6,7 @@ import { useColors } from '@/kit';
 import { doneWelcome, welcomeQueued } from '@/core/session';
 import { TABS_INITIAL_ROUTE } from '@/core/gate';
 import { useWide, widePadding } from '@/core/wide';
-import { takePendingCardQrNow } from '@/book/store';
+import { takePendingCardQrNow } from '@/core/launch';
 import { useWindowWidth } from '@/platform/window';
 import { TabBar } from '@/shell/TabBar';
 import { Gnb } from '@/wide/Gnb';

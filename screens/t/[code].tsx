@@ -10,7 +10,8 @@ import { useAction, useLive, useLoad } from '@/core/screenData';
 import { useSession } from '@/core/session';
 import { isOnboarded } from '@/core/gate';
 import { routeId } from '@/core/ids';
-import { book, INVITE_KEY } from '@/book/store';
+import { book } from '@/book/store';
+import { INVITE_KEY } from '@/core/launch';
 import { Stub } from '@/shell/Stub';
 
 type Invite = { inviter?: string; org?: string; book_name?: string; label?: string; state?: string };
