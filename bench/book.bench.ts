@@ -70,7 +70,8 @@ const load = (Module as unknown as { _load: (req: string, ...rest: unknown[]) =>
 // Loaded after the stand-ins are in place.
 const { book, openBook, resetBook } = require('@/book/store') as typeof import('@/book/store');
 const { cacheIdle, cacheText, parseCache } = require('@/book/cache') as typeof import('@/book/cache');
-const { searchStacks, sections } = require('@/book/sort') as typeof import('@/book/sort');
+const { sections } = require('@/book/sort') as typeof import('@/book/sort');
+const { searchStacks } = require('@/book/search') as typeof import('@/book/search');
 const { documentDir, readText, writeText } = require('@/platform/files') as typeof import('@/platform/files');
 
 const SYLLABLES = [...'가나다라마바사아자차카타파하거너더러머버서어저처커터퍼허고노도로모보소오조초'];

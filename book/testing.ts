@@ -6,6 +6,7 @@ import { saveToken } from '@/core/tokens';
 import { setPendingCardQr } from '@/core/launch';
 import { book, openBook, resetBook } from './store';
 import { cacheIdle } from './cache';
+import type { Stack } from './types';
 
 export const SEOYEON_EMAIL = 'seoyeon.lee@dasom-food.kr';
 
@@ -45,4 +46,22 @@ export function holdSync(after = 0): () => void {
   if (after > 0) F.fake.fail({ method: 'GET', path: /^\/api\/sync/ }, { delay: 0 }, after);
   F.fake.fail({ method: 'GET', path: /^\/api\/sync/ }, { hold: held });
   return release;
+}
+
+let nextStackId = 1;
+
+/** A stack for list tests: its card's name and company, memos, and any other fields; ids count up. */
+export function fixtureStack(fields: Partial<Stack> & { card?: Record<string, string>; memo?: string[] } = {}): Stack {
+  const { card, memo, ...rest } = fields;
+  return {
+    id: nextStackId++,
+    full_name: card?.name ?? '',
+    company: card?.company ?? '',
+    created_at: '2024-01-01T00:00:00Z',
+    viewed_at: '',
+    group_ids: [],
+    memos: (memo ?? []).map((value) => ({ value })),
+    main_card: { ...card },
+    ...rest,
+  };
 }

@@ -23,7 +23,7 @@ import { api } from '@/core/api';
 import { useAction, useLive, useLoadOnMount } from '@/core/screenData';
 import { won } from '@/core/money';
 import { book } from '@/book/store';
-import { matches } from '@/book/sort';
+import { matches } from '@/book/search';
 import type { Stack } from '@/book/types';
 import { openAppSettings } from '@/platform/appSettings';
 import { listContacts, type ContactEntry } from './sources';
