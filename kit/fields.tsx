@@ -8,6 +8,18 @@ import { Icon } from './icons';
 import { slop } from './press';
 import { Txt } from './text';
 import { F, R, S, T, useColors } from './theme';
+import type { ColorTokens } from './theme';
+
+/** The box of a boxed field (and of a pick that looks like one): labelled or not, its border by state. */
+export function fieldBox(c: ColorTokens, labelled: boolean, error: boolean, focused: boolean) {
+  return {
+    minHeight: labelled ? 58 : 50,
+    borderRadius: labelled ? 18 : R.lg,
+    backgroundColor: labelled ? c.bg_modal200 : c.bg_300,
+    borderWidth: labelled ? 1 : 1.5,
+    borderColor: error ? c.role_red : focused ? c.accent : labelled ? c.divider : 'transparent',
+  };
+}
 
 export type FieldProps = Omit<TextInputProps, 'style'> & {
   label?: string;
@@ -120,11 +132,7 @@ export function Field(props: FieldProps) {
           paddingLeft: left ? 14 : S.lg,
           paddingRight: S.xs,
           gap: left ? 10 : 0,
-          minHeight: labelled ? 58 : 50,
-          borderRadius: labelled ? 18 : R.lg,
-          backgroundColor: labelled ? c.bg_modal200 : c.bg_300,
-          borderWidth: labelled ? 1 : 1.5,
-          borderColor: hasError ? c.role_red : focused ? c.accent : labelled ? c.divider : 'transparent',
+          ...fieldBox(c, labelled, hasError, focused),
         }}
       >
         {left}

@@ -34,7 +34,7 @@ export type {
 } from './buttons';
 export { AppBar, BackBtn, BarRow, Screen, TopTabs } from './bars';
 export type { AppBarProps, BackBtnProps, BarRowProps, Edge, ScreenProps, TabEntry, TopTabsProps } from './bars';
-export { Checkbox, Field } from './fields';
+export { Checkbox, Field, fieldBox } from './fields';
 export { activeBox, CodeInput } from './code';
 export type { CodeInputProps } from './code';
 export { Toggle } from './toggle';

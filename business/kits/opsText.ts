@@ -1,6 +1,7 @@
 // Text functions and input filters of the operations and bookkeeping screens.
 import { addDays, dayMs } from '@/core/kst';
 import { won } from '@/core/money';
+import { typingDay, wonDigits } from '@/core/inputs';
 
 /** 5,000원. */
 export function wonText(n: number): string {
@@ -25,12 +26,7 @@ export function dayTitle(day: string, current: string): string {
 }
 
 /** Typed amounts: digits only, no leading zeros (a lone 0 stays), at most `length` digits. */
-export function digits(text: string, length = 13): string {
-  return text
-    .replace(/[^0-9]/g, '')
-    .replace(/^0+(?=\d)/, '')
-    .slice(0, length);
-}
+export const digits = wonDigits;
 
 /** Typed quantities: digits and the first decimal point, at most 3 digits after it. */
 export function decimal(text: string): string {
@@ -47,7 +43,4 @@ export function decimal(text: string): string {
 }
 
 /** Typed dates: the first 8 digits as YYYY-MM-DD, each "-" only once digits follow it. */
-export function toDate(text: string): string {
-  const d = text.replace(/[^0-9]/g, '').slice(0, 8);
-  return [d.slice(0, 4), d.slice(4, 6), d.slice(6, 8)].filter(Boolean).join('-');
-}
+export const toDate = typingDay;
