@@ -1,6 +1,7 @@
 // Korean seed data: the accounts a fresh fake service starts with.
 import { addUser, userByEmail, type Db } from './db';
 import { seedBooks } from '@/fake/routes/book';
+import { seedCommunity } from '@/fake/routes/community';
 
 export const SEED_EMAIL = 'minjun.kim@hanbit-design.co.kr';
 
@@ -18,4 +19,5 @@ export function seed(db: Db): void {
     providers: ['email', 'kakao'],
   });
   seedBooks(db, userByEmail(db, SEED_EMAIL)!.id, userByEmail(db, 'seoyeon.lee@dasom-food.kr')!.id);
+  seedCommunity(db);
 }

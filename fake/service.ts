@@ -14,6 +14,7 @@ import { requestCards } from '@/fake/routes/request-cards';
 import { cards } from '@/fake/routes/cards';
 import { groups } from '@/fake/routes/groups';
 import { profile } from '@/fake/routes/profile';
+import { community } from '@/fake/routes/community';
 
 export type RequestRecord = { method: string; path: string; headers: Record<string, string>; body: string };
 
@@ -84,6 +85,7 @@ export function createService(opts: { log?: (line: string) => void; seeded?: boo
   cards(app, fake);
   groups(app, fake);
   profile(app, fake);
+  community(app, fake);
 
   app.all('/api/*', (c) => c.json({ code: 'not_found', error: '요청한 기능을 찾을 수 없습니다' }, 404));
 
