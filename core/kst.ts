@@ -18,7 +18,7 @@ function msOf(instant: Instant): number {
 }
 
 /** The instant shifted into KST, to be read with UTC getters; null when it is no time. */
-function kstClock(instant: Instant): Date | null {
+export function kstClock(instant: Instant): Date | null {
   const ms = msOf(instant);
   return Number.isFinite(ms) ? new Date(ms + KST_OFFSET_MS) : null;
 }
