@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as F from '@/jest/fake';
 import { filesFake } from '@/jest/fakes/files';
 import { shareFake } from '@/jest/fakes/share';
@@ -6,11 +6,9 @@ import { issueToken, userByEmail } from '@/fake/db';
 import { SEED_EMAIL } from '@/fake/seed';
 import { setBookScope } from '@/core/api';
 import { saveToken } from '@/core/tokens';
-import Export, { EXPORT_FAILED } from './Export';
+import { EXPORT_FAILED } from './Export';
 import { EXPORT_KEEP_MS } from './codes';
-import { renderScreen } from './testing';
-
-jest.mock('expo-router', () => require('@/account/testing').routerMock);
+import { openApp } from '@/jest/screen';
 
 const DOCS = 'file:///fake/documents/';
 const EXPORTS = `${DOCS}exports/`;
@@ -34,9 +32,10 @@ const leftovers = () => [...filesFake.files.keys()].filter((p) => p.endsWith('.p
 const exportRequests = () => F.fake.sent('GET', /^\/api\/export/);
 
 test('a CSV of the whole book: downloaded under the KST date, shared, then the done toast', async () => {
-  setBookScope(12);
   const t = token();
-  await renderScreen(<Export />, { token: t });
+  await openApp('/settings/export', { token: t });
+  // Whatever book is open.
+  act(() => setBookScope(12));
   expect(screen.queryByText(/선택한 명함/)).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: '파일 생성' }));
   await screen.findByText('파일을 만들었습니다');
@@ -53,8 +52,8 @@ test('a CSV of the whole book: downloaded under the KST date, shared, then the d
 });
 
 test('chosen cards of a team book: the selected-cards line, the ids and the book header', async () => {
-  setBookScope(12);
-  await renderScreen(<Export />, { token: token(), params: { ids: ' 3, 3,  7,abc,0' } });
+  await openApp('/settings/export', { token: token(), params: { ids: ' 3, 3,  7,abc,0' } });
+  act(() => setBookScope(12));
   expect(screen.getByText('선택한 명함 2장을 내보냅니다')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: '파일 형식 엑셀·아웃룩 주소록용 (.csv)' }));
   fireEvent.press(screen.getByRole('button', { name: '휴대폰 연락처용 (.vcf)' }));
@@ -67,7 +66,7 @@ test('chosen cards of a team book: the selected-cards line, the ids and the book
 });
 
 test('an error status: the service text, no file left behind, no done toast', async () => {
-  await renderScreen(<Export />, { token: token() });
+  await openApp('/settings/export', { token: token() });
   F.fake.fail(
     { path: '/api/export?format=csv' },
     { status: 500, code: 'export_failed', error: '파일을 만드는 중 문제가 생겼습니다' },
@@ -81,7 +80,7 @@ test('an error status: the service text, no file left behind, no done toast', as
 });
 
 test('an error status keeps an earlier good file of the same name', async () => {
-  await renderScreen(<Export />, { token: token() });
+  await openApp('/settings/export', { token: token() });
   fireEvent.press(screen.getByRole('button', { name: '파일 생성' }));
   await screen.findByText('파일을 만들었습니다');
   const [uri] = exportFiles();
@@ -93,7 +92,7 @@ test('an error status keeps an earlier good file of the same name', async () => 
 });
 
 test('a second export of the day whose file cannot be put in place keeps the first file whole', async () => {
-  await renderScreen(<Export />, { token: token() });
+  await openApp('/settings/export', { token: token() });
   fireEvent.press(screen.getByRole('button', { name: '파일 생성' }));
   await screen.findByText('파일을 만들었습니다');
   const [uri] = exportFiles();
@@ -110,7 +109,7 @@ test('a second export of the day whose file cannot be put in place keeps the fir
 });
 
 test('two exports in one format on one day leave one file; the other format makes a second', async () => {
-  await renderScreen(<Export />, { token: token() });
+  await openApp('/settings/export', { token: token() });
   const make = async (n: number) => {
     fireEvent.press(screen.getByRole('button', { name: '파일 생성' }));
     await waitFor(() => expect(shareFake.shared).toHaveLength(n));
@@ -130,7 +129,7 @@ test('two exports in one format on one day leave one file; the other format make
 });
 
 test('no connection or a failing share sheet: the generic text; a downloaded file stays listed', async () => {
-  await renderScreen(<Export />, { token: token() });
+  await openApp('/settings/export', { token: token() });
   F.fake.fail({ path: '/api/export?format=csv' }, { network: true });
   fireEvent.press(screen.getByRole('button', { name: '파일 생성' }));
   await screen.findByText(EXPORT_FAILED);
@@ -147,7 +146,7 @@ test('the file list: newest first, "오늘", 30 days kept to the millisecond, re
   const plant = (name: string, age: number) =>
     filesFake.files.set(EXPORTS + name, { text: 'x', modified: Date.now() - age });
   filesFake.files.set(`${EXPORTS}old/inner.csv`, { text: 'x', modified: NOW });
-  await renderScreen(<Export />, { token: token() });
+  await openApp('/settings/export', { token: token() });
   plant('누비크-명함첩-20251206.vcf', EXPORT_KEEP_MS);
   plant('누비크-명함첩-20251205.csv', EXPORT_KEEP_MS + 1);
   plant('누비크-명함첩-20260105.csv', 60_000);
@@ -170,7 +169,7 @@ test('the file list: newest first, "오늘", 30 days kept to the millisecond, re
 });
 
 test('an empty folder: the empty text of made files', async () => {
-  await renderScreen(<Export />, { token: token() });
+  await openApp('/settings/export', { token: token() });
   fireEvent.press(screen.getByRole('tab', { name: '파일 관리' }));
   await waitFor(() => expect(screen.getByText('다운로드 가능한 파일이 없습니다')).toBeTruthy());
 });

@@ -4,11 +4,12 @@ import { authSessionFake } from '@/jest/fakes/authSession';
 import { linkingFake } from '@/jest/fakes/linking';
 import { resetProviders } from '@/core/support';
 import { getToken, saveToken } from '@/core/tokens';
-import Login, { LOGIN_FAILED } from './Login';
+import { LOGIN_FAILED } from './Login';
 import { resetSocial } from './social';
-import { nav, renderScreen, session } from './testing';
+import { recordNav } from '@/jest/nav';
+import { go, openApp, session } from '@/jest/screen';
 
-jest.mock('expo-router', () => require('@/account/testing').routerMock);
+const nav = recordNav({ run: true });
 
 beforeEach(async () => {
   resetProviders();
@@ -28,10 +29,14 @@ async function startPage(url: string): Promise<string> {
 
 const grants = () => F.fake.sent('POST', '/api/auth/grant');
 
+/** The sign-in return link arriving as a deep link, with the grant and state of `q`. */
+const deepLink = (q: URLSearchParams) =>
+  go(`/login?${new URLSearchParams({ grant: q.get('grant')!, state: q.get('state')! })}`, 'navigate');
+
 describe('buttons by the providers on offer', () => {
   test('before the service answers: Naver first, the e-mail button, and a sheet with Google', async () => {
     F.fake.fail({ path: '/api/auth/providers' }, { hold: new Promise(() => {}) });
-    await renderScreen(<Login />);
+    await openApp('/login', { user: null });
     expect(screen.getByRole('button', { name: '네이버로 3초 만에 시작하기' })).toBeTruthy();
     expect(screen.getByRole('button', { name: '이메일로 시작하기' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '다른 방법' }));
@@ -42,7 +47,7 @@ describe('buttons by the providers on offer', () => {
 
   test('all four: Kakao first, the sheet lists Naver, Google, Apple and the account help', async () => {
     offer(['kakao', 'naver', 'google', 'apple']);
-    await renderScreen(<Login />);
+    await openApp('/login', { user: null });
     await screen.findByRole('button', { name: '카카오로 3초 만에 시작하기' });
     fireEvent.press(screen.getByRole('button', { name: '다른 방법' }));
     for (const row of ['네이버로 시작하기', '구글로 시작하기', 'Apple로 시작하기', '계정 찾기'])
@@ -51,7 +56,7 @@ describe('buttons by the providers on offer', () => {
 
   test('only Kakao: the footer offers the account help directly, and its OK opens the inquiry mail', async () => {
     offer(['kakao']);
-    await renderScreen(<Login />);
+    await openApp('/login', { user: null });
     await screen.findByRole('button', { name: '카카오로 3초 만에 시작하기' });
     expect(screen.queryByRole('button', { name: '다른 방법' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: '계정 찾기' }));
@@ -62,7 +67,7 @@ describe('buttons by the providers on offer', () => {
 
   test('only Google: no primary button, the e-mail button and "다른 방법"', async () => {
     offer(['google']);
-    await renderScreen(<Login />);
+    await openApp('/login', { user: null });
     await waitFor(() => expect(screen.queryByRole('button', { name: '네이버로 3초 만에 시작하기' })).toBeNull());
     expect(screen.queryByRole('button', { name: '카카오로 3초 만에 시작하기' })).toBeNull();
     expect(screen.getByRole('button', { name: '다른 방법' })).toBeTruthy();
@@ -74,7 +79,7 @@ describe('buttons by the providers on offer', () => {
 describe('social log-in and its state nonce', () => {
   async function startKakao() {
     offer(['kakao', 'naver']);
-    await renderScreen(<Login />);
+    await openApp('/login', { user: null });
     fireEvent.press(await screen.findByRole('button', { name: '카카오로 3초 만에 시작하기' }));
     await waitFor(() => expect(authSessionFake.opened).toHaveLength(1));
     return authSessionFake.opened[0];
@@ -88,11 +93,11 @@ describe('social log-in and its state nonce', () => {
     );
     const back = await startPage(open.url);
     await act(async () => authSessionFake.reach(back));
-    await waitFor(() => expect(session.signedIn).toBe(true));
-    expect(session.me?.user.name).toBe('이서연');
+    await waitFor(() => expect(session().signedIn).toBe(true));
+    expect(session().me?.user.name).toBe('이서연');
     // The same return link arriving again as a deep link sends nothing.
     const q = new URL(back).searchParams;
-    await act(async () => nav.setParams({ grant: q.get('grant')!, state: q.get('state')! }));
+    await deepLink(q);
     expect(grants()).toHaveLength(1);
   });
 
@@ -112,10 +117,10 @@ describe('social log-in and its state nonce', () => {
       redirect: 'manual',
     });
     const q = new URL(res.headers.get('location')!).searchParams;
-    await renderScreen(<Login />, { params: { grant: q.get('grant')!, state: 'abc' } });
+    await openApp('/login', { user: null, params: { grant: q.get('grant')!, state: 'abc' } });
     await screen.findByText(LOGIN_FAILED);
     expect(grants()).toHaveLength(0);
-    expect(session.signedIn).toBe(false);
+    expect(session().signedIn).toBe(false);
   });
 
   test('a second press while the browser is open starts no new attempt; the first one’s grant signs in', async () => {
@@ -124,13 +129,13 @@ describe('social log-in and its state nonce', () => {
     await act(async () => {});
     expect(authSessionFake.opened).toHaveLength(1);
     await act(async () => authSessionFake.reach(await startPage(open.url)));
-    await waitFor(() => expect(session.signedIn).toBe(true));
+    await waitFor(() => expect(session().signedIn).toBe(true));
     expect(grants()).toHaveLength(1);
   });
 
   test('the app killed while the browser was open: the returning link is refused with the toast, and a new attempt works', async () => {
     offer(['kakao']);
-    const before = await renderScreen(<Login />);
+    const before = await openApp('/login', { user: null });
     fireEvent.press(await screen.findByRole('button', { name: '카카오로 3초 만에 시작하기' }));
     await waitFor(() => expect(authSessionFake.opened).toHaveLength(1));
     const back = await startPage(authSessionFake.opened[0].url);
@@ -138,7 +143,7 @@ describe('social log-in and its state nonce', () => {
     before.unmount();
     resetSocial();
     const q = new URL(back).searchParams;
-    await renderScreen(<Login />, { params: { grant: q.get('grant')!, state: q.get('state')! } });
+    await openApp('/login', { user: null, params: { grant: q.get('grant')!, state: q.get('state')! } });
     await screen.findByText(LOGIN_FAILED);
     expect(grants()).toHaveLength(0);
     const kakao = screen.getByRole('button', { name: '카카오로 3초 만에 시작하기' });
@@ -146,7 +151,7 @@ describe('social log-in and its state nonce', () => {
     fireEvent.press(kakao);
     await waitFor(() => expect(authSessionFake.opened).toHaveLength(2));
     await act(async () => authSessionFake.reach(await startPage(authSessionFake.current()!.url)));
-    await waitFor(() => expect(session.signedIn).toBe(true));
+    await waitFor(() => expect(session().signedIn).toBe(true));
     expect(grants()).toHaveLength(1);
   });
 
@@ -154,8 +159,8 @@ describe('social log-in and its state nonce', () => {
     const open = await startKakao();
     const back = await startPage(open.url);
     const q = new URL(back).searchParams;
-    await act(async () => nav.setParams({ grant: q.get('grant')!, state: q.get('state')! }));
-    await waitFor(() => expect(session.signedIn).toBe(true));
+    await deepLink(q);
+    await waitFor(() => expect(session().signedIn).toBe(true));
     await act(async () => authSessionFake.reach(back));
     expect(grants()).toHaveLength(1);
   });
@@ -193,7 +198,7 @@ describe('social log-in and its state nonce', () => {
       false,
     );
     const q = new URL(back).searchParams;
-    await act(async () => nav.setParams({ grant: q.get('grant')!, state: q.get('state')! }));
+    await deepLink(q);
     expect(grants()).toHaveLength(1);
   });
 
@@ -208,7 +213,7 @@ describe('social log-in and its state nonce', () => {
 
 test('"/login" opened with an error and no grant: one toast, no request', async () => {
   offer(['naver']);
-  await renderScreen(<Login />, { params: { error: 'access_denied' } });
+  await openApp('/login', { user: null, params: { error: 'access_denied' } });
   await screen.findByText(LOGIN_FAILED);
   expect(grants()).toHaveLength(0);
 });

@@ -5,11 +5,10 @@ import { issueToken, userByEmail } from '@/fake/db';
 import { SEED_EMAIL } from '@/fake/seed';
 import { accountTables, startPcSignIn } from '@/fake/routes/account';
 import { saveToken } from '@/core/tokens';
-import PcLogin from './PcLogin';
-import PcQr from './PcQr';
-import { nav, renderScreen, routerMock } from './testing';
+import { recordNav } from '@/jest/nav';
+import { go, openApp } from '@/jest/screen';
 
-jest.mock('expo-router', () => require('@/account/testing').routerMock);
+const nav = recordNav({ run: true });
 
 const BASE = 'https://api.nuvik.test';
 const UA =
@@ -38,7 +37,7 @@ const typeCode = (code: string) => {
 
 test('a typed code: the desktop named in the confirm, approve only after "로그인", then back', async () => {
   const pc = desktop();
-  await renderScreen(<PcLogin />, { token: signedIn() });
+  await openApp('/settings/pc-login', { token: signedIn(), history: ['/settings'] });
   typeCode(pc.code);
   fireEvent.press(screen.getByRole('button', { name: '로그인' }));
   await screen.findByText('이 PC 에 로그인할까요?');
@@ -54,7 +53,7 @@ test('a typed code: the desktop named in the confirm, approve only after "로그
 
 test('cancelling the confirm sends no approval and keeps the digits', async () => {
   const pc = desktop();
-  await renderScreen(<PcLogin />, { token: signedIn() });
+  await openApp('/settings/pc-login', { token: signedIn(), history: ['/settings'] });
   typeCode(pc.code);
   fireEvent(screen.getByLabelText('뒤 4자리 숫자'), 'submitEditing');
   await screen.findByText('이 PC 에 로그인할까요?');
@@ -65,7 +64,7 @@ test('cancelling the confirm sends no approval and keeps the digits', async () =
 });
 
 test('three digits in the second field: "로그인" stays disabled and the keyboard submit does nothing', async () => {
-  await renderScreen(<PcLogin />, { token: signedIn() });
+  await openApp('/settings/pc-login', { token: signedIn(), history: ['/settings'] });
   typeCode('1234567');
   expect(screen.getByRole('button', { name: '로그인' }).props.accessibilityState.disabled).toBe(true);
   fireEvent(screen.getByLabelText('뒤 4자리 숫자'), 'submitEditing');
@@ -73,7 +72,7 @@ test('three digits in the second field: "로그인" stays disabled and the keybo
 });
 
 test('a code the service no longer knows empties both fields and shows the invalid-code dialog', async () => {
-  await renderScreen(<PcLogin />, { token: signedIn() });
+  await openApp('/settings/pc-login', { token: signedIn(), history: ['/settings'] });
   typeCode('1234-5678');
   fireEvent.press(screen.getByRole('button', { name: '로그인' }));
   await screen.findByText('인증번호가 올바르지 않습니다');
@@ -83,7 +82,7 @@ test('a code the service no longer knows empties both fields and shows the inval
 
 test('no connection: the toast, the fields stay', async () => {
   const pc = desktop();
-  await renderScreen(<PcLogin />, { token: signedIn() });
+  await openApp('/settings/pc-login', { token: signedIn(), history: ['/settings'] });
   typeCode(pc.code);
   F.fake.fail({ path: '/api/auth/pc/check' }, { network: true });
   fireEvent.press(screen.getByRole('button', { name: '로그인' }));
@@ -93,29 +92,27 @@ test('no connection: the toast, the fields stay', async () => {
 
 test('leaving the screen while the code is checked: no confirm, no approval, no move of the router', async () => {
   const pc = desktop();
-  // The host draws the approval screen until the route says it is gone (the user went back).
-  function Host() {
-    const { gone } = routerMock.useLocalSearchParams() as { gone?: string };
-    return gone ? null : <PcLogin />;
-  }
   let release!: () => void;
   F.fake.fail({ path: '/api/auth/pc/check' }, { hold: new Promise<void>((r) => (release = r)) });
-  await renderScreen(<Host />, { token: signedIn() });
+  const r = await openApp('/settings/pc-login', { token: signedIn(), history: ['/settings'] });
   typeCode(pc.code);
   fireEvent.press(screen.getByRole('button', { name: '로그인' }));
-  await act(async () => nav.setParams({ gone: '1' }));
+  await go('', 'back');
+  expect(r.getPathname()).toBe('/settings');
   await act(async () => release());
   await waitFor(() => expect(sent('check')).toHaveLength(1));
   await act(async () => {});
   expect(screen.queryByText('이 PC 에 로그인할까요?')).toBeNull();
   expect(sent('approve')).toHaveLength(0);
-  expect(nav.backs).toBe(0);
+  // Only the user's own step back.
+  expect(nav.backs).toBe(1);
+  expect(r.getPathname()).toBe('/settings');
 });
 
 describe('QR scan', () => {
   test('the service’s own QR text (blanks around it) is checked and approved by its token', async () => {
     const pc = desktop();
-    await renderScreen(<PcLogin />, { token: signedIn() });
+    await openApp('/settings/pc-login', { token: signedIn(), history: ['/settings'] });
     fireEvent.press(screen.getByRole('button', { name: 'QR 찍기' }));
     await waitFor(() => expect(qrFake.launches).toHaveLength(1));
     await act(async () => qrFake.scan(`  ${pc.qr}\n`));
@@ -131,7 +128,7 @@ describe('QR scan', () => {
     ['a short token', (t: string) => `${BASE}/pc/${t.slice(0, 39)}`],
   ])('%s: the unreadable-QR dialog and nothing sent', async (_, make) => {
     const pc = desktop();
-    await renderScreen(<PcLogin />, { token: signedIn() });
+    await openApp('/settings/pc-login', { token: signedIn(), history: ['/settings'] });
     fireEvent.press(screen.getByRole('button', { name: 'QR 찍기' }));
     await waitFor(() => expect(qrFake.launches).toHaveLength(1));
     await act(async () => qrFake.scan(make(pc.token)));
@@ -141,7 +138,7 @@ describe('QR scan', () => {
 
   test('a phone without a scanner: the toast; a new scan stops the old one', async () => {
     qrFake.available = false;
-    await renderScreen(<PcLogin />, { token: signedIn() });
+    await openApp('/settings/pc-login', { token: signedIn(), history: ['/settings'] });
     fireEvent.press(screen.getByRole('button', { name: 'QR 찍기' }));
     await screen.findByText('이 기기에서는 QR 을 찍을 수 없습니다. 인증번호를 입력해 주세요');
     qrFake.available = true;
@@ -156,28 +153,34 @@ describe('QR scan', () => {
 describe('opened by a desktop sign-in link', () => {
   test('"/pc/{token}" hands its token to the approval screen in its own place', async () => {
     const pc = desktop();
-    await renderScreen(<PcQr />, { token: signedIn(), params: { token: pc.token } });
-    await waitFor(() => expect(nav.replaced).toEqual([{ pathname: '/settings/pc-login', params: { qr: pc.token } }]));
-    expect(nav.pushed).toEqual([]);
-    expect(sent('check')).toHaveLength(0);
+    const r = await openApp(`/pc/${pc.token}`, { token: signedIn(), history: ['/settings'] });
+    expect(nav.replaced).toEqual([{ pathname: '/settings/pc-login', params: { qr: pc.token } }]);
+    // Nothing pushed but the link itself.
+    expect(nav.pushed).toEqual([`/pc/${pc.token}`]);
+    expect(r.getPathname()).toBe('/settings/pc-login');
+    // The approval screen checks the token it was handed, once.
+    await screen.findByText('이 PC 에 로그인할까요?');
+    expect(sent('check').map((q) => JSON.parse(q.body))).toEqual([{ qr: pc.token }]);
+    await go('', 'back');
+    expect(r.getPathname()).toBe('/settings');
   });
 
   test('a token of the right form is checked at once and asks for confirmation', async () => {
     const pc = desktop();
-    await renderScreen(<PcLogin />, { token: signedIn(), params: { qr: pc.token } });
+    await openApp('/settings/pc-login', { token: signedIn(), history: ['/settings'], params: { qr: pc.token } });
     await screen.findByText('이 PC 에 로그인할까요?');
     expect(JSON.parse(sent('check')[0].body)).toEqual({ qr: pc.token });
   });
 
   test('a token of any other form is never sent', async () => {
-    await renderScreen(<PcLogin />, { token: signedIn(), params: { qr: '../../api/me' } });
+    await openApp('/settings/pc-login', { token: signedIn(), history: ['/settings'], params: { qr: '../../api/me' } });
     await screen.findByText('QR 코드를 인식할 수 없습니다');
     expect(sent('check')).toHaveLength(0);
   });
 
   test('an approved sign-in cannot be approved again', async () => {
     const pc = desktop();
-    await renderScreen(<PcLogin />, { token: signedIn(), params: { qr: pc.token } });
+    await openApp('/settings/pc-login', { token: signedIn(), history: ['/settings'], params: { qr: pc.token } });
     await screen.findByText('이 PC 에 로그인할까요?');
     F.fake.fail(
       { path: '/api/auth/pc/approve' },

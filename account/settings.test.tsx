@@ -13,12 +13,11 @@ import { getToken, saveToken } from '@/core/tokens';
 import { getThemeMode, setThemeMode } from '@/kit';
 import { book, openBook, resetBook } from '@/book/store';
 import { cacheIdle } from '@/book/cache';
-import Settings, { LINK_FAILED } from './Settings';
-import Account from './Account';
-import ContactSave from './ContactSave';
-import { nav, renderScreen, session } from './testing';
+import { LINK_FAILED } from './Settings';
+import { recordNav } from '@/jest/nav';
+import { go, openApp, session, settle } from '@/jest/screen';
 
-jest.mock('expo-router', () => require('@/account/testing').routerMock);
+const nav = recordNav({ run: true });
 jest.setTimeout(15000);
 
 const SEOYEON = 'seoyeon.lee@dasom-food.kr';
@@ -36,7 +35,7 @@ beforeEach(async () => {
 
 describe('settings', () => {
   test('the theme sheet applies and stores the choice; the row shows its label', async () => {
-    await renderScreen(<Settings />, { token: tokenOf() });
+    await openApp('/settings', { token: tokenOf() });
     expect(screen.getByText('시스템 설정 모드')).toBeTruthy();
     fireEvent.press(button('화면 테마'));
     fireEvent.press(button('어두운 모드'));
@@ -47,7 +46,7 @@ describe('settings', () => {
 
   test('the review switch shows off until read, then flips and stores at once', async () => {
     secureData.set('nuvik.capture.review', '1');
-    await renderScreen(<Settings />, { token: tokenOf() });
+    await openApp('/settings', { token: tokenOf() });
     const sw = () => screen.getByRole('switch');
     await waitFor(() => expect(sw().props.accessibilityState.checked).toBe(true));
     fireEvent.press(button('명함 촬영 뒤 확인하기'));
@@ -65,7 +64,7 @@ describe('settings', () => {
       // The value is read at once, its answer comes late.
       key === 'nuvik.capture.review' ? realGet(key).then((v: unknown) => gate.then(() => v)) : realGet(key),
     );
-    await renderScreen(<Settings />, { token: tokenOf() });
+    await openApp('/settings', { token: tokenOf() });
     fireEvent.press(button('명함 촬영 뒤 확인하기'));
     await waitFor(() => expect(secureData.get('nuvik.capture.review')).toBe('1'));
     await act(async () => release());
@@ -75,19 +74,19 @@ describe('settings', () => {
 
   test('log-out names the logins, then logs out on the service and signs out here', async () => {
     const token = tokenOf(SEOYEON);
-    await renderScreen(<Settings />, { token });
+    await openApp('/settings', { token });
     fireEvent.press(button('로그아웃'));
     await screen.findByText(
       `다시 로그인할 때 아래 계정을 사용할 수 있습니다\n\n• 이메일 (${SEOYEON})\n• 카카오 (${SEOYEON})`,
     );
     fireEvent.press(lastButton('로그아웃'));
-    await waitFor(() => expect(session.signedIn).toBe(false));
+    await waitFor(() => expect(session().signedIn).toBe(false));
     expect(F.fake.sent('POST', '/api/auth/logout')[0].headers.authorization).toBe(`Bearer ${token}`);
     expect(F.fake.db.tokens.has(token)).toBe(false);
   });
 
   test('a failed service log-out still signs out', async () => {
-    await renderScreen(<Settings />, { token: tokenOf() });
+    await openApp('/settings', { token: tokenOf() });
     F.fake.fail({ path: '/api/auth/logout' }, { network: true });
     fireEvent.press(button('로그아웃'));
     fireEvent.press(await waitFor(() => lastButton('로그아웃')));
@@ -96,7 +95,7 @@ describe('settings', () => {
 
   describe('linked logins', () => {
     async function openSheet(email = SEED_EMAIL) {
-      await renderScreen(<Settings />, { token: tokenOf(email) });
+      await openApp('/settings', { token: tokenOf(email) });
       fireEvent.press(button('간편 로그인 설정'));
     }
     async function linkPage(): Promise<string> {
@@ -122,7 +121,7 @@ describe('settings', () => {
       });
       await act(async () => authSessionFake.reach(await linkPage()));
       await screen.findByText('구글 계정을 연결했습니다');
-      await waitFor(() => expect(session.me?.user.providers).toEqual(['email', 'google']));
+      await waitFor(() => expect(session().me?.user.providers).toEqual(['email', 'google']));
     });
 
     test('a double tap on a provider asks for one link and opens one sign-in page', async () => {
@@ -168,7 +167,7 @@ describe('settings', () => {
       await screen.findByText('연결을 해제하면 카카오(으)로 로그인할 수 없습니다. 해제하시겠습니까?');
       fireEvent.press(button('해제'));
       await screen.findByText('연결을 해제했습니다');
-      expect(session.me?.user.providers).toEqual(['email']);
+      expect(session().me?.user.providers).toEqual(['email']);
     });
 
     test('an unlink the service refuses: its text, and the login stays linked', async () => {
@@ -180,21 +179,21 @@ describe('settings', () => {
       fireEvent.press(screen.getByText('카카오 (연결됨)'));
       fireEvent.press(await waitFor(() => button('해제')));
       await screen.findByText('마지막 로그인 수단은 해제할 수 없습니다');
-      expect(session.me?.user.providers).toEqual(['email', 'kakao']);
+      expect(session().me?.user.providers).toEqual(['email', 'kakao']);
       expect(screen.queryByText('연결을 해제했습니다')).toBeNull();
     });
 
     test('the return link as a deep link gives the same reload and toast', async () => {
-      await renderScreen(<Settings />, { token: tokenOf(), params: { linked: 'naver' } });
+      await openApp('/settings', { token: tokenOf(), params: { linked: 'naver' } });
       await screen.findByText('네이버 계정을 연결했습니다');
       expect(F.fake.sent('GET', '/api/me').length).toBeGreaterThanOrEqual(2);
     });
 
     test('a link naming a login the app does not know: no toast of its text', async () => {
-      await renderScreen(<Settings />, { token: tokenOf(), params: { linked: '관리자 권한이 부여된' } });
+      await openApp('/settings', { token: tokenOf(), params: { linked: '관리자 권한이 부여된' } });
       await act(async () => {});
       expect(screen.queryByText('관리자 권한이 부여된 계정을 연결했습니다')).toBeNull();
-      await act(async () => nav.setParams({ linked: 'evil', error: 'taken' }));
+      await go('/settings?linked=evil&error=taken', 'navigate');
       await screen.findByText('이미 다른 누비크 계정에 연결된 계정입니다. 그 계정에서 먼저 연결을 해제해 주세요');
     });
   });
@@ -204,8 +203,8 @@ describe('settings', () => {
       const user = userOf();
       await openBook(user.id);
       F.fake.fail({ path: /^\/api\/sync/ }, { hold: new Promise(() => {}) });
-      await renderScreen(<Settings />, { token: tokenOf() });
-      book.sync().catch(() => {});
+      await openApp('/settings', { token: tokenOf() });
+      act(() => void book.sync().catch(() => {}));
       fireEvent.press(button('서버와 정보를 다시 동기화하기'));
       await screen.findByText('이미 명함 정보를 동기화하고 있습니다');
       expect(
@@ -221,7 +220,7 @@ describe('settings', () => {
       await openBook(userOf().id);
       await waitFor(() => expect(book.state().syncing).toBe(false));
       const before = book.all().length;
-      await renderScreen(<Settings />, { token });
+      await openApp('/settings', { token });
       F.fake.fail({ path: /^\/api\/sync/ }, { network: true });
       fireEvent.press(button('서버와 정보를 다시 동기화하기'));
       fireEvent.press(await waitFor(() => button('동기화')));
@@ -235,7 +234,7 @@ describe('settings', () => {
       await saveToken(token);
       await openBook(userOf().id);
       await waitFor(() => expect(book.state().syncing).toBe(false));
-      await renderScreen(<Settings />, { token });
+      await openApp('/settings', { token });
       fireEvent.press(button('서버와 정보를 다시 동기화하기'));
       fireEvent.press(await waitFor(() => button('동기화')));
       await screen.findByText('명함정보를 모두 동기화하였습니다');
@@ -247,12 +246,14 @@ describe('account settings', () => {
   test('the main view shows the account; +82 numbers in national form; rows push the views', async () => {
     const u = userOf();
     u.phone = '+821048213377';
-    await renderScreen(<Account />, { token: tokenOf() });
+    await openApp('/settings/account', { history: ['/settings'], token: tokenOf() });
     expect(screen.getByText(SEED_EMAIL)).toBeTruthy();
     expect(screen.getByText('010-4821-3377')).toBeTruthy();
     fireEvent.press(button('휴대폰 번호'));
+    await settle();
+    await go('', 'back');
     fireEvent.press(button('누비크 탈퇴'));
-    expect(nav.pushed).toEqual([
+    expect(nav.pushed.slice(-2)).toEqual([
       { pathname: '/settings/account', params: { phone: '1' } },
       { pathname: '/settings/account', params: { unregister: '1' } },
     ]);
@@ -260,7 +261,7 @@ describe('account settings', () => {
 
   test('with both parameters the phone change shows; its completion reloads, says so and goes back', async () => {
     const token = tokenOf();
-    await renderScreen(<Account />, { token, params: { phone: '1', unregister: '1' } });
+    await openApp('/settings/account', { history: ['/settings'], token, params: { phone: '1', unregister: '1' } });
     expect(screen.getByText('새로운 휴대폰 번호를 입력하세요')).toBeTruthy();
     expect(screen.getByLabelText('이름').props.value).toBe('김민준');
     fireEvent.changeText(screen.getByLabelText('휴대폰 번호'), '01077120934');
@@ -269,13 +270,13 @@ describe('account settings', () => {
     const { accountTables } = require('@/fake/routes/account');
     fireEvent.changeText(screen.getByLabelText('인증번호'), accountTables(F.fake.db).sms.get(userOf().id).code);
     await screen.findByText('휴대폰 번호가 변경되었습니다');
-    expect(session.me?.user.phone).toBe('01077120934');
+    expect(session().me?.user.phone).toBe('01077120934');
     expect(nav.backs).toBe(1);
   });
 
   describe('deletion', () => {
     test('the button waits for the consent; a refusal keeps the consent and the account', async () => {
-      await renderScreen(<Account />, { token: tokenOf(), params: { unregister: '1' } });
+      await openApp('/settings/account', { history: ['/settings'], token: tokenOf(), params: { unregister: '1' } });
       const del = () => button('계정 탈퇴');
       expect(del().props.accessibilityState.disabled).toBe(true);
       fireEvent.press(screen.getByText('전부 삭제하고 탈퇴하겠습니다'));
@@ -286,7 +287,7 @@ describe('account settings', () => {
       await screen.findByText('인터넷 연결을 확인해 주세요');
       expect(screen.getByRole('checkbox').props.accessibilityState.checked).toBe(true);
       expect(del().props.accessibilityState.disabled).toBe(false);
-      expect(session.signedIn).toBe(true);
+      expect(session().signedIn).toBe(true);
     });
 
     test('every file and key of the user goes; other users’ files stay', async () => {
@@ -323,14 +324,14 @@ describe('account settings', () => {
       secureData.set(`nuvik.book.scope.${me.id}`, '77');
       secureData.set(`nuvik.book.scope.${other.id}`, '');
 
-      await renderScreen(<Account />, { token, params: { unregister: '1' } });
+      await openApp('/settings/account', { history: ['/settings'], token, params: { unregister: '1' } });
       fireEvent.press(screen.getByRole('checkbox'));
       fireEvent.press(button('계정 탈퇴'));
       await screen.findByText(
         '명함·명함 사진·메모·그룹·견적과 계정이 지금 바로 서버에서 지워집니다. 되돌릴 수 없습니다.',
       );
       fireEvent.press(button('탈퇴'));
-      await waitFor(() => expect(session.signedIn).toBe(false));
+      await waitFor(() => expect(session().signedIn).toBe(false));
       await cacheIdle();
       await waitFor(() => expect(secureData.has(`nuvik.book.scope.${me.id}`)).toBe(false));
 
@@ -364,16 +365,14 @@ test('deletion with an upload under way: the card ends without writing, and noth
   const uploads = () => [...filesFake.files.keys()].filter((p) => p.includes('/uploads/'));
   expect(uploads()).toHaveLength(2);
 
-  await renderScreen(<Account />, { token, params: { unregister: '1' } });
+  await openApp('/settings/account', { history: ['/settings'], token, params: { unregister: '1' } });
   fireEvent.press(screen.getByRole('checkbox'));
   fireEvent.press(button('계정 탈퇴'));
   fireEvent.press(await waitFor(() => button('탈퇴')));
-  await waitFor(() => expect(session.signedIn).toBe(false));
+  await waitFor(() => expect(session().signedIn).toBe(false));
   await act(async () => release());
   await waitFor(() => expect(uploads()).toEqual([]));
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 50));
-  });
+  await settle();
   expect(filesFake.docNames().filter((n) => n.includes(`.${me.id}.`))).toEqual([]);
   expect(uploads()).toEqual([]);
   expect(F.fake.sent('POST', '/api/images')).toHaveLength(1);
@@ -400,11 +399,11 @@ describe('deletion and the contacts mirror', () => {
     );
     const written = contactsFake.created().length;
 
-    await renderScreen(<Account />, { token, params: { unregister: '1' } });
+    await openApp('/settings/account', { history: ['/settings'], token, params: { unregister: '1' } });
     fireEvent.press(screen.getByRole('checkbox'));
     fireEvent.press(button('계정 탈퇴'));
     fireEvent.press(await waitFor(() => button('탈퇴')));
-    await waitFor(() => expect(session.signedIn).toBe(false));
+    await waitFor(() => expect(session().signedIn).toBe(false));
     await waitFor(() => expect(Object.keys(links())).toEqual(['990001']));
     expect(contactsFake.created()).toHaveLength(written);
     expect(contactsFake.book.size).toBe(written);
@@ -421,7 +420,7 @@ describe('contacts auto-save', () => {
   test('permission refused: the dialog, the settings page on request, the switch stays off', async () => {
     contactsFake.permission = 'denied';
     contactsFake.answer = 'denied';
-    await renderScreen(<ContactSave />, { token: tokenOf(), params: { sync: '1' } });
+    await openApp('/settings/contacts', { history: ['/settings'], token: tokenOf(), params: { sync: '1' } });
     await turnOn();
     await screen.findByText('휴대폰 연락처 액세스를 허용해 주세요');
     fireEvent.press(button('지금 설정'));
@@ -432,7 +431,7 @@ describe('contacts auto-save', () => {
 
   test('where the device has no address book the switch explains it and stays off', async () => {
     setContactsAvailable(false);
-    await renderScreen(<ContactSave />, { token: tokenOf(), params: { sync: '1' } });
+    await openApp('/settings/contacts', { history: ['/settings'], token: tokenOf(), params: { sync: '1' } });
     fireEvent.press(button('휴대폰 연락처에 저장'));
     await screen.findByText('이 기기에서는 휴대폰 연락처를 사용할 수 없습니다');
     expect(screen.queryByText('휴대폰 연락처 액세스를 허용해 주세요')).toBeNull();
@@ -449,7 +448,7 @@ describe('contacts auto-save', () => {
     await saveToken(token);
     await openBook(me.id);
     await waitFor(() => expect(book.state().ready && !book.state().syncing).toBe(true));
-    await renderScreen(<ContactSave />, { token, params: { sync: '1' } });
+    await openApp('/settings/contacts', { history: ['/settings'], token, params: { sync: '1' } });
     await turnOn();
     await screen.findByText('동기화 할 명함이 없습니다.');
     expect(contactsFake.created()).toHaveLength(0);
@@ -466,7 +465,7 @@ describe('contacts auto-save', () => {
     const cards = book.all().filter((s) => !s.is_master).length;
     expect(cards).toBeGreaterThan(0);
     contactsFake.failCreates = 1000;
-    await renderScreen(<ContactSave />, { token, params: { sync: '1' } });
+    await openApp('/settings/contacts', { history: ['/settings'], token, params: { sync: '1' } });
     await turnOn();
     await screen.findByText(`명함 ${cards}장을 연락처에 저장하지 못했습니다`);
     expect(screen.queryByText('동기화 할 명함이 없습니다.')).toBeNull();
@@ -482,7 +481,7 @@ describe('contacts auto-save', () => {
     const team = [...booksOf(F.fake.db).teams.values()][0];
     await book.switchTo(team.id);
     expect(book.state().scope).toBe(team.id);
-    await renderScreen(<ContactSave />, { token, params: { sync: '1' } });
+    await openApp('/settings/contacts', { history: ['/settings'], token, params: { sync: '1' } });
     await turnOn();
     const personal = [...bookData(F.fake.db, `u${seoyeon.id}`).stacks.values()].filter((s) => !s.is_master);
     await screen.findByText(`명함 ${personal.length}장을 휴대폰 연락처에 저장했습니다`);
@@ -505,7 +504,7 @@ describe('contacts auto-save', () => {
     const hold = jest
       .spyOn(fakes, 'createContact')
       .mockImplementation((...args: unknown[]) => gate.then(() => realCreate(...args)));
-    await renderScreen(<ContactSave />, { token, params: { sync: '1' } });
+    await openApp('/settings/contacts', { history: ['/settings'], token, params: { sync: '1' } });
     await turnOn();
     await screen.findByText('동기화 중입니다.');
     expect(screen.getByText('저장 옵션 설정')).toBeTruthy();
@@ -534,7 +533,7 @@ describe('contacts auto-save', () => {
           ? realGet(key).then((v: unknown) => gate.then(() => v))
           : realGet(key),
       );
-    await renderScreen(<ContactSave />, { token: tokenOf(), params: { sync: '1' } });
+    await openApp('/settings/contacts', { history: ['/settings'], token: tokenOf(), params: { sync: '1' } });
     await turnOn();
     await waitFor(() => expect(secureData.get('nuvik.contactSync')).toBe('1'));
     await act(async () => release());
@@ -545,7 +544,7 @@ describe('contacts auto-save', () => {
   test('turning it off asks, stores "0" and forgets the written contacts', async () => {
     secureData.set('nuvik.contactSync', '1');
     secureData.set('nuvik.contactSyncMap', '{"5":["c1","x"]}');
-    await renderScreen(<ContactSave />, { token: tokenOf(), params: { sync: '1' } });
+    await openApp('/settings/contacts', { history: ['/settings'], token: tokenOf(), params: { sync: '1' } });
     await waitFor(() => expect(screen.getByRole('switch').props.accessibilityState.checked).toBe(true));
     fireEvent.press(button('휴대폰 연락처에 저장'));
     fireEvent.press(await waitFor(() => button('해제')));
@@ -556,7 +555,7 @@ describe('contacts auto-save', () => {
   });
 
   test('saving options: each change shows at once and stores the whole object', async () => {
-    await renderScreen(<ContactSave />, { token: tokenOf(), params: { individual: '1' } });
+    await openApp('/settings/contacts', { history: ['/settings'], token: tokenOf(), params: { individual: '1' } });
     fireEvent.press(button('카카오톡 자동 친구 추가 방지'));
     fireEvent.press(button('연락처에 저장되는 이름'));
     fireEvent.press(button('이름(회사명)'));

@@ -4,22 +4,16 @@ import { addUser, issueToken, userByEmail } from '@/fake/db';
 import { SEED_EMAIL } from '@/fake/seed';
 import { accountTables, SMS_TTL_MS } from '@/fake/routes/account';
 import { saveToken } from '@/core/tokens';
-import { doneWelcome, welcomeQueued } from '@/core/session';
-import Email from './Email';
-import SignupTerms from './SignupTerms';
-import SignupIdentity from './SignupIdentity';
-import Welcome from './Welcome';
-import { nav, renderScreen, session } from './testing';
+import { doneWelcome, queueWelcome, welcomeQueued } from '@/core/session';
+import { router } from 'expo-router';
+import { recordNav } from '@/jest/nav';
+import { openApp, session } from '@/jest/screen';
 
-jest.mock('expo-router', () => require('@/account/testing').routerMock);
+const nav = recordNav({ run: true });
 
 beforeEach(async () => {
   await saveToken(null);
   doneWelcome();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 const emailCode = (email: string) => F.fake.db.emailCodes.get(email)!.code;
@@ -39,7 +33,7 @@ function newUser(fields: Partial<Parameters<typeof addUser>[1]> = {}) {
 
 describe('e-mail code sign-in', () => {
   test('a valid address typed with blanks is sent trimmed; the code signs in without a button', async () => {
-    await renderScreen(<Email />);
+    await openApp('/email', { user: null });
     fireEvent.changeText(screen.getByLabelText('이메일'), '  minjun.kim@hanbit-design.co.kr ');
     fireEvent.press(button('인증 코드 받기'));
     await screen.findByText('인증 코드를 보냈습니다');
@@ -49,13 +43,13 @@ describe('e-mail code sign-in', () => {
     expect(screen.getByText(`${SEED_EMAIL} 으로 보낸 코드는 10분 동안 쓸 수 있습니다`)).toBeTruthy();
     const code = emailCode(SEED_EMAIL);
     fireEvent.changeText(screen.getByLabelText('인증 코드'), `${code.slice(0, 3)}-${code.slice(3)}`);
-    await waitFor(() => expect(session.signedIn).toBe(true));
-    expect(session.me?.user.email).toBe(SEED_EMAIL);
+    await waitFor(() => expect(session().signedIn).toBe(true));
+    expect(session().me?.user.email).toBe(SEED_EMAIL);
     expect(F.fake.sent('POST', '/api/auth/email/verify')).toHaveLength(1);
   });
 
   test('a double tap on "인증 코드 받기" mails one code, and that code signs in', async () => {
-    await renderScreen(<Email />);
+    await openApp('/email', { user: null });
     fireEvent.changeText(screen.getByLabelText('이메일'), SEED_EMAIL);
     // Both taps land before the screen redraws with its spinner.
     const send = button('인증 코드 받기');
@@ -66,11 +60,11 @@ describe('e-mail code sign-in', () => {
     await screen.findByText('인증 코드를 보냈습니다');
     expect(F.fake.sent('POST', '/api/auth/email/start')).toHaveLength(1);
     fireEvent.changeText(screen.getByLabelText('인증 코드'), emailCode(SEED_EMAIL));
-    await waitFor(() => expect(session.signedIn).toBe(true));
+    await waitFor(() => expect(session().signedIn).toBe(true));
   });
 
   test('an address without a point after "@" keeps the button disabled and the keyboard submit idle', async () => {
-    await renderScreen(<Email />);
+    await openApp('/email', { user: null });
     fireEvent.changeText(screen.getByLabelText('이메일'), 'minjun@hanbit');
     expect(disabled('인증 코드 받기')).toBe(true);
     fireEvent(screen.getByLabelText('이메일'), 'submitEditing');
@@ -78,7 +72,7 @@ describe('e-mail code sign-in', () => {
   });
 
   test('a wrong code: the service text in red, the code emptied; the next digit clears it', async () => {
-    await renderScreen(<Email />);
+    await openApp('/email', { user: null });
     fireEvent.changeText(screen.getByLabelText('이메일'), SEED_EMAIL);
     fireEvent.press(button('인증 코드 받기'));
     await screen.findByText('인증 코드를 보냈습니다');
@@ -86,13 +80,13 @@ describe('e-mail code sign-in', () => {
     fireEvent.changeText(screen.getByLabelText('인증 코드'), wrong);
     await screen.findByText('인증 코드가 올바르지 않습니다');
     expect(screen.getByLabelText('인증 코드').props.value).toBe('');
-    expect(session.signedIn).toBe(false);
+    expect(session().signedIn).toBe(false);
     fireEvent.changeText(screen.getByLabelText('인증 코드'), '1');
     expect(screen.queryByText('인증 코드가 올바르지 않습니다')).toBeNull();
   });
 
   test('an expired code gives the service’s expiry text', async () => {
-    await renderScreen(<Email />);
+    await openApp('/email', { user: null });
     fireEvent.changeText(screen.getByLabelText('이메일'), SEED_EMAIL);
     fireEvent.press(button('인증 코드 받기'));
     await screen.findByText('인증 코드를 보냈습니다');
@@ -102,7 +96,7 @@ describe('e-mail code sign-in', () => {
   });
 
   test('five wrong codes: the service says the tries ran out (not that the code expired), even for the right one', async () => {
-    await renderScreen(<Email />);
+    await openApp('/email', { user: null });
     fireEvent.changeText(screen.getByLabelText('이메일'), SEED_EMAIL);
     fireEvent.press(button('인증 코드 받기'));
     await screen.findByText('인증 코드를 보냈습니다');
@@ -117,13 +111,13 @@ describe('e-mail code sign-in', () => {
     }
     const TOO_MANY = '인증 시도 횟수를 넘었습니다. 코드를 다시 받아 주세요';
     expect(shown).toEqual([...Array(4).fill('인증 코드가 올바르지 않습니다'), TOO_MANY, TOO_MANY]);
-    expect(session.signedIn).toBe(false);
+    expect(session().signedIn).toBe(false);
     // Each code typed was sent (the fake keeps no body of a signed-out request, codes least of all).
     expect(F.fake.sent('POST', '/api/auth/email/verify')).toHaveLength(6);
   });
 
   test('no connection on send: the network text under the field, still on the e-mail step', async () => {
-    await renderScreen(<Email />, { params: { mode: 'signup' } });
+    await openApp('/email', { user: null, params: { mode: 'signup' } });
     expect(screen.getByText('사용할 이메일을\n입력하세요')).toBeTruthy();
     F.fake.fail({ path: '/api/auth/email/start' }, { network: true });
     fireEvent.changeText(screen.getByLabelText('이메일'), SEED_EMAIL);
@@ -133,8 +127,7 @@ describe('e-mail code sign-in', () => {
   });
 
   test('the resend waits 60 seconds, counting down; back keeps the address', async () => {
-    jest.useFakeTimers();
-    await renderScreen(<Email />, { params: { mode: 'signup' } });
+    await openApp('/email', { user: null, params: { mode: 'signup' } });
     fireEvent.changeText(screen.getByLabelText('이메일'), SEED_EMAIL);
     fireEvent.press(button('인증 코드 받기'));
     await screen.findByText('인증 코드를 보냈습니다');
@@ -156,7 +149,7 @@ describe('e-mail code sign-in', () => {
 describe('terms step', () => {
   test('the two required items enable "다음"; the optional ones go as false; then the identity step', async () => {
     const { token, user } = newUser();
-    await renderScreen(<SignupTerms />, { token });
+    await openApp('/signup/terms', { token });
     expect(disabled('다음')).toBe(true);
     fireEvent.press(screen.getByRole('checkbox', { name: '(필수) 만 14세 이상입니다' }));
     fireEvent.press(screen.getByRole('checkbox', { name: '(필수) 서비스 이용약관' }));
@@ -170,12 +163,12 @@ describe('terms step', () => {
       marketing_opt: false,
     });
     expect(F.fake.db.users.get(user.id)!.terms_done).toBe(true);
-    expect(session.me?.user.terms_done).toBe(true);
+    expect(session().me?.user.terms_done).toBe(true);
   });
 
   test('"모두 동의합니다" ticks all after three, and none after four; the age chevron only shows the dialog', async () => {
     const { token } = newUser();
-    await renderScreen(<SignupTerms />, { token });
+    await openApp('/signup/terms', { token });
     for (const n of ['(필수) 만 14세 이상입니다', '(필수) 서비스 이용약관', '(선택) 개인정보 수집 및 이용'])
       fireEvent.press(screen.getByRole('checkbox', { name: n }));
     const all = () => screen.getByRole('checkbox', { name: '모두 동의합니다' });
@@ -194,7 +187,7 @@ describe('terms step', () => {
 
   test('a refused PUT: the toast, the answers stay, nothing pushed', async () => {
     const { token } = newUser();
-    await renderScreen(<SignupTerms />, { token });
+    await openApp('/signup/terms', { token });
     fireEvent.press(screen.getByRole('checkbox', { name: '모두 동의합니다' }));
     F.fake.fail({ method: 'PUT', path: '/api/me/terms' }, { status: 500, body: '' });
     fireEvent.press(button('다음'));
@@ -205,10 +198,10 @@ describe('terms step', () => {
 
   test('terms already done: straight on to the identity step; the back arrow signs out', async () => {
     const { token } = newUser({ terms_done: true });
-    await renderScreen(<SignupTerms />, { token });
+    await openApp('/signup/terms', { token });
     expect(nav.replaced).toEqual(['/signup/identity']);
     fireEvent.press(button('뒤로'));
-    await waitFor(() => expect(session.signedIn).toBe(false));
+    await waitFor(() => expect(session().signedIn).toBe(false));
   });
 });
 
@@ -216,9 +209,8 @@ describe('identity step and phone verification', () => {
   const smsCode = (userId: number) => accountTables(F.fake.db).sms.get(userId)!.code;
 
   test('name first, then the number, the SMS code and the welcome; 3:00 counts down to "만료됨"', async () => {
-    jest.useFakeTimers();
     const { token, user } = newUser({ terms_done: true });
-    await renderScreen(<SignupIdentity />, { token });
+    const r = await openApp('/signup/identity', { token });
     expect(screen.queryByLabelText('휴대폰 번호')).toBeNull();
     fireEvent.changeText(screen.getByLabelText('이름'), '김하나');
     fireEvent(screen.getByLabelText('이름'), 'submitEditing');
@@ -241,14 +233,16 @@ describe('identity step and phone verification', () => {
     await waitFor(() => expect(F.fake.sent('POST', '/api/me/phone/start')).toHaveLength(2));
     await waitFor(() => expect(screen.getByText('3:00 남음')).toBeTruthy());
     fireEvent.changeText(screen.getByLabelText('인증번호'), smsCode(user.id));
-    await waitFor(() => expect(session.me?.user.phone_verified).toBe(true));
-    expect(welcomeQueued()).toBe(true);
+    await waitFor(() => expect(session().me?.user.phone_verified).toBe(true));
+    // Verified: the app greets the new user once.
+    await waitFor(() => expect(r.getPathname()).toBe('/welcome'));
+    expect(welcomeQueued()).toBe(false);
     expect(F.fake.db.users.get(user.id)).toMatchObject({ name: '김하나', phone: '01048213377' });
   });
 
   test('leaving the name field shows the number, as in the browser, where editing never ends', async () => {
     const { token } = newUser({ terms_done: true });
-    await renderScreen(<SignupIdentity />, { token });
+    await openApp('/signup/identity', { token });
     // A blank name left behind shows nothing yet.
     fireEvent(screen.getByLabelText('이름'), 'blur');
     expect(screen.queryByLabelText('휴대폰 번호')).toBeNull();
@@ -263,7 +257,7 @@ describe('identity step and phone verification', () => {
 
   test('a double tap on "인증하기" sends one SMS', async () => {
     const { token, user } = newUser({ terms_done: true, name: '김하나' });
-    await renderScreen(<SignupIdentity />, { token });
+    await openApp('/signup/identity', { token });
     fireEvent.changeText(screen.getByLabelText('휴대폰 번호'), '01048213377');
     const send = button('인증하기');
     act(() => {
@@ -273,12 +267,12 @@ describe('identity step and phone verification', () => {
     await screen.findByText('인증번호를 전송했습니다');
     expect(F.fake.sent('POST', '/api/me/phone/start')).toHaveLength(1);
     fireEvent.changeText(screen.getByLabelText('인증번호'), smsCode(user.id));
-    await waitFor(() => expect(session.me?.user.phone_verified).toBe(true));
+    await waitFor(() => expect(session().me?.user.phone_verified).toBe(true));
   });
 
   test('a wrong code shows the service text under the field and keeps the code; an expired one too', async () => {
     const { token, user } = newUser({ terms_done: true, name: '김하나' });
-    await renderScreen(<SignupIdentity />, { token });
+    await openApp('/signup/identity', { token });
     expect(screen.getByLabelText('이름').props.value).toBe('김하나');
     fireEvent.changeText(screen.getByLabelText('휴대폰 번호'), '01048213377');
     fireEvent.press(button('인증하기'));
@@ -295,7 +289,7 @@ describe('identity step and phone verification', () => {
 
   test('blank name or a short number sends nothing; a refused send shows the service text', async () => {
     const { token } = newUser({ terms_done: true, providers: ['apple'] });
-    await renderScreen(<SignupIdentity />, { token });
+    await openApp('/signup/identity', { token });
     // An Apple login is not asked for a name and gets the number at once.
     expect(screen.queryByLabelText('이름')).toBeNull();
     fireEvent.changeText(screen.getByLabelText('휴대폰 번호'), '010123');
@@ -310,17 +304,19 @@ describe('identity step and phone verification', () => {
 
   test('with no screen below, the back arrow signs out', async () => {
     const { token } = newUser({ terms_done: true });
-    await renderScreen(<SignupIdentity />, { token });
-    nav.canGoBack = false;
+    // Opened alone, as after a start of the app: no screen below it.
+    await openApp('/signup/identity', { token });
+    expect(router.canGoBack()).toBe(false);
     fireEvent.press(button('뒤로'));
-    await waitFor(() => expect(session.signedIn).toBe(false));
+    await waitFor(() => expect(session().signedIn).toBe(false));
   });
 });
 
 describe('welcome', () => {
   test('greets "사장" without a name, clears the queued flag, and replaces itself with the setup', async () => {
-    const { token } = newUser();
-    await renderScreen(<Welcome />, { token });
+    const { token } = newUser({ terms_done: true, phone_verified: true });
+    queueWelcome();
+    await openApp('/welcome', { token });
     expect(screen.getByText('사장님, 환영해요\n누비크는 이렇게 일해요')).toBeTruthy();
     expect(screen.getByLabelText('2장 중 1장')).toBeTruthy();
     expect(welcomeQueued()).toBe(false);
@@ -333,7 +329,7 @@ describe('welcome', () => {
 
   test('a named user is greeted by name', async () => {
     const token = issueToken(F.fake.db, userByEmail(F.fake.db, SEED_EMAIL)!.id);
-    await renderScreen(<Welcome />, { token });
+    await openApp('/welcome', { token });
     expect(screen.getByText('김민준님, 환영해요\n누비크는 이렇게 일해요')).toBeTruthy();
   });
 });

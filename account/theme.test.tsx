@@ -1,10 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { renderRouter, waitFor } from 'expo-router/testing-library';
+import { openApp } from '@/jest/screen';
 import { secureData, secureFaults } from '@/jest/fakes/secureStore';
 import { Txt, getThemeMode, setThemeMode, useIsDark } from '@/kit';
 import { loadTheme, saveTheme } from './theme';
-
-declare const ROUTER_ROOT: string;
 
 type Kit = typeof import('@/kit');
 type Stored = typeof import('./theme');
@@ -68,6 +66,6 @@ test('a stored mode read after the user already chose one does not undo the choi
 
 test('the root layout applies the stored mode at start-up', async () => {
   secureData.set('nuvik.theme', 'dark');
-  renderRouter(ROUTER_ROOT, { initialUrl: '/login' });
-  await waitFor(() => expect(getThemeMode()).toBe('dark'));
+  await openApp('/login', { user: null });
+  expect(getThemeMode()).toBe('dark');
 });

@@ -9,6 +9,7 @@
 //   await go('/card-qr?code=…');                             router.push (or 'replace', 'navigate', 'back')
 //   await openRoutes({ index: A, other: B });               a router over only these screens
 //   r.getPathname(), r.getSearchParams()                     where the router is
+//   session().signedIn, session().me                         the app's session as its screens read it
 //   press('저장'); answer('삭제');                            a button; the last one of that name (a dialog's)
 //
 // Waiting goes through jest/wait (settle, flush, until); every update is inside act.
@@ -24,6 +25,8 @@ import { issueToken, userByEmail } from '@/fake/db';
 import { SEED_EMAIL } from '@/fake/seed';
 import { teamsOf } from '@/fake/routes/book';
 import { resetLaunch, setPendingCardQr } from '@/core/launch';
+import * as SessionModule from '@/core/session';
+import type { Session } from '@/core/session';
 import { book, resetBook } from '@/book/store';
 import { resetUploads } from '@/capture/queue/queue';
 
@@ -48,6 +51,14 @@ export function routesWith(overrides: Record<string, ComponentType>): Record<str
   return routes;
 }
 
+let latestSession: Session | null = null;
+
+/** The app's session as its screens last read it (useSession), or null before the app drew. */
+export function session(): Session {
+  if (!latestSession) throw new Error('the app has not read its session yet');
+  return latestSession;
+}
+
 /** The seeded user's id (김민준 unless another seeded e-mail is named). */
 export function seedUserId(email = SEED_EMAIL): number {
   return userByEmail(F.fake.db, email)!.id;
@@ -69,12 +80,15 @@ export type OpenOptions = {
   token?: string;
   /** Addresses below `url`: the first is opened, the rest and then `url` pushed. */
   history?: string[];
+  /** Route parameters, added to `url` as its query. */
+  params?: Record<string, string>;
   /** Route files replaced by components (keys as in the route folder: 'more', '(tabs)/index'). */
   routes?: Record<string, ComponentType>;
 };
 
 /** Opens the whole app at `url` (a fresh run: see beforeEach below) and lets it settle. */
 export async function openApp(url: string, opts: OpenOptions = {}) {
+  if (opts.params) url += (url.includes('?') ? '&' : '?') + new URLSearchParams(opts.params).toString();
   const token = opts.token ?? (opts.user === null ? null : issueToken(F.fake.db, seedUserId(opts.user)));
   if (token) secureData.set('nuvik.session', token);
   const history = opts.history ?? [];
@@ -128,12 +142,18 @@ export function answer(name: string): void {
 
 // Each test of a file that uses the harness starts a fresh run of the app, before the file's own
 // beforeEach, so a test may park state (a pending card code, a welcome) before it opens the app.
-beforeEach(freshApp);
+beforeEach(async () => {
+  latestSession = null;
+  const real = SessionModule.useSession;
+  jest.spyOn(SessionModule, 'useSession').mockImplementation(() => (latestSession = real()));
+  await freshApp();
+});
 
 // renderRouter turns fake timers on and leaves them on: the app is unmounted inside act, its
 // timers (toasts, polls, debounces) are dropped, and the next test starts on real timers.
 afterEach(() => {
   cleanup();
+  (SessionModule.useSession as jest.MockedFunction<typeof SessionModule.useSession>).mockRestore?.();
   if (fakeTimersOn()) {
     jest.clearAllTimers();
     jest.useRealTimers();

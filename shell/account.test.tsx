@@ -6,10 +6,7 @@ import { SEED_EMAIL } from '@/fake/seed';
 import { resetProviders } from '@/core/support';
 import { saveToken } from '@/core/tokens';
 import { PC_POLL_MS, PC_WAIT_S } from '@/wide/account';
-import { LoginScreen, SettingsScreen } from './account';
-import { renderScreen, session } from '@/account/testing';
-
-jest.mock('expo-router', () => require('@/account/testing').routerMock);
+import { openApp, session } from '@/jest/screen';
 
 beforeEach(async () => {
   resetProviders();
@@ -19,7 +16,7 @@ beforeEach(async () => {
 });
 
 test('the wide sign-in page: the desktop code, then the phone’s approval signs this browser in', async () => {
-  await renderScreen(<LoginScreen />);
+  await openApp('/login', { user: null });
   fireEvent.press(screen.getByRole('button', { name: '[누비크 앱으로 로그인]' }));
   await waitFor(() => expect(F.fake.sent('POST', '/api/auth/pc/start')).toHaveLength(1));
   const { code } = [...require('@/fake/routes/account').accountTables(F.fake.db).pc.values()][0];
@@ -33,50 +30,45 @@ test('the wide sign-in page: the desktop code, then the phone’s approval signs
   });
   expect(res.status).toBe(204);
   await act(async () => {
-    await new Promise((r) => setTimeout(r, PC_POLL_MS + 100));
+    await jest.advanceTimersByTimeAsync(PC_POLL_MS + 100);
   });
-  await waitFor(() => expect(session.signedIn).toBe(true));
-  expect(session.me?.user.email).toBe(SEED_EMAIL);
+  await waitFor(() => expect(session().signedIn).toBe(true));
+  expect(session().me?.user.email).toBe(SEED_EMAIL);
 });
 
 test('a new desktop code is not ended by an answer about the one before it', async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
-  try {
-    await renderScreen(<LoginScreen />);
-    const codes = () =>
-      [...require('@/fake/routes/account').accountTables(F.fake.db).pc.values()].map((p: { code: string }) => p.code);
-    fireEvent.press(screen.getByRole('button', { name: '[누비크 앱으로 로그인]' }));
-    await waitFor(() => expect(codes()).toHaveLength(1));
-    // The first poll of the first code is slow to come back.
-    let release!: () => void;
-    F.fake.fail({ path: '/api/auth/pc/poll' }, { hold: new Promise<void>((r) => (release = r)) });
-    await act(async () => jest.advanceTimersByTime(PC_POLL_MS));
-    await waitFor(() => expect(F.fake.sent('POST', '/api/auth/pc/poll')).toHaveLength(1));
-    for (let t = 0; t < PC_WAIT_S * 1000; t += PC_POLL_MS) await act(async () => jest.advanceTimersByTime(PC_POLL_MS));
-    await screen.findByText('인증 시간이 지났습니다. 다시 시도해 주세요');
-    fireEvent.press(screen.getByRole('button', { name: '[누비크 앱으로 로그인]' }));
-    await waitFor(() => expect(F.fake.sent('POST', '/api/auth/pc/start')).toHaveLength(2));
-    const fresh = [...require('@/fake/routes/account').accountTables(F.fake.db).pc.values()].at(-1).code as string;
-    await screen.findByText(`${fresh.slice(0, 4)} ${fresh.slice(4)}`);
-    // The old code's late answer says "expired": the new code stays on screen.
-    await act(async () => release());
-    await act(async () => {});
-    expect(screen.getByText(`${fresh.slice(0, 4)} ${fresh.slice(4)}`)).toBeTruthy();
-    expect(screen.queryByText('인증 시간이 지났습니다. 다시 시도해 주세요')).toBeNull();
-  } finally {
-    jest.useRealTimers();
-  }
+  await openApp('/login', { user: null });
+  const codes = () =>
+    [...require('@/fake/routes/account').accountTables(F.fake.db).pc.values()].map((p: { code: string }) => p.code);
+  fireEvent.press(screen.getByRole('button', { name: '[누비크 앱으로 로그인]' }));
+  await waitFor(() => expect(codes()).toHaveLength(1));
+  // The first poll of the first code is slow to come back.
+  let release!: () => void;
+  F.fake.fail({ path: '/api/auth/pc/poll' }, { hold: new Promise<void>((r) => (release = r)) });
+  await act(async () => jest.advanceTimersByTime(PC_POLL_MS));
+  await waitFor(() => expect(F.fake.sent('POST', '/api/auth/pc/poll')).toHaveLength(1));
+  for (let t = 0; t < PC_WAIT_S * 1000; t += PC_POLL_MS) await act(async () => jest.advanceTimersByTime(PC_POLL_MS));
+  await screen.findByText('인증 시간이 지났습니다. 다시 시도해 주세요');
+  fireEvent.press(screen.getByRole('button', { name: '[누비크 앱으로 로그인]' }));
+  await waitFor(() => expect(F.fake.sent('POST', '/api/auth/pc/start')).toHaveLength(2));
+  const fresh = [...require('@/fake/routes/account').accountTables(F.fake.db).pc.values()].at(-1).code as string;
+  await screen.findByText(`${fresh.slice(0, 4)} ${fresh.slice(4)}`);
+  // The old code's late answer says "expired": the new code stays on screen.
+  await act(async () => release());
+  await act(async () => {});
+  expect(screen.getByText(`${fresh.slice(0, 4)} ${fresh.slice(4)}`)).toBeTruthy();
+  expect(screen.queryByText('인증 시간이 지났습니다. 다시 시도해 주세요')).toBeNull();
 });
 
 test('the wide settings frame lists the account rows and no log-out', async () => {
-  await renderScreen(<SettingsScreen />, { token: issueToken(F.fake.db, userByEmail(F.fake.db, SEED_EMAIL)!.id) });
+  await openApp('/settings', { token: issueToken(F.fake.db, userByEmail(F.fake.db, SEED_EMAIL)!.id) });
   expect(screen.getByRole('button', { name: '누비크 탈퇴' })).toBeTruthy();
   expect(screen.getByText(SEED_EMAIL)).toBeTruthy();
   expect(screen.queryByRole('button', { name: '로그아웃' })).toBeNull();
 });
 
 test('a window narrowed below the wide layout draws the phone sign-in screen instead', async () => {
-  await renderScreen(<LoginScreen />);
+  await openApp('/login', { user: null });
   expect(screen.getByRole('button', { name: '이메일로 로그인' })).toBeTruthy();
   act(() => windowFake.resize(412));
   expect(screen.getByRole('button', { name: '이메일로 시작하기' })).toBeTruthy();
