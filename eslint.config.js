@@ -83,7 +83,7 @@ function forbiddenFolders(allowed) {
   return out;
 }
 
-function restrictions({ folder, test, also = [], textOk = false }) {
+function restrictions({ folder, test }) {
   const patterns = [
     {
       group: ['../*', '..', './*/**'],
@@ -92,11 +92,13 @@ function restrictions({ folder, test, also = [], textOk = false }) {
   ];
   const paths = [];
   // Tests may name them to find what a screen rendered.
-  if (folder !== 'kit' && folder !== 'jest' && !test && !textOk) {
+  if (folder !== 'kit' && folder !== 'jest' && !test) {
     paths.push({
       name: 'react-native',
       importNames: ['Text', 'TextInput'],
-      message: "Text and TextInput come from the kit (@/kit), which applies the theme's type.",
+      // A ref's type may name them.
+      allowTypeImports: true,
+      message: "Text and TextInput come from the kit (@/kit: Txt, Input, Field), which applies the theme's type.",
     });
   }
   if (folder !== 'platform' && folder !== 'jest') {
@@ -109,7 +111,6 @@ function restrictions({ folder, test, also = [], textOk = false }) {
   }
   let allowed = allowedOf(folder);
   if (allowed && test) allowed = [...allowed, 'jest', 'fake'];
-  if (allowed) allowed = [...allowed, ...also];
   if (allowed) {
     // kit's type-only use of core has a pattern of its own.
     const forbidden = forbiddenFolders(folder === 'kit' ? [...allowed, 'core'] : allowed);
@@ -121,7 +122,7 @@ function restrictions({ folder, test, also = [], textOk = false }) {
         message: `${what} may import only ${shown.join(', ')} (the folder table in GUIDE.md).`,
       });
     }
-    if (folder === 'kit' && !also.includes('core')) {
+    if (folder === 'kit') {
       patterns.push({
         group: ['@/core', '@/core/**'],
         allowTypeImports: true,
@@ -142,20 +143,6 @@ for (const folder of Object.keys(LAYERS)) {
   layerBlocks.push({
     files: TESTS.map((t) => `${folder}/${t}`),
     rules: { '@typescript-eslint/no-restricted-imports': restrictions({ folder, test: true }) },
-  });
-}
-
-// Files still being moved into line, each with what it may import for now. To be emptied.
-const PENDING = {
-  'account/Email.tsx': { folder: 'account', textOk: true },
-  'account/PhoneVerify.tsx': { folder: 'account', textOk: true },
-  'capture/Review.tsx': { folder: 'capture', textOk: true },
-  'capture/dialogs.tsx': { folder: 'capture', textOk: true },
-};
-for (const [file, pending] of Object.entries(PENDING)) {
-  layerBlocks.push({
-    files: [file],
-    rules: { '@typescript-eslint/no-restricted-imports': restrictions({ ...pending, test: false }) },
   });
 }
 

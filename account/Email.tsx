@@ -1,7 +1,8 @@
 // Sign-in by e-mail code: the address, then the 6-digit code mailed to it. No password; the
 // same two requests serve an existing and a new account, and the gate moves on afterwards.
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
+import type { TextInput } from 'react-native';
 import { router, useLocalSearchParams } from 'expo-router';
 import { AppBar, BottomBar, CodeInput, Field, Screen, Txt, useColors, useToast } from '@/kit';
 import { api } from '@/core/api';

@@ -1,8 +1,9 @@
 // Phone verification: the user's name and a Korean mobile number, a 6-digit SMS code sent by
 // the service and checked by it. Used by the identity step of sign-up and the phone change.
 import { useRef, useState } from 'react';
-import { Pressable, TextInput, View } from 'react-native';
-import { BigButton, Field, T, Txt, useColors, useToast } from '@/kit';
+import { Pressable, View } from 'react-native';
+import type { TextInput } from 'react-native';
+import { BigButton, Field, Input, T, Txt, useColors, useToast } from '@/kit';
 import { api } from '@/core/api';
 import { openPage } from '@/core/support';
 import { Mark } from './marks';
@@ -81,18 +82,17 @@ export function PhoneVerify({ initialName = '', askName = true, onDone }: PhoneV
               <Txt v="sub1">+82</Txt>
               <Mark name="chevronDown" size={14} color={c.contents150} />
             </View>
-            <TextInput
+            <Input
               ref={phoneInput}
               value={phone}
               onChangeText={(t) => setPhone(digitsOnly(t, PHONE_MAX_DIGITS))}
               placeholder="01012345678"
-              placeholderTextColor={c.contents200}
               keyboardType="phone-pad"
               textContentType="telephoneNumber"
               autoComplete="tel"
               accessibilityLabel="휴대폰 번호"
               autoFocus={initialName === ''}
-              style={[T.body1, { flex: 1, minWidth: 0, color: c.contents000, paddingVertical: 4 }]}
+              style={[T.body1, { flex: 1, minWidth: 0, paddingVertical: 4 }]}
             />
             <BigButton
               title={sentAt ? '재전송' : '인증하기'}

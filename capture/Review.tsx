@@ -1,10 +1,10 @@
 // The review screen: one freshly scanned card, read on the phone, checked and corrected by
 // the user and created in the card book at once.
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { KeyboardTypeOptions } from 'react-native';
 import { useLocalSearchParams } from 'expo-router';
-import { BottomBar, IconBtn, Icon, Screen, TextBtn, Txt, useColors, useDialog, useToast, F, T } from '@/kit';
+import { BottomBar, IconBtn, Icon, Input, Screen, TextBtn, Txt, useColors, useDialog, useToast, F } from '@/kit';
 import { api, errorText } from '@/core/api';
 import { typingPhone } from '@/core/phone';
 import { book, useBook } from '@/book/store';
@@ -113,11 +113,10 @@ function ReviewInput({
           borderColor: error ? c.role_red : focused ? c.divider : 'transparent',
         }}
       >
-        <TextInput
+        <Input
           value={value}
           onChangeText={onChange}
           placeholder={placeholder}
-          placeholderTextColor={c.contents200}
           accessibilityLabel={label ?? placeholder}
           keyboardType={keyboard}
           autoCapitalize={noCaps ? 'none' : 'sentences'}
@@ -126,11 +125,8 @@ function ReviewInput({
           multiline={multiline}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          cursorColor={c.accent}
-          selectionColor={c.accent}
           style={[
-            T.body2,
-            { flex: 1, fontSize: 17, fontFamily: F.m, color: c.contents000, paddingVertical: 14 },
+            { flex: 1, fontSize: 17, fontFamily: F.m, paddingVertical: 14 },
             multiline && { minHeight: 142, textAlignVertical: 'top' },
           ]}
         />

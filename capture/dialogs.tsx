@@ -2,8 +2,8 @@
 // bottom sheets that offer the ways of registering a card.
 import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { Modal, Pressable, TextInput, View } from 'react-native';
-import { BigButton, Icon, ListItem, Sheet, TextBtn, Txt, T, F, useColors, type IconName } from '@/kit';
+import { Modal, Pressable, View } from 'react-native';
+import { BigButton, Icon, Input, ListItem, Sheet, TextBtn, Txt, F, useColors, type IconName } from '@/kit';
 import { openPage } from '@/core/support';
 
 export const MEMO_MAX = 5000;
@@ -142,21 +142,16 @@ export function MemoDialog({ visible, initial, onClose, onSave }: MemoDialogProp
   return (
     <Center visible={visible} onClose={onClose}>
       <Txt v="title2">메모</Txt>
-      <TextInput
+      <Input
         value={text}
         onChangeText={setText}
         autoFocus
         multiline
         maxLength={MEMO_MAX}
         placeholder="메모를 입력하세요"
-        placeholderTextColor={c.contents200}
         accessibilityLabel="메모"
-        cursorColor={c.accent}
-        selectionColor={c.accent}
         style={[
-          T.body2,
           {
-            color: c.contents000,
             fontFamily: F.r,
             minHeight: 120,
             maxHeight: 240,

@@ -40,6 +40,8 @@ export type { CodeInputProps } from './code';
 export { Toggle } from './toggle';
 export type { ToggleProps } from './toggle';
 export type { CheckboxProps, FieldProps } from './fields';
+export { Input } from './input';
+export type { InputProps } from './input';
 export { Divider, Gap, ListItem } from './lists';
 export type { ListItemProps } from './lists';
 export { Heading, MenuHead, SectionTitle } from './heading';
