@@ -14,21 +14,22 @@ async function codeFrom(log: string[], what: string): Promise<string> {
   throw new Error(`no code printed for ${what}`);
 }
 
-async function signInByEmail(page: Page, url: string, log: string[], email: string) {
+/** `pasted`: the code goes in as a mail or SMS hands it over, "123 456", for the input to keep its digits. */
+async function signInByEmail(page: Page, url: string, log: string[], email: string, pasted = false) {
   await page.goto(url + '/login');
   await page.getByRole('button', { name: '이메일로 시작하기' }).click();
   await page.getByLabel('이메일', { exact: true }).fill(email);
   await page.getByRole('button', { name: '인증 코드 받기' }).click();
   await page.getByText('메일로 받은').first().waitFor();
   const code = await codeFrom(log, `e-mail code for ${email}`);
-  await page.getByLabel('인증 코드', { exact: true }).fill(code);
+  await page.getByLabel('인증 코드', { exact: true }).fill(pasted ? `${code.slice(0, 3)} ${code.slice(3)}` : code);
 }
 
 e2e(
   'a new user signs in by e-mail code, accepts the terms, verifies a phone and lands on the app',
   async ({ page, url, log, fake }) => {
     const email = 'hana.kim@nuri-lab.kr';
-    await signInByEmail(page, url, log, email);
+    await signInByEmail(page, url, log, email, true);
 
     await page.waitForURL(/\/signup\/terms$/);
     await page.getByRole('checkbox', { name: '(필수) 만 14세 이상입니다' }).click();
@@ -42,7 +43,7 @@ e2e(
     await page.getByRole('button', { name: '인증하기' }).click();
     await page.getByText('3:00 남음').or(page.getByText('2:59 남음')).first().waitFor();
     const sms = await codeFrom(log, 'SMS code for 01077120934');
-    await page.getByLabel('인증번호', { exact: true }).fill(sms);
+    await page.getByLabel('인증번호', { exact: true }).fill(`${sms.slice(0, 3)}-${sms.slice(3)}`);
 
     await page.getByText('김하나님, 환영해요', { exact: false }).first().waitFor();
     await page.getByRole('button', { name: '다음', exact: true }).last().click();
