@@ -74,13 +74,9 @@ function useLoader<T>(key: LoadKey, fetcher: () => Promise<T>, options: LoadOpti
   // Whether the screen is in front: a change of account or book then loads at once.
   const active = useRef(false);
   const keyRef = useRef(key);
-  const lastKey = useRef(key);
   const fetcherRef = useRef(fetcher);
   const optionsRef = useRef(options);
   useEffect(() => {
-    // A load on its way for the key before is not this key's answer.
-    if (otherKey(lastKey.current, key)) seq.current += 1;
-    if (key !== null) lastKey.current = key;
     keyRef.current = key;
     fetcherRef.current = fetcher;
     optionsRef.current = options;

@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { BigButton, F, Txt, Wordmark, useColors } from '@/kit';
 import { api } from '@/core/api';
+import { useAction, useLoadOnMount } from '@/core/screenData';
 import { useSession } from '@/core/session';
 import { QrCode } from '@/platform/qrCode';
 import { Mark } from '@/account/marks';
@@ -21,6 +22,8 @@ export const PC_POLL_MS = 2000;
 
 type PcStart = { poll: string; qr: string; code: string };
 
+type PcPoll = { status?: string; token?: string };
+
 /** The desktop side: start, count down 120 s, poll every 2 s; an approval signs in. */
 function usePcSignIn() {
   const { signIn } = useSession();
@@ -28,46 +31,50 @@ function usePcSignIn() {
   const [startedAt, setStartedAt] = useState(0);
   const [expired, setExpired] = useState(false);
   const [, setTick] = useState(0);
-  const signingIn = useRef(false);
 
-  const begin = async () => {
-    setExpired(false);
-    try {
-      const answer = await api<PcStart>('/api/auth/pc/start', { method: 'POST', json: {} });
+  const starting = useAction(() => api<PcStart>('/api/auth/pc/start', { method: 'POST', json: {} }), {
+    then: (answer) => {
       setStart(answer);
       setStartedAt(Date.now());
-    } catch {
-      setStart(null);
-    }
+    },
+    onError: () => setStart(null),
+  });
+  const begin = () => {
+    setExpired(false);
+    void starting.run();
   };
 
+  // The poll's answers are about its code: one asked for a code since replaced is dropped.
+  const polling = start && !expired ? start.poll : null;
+  const poll = useLoadOnMount(
+    polling,
+    () => api<PcPoll>('/api/auth/pc/poll', { method: 'POST', json: { poll: polling } }),
+    { manual: true, scope: 'account' },
+  );
+  const signingIn = useAction((token: string) => signIn(token), { scope: 'account' });
+
+  const { reload } = poll;
+  const asking = useRef<string | null>(null);
   useEffect(() => {
-    if (!start || expired) return;
-    // A poll answered after this code was replaced (a new code asked for) speaks of the old one.
-    let stopped = false;
-    const timer = setInterval(async () => {
+    if (polling === null) return;
+    const timer = setInterval(() => {
       setTick((n) => n + 1);
-      try {
-        const r = await api<{ status?: string; token?: string }>('/api/auth/pc/poll', {
-          method: 'POST',
-          json: { poll: start.poll },
-        });
-        if (stopped) return;
-        if (r?.status === 'approved' && typeof r.token === 'string' && !signingIn.current) {
-          signingIn.current = true;
-          await signIn(r.token);
-        } else if (r?.status === 'expired') {
-          setExpired(true);
-        }
-      } catch {
-        // a failed poll is tried again at the next tick
-      }
+      // A failed poll is tried again at the next tick; a slow one is waited for, not asked over.
+      if (asking.current === polling) return;
+      asking.current = polling;
+      void reload().finally(() => {
+        if (asking.current === polling) asking.current = null;
+      });
     }, PC_POLL_MS);
-    return () => {
-      stopped = true;
-      clearInterval(timer);
-    };
-  }, [start, expired, signIn]);
+    return () => clearInterval(timer);
+  }, [polling, reload]);
+
+  const answer = poll.data;
+  const run = signingIn.run;
+  useEffect(() => {
+    if (answer?.status === 'approved' && typeof answer.token === 'string') void run(answer.token);
+    else if (answer?.status === 'expired') setExpired(true);
+  }, [answer, run]);
 
   const left = start && !expired ? secondsLeft(startedAt, Date.now(), PC_WAIT_S) : 0;
   return { start, left, expired: expired || (!!start && left === 0), begin };
