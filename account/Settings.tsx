@@ -19,6 +19,7 @@ import {
 } from '@/kit';
 import type { ThemeMode } from '@/kit';
 import { api, errorText, restPath } from '@/core/api';
+import { logFailure } from '@/core/log';
 import { prefGet, prefSet } from '@/core/prefs';
 import { unregisterPush } from '@/core/push';
 import { useAction, useLoadOnMount } from '@/core/screenData';
@@ -192,7 +193,10 @@ export function useSettings() {
       });
       if (!yes) return;
       await unregisterPush().catch(() => {});
-      await api('/api/auth/logout', { method: 'POST' }).catch(() => {});
+      // Signed out here whatever the service answers; its session then ends by itself.
+      await api('/api/auth/logout', { method: 'POST' }).catch((e) =>
+        logFailure('session', 'service log-out failed', e),
+      );
       await signOut();
     },
     { scope: 'account' },

@@ -9,6 +9,7 @@ import { forgetUploads, getUploads } from '@/capture/queue/queue';
 import { deleteFile, documentDir, listFiles, readText } from '@/platform/files';
 import { secureDelete } from '@/platform/secureStore';
 import { exportsDir } from './exporting';
+import { logFailure } from '@/core/log';
 
 /** Names in the document folder that belong to the user (a stray "*.tmp" of a cut write too). */
 export function userFileName(name: string, userId: number): boolean {
@@ -60,6 +61,11 @@ async function personalStackIds(userId: number): Promise<number[]> {
   return [...ids];
 }
 
+/** Deletes a file of the deleted account; one that stays is said on the console, and the rest go on. */
+function deleteLeft(path: string): Promise<void> {
+  return deleteFile(path).catch((e) => logFailure('account', 'file of a deleted account left', e));
+}
+
 /** Deletes the user's card-book caches and queue file (with stray temp files) in the document folder. */
 async function deleteUserFiles(userId: number): Promise<void> {
   let names: string[] = [];
@@ -68,7 +74,7 @@ async function deleteUserFiles(userId: number): Promise<void> {
   } catch {
     names = [`nuvik.book.${userId}.json`, `nuvik.uploads.${userId}.json`];
   }
-  for (const name of names) if (userFileName(name, userId)) await deleteFile(documentDir() + name).catch(() => {});
+  for (const name of names) if (userFileName(name, userId)) await deleteLeft(documentDir() + name);
 }
 
 /**
@@ -78,7 +84,7 @@ async function deleteUserFiles(userId: number): Promise<void> {
  */
 async function deleteExports(): Promise<void> {
   try {
-    for (const f of await listFiles(exportsDir())) if (!f.isDir) await deleteFile(f.path).catch(() => {});
+    for (const f of await listFiles(exportsDir())) if (!f.isDir) await deleteLeft(f.path);
   } catch {
     // no exports folder
   }
@@ -105,9 +111,10 @@ export async function signOutDeleted(userId: number | null, signOut: () => Promi
   await cacheIdle().catch(() => {});
   await deleteUserFiles(userId);
   await deleteExports();
-  for (const key of userKeys(userId)) await secureDelete(key).catch(() => {});
-  await forgetContactLinks(mirrored).catch(() => {});
+  for (const key of userKeys(userId))
+    await secureDelete(key).catch((e) => logFailure('account', `${key} of a deleted account left`, e));
+  await forgetContactLinks(mirrored).catch((e) => logFailure('account', 'contact links of a deleted account left', e));
   await uploads;
-  for (const photo of photos) await deleteFile(photo).catch(() => {});
+  for (const photo of photos) await deleteLeft(photo);
   await deleteUserFiles(userId);
 }

@@ -3,6 +3,7 @@
 // always lands after it (a sign-out never sees its deleted file come back).
 import { deleteFile, documentDir, listFiles, readText, writeText } from '@/platform/files';
 import { isId } from '@/core/ids';
+import { logFailure } from '@/core/log';
 import { type BookCache, type BookState, type Group, type Scope, type Stack } from './types';
 
 export function cacheName(userId: number, scope: Scope): string {
@@ -73,16 +74,18 @@ export function writeCache(userId: number, scope: Scope, text: () => string | nu
   return queued(async () => {
     const body = text();
     if (body !== null) await writeText(documentDir() + cacheName(userId, scope), body);
-  }).catch(() => {});
+  }).catch((e) => logFailure('book', `${cacheName(userId, scope)} not written`, e));
 }
 
 export function deleteCache(userId: number, scope: Scope): Promise<void> {
-  return queued(() => deleteFile(documentDir() + cacheName(userId, scope))).catch(() => {});
+  return queued(() => deleteFile(documentDir() + cacheName(userId, scope))).catch((e) =>
+    logFailure('book', `${cacheName(userId, scope)} not deleted`, e),
+  );
 }
 
 /**
  * Deletes the user's team caches (and stray temp files beside them) of teams not in `keep`.
- * A failing listing or deletion ends the work silently.
+ * A failing listing or deletion ends the work (with a console line).
  */
 export function pruneCaches(userId: number, keep: number[]): Promise<void> {
   const prefix = `nuvik.book.${userId}.t`;
@@ -95,5 +98,5 @@ export function pruneCaches(userId: number, keep: number[]): Promise<void> {
       if (team && kept.has(team[1])) continue;
       await deleteFile(e.path);
     }
-  }).catch(() => {});
+  }).catch((e) => logFailure('book', 'team caches not pruned', e));
 }

@@ -14,6 +14,7 @@ import {
 } from '@/platform/contacts';
 import { documentDir, exists, readText, writeText } from '@/platform/files';
 import type { Card, Stack } from './types';
+import { logFailure } from '@/core/log';
 
 export type PhoneContact = ContactWrite;
 
@@ -166,7 +167,10 @@ export async function setContactSync(on: boolean): Promise<void> {
   }
   mapGeneration += 1;
   unstored = null;
-  await Promise.all([prefSet(CONTACT_SYNC_KEY, '0'), storeMap({}, mapGeneration).catch(() => {})]);
+  await Promise.all([
+    prefSet(CONTACT_SYNC_KEY, '0'),
+    storeMap({}, mapGeneration).catch((e) => logFailure('contacts', 'emptied link map not stored', e)),
+  ]);
 }
 
 // The work waiting for the worker, as it was handed over: a sync hands over the whole book,
@@ -313,7 +317,7 @@ async function runBatch(batch: Stack[]): Promise<BatchResult> {
     removals.delete(id);
     const entry = map[String(id)];
     if (!entry) continue;
-    await deleteContact(entry[0]).catch(() => {});
+    await deleteContact(entry[0]).catch((e) => logFailure('contacts', 'contact of a removed card not deleted', e));
     delete map[String(id)];
   }
   await store(map, []);
@@ -336,5 +340,5 @@ export async function forgetContactLinks(stackIds: number[]): Promise<void> {
   const gone = stackIds.map(String).filter((key) => key in map);
   if (gone.length === 0) return;
   for (const key of gone) delete map[key];
-  await storeMap(map, mapGeneration).catch(() => {});
+  await storeMap(map, mapGeneration).catch((e) => logFailure('contacts', 'link map not stored', e));
 }

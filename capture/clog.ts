@@ -1,8 +1,7 @@
 // The console line of the capture pipeline: scanner, gallery, recognition and upload timings.
-// Written to the console only, never to a file.
-
-const PREFIX = '[nuvik:capture] ';
+// Written to the development console only, never to a file.
+import { logLine } from '@/core/log';
 
 export function clog(message: string): void {
-  console.log(PREFIX + message);
+  logLine('capture', message);
 }

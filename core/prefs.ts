@@ -1,5 +1,6 @@
 // Small string preferences under "nuvik." keys. Never throws; a cleared value is "".
 import { secureGet, secureSet } from '@/platform/secureStore';
+import { logFailure } from '@/core/log';
 
 export async function prefGet(key: string): Promise<string | null> {
   try {
@@ -12,7 +13,8 @@ export async function prefGet(key: string): Promise<string | null> {
 export async function prefSet(key: string, value: string): Promise<void> {
   try {
     await secureSet(key, value);
-  } catch {
-    // ignored
+  } catch (e) {
+    // The setting holds until the app closes; the next write may store it.
+    logFailure('prefs', `${key} not stored`, e);
   }
 }

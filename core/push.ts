@@ -5,6 +5,7 @@ import { api } from '@/core/api';
 import { getToken } from '@/core/tokens';
 import { inAppLink } from '@/core/links';
 import * as push from '@/platform/push';
+import { logFailure } from '@/core/log';
 
 export const pushSupported = push.pushSupported;
 
@@ -60,8 +61,9 @@ export async function unregisterPush(): Promise<void> {
     try {
       // Sent while signing out: no book is named, and a refusal signs nobody out again.
       await api('/api/me/push', { method: 'DELETE', json: { token: device }, token: bearer, scope: null, on401: null });
-    } catch {
-      // ignored
+    } catch (e) {
+      // The service may still push to this phone for the account left.
+      logFailure('push', 'device not removed on the service', e);
     }
   }
   try {
@@ -97,7 +99,7 @@ export function usePush(enabled: boolean): void {
     let live = true;
     registerPush().catch(() => {});
     const offToken = push.onDeviceToken((t) => {
-      upload(t).catch(() => {});
+      upload(t).catch((e) => logFailure('push', 'device not registered on the service', e));
     });
     push
       .lastTap()

@@ -2,6 +2,7 @@
 // Nothing here throws: a failing key store reads as empty and ignores writes.
 import { secureDelete, secureGet, secureSet } from '@/platform/secureStore';
 import { accountChanged } from '@/core/epoch';
+import { logFailure } from '@/core/log';
 
 export type AccountList = string[];
 
@@ -39,8 +40,9 @@ export async function saveToken(token: string | null): Promise<void> {
   try {
     if (token) await secureSet(SESSION_KEY, token);
     else await secureDelete(SESSION_KEY);
-  } catch {
+  } catch (e) {
     // memory and store may differ until the next successful write
+    logFailure('session', 'session not stored', e);
   }
 }
 
@@ -60,8 +62,9 @@ async function writeAccounts(list: AccountList): Promise<void> {
   const unique = list.filter((t, i) => list.indexOf(t) === i).slice(0, MAX_ACCOUNTS);
   try {
     await secureSet(ACCOUNTS_KEY, JSON.stringify(unique));
-  } catch {
-    // ignored: the next write replaces it
+  } catch (e) {
+    // the next write replaces it
+    logFailure('session', 'account list not stored', e);
   }
 }
 

@@ -19,6 +19,7 @@ import { clog } from '@/capture/clog';
 import { recognizeCard } from '@/capture/recognize';
 import { cardImageBody } from './upload';
 import { EDIT_ORDER, type CardFields } from '@/capture/fields';
+import { logFailure } from '@/core/log';
 
 export const UPLOAD_FAIL = '업로드에 실패하였습니다.';
 
@@ -263,7 +264,8 @@ function withoutError(e: UploadEntry): UploadEntry {
 /** Deletes the card's photos that lie in the uploads folder under its own names. */
 async function deletePhotos(entry: Pick<UploadEntry, 'tracking_code' | 'uris'>): Promise<void> {
   for (let i = 0; i < entry.uris.length; i++) {
-    if (entry.uris[i] === photoPath(entry.tracking_code, i)) await deleteFile(entry.uris[i]).catch(() => {});
+    if (entry.uris[i] === photoPath(entry.tracking_code, i))
+      await deleteFile(entry.uris[i]).catch((e) => logFailure('capture', 'card photo not deleted', e));
   }
 }
 
@@ -473,7 +475,7 @@ export async function forgetUploads(userId: number): Promise<void> {
   if (!forgotten.has(userId)) return;
   const read = await readQueue(userId);
   const stored = Array.isArray(read) ? read : [];
-  await deleteFile(queueFile(userId)).catch(() => {});
+  await deleteFile(queueFile(userId)).catch((e) => logFailure('capture', 'queue file of a user let go not deleted', e));
   // Damaged files kept aside go with the account too.
   const side = await listFiles(documentDir()).catch(() => []);
   for (const f of side) if (!f.isDir && isSideFile(userId, f.name)) await deleteFile(f.path).catch(() => {});
