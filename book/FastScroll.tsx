@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import type { Ref } from 'react';
 import { Animated, PanResponder, View } from 'react-native';
-import { Txt, useColors } from '@/kit';
+import { R, S, Txt, useColors } from '@/kit';
 import {
   FADE_MS,
   fastScrollSizes,
@@ -132,8 +132,8 @@ export function FastScroll({ ref, scrollY, top, listH, contentH, onSeek, titleAt
           <View
             style={{
               minWidth: 56,
-              padding: 12,
-              borderRadius: 8,
+              padding: S.md,
+              borderRadius: R.sm,
               alignItems: 'center',
               backgroundColor: c.bg_modal100,
               shadowColor: '#000000',
@@ -181,7 +181,7 @@ export function FastScroll({ ref, scrollY, top, listH, contentH, onSeek, titleAt
             right: 14,
             width: THUMB_W,
             height: sizes.thumb,
-            borderRadius: 4,
+            borderRadius: R.xs,
             backgroundColor: c.accent,
             transform: [{ translateY: thumbY }],
           }}

@@ -5,7 +5,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { router } from 'expo-router';
 import { api, badAnswer } from '@/core/api';
 import { useAction } from '@/core/screenData';
-import { F, Field, Icon, IconBtn, TextBtn, Txt, useColors, useToast } from '@/kit';
+import { F, Field, Icon, IconBtn, S, TextBtn, Txt, useColors, useToast } from '@/kit';
 import { useInsets } from '@/platform/insets';
 import { fmt } from './fmt';
 import { groupCounts } from './listModel';
@@ -43,8 +43,8 @@ function Choice({ name, count, on, onPress }: { name: string; count: number; on:
       accessibilityLabel={`${name} ${count}장`}
       style={({ pressed }) => ({
         minHeight: 64,
-        paddingHorizontal: 24,
-        gap: 16,
+        paddingHorizontal: S.xxl,
+        gap: S.lg,
         flexDirection: 'row',
         alignItems: 'center',
         backgroundColor: pressed ? c.bg_300 : c.bg_100,
@@ -112,8 +112,8 @@ export function GroupDropdown({ visible, onClose, value, onPick, stacks, groups 
         <View
           style={{
             height: 56,
-            paddingLeft: 4,
-            paddingRight: 8,
+            paddingLeft: S.xs,
+            paddingRight: S.sm,
             flexDirection: 'row',
             alignItems: 'center',
             // While adding the bar is dimmed; its close button still works.
@@ -123,7 +123,7 @@ export function GroupDropdown({ visible, onClose, value, onPick, stacks, groups 
           <IconBtn label="닫기" onPress={close}>
             <Icon name="x" size={24} color={c.contents000} />
           </IconBtn>
-          <View style={{ flex: 1, marginLeft: 4 }}>
+          <View style={{ flex: 1, marginLeft: S.xs }}>
             <Txt v="title1" style={{ fontFamily: F.r }} numberOfLines={1}>
               그룹 선택
             </Txt>
@@ -147,8 +147,8 @@ export function GroupDropdown({ visible, onClose, value, onPick, stacks, groups 
               style={{
                 minHeight: 60,
                 paddingLeft: 52,
-                paddingRight: 16,
-                gap: 12,
+                paddingRight: S.lg,
+                gap: S.md,
                 flexDirection: 'row',
                 alignItems: 'center',
               }}
@@ -173,7 +173,7 @@ export function GroupDropdown({ visible, onClose, value, onPick, stacks, groups 
                 accessibilityState={{ disabled: !canAdd, busy: create.busy }}
                 style={{
                   height: 36,
-                  paddingHorizontal: 12,
+                  paddingHorizontal: S.md,
                   borderRadius: 2,
                   justifyContent: 'center',
                   backgroundColor: trimmed !== '' ? c.primary100 : c.disabled,
@@ -206,8 +206,8 @@ export function GroupDropdown({ visible, onClose, value, onPick, stacks, groups 
               accessibilityLabel="그룹 추가"
               style={({ pressed }) => ({
                 minHeight: 60,
-                paddingHorizontal: 20,
-                gap: 16,
+                paddingHorizontal: S.xl,
+                gap: S.lg,
                 flexDirection: 'row',
                 alignItems: 'center',
                 backgroundColor: pressed ? c.bg_300 : c.bg_100,

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import { router } from 'expo-router';
-import { Icon, Txt, useColors } from '@/kit';
+import { Icon, S, Txt, useColors } from '@/kit';
 import type { IconName } from '@/kit';
 import { fmt } from './fmt';
 import type { ViewMode } from './tabPrefs';
@@ -37,7 +37,7 @@ function Btn({
       accessibilityLabel={a11y ?? label}
       style={({ pressed }) => ({
         height: TOOLBAR_H,
-        paddingHorizontal: 8,
+        paddingHorizontal: S.sm,
         flexDirection: 'row',
         alignItems: 'center',
         flexShrink: children ? 1 : 0,
@@ -47,7 +47,7 @@ function Btn({
       {children ?? (
         <>
           {icon ? (
-            <View style={{ marginRight: 4 }}>
+            <View style={{ marginRight: S.xs }}>
               <Icon name={icon} size={16} color={color} />
             </View>
           ) : null}
@@ -84,7 +84,7 @@ export function ListToolbar(p: ListToolbarProps) {
         height: TOOLBAR_BOX,
         flexDirection: 'row',
         alignItems: 'center',
-        paddingHorizontal: 8,
+        paddingHorizontal: S.sm,
         backgroundColor: c.bg_100,
         borderBottomWidth: 1,
         borderBottomColor: c.divider_lite,
@@ -93,7 +93,7 @@ export function ListToolbar(p: ListToolbarProps) {
       {p.editing ? (
         <>
           <Btn label={p.allSelected ? '선택 해제' : '전체 선택'} color={c.accent} onPress={p.onSelectAll} />
-          <View style={{ flex: 1, marginLeft: 12 }}>
+          <View style={{ flex: 1, marginLeft: S.md }}>
             <Txt v="sub2" color={c.contents150} numberOfLines={1}>
               {`${fmt(p.selected)}개 선택됨`}
             </Txt>

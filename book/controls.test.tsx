@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { router } from 'expo-router';
+import { recordNav } from '@/jest/nav';
 import * as F from '@/jest/fake';
 import { saveToken } from '@/core/tokens';
 import { OverlayProvider } from '@/kit';
@@ -11,7 +11,7 @@ import { MoreActionsSheet, SortSheet } from './sheets';
 import { book, resetBook, useBook } from './store';
 import type { Group, Stack } from './types';
 
-const noop = () => {};
+const nav = recordNav();
 
 describe('ListToolbar', () => {
   const base: ListToolbarProps = {
@@ -31,7 +31,6 @@ describe('ListToolbar', () => {
   };
 
   test('normal mode: the group with its count, the view it switches to, map, sort and edit', () => {
-    const push = jest.spyOn(router, 'push').mockImplementation(noop);
     const view = render(<ListToolbar {...base} />);
     const group = screen.getByRole('button', { name: '그룹 선택, 전체 2000장' });
     expect(screen.getByText('전체 (2,000)')).toBeTruthy();
@@ -43,11 +42,10 @@ describe('ListToolbar', () => {
     expect(
       [base.onGroup, base.onView, base.onSort, base.onEdit].map((f) => (f as jest.Mock).mock.calls.length),
     ).toEqual([1, 1, 1, 1]);
-    expect(push).toHaveBeenCalledWith('/map');
+    expect(nav.pushed).toEqual(['/map']);
     view.rerender(<ListToolbar {...base} view="rolodex" />);
     expect(screen.getByRole('button', { name: '목록' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: '롤로덱스' })).toBeNull();
-    push.mockRestore();
   });
 
   test('edit mode: select all (or clear), the selected count with separators and cancel, nothing else', () => {
@@ -164,12 +162,10 @@ describe('GroupDropdown', () => {
   });
 
   test('"편집" closes and opens the groups screen', () => {
-    const push = jest.spyOn(router, 'push').mockImplementation(noop);
     const { calls } = open();
     fireEvent.press(screen.getByRole('button', { name: '편집' }));
     expect(calls).toEqual(['close']);
-    expect(push).toHaveBeenCalledWith('/groups');
-    push.mockRestore();
+    expect(nav.pushed).toEqual(['/groups']);
   });
 
   test('a new group: the name trimmed and capped at 30, sent once while busy, then listed', async () => {

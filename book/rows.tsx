@@ -3,7 +3,7 @@
 // them by arithmetic alone.
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon, Txt, useColors } from '@/kit';
+import { Icon, R, S, Txt, useColors } from '@/kit';
 import { Picture } from '@/platform/picture';
 import { HEAD_H, ROW_H } from './listModel';
 import { jobLine } from './sort';
@@ -51,7 +51,7 @@ function CardRowView({ s, isNew, editing, checked, onPress, onLongPress }: CardR
       style={({ pressed }) => [styles.row, { backgroundColor: pressed ? c.bg_300 : isNew ? c.bg_highlight : c.bg_100 }]}
     >
       {editing ? (
-        <View style={{ marginRight: 12 }}>
+        <View style={{ marginRight: S.md }}>
           <CheckCircle on={!!checked} />
         </View>
       ) : null}
@@ -111,7 +111,7 @@ export function CardThumb({ uri, id, w = 88, h = 48 }: CardThumbProps) {
       testID="card-thumb-blank"
       style={[
         box,
-        { borderRadius: 3, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 * k },
+        { borderRadius: 3, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: S.sm * k },
       ]}
     >
       <View style={{ width: 12 * k, height: 12 * k, borderRadius: 6 * k, backgroundColor: c.contents300 }} />
@@ -130,7 +130,7 @@ export function CheckCircle({ on }: { on: boolean }) {
       style={{
         width: 24,
         height: 24,
-        borderRadius: 12,
+        borderRadius: R.md,
         alignItems: 'center',
         justifyContent: 'center',
         backgroundColor: on ? c.accent : 'transparent',
@@ -162,9 +162,9 @@ export function SectionHead({ title, first }: { title: string; first: boolean })
 
 const styles = StyleSheet.create({
   // Exact heights, whatever the text size: the list's offsets depend on them.
-  row: { height: ROW_H, overflow: 'hidden', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
-  texts: { flex: 1, minWidth: 0, marginRight: 12, overflow: 'hidden' },
-  nameLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  row: { height: ROW_H, overflow: 'hidden', flexDirection: 'row', alignItems: 'center', paddingHorizontal: S.xl },
+  texts: { flex: 1, minWidth: 0, marginRight: S.md, overflow: 'hidden' },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: S.xs },
   badge: { borderWidth: 1, borderRadius: 2, paddingHorizontal: 3 },
-  head: { height: HEAD_H, overflow: 'hidden', paddingHorizontal: 20, paddingTop: 18 },
+  head: { height: HEAD_H, overflow: 'hidden', paddingHorizontal: S.xl, paddingTop: 18 },
 });

@@ -1,7 +1,7 @@
 // The sort sheet and the sheet of further bulk actions. A row closes its sheet before its
 // action runs, so an action that opens a dialog or a screen finds the sheet gone.
 import { Pressable, View } from 'react-native';
-import { Icon, Sheet, Txt, useColors } from '@/kit';
+import { Icon, S, Sheet, Txt, useColors } from '@/kit';
 import { SORT_LABEL } from './sort';
 import type { BookSort } from './sort';
 import { SORTS } from './tabPrefs';
@@ -25,7 +25,7 @@ function Row({
       accessibilityLabel={title}
       style={({ pressed }) => ({
         height: 48,
-        paddingLeft: 24,
+        paddingLeft: S.xxl,
         paddingRight: 28,
         flexDirection: 'row',
         alignItems: 'center',
@@ -59,7 +59,7 @@ export function SortSheet({
 }) {
   return (
     <Sheet visible={visible} onClose={onClose} closeX>
-      <Txt v="title1" style={{ paddingHorizontal: 24, paddingBottom: 12 }}>
+      <Txt v="title1" style={{ paddingHorizontal: S.xxl, paddingBottom: S.md }}>
         정렬
       </Txt>
       {SORTS.map((key) => (
