@@ -6,11 +6,21 @@ import { bookData, personalBook } from '@/fake/routes/book';
 import type { FakeService } from '@/fake/service';
 import { e2e } from './harness';
 
-/** Signs the page in as the seeded user (the token where the web build keeps it). */
+/**
+ * Signs the page in as the seeded user (the token where the web build keeps it), the card
+ * book's first-visit notices and tip already seen.
+ */
 async function signIn(page: Page, url: string, fake: FakeService): Promise<number> {
   const user = userByEmail(fake.db, SEED_EMAIL)!;
   await page.goto(url);
-  await page.evaluate((t) => sessionStorage.setItem('nuvik.session', t), issueToken(fake.db, user.id));
+  await page.evaluate(
+    (t) => {
+      sessionStorage.setItem('nuvik.session', t);
+      for (const key of ['nuvik.perm-notice', 'nuvik.onboard-mycard', 'nuvik.book.fabTip'])
+        sessionStorage.setItem(key, '1');
+    },
+    issueToken(fake.db, user.id),
+  );
   return user.id;
 }
 
@@ -122,7 +132,7 @@ e2e(
 
     // After the sync of a fresh start the card book holds the new card and counts the deferred one.
     await page.goto(url + '/');
-    await page.getByText('입력 대기 중인 명함 1장', { exact: true }).waitFor();
+    await page.getByRole('button', { name: '입력 중인 명함 1', exact: true }).waitFor();
     await page.goto(url + `/card/${typed.id}`);
     await page.getByText('한지민', { exact: true }).waitFor();
     await page.getByText('온새미로', { exact: false }).first().waitFor();
@@ -171,7 +181,7 @@ e2e(
 e2e('direct input creates a card that is in the card book and opens in its detail', async ({ page, url, fake }) => {
   const userId = await signIn(page, url, fake);
   await page.goto(url + '/');
-  await page.getByRole('button', { name: '명함 추가' }).click();
+  await page.getByRole('button', { name: '명함등록' }).click();
   await page.waitForURL(/\/capture$/);
   // In a browser the notice offers direct input instead of the camera.
   await page.getByText('웹에서는 명함 정보를 직접 입력해 등록해 주세요.', { exact: false }).waitFor();
@@ -191,7 +201,8 @@ e2e('direct input creates a card that is in the card book and opens in its detai
   await page.getByText('거래처', { exact: true }).waitFor();
   await page.getByRole('button', { name: '완료' }).click();
   await page.waitForURL(/\/card\/\d+$/);
-  await page.getByText('윤가은', { exact: true }).waitFor();
+  // The card book below also lists the new card now: the detail is the screen drawn last.
+  await page.getByText('윤가은', { exact: true }).last().waitFor();
 
   const [sent] = fake.sent('POST', '/api/cards');
   const body = JSON.parse(sent.body);
@@ -204,7 +215,7 @@ e2e('direct input creates a card that is in the card book and opens in its detai
   // Back from the detail lands on the card book, not on the forms; a fresh start opens it again.
   await page.getByRole('button', { name: '뒤로' }).click();
   await page.waitForURL((u) => u.pathname === '/');
-  await page.getByRole('button', { name: '명함 추가' }).waitFor();
+  await page.getByRole('button', { name: '명함등록' }).waitFor();
   await page.goto(url + `/card/${id}`);
   await page.getByText('윤가은', { exact: true }).waitFor();
 });

@@ -1,0 +1,40 @@
+import { fireEvent, screen } from 'expo-router/testing-library';
+import { settle } from '@/jest/wait';
+import { secureData } from '@/jest/fakes/secureStore';
+import { windowFake } from '@/jest/fakes/window';
+import { go, openApp } from '@/jest/screen';
+import { plantRequestCard } from '@/capture/screens.testing';
+
+beforeEach(() => {
+  secureData.set('nuvik.onboard-mycard', '1');
+  secureData.set('nuvik.perm-notice', '1');
+});
+
+async function openBookTab() {
+  const r = await openApp('/home');
+  await go('/', 'navigate');
+  return r;
+}
+
+test('the people header with search and the menu over the phone book, which counts the cards being entered', async () => {
+  plantRequestCard();
+  plantRequestCard({ state: 'defer', defer_message: '사진이 흐립니다' });
+  const r = await openBookTab();
+  expect(screen.getByText('인사 및 인맥 관리')).toBeTruthy();
+  expect(screen.getByRole('button', { name: '입력 중인 명함 2' })).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: '메뉴' }));
+  await settle();
+  expect(r.getPathname()).toBe('/more');
+  await go('', 'back');
+  fireEvent.press(screen.getByRole('button', { name: '검색' }));
+  await settle();
+  expect(r.getPathname()).toBe('/search');
+});
+
+test('a wide browser window shows the wide card book instead', async () => {
+  windowFake.setWeb(true);
+  windowFake.resize(1280);
+  await openBookTab();
+  expect(screen.queryByText('인사 및 인맥 관리')).toBeNull();
+  expect(screen.getByText(/^전체 \d+장$/)).toBeTruthy();
+});
