@@ -130,6 +130,7 @@ export function FastScroll({ ref, scrollY, top, listH, contentH, onSeek, titleAt
           }}
         >
           <View
+            testID="fast-scroll-bubble"
             style={{
               minWidth: 56,
               padding: S.md,
