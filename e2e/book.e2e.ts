@@ -140,3 +140,18 @@ e2e('the permission notice shows once; after "계속" and a reload it stays away
   await page.waitForTimeout(500);
   expect(await title.count()).toBe(0);
 });
+
+e2e(
+  'at desktop width the card-book tab is the wide card book under the top navigation',
+  async ({ page, url, fake }) => {
+    await page.setViewportSize({ width: 1280, height: 900 });
+    const userId = await signIn(page, url, fake);
+    const count = [...bookData(fake.db, personalBook(userId)).stacks.values()].filter((s) => !s.is_master).length;
+    await page.goto(url + '/');
+    await page.getByText(`전체 ${count}장`, { exact: true }).waitFor();
+    await page.getByRole('tab', { name: '명함첩' }).waitFor();
+    // No phone header, list toolbar or add button in the wide layout.
+    expect(await page.getByText('인사 및 인맥 관리', { exact: true }).count()).toBe(0);
+    expect(await page.getByRole('button', { name: '명함등록' }).count()).toBe(0);
+  },
+);
