@@ -44,7 +44,15 @@ export type IconName =
   | 'cards'
   | 'list'
   | 'textScan'
-  | 'alertCircle';
+  | 'alertCircle'
+  // the community: reactions, polls, the notice, the bell and the comment send button
+  | 'heart'
+  | 'thumbsUp'
+  | 'bubble'
+  | 'ballot'
+  | 'megaphone'
+  | 'bell'
+  | 'arrowUp';
 
 export type IconProps = {
   name: IconName;
@@ -55,6 +63,8 @@ export type IconProps = {
   strokeWidth?: number;
   /** Fill of the disc behind the mark, for "xCircle" and "alertCircle". */
   bg?: string;
+  /** The outline filled in its colour (a liked heart). */
+  filled?: boolean;
 };
 
 const STROKE: Record<Exclude<IconName, 'xCircle' | 'alertCircle' | 'more'>, string> = {
@@ -101,9 +111,17 @@ const STROKE: Record<Exclude<IconName, 'xCircle' | 'alertCircle' | 'more'>, stri
   cards: 'M6 9 H18 V20 H6 Z M7.5 6 H16.5 M9 3.5 H15',
   list: 'M9 6.5 H20 M9 12 H20 M9 17.5 H20 M4.5 6.5 H5 M4.5 12 H5 M4.5 17.5 H5',
   textScan: 'M4 8.5 V4 H8.5 M15.5 4 H20 V8.5 M20 15.5 V20 H15.5 M8.5 20 H4 V15.5 M8 9 H16 M8 12 H16 M8 15 H13',
+  heart: 'M12 20 C6 15.5 3 12.5 3 8.8 A4.6 4.6 0 0 1 12 7 A4.6 4.6 0 0 1 21 8.8 C21 12.5 18 15.5 12 20 Z',
+  thumbsUp:
+    'M7.5 10.5 V20 H4 V10.5 Z M7.5 10.5 L11 3.5 C12.7 3.5 13.5 4.7 13.2 6.3 L12.6 9.5 H18.5 A2 2 0 0 1 20.4 12 L18.8 18.5 A2 2 0 0 1 16.9 20 H7.5',
+  bubble: 'M4 5 H20 V16 H10 L6 19.5 V16 H4 Z',
+  ballot: 'M5 4 H19 V20 H5 Z M8 9 L9.5 10.5 L12 8 M14 9.5 H16.5 M8 15 H16.5',
+  megaphone: 'M4 10 V14 H7 L15 18.5 V5.5 L7 10 Z M18 9.5 A3.5 3.5 0 0 1 18 14.5 M8 14 L9.5 19.5 H11.5',
+  bell: 'M6 17 V11 A6 6 0 0 1 18 11 V17 L19.5 18.5 H4.5 Z M10 21 H14',
+  arrowUp: 'M12 19 V5 M6 11 L12 5 L18 11',
 };
 
-export function Icon({ name, size = 24, color, strokeWidth = 2, bg }: IconProps) {
+export function Icon({ name, size = 24, color, strokeWidth = 2, bg, filled }: IconProps) {
   if (name === 'xCircle') {
     return (
       <Svg width={size} height={size} viewBox="0 0 24 24">
@@ -144,7 +162,7 @@ export function Icon({ name, size = 24, color, strokeWidth = 2, bg }: IconProps)
         strokeWidth={strokeWidth}
         strokeLinecap="round"
         strokeLinejoin="round"
-        fill="none"
+        fill={filled ? color : 'none'}
       />
     </Svg>
   );

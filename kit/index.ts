@@ -35,6 +35,8 @@ export type {
 export { AppBar, BackBtn, BarRow, Screen, TopTabs } from './bars';
 export type { AppBarProps, BackBtnProps, BarRowProps, Edge, ScreenProps, TabEntry, TopTabsProps } from './bars';
 export { Checkbox, Field, fieldBox } from './fields';
+export { ComposeInput } from './compose';
+export type { ComposeInputProps } from './compose';
 export { activeBox, CodeInput } from './code';
 export type { CodeInputProps } from './code';
 export { Toggle } from './toggle';

@@ -2,6 +2,7 @@
 import { Decimal } from 'decimal.js';
 import { myVotes, pollShare, pollView, toggleTick } from './poll';
 import type { Poll } from './types';
+import { POLL, pollOf } from './testing';
 
 function exactShare(count: number, total: number): number {
   return new Decimal(count).times(100).div(total).toDecimalPlaces(0, Decimal.ROUND_HALF_UP).toNumber();
@@ -27,20 +28,7 @@ describe('pollShare', () => {
   });
 });
 
-const poll = (p: Partial<Poll>): Poll => ({
-  question: '질문',
-  options: [
-    { label: 'a', count: 0 },
-    { label: 'b', count: 0 },
-    { label: 'c', count: 0 },
-  ],
-  total: 0,
-  multiple: false,
-  my_vote: null,
-  ends_at: null,
-  closed: false,
-  ...p,
-});
+const poll = (p: Partial<Poll>) => pollOf({ total: 0, options: POLL.options.map((o) => ({ ...o, count: 0 })), ...p });
 
 describe('pollView', () => {
   const now = Date.parse('2025-03-09T00:00:00Z');

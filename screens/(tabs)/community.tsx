@@ -1,6 +1,4 @@
-// Placeholder: the 커뮤니티 tab, until its screen is built.
-import { Stub } from '@/shell/Stub';
+// The 커뮤니티 tab.
+import { CommunityTab } from '@/business/community/CommunityTab';
 
-export default function CommunityTab() {
-  return <Stub title="커뮤니티" tab />;
-}
+export default CommunityTab;
