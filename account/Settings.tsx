@@ -19,9 +19,8 @@ import {
 } from '@/kit';
 import type { ThemeMode } from '@/kit';
 import { api, errorText, restPath } from '@/core/api';
-import { logFailure } from '@/core/log';
+import { confirmLogout } from '@/core/logout';
 import { prefGet, prefSet } from '@/core/prefs';
-import { unregisterPush } from '@/core/push';
 import { useAction, useLoadOnMount } from '@/core/screenData';
 import { useSession } from '@/core/session';
 import { localPhone, openPage, providerLabel, useProviders } from '@/core/support';
@@ -183,24 +182,7 @@ export function useSettings() {
   );
   const resync = () => void resyncing.run();
 
-  const loggingOut = useAction(
-    async () => {
-      const lines = linked.map((p) => `• ${providerLabel(p)}${user?.email ? ` (${user.email})` : ''}`);
-      const yes = await dialog({
-        title: '로그아웃 전에 확인해 주세요',
-        message: ['다시 로그인할 때 아래 계정을 사용할 수 있습니다', '', ...lines].join('\n'),
-        ok: '로그아웃',
-      });
-      if (!yes) return;
-      await unregisterPush().catch(() => {});
-      // Signed out here whatever the service answers; its session then ends by itself.
-      await api('/api/auth/logout', { method: 'POST' }).catch((e) =>
-        logFailure('session', 'service log-out failed', e),
-      );
-      await signOut();
-    },
-    { scope: 'account' },
-  );
+  const loggingOut = useAction(() => confirmLogout(dialog, user, signOut), { scope: 'account' });
   const logout = () => void loggingOut.run();
 
   const chooseTheme = (mode: ThemeMode) => {

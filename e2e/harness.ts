@@ -58,8 +58,20 @@ export type AppCtx = {
   server: LocalServer;
 };
 
+/** The phone-sized window every test gets unless it asks for the desktop one. */
+export const PHONE_VIEWPORT = { width: 412, height: 892 };
+/** A desktop browser window, where the wide layout applies. */
+export const DESKTOP_VIEWPORT = { width: 1280, height: 900 };
+
+export type E2eOptions = {
+  /** Opens the page in a desktop window (1280 × 900) instead of a phone-sized one. */
+  desktop?: boolean;
+  timeout?: number;
+};
+
 /** A browser test with its own server and page; on failure a screenshot is kept. */
-export function e2e(name: string, fn: (ctx: AppCtx) => Promise<void>, timeout = 60000): void {
+export function e2e(name: string, fn: (ctx: AppCtx) => Promise<void>, options: number | E2eOptions = {}): void {
+  const { desktop = false, timeout = 60000 } = typeof options === 'number' ? { timeout: options } : options;
   test(
     name,
     async () => {
@@ -68,7 +80,7 @@ export function e2e(name: string, fn: (ctx: AppCtx) => Promise<void>, timeout = 
       const server = await startServer({ dir: DIST, log: (l) => log.push(l) });
       const b = await getBrowser();
       const context = await b.newContext({
-        viewport: { width: 412, height: 892 },
+        viewport: desktop ? DESKTOP_VIEWPORT : PHONE_VIEWPORT,
         locale: 'ko-KR',
         timezoneId: 'Asia/Seoul',
       });

@@ -41,6 +41,8 @@ export type AccountTables = {
   pc: Map<string, PcSignIn>;
   tickets: Map<string, LinkTicket>;
   terms: Map<number, Record<string, boolean>>;
+  /** User → the topics (the team card book) the user wants to hear about when ready. */
+  interest: Map<number, Set<string>>;
 };
 
 export function accountTables(db: Db): AccountTables {
@@ -52,6 +54,7 @@ export function accountTables(db: Db): AccountTables {
       pc: new Map(),
       tickets: new Map(),
       terms: new Map(),
+      interest: new Map(),
     };
     for (const u of db.users.values())
       for (const p of u.providers) if (p !== 'email' && !t.identities.has(p)) t.identities.set(p, u.id);
@@ -121,6 +124,8 @@ function findPc(t: AccountTables, b: Record<string, unknown>): PcSignIn | null {
   if (!entry || entry.expires < now || entry.approvedBy !== null) return null;
   return entry;
 }
+
+const INTEREST_TOPICS = ['teambook'];
 
 const PC_INVALID = '인증번호가 올바르지 않습니다';
 
@@ -369,6 +374,18 @@ export function signedInAccount(app: FakeApp, fake: Fake): void {
     db.pushTokens.delete(u.id);
     t.sms.delete(u.id);
     t.terms.delete(u.id);
+    t.interest.delete(u.id);
+    return c.body(null, 204);
+  });
+
+  // Interest in what is not out yet; asking again is no error, the user is told once it is out.
+  app.post('/api/interest', async (c) => {
+    const topic = str((await body(c)).topic);
+    if (!INTEREST_TOPICS.includes(topic)) return fail(c, 400, 'invalid_topic', '알 수 없는 요청입니다');
+    const t = accountTables(db);
+    const topics = t.interest.get(user(c).id) ?? new Set<string>();
+    topics.add(topic);
+    t.interest.set(user(c).id, topics);
     return c.body(null, 204);
   });
 
