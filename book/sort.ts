@@ -78,9 +78,10 @@ export function jobLine(position?: string, department?: string): string {
 }
 
 export function isNew(stack: Stack, now: number): boolean {
-  if (text(stack.viewed_at) !== '') return false;
-  const created = timeOf(stack.created_at);
-  return created !== 0 && now - created < NEW_MS;
+  // The stack's times as the sort worked them out: a list rebuilt over tens of thousands of
+  // stacks asks this of every row, and parsing each date again costs more than the sort.
+  const info = sortInfo(stack);
+  return !info.seen && info.created !== 0 && now - info.created < NEW_MS;
 }
 
 /** "all" hands back the list itself (so its sorted and searched forms stay remembered). */
