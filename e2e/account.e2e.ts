@@ -38,7 +38,8 @@ e2e(
 
     await page.waitForURL(/\/signup\/identity$/);
     await page.getByLabel('이름', { exact: true }).fill('김하나');
-    await page.getByLabel('이름', { exact: true }).press('Enter');
+    // Leaving the field with Tab, as a browser user does, shows the number.
+    await page.getByLabel('이름', { exact: true }).press('Tab');
     await page.getByLabel('휴대폰 번호', { exact: true }).fill('010-7712-0934');
     await page.getByRole('button', { name: '인증하기' }).click();
     await page.getByText('3:00 남음').or(page.getByText('2:59 남음')).first().waitFor();
