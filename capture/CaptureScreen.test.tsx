@@ -141,6 +141,19 @@ describe('capture screen', () => {
     expect(filesFake.files.has(g2)).toBe(true);
   });
 
+  test('where the library opens only from a tap (a page opened by its address), the screen offers its own button', async () => {
+    imagesFake.needsTap = true;
+    const g1 = imagesFake.photo('file:///fake/DCIM/g1.jpg');
+    imagesFake.library.push([{ uri: g1, width: 4000, height: 3000 }]);
+    await openApp('/capture?gallery=1');
+    expect(imagesFake.libraryCalls).toHaveLength(0);
+    press('기기에서 찾기');
+    await settle();
+    expect(imagesFake.libraryCalls).toHaveLength(1);
+    expect(screen.getByText('명함 (1)')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '기기에서 찾기' })).toBeNull();
+  });
+
   test('a retake queues one card replacing the deferred one, with its groups and memo', async () => {
     const old = plantRequestCard({ state: 'defer', group_ids: [77], memo: '재촬영 필요' });
     const retake = imagesFake.photo('scan/new.jpg');

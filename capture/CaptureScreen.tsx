@@ -4,12 +4,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StatusBar, View } from 'react-native';
 import { router, useLocalSearchParams } from 'expo-router';
-import { useColors, useDialog, useToast } from '@/kit';
+import { BigButton, useColors, useDialog, useToast } from '@/kit';
 import { api, errorText } from '@/core/api';
 import { prefGet, prefSet } from '@/core/prefs';
 import { useSession } from '@/core/session';
 import { book } from '@/book/store';
 import { scannerAvailable } from '@/platform/scanner';
+import { libraryNeedsTap } from '@/platform/images';
 import { clog } from './clog';
 import { enqueue } from '@/capture/queue/queue';
 import { recognizeCard } from './recognize';
@@ -70,6 +71,15 @@ export function Capture() {
   userRef.current = userId;
 
   const dispatchRef = useRef<(event: CaptureEvent) => void>(() => {});
+  const [pickByTap, setPickByTap] = useState(false);
+
+  const openLibrary = useCallback(() => {
+    const dispatch = (event: CaptureEvent) => dispatchRef.current(event);
+    pickPhotos().then(
+      (photos) => dispatch({ type: 'picked', photos }),
+      () => dispatch({ type: 'picked', photos: null }),
+    );
+  }, []);
 
   const run = useCallback(
     (effect: CaptureEffect) => {
@@ -100,10 +110,12 @@ export function Capture() {
         case 'pick':
           setTimeout(() => {
             if (!alive.current) return;
-            pickPhotos().then(
-              (photos) => dispatch({ type: 'picked', photos }),
-              () => dispatch({ type: 'picked', photos: null }),
-            );
+            // A browser page opened by its address cannot open the chooser by itself: the
+            // screen offers its own button, whose tap opens it.
+            if (libraryNeedsTap()) {
+              clog('gallery waits for a tap');
+              setPickByTap(true);
+            } else openLibrary();
           }, OPEN_DELAY_MS);
           return;
         case 'masterForm': {
@@ -193,7 +205,7 @@ export function Capture() {
           return;
       }
     },
-    [dialog, toast],
+    [dialog, toast, openLibrary],
   );
 
   dispatchRef.current = (event: CaptureEvent) => {
@@ -242,6 +254,17 @@ export function Capture() {
       ) : (
         <StatusBar barStyle="light-content" />
       )}
+      {pickByTap && state.step === 'busy' ? (
+        <View style={{ flex: 1, justifyContent: 'center', paddingHorizontal: 20 }}>
+          <BigButton
+            title="기기에서 찾기"
+            onPress={() => {
+              setPickByTap(false);
+              openLibrary();
+            }}
+          />
+        </View>
+      ) : null}
       <NoticeSheet
         visible={state.step === 'notice'}
         web={!scannerAvailable}

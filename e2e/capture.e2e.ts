@@ -4,7 +4,7 @@ import { SEED_EMAIL } from '@/fake/seed';
 import { deferRequestCard, requestCardsOfUser, transcribeRequestCard } from '@/fake/routes/request-cards';
 import { bookData, personalBook } from '@/fake/routes/book';
 import type { FakeService } from '@/fake/service';
-import { e2e } from './harness';
+import { e2e, openGalleryByAddress } from './harness';
 
 /**
  * Signs the page in as the seeded user (the token where the web build keeps it), the card
@@ -56,22 +56,17 @@ async function until<T>(
 }
 
 /**
- * Opens the capture screen on the photo library (as the More menu does) and picks the photos.
- * A browser shows its file chooser only shortly after a user gesture: the tap that led here,
- * stood in for by taps on the page while it opens.
+ * Opens the capture screen on the photo library by its address, as the More menu's link does
+ * on a reload. A browser opens its file chooser only from a tap: the screen offers its own
+ * button, whose tap opens it.
  */
 async function pickFromGallery(page: Page, url: string, photos: Buffer[]): Promise<void> {
-  let chosen: import('playwright-core').FileChooser | null = null;
-  page.once('filechooser', (fc) => (chosen = fc));
-  await page.goto(url + '/capture?gallery=1');
-  for (let i = 0; i < 40 && !chosen; i++) {
-    await page.mouse.click(200, 600);
-    await page.waitForTimeout(250);
-  }
-  if (!chosen) throw new Error('the photo library did not open');
-  await (chosen as import('playwright-core').FileChooser).setFiles(
-    photos.map((buffer, i) => ({ name: `card-${i + 1}.jpg`, mimeType: 'image/jpeg', buffer })),
-  );
+  await openGalleryByAddress(page, url);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '기기에서 찾기' }).click();
+  await (
+    await chooser
+  ).setFiles(photos.map((buffer, i) => ({ name: `card-${i + 1}.jpg`, mimeType: 'image/jpeg', buffer })));
   await page.getByText(`명함 (${photos.length})`, { exact: true }).waitFor();
 }
 

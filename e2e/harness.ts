@@ -100,3 +100,14 @@ export function e2e(name: string, fn: (ctx: AppCtx) => Promise<void>, options: n
     timeout,
   );
 }
+
+/**
+ * Opens the capture screen on the photo library by its address and waits until it has offered
+ * its own pick button. Nothing may be asked of the page meanwhile: the driver's own page calls
+ * count as a user's tap, after which the screen would open the chooser by itself.
+ */
+export async function openGalleryByAddress(page: Page, url: string): Promise<void> {
+  const offered = page.waitForEvent('console', (m) => m.text().endsWith('gallery waits for a tap'));
+  await page.goto(url + '/capture?gallery=1');
+  await offered;
+}

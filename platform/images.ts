@@ -35,6 +35,11 @@ export async function pickLibraryImages(options: { multiple: boolean; limit: num
   return assetsOf(answer);
 }
 
+/** Whether the photo library opens only from a tap: never on the phone. */
+export function libraryNeedsTap(): boolean {
+  return false;
+}
+
 /** Asks for the camera permission; true when granted. */
 export async function askCameraPermission(): Promise<boolean> {
   const answer = await picker().requestCameraPermissionsAsync();

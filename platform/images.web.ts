@@ -65,6 +65,16 @@ export async function pickLibraryImages(options: { multiple: boolean; limit: num
   return Promise.all(images.slice(0, options.multiple ? options.limit : 1).map(assetOf));
 }
 
+/**
+ * Whether the file chooser would stay shut if opened now: a browser opens it only shortly after
+ * a tap or key press, so a page opened by its address or reloaded needs a tap of its own. A
+ * browser that cannot tell is asked for a tap too, rather than left waiting.
+ */
+export function libraryNeedsTap(): boolean {
+  const activation = (navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation;
+  return !activation?.isActive;
+}
+
 /** The browser asks by itself when the chooser opens the camera. */
 export async function askCameraPermission(): Promise<boolean> {
   return true;

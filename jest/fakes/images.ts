@@ -12,6 +12,8 @@ export const imagesFake = {
   /** Answers of the coming camera shots (null = cancelled). */
   camera: [] as Next<PickedAsset | null>[],
   cameraGranted: true,
+  /** The library opens only from a tap, as in a browser page opened by its address. */
+  needsTap: false,
   libraryCalls: [] as { multiple: boolean; limit: number }[],
   cameraCalls: 0,
   permissionCalls: 0,
@@ -28,6 +30,7 @@ export const imagesFake = {
     imagesFake.library = [];
     imagesFake.camera = [];
     imagesFake.cameraGranted = true;
+    imagesFake.needsTap = false;
     imagesFake.libraryCalls = [];
     imagesFake.cameraCalls = 0;
     imagesFake.permissionCalls = 0;
@@ -48,6 +51,10 @@ export async function pickLibraryImages(options: { multiple: boolean; limit: num
   const next = imagesFake.library.shift() ?? null;
   if (next instanceof Error) throw next;
   return next;
+}
+
+export function libraryNeedsTap(): boolean {
+  return imagesFake.needsTap;
 }
 
 export async function askCameraPermission(): Promise<boolean> {
