@@ -1,7 +1,9 @@
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import * as F from '@/jest/fake';
 import { filesFake } from '@/jest/fakes/files';
-import { requestCardsOf } from '@/fake/routes/request-cards';
+import { deferRequestCard, requestCardsOf, transcribeRequestCard } from '@/fake/routes/request-cards';
+import { appActiveFake } from '@/jest/fakes/appActive';
+import { book } from '@/book/store';
 import { getUploads } from '@/capture/queue/queue';
 import { rowTime } from './Pending';
 import { answer, openApp, press, settle } from '@/jest/screen';
@@ -196,6 +198,45 @@ describe('pending list', () => {
     await settle();
     expect(r.getPathname()).toBe('/request-card');
     expect(r.getSearchParams()).toEqual({ id: String(b) });
+  });
+
+  test('cards typed in while the user was away: coming back to the app updates the list, and the book syncs them in', async () => {
+    const a = plantRequestCard({});
+    const b = plantRequestCard({});
+    await openApp('/pending', { history: ['/more'] });
+    await settle();
+    expect(screen.getByRole('tab', { name: '입력 중 2' })).toBeTruthy();
+    const syncs = () => F.fake.sent('GET', /^\/api\/sync/).length;
+    const before = syncs();
+    const typed = transcribeRequestCard(F.fake.db, a, { name: '한지민', company: '온새미로' })!;
+    deferRequestCard(F.fake.db, b, '명함이 흐립니다');
+    // Nothing polls while the user stays on the screen.
+    await settle();
+    expect(screen.getByRole('tab', { name: '입력 중 2' })).toBeTruthy();
+
+    act(() => appActiveFake.comeBack());
+    await settle();
+    expect(screen.getByRole('tab', { name: '입력 중 0' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: '입력 불가 1' })).toBeTruthy();
+    expect(syncs()).toBe(before + 1);
+    expect(book.get(typed.id)?.full_name).toBe('한지민');
+    expect(book.state().pending).toEqual({ request: 0, defer: 1 });
+
+    // Back again with nothing new: the list is asked again, the book is not synced again.
+    const lists = F.fake.sent('GET', '/api/request-cards').length;
+    act(() => appActiveFake.comeBack());
+    await settle();
+    expect(F.fake.sent('GET', '/api/request-cards').length).toBe(lists + 1);
+    expect(syncs()).toBe(before + 1);
+  });
+
+  test('the screen stops listening for the app’s return once it is left', async () => {
+    await openApp('/pending', { history: ['/more'] });
+    await settle();
+    expect(appActiveFake.listening()).toBe(1);
+    press('뒤로');
+    await settle();
+    expect(appActiveFake.listening()).toBe(0);
   });
 
   test('times read in Korea time', () => {

@@ -1,9 +1,9 @@
 // The cards not yet in the card book: those still in the phone's upload queue and the request
 // cards the service is typing in or could not read. Failed uploads are retried here; groups,
 // memos and deletions apply to several cards at once.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { router } from 'expo-router';
+import { router, useFocusEffect } from 'expo-router';
 import {
   AppBar,
   BigButton,
@@ -24,6 +24,7 @@ import { kstDay, kstTime } from '@/core/kst';
 import { useAction, useLoad } from '@/core/screenData';
 import { useSession } from '@/core/session';
 import { book } from '@/book/store';
+import { onAppActive } from '@/platform/appActive';
 import {
   removeUploads,
   retryUploads,
@@ -190,6 +191,18 @@ function Row({
   );
 }
 
+/**
+ * Counts that moved since the card book last heard them mean cards were typed in or deferred
+ * meanwhile: the book's sync follows, which brings the typed cards into the book and the new
+ * counts to its band of waiting cards.
+ */
+function followCounts(answer: RequestCardList): void {
+  const held = book.state().pending;
+  const counts = answer.counts;
+  if (!counts || (counts.request === held.request && counts.defer === held.defer)) return;
+  book.sync().catch(() => {});
+}
+
 export function Pending() {
   const c = useColors();
   const toast = useToast();
@@ -206,6 +219,14 @@ export function Pending() {
   });
   const list = requestCards.data;
   const load = requestCards.reload;
+
+  // Coming back to the app (from another app, another browser tab or window) shows this screen
+  // again: that is gaining focus too, and it is where a user waiting for a card looks.
+  useFocusEffect(useCallback(() => onAppActive(() => void load()), [load]));
+
+  useEffect(() => {
+    if (list) followCounts(list);
+  }, [list]);
 
   useEffect(() => {
     if (userId !== null) void startUploads(userId);

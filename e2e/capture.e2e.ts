@@ -247,3 +247,31 @@ e2e(
     expect(asked).toEqual(['beforeunload']);
   },
 );
+
+e2e(
+  'a card from the gallery typed in while the user looks elsewhere: back on the page it has left 입력 중 and the book syncs it in',
+  async ({ page, url, fake }) => {
+    const userId = await signIn(page, url, fake);
+    await pickFromGallery(page, url, [await cardPhoto(page, '한지민 온새미로')]);
+    await sendToQueue(page);
+    const [card] = await until('the request card', () => {
+      const list = requestCardsOfUser(fake.db, userId);
+      return list.length === 1 ? list : null;
+    });
+    await page.getByRole('tab', { name: '입력 중 1' }).waitFor();
+    await page.getByText('명함을 입력 중입니다', { exact: true }).waitFor();
+
+    const typed = transcribeRequestCard(fake.db, card.id, { name: '한지민', company: '온새미로' })!;
+    const syncs = fake.sent('GET', /^\/api\/sync/).length;
+    // The user turns to another window and comes back to this one.
+    await page.evaluate(() => {
+      window.dispatchEvent(new Event('blur'));
+      window.dispatchEvent(new Event('focus'));
+    });
+    await page.getByRole('tab', { name: '입력 중 0' }).waitFor();
+    await page.getByText('입력 중인 명함이 없습니다', { exact: true }).waitFor();
+    // The sync that follows brings the new card into the book.
+    await until('the book synced', () => fake.sent('GET', /^\/api\/sync/).length > syncs);
+    expect(bookData(fake.db, personalBook(userId)).stacks.get(typed.id)?.full_name).toBe('한지민');
+  },
+);

@@ -22,6 +22,7 @@ import { qrFake } from '@/jest/fakes/qr';
 import { shareFake } from '@/jest/fakes/share';
 import { appSettingsFake } from '@/jest/fakes/appSettings';
 import { ocrFake } from '@/jest/fakes/ocr';
+import { appActiveFake } from '@/jest/fakes/appActive';
 
 jest.mock('@/platform/secureStore', () => require('@/jest/fakes/secureStore'));
 jest.mock('@/platform/push', () => require('@/jest/fakes/push'));
@@ -53,6 +54,7 @@ jest.mock('@/platform/qr', () => require('@/jest/fakes/qr'));
 jest.mock('@/platform/share', () => require('@/jest/fakes/share'));
 jest.mock('@/platform/appSettings', () => require('@/jest/fakes/appSettings'));
 jest.mock('@/platform/ocr', () => require('@/jest/fakes/ocr'));
+jest.mock('@/platform/appActive', () => require('@/jest/fakes/appActive'));
 
 process.env.EXPO_PUBLIC_API_BASE ??= 'https://api.nuvik.test';
 process.env.EXPO_PUBLIC_SUPPORT_MAIL ??= 'help@nuvik.test';
@@ -82,6 +84,7 @@ beforeEach(() => {
   shareFake.reset();
   appSettingsFake.reset();
   ocrFake.reset();
+  appActiveFake.reset();
 });
 
 // findBy/waitFor wait for what must appear; on a loaded CI machine one second is too short.
