@@ -6,3 +6,4 @@ declare module '*.png' {
   const asset: number;
   export default asset;
 }
+declare module '*.css';

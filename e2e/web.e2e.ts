@@ -10,6 +10,32 @@ async function signedIn(page: Page, fake: FakeService): Promise<void> {
   await page.context().addInitScript((t) => sessionStorage.setItem('nuvik.session', t), token);
 }
 
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement;
+    return { tag: el.tagName, role: el.getAttribute('role'), outline: getComputedStyle(el).outlineStyle };
+  });
+
+e2e(
+  'a field clicked shows the kit’s focus, not the browser’s rectangle; a button reached by Tab keeps a visible focus',
+  async ({ page, url }) => {
+    await page.goto(url + '/login');
+    await page.getByRole('button', { name: '이메일로 시작하기' }).click();
+    await page.getByLabel('이메일', { exact: true }).click();
+    expect(await focused(page)).toMatchObject({ tag: 'INPUT', outline: 'none' });
+
+    await page.goto(url + '/login');
+    await page.getByRole('button', { name: '이메일로 시작하기' }).waitFor();
+    let reached = await focused(page);
+    for (let i = 0; i < 10 && reached.role !== 'button'; i++) {
+      await page.keyboard.press('Tab');
+      reached = await focused(page);
+    }
+    expect(reached.role).toBe('button');
+    expect(reached.outline).not.toBe('none');
+  },
+);
+
 e2e(
   'the gallery opened by its address shows the screen’s own pick button, which opens the chooser',
   async ({ page, url, fake }) => {

@@ -12,6 +12,7 @@ import { loadTheme } from '@/account/theme';
 import { InsetsProvider } from '@/platform/insets';
 import { GestureRoot, StatusBarStyle } from '@/platform/frame';
 import { useFontFiles } from '@/platform/fonts';
+import '@/platform/page';
 import { keepSplash } from '@/platform/splash';
 import { completeWebSignIn } from '@/platform/browser';
 
