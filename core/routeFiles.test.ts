@@ -33,6 +33,7 @@ const COMPONENT: Record<string, string> = {
   '(tabs)/money': 'MoneyTab',
   '(tabs)/people': 'PeopleTab',
   '+native-intent': 'redirectSystemPath',
+  '+not-found': 'NotFound',
   _layout: 'RootLayout',
   birthday: 'BirthdayEdit',
   birthdays: 'BirthdayList',
@@ -139,9 +140,9 @@ const COMPONENT: Record<string, string> = {
 
 describe('the route files', () => {
   test('the files under the route root are the route list plus the two layouts and the link hook', () => {
-    const expected = [...ROUTE_FILES, '_layout', '(tabs)/_layout', '+native-intent'].sort();
+    const expected = [...ROUTE_FILES, '_layout', '(tabs)/_layout', '+native-intent', '+not-found'].sort();
     expect(filesOnDisk()).toEqual(expected);
-    expect(expected).toHaveLength(110);
+    expect(expected).toHaveLength(111);
     expect(Object.keys(COMPONENT).sort()).toEqual(expected);
   });
 
@@ -192,5 +193,15 @@ describe('addresses', () => {
 
   test.each(['/(tabs)/home', '/setings', '/card', '/card/7/edit'])('%s names no screen', (address) => {
     expect(isRouteAddress(address)).toBe(false);
+  });
+
+  test.each<[string, boolean, string]>([
+    ['/setings', true, '/home'],
+    ['/card/7/edit', true, '/home'],
+    ['/setings', false, '/login'],
+  ])('%s, signed in %s, lands on %s', async (address, signedIn, landing) => {
+    const r = await openApp('/home', signedIn ? {} : { user: null });
+    await go(address, 'navigate');
+    expect(r.getPathname()).toBe(landing);
   });
 });

@@ -16,6 +16,28 @@ const focused = (page: Page) =>
     return { tag: el.tagName, role: el.getAttribute('role'), outline: getComputedStyle(el).outlineStyle };
   });
 
+e2e('an unknown address lands on the home tab, on a Korean page with no English on it', async ({ page, url, fake }) => {
+  await signedIn(page, fake);
+  await page.goto(url + '/no-such/screen');
+  await page.getByRole('tab', { name: '홈', exact: true }).waitFor();
+  await page.waitForURL((u) => u.pathname === '/home');
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('ko');
+  const text = await page.evaluate(() => document.body.innerText);
+  expect(text).not.toMatch(/[A-Za-z]{3,}/);
+  // Korean breaks between words: the page's text keeps its words whole.
+  const wordBreak = await page
+    .getByRole('tab', { name: '홈', exact: true })
+    .evaluate((el) => getComputedStyle(el).wordBreak);
+  expect(wordBreak).toBe('keep-all');
+});
+
+e2e('signed out, an unknown address lands on the sign-in screen', async ({ page, url }) => {
+  await page.goto(url + '/no-such/screen');
+  await page.waitForURL(/\/login$/);
+  await page.getByRole('button', { name: '이메일로 시작하기' }).waitFor();
+  expect(await page.evaluate(() => document.body.innerText)).not.toMatch(/Unmatched|screen doesn't exist/i);
+});
+
 e2e(
   'a field clicked shows the kit’s focus, not the browser’s rectangle; a button reached by Tab keeps a visible focus',
   async ({ page, url }) => {

@@ -1,0 +1,4 @@
+// Addresses that name no screen.
+import { NotFound } from '@/shell/NotFound';
+
+export default NotFound;
