@@ -96,3 +96,12 @@ test('the scanner is not there on the web', async () => {
     name: 'ScannerUnavailable',
   });
 });
+
+test.each<[string, { isActive: boolean } | undefined, boolean]>([
+  ['just after a tap', { isActive: true }, false],
+  ['opened by its address or reloaded', { isActive: false }, true],
+  ['in a browser that cannot tell', undefined, true],
+])('the chooser needs a tap of the screen’s own: %s', (_, activation, needsTap) => {
+  Object.defineProperty(navigator, 'userActivation', { value: activation, configurable: true });
+  expect(web.libraryNeedsTap()).toBe(needsTap);
+});
