@@ -12,19 +12,15 @@ import { loadTheme } from '@/account/theme';
 import { InsetsProvider } from '@/platform/insets';
 import { GestureRoot, StatusBarStyle } from '@/platform/frame';
 import { useFontFiles } from '@/platform/fonts';
+import { FONT_FILES } from '@/platform/fontFiles';
 import '@/platform/page';
 import { keepSplash } from '@/platform/splash';
 import { completeWebSignIn } from '@/platform/browser';
 
 export const unstable_settings = { initialRouteName: ROOT_INITIAL_ROUTE };
 
-/** The Pretendard weights, under the family names of the theme's font table. */
-export const FONTS: Record<string, number> = {
-  'Pretendard-Regular': require('@/assets/fonts/Pretendard-Regular.otf'),
-  'Pretendard-Medium': require('@/assets/fonts/Pretendard-Medium.otf'),
-  'Pretendard-SemiBold': require('@/assets/fonts/Pretendard-SemiBold.otf'),
-  'Pretendard-Bold': require('@/assets/fonts/Pretendard-Bold.otf'),
-};
+/** The Pretendard weights, under the family names of the theme's font table (WOFF2 in a browser). */
+export const FONTS: Record<string, number> = FONT_FILES;
 
 keepSplash();
 completeWebSignIn();
