@@ -1,0 +1,104 @@
+// The addresses screens open: one builder per route, taking that route's parameters typed,
+// and the readers of the parameters a route is opened with. Every value goes into the
+// address encoded, so outside text (an invite code, a file path) never changes the route.
+import { routeId } from '@/core/ids';
+
+/** An in-app address: a path with one leading "/", optionally with a query. */
+export type Address = `/${string}`;
+
+/** Route parameters as the router hands them over. */
+export type RouteParams = Record<string, string | string[] | undefined>;
+
+type QueryValue = string | number | boolean | null | undefined;
+
+// encodeURIComponent rather than URLSearchParams: the router reads a "+" as itself, not as a
+// space, so a space must travel as %20.
+function withQuery(path: Address, query: Record<string, QueryValue>): Address {
+  const pairs: string[] = [];
+  for (const [key, value] of Object.entries(query)) {
+    if (value === undefined || value === null || value === false) continue;
+    pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(value === true ? '1' : String(value))}`);
+  }
+  return pairs.length ? `${path}?${pairs.join('&')}` : path;
+}
+
+const segment = (value: string | number): string => encodeURIComponent(String(value));
+
+/** The recognised or typed card fields a new-card form opens with. */
+export type CardFieldParams = Record<string, string>;
+
+export const routes = {
+  // tabs
+  book: (): Address => '/',
+  home: (): Address => '/home',
+  benefit: (): Address => '/benefit',
+  money: (): Address => '/money',
+  people: (): Address => '/people',
+  community: (): Address => '/community',
+
+  // sign-in and onboarding
+  welcome: (): Address => '/welcome',
+  start: (): Address => '/start',
+  login: (): Address => '/login',
+  email: (p: { signup?: boolean } = {}): Address => withQuery('/email', { mode: p.signup ? 'signup' : undefined }),
+  signupTerms: (): Address => '/signup/terms',
+  signupIdentity: (): Address => '/signup/identity',
+
+  // settings
+  settingsAccount: (p: { phone?: boolean; unregister?: boolean } = {}): Address =>
+    withQuery('/settings/account', { phone: p.phone, unregister: p.unregister }),
+  settingsExport: (p: { ids?: readonly number[] } = {}): Address =>
+    withQuery('/settings/export', { ids: p.ids?.length ? p.ids.join(',') : undefined }),
+  settingsNotifications: (): Address => '/settings/notifications',
+  settingsContacts: (p: { sync?: boolean; individual?: boolean } = {}): Address =>
+    withQuery('/settings/contacts', { sync: p.sync, individual: p.individual }),
+  /** `qr`: the desktop's sign-in code read from its QR code ("" when there is none). */
+  settingsPcLogin: (p: { qr?: string } = {}): Address => withQuery('/settings/pc-login', { qr: p.qr }),
+
+  // cards
+  card: (id: number): Address => `/card/${segment(id)}`,
+  /** The capture screen: `retake` a waiting request card's photos, `master` the user's own card. */
+  capture: (p: { retake?: number; master?: boolean; gallery?: boolean } = {}): Address =>
+    withQuery('/capture', { retake: p.retake, master: p.master, gallery: p.gallery }),
+  /**
+   * The direct input form: empty, filling in a waiting request card (`request`), or the user's
+   * own card from its photo (`master`, the uploaded `front` image and its local `front_uri`),
+   * with the recognised `fields`.
+   */
+  cardNew: (
+    p: { request?: number; master?: boolean; front?: number; front_uri?: string; fields?: CardFieldParams } = {},
+  ): Address =>
+    withQuery('/card/new', {
+      ...p.fields,
+      master: p.master,
+      request: p.request,
+      front: p.front,
+      front_uri: p.front_uri,
+    }),
+  /** The review of scanned pages: their local image paths, the back "" when there is none. */
+  cardReview: (p: { front: string; back: string }): Address => withQuery('/card/review', p),
+  cardConfirm: (): Address => '/card/confirm',
+  cardQr: (code: string): Address => withQuery('/card-qr', { code }),
+  importContacts: (): Address => '/import-contacts',
+  pending: (): Address => '/pending',
+  requestCard: (id: number): Address => withQuery('/request-card', { id }),
+  /** The groups screen in its pick mode, with the groups already chosen ticked. */
+  groupsPick: (selected: readonly number[]): Address => withQuery('/groups', { pick: '1', sel: selected.join(',') }),
+  invite: (code: string): Address => `/t/${segment(code)}`,
+};
+
+/** A parameter given once; anything else (missing, repeated) reads as "". */
+export function oneParam(v: string | string[] | undefined): string {
+  return typeof v === 'string' ? v : '';
+}
+
+/** Parameters' readers, one per route that takes any. Ids are plain positive integers or null (not found). */
+export const routeParams = {
+  card: (p: RouteParams): { id: number | null } => ({ id: routeId(p.id) }),
+  requestCard: (p: RouteParams): { id: number | null } => ({ id: routeId(p.id) }),
+  /** The invite code as given ("" when none): any text, judged by the service. */
+  invite: (p: RouteParams): { code: string } => ({ code: oneParam(p.code) }),
+  /** The card exchange code, or null when none is given. */
+  cardQr: (p: RouteParams): { code: string | null } => ({ code: oneParam(p.code) || null }),
+  email: (p: RouteParams): { signup: boolean } => ({ signup: p.mode === 'signup' }),
+};
