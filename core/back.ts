@@ -2,6 +2,7 @@
 // nothing below it (opened by a link) goes to the home tab instead of closing the app.
 import { router } from 'expo-router';
 import { SIGN_IN_SCREENS, TABS_INITIAL_ROUTE } from '@/core/gate';
+import { routes } from '@/core/routes';
 
 export type NavRoute = { name: string; state?: NavState };
 export type NavState = { index?: number; routes: NavRoute[] };
@@ -89,13 +90,13 @@ export function smartBack(): void {
     formerBack();
     return;
   }
-  router.replace('/home');
+  router.replace(routes.home());
 }
 
 /** The back key's last listener: true when it handled the key. */
 export function backKeyFallback(): boolean {
   if (backKeyStep(rootState()) === 'leave') return false;
-  router.replace('/home');
+  router.replace(routes.home());
   return true;
 }
 

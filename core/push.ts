@@ -74,10 +74,7 @@ export async function unregisterPush(): Promise<void> {
 }
 
 /** Opens a tapped notification's link when it names a screen of the app. */
-export function openTapped(
-  data: push.TapData,
-  open: (address: string) => void = (a) => router.push(a as never),
-): boolean {
+export function openTapped(data: push.TapData, open: (address: string) => void = (a) => router.push(a)): boolean {
   const link = inAppLink(data?.link);
   if (!link) return false;
   open(link);

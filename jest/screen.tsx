@@ -109,7 +109,7 @@ export async function openRoutes(routes: Record<string, ComponentType>, url = '/
 export async function go(to: string, how: 'push' | 'replace' | 'navigate' | 'back' = 'push', rounds = 3) {
   act(() => {
     if (how === 'back') router.back();
-    else router[how](to as never);
+    else router[how](to);
   });
   await settle(rounds);
 }

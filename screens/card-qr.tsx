@@ -11,15 +11,15 @@ import { routeId } from '@/core/ids';
 import { book } from '@/book/store';
 import type { Stack } from '@/book/types';
 import { Stub } from '@/shell/Stub';
+import { routeParams, routes } from '@/core/routes';
 
 export default function CardQrScreen() {
-  const { code } = useLocalSearchParams<{ code?: string; tab?: string }>();
+  const { code: given } = routeParams.cardQr(useLocalSearchParams());
   const { me } = useSession();
   const onboarded = isOnboarded(me);
   const dialog = useDialog();
   const toast = useToast();
   const posted = useRef<string | null>(null);
-  const given = typeof code === 'string' && code !== '' ? code : null;
   const [failed, setFailed] = useState(false);
   // An answer that arrives after the user left still adds the card, but moves nobody: the
   // screen in front is another one by then.
@@ -58,8 +58,8 @@ export default function CardQrScreen() {
         if (stack && id !== null) book.apply(stack);
         toast('명함을 추가했습니다');
         if (!shown.current) return;
-        if (id !== null) router.replace(`/card/${id}`);
-        else router.replace('/');
+        if (id !== null) router.replace(routes.card(id));
+        else router.replace(routes.book());
       } catch (e) {
         releaseCardQr(given);
         if (!shown.current) return;

@@ -3,12 +3,13 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { router } from 'expo-router';
 import { AppBar, TopTabs } from '@/kit';
+import { routes, type Address } from '@/core/routes';
 
 export type PeopleTabKey = 'book' | 'team';
 
-const SUB_TABS: { key: PeopleTabKey; label: string; address: '/' | '/people' }[] = [
-  { key: 'book', label: '명함・거래처', address: '/' },
-  { key: 'team', label: '사내조직', address: '/people' },
+const SUB_TABS: { key: PeopleTabKey; label: string; address: Address }[] = [
+  { key: 'book', label: '명함・거래처', address: routes.book() },
+  { key: 'team', label: '사내조직', address: routes.people() },
 ];
 
 export function PeopleHead({ on, right, children }: { on: PeopleTabKey; right?: ReactNode; children?: ReactNode }) {

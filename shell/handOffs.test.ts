@@ -21,7 +21,7 @@ test('opening replays a kept invitation once, encoded, before any card-QR code',
   resetBook();
   await openAndSync(me);
   await replayHandOffs(me);
-  expect(nav.pushed).toEqual(['/t/a%2Fb%3Fc', { pathname: '/card-qr', params: { code: 'qr-1' } }]);
+  expect(nav.pushed).toEqual(['/t/a%2Fb%3Fc', '/card-qr?code=qr-1']);
   expect(getPendingCardQr()).toBeNull();
 
   resetBook();

@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 import { takeInvite, takePendingCardQr } from '@/core/launch';
 import { doneWelcome } from '@/core/session';
 import { book } from '@/book/store';
+import { routes } from '@/core/routes';
 
 function push(to: Parameters<typeof router.push>[0]): void {
   try {
@@ -19,12 +20,12 @@ export async function replayHandOffs(userId: number): Promise<void> {
   const invite = await takeInvite();
   if (book.user() !== userId) return;
   if (invite) {
-    push(`/t/${encodeURIComponent(invite)}` as never);
+    push(routes.invite(invite));
     return;
   }
   const code = await takePendingCardQr();
   if (code && book.user() === userId) {
     doneWelcome();
-    push({ pathname: '/card-qr', params: { code } } as never);
+    push(routes.cardQr(code));
   }
 }

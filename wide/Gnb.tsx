@@ -2,17 +2,18 @@
 import { Pressable, View } from 'react-native';
 import { router } from 'expo-router';
 import { Txt, Wordmark, useColors } from '@/kit';
+import { routes, type Address } from '@/core/routes';
 
 /** The wide layout's top-level destinations, one per button of its bar. */
 export type WideKey = 'home' | 'benefit' | 'book' | 'money' | 'people' | 'community';
 
-const ITEMS: { key: WideKey; label: string; address: string }[] = [
-  { key: 'home', label: '홈', address: '/home' },
-  { key: 'benefit', label: '혜택', address: '/benefit' },
-  { key: 'book', label: '명함첩', address: '/' },
-  { key: 'money', label: '회계', address: '/money' },
-  { key: 'people', label: '인사', address: '/people' },
-  { key: 'community', label: '커뮤니티', address: '/community' },
+const ITEMS: { key: WideKey; label: string; address: Address }[] = [
+  { key: 'home', label: '홈', address: routes.home() },
+  { key: 'benefit', label: '혜택', address: routes.benefit() },
+  { key: 'book', label: '명함첩', address: routes.book() },
+  { key: 'money', label: '회계', address: routes.money() },
+  { key: 'people', label: '인사', address: routes.people() },
+  { key: 'community', label: '커뮤니티', address: routes.community() },
 ];
 
 export function Gnb({ active }: { active: WideKey }) {
@@ -41,7 +42,7 @@ export function Gnb({ active }: { active: WideKey }) {
             accessibilityState={{ selected: on }}
             accessibilityLabel={item.label}
             onPress={() => {
-              if (!on) router.navigate(item.address as never);
+              if (!on) router.navigate(item.address);
             }}
           >
             <Txt v="sub1" color={on ? c.accent : c.contents150}>

@@ -11,6 +11,7 @@ import { useWindowWidth } from '@/platform/window';
 import { TabBar } from '@/shell/TabBar';
 import { Gnb } from '@/wide/Gnb';
 import { TABS, wideKeyOf } from '@/shell/tabs';
+import { routes } from '@/core/routes';
 
 export const unstable_settings = { initialRouteName: TABS_INITIAL_ROUTE };
 
@@ -25,9 +26,9 @@ export default function TabLayout() {
   if (parked) {
     // A pending card exchange goes before the welcome screens.
     doneWelcome();
-    return <Redirect href={{ pathname: '/card-qr', params: { code: parked } }} />;
+    return <Redirect href={routes.cardQr(parked)} />;
   }
-  if (welcomeQueued()) return <Redirect href="/welcome" />;
+  if (welcomeQueued()) return <Redirect href={routes.welcome()} />;
 
   const side = wide ? widePadding(width) : 0;
   return (

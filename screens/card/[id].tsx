@@ -4,9 +4,9 @@ import { View } from 'react-native';
 import { useLocalSearchParams } from 'expo-router';
 import { Empty, Loading, Txt, useColors } from '@/kit';
 import { api, restPath } from '@/core/api';
-import { routeId } from '@/core/ids';
 import { book, useBook, useStack } from '@/book/store';
 import { Stub } from '@/shell/Stub';
+import { routeParams } from '@/core/routes';
 
 function CardBody({ id }: { id: number }) {
   const c = useColors();
@@ -38,8 +38,7 @@ function CardBody({ id }: { id: number }) {
 }
 
 export default function CardDetail() {
-  const { id } = useLocalSearchParams<{ id?: string }>();
-  const stackId = routeId(id);
+  const { id: stackId } = routeParams.card(useLocalSearchParams());
   return (
     <Stub title="명함 상세">
       {stackId === null ? <Empty title="명함을 찾을 수 없습니다." /> : <CardBody id={stackId} />}

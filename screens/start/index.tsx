@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { router } from 'expo-router';
 import { AppBar, BigButton, Field, Screen, TextBtn, Txt, useToast } from '@/kit';
 import { api, errorText } from '@/core/api';
+import { routes } from '@/core/routes';
 
 type Step = { title: string; placeholder: string; save: (value: string) => Promise<unknown> };
 
@@ -55,7 +56,7 @@ export default function Start() {
       <Screen edges={['top', 'bottom']}>
         <View style={{ flex: 1, justifyContent: 'center', padding: 24, gap: 16 }}>
           <Txt v="display3">준비가 끝났어요</Txt>
-          <BigButton title="홈으로" onPress={() => router.replace('/home')} />
+          <BigButton title="홈으로" onPress={() => router.replace(routes.home())} />
         </View>
       </Screen>
     );

@@ -13,14 +13,14 @@ import { routeId } from '@/core/ids';
 import { book } from '@/book/store';
 import { INVITE_KEY } from '@/core/launch';
 import { Stub } from '@/shell/Stub';
+import { routeParams, routes } from '@/core/routes';
 
 type Invite = { inviter?: string; org?: string; book_name?: string; label?: string; state?: string };
 
 export default function InvitePage() {
   const c = useColors();
   const toast = useToast();
-  const params = useLocalSearchParams<{ code?: string }>();
-  const code = typeof params.code === 'string' ? params.code : '';
+  const { code } = routeParams.invite(useLocalSearchParams());
   const { signedIn, me } = useSession();
   const onboarded = isOnboarded(me);
   const [name, setName] = useState('');
@@ -55,7 +55,7 @@ export default function InvitePage() {
         const teamId = routeId(String(answer?.team?.id ?? ''));
         if (teamId !== null) await book.switchTo(teamId);
         toast(`${answer?.team?.name ?? ''}에 참여했어요`);
-        if (live()) router.replace('/');
+        if (live()) router.replace(routes.book());
       },
       onError: toast,
     },
@@ -65,7 +65,7 @@ export default function InvitePage() {
     if (joining.busy) return;
     if (!onboarded) {
       await prefSet(INVITE_KEY, code);
-      router.replace(signedIn ? '/signup/terms' : '/login');
+      router.replace(signedIn ? routes.signupTerms() : routes.login());
       return;
     }
     await joining.run(name.trim());
