@@ -65,10 +65,13 @@ describe('answers that come too late', () => {
     act(() => {
       loading = result.current.reload();
     });
-    resetBook();
-    filesFake.plant(`nuvik.book.${seoyeon}.t${hers.id}.json`, '{}');
-    await openAndSync(seoyeon);
-    await book.switchTo(hers.id);
+    // The account changes while the hook is on screen: its state follows, inside act.
+    await act(async () => {
+      resetBook();
+      filesFake.plant(`nuvik.book.${seoyeon}.t${hers.id}.json`, '{}');
+      await openAndSync(seoyeon);
+      await book.switchTo(hers.id);
+    });
     release();
     await act(() => loading);
     await cacheIdle();

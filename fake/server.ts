@@ -154,7 +154,13 @@ export async function startServer(opts: {
     url: `http://127.0.0.1:${port}`,
     service,
     server,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    // Kept-alive connections (a browser's, a test's agent) would hold the close open until they
+    // time out: they end with it.
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
   };
 }
 

@@ -142,7 +142,18 @@ export function answer(name: string): void {
 
 // Each test of a file that uses the harness starts a fresh run of the app, before the file's own
 // beforeEach, so a test may park state (a pending card code, a welcome) before it opens the app.
+const CAPTURE_LINE = '[nuvik:capture] ';
+
 beforeEach(async () => {
+  // The capture pipeline's timing lines (scan, recognition, upload) are for a phone's console:
+  // kept off the test output, so what a test prints is what it has to say. Every other line,
+  // and every warning and error, goes through.
+  const log = console.log;
+  jest
+    .spyOn(console, 'log')
+    .mockImplementation((...args: unknown[]) =>
+      typeof args[0] === 'string' && args[0].startsWith(CAPTURE_LINE) ? undefined : log(...args),
+    );
   latestSession = null;
   const real = SessionModule.useSession;
   jest.spyOn(SessionModule, 'useSession').mockImplementation(() => (latestSession = real()));
@@ -154,6 +165,7 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   (SessionModule.useSession as jest.MockedFunction<typeof SessionModule.useSession>).mockRestore?.();
+  (console.log as jest.MockedFunction<typeof console.log>).mockRestore?.();
   if (fakeTimersOn()) {
     jest.clearAllTimers();
     jest.useRealTimers();

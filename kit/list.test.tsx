@@ -20,6 +20,14 @@ function pagesOf(items: Row[], over: Partial<Pages<Row>> = {}): Pages<Row> {
   };
 }
 
+// FlashList measures and lays out its rows on timers after a render: fake ones here, dropped
+// after each test, so none of its updates lands outside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
 const ROWS: Row[] = [
   { id: 1, name: '김민준' },
   { id: 2, name: '이서연' },

@@ -45,6 +45,14 @@ function backKey() {
 beforeEach(() => seen.clear());
 
 describe('dialog', () => {
+  // The dialog fades in and out on Animated timers: fake ones, stopped after each test, so a
+  // frame of one test's fade never lands outside act in the next.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.clearAllTimers();
+    jest.useRealTimers();
+  });
+
   it('a message-only request shows both buttons and answers true on "확인"', async () => {
     mount();
     const r = ask({ message: '이 명함을 삭제할까요?' });
@@ -124,7 +132,10 @@ describe('dialog', () => {
 
 describe('toast', () => {
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.clearAllTimers();
+    jest.useRealTimers();
+  });
 
   const opacity = (text: string) => {
     // The pill's layer is the nearest ancestor that carries the animated opacity.

@@ -27,7 +27,11 @@ describe('printToPdf', () => {
     const append = document.body.appendChild.bind(document.body);
     jest.spyOn(document.body, 'appendChild').mockImplementation(<T extends Node>(node: T): T => {
       append(node);
-      if (node instanceof HTMLIFrameElement) node.contentWindow!.print = print;
+      if (node instanceof HTMLIFrameElement) {
+        node.contentWindow!.print = print;
+        // jsdom has no window focus and says so on the console for every call.
+        node.contentWindow!.focus = () => {};
+      }
       return node;
     });
   });
