@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import * as F from '@/jest/fake';
 import { secureData } from '@/jest/fakes/secureStore';
-import { personalBook, putGroup, teamsOf } from '@/fake/routes/book';
+import { bookData, personalBook, putGroup, teamsOf } from '@/fake/routes/book';
 import { nextId } from '@/fake/db';
 import { go, openApp, seedUserId, settle } from '@/jest/screen';
 import { book } from './store';
@@ -177,4 +177,15 @@ describe('a team book', () => {
     expect(screen.queryByRole('checkbox')).toBeNull();
     expect(tabBarShown()).toBe(true);
   });
+});
+
+test('a book holding only the own card: no toolbar, the spacer band, and the empty view', async () => {
+  const b = bookData(F.fake.db, personalBook(seedUserId()));
+  for (const s of [...b.stacks.values()]) if (!s.is_master) b.stacks.delete(s.id);
+  await openTab();
+  await layOut();
+  expect(screen.getByText('등록된 명함이 없습니다')).toBeTruthy();
+  expect(screen.getByText('우측 하단 명함등록 버튼을 통해 명함을 등록해 주세요')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: /^그룹 선택/ })).toBeNull();
+  expect(rowNames()).toEqual([expect.stringMatching(/^김민준, /)]);
 });

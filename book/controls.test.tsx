@@ -102,6 +102,7 @@ describe('GroupDropdown', () => {
   const GROUPS: Group[] = [
     { id: 1, name: '거래처' },
     { id: 2, name: '협력사' },
+    { id: 3, name: '가족' },
   ];
   const s = (id: number, group_ids: number[], is_master = false): Stack => ({
     id,
@@ -110,7 +111,8 @@ describe('GroupDropdown', () => {
     is_master,
     main_card: {},
   });
-  const STACKS = [s(1, [2], true), s(2, [1, 2]), s(3, [1]), s(4, []), s(5, [])];
+  // The own card is in 협력사 with card 2, and alone in 가족.
+  const STACKS = [s(1, [2, 3], true), s(2, [1, 2]), s(3, [1]), s(4, []), s(5, [])];
 
   beforeEach(async () => {
     resetBook();
@@ -151,6 +153,7 @@ describe('GroupDropdown', () => {
     expect(screen.getByRole('radio', { name: '거래처 2장' })).toBeTruthy();
     // 협력사 holds the own card and card 2: one card.
     expect(screen.getByRole('radio', { name: '협력사 1장' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: '가족 0장' })).toBeTruthy();
     expect(screen.getByRole('radio', { name: '미분류 2장' })).toBeTruthy();
     expect(screen.getByText('4장')).toBeTruthy();
   });

@@ -203,6 +203,7 @@ describe('groupCounts', () => {
     expect(counts.byId.get(1)).toBe(3);
     // Group 2 holds the own card and 강도윤: only 강도윤 counts.
     expect(counts.byId.get(2)).toBe(1);
+    // A group that holds only the own card has no count of its own: the dropdown shows 0.
     expect(groupCounts([FIXTURE[0]])).toEqual({ all: 0, none: 0, byId: new Map() });
   });
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { fireEvent, screen, within } from 'expo-router/testing-library';
 import { settle } from '@/jest/wait';
 import { secureData } from '@/jest/fakes/secureStore';
 import { windowFake } from '@/jest/fakes/window';
@@ -37,4 +37,28 @@ test('a wide browser window shows the wide card book instead', async () => {
   await openBookTab();
   expect(screen.queryByText('인사 및 인맥 관리')).toBeNull();
   expect(screen.getByText(/^전체 \d+장$/)).toBeTruthy();
+});
+
+test('while cards are being entered the add button carries its label near the top of the list only', async () => {
+  secureData.set('nuvik.book.fabTip', '1');
+  plantRequestCard();
+  await openBookTab();
+  const list = screen.getByTestId('book-list-area');
+  // The scroll view itself, where the list's scroll handler ends up.
+  const scroller = within(list).UNSAFE_getAllByProps({ scrollEventThrottle: 16 }).at(-1)!;
+  const scrollTo = async (y: number) => {
+    fireEvent.scroll(scroller, {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        layoutMeasurement: { width: 412, height: 700 },
+        contentSize: { width: 412, height: 4000 },
+      },
+    });
+    await settle();
+  };
+  expect(screen.getByText('명함등록')).toBeTruthy();
+  await scrollTo(64);
+  expect(screen.queryByText('명함등록')).toBeNull();
+  await scrollTo(63);
+  expect(screen.getByText('명함등록')).toBeTruthy();
 });
