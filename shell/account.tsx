@@ -4,7 +4,8 @@
 import { useWide } from '@/core/wide';
 import { PhoneLogin, useLogin } from '@/account/Login';
 import { PhoneSettings, useSettings } from '@/account/Settings';
-import { WideLogin, WideSettings } from '@/wide/account';
+import { WideLogin } from '@/wide/WideLogin';
+import { WideSettings } from '@/wide/WideSettings';
 
 export function LoginScreen() {
   const login = useLogin();

@@ -1,56 +1,160 @@
-// Placeholder: the wide layout's top navigation bar, until the wide layout is built.
-import { Pressable, View } from 'react-native';
+// The black band across the top of the wide layout's signed-in pages: the wordmark, six section
+// tabs and the account menu (support dialogs, the Me menu, settings, log-out).
+import { useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { router } from 'expo-router';
-import { Txt, Wordmark, useColors } from '@/kit';
+import { S, Txt, Wordmark, useColors, useDialog } from '@/kit';
+import { body, hovered, MenuItem, Popover, toTab } from '@/kit/wide';
+import { confirmLogout } from '@/core/logout';
 import { routes, type Address } from '@/core/routes';
+import { useSession } from '@/core/session';
+import { supportActions } from '@/core/support';
+import { Mark } from '@/account/marks';
+import { UserMark } from './marks';
 
-/** The wide layout's top-level destinations, one per button of its bar. */
+/** The wide layout's sections, one per tab of the bar. */
 export type WideKey = 'home' | 'benefit' | 'book' | 'money' | 'people' | 'community';
 
-const ITEMS: { key: WideKey; label: string; address: Address }[] = [
-  { key: 'home', label: '홈', address: routes.home() },
-  { key: 'benefit', label: '혜택', address: routes.benefit() },
-  { key: 'book', label: '명함첩', address: routes.book() },
-  { key: 'money', label: '회계', address: routes.money() },
-  { key: 'people', label: '인사', address: routes.people() },
-  { key: 'community', label: '커뮤니티', address: routes.community() },
+export const GNB_HEIGHT = 60;
+
+export const GNB_TABS: readonly { key: WideKey; label: string; path: Address }[] = [
+  { key: 'home', label: '홈', path: routes.home() },
+  { key: 'benefit', label: '혜택', path: routes.benefit() },
+  { key: 'book', label: '명함관리', path: routes.book() },
+  { key: 'money', label: '회계', path: routes.money() },
+  { key: 'people', label: '인사', path: routes.people() },
+  { key: 'community', label: '커뮤니티', path: routes.community() },
 ];
 
-export function Gnb({ active }: { active: WideKey }) {
+const ROUTE_KEY: Readonly<Record<string, WideKey>> = {
+  home: 'home',
+  benefit: 'benefit',
+  index: 'book',
+  money: 'money',
+  people: 'people',
+  community: 'community',
+};
+
+/** The lit tab of a tab route's name; any other route lights none. */
+export function gnbActive(routeName: string | undefined): WideKey | undefined {
+  return routeName !== undefined && Object.prototype.hasOwnProperty.call(ROUTE_KEY, routeName)
+    ? ROUTE_KEY[routeName]
+    : undefined;
+}
+
+/** The profile row's name: the e-mail, else the name, else "회원". */
+export function gnbName(user: { email?: string | null; name?: string | null } | null | undefined): string {
+  return user?.email || user?.name || '회원';
+}
+
+const BLACK = '#000000';
+
+export function Gnb({ active }: { active?: WideKey }) {
   const c = useColors();
+  const dialog = useDialog();
+  const { me, signOut } = useSession();
+  const support = useMemo(() => supportActions(dialog), [dialog]);
+  const [open, setOpen] = useState(false);
+  const anchor = useRef<View>(null);
+  const user = me?.user;
+
+  // Every entry closes the menu before it acts, so a dialog it opens is not under the menu.
+  const entry = (act: () => void) => () => {
+    setOpen(false);
+    act();
+  };
+  const logout = () => void confirmLogout(dialog, user, signOut);
+
   return (
-    <View
-      accessibilityRole="tablist"
-      style={{
-        height: 64,
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: 24,
-        paddingHorizontal: 24,
-        backgroundColor: c.bg_100,
-        borderBottomWidth: 1,
-        borderBottomColor: c.divider,
-      }}
-    >
-      <Wordmark height={22} />
-      {ITEMS.map((item) => {
-        const on = item.key === active;
-        return (
-          <Pressable
-            key={item.key}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: on }}
-            accessibilityLabel={item.label}
-            onPress={() => {
-              if (!on) router.navigate(item.address);
-            }}
-          >
-            <Txt v="sub1" color={on ? c.accent : c.contents150}>
-              {item.label}
+    <View style={{ width: '100%', height: GNB_HEIGHT, backgroundColor: BLACK }}>
+      <View style={[body, { height: GNB_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: S.huge }]}>
+        <Pressable onPress={() => toTab(routes.book())} accessibilityRole="link" accessibilityLabel="NUVIK 홈">
+          <Wordmark height={22} color={c.fixed_white} />
+        </Pressable>
+        <View role="navigation" style={{ flex: 1, flexDirection: 'row', height: GNB_HEIGHT, gap: S.xxxl }}>
+          {GNB_TABS.map((tab) => {
+            const on = tab.key === active;
+            return (
+              <Pressable
+                key={tab.key}
+                onPress={() => toTab(tab.path)}
+                accessibilityRole="link"
+                accessibilityLabel={tab.label}
+                aria-current={on ? 'page' : undefined}
+                style={{ height: GNB_HEIGHT, justifyContent: 'center' }}
+              >
+                {(s) => (
+                  <>
+                    <Txt v="sub1" color={c.fixed_white} style={{ opacity: on || hovered(s) ? 1 : 0.8 }}>
+                      {tab.label}
+                    </Txt>
+                    {on ? (
+                      <View
+                        testID="gnb-lit"
+                        style={{
+                          position: 'absolute',
+                          left: 0,
+                          right: 0,
+                          bottom: 0,
+                          height: 3,
+                          backgroundColor: c.accent,
+                        }}
+                      />
+                    ) : null}
+                  </>
+                )}
+              </Pressable>
+            );
+          })}
+        </View>
+        <Pressable
+          ref={anchor}
+          onPress={() => setOpen(true)}
+          accessibilityRole="button"
+          accessibilityLabel="계정 메뉴"
+          style={{ flexDirection: 'row', alignItems: 'center', gap: S.xs, paddingVertical: S.sm }}
+        >
+          <UserMark size={28} color={c.fixed_white} fill={c.contents120} />
+          <Mark name="chevronDown" size={14} color={c.contents200} />
+        </Pressable>
+      </View>
+      <Popover anchor={anchor} open={open} onClose={() => setOpen(false)} align="right" dy={-16} style={{ width: 280 }}>
+        <Pressable
+          onPress={entry(() => router.push('/me'))}
+          accessibilityRole="link"
+          accessibilityLabel="내 정보 보기"
+          style={(s) => ({
+            flexDirection: 'row',
+            alignItems: 'center',
+            gap: S.md,
+            paddingHorizontal: S.lg,
+            paddingVertical: S.sm,
+            backgroundColor: hovered(s) ? c.bg_200 : 'transparent',
+          })}
+        >
+          <UserMark size={48} color={c.fixed_white} fill={c.contents200} />
+          <View style={{ flex: 1, minWidth: 0 }}>
+            <Txt v="title2" numberOfLines={1}>
+              {gnbName(user)}
             </Txt>
-          </Pressable>
-        );
-      })}
+            <Txt v="body3" color={c.contents150}>
+              내 정보 보기
+            </Txt>
+          </View>
+        </Pressable>
+        <Txt
+          v="caption1"
+          color={c.contents150}
+          style={{ paddingHorizontal: S.lg, paddingTop: S.md, paddingBottom: S.xs }}
+        >
+          더 보기
+        </Txt>
+        <MenuItem title="공지사항" onPress={entry(support.notice)} />
+        <MenuItem title="도움말 및 1:1 문의" onPress={entry(support.help)} />
+        <MenuItem title="설정" onPress={entry(() => router.push('/settings'))} />
+        <View style={{ height: StyleSheet.hairlineWidth * 2, backgroundColor: c.divider, marginVertical: S.xs }} />
+        <MenuItem title="로그아웃" color={c.accent} onPress={entry(logout)} />
+      </Popover>
     </View>
   );
 }

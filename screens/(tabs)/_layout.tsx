@@ -9,8 +9,8 @@ import { useWide, widePadding } from '@/core/wide';
 import { takePendingCardQrNow } from '@/core/launch';
 import { useWindowWidth } from '@/platform/window';
 import { TabBar } from '@/shell/TabBar';
-import { Gnb } from '@/wide/Gnb';
-import { TABS, wideKeyOf } from '@/shell/tabs';
+import { Gnb, gnbActive } from '@/wide/Gnb';
+import { TABS } from '@/shell/tabs';
 import { routes } from '@/core/routes';
 
 export const unstable_settings = { initialRouteName: TABS_INITIAL_ROUTE };
@@ -34,7 +34,7 @@ export default function TabLayout() {
   return (
     <Tabs
       tabBar={(props) =>
-        wide ? <Gnb active={wideKeyOf(props.state.routes[props.state.index]?.name ?? '')} /> : <TabBar {...props} />
+        wide ? <Gnb active={gnbActive(props.state.routes[props.state.index]?.name)} /> : <TabBar {...props} />
       }
       screenOptions={{
         headerShown: false,

@@ -1,0 +1,121 @@
+// The desktop settings page: the top bar with no tab lit, a banner inviting to the phone app
+// with the download QR code, the side menu and the panel the settings screen fills. The rows
+// are the phone settings' actions (useSettings), shown in the wide list's order.
+import { useMemo } from 'react';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { S, Txt, useColors, useDialog } from '@/kit';
+import { body, hovered, SetHead, SetRow } from '@/kit/wide';
+import { API_BASE } from '@/core/api';
+import { localPhone, openPage, providerLabel, supportActions } from '@/core/support';
+import { QrCode } from '@/platform/qrCode';
+import { SettingsSheets, themeLabel, type SettingsState } from '@/account/Settings';
+import { Gnb } from './Gnb';
+
+const SLATE = '#3c4250';
+
+/** What the banner's QR code opens: the service's app download page. */
+export function downloadUrl(base: string = API_BASE): string {
+  return `${base}/download`;
+}
+
+function SideRow({ title, current, onPress }: { title: string; current?: boolean; onPress?: () => void }) {
+  const c = useColors();
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!onPress}
+      accessibilityRole="link"
+      accessibilityLabel={title}
+      aria-current={current ? 'page' : undefined}
+      style={(s) => ({
+        height: 48,
+        flexDirection: 'row',
+        alignItems: 'center',
+        borderTopWidth: current ? StyleSheet.hairlineWidth * 2 : 0,
+        borderTopColor: c.divider_lite,
+        backgroundColor: hovered(s) && onPress ? c.bg_200 : 'transparent',
+      })}
+    >
+      <View style={{ width: 4, alignSelf: 'stretch', backgroundColor: current ? c.contents000 : 'transparent' }} />
+      <Txt v={current ? 'sub1' : 'body2'} style={{ paddingHorizontal: S.lg }}>
+        {title}
+      </Txt>
+    </Pressable>
+  );
+}
+
+export function WideSettingsFrame({ children }: { children?: ReactNode }) {
+  const c = useColors();
+  const dialog = useDialog();
+  const support = useMemo(() => supportActions(dialog), [dialog]);
+  const box = { backgroundColor: c.bg_100, borderWidth: 1, borderColor: c.divider } as const;
+  return (
+    <View style={{ flex: 1, backgroundColor: c.bg_200 }}>
+      <Gnb />
+      <ScrollView style={{ flex: 1 }}>
+        <View style={{ width: '100%', backgroundColor: SLATE }}>
+          <View style={[body, { height: 64, flexDirection: 'row', alignItems: 'center' }]}>
+            <Txt v="sub1" color={c.fixed_white} style={{ flex: 1, marginLeft: 180 }}>
+              촬영 한 번이면 알아서 입력되는 모바일 앱으로 명함 관리하세요!
+            </Txt>
+            <View
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel="앱 받기 QR"
+              style={{ padding: 3, backgroundColor: c.fixed_white }}
+            >
+              <QrCode value={downloadUrl()} size={36} />
+            </View>
+          </View>
+        </View>
+        <View
+          style={[body, { marginTop: 10, paddingBottom: 40, flexDirection: 'row', alignItems: 'flex-start', gap: 12 }]}
+        >
+          <View role="navigation" style={[box, { width: 230 }]}>
+            <SideRow title="공지사항" onPress={support.notice} />
+            <SideRow title="설정" current />
+          </View>
+          <View style={[box, { flex: 1, paddingBottom: 12 }]}>
+            <View
+              style={{
+                height: 48,
+                justifyContent: 'center',
+                paddingHorizontal: S.md,
+                borderBottomWidth: StyleSheet.hairlineWidth * 2,
+                borderBottomColor: c.divider_lite,
+              }}
+            >
+              <Txt v="sub1">설정</Txt>
+            </View>
+            {children}
+          </View>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The settings in the wide frame: no contacts options, review switch, desktop sign-in or log-out rows. */
+export function WideSettings({ settings }: { settings: SettingsState }) {
+  const { user, linked, theme, setSheet, account, phone, unregister, exportBook, notifications, resync } = settings;
+  return (
+    <WideSettingsFrame>
+      <SetHead title="계정관리" />
+      <SetRow title="계정 관리" value={user?.email ?? ''} onPress={account} />
+      <SetRow title="간편 로그인 설정" value={linked.map(providerLabel).join(', ')} onPress={() => setSheet('sns')} />
+      <SetRow title="휴대폰 번호 변경" value={localPhone(user?.phone)} onPress={phone} />
+      <SetRow title="누비크 탈퇴" last onPress={unregister} />
+      <SetHead title="명함" />
+      <SetRow title="내 명함첩 파일로 내보내기" last onPress={exportBook} />
+      <SetHead title="일반" />
+      <SetRow title="알림 설정" onPress={notifications} />
+      <SetRow title="화면 테마" value={themeLabel(theme)} onPress={() => setSheet('theme')} />
+      <SetRow title="서버와 정보를 다시 동기화하기" last onPress={resync} />
+      <SetHead title="법적고지" />
+      <SetRow title="이용약관" onPress={() => openPage('/terms')} />
+      <SetRow title="개인정보처리방침" last onPress={() => openPage('/privacy')} />
+      <SettingsSheets settings={settings} />
+    </WideSettingsFrame>
+  );
+}
