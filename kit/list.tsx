@@ -1,7 +1,7 @@
 // The long list of a screen, drawn a page at a time: the loading view until the first page
 // answers, the rows, pull to refresh, the next page asked for near the end, a small spinner
 // while it comes, and the empty state when the list has nothing.
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { ActivityIndicator, RefreshControl, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import type { Pages } from '@/core/pages';
@@ -14,7 +14,7 @@ export type PagedListProps<T> = {
   keyOf: (item: T) => string;
   renderItem: (item: T, index: number) => ReactElement | null;
   /** Shown once the first page answered with nothing (an `Empty`, say). */
-  empty?: ReactNode;
+  empty?: ReactElement | null;
   header?: ReactElement | null;
   footer?: ReactElement | null;
   /** Rows are drawn again when this changes (the selection, a mode). */
@@ -70,7 +70,7 @@ export function PagedList<T>({
       }
       ListHeaderComponent={header}
       ListFooterComponent={tail}
-      ListEmptyComponent={pages.loading ? null : ((empty as ReactElement) ?? null)}
+      ListEmptyComponent={pages.loading ? null : (empty ?? null)}
     />
   );
 }
