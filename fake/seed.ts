@@ -2,6 +2,7 @@
 import { addUser, userByEmail, type Db } from './db';
 import { seedBooks } from '@/fake/routes/book';
 import { seedCommunity } from '@/fake/routes/community';
+import { seedHr } from '@/fake/routes/hrSeed';
 
 export const SEED_EMAIL = 'minjun.kim@hanbit-design.co.kr';
 
@@ -20,4 +21,5 @@ export function seed(db: Db): void {
   });
   seedBooks(db, userByEmail(db, SEED_EMAIL)!.id, userByEmail(db, 'seoyeon.lee@dasom-food.kr')!.id);
   seedCommunity(db);
+  seedHr(db, userByEmail(db, SEED_EMAIL)!.id);
 }

@@ -15,6 +15,7 @@ import { cards } from '@/fake/routes/cards';
 import { groups } from '@/fake/routes/groups';
 import { profile } from '@/fake/routes/profile';
 import { community } from '@/fake/routes/community';
+import { hr } from '@/fake/routes/hr';
 
 export type RequestRecord = { method: string; path: string; headers: Record<string, string>; body: string };
 
@@ -86,6 +87,7 @@ export function createService(opts: { log?: (line: string) => void; seeded?: boo
   groups(app, fake);
   profile(app, fake);
   community(app, fake);
+  hr(app, fake);
 
   app.all('/api/*', (c) => c.json({ code: 'not_found', error: '요청한 기능을 찾을 수 없습니다' }, 404));
 
