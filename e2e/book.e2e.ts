@@ -149,7 +149,10 @@ e2e(
     const count = [...bookData(fake.db, personalBook(userId)).stacks.values()].filter((s) => !s.is_master).length;
     await page.goto(url + '/');
     await page.getByText(`전체 ${count}장`, { exact: true }).waitFor();
-    await page.getByRole('tab', { name: '명함첩' }).waitFor();
+    // The top navigation marks the card book as the page shown.
+    const lit = page.getByRole('link', { name: '명함관리' });
+    await lit.waitFor();
+    expect(await lit.getAttribute('aria-current')).toBe('page');
     // No phone header, list toolbar or add button in the wide layout.
     expect(await page.getByText('인사 및 인맥 관리', { exact: true }).count()).toBe(0);
     expect(await page.getByRole('button', { name: '명함등록' }).count()).toBe(0);
