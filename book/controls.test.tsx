@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { recordNav } from '@/jest/nav';
+import { fakeTimersEachTest } from '@/jest/wait';
 import * as F from '@/jest/fake';
 import { saveToken } from '@/core/tokens';
 import { OverlayProvider } from '@/kit';
@@ -12,6 +13,8 @@ import { book, resetBook, useBook } from './store';
 import type { Group, Stack } from './types';
 
 const nav = recordNav();
+// The sheets and toasts fade on Animated timers: fake ones, so no frame lands outside act.
+fakeTimersEachTest();
 
 describe('ListToolbar', () => {
   const base: ListToolbarProps = {

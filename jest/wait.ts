@@ -7,6 +7,9 @@
 //   await settle();             flush, then the pending fake timers run (debounces, toasts)
 //
 // None of them advances a real clock: with real timers a timer that is due later stays due.
+//
+//   fakeTimersEachTest();       in a file (or describe) that draws toasts, sheets, lists:
+//                               their Animated frames and layout timers run only inside act
 import { setImmediate as nextTurn } from 'node:timers';
 import { act } from '@testing-library/react-native';
 
@@ -52,4 +55,20 @@ export async function settle(rounds = 3): Promise<void> {
       for (let j = 0; j < 3; j++) await turn();
     });
   }
+}
+
+/**
+ * Fake timers for every test of the file (or describe block) that calls it, dropped with their
+ * pending timers after each test: a toast's fade, a sheet's slide or a list's layout then never
+ * lands outside act or outlives its test. Promise turns (nextTick, setImmediate) stay real by
+ * default, so the fake service still answers; pass `{}` to fake everything.
+ */
+export function fakeTimersEachTest(
+  config: Parameters<typeof jest.useFakeTimers>[0] = { doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] },
+): void {
+  beforeEach(() => jest.useFakeTimers(config));
+  afterEach(() => {
+    jest.clearAllTimers();
+    jest.useRealTimers();
+  });
 }

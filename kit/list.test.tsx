@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { fakeTimersEachTest } from '@/jest/wait';
 import type { Pages } from '@/core/pages';
 import { Empty, PagedList, Txt } from '@/kit';
 
@@ -22,11 +23,7 @@ function pagesOf(items: Row[], over: Partial<Pages<Row>> = {}): Pages<Row> {
 
 // FlashList measures and lays out its rows on timers after a render: fake ones here, dropped
 // after each test, so none of its updates lands outside act.
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  jest.clearAllTimers();
-  jest.useRealTimers();
-});
+fakeTimersEachTest({});
 
 const ROWS: Row[] = [
   { id: 1, name: '김민준' },

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { flush } from '@/jest/wait';
+import { fakeTimersEachTest, flush } from '@/jest/wait';
 import { Animated, Modal, StyleSheet } from 'react-native';
 import { OverlayProvider, useDialog, useToast } from './overlay';
 import type { DialogFn, ToastFn } from './overlay';
@@ -45,13 +45,8 @@ function backKey() {
 beforeEach(() => seen.clear());
 
 describe('dialog', () => {
-  // The dialog fades in and out on Animated timers: fake ones, stopped after each test, so a
-  // frame of one test's fade never lands outside act in the next.
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    jest.clearAllTimers();
-    jest.useRealTimers();
-  });
+  // The dialog fades in and out on Animated timers: fake ones, so no frame lands outside act.
+  fakeTimersEachTest({});
 
   it('a message-only request shows both buttons and answers true on "확인"', async () => {
     mount();
@@ -131,11 +126,7 @@ describe('dialog', () => {
 });
 
 describe('toast', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    jest.clearAllTimers();
-    jest.useRealTimers();
-  });
+  fakeTimersEachTest({});
 
   const opacity = (text: string) => {
     // The pill's layer is the nearest ancestor that carries the animated opacity.
