@@ -12,6 +12,7 @@ import { groupCounts } from './listModel';
 import type { GroupFilter } from './listModel';
 import { book } from './store';
 import type { Group, Stack } from './types';
+import { routes } from '@/core/routes';
 
 /** The longest name the dropdown takes (the groups screen takes 25). */
 export const DROPDOWN_NAME_MAX = 30;
@@ -135,7 +136,7 @@ export function GroupDropdown({ visible, onClose, value, onPick, stacks, groups 
               disabled={adding}
               onPress={() => {
                 close();
-                router.push('/groups');
+                router.push(routes.groups());
               }}
             />
           </View>

@@ -7,6 +7,7 @@ import { Icon, S, Txt, useColors } from '@/kit';
 import type { IconName } from '@/kit';
 import { fmt } from './fmt';
 import type { ViewMode } from './tabPrefs';
+import { routes } from '@/core/routes';
 
 /** Height of the toolbar's buttons; the toolbar with its bottom rule is one point more. */
 export const TOOLBAR_H = 40;
@@ -121,7 +122,7 @@ export function ListToolbar(p: ListToolbarProps) {
           ) : (
             <Btn label="롤로덱스" icon="cards" color={c.contents150} onPress={p.onView} />
           )}
-          <Btn label="지도" icon="mapPin" color={c.contents150} onPress={() => router.push('/map')} />
+          <Btn label="지도" icon="mapPin" color={c.contents150} onPress={() => router.push(routes.map())} />
           <Btn label={p.sortLabel} icon="sliders" color={c.contents150} onPress={p.onSort} />
           <Btn label="편집" icon="pencil" color={c.contents150} onPress={p.onEdit} />
         </>

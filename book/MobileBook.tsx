@@ -29,6 +29,7 @@ import { book, useBook } from './store';
 import { NEAR_TOP, nextView, SORT_KEY, storedSort, storedView, toolbarRest, VIEW_KEY } from './tabPrefs';
 import type { ViewMode } from './tabPrefs';
 import type { Stack } from './types';
+import { routes } from '@/core/routes';
 
 const AnimatedList = Animated.createAnimatedComponent(FlatList<ListItem>);
 
@@ -186,7 +187,7 @@ export function MobileBook({ pendingCount }: MobileBookProps) {
   const onRowPress = useCallback(
     (s: Stack) => {
       if (editing) toggle(String(s.id));
-      else router.push(`/card/${s.id}`);
+      else router.push(routes.card(s.id));
     },
     [editing, toggle],
   );

@@ -83,7 +83,7 @@ describe('MyCardBanner', () => {
   test('without an own card it invites to scan one', () => {
     render(<MyCardBanner master={null} />);
     fireEvent.press(screen.getByRole('button', { name: '본인의 명함을 등록하세요' }));
-    expect(nav.pushed).toContainEqual({ pathname: '/capture', params: { master: '1' } });
+    expect(nav.pushed).toContainEqual('/capture?master=1');
   });
 
   test('with one it is that card, which opens the my-card page; dimmed it takes no touches', () => {

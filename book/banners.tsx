@@ -9,6 +9,7 @@ import { fmt } from './fmt';
 import { CardRow, ROW_H } from './rows';
 import { FAB_TIP_KEY } from './tabPrefs';
 import type { Stack } from './types';
+import { routes } from '@/core/routes';
 
 const shadow = {
   shadowColor: '#000000',
@@ -92,7 +93,7 @@ export function AddFab({ extended, bottom }: { extended: boolean; bottom: number
       <Pressable
         onPress={() => {
           dismiss();
-          router.push('/capture');
+          router.push(routes.capture());
         }}
         accessibilityRole="button"
         accessibilityLabel="명함등록"
@@ -129,7 +130,7 @@ export function PendingBand({ count, dim }: { count: number; dim: boolean }) {
   return (
     <View style={{ backgroundColor: c.bg_200, paddingVertical: S.sm }}>
       <Pressable
-        onPress={() => router.push('/pending')}
+        onPress={() => router.push(routes.pending())}
         disabled={dim}
         accessibilityRole="button"
         accessibilityLabel={`입력 중인 명함 ${count}`}
@@ -167,7 +168,7 @@ export function PendingBand({ count, dim }: { count: number; dim: boolean }) {
   );
 }
 
-const openMyCard = () => router.push('/my-card');
+const openMyCard = () => router.push(routes.myCard());
 
 export function MyCardBanner({ master, dim = false }: { master: Stack | null; dim?: boolean }) {
   const c = useColors();
@@ -184,7 +185,7 @@ export function MyCardBanner({ master, dim = false }: { master: Stack | null; di
         <CardRow s={master} onPress={openMyCard} />
       ) : (
         <Pressable
-          onPress={() => router.push({ pathname: '/capture', params: { master: '1' } })}
+          onPress={() => router.push(routes.capture({ master: true }))}
           accessibilityRole="button"
           accessibilityLabel="본인의 명함을 등록하세요"
           style={({ pressed }) => ({

@@ -36,7 +36,7 @@ test('the sheet button opens the own-card capture and makes the dialog due', asy
   render(<PermissionNotice hasMaster={false} />);
   await flush();
   fireEvent.press(screen.getByRole('button', { name: '내 명함 등록하기' }));
-  expect(nav.pushed).toContainEqual({ pathname: '/capture', params: { master: '1' } });
+  expect(nav.pushed).toContainEqual('/capture?master=1');
   expect(screen.getByText(DIALOG)).toBeTruthy();
 });
 

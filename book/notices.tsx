@@ -9,6 +9,7 @@ import { BigButton, Icon, R, S, Sheet, Txt, useColors } from '@/kit';
 import type { IconName } from '@/kit';
 import { afterSheet, noticeStep, ONBOARD_KEY, PERM_KEY } from './notice';
 import type { NoticeMarks, NoticeStep } from './notice';
+import { routes } from '@/core/routes';
 
 export function PermissionNotice({ hasMaster }: { hasMaster: boolean }) {
   // null until the stored marks are read: nothing shows before.
@@ -47,7 +48,7 @@ export function PermissionNotice({ hasMaster }: { hasMaster: boolean }) {
         onClose={leaveSheet}
         onRegister={() => {
           leaveSheet();
-          router.push({ pathname: '/capture', params: { master: '1' } });
+          router.push(routes.capture({ master: true }));
         }}
       />
       <PermDialog

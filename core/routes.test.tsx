@@ -31,6 +31,9 @@ describe('builders', () => {
       routes.cardReview({ front: 'file:///a b.jpg', back: '' }),
       '/card/review?front=file%3A%2F%2F%2Fa%20b.jpg&back=',
     ],
+    ['job post form', routes.communityWrite({ job: true }), '/community/write?job=1'],
+    ['new post form', routes.communityWrite({ job: false }), '/community/write'],
+    ['hashtag', routes.communityTag('#맛집'), '/community/post?tag=%23%EB%A7%9B%EC%A7%91'],
     ['invite', routes.invite(ODD), '/t/a%2Fb%3Fc%3Dd%26e%23f%20%2B%2520%20%ED%95%9C%EA%B8%80'],
   ])('%s', (_n, address, expected) => {
     expect(address).toBe(expected);
@@ -55,6 +58,14 @@ describe('builders', () => {
       routes.requestCard(1),
       routes.groupsPick([1, 2]),
       routes.invite(ODD),
+      ...[routes.groups, routes.search, routes.map, routes.myCard, routes.more, routes.notifications].map((b) => b()),
+      ...[routes.communityChats, routes.moim, routes.members, routes.quoteReceived].map((b) => b()),
+      routes.communityPost(1),
+      routes.communityTag(ODD),
+      routes.communityProfile(1),
+      routes.communityWrite({ id: 1 }),
+      routes.communityWrite({ job: true }),
+      routes.quoteEdit({ post: 1, name: ODD, title: ODD }),
     ];
     for (const address of all) expect([address, inAppLink(address)]).toEqual([address, address]);
   });
@@ -87,6 +98,7 @@ describe('readers', () => {
       { signup: true },
       { signup: false },
     ]);
+    expect(routeParams.communityPost({ id: '5', tag: ['a', 'b'] })).toEqual({ id: 5, tag: '' });
   });
 });
 

@@ -85,6 +85,30 @@ export const routes = {
   /** The groups screen in its pick mode, with the groups already chosen ticked. */
   groupsPick: (selected: readonly number[]): Address => withQuery('/groups', { pick: '1', sel: selected.join(',') }),
   invite: (code: string): Address => `/t/${segment(code)}`,
+  groups: (): Address => '/groups',
+  search: (): Address => '/search',
+  map: (): Address => '/map',
+  myCard: (): Address => '/my-card',
+  more: (): Address => '/more',
+  notifications: (): Address => '/notifications',
+
+  // community
+  communityPost: (id: number): Address => withQuery('/community/post', { id }),
+  /** The posts of one hashtag. */
+  communityTag: (tag: string): Address => withQuery('/community/post', { tag }),
+  communityProfile: (user: number): Address => withQuery('/community/profile', { user }),
+  /** The post form: a new post (`job` for a job post), or the post `id` to edit. */
+  communityWrite: (p: { id?: number; job?: boolean } = {}): Address =>
+    withQuery('/community/write', { id: p.id, job: p.job }),
+  communityChats: (): Address => '/community/chats',
+  moim: (): Address => '/moim',
+  members: (): Address => '/members',
+
+  // quotes
+  quoteReceived: (): Address => '/quote/received',
+  /** A new quote, answering a community post (`post`, its author's `name` and its `title`). */
+  quoteEdit: (p: { post?: number; name?: string; title?: string } = {}): Address =>
+    withQuery('/quote/edit', { post: p.post, name: p.name, title: p.title }),
 };
 
 /** A parameter given once; anything else (missing, repeated) reads as "". */
@@ -101,4 +125,6 @@ export const routeParams = {
   /** The card exchange code, or null when none is given. */
   cardQr: (p: RouteParams): { code: string | null } => ({ code: oneParam(p.code) || null }),
   email: (p: RouteParams): { signup: boolean } => ({ signup: p.mode === 'signup' }),
+  /** A hashtag's posts when a tag is given, otherwise the post of the id. */
+  communityPost: (p: RouteParams): { id: number | null; tag: string } => ({ id: routeId(p.id), tag: oneParam(p.tag) }),
 };

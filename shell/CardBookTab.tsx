@@ -11,6 +11,7 @@ import { useBook } from '@/book/store';
 import { startUploads, useUploads } from '@/capture/queue/queue';
 import { WideBook } from '@/wide/WideBook';
 import { PeopleHead } from './PeopleHead';
+import { routes } from '@/core/routes';
 
 export function CardBookTab() {
   const c = useColors();
@@ -29,10 +30,10 @@ export function CardBookTab() {
         on="book"
         right={
           <>
-            <IconBtn label="검색" onPress={() => router.push('/search')}>
+            <IconBtn label="검색" onPress={() => router.push(routes.search())}>
               <Icon name="search" size={24} color={c.contents000} />
             </IconBtn>
-            <IconBtn label="메뉴" onPress={() => router.push('/more')}>
+            <IconBtn label="메뉴" onPress={() => router.push(routes.more())}>
               <Icon name="menu" size={24} color={c.contents000} />
             </IconBtn>
           </>

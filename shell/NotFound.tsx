@@ -3,8 +3,9 @@
 // is still signing up to the sign-up steps) and on the sign-in screen otherwise.
 import { Redirect } from 'expo-router';
 import { useSession } from '@/core/session';
+import { routes } from '@/core/routes';
 
 export function NotFound() {
   const { signedIn } = useSession();
-  return <Redirect href={signedIn ? '/home' : '/login'} />;
+  return <Redirect href={signedIn ? routes.home() : routes.login()} />;
 }

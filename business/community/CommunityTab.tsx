@@ -31,6 +31,7 @@ import { PostCard, useCenter } from './kit';
 import { BlockedSheet, ReportSheet } from './sheets';
 import { openPost } from './TagPosts';
 import type { PostItem, ReportTarget } from './types';
+import { routes } from '@/core/routes';
 
 /** The search in force: the text as it stood `ms` after its last change. */
 export const SEARCH_DEBOUNCE_MS = 300;
@@ -193,7 +194,7 @@ export function CommunityTab() {
               <IconBtn label="검색" onPress={toggleSearch}>
                 <Icon name={searchOpen ? 'x' : 'search'} color={c.contents000} />
               </IconBtn>
-              <IconBtn label="알림" onPress={() => router.push('/notifications')}>
+              <IconBtn label="알림" onPress={() => router.push(routes.notifications())}>
                 <Icon name="bell" color={c.contents000} />
               </IconBtn>
               <IconBtn label="더보기" onPress={() => setMenuOpen(true)}>
@@ -255,7 +256,7 @@ export function CommunityTab() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="글쓰기"
-        onPress={() => router.push({ pathname: '/community/write', params: tab === 'job' ? { job: '1' } : {} })}
+        onPress={() => router.push(routes.communityWrite({ job: tab === 'job' }))}
         style={{
           position: 'absolute',
           right: S.xl,
@@ -274,10 +275,10 @@ export function CommunityTab() {
       <Sheet visible={menuOpen} onClose={() => setMenuOpen(false)}>
         <SheetItem
           title={unread > 0 ? `채팅 · 안 읽은 메시지 ${unread}` : '채팅'}
-          onPress={() => openMenu(() => router.push('/community/chats'))}
+          onPress={() => openMenu(() => router.push(routes.communityChats()))}
         />
-        <SheetItem title="업종 · 지역 모임" onPress={() => openMenu(() => router.push('/moim'))} />
-        <SheetItem title="명함첩 속 누비크 회원" onPress={() => openMenu(() => router.push('/members'))} />
+        <SheetItem title="업종 · 지역 모임" onPress={() => openMenu(() => router.push(routes.moim()))} />
+        <SheetItem title="명함첩 속 누비크 회원" onPress={() => openMenu(() => router.push(routes.members()))} />
         <SheetItem title="내가 쓴 글" on={tab === 'mine'} onPress={() => choose('mine')} />
         <SheetItem title="저장한 글" on={tab === 'saved'} onPress={() => choose('saved')} />
         <SheetItem title="차단한 사용자" onPress={() => openMenu(() => setBlockedOpen(true))} />

@@ -40,6 +40,7 @@ import { MediaPoll } from './MediaPoll';
 import { ReportSheet } from './sheets';
 import { commentThreads } from './threads';
 import type { Author, Comment, Post, ReportTarget } from './types';
+import { routes } from '@/core/routes';
 
 type Loaded = { post: Post; comments: Comment[] };
 
@@ -50,7 +51,7 @@ async function load(id: number): Promise<Loaded> {
 }
 
 function openProfile(author: Author): void {
-  if (isId(author.user_id)) router.push({ pathname: '/community/profile', params: { user: String(author.user_id) } });
+  if (isId(author.user_id)) router.push(routes.communityProfile(author.user_id));
 }
 
 type Row = { comment: Comment; reply: boolean; divider: boolean };
@@ -256,7 +257,7 @@ export function CommunityPost({ id }: { id: number | null }) {
                 key={tag}
                 accessibilityRole="button"
                 accessibilityLabel={`#${tag} 글 보기`}
-                onPress={() => router.push({ pathname: '/community/post', params: { tag } })}
+                onPress={() => router.push(routes.communityTag(tag))}
                 style={{
                   paddingHorizontal: S.md,
                   paddingVertical: S.xs,
@@ -395,7 +396,7 @@ export function CommunityPost({ id }: { id: number | null }) {
               title="수정하기"
               onPress={() => {
                 setPostMenu(false);
-                router.push({ pathname: '/community/write', params: { id: String(postId) } });
+                router.push(routes.communityWrite({ id: postId }));
               }}
             />
             <SheetItem title="삭제하기" danger onPress={() => void removePost()} />
@@ -436,7 +437,7 @@ function JobBox({ post }: { post: Post }) {
       <Txt v="caption1" color={c.accent}>{`일감 · 견적 받는 글${dueText(post.job_due)}`}</Txt>
       <Txt v="sub2">{post.quotes > 0 ? `견적 ${post.quotes}건이 도착했어요` : '아직 도착한 견적이 없어요'}</Txt>
       {action === 'received' ? (
-        <BigButton title="받은 견적 보기" height={44} onPress={() => router.push('/quote/received')} />
+        <BigButton title="받은 견적 보기" height={44} onPress={() => router.push(routes.quoteReceived())} />
       ) : action === 'quoted' ? (
         <Txt v="body3" color={c.contents150}>
           견적을 보냈어요. 글쓴이가 받은 견적함에서 확인해요.
@@ -450,12 +451,7 @@ function JobBox({ post }: { post: Post }) {
           title="견적 보내기"
           variant="solid2"
           height={44}
-          onPress={() =>
-            router.push({
-              pathname: '/quote/edit',
-              params: { post: String(post.id), name: post.author.name, title: post.title },
-            })
-          }
+          onPress={() => router.push(routes.quoteEdit({ post: post.id, name: post.author.name, title: post.title }))}
         />
       )}
     </View>

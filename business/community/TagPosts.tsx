@@ -9,9 +9,10 @@ import { getPosts } from './api';
 import { tagPath } from './feed';
 import { PostCard, useCenter } from './kit';
 import type { PostItem } from './types';
+import { routes } from '@/core/routes';
 
 export function openPost(id: number): void {
-  router.push({ pathname: '/community/post', params: { id: String(id) } });
+  router.push(routes.communityPost(id));
 }
 
 const keyOf = (p: PostItem) => String(p.id);

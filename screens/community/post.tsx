@@ -2,13 +2,10 @@
 import { useLocalSearchParams } from 'expo-router';
 import { CommunityPost } from '@/business/community/PostDetail';
 import { TagPosts } from '@/business/community/TagPosts';
-import { routeId } from '@/core/ids';
-
-const one = (v: string | string[] | undefined) => (typeof v === 'string' ? v : undefined);
+import { routeParams } from '@/core/routes';
 
 export default function CommunityPostRoute() {
-  const params = useLocalSearchParams<{ id?: string; tag?: string }>();
-  const tag = one(params.tag);
+  const { id, tag } = routeParams.communityPost(useLocalSearchParams());
   if (tag) return <TagPosts tag={tag} />;
-  return <CommunityPost id={routeId(one(params.id))} />;
+  return <CommunityPost id={id} />;
 }
