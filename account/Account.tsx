@@ -23,6 +23,7 @@ import { paramSet } from './codes';
 import { PhoneVerify } from './PhoneVerify';
 import { RowValue } from './parts';
 import { signOutDeleted } from './wipe';
+import { routes } from '@/core/routes';
 
 export default function Account() {
   const { phone, unregister } = useLocalSearchParams<{ phone?: string; unregister?: string }>();
@@ -41,7 +42,7 @@ function AccountMain() {
     {
       title: '휴대폰 번호',
       value: localPhone(user?.phone),
-      onPress: () => router.push({ pathname: '/settings/account', params: { phone: '1' } }),
+      onPress: () => router.push(routes.settingsAccount({ phone: true })),
     },
   ];
   return (
@@ -59,10 +60,7 @@ function AccountMain() {
           />
         ))}
         <Gap />
-        <ListItem
-          title="누비크 탈퇴"
-          onPress={() => router.push({ pathname: '/settings/account', params: { unregister: '1' } })}
-        />
+        <ListItem title="누비크 탈퇴" onPress={() => router.push(routes.settingsAccount({ unregister: true }))} />
       </ScrollView>
     </Screen>
   );

@@ -22,6 +22,7 @@ import { openAppSettings } from '@/platform/appSettings';
 import { useAction, useLoadOnMount } from '@/core/screenData';
 import { paramSet } from './codes';
 import { RowValue } from './parts';
+import { routes } from '@/core/routes';
 
 export const NO_CONTACTS_TEXT = '이 기기에서는 휴대폰 연락처를 사용할 수 없습니다';
 
@@ -43,15 +44,9 @@ export default function ContactSave() {
     <Screen>
       <AppBar title="휴대폰 연락처 저장 옵션" onBack={() => router.back()} />
       <Divider />
-      <ListItem
-        title="연락처에 자동 저장"
-        onPress={() => router.push({ pathname: '/settings/contacts', params: { sync: '1' } })}
-      />
+      <ListItem title="연락처에 자동 저장" onPress={() => router.push(routes.settingsContacts({ sync: true }))} />
       <Divider />
-      <ListItem
-        title="연락처에 개별 저장"
-        onPress={() => router.push({ pathname: '/settings/contacts', params: { individual: '1' } })}
-      />
+      <ListItem title="연락처에 개별 저장" onPress={() => router.push(routes.settingsContacts({ individual: true }))} />
       <Divider />
     </Screen>
   );
@@ -141,7 +136,7 @@ function AutoSave() {
         <ListItem
           title="저장 옵션 설정"
           sub="이름 등에 대한 옵션을 제어할 수 있습니다."
-          onPress={() => router.push({ pathname: '/settings/contacts', params: { individual: '1' } })}
+          onPress={() => router.push(routes.settingsContacts({ individual: true }))}
         />
       ) : null}
     </Screen>

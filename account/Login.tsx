@@ -12,6 +12,7 @@ import { appLink, openAuthSession } from '@/platform/authSession';
 import { firstParam } from './codes';
 import { Mark } from './marks';
 import { beginAttempt, judgeGrant, queryOf, startUrl } from './social';
+import { routes } from '@/core/routes';
 
 export const LOGIN_FAILED = '로그인하지 못했습니다. 다시 시도해 주세요';
 
@@ -111,8 +112,8 @@ export function useLogin() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [grant, error]);
 
-  const toEmail = () => router.push('/email');
-  const toSignup = () => router.push({ pathname: '/email', params: { mode: 'signup' } });
+  const toEmail = () => router.push(routes.email());
+  const toSignup = () => router.push(routes.email({ signup: true }));
   return { providers, loading, oauth, findAccount, toEmail, toSignup, inquiry: openInquiry };
 }
 

@@ -154,7 +154,7 @@ describe('opened by a desktop sign-in link', () => {
   test('"/pc/{token}" hands its token to the approval screen in its own place', async () => {
     const pc = desktop();
     const r = await openApp(`/pc/${pc.token}`, { token: signedIn(), history: ['/settings'] });
-    expect(nav.replaced).toEqual([{ pathname: '/settings/pc-login', params: { qr: pc.token } }]);
+    expect(nav.replaced).toEqual([`/settings/pc-login?qr=${pc.token}`]);
     // Nothing pushed but the link itself.
     expect(nav.pushed).toEqual([`/pc/${pc.token}`]);
     expect(r.getPathname()).toBe('/settings/pc-login');

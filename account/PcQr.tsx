@@ -3,11 +3,12 @@
 import { useEffect } from 'react';
 import { router, useLocalSearchParams } from 'expo-router';
 import { Loading } from '@/kit';
+import { routes } from '@/core/routes';
 
 export default function PcQr() {
   const { token } = useLocalSearchParams<{ token?: string }>();
   useEffect(() => {
-    router.replace({ pathname: '/settings/pc-login', params: { qr: typeof token === 'string' ? token : '' } });
+    router.replace(routes.settingsPcLogin({ qr: typeof token === 'string' ? token : '' }));
   }, [token]);
   return <Loading />;
 }

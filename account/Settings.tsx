@@ -31,6 +31,7 @@ import { firstParam } from './codes';
 import { RowValue } from './parts';
 import { queryOf } from './social';
 import { saveTheme } from './theme';
+import { routes } from '@/core/routes';
 
 export const THEME_OPTIONS: readonly { key: ThemeMode; label: string }[] = [
   { key: 'light', label: '밝은 모드' },
@@ -191,11 +192,11 @@ export function useSettings() {
     setSheet('none');
   };
 
-  const account = () => router.push('/settings/account');
-  const phone = () => router.push({ pathname: '/settings/account', params: { phone: '1' } });
-  const exportBook = () => router.push('/settings/export');
-  const notifications = () => router.push('/settings/notifications');
-  const unregister = () => router.push({ pathname: '/settings/account', params: { unregister: '1' } });
+  const account = () => router.push(routes.settingsAccount());
+  const phone = () => router.push(routes.settingsAccount({ phone: true }));
+  const exportBook = () => router.push(routes.settingsExport());
+  const notifications = () => router.push(routes.settingsNotifications());
+  const unregister = () => router.push(routes.settingsAccount({ unregister: true }));
 
   return {
     user,
@@ -287,7 +288,7 @@ export function PhoneSettings({ settings }: { settings: SettingsState }) {
     {
       head: '명함',
       rows: [
-        { title: '휴대폰 연락처 저장 옵션', onPress: () => router.push('/settings/contacts') },
+        { title: '휴대폰 연락처 저장 옵션', onPress: () => router.push(routes.settingsContacts()) },
         { title: '내 명함첩 파일로 내보내기', onPress: exportBook },
         {
           title: '명함 촬영 뒤 확인하기',
@@ -307,7 +308,7 @@ export function PhoneSettings({ settings }: { settings: SettingsState }) {
     {
       head: '기타',
       rows: [
-        { title: '앱으로 PC 로그인', onPress: () => router.push('/settings/pc-login') },
+        { title: '앱으로 PC 로그인', onPress: () => router.push(routes.settingsPcLogin()) },
         { title: '법적 고지', onPress: () => setSheet('legal') },
         { title: '서버와 정보를 다시 동기화하기', onPress: resync },
         { title: '로그아웃', onPress: logout },

@@ -7,6 +7,7 @@ import { api, errorText } from '@/core/api';
 import { useSession } from '@/core/session';
 import { openPage } from '@/core/support';
 import { Mark } from './marks';
+import { routes } from '@/core/routes';
 
 export type TermsAnswers = { age14: boolean; service: boolean; privacy_opt: boolean; marketing_opt: boolean };
 
@@ -37,7 +38,7 @@ export default function SignupTerms() {
   const sending = useRef(false);
 
   useEffect(() => {
-    if (me?.user?.terms_done) router.replace('/signup/identity');
+    if (me?.user?.terms_done) router.replace(routes.signupIdentity());
     // Checked once, on arrival.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -58,7 +59,7 @@ export default function SignupTerms() {
       return;
     }
     await reload();
-    router.push('/signup/identity');
+    router.push(routes.signupIdentity());
     setLoading(false);
     sending.current = false;
   };

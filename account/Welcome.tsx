@@ -6,6 +6,7 @@ import { router } from 'expo-router';
 import { BigButton, F, Screen, Txt, useColors } from '@/kit';
 import { doneWelcome, useSession } from '@/core/session';
 import { Mark, type MarkName } from './marks';
+import { routes } from '@/core/routes';
 
 type Item = { icon: MarkName; title: string; line: string };
 
@@ -100,7 +101,7 @@ export default function Welcome() {
         <BigButton
           title={last ? '시작하기' : '다음'}
           height={56}
-          onPress={() => (last ? router.replace('/start') : setIndex(index + 1))}
+          onPress={() => (last ? router.replace(routes.start()) : setIndex(index + 1))}
         />
       </View>
     </Screen>

@@ -253,10 +253,7 @@ describe('account settings', () => {
     await settle();
     await go('', 'back');
     fireEvent.press(button('누비크 탈퇴'));
-    expect(nav.pushed.slice(-2)).toEqual([
-      { pathname: '/settings/account', params: { phone: '1' } },
-      { pathname: '/settings/account', params: { unregister: '1' } },
-    ]);
+    expect(nav.pushed.slice(-2)).toEqual(['/settings/account?phone=1', '/settings/account?unregister=1']);
   });
 
   test('with both parameters the phone change shows; its completion reloads, says so and goes back', async () => {
