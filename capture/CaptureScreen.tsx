@@ -33,6 +33,7 @@ import {
 } from './flow';
 import { pickGroups } from './pickGroups';
 import { discardScans, leaveScreen } from './leave';
+import { routes } from '@/core/routes';
 
 /** Holds "1" once the user has acknowledged the tutorial. */
 export const GUIDE_KEY = 'nuvik.capture.guide';
@@ -123,26 +124,21 @@ export function Capture() {
           Promise.all([recognizeCard(front).catch(() => ({})), uploadCardImage(front)]).then(
             ([fields, image]) => {
               if (!alive.current) return;
-              router.replace({
-                pathname: '/card/new',
-                params: {
-                  master: '1',
-                  front: String(image.id),
+              router.replace(
+                routes.cardNew({
+                  master: true,
+                  front: image.id,
                   front_uri: front,
-                  ...filledFields(fields as Record<string, unknown>),
-                },
-              });
+                  fields: filledFields(fields as Record<string, unknown>),
+                }),
+              );
             },
             (e: unknown) => dispatch({ type: 'masterFailed', text: errorText(e) }),
           );
           return;
         }
         case 'replace':
-          router.replace(
-            effect.params
-              ? { pathname: effect.path as '/card/new', params: effect.params }
-              : (effect.path as '/card/new'),
-          );
+          router.replace(effect.to);
           return;
         case 'toast':
           toast(effect.text);
@@ -200,7 +196,7 @@ export function Capture() {
         case 'finishDone':
           void book.refreshPending();
           book.sync().catch(() => {});
-          router.replace('/pending');
+          router.replace(routes.pending());
           alive.current = false;
           return;
       }

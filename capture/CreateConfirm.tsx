@@ -12,6 +12,7 @@ import { clearDraft, getDraft } from './draft';
 import { pickGroups } from './pickGroups';
 import { leaveScreen } from './leave';
 import { rootRouteNames } from '@/core/back';
+import { routes } from '@/core/routes';
 
 const FORM_ROUTES = ['card/new', 'card/confirm', 'card/review', 'capture'];
 
@@ -24,11 +25,10 @@ export function openCreated(stack: Stack, mode: 'push' | 'replace'): void {
   if (mode === 'push') {
     if (router.canDismiss()) router.dismissAll();
     const bottom = rootRouteNames()[0];
-    if (bottom && FORM_ROUTES.includes(bottom))
-      router.replace({ pathname: '/card/[id]', params: { id: String(stack.id) } });
-    else router.push({ pathname: '/card/[id]', params: { id: String(stack.id) } });
+    if (bottom && FORM_ROUTES.includes(bottom)) router.replace(routes.card(stack.id));
+    else router.push(routes.card(stack.id));
   } else {
-    router.replace({ pathname: '/card/[id]', params: { id: String(stack.id) } });
+    router.replace(routes.card(stack.id));
   }
 }
 

@@ -27,6 +27,7 @@ import { setDraft, type CardDraft } from './draft';
 import { trimmed } from './cardBody';
 import { openCreated, SAVED_TEXT } from './CreateConfirm';
 import { leaveScreen } from './leave';
+import { routes } from '@/core/routes';
 
 type Params = Partial<Record<'master' | 'request' | 'front' | 'front_uri' | keyof CardFields, string | string[]>>;
 
@@ -154,7 +155,7 @@ export function DirectInput() {
     const body: CardDraft & { front_image_id?: number } = { ...trimmed(value), avatar_image_id: avatar?.id ?? null };
     if (mode === 'plain') {
       setDraft(body);
-      router.push('/card/confirm');
+      router.push(routes.cardConfirm());
       return;
     }
     if (frontId !== null) body.front_image_id = frontId;

@@ -31,6 +31,7 @@ import { BookAndGroups } from './bookTarget';
 import { useBackKey } from './backKey';
 import { leaveScreen } from './leave';
 import { pickGroups } from './pickGroups';
+import { routes } from '@/core/routes';
 
 export const IMPORT_NONE_TEXT = '연락처를 추가하지 못했습니다. 다시 시도해 주세요.';
 
@@ -187,7 +188,7 @@ export function ImportContacts() {
       return;
     }
     if (router.canDismiss()) router.dismissAll();
-    router.replace('/');
+    router.replace(routes.book());
   };
 
   if (step === 'confirm') {

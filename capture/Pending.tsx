@@ -38,6 +38,7 @@ import { useBookName } from './bookTarget';
 import { MemoDialog } from './dialogs';
 import { leaveScreen } from './leave';
 import { pickGroups } from './pickGroups';
+import { routes } from '@/core/routes';
 
 export type RequestCard = {
   id: number;
@@ -251,7 +252,7 @@ export function Pending() {
   const press = (row: PendingRow) => {
     if (selecting) {
       if (row.selectable) selection.toggle(row.key);
-    } else if (row.kind === 'service') router.push({ pathname: '/request-card', params: { id: String(row.card.id) } });
+    } else if (row.kind === 'service') router.push(routes.requestCard(row.card.id));
   };
 
   const longPress = (row: PendingRow) => {
@@ -429,13 +430,13 @@ export function Pending() {
                   title="재촬영"
                   variant="outline"
                   height={32}
-                  onPress={() => router.push({ pathname: '/capture', params: { retake: String(row.card.id) } })}
+                  onPress={() => router.push(routes.capture({ retake: row.card.id }))}
                 />
                 <BigButton
                   title="직접 입력"
                   variant="outline"
                   height={32}
-                  onPress={() => router.push({ pathname: '/card/new', params: { request: String(row.card.id) } })}
+                  onPress={() => router.push(routes.cardNew({ request: row.card.id }))}
                 />
               </View>
             ) : null}

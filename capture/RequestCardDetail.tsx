@@ -7,7 +7,6 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { router, useLocalSearchParams } from 'expo-router';
 import { AppBar, Divider, Empty, Icon, ListItem, Loading, Screen, Txt, useColors, useDialog, useToast } from '@/kit';
 import { api } from '@/core/api';
-import { routeId } from '@/core/ids';
 import { useAction, useLive, useLoad } from '@/core/screenData';
 import { book, useBook } from '@/book/store';
 import { groupText, NO_GROUP, useBookName } from './bookTarget';
@@ -16,6 +15,7 @@ import { leaveScreen } from './leave';
 import { pickGroups } from './pickGroups';
 import { PhotoViewer } from './photos';
 import type { RequestCard, RequestCardList } from './Pending';
+import { routeParams, routes } from '@/core/routes';
 
 export const DEFER_FALLBACK = '명함 정보를 읽지 못했습니다. 다시 촬영하거나 직접 입력해 주세요';
 
@@ -60,8 +60,7 @@ export function RequestCardDetail() {
   const { width } = useWindowDimensions();
   const { groups } = useBook();
   const bookName = useBookName();
-  const params = useLocalSearchParams<{ id?: string }>();
-  const id = routeId(params.id);
+  const { id } = routeParams.requestCard(useLocalSearchParams());
   const [index, setIndex] = useState(0);
   const [viewer, setViewer] = useState<number | null>(null);
   const [memoOpen, setMemoOpen] = useState(0);
@@ -147,8 +146,8 @@ export function RequestCardDetail() {
     if (page > 0) setIndex(Math.round(e.nativeEvent.contentOffset.x / page));
   };
 
-  const retake = () => router.push({ pathname: '/capture', params: { retake: String(card.id) } });
-  const direct = () => router.push({ pathname: '/card/new', params: { request: String(card.id) } });
+  const retake = () => router.push(routes.capture({ retake: card.id }));
+  const direct = () => router.push(routes.cardNew({ request: card.id }));
   const chosen = groupText(groups, card.group_ids ?? []);
 
   return (

@@ -13,6 +13,7 @@ import {
   type CaptureParams,
   type CaptureState,
 } from './flow';
+import { routes } from '@/core/routes';
 
 /** Runs the events from a fresh opening; returns the last state and every effect in order. */
 function run(params: CaptureParams, events: CaptureEvent[]) {
@@ -82,8 +83,8 @@ const rows: Row[] = [
     step: 'other',
     check: ({ effects }) =>
       expect(effects).toEqual([
-        { kind: 'replace', path: '/card/new' },
-        { kind: 'replace', path: '/import-contacts' },
+        { kind: 'replace', to: '/card/new' },
+        { kind: 'replace', to: '/import-contacts' },
       ]),
   },
   // tutorial
@@ -175,8 +176,7 @@ const rows: Row[] = [
     params: {},
     events: [{ type: 'register' }, { type: 'tutorialRead', seen: true }, { type: 'scanned', pages: [A], review: true }],
     step: 'busy',
-    check: ({ last }) =>
-      expect(last).toEqual([{ kind: 'replace', path: '/card/review', params: { front: A, back: '' } }]),
+    check: ({ last }) => expect(last).toEqual([{ kind: 'replace', to: routes.cardReview({ front: A, back: '' }) }]),
   },
   {
     name: 'a continue shot never goes to the review',

@@ -3,6 +3,7 @@
 // next state and the effects the screen carries out (open the scanner, show a toast, leave).
 // Keeping the decisions here lets one table test walk every road through the screen.
 import { routeId } from '@/core/ids';
+import { routes, type Address } from '@/core/routes';
 
 /** The most cards one capture may hold. */
 export const MAX_CAPTURE_CARDS = 50;
@@ -47,7 +48,7 @@ export type CaptureEffect =
   | { kind: 'scan' }
   | { kind: 'pick' }
   | { kind: 'masterForm'; front: string }
-  | { kind: 'replace'; path: string; params?: Record<string, string> }
+  | { kind: 'replace'; to: Address }
   | { kind: 'toast'; text: string }
   | { kind: 'log'; text: string }
   | { kind: 'scanError' }
@@ -168,9 +169,11 @@ export function next(state: CaptureState, event: CaptureEvent): Transition {
     case 'closeOther':
       return stay({ ...state, step: 'notice' });
     case 'direct':
-      return sheetShown(state) ? { state, effects: [{ kind: 'replace', path: '/card/new' }] } : stay(state);
+      return sheetShown(state) ? { state, effects: [{ kind: 'replace', to: routes.cardNew() }] } : stay(state);
     case 'contacts':
-      return state.step === 'other' ? { state, effects: [{ kind: 'replace', path: '/import-contacts' }] } : stay(state);
+      return state.step === 'other'
+        ? { state, effects: [{ kind: 'replace', to: routes.importContacts() }] }
+        : stay(state);
     case 'gallery':
       return state.step === 'other' ? pick(state) : stay(state);
     case 'tutorialRead': {
@@ -193,7 +196,7 @@ export function next(state: CaptureState, event: CaptureEvent): Transition {
       if (reviewCandidate(state) && event.review) {
         return {
           state,
-          effects: [{ kind: 'replace', path: '/card/review', params: { front: pages[0], back: pages[1] ?? '' } }],
+          effects: [{ kind: 'replace', to: routes.cardReview({ front: pages[0], back: pages[1] ?? '' }) }],
         };
       }
       const card: CapturedCard = { uris: pages };

@@ -2,11 +2,12 @@
 import { router } from 'expo-router';
 import { cacheDir, deleteFile } from '@/platform/files';
 import { releaseHandedOver } from './sources';
+import { routes } from '@/core/routes';
 
 /** Back when the stack has a previous screen, else the card-book tab in place of this one. */
 export function leaveScreen(): void {
   if (router.canGoBack()) router.back();
-  else router.replace('/');
+  else router.replace(routes.book());
 }
 
 /**

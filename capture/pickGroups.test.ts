@@ -7,10 +7,7 @@ describe('group pick hand-off', () => {
   test('opens the groups screen in pick mode with the selection joined by commas', () => {
     void pickGroups([3, 12]);
     void pickGroups([]);
-    expect(nav.pushed).toEqual([
-      { pathname: '/groups', params: { pick: '1', sel: '3,12' } },
-      { pathname: '/groups', params: { pick: '1', sel: '' } },
-    ]);
+    expect(nav.pushed).toEqual(['/groups?pick=1&sel=3%2C12', '/groups?pick=1&sel=']);
     resolvePick(null);
   });
 

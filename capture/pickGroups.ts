@@ -1,6 +1,7 @@
 // The group-pick hand-off: a screen awaits a choice of groups while the card book's groups
 // screen, opened in its pick mode, makes it. One pick is open at a time.
 import { router } from 'expo-router';
+import { routes } from '@/core/routes';
 
 type Settle = (ids: number[] | null) => void;
 
@@ -10,7 +11,7 @@ let open: Settle | null = null;
 export function pickGroups(selected: number[]): Promise<number[] | null> {
   // A pick still open answers "no choice" so its caller keeps its groups.
   resolvePick(null);
-  router.push({ pathname: '/groups', params: { pick: '1', sel: selected.join(',') } });
+  router.push(routes.groupsPick(selected));
   return new Promise((resolve) => {
     open = resolve;
   });
