@@ -62,3 +62,20 @@ describe('desktop sign-in', () => {
     expect(await poll(a.poll)).toEqual({ status: 'pending' });
   });
 });
+
+test('phone code: past five wrong tries the service says the tries ran out, for the right code too, until a new one is sent', async () => {
+  const t = token();
+  const me = userByEmail(F.fake.db, SEED_EMAIL)!;
+  expect((await F.call(t, 'POST', '/api/me/phone/start', { phone: '01098765432' })).status).toBe(204);
+  const right = accountTables(F.fake.db).sms.get(me.id)!.code;
+  const wrong = right === '000000' ? '111111' : '000000';
+  const codes: string[] = [];
+  for (const code of [wrong, wrong, wrong, wrong, wrong, right]) {
+    codes.push((await F.call(t, 'POST', '/api/me/phone/verify', { code })).body.code);
+  }
+  expect(codes).toEqual([...Array(4).fill('code_invalid'), 'too_many_tries', 'too_many_tries']);
+  expect(me.phone).not.toBe('01098765432');
+  await F.call(t, 'POST', '/api/me/phone/start', { phone: '01098765432' });
+  const fresh = accountTables(F.fake.db).sms.get(me.id)!.code;
+  expect((await F.call(t, 'POST', '/api/me/phone/verify', { code: fresh })).status).toBe(200);
+});

@@ -15,6 +15,9 @@ export const PC_TTL_MS = 120 * 1000;
 const APP_SCHEME = 'nuvik:';
 
 type Grant = { userId: number; expires: number };
+const smsTooManyTries = (c: Context) =>
+  fail(c, 429, 'too_many_tries', '인증 시도 횟수를 넘었습니다. 인증번호를 다시 받아 주세요');
+
 type SmsCode = { code: string; phone: string; name: string; expires: number; tries: number };
 export type PcSignIn = {
   poll: string;
@@ -311,9 +314,11 @@ export function signedInAccount(app: FakeApp, fake: Fake): void {
       t.sms.delete(u.id);
       return fail(c, 400, 'code_expired', '인증번호가 만료되었습니다. 인증번호를 다시 받아 주세요');
     }
+    // Past its tries the code is spent, not expired: the answer says so until a new one is sent.
+    if (entry.tries >= SMS_MAX_TRIES) return smsTooManyTries(c);
     if (entry.code !== code) {
       entry.tries += 1;
-      if (entry.tries >= SMS_MAX_TRIES) t.sms.delete(u.id);
+      if (entry.tries >= SMS_MAX_TRIES) return smsTooManyTries(c);
       return fail(c, 400, 'code_invalid', '인증번호가 올바르지 않습니다');
     }
     t.sms.delete(u.id);
