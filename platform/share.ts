@@ -11,3 +11,8 @@ export async function shareText(message: string): Promise<void> {
 export async function shareFile(uri: string, mime: string, title: string): Promise<void> {
   await Sharing.shareAsync(uri, { mimeType: mime, dialogTitle: title });
 }
+
+/** Downloads exist in the browser only: the phone shares a file of its own folders instead. */
+export async function saveDownload(_bytes: Uint8Array, _name: string, _mime: string): Promise<void> {
+  throw new Error('download unavailable');
+}

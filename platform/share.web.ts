@@ -46,3 +46,21 @@ export async function shareFile(uri: string, mime: string, _title: string): Prom
   a.remove();
   setTimeout(() => URL.revokeObjectURL(href), 10_000);
 }
+
+/** How long the object link of a download is kept: the browser has taken the file by then. */
+export const DOWNLOAD_LINK_MS = 10_000;
+
+/** Saves bytes as a download under `name`, exactly as given (a leading byte-order mark stays). */
+export async function saveDownload(bytes: Uint8Array, name: string, mime: string): Promise<void> {
+  if (typeof document === 'undefined' || typeof URL === 'undefined' || !URL.createObjectURL) {
+    throw new Error('download unavailable');
+  }
+  const href = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mime }));
+  const a = document.createElement('a');
+  a.href = href;
+  a.download = name;
+  document.body.appendChild(a);
+  a.click();
+  a.remove();
+  setTimeout(() => URL.revokeObjectURL(href), DOWNLOAD_LINK_MS);
+}

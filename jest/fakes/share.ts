@@ -2,11 +2,13 @@
 export const shareFake = {
   shared: [] as { uri: string; mime: string; title: string }[],
   texts: [] as string[],
+  downloads: [] as { bytes: Uint8Array; name: string; mime: string }[],
   /** Makes the next share reject. */
   fail: false,
   reset(): void {
     shareFake.shared = [];
     shareFake.texts = [];
+    shareFake.downloads = [];
     shareFake.fail = false;
   },
 };
@@ -25,4 +27,12 @@ export async function shareText(message: string): Promise<void> {
     throw new Error('share failed');
   }
   shareFake.texts.push(message);
+}
+
+export async function saveDownload(bytes: Uint8Array, name: string, mime: string): Promise<void> {
+  if (shareFake.fail) {
+    shareFake.fail = false;
+    throw new Error('download failed');
+  }
+  shareFake.downloads.push({ bytes, name, mime });
 }

@@ -1,0 +1,40 @@
+/**
+ * @jest-environment jsdom
+ */
+import { TextDecoder, TextEncoder } from 'node:util';
+
+// Expo's URL stand-in, loaded on first use, needs the encoders that jsdom leaves out.
+Object.assign(globalThis, { TextEncoder, TextDecoder });
+
+const web: typeof import('@/platform/share.web') = jest.requireActual('@/platform/share.web');
+
+test('a download keeps the bytes and the name, and lets its object link go 10 s later', async () => {
+  jest.useFakeTimers();
+  const blobs: { parts: unknown[]; type?: string }[] = [];
+  const RealBlob = globalThis.Blob;
+  globalThis.Blob = class {
+    constructor(parts: unknown[], options?: { type?: string }) {
+      blobs.push({ parts, type: options?.type });
+    }
+  } as unknown as typeof Blob;
+  const create = jest.fn(() => 'blob:nuvik/1');
+  const revoke = jest.fn();
+  Object.assign(URL, { createObjectURL: create, revokeObjectURL: revoke });
+  const clicked: { href: string; download: string }[] = [];
+  jest.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+    clicked.push({ href: this.getAttribute('href') ?? '', download: this.download });
+  });
+  const bytes = new Uint8Array([0xef, 0xbb, 0xbf, 0xec, 0x9d, 0xb4]);
+  await web.saveDownload(bytes, '누비크-명함첩-20261226.csv', 'text/csv');
+  expect(clicked).toEqual([{ href: 'blob:nuvik/1', download: '누비크-명함첩-20261226.csv' }]);
+  // The very bytes, not a text made of them: the byte-order mark of a CSV stays.
+  expect(blobs).toEqual([{ parts: [bytes], type: 'text/csv' }]);
+  expect(blobs[0].parts[0]).toBe(bytes);
+  expect(document.querySelectorAll('a')).toHaveLength(0);
+  jest.advanceTimersByTime(9_999);
+  expect(revoke).not.toHaveBeenCalled();
+  jest.advanceTimersByTime(1);
+  expect(revoke).toHaveBeenCalledWith('blob:nuvik/1');
+  jest.useRealTimers();
+  globalThis.Blob = RealBlob;
+});
