@@ -90,6 +90,8 @@ export const routes = {
   map: (): Address => '/map',
   myCard: (): Address => '/my-card',
   more: (): Address => '/more',
+  me: (): Address => '/me',
+  settings: (): Address => '/settings',
   notifications: (): Address => '/notifications',
 
   // community

@@ -120,7 +120,7 @@ export function Gnb({ active }: { active?: WideKey }) {
       </View>
       <Popover anchor={anchor} open={open} onClose={() => setOpen(false)} align="right" dy={-16} style={{ width: 280 }}>
         <Pressable
-          onPress={entry(() => router.push('/me'))}
+          onPress={entry(() => router.push(routes.me()))}
           accessibilityRole="link"
           accessibilityLabel="내 정보 보기"
           style={(s) => ({
@@ -151,7 +151,7 @@ export function Gnb({ active }: { active?: WideKey }) {
         </Txt>
         <MenuItem title="공지사항" onPress={entry(support.notice)} />
         <MenuItem title="도움말 및 1:1 문의" onPress={entry(support.help)} />
-        <MenuItem title="설정" onPress={entry(() => router.push('/settings'))} />
+        <MenuItem title="설정" onPress={entry(() => router.push(routes.settings()))} />
         <View style={{ height: StyleSheet.hairlineWidth * 2, backgroundColor: c.divider, marginVertical: S.xs }} />
         <MenuItem title="로그아웃" color={c.accent} onPress={entry(logout)} />
       </Popover>

@@ -1,6 +1,7 @@
 // The content column, hover test, tab moves and the card field table of the wide forms.
 import type { PressableStateCallbackType, ViewStyle } from 'react-native';
-import { router, type Href } from 'expo-router';
+import { router } from 'expo-router';
+import type { Address } from '@/core/routes';
 
 /** The centred content column: 1120 wide plus 24 free on each side. */
 export const body: ViewStyle = { width: '100%', maxWidth: 1168, paddingHorizontal: 24, alignSelf: 'center' };
@@ -11,7 +12,7 @@ export function hovered(state: PressableStateCallbackType): boolean {
 }
 
 /** Moves to a tab route without piling screens on the stack. */
-export function toTab(route: Href): void {
+export function toTab(route: Address): void {
   if (router.canDismiss()) router.dismissTo(route);
   else router.navigate(route);
 }
