@@ -451,3 +451,51 @@ describe('opening, switching and reset', () => {
     expect(filesFake.docNames()).not.toContain(names[1]);
   });
 });
+
+describe('sync after a write', () => {
+  /** The next sync page is read by the service at once, but its answer waits for release. */
+  function holdSyncAnswer() {
+    const real = globalThis.fetch;
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    let held = false;
+    globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+      const res = await real(input, init);
+      if (!held && String(input).includes('/api/sync')) {
+        held = true;
+        await gate;
+      }
+      return res;
+    }) as typeof fetch;
+    return () => {
+      globalThis.fetch = real;
+      release();
+    };
+  }
+
+  test('a sync that read its page before the write is followed by one that shows it', async () => {
+    const me = seededUser();
+    await openAndSync(me);
+    const release = holdSyncAnswer();
+    const running = book.sync();
+    await flush();
+    // The write lands on the service after the running sync read its page.
+    const added = putStack(F.fake.db, personalBook(me), makeStack(F.fake.db, { name: '새 명함' }));
+    const joined = book.sync();
+    const after = book.syncAfterWrite();
+    const shared = book.syncAfterWrite();
+    release();
+    await Promise.all([running, joined, after, shared]);
+    expect(book.get(added.id)?.full_name).toBe('새 명함');
+    // The plain join of the running sync alone would have missed it; the follow-up ran once.
+    expect(syncRequests()).toHaveLength(3);
+  });
+
+  test('with no sync under way it syncs at once', async () => {
+    const me = seededUser();
+    await openAndSync(me);
+    const added = putStack(F.fake.db, personalBook(me), makeStack(F.fake.db, { name: '바로' }));
+    await book.syncAfterWrite();
+    expect(book.get(added.id)?.full_name).toBe('바로');
+  });
+});

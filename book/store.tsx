@@ -131,6 +131,29 @@ function sync(full = false): Promise<void> {
   return entry.promise;
 }
 
+let followUp: { epoch: number; promise: Promise<void> } | null = null;
+
+/**
+ * A sync that starts after now: for a screen whose write just succeeded. A sync under way may
+ * have read its pages before the write, so this one waits for it to end and then syncs again;
+ * callers meanwhile share that one follow-up.
+ */
+function syncAfterWrite(): Promise<void> {
+  if (!running || running.epoch !== epoch) return sync();
+  if (followUp && followUp.epoch === epoch) return followUp.promise;
+  const mine = epoch;
+  const entry = {
+    epoch: mine,
+    promise: running.promise.catch(() => {}).then(() => (epoch === mine ? sync() : undefined)),
+  };
+  followUp = entry;
+  const clear = () => {
+    if (followUp === entry) followUp = null;
+  };
+  entry.promise.then(clear, clear);
+  return entry.promise;
+}
+
 async function refreshPending(): Promise<void> {
   const asked = epoch;
   try {
@@ -242,6 +265,8 @@ function masterOf(map: Map<number, Stack>): Stack | null {
 
 export type BookStore = {
   sync(full?: boolean): Promise<void>;
+  /** A sync begun after this call (a running one is waited for first): after a write. */
+  syncAfterWrite(): Promise<void>;
   refreshPending(): Promise<void>;
   apply(stack: Stack): void;
   remove(ids: number[]): void;
@@ -261,6 +286,7 @@ export type BookStore = {
 
 export const book: BookStore = {
   sync,
+  syncAfterWrite,
   refreshPending,
   apply,
   remove,

@@ -31,7 +31,7 @@ import {
   type CaptureParams,
   type CaptureState,
 } from './flow';
-import { pickGroups } from './pickGroups';
+import { pickGroups } from '@/book/pickGroups';
 import { discardScans, leaveScreen } from './leave';
 import { routes } from '@/core/routes';
 

@@ -9,7 +9,7 @@ import { book } from '@/book/store';
 import type { Stack } from '@/book/types';
 import { BookAndGroups } from './bookTarget';
 import { clearDraft, getDraft } from './draft';
-import { pickGroups } from './pickGroups';
+import { pickGroups } from '@/book/pickGroups';
 import { leaveScreen } from './leave';
 import { rootRouteNames } from '@/core/back';
 import { routes } from '@/core/routes';

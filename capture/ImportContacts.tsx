@@ -30,7 +30,7 @@ import { listContacts, type ContactEntry } from './sources';
 import { BookAndGroups } from './bookTarget';
 import { useBackKey } from './backKey';
 import { leaveScreen } from './leave';
-import { pickGroups } from './pickGroups';
+import { pickGroups } from '@/book/pickGroups';
 import { routes } from '@/core/routes';
 
 export const IMPORT_NONE_TEXT = '연락처를 추가하지 못했습니다. 다시 시도해 주세요.';

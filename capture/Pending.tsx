@@ -37,7 +37,7 @@ import {
 import { useBookName } from './bookTarget';
 import { MemoDialog } from './dialogs';
 import { leaveScreen } from './leave';
-import { pickGroups } from './pickGroups';
+import { pickGroups } from '@/book/pickGroups';
 import { routes } from '@/core/routes';
 
 export type RequestCard = {

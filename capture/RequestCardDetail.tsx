@@ -12,7 +12,7 @@ import { book, useBook } from '@/book/store';
 import { groupText, NO_GROUP, useBookName } from './bookTarget';
 import { MemoDialog } from './dialogs';
 import { leaveScreen } from './leave';
-import { pickGroups } from './pickGroups';
+import { pickGroups } from '@/book/pickGroups';
 import { PhotoViewer } from './photos';
 import type { RequestCard, RequestCardList } from './Pending';
 import { routeParams, routes } from '@/core/routes';

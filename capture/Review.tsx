@@ -30,7 +30,7 @@ import { CAMERA_FAIL_TEXT } from './flow';
 import { openCreated, SAVED_TEXT } from './CreateConfirm';
 import { trimmed } from './cardBody';
 import { discardScans, leaveScreen } from './leave';
-import { pickGroups } from './pickGroups';
+import { pickGroups } from '@/book/pickGroups';
 
 /** The review screen's own field list: no detailed address, and a shorter mobile label. */
 const REVIEW_KEYS: readonly CardFieldKey[] = [

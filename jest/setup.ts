@@ -23,6 +23,7 @@ import { shareFake } from '@/jest/fakes/share';
 import { appSettingsFake } from '@/jest/fakes/appSettings';
 import { ocrFake } from '@/jest/fakes/ocr';
 import { appActiveFake } from '@/jest/fakes/appActive';
+import { clipboardFake } from '@/jest/fakes/clipboard';
 
 jest.mock('@/platform/secureStore', () => require('@/jest/fakes/secureStore'));
 jest.mock('@/platform/push', () => require('@/jest/fakes/push'));
@@ -55,6 +56,7 @@ jest.mock('@/platform/share', () => require('@/jest/fakes/share'));
 jest.mock('@/platform/appSettings', () => require('@/jest/fakes/appSettings'));
 jest.mock('@/platform/ocr', () => require('@/jest/fakes/ocr'));
 jest.mock('@/platform/appActive', () => require('@/jest/fakes/appActive'));
+jest.mock('@/platform/clipboard', () => require('@/jest/fakes/clipboard'));
 
 process.env.EXPO_PUBLIC_API_BASE ??= 'https://api.nuvik.test';
 process.env.EXPO_PUBLIC_SUPPORT_MAIL ??= 'help@nuvik.test';
@@ -85,6 +87,7 @@ beforeEach(() => {
   appSettingsFake.reset();
   ocrFake.reset();
   appActiveFake.reset();
+  clipboardFake.reset();
 });
 
 // findBy/waitFor wait for what must appear; on a loaded CI machine one second is too short.

@@ -12,6 +12,20 @@ export function onUrl(cb: (url: string) => void): () => void {
   return () => sub.remove();
 }
 
+/**
+ * Hands a link (mailto:, sms:, tel:) to the app that takes it; false when none does or the
+ * system refuses it. Callers build the link from checked parts: this door does not judge it.
+ */
+export async function openUrl(url: string): Promise<boolean> {
+  try {
+    if (!(await Linking.canOpenURL(url))) return false;
+    await Linking.openURL(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** Opens a mailto: draft in the phone's mail app. */
 export async function openMailDraft(url: string): Promise<void> {
   await Linking.openURL(url);

@@ -10,6 +10,16 @@ export function onUrl(_cb: (url: string) => void): () => void {
   return () => {};
 }
 
+/**
+ * The browser hands mailto: and sms: links to whatever the system set up for them; it cannot
+ * tell whether anything did, so only a page without a location answers false.
+ */
+export async function openUrl(url: string): Promise<boolean> {
+  if (typeof location === 'undefined') return false;
+  location.href = url;
+  return true;
+}
+
 export async function openMailDraft(url: string): Promise<void> {
   if (typeof location !== 'undefined') location.href = url;
 }

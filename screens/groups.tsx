@@ -8,7 +8,7 @@ import { api, errorText } from '@/core/api';
 import { routeId } from '@/core/ids';
 import { book, useBook } from '@/book/store';
 import type { Group } from '@/book/types';
-import { resolvePick } from '@/capture/pickGroups';
+import { resolvePick } from '@/book/pickGroups';
 import { Stub } from '@/shell/Stub';
 
 const GROUP_NAME_MAX = 25;

@@ -6,7 +6,7 @@ import { secureData } from '@/jest/fakes/secureStore';
 import { pushFake } from '@/jest/fakes/push';
 import { go, openApp, seedUserId, settle } from '@/jest/screen';
 import { personalBook, putGroup } from '@/fake/routes/book';
-import { pickGroups } from '@/capture/pickGroups';
+import { pickGroups } from '@/book/pickGroups';
 
 jest.setTimeout(30000);
 

@@ -4,6 +4,10 @@ export const linkingFake = {
   /** Makes reading the launch link fail. */
   launchFails: false,
   opened: [] as string[],
+  /** Links handed to openUrl (also when no app took them). */
+  urls: [] as string[],
+  /** Makes openUrl answer that no app takes the link. */
+  noApp: false,
   listeners: new Set<(url: string) => void>(),
   /** A link that arrives while the app runs. */
   arrive(url: string): void {
@@ -13,6 +17,8 @@ export const linkingFake = {
     linkingFake.launch = null;
     linkingFake.launchFails = false;
     linkingFake.opened = [];
+    linkingFake.urls = [];
+    linkingFake.noApp = false;
     linkingFake.listeners.clear();
   },
 };
@@ -29,4 +35,9 @@ export function onUrl(cb: (url: string) => void): () => void {
 
 export async function openMailDraft(url: string): Promise<void> {
   linkingFake.opened.push(url);
+}
+
+export async function openUrl(url: string): Promise<boolean> {
+  linkingFake.urls.push(url);
+  return !linkingFake.noApp;
 }
