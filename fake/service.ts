@@ -16,6 +16,8 @@ import { groups } from '@/fake/routes/groups';
 import { profile } from '@/fake/routes/profile';
 import { community } from '@/fake/routes/community';
 import { hr } from '@/fake/routes/hr';
+import { memos } from '@/fake/routes/memos';
+import { publicInvites, teams } from '@/fake/routes/teams';
 
 export type RequestRecord = { method: string; path: string; headers: Record<string, string>; body: string };
 
@@ -76,6 +78,7 @@ export function createService(opts: { log?: (line: string) => void; seeded?: boo
   const app = new Hono<Env>();
 
   publicAuth(app, fake);
+  publicInvites(app, fake);
   app.use('/api/*', requireUser(fake));
   signedInAuth(app, fake);
   book(app, fake);
@@ -88,6 +91,8 @@ export function createService(opts: { log?: (line: string) => void; seeded?: boo
   profile(app, fake);
   community(app, fake);
   hr(app, fake);
+  memos(app, fake);
+  teams(app, fake);
 
   app.all('/api/*', (c) => c.json({ code: 'not_found', error: '요청한 기능을 찾을 수 없습니다' }, 404));
 

@@ -108,7 +108,7 @@ describe('GET /api/teams', () => {
     addTeam(F.fake.db, { name: '남의팀', owner_id: seoyeon });
     const { body } = await get(tA, '/api/teams');
     expect(body.teams.map((t: { name: string; role: string }) => [t.name, t.role])).toEqual([
-      ['한빛디자인 영업팀', 'owner'],
+      ['한빛디자인 영업팀', 'admin'],
     ]);
   });
 

@@ -6,7 +6,7 @@
 // is not in is refused with 403).
 import type { Context } from 'hono';
 import { nextId, table, type Db } from '@/fake/db';
-import { fail, idOf, type Env, type Fake, type FakeApp } from '@/fake/context';
+import { body, fail, idOf, type Env, type Fake, type FakeApp } from '@/fake/context';
 import { people, rng } from '@/fake/bigBook';
 
 export type FakeCard = {
@@ -37,11 +37,13 @@ export type FakeStack = {
   created_at: string;
   viewed_at: string;
   group_ids: number[];
-  memos: { id: number; value: string; created_at: string }[];
+  memos: FakeStackMemo[];
   main_card: FakeCard;
   card_count: number;
   shared_by_name: string;
 };
+
+export type FakeStackMemo = { id: number; value: string; created_at: string; updated_at: string };
 
 export type FakeGroup = { id: number; name: string };
 
@@ -51,6 +53,8 @@ export type FakeTeam = {
   org: string;
   owner_id: number;
   members: number[];
+  /** Each member's name in this book, where the member chose one ("○○님이 공유한 명함"). */
+  names: Record<number, string>;
   created_at: string;
 };
 
@@ -172,7 +176,7 @@ export function makeStack(db: Db, input: StackInput): FakeStack {
     created_at: created,
     viewed_at: input.viewed_at ?? '',
     group_ids: input.group_ids ?? [],
-    memos: (input.memos ?? []).map((value) => ({ id: nextId(db), value, created_at: created })),
+    memos: (input.memos ?? []).map((value) => ({ id: nextId(db), value, created_at: created, updated_at: created })),
     main_card: card,
     card_count: 1,
     shared_by_name: input.shared_by_name ?? '',
@@ -189,6 +193,7 @@ export function addTeam(
     org: fields.org ?? fields.name,
     owner_id: fields.owner_id,
     members: [...new Set([fields.owner_id, ...(fields.members ?? [])])],
+    names: {},
     created_at: new Date().toISOString(),
   };
   booksOf(db).teams.set(team.id, team);
@@ -257,6 +262,14 @@ export function bookOfRequest(c: Context<Env>, db: Db): { key: string; team: Fak
   return { key: teamBook(team.id), team };
 }
 
+/** A list of positive ids under `key` of a body, without repeats, at most `max`; null when it is not one. */
+export function stackIdsOf(b: Record<string, unknown>, key: string, max: number): number[] | null {
+  const v = b[key];
+  if (!Array.isArray(v) || v.length > max) return null;
+  if (!v.every((x) => typeof x === 'number' && Number.isSafeInteger(x) && x > 0)) return null;
+  return [...new Set(v as number[])];
+}
+
 function encodeCursor(key: string, seq: number): string {
   return Buffer.from(`${key}:${seq}`, 'utf8').toString('base64url');
 }
@@ -267,14 +280,16 @@ function decodeCursor(key: string, cursor: string): number | null {
   return m && m[1] === key ? Number(m[2]) : null;
 }
 
-export function teamJson(team: FakeTeam, userId: number) {
+/** A team as the user sees it: the creator is its administrator ("admin"). */
+export function teamJson(db: Db, team: FakeTeam, userId: number) {
   return {
     id: team.id,
     name: team.name,
     org: team.org,
     owner_id: team.owner_id,
-    role: team.owner_id === userId ? 'owner' : 'member',
-    member_count: team.members.length,
+    role: team.owner_id === userId ? 'admin' : 'member',
+    members: team.members.length,
+    cards: bookData(db, teamBook(team.id)).stacks.size,
     created_at: team.created_at,
   };
 }
@@ -322,7 +337,17 @@ export function book(app: FakeApp, fake: Fake): void {
 
   app.get('/api/teams', (c) => {
     const user = c.get('user');
-    return c.json({ teams: teamsOf(db, user.id).map((t) => teamJson(t, user.id)) });
+    return c.json({ teams: teamsOf(db, user.id).map((t) => teamJson(db, t, user.id)) });
+  });
+
+  // Deleting stacks of the open book with their cards; ids it does not hold are skipped.
+  app.post('/api/stacks/delete', async (c) => {
+    const at = bookOfRequest(c, db);
+    if (at instanceof Response) return at;
+    const ids = stackIdsOf(await body(c), 'ids', 5000);
+    if (!ids || ids.length === 0) return fail(c, 400, 'invalid_request', '삭제할 명함을 선택해 주세요');
+    for (const id of ids) dropStack(db, at.key, id);
+    return c.body(null, 204);
   });
 }
 
@@ -444,6 +469,7 @@ export function seedBooks(db: Db, minjunId: number, seoyeonId: number): void {
   fillBook(db, sk, 18, 11, ['식자재', '유통']);
 
   const team = addTeam(db, { name: '한빛디자인 영업팀', org: '한빛디자인', owner_id: minjunId, members: [seoyeonId] });
+  team.names = { [minjunId]: '김민준', [seoyeonId]: '이서연' };
   const tk = teamBook(team.id);
   const shared = fillBook(db, tk, 12, 23, ['공동 고객']);
   shared.forEach((s, i) => putStack(db, tk, { ...s, shared_by_name: i % 2 === 0 ? '김민준' : '이서연' }));
