@@ -166,10 +166,18 @@ export function MobileBook({ pendingCount }: MobileBookProps) {
     setSort(next);
     void prefSet(SORT_KEY, next);
   };
+  // A list drawn anew starts at its top: the offset the toolbar and the strip follow starts there too.
+  const showView = (next: ViewMode) => {
+    if (next === 'list' && view !== 'list') {
+      scrollY.setValue(0);
+      setNearTop(true);
+    }
+    setView(next);
+  };
   const switchView = () => {
     chosen.current.view = true;
     const next = nextView(view);
-    setView(next);
+    showView(next);
     void prefSet(VIEW_KEY, next);
   };
   const startEditing = () => {
@@ -179,7 +187,7 @@ export function MobileBook({ pendingCount }: MobileBookProps) {
     }
     // For this visit only: the stored view stays as it was.
     chosen.current.view = true;
-    setView('list');
+    showView('list');
     selection.start();
   };
 

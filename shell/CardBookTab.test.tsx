@@ -61,4 +61,14 @@ test('while cards are being entered the add button carries its label near the to
   expect(screen.queryByText('명함등록')).toBeNull();
   await scrollTo(63);
   expect(screen.getByText('명함등록')).toBeTruthy();
+  // The rolodex view always carries it; back in the list, which starts at its top again, too.
+  fireEvent(screen.getByTestId('book-list-header'), 'layout', { nativeEvent: { layout: { height: 137 } } });
+  await scrollTo(900);
+  expect(screen.queryByText('명함등록')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: '롤로덱스' }));
+  await settle();
+  expect(screen.getByText('명함등록')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: '목록' }));
+  await settle();
+  expect(screen.getByText('명함등록')).toBeTruthy();
 });
