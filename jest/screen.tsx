@@ -12,7 +12,10 @@
 //   session().signedIn, session().me                         the app's session as its screens read it
 //   press('저장'); answer('삭제');                            a button; the last one of that name (a dialog's)
 //
-// Waiting goes through jest/wait (settle, flush, until); every update is inside act.
+// Waiting goes through jest/wait (settle, flush, until; fakeTimersEachTest for a file that
+// renders without the harness); every update is inside act. What a screen asks of the router is
+// recorded by jest/nav: `const nav = recordNav({ run: true })`, then nav.pushed, nav.replaced,
+// nav.backs (without `run` the calls are only recorded, for code that renders no navigator).
 import type { ComponentType } from 'react';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
