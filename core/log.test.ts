@@ -1,5 +1,5 @@
 import { ApiError } from '@/core/api';
-import { logFailure, logLine, redact, setLogSink, type LogLevel } from '@/core/log';
+import { logFailure, logLine, redact, setLogSink, timingLine, type LogLevel } from '@/core/log';
 import { prefSet } from '@/core/prefs';
 import { saveToken } from '@/core/tokens';
 import { secureFaults } from '@/jest/fakes/secureStore';
@@ -53,6 +53,18 @@ describe('lines', () => {
       throw new Error('console gone');
     });
     expect(() => logLine('capture', 'x')).not.toThrow();
+  });
+
+  test('the capture timing lines still reach the console in a release build, redacted', () => {
+    setLogSink(null);
+    const spy = jest.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      timingLine('capture', 'upload 80ms token=abc');
+      logLine('capture', 'a development note');
+      expect(spy.mock.calls).toEqual([['[nuvik:capture] upload 80ms token=‹…›']]);
+    } finally {
+      spy.mockRestore();
+    }
   });
 });
 

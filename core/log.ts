@@ -61,6 +61,19 @@ export function logLine(topic: string, message: string): void {
   write(topic, message, 'note');
 }
 
+/**
+ * A timing line of the capture pipeline: written to the console in every build (the pipeline's
+ * steps and timings hold no card data), still redacted, and to the test sink where one is set.
+ */
+export function timingLine(topic: string, message: string): void {
+  const line = redact(`[nuvik:${topic}] ${message}`);
+  try {
+    (sink ?? devConsole)(line, 'note');
+  } catch {
+    // a console that throws must not break what was being done
+  }
+}
+
 /** A failure that lost something: what was lost, and why. */
 export function logFailure(topic: string, what: string, error: unknown): void {
   write(topic, `${what}: ${describe(error)}`, 'failure');
