@@ -52,7 +52,10 @@ export type IconName =
   | 'ballot'
   | 'megaphone'
   | 'bell'
-  | 'arrowUp';
+  | 'arrowUp'
+  | 'userPlus'
+  | 'sitemap'
+  | 'plane';
 
 export type IconProps = {
   name: IconName;
@@ -119,6 +122,12 @@ const STROKE: Record<Exclude<IconName, 'xCircle' | 'alertCircle' | 'more'>, stri
   megaphone: 'M4 10 V14 H7 L15 18.5 V5.5 L7 10 Z M18 9.5 A3.5 3.5 0 0 1 18 14.5 M8 14 L9.5 19.5 H11.5',
   bell: 'M6 17 V11 A6 6 0 0 1 18 11 V17 L19.5 18.5 H4.5 Z M10 21 H14',
   arrowUp: 'M12 19 V5 M6 11 L12 5 L18 11',
+  userPlus:
+    'M10 4.5 A3.5 3.5 0 1 0 10 11.5 A3.5 3.5 0 1 0 10 4.5 M3.5 20 C3.5 16.3 6.4 14 10 14 C12 14 13.7 14.7 14.8 16 M18 13 V19 M15 16 H21',
+  sitemap:
+    'M9.5 3.5 H14.5 V8 H9.5 Z M3 16 H8 V20.5 H3 Z M9.5 16 H14.5 V20.5 H9.5 Z M16 16 H21 V20.5 H16 Z M12 8 V16 M5.5 16 V12 H18.5 V16',
+  plane:
+    'M10.5 3.5 C10.5 2.7 13.5 2.7 13.5 3.5 V9.5 L21 14 V16 L13.5 13.5 V18.5 L16 20.5 V21.5 L12 20.5 L8 21.5 V20.5 L10.5 18.5 V13.5 L3 16 V14 L10.5 9.5 Z',
 };
 
 export function Icon({ name, size = 24, color, strokeWidth = 2, bg, filled }: IconProps) {
