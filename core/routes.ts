@@ -111,6 +111,14 @@ export const routes = {
   /** A new quote, answering a community post (`post`, its author's `name` and its `title`). */
   quoteEdit: (p: { post?: number; name?: string; title?: string } = {}): Address =>
     withQuery('/quote/edit', { post: p.post, name: p.name, title: p.title }),
+
+  // staff
+  hrEmployeeNew: (): Address => '/hr/employee-edit?new=1',
+  hrEmployee: (id: number): Address => withQuery('/hr/employee', { id }),
+  hrAttendance: (employeeId: number): Address => withQuery('/hr/attendance', { employee_id: employeeId }),
+  hrPayroll: (): Address => '/hr/payroll',
+  hrOrg: (): Address => '/hr/org',
+  hrLeave: (): Address => '/hr/leave',
 };
 
 /** A parameter given once; anything else (missing, repeated) reads as "". */
@@ -129,4 +137,5 @@ export const routeParams = {
   email: (p: RouteParams): { signup: boolean } => ({ signup: p.mode === 'signup' }),
   /** A hashtag's posts when a tag is given, otherwise the post of the id. */
   communityPost: (p: RouteParams): { id: number | null; tag: string } => ({ id: routeId(p.id), tag: oneParam(p.tag) }),
+  hrAttendance: (p: RouteParams): { employeeId: number | null } => ({ employeeId: routeId(p.employee_id) }),
 };

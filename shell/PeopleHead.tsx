@@ -1,4 +1,5 @@
-// The header of the people screens: the card book and the staff board as two sub-tabs.
+// The header of the people screens: the title row, what a screen puts under it (the staff
+// board's search box), and the card book and the staff board as two sub-tabs.
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { router } from 'expo-router';
@@ -16,6 +17,7 @@ export function PeopleHead({ on, right, children }: { on: PeopleTabKey; right?: 
   return (
     <View>
       <AppBar title="인사 및 인맥 관리" big right={right} />
+      {children}
       <TopTabs
         tabs={SUB_TABS}
         value={on}
@@ -25,7 +27,6 @@ export function PeopleHead({ on, right, children }: { on: PeopleTabKey; right?: 
           if (tab && tab.key !== on) router.navigate(tab.address);
         }}
       />
-      {children}
     </View>
   );
 }

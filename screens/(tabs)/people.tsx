@@ -1,12 +1,15 @@
-// Placeholder: the staff board, until its screen is built.
-import { Empty, Screen } from '@/kit';
+// The 인사 tab: the staff board under the people header.
+import { PeopleTab as StaffBoard } from '@/business/hr/PeopleTab';
 import { PeopleHead } from '@/shell/PeopleHead';
 
 export default function PeopleTab() {
   return (
-    <Screen>
-      <PeopleHead on="team" />
-      <Empty title="준비 중인 화면입니다" />
-    </Screen>
+    <StaffBoard
+      head={({ right, children }) => (
+        <PeopleHead on="team" right={right}>
+          {children}
+        </PeopleHead>
+      )}
+    />
   );
 }
