@@ -86,6 +86,13 @@ export const routes = {
   groupsPick: (selected: readonly number[]): Address => withQuery('/groups', { pick: '1', sel: selected.join(',') }),
   invite: (code: string): Address => `/t/${segment(code)}`,
   groups: (): Address => '/groups',
+  /** The groups screen filing these stacks into groups. */
+  groupsAssign: (stacks: readonly number[]): Address => withQuery('/groups', { assign: stacks.join(',') }),
+  /** A new memo on the stack, or the memo `memo` to edit. */
+  memo: (p: { stack: number; memo?: number }): Address => withQuery('/memo', { stack: p.stack, memo: p.memo }),
+  teamCreate: (): Address => '/team/create',
+  teamMembers: (id: number): Address => withQuery('/team/members', { id }),
+  teamShare: (id: number): Address => withQuery('/team/share', { id }),
   search: (): Address => '/search',
   map: (): Address => '/map',
   myCard: (): Address => '/my-card',
@@ -126,6 +133,16 @@ export function oneParam(v: string | string[] | undefined): string {
   return typeof v === 'string' ? v : '';
 }
 
+/** Ids joined by ",": empty and bad pieces dropped, each id once, in order. */
+export function idList(v: string | string[] | undefined): number[] {
+  const out: number[] = [];
+  for (const piece of oneParam(v).split(',')) {
+    const id = routeId(piece);
+    if (id !== null && !out.includes(id)) out.push(id);
+  }
+  return out;
+}
+
 /** Parameters' readers, one per route that takes any. Ids are plain positive integers or null (not found). */
 export const routeParams = {
   card: (p: RouteParams): { id: number | null } => ({ id: routeId(p.id) }),
@@ -135,6 +152,19 @@ export const routeParams = {
   /** The card exchange code, or null when none is given. */
   cardQr: (p: RouteParams): { code: string | null } => ({ code: oneParam(p.code) || null }),
   email: (p: RouteParams): { signup: boolean } => ({ signup: p.mode === 'signup' }),
+  /** Pick mode wins over assign; no stack id left in `assign` is the manage mode. Bad pieces are dropped. */
+  groups: (p: RouteParams): { mode: 'pick' | 'assign' | 'manage'; sel: number[]; stacks: number[] } => {
+    const stacks = idList(p.assign);
+    const mode = oneParam(p.pick) !== '' ? 'pick' : stacks.length > 0 ? 'assign' : 'manage';
+    return { mode, sel: mode === 'pick' ? idList(p.sel) : [], stacks: mode === 'assign' ? stacks : [] };
+  },
+  /** A stack id that is not one reads as null (not found); a bad memo id too, which still edits. */
+  memo: (p: RouteParams): { stack: number | null; memo: number | null; editing: boolean } => ({
+    stack: routeId(p.stack),
+    memo: routeId(p.memo),
+    editing: oneParam(p.memo) !== '',
+  }),
+  team: (p: RouteParams): { id: number | null } => ({ id: routeId(p.id) }),
   /** A hashtag's posts when a tag is given, otherwise the post of the id. */
   communityPost: (p: RouteParams): { id: number | null; tag: string } => ({ id: routeId(p.id), tag: oneParam(p.tag) }),
   hrAttendance: (p: RouteParams): { employeeId: number | null } => ({ employeeId: routeId(p.employee_id) }),

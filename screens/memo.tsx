@@ -1,6 +1,14 @@
-// Placeholder: 메모, until its screen is built.
-import { Stub } from '@/shell/Stub';
+// 메모: a new memo on `stack`, or the memo `memo` to edit; ids are read as plain positive integers.
+import { useLocalSearchParams } from 'expo-router';
+import { Screen } from '@/kit';
+import { routeParams } from '@/core/routes';
+import { MemoScreen } from '@/book/MemoScreen';
 
-export default function MemoScreen() {
-  return <Stub title="메모" />;
+export default function Memo() {
+  const p = routeParams.memo(useLocalSearchParams());
+  return (
+    <Screen>
+      <MemoScreen stack={p.stack} memo={p.memo} editing={p.editing} />
+    </Screen>
+  );
 }

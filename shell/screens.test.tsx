@@ -1,12 +1,10 @@
 // The screens the shell relies on before their subsystems are built: card exchange, card
-// detail, group pick, invitation, notification settings and the first business setup.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+// detail, invitation, notification settings and the first business setup.
+import { fireEvent, screen } from '@testing-library/react-native';
 import * as F from '@/jest/fake';
 import { secureData } from '@/jest/fakes/secureStore';
 import { pushFake } from '@/jest/fakes/push';
-import { go, openApp, seedUserId, settle } from '@/jest/screen';
-import { personalBook, putGroup } from '@/fake/routes/book';
-import { pickGroups } from '@/book/pickGroups';
+import { go, openApp, settle } from '@/jest/screen';
 
 jest.setTimeout(30000);
 
@@ -95,63 +93,6 @@ describe('card detail', () => {
     await openSignedIn(`/card/${id}`);
     expect(screen.getByText('명함을 찾을 수 없습니다.')).toBeTruthy();
     expect(F.fake.sent('POST', /\/viewed$/)).toHaveLength(0);
-  });
-});
-
-describe('group pick', () => {
-  async function openPick(selected: number[]) {
-    const key = personalBook(seedUserId());
-    putGroup(F.fake.db, key, { id: 9031, name: '골프 모임' });
-    putGroup(F.fake.db, key, { id: 9032, name: '동창회' });
-    putGroup(F.fake.db, key, { id: 9033, name: '박람회' });
-    const r = await openSignedIn('/home');
-    let answer: number[] | null | undefined;
-    act(() => {
-      pickGroups(selected).then((ids) => (answer = ids));
-    });
-    // The book's first sync brings the groups.
-    for (let i = 0; i < 10 && !screen.queryByText('골프 모임'); i++) await settle(1);
-    expect(r.getPathname()).toBe('/groups');
-    return { r, answer: () => answer };
-  }
-
-  test('done answers the ticked groups in name order, and only once', async () => {
-    const pick = await openPick([9033]);
-    fireEvent.press(screen.getByRole('button', { name: '골프 모임' }));
-    fireEvent.press(screen.getByRole('button', { name: '완료' }));
-    await settle();
-    expect(pick.answer()).toEqual([9031, 9033]);
-    expect(pick.r.getPathname()).toBe('/home');
-    expect(F.fake.sent('PUT', /groups/)).toHaveLength(0);
-  });
-
-  test('leaving without the done button answers null', async () => {
-    const pick = await openPick([9031, 9032]);
-    await go('', 'back');
-    expect(pick.answer()).toBeNull();
-  });
-
-  test('unticking everything answers an empty list', async () => {
-    const pick = await openPick([9031]);
-    fireEvent.press(screen.getByRole('button', { name: '골프 모임' }));
-    fireEvent.press(screen.getByRole('button', { name: '완료' }));
-    await settle();
-    expect(pick.answer()).toEqual([]);
-  });
-
-  test('a group made here is ticked at once', async () => {
-    F.fake.fail(
-      { method: 'POST', path: '/api/groups' },
-      { status: 200, body: JSON.stringify({ group: { id: 40, name: '세미나' } }) },
-    );
-    const pick = await openPick([]);
-    fireEvent.changeText(screen.getByPlaceholderText('새 그룹 이름'), '  세미나  ');
-    fireEvent.press(screen.getByRole('button', { name: '추가' }));
-    await settle();
-    expect(JSON.parse(F.fake.sent('POST', '/api/groups')[0].body)).toEqual({ name: '세미나' });
-    fireEvent.press(screen.getByRole('button', { name: '완료' }));
-    await settle();
-    expect(pick.answer()).toEqual([40]);
   });
 });
 

@@ -1,0 +1,141 @@
+// A private note on a stack: written new, or edited and deleted. Each change goes to the
+// service, then the book syncs so the card and the search see it, then the screen goes back.
+import { useState } from 'react';
+import { View } from 'react-native';
+import { router } from 'expo-router';
+import {
+  AppBar,
+  Empty,
+  Icon,
+  IconBtn,
+  Input,
+  S,
+  Sheet,
+  SheetItem,
+  TextBtn,
+  useColors,
+  useDialog,
+  useToast,
+} from '@/kit';
+import { api, restPath } from '@/core/api';
+import { useAction, useLive } from '@/core/screenData';
+import { book } from './store';
+
+export const MEMO_MAX = 5000;
+
+export type MemoScreenProps = {
+  /** The stack's id, or null when the address named none that can be one. */
+  stack: number | null;
+  memo: number | null;
+  /** The address named a memo (even one that is not an id): the edit form. */
+  editing: boolean;
+};
+
+export function MemoScreen({ stack, memo, editing }: MemoScreenProps) {
+  const c = useColors();
+  const toast = useToast();
+  const dialog = useDialog();
+  const live = useLive();
+  // Read once on opening: a sync meanwhile does not overwrite what the user types.
+  const [text, setText] = useState(() => {
+    const s = stack === null ? undefined : book.get(stack);
+    return (memo !== null && s?.memos?.find((m) => m.id === memo)?.value) || '';
+  });
+  const [sheet, setSheet] = useState(false);
+  const after = async () => {
+    await book.syncAfterWrite();
+    if (live()) router.back();
+  };
+  // After a write succeeded, a retry repeats only the sync: "저장" again never posts a second memo.
+  const saver = useAction(
+    async (value: string) => {
+      if (editing) {
+        if (memo === null) throw new Error('no memo');
+        await api(restPath`/api/memos/${memo}`, { method: 'PATCH', json: { value } });
+      } else {
+        if (stack === null) throw new Error('no stack');
+        await api(restPath`/api/stacks/${stack}/memos`, { method: 'POST', json: { value } });
+      }
+    },
+    { then: after, onError: toast },
+  );
+  const remover = useAction(
+    async () => {
+      if (memo === null) throw new Error('no memo');
+      await api(restPath`/api/memos/${memo}`, { method: 'DELETE' });
+    },
+    { then: after, onError: toast },
+  );
+  const busy = saver.busy || remover.busy;
+  const canSave = !busy && text.trim() !== '';
+
+  const save = () => {
+    if (!canSave) return;
+    if (saver.failed === 'then') void saver.retry();
+    else void saver.run(text);
+  };
+  const askDelete = async () => {
+    setSheet(false);
+    const yes = await dialog({
+      title: '메모를 삭제하시겠습니까?',
+      message: '삭제된 메모는 복구되지 않습니다.',
+      ok: '삭제',
+      cancel: '취소',
+      danger: true,
+    });
+    if (!yes) return;
+    if (remover.failed === 'then') void remover.retry();
+    else void remover.run();
+  };
+
+  if (stack === null) {
+    return (
+      <>
+        <AppBar title="메모" onBack={() => router.back()} />
+        <Empty title="명함을 찾을 수 없습니다." />
+      </>
+    );
+  }
+
+  return (
+    <>
+      <AppBar
+        title={editing ? '메모 수정' : '메모 작성'}
+        onBack={() => router.back()}
+        right={
+          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+            {editing ? (
+              <IconBtn label="더보기" onPress={() => setSheet(true)}>
+                <Icon name="menu" size={22} color={c.contents000} />
+              </IconBtn>
+            ) : null}
+            <TextBtn title="저장" accent disabled={!canSave} onPress={save} />
+          </View>
+        }
+      />
+      <View style={{ flex: 1, padding: S.xl }}>
+        <Input
+          value={text}
+          onChangeText={(t) => setText(t.slice(0, MEMO_MAX))}
+          maxLength={MEMO_MAX}
+          multiline
+          autoFocus
+          placeholder="메모를 작성해 주세요"
+          placeholderTextColor={c.contents300}
+          accessibilityLabel="메모"
+          textAlignVertical="top"
+          style={{ flex: 1, fontSize: 16, color: c.contents000 }}
+        />
+      </View>
+      <Sheet visible={sheet} onClose={() => setSheet(false)}>
+        <SheetItem
+          title="메모 삭제"
+          danger
+          icon={<Icon name="trash" size={22} color={c.role_red} />}
+          onPress={() => void askDelete()}
+        />
+        <View style={{ height: 8 }} />
+      </Sheet>
+    </>
+  );
+}
