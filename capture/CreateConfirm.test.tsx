@@ -58,8 +58,8 @@ describe('card confirm screen', () => {
     const r = await openApp('/card/confirm', { history: ['/more'] });
     press('그룹 선택');
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: '협력사' }));
-    fireEvent.press(screen.getByRole('button', { name: '거래처' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: '협력사' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: '거래처' }));
     press('완료');
     await settle();
     expect(screen.getByText('거래처, 협력사')).toBeTruthy();

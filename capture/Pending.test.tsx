@@ -89,7 +89,7 @@ describe('pending list', () => {
     press('그룹');
     await settle();
     // The groups screen in pick mode, starting with no group chosen.
-    fireEvent.press(screen.getByRole('button', { name: '거래처' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: '거래처' }));
     press('완료');
     await settle();
     const client = groupId('거래처');

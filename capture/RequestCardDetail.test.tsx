@@ -27,7 +27,7 @@ describe('request-card detail', () => {
 
     press('그룹');
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: '협력사' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: '협력사' }));
     press('완료');
     await settle();
     expect(bodiesOf('PUT', '/api/request-cards/groups')).toEqual([{ ids: [id], group_ids: [expect.any(Number)] }]);
@@ -58,7 +58,7 @@ describe('request-card detail', () => {
     );
     press('그룹');
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: '거래처' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: '거래처' }));
     press('완료');
     await settle();
     expect(screen.getByText('그룹을 바꾸지 못했습니다')).toBeTruthy();

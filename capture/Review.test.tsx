@@ -98,8 +98,8 @@ describe('review screen', () => {
     fireEvent.changeText(screen.getByLabelText('이 명함에 대한 메모를 남겨주세요'), '메모');
     press('그룹 지정');
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: '협력사' }));
-    fireEvent.press(screen.getByRole('button', { name: '거래처' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: '협력사' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: '거래처' }));
     press('완료');
     await settle();
     expect(screen.getByText('거래처, 협력사')).toBeTruthy();

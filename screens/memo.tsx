@@ -2,13 +2,13 @@
 import { useLocalSearchParams } from 'expo-router';
 import { Screen } from '@/kit';
 import { routeParams } from '@/core/routes';
-import { MemoScreen } from '@/book/MemoScreen';
+import { MemoScreen as MemoView } from '@/book/MemoScreen';
 
-export default function Memo() {
+export default function MemoScreen() {
   const p = routeParams.memo(useLocalSearchParams());
   return (
     <Screen>
-      <MemoScreen stack={p.stack} memo={p.memo} editing={p.editing} />
+      <MemoView stack={p.stack} memo={p.memo} editing={p.editing} />
     </Screen>
   );
 }

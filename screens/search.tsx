@@ -1,6 +1,11 @@
-// Placeholder: 명함 검색, until its screen is built.
-import { Stub } from '@/shell/Stub';
+// 명함 검색.
+import { Screen } from '@/kit';
+import { SearchScreen as SearchView } from '@/book/SearchScreen';
 
 export default function SearchScreen() {
-  return <Stub title="명함 검색" />;
+  return (
+    <Screen>
+      <SearchView />
+    </Screen>
+  );
 }
