@@ -93,3 +93,11 @@ beforeEach(() => {
 // findBy/waitFor wait for what must appear; on a loaded CI machine one second is too short.
 // Checks that something stays away use queryBy at once, so a longer wait hides nothing.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 10000 });
+
+// The app's failure lines (a store that fails, a network cut) are what many tests provoke on
+// purpose: they stay off the output so that a real warning stands out. The capture pipeline's
+// timing notes still go to console.log, where its tests read them; a test that expects a
+// failure line sets its own sink.
+require('@/core/log').setLogSink((line: string, level: string) => {
+  if (level === 'note') console.log(line);
+});

@@ -3,7 +3,7 @@ import { DateTime } from 'luxon';
 import { OverlayProvider } from '@/kit';
 import * as F from '@/jest/fake';
 import { shareFake } from '@/jest/fakes/share';
-import { flush } from '@/jest/wait';
+import { flush, fakeTimersEachTest } from '@/jest/wait';
 import { issueToken, userByEmail } from '@/fake/db';
 import { SEED_EMAIL } from '@/fake/seed';
 import { bookData, personalBook } from '@/fake/routes/book';
@@ -18,6 +18,9 @@ const exports = () => F.fake.sent('GET', /^\/api\/export/);
 let token: string;
 let onClose: jest.Mock;
 let unauthorized: jest.Mock;
+
+// The dialog's and toast's Animated frames run only inside act.
+fakeTimersEachTest();
 
 beforeEach(async () => {
   token = issueToken(F.fake.db, user().id);

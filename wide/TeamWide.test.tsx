@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { ActivityIndicator } from 'react-native';
 import { OverlayProvider } from '@/kit';
 import * as F from '@/jest/fake';
-import { flush } from '@/jest/wait';
+import { flush, fakeTimersEachTest } from '@/jest/wait';
 import { issueToken, userByEmail } from '@/fake/db';
 import { SEED_EMAIL } from '@/fake/seed';
 import { saveToken } from '@/core/tokens';
@@ -11,6 +11,9 @@ import { TeamWide } from './TeamWide';
 const start = () => screen.getByRole('button', { name: '팀명함첩 시작하기' });
 const sent = () => F.fake.sent('POST', '/api/interest');
 const DIALOG = '팀명함첩이 준비되면 가장 먼저 알려드리겠습니다.';
+
+// The dialog's and toast's Animated frames run only inside act.
+fakeTimersEachTest();
 
 beforeEach(async () => {
   await saveToken(issueToken(F.fake.db, userByEmail(F.fake.db, SEED_EMAIL)!.id));
