@@ -6,6 +6,7 @@ import { useCallback, useRef, useState } from 'react';
 import { errorText } from '@/core/api';
 import { currentEpoch, epochMoved } from '@/core/epoch';
 import { useLoadOnMount, type LoadKey, type LoadOptions } from '@/core/screenData';
+import { appendPage } from './pageList';
 
 /** Where the next page starts: the service's cursor, or a page number. */
 export type Cursor = string | number;
@@ -45,18 +46,7 @@ export type Pages<T> = {
 
 type Held<T> = { items: readonly T[]; next: Cursor | null };
 
-/** Appends the items of `page` not yet in `items`, in their order. */
-export function appendPage<T>(items: readonly T[], page: readonly T[], keyOf: (item: T) => string): T[] {
-  const seen = new Set(items.map(keyOf));
-  const out = [...items];
-  for (const item of page) {
-    const k = keyOf(item);
-    if (seen.has(k)) continue;
-    seen.add(k);
-    out.push(item);
-  }
-  return out;
-}
+export { appendPage } from './pageList';
 
 /**
  * A page fetch over page numbers (1 first): a page shorter than `size` is the last one. For a

@@ -23,7 +23,9 @@ export function ComposeInput({ label, minHeight = 44, maxHeight = 120, ...rest }
       accessibilityLabel={label || rest.placeholder}
       {...rest}
       onContentSizeChange={(e) => {
-        setHeight(Math.min(maxHeight, Math.max(minHeight, Math.ceil(e.nativeEvent.contentSize.height) + 2 * S.sm)));
+        // The size as reported, padding added nowhere: the browser reports the box's own scroll
+        // height, and adding to it would grow the box on every report.
+        setHeight(Math.min(maxHeight, Math.max(minHeight, Math.ceil(e.nativeEvent.contentSize.height))));
         rest.onContentSizeChange?.(e);
       }}
       style={[
@@ -31,7 +33,8 @@ export function ComposeInput({ label, minHeight = 44, maxHeight = 120, ...rest }
         {
           flex: 1,
           minWidth: 0,
-          height,
+          // An emptied box (a message sent) goes back to its first height.
+          height: rest.value === '' ? minHeight : height,
           paddingHorizontal: S.md,
           paddingVertical: S.sm,
           borderRadius: R.lg,

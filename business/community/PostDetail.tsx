@@ -38,7 +38,7 @@ import { dueText, jobAction } from './job';
 import { Avatar, categoryLabel, SubBar, useCenter } from './kit';
 import { MediaPoll } from './MediaPoll';
 import { ReportSheet } from './sheets';
-import { commentThreads } from './threads';
+import { commentRows, type CommentRow as Row } from './threads';
 import type { Author, Comment, Post, ReportTarget } from './types';
 import { routes } from '@/core/routes';
 
@@ -52,18 +52,6 @@ async function load(id: number): Promise<Loaded> {
 
 function openProfile(author: Author): void {
   if (isId(author.user_id)) router.push(routes.communityProfile(author.user_id));
-}
-
-type Row = { comment: Comment; reply: boolean; divider: boolean };
-
-/** The rows of the comment list: each top-level comment, then its replies. */
-export function commentRows(comments: readonly Comment[], newestFirst: boolean): Row[] {
-  const rows: Row[] = [];
-  commentThreads(comments, newestFirst).forEach((t, i) => {
-    rows.push({ comment: t.comment, reply: false, divider: i > 0 });
-    for (const r of t.replies) rows.push({ comment: r, reply: true, divider: false });
-  });
-  return rows;
 }
 
 export function CommunityPost({ id }: { id: number | null }) {

@@ -1,5 +1,5 @@
 // Comment threads on one fixture: orphans, replies to replies, newest first.
-import { commentThreads } from './threads';
+import { commentRows, commentThreads } from './threads';
 import type { Comment } from './types';
 
 const c = (id: number, parent_id: number | null): Comment => ({
@@ -38,4 +38,15 @@ test('newest first reverses only the top level; a comment sent then is on top', 
   expect(threads.at(-1)!.replies.map((r) => r.id)).toEqual([2, 4, 9]);
   // The list given is never reordered.
   expect(sent.map((x) => x.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+});
+
+test('rows: a divider before every top-level comment but the first, replies indented under theirs', () => {
+  expect(commentRows(FIXTURE, false).map((r) => [r.comment.id, r.reply, r.divider])).toEqual([
+    [1, false, false],
+    [2, true, false],
+    [4, true, false],
+    [5, false, true],
+    [6, true, false],
+    [7, false, true],
+  ]);
 });

@@ -27,3 +27,16 @@ export function commentThreads(comments: readonly Comment[], newestFirst: boolea
   }
   return newestFirst ? threads.reverse() : threads;
 }
+
+/** One row of the comment list: a top-level comment (after a divider unless first) or a reply. */
+export type CommentRow = { comment: Comment; reply: boolean; divider: boolean };
+
+/** The rows of the comment list: each top-level comment, then its replies. */
+export function commentRows(comments: readonly Comment[], newestFirst: boolean): CommentRow[] {
+  const rows: CommentRow[] = [];
+  commentThreads(comments, newestFirst).forEach((t, i) => {
+    rows.push({ comment: t.comment, reply: false, divider: i > 0 });
+    for (const r of t.replies) rows.push({ comment: r, reply: true, divider: false });
+  });
+  return rows;
+}
