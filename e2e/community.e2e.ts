@@ -10,13 +10,16 @@ import { e2e } from './harness';
 const OUT = path.resolve(__dirname, 'out');
 const WAGE = '최저임금 인상, 인건비 어떻게 감당하세요?';
 
-/** Signs the page in as the seeded user (the token where the web build keeps it) and opens the home tab. */
-async function signIn(page: Page, url: string, fake: FakeService): Promise<number> {
+/**
+ * Signs the page in as the seeded user (the token where the web build keeps it), opens the home
+ * tab and goes to 커뮤니티 by the tab bar, or by the top navigation at desktop width.
+ */
+async function signIn(page: Page, url: string, fake: FakeService, wide = false): Promise<number> {
   const user = userByEmail(fake.db, SEED_EMAIL)!;
   await page.goto(url + '/login');
   await page.evaluate((t) => sessionStorage.setItem('nuvik.session', t), issueToken(fake.db, user.id));
   await page.goto(url + '/home');
-  await page.getByRole('tab', { name: '커뮤니티', exact: true }).click();
+  await page.getByRole(wide ? 'link' : 'tab', { name: '커뮤니티', exact: true }).click();
   await page.getByText('공지사항', { exact: true }).waitFor();
   return user.id;
 }
@@ -132,7 +135,7 @@ e2e('hashtag list, a report from the feed, a block and its lifting', async ({ pa
 
 e2e('at desktop width the feed and the post sit in a centred column', async ({ page, url, fake }) => {
   await page.setViewportSize({ width: 1280, height: 900 });
-  await signIn(page, url, fake);
+  await signIn(page, url, fake, true);
   const card = page.getByRole('button', { name: WAGE });
   const box = (await card.boundingBox())!;
   expect(box.width).toBeLessThanOrEqual(720);
