@@ -13,6 +13,8 @@ import { errorText } from '@/core/api';
 import { prefGet, prefSet } from '@/core/prefs';
 import { S, Txt, useColors, useSelection, useToast } from '@/kit';
 import { AddFab, Gap8, MyCardBanner, PendingBand } from './banners';
+import { BookSwitch } from './BookSwitch';
+import { EditBar } from './EditBar';
 import { FastScroll } from './FastScroll';
 import type { FastScrollHandle } from './FastScroll';
 import { fastScrollShown } from './fastScrollMath';
@@ -282,6 +284,7 @@ export function MobileBook({ pendingCount }: MobileBookProps) {
   return (
     <>
       {pendingCount > 0 ? <PendingBand count={pendingCount} dim={editing} /> : null}
+      <BookSwitch dim={editing} />
       <View
         testID="book-list-area"
         style={{ flex: 1, backgroundColor: c.bg_200, overflow: 'hidden' }}
@@ -359,6 +362,9 @@ export function MobileBook({ pendingCount }: MobileBookProps) {
         stacks={stacks}
         groups={groups}
       />
+      {editing && personal ? (
+        <EditBar selected={selection.chosen(shown, (st) => String(st.id))} onDone={selection.clear} />
+      ) : null}
       <PermissionNotice hasMaster={master !== null} />
     </>
   );
