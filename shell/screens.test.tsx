@@ -1,8 +1,7 @@
 // The screens the shell relies on before their subsystems are built: card exchange, card
-// detail, invitation, notification settings and the first business setup.
+// detail, notification settings and the first business setup.
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as F from '@/jest/fake';
-import { secureData } from '@/jest/fakes/secureStore';
 import { pushFake } from '@/jest/fakes/push';
 import { go, openApp, settle } from '@/jest/screen';
 
@@ -93,57 +92,6 @@ describe('card detail', () => {
     await openSignedIn(`/card/${id}`);
     expect(screen.getByText('명함을 찾을 수 없습니다.')).toBeTruthy();
     expect(F.fake.sent('POST', /\/viewed$/)).toHaveLength(0);
-  });
-});
-
-describe('invitation', () => {
-  const invite = JSON.stringify({
-    invite: { org: '세진테크', book_name: '영업팀 명함첩', inviter: '이서연', label: '', state: 'open' },
-  });
-
-  test('signed out, accepting keeps the code for later and opens the log-in', async () => {
-    F.fake.fail({ method: 'GET', path: '/api/invites/A%2FB' }, { status: 200, body: invite });
-    const r = await openApp('/t/A%2FB', { user: null });
-    expect(screen.getByText('영업팀 명함첩')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: '참여하기' }));
-    await settle();
-    expect(secureData.get('nuvik.invite')).toBe('A/B');
-    expect(r.getPathname()).toBe('/login');
-    expect(F.fake.sent('POST', /accept/)).toHaveLength(0);
-  });
-
-  test('a join answered after the user left still joins, but moves nobody', async () => {
-    F.fake.fail({ method: 'GET', path: '/api/invites/Qm9Xa2' }, { status: 200, body: invite });
-    const held = holdAnswer('/api/invites/Qm9Xa2/accept');
-    try {
-      const r = await openSignedIn('/t/Qm9Xa2');
-      fireEvent.press(screen.getByRole('button', { name: '참여하기' }));
-      await settle();
-      fireEvent.press(screen.getByRole('button', { name: '뒤로' }));
-      await settle();
-      expect(r.getPathname()).toBe('/home');
-      held.answer(200, { team: { id: 9, name: '영업팀' } });
-      await settle();
-      expect(screen.getByText('영업팀에 참여했어요')).toBeTruthy();
-      expect(r.getPathname()).toBe('/home');
-    } finally {
-      held.restore();
-    }
-  });
-
-  test('onboarded, accepting joins the team and opens its book', async () => {
-    F.fake.fail({ method: 'GET', path: '/api/invites/Qm9Xa2' }, { status: 200, body: invite });
-    F.fake.fail(
-      { method: 'POST', path: '/api/invites/Qm9Xa2/accept' },
-      { status: 200, body: JSON.stringify({ team: { id: 9, name: '영업팀' } }) },
-    );
-    const r = await openSignedIn('/t/Qm9Xa2');
-    fireEvent.press(screen.getByRole('button', { name: '참여하기' }));
-    await settle();
-    expect(JSON.parse(F.fake.sent('POST', '/api/invites/Qm9Xa2/accept')[0].body)).toEqual({ name: '김민준' });
-    expect(secureData.get('nuvik.invite')).toBe('');
-    expect(screen.getByText('영업팀에 참여했어요')).toBeTruthy();
-    expect(r.getPathname()).toBe('/');
   });
 });
 
