@@ -1,6 +1,11 @@
-// Placeholder: 팀 명함첩 만들기, until its screen is built.
-import { Stub } from '@/shell/Stub';
+// 조직 만들기: a new team book.
+import { Screen } from '@/kit';
+import { TeamCreate as TeamCreateView } from '@/book/TeamCreate';
 
 export default function TeamCreate() {
-  return <Stub title="팀 명함첩 만들기" />;
+  return (
+    <Screen>
+      <TeamCreateView />
+    </Screen>
+  );
 }

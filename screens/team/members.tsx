@@ -1,6 +1,14 @@
-// Placeholder: 팀 구성원, until its screen is built.
-import { Stub } from '@/shell/Stub';
+// A team book's participants; `id` is read as a plain positive integer.
+import { useLocalSearchParams } from 'expo-router';
+import { Screen } from '@/kit';
+import { routeParams } from '@/core/routes';
+import { TeamMembers as TeamMembersView } from '@/book/TeamMembers';
 
 export default function TeamMembers() {
-  return <Stub title="팀 구성원" />;
+  const { id } = routeParams.team(useLocalSearchParams());
+  return (
+    <Screen>
+      <TeamMembersView id={id} />
+    </Screen>
+  );
 }

@@ -1,6 +1,14 @@
-// Placeholder: 팀 명함첩에 공유, until its screen is built.
-import { Stub } from '@/shell/Stub';
+// Cards of the personal book shared into a team book; `id` is read as a plain positive integer.
+import { useLocalSearchParams } from 'expo-router';
+import { Screen } from '@/kit';
+import { routeParams } from '@/core/routes';
+import { TeamShare as TeamShareView } from '@/book/TeamShare';
 
 export default function TeamShare() {
-  return <Stub title="팀 명함첩에 공유" />;
+  const { id } = routeParams.team(useLocalSearchParams());
+  return (
+    <Screen>
+      <TeamShareView id={id} />
+    </Screen>
+  );
 }

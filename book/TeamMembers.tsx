@@ -1,0 +1,235 @@
+// A team book's participants and the invitations made while the page is open; its administrator
+// invites employees of the HR records or hands out a plain link.
+import { useState } from 'react';
+import { Pressable, ScrollView, View } from 'react-native';
+import { router } from 'expo-router';
+import {
+  AppBar,
+  BottomBar,
+  Checkbox,
+  Empty,
+  Icon,
+  Loading,
+  S,
+  Sheet,
+  SheetItem,
+  Txt,
+  useColors,
+  useToast,
+} from '@/kit';
+import { api, errorText, restPath } from '@/core/api';
+import { isId } from '@/core/ids';
+import { useLoad } from '@/core/screenData';
+import { shareInvite, type Team } from './teams';
+
+export type TeamMember = { user_id: number; name: string; role: string; me: boolean };
+export type Employee = { id: number; name: string; department?: string; position?: string; status?: string };
+export type MadeInvite = { url: string; label: string };
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+function createInvite(team: number, employee?: number): Promise<MadeInvite> {
+  return api<{ invite?: { url?: unknown; label?: unknown } }>(restPath`/api/teams/${team}/invites`, {
+    method: 'POST',
+    json: employee === undefined ? {} : { employee_id: employee },
+  }).then((a) => {
+    const url = text(a?.invite?.url);
+    if (!url.startsWith('https://') && !url.startsWith('http://')) throw new Error('bad invite');
+    return { url, label: text(a?.invite?.label) };
+  });
+}
+
+export function TeamMembers({ id }: { id: number | null }) {
+  const c = useColors();
+  const toast = useToast();
+  const loaded = useLoad(
+    id,
+    async () => {
+      const [t, m] = await Promise.all([
+        api<{ teams?: Team[] }>('/api/teams'),
+        api<{ members?: TeamMember[] }>(restPath`/api/teams/${id ?? 0}/members`),
+      ]);
+      const team = (Array.isArray(t?.teams) ? t.teams : []).find((x) => x && x.id === id) ?? null;
+      return { team, members: Array.isArray(m?.members) ? m.members : [] };
+    },
+    {
+      scope: 'account',
+      onError: (t) => {
+        toast(t);
+        router.back();
+      },
+    },
+  );
+  const [made, setMade] = useState<MadeInvite[]>([]);
+  const [addSheet, setAddSheet] = useState(false);
+  const [staff, setStaff] = useState<Employee[] | null>(null);
+  const [ticked, setTicked] = useState<number[]>([]);
+  const [busy, setBusy] = useState(false);
+
+  if (id === null) {
+    return (
+      <>
+        <AppBar title="참여자" onBack={() => router.back()} />
+        <Empty title="팀명함첩을 찾을 수 없습니다." />
+      </>
+    );
+  }
+  if (!loaded.data) return <Loading />;
+  const { team, members } = loaded.data;
+  const org = text(team?.org);
+  const send = (inv: MadeInvite) => void shareInvite(inv.url, org, inv.label || undefined).catch(() => {});
+
+  const openStaff = async () => {
+    setAddSheet(false);
+    try {
+      const a = await api<{ employees?: Employee[] }>('/api/hr/employees');
+      const list = (Array.isArray(a?.employees) ? a.employees : []).filter(
+        (e) => e && isId(e.id) && e.status === 'active',
+      );
+      setTicked([]);
+      setStaff(list);
+    } catch (e) {
+      toast(errorText(e));
+    }
+  };
+  const linkOnly = async () => {
+    setAddSheet(false);
+    if (busy) return;
+    setBusy(true);
+    try {
+      const inv = await createInvite(id);
+      setMade((m) => [inv, ...m]);
+      send(inv);
+    } catch (e) {
+      toast(errorText(e));
+    } finally {
+      setBusy(false);
+    }
+  };
+  // One request after another; when one fails, those made so far are listed and unticked, so a
+  // retry makes only the missing ones.
+  const inviteStaff = async () => {
+    if (busy || ticked.length === 0) return;
+    setBusy(true);
+    const done: MadeInvite[] = [];
+    const doneIds: number[] = [];
+    try {
+      for (const employee of ticked) {
+        done.push(await createInvite(id, employee));
+        doneIds.push(employee);
+      }
+      setStaff(null);
+      toast(`${done.length}명의 초대 링크를 만들었어요`);
+    } catch (e) {
+      setTicked((t) => t.filter((x) => !doneIds.includes(x)));
+      toast(errorText(e));
+    } finally {
+      if (done.length) setMade((m) => [...done, ...m]);
+      setBusy(false);
+    }
+  };
+
+  return (
+    <>
+      <AppBar title={team?.name ?? '참여자'} onBack={() => router.back()} />
+      <ScrollView contentContainerStyle={{ paddingBottom: S.xxl }}>
+        <Txt v="sub1" style={{ padding: S.xl }}>{`참여자 ${members.length}명`}</Txt>
+        {members.map((m) => (
+          <View
+            key={m.user_id}
+            style={{ height: 64, flexDirection: 'row', alignItems: 'center', gap: S.md, paddingHorizontal: S.xl }}
+          >
+            <Icon name="users" size={24} color={c.contents200} />
+            <Txt v="body1" style={{ flex: 1 }} numberOfLines={1}>{`${text(m.name)}${m.me ? ' (나)' : ''}`}</Txt>
+            {m.role === 'admin' ? (
+              <Txt v="caption1" color={c.accent}>
+                관리자
+              </Txt>
+            ) : null}
+          </View>
+        ))}
+        {members.length === 1 ? (
+          <Empty
+            title="참여 중인 구성원이 없습니다."
+            sub="소중한 고객 정보를 공유할수록 기회는 더 커집니다. 명함을 함께 관리할 구성원을 초대해보세요."
+          />
+        ) : null}
+        {made.length > 0 ? (
+          <>
+            <Txt v="sub2" style={{ padding: S.xl }}>
+              만든 초대 링크 · 7일 동안 한 사람만
+            </Txt>
+            {made.map((inv) => (
+              <Pressable
+                key={inv.url}
+                accessibilityRole="button"
+                accessibilityLabel={`${inv.label || '초대 링크'} 보내기`}
+                onPress={() => send(inv)}
+                style={{ height: 56, flexDirection: 'row', alignItems: 'center', gap: S.md, paddingHorizontal: S.xl }}
+              >
+                <Icon name="folder" size={20} color={c.contents200} />
+                <Txt v="body1" style={{ flex: 1 }}>
+                  {inv.label ? `${inv.label}님 초대 링크` : '초대 링크'}
+                </Txt>
+                <Txt v="body3" color={c.accent}>
+                  보내기
+                </Txt>
+              </Pressable>
+            ))}
+          </>
+        ) : null}
+      </ScrollView>
+      {team?.role === 'admin' ? (
+        <BottomBar title="참여자 추가" loading={busy} onPress={() => setAddSheet(true)} />
+      ) : null}
+      <Sheet visible={addSheet} onClose={() => setAddSheet(false)} title="참여자 추가">
+        <SheetItem title="인사 탭 직원에서 고르기" onPress={() => void openStaff()} />
+        <SheetItem title="초대 링크 보내기" onPress={() => void linkOnly()} />
+      </Sheet>
+      <Sheet visible={staff !== null} onClose={() => setStaff(null)} title="함께 관리할 구성원을 추가하세요." closeX>
+        {staff && staff.length === 0 ? (
+          <Empty title="명함첩을 함께 사용할 구성원이 없습니다." sub="인사 탭에 직원을 먼저 등록해 주세요" />
+        ) : (
+          <>
+            <ScrollView style={{ maxHeight: 360 }}>
+              {(staff ?? []).map((e) => {
+                const on = ticked.includes(e.id);
+                const side = [text(e.department), text(e.position)].filter(Boolean).join(' · ');
+                return (
+                  <Pressable
+                    key={e.id}
+                    accessibilityRole="checkbox"
+                    accessibilityLabel={e.name}
+                    accessibilityState={{ checked: on }}
+                    onPress={() => setTicked((t) => (on ? t.filter((x) => x !== e.id) : [...t, e.id]))}
+                    style={{
+                      height: 56,
+                      flexDirection: 'row',
+                      alignItems: 'center',
+                      gap: S.md,
+                      paddingHorizontal: S.xl,
+                    }}
+                  >
+                    <Checkbox on={on} />
+                    <Txt v="body1" style={{ flex: 1 }}>
+                      {e.name}
+                    </Txt>
+                    <Txt v="body3" color={c.contents200}>
+                      {side}
+                    </Txt>
+                  </Pressable>
+                );
+              })}
+            </ScrollView>
+            <BottomBar
+              title={ticked.length ? `${ticked.length}명 초대 링크 만들기` : '구성원을 고르세요'}
+              disabled={ticked.length === 0}
+              loading={busy}
+              onPress={() => void inviteStaff()}
+            />
+          </>
+        )}
+      </Sheet>
+    </>
+  );
+}

@@ -1,0 +1,162 @@
+// Copying cards of the personal book into a team book. The store holds the open (team) book,
+// so the personal book is read from the service, every sync page, under an empty x-book.
+import { useDeferredValue, useMemo, useState } from 'react';
+import { FlatList, Pressable, View } from 'react-native';
+import { router } from 'expo-router';
+import { AppBar, BottomBar, Checkbox, Empty, Input, Loading, S, Txt, useColors, useToast } from '@/kit';
+import { api, badAnswer, restPath } from '@/core/api';
+import { useAction, useLive, useLoad } from '@/core/screenData';
+import { searchStacks } from './search';
+import { book } from './store';
+import type { Team } from './teams';
+import type { Stack } from './types';
+
+export const MAX_SHARE_CARDS = 100;
+
+/** Every stack of the personal book but the own card, newest first. */
+export async function personalStacks(): Promise<Stack[]> {
+  const all: Stack[] = [];
+  let cursor: string | null = null;
+  for (;;) {
+    const path: string = cursor === null ? '/api/sync' : restPath`/api/sync${{ cursor }}`;
+    const page = await api<{ stacks?: unknown; cursor?: unknown; more?: unknown }>(path, { headers: { 'x-book': '' } });
+    if (!page || !Array.isArray(page.stacks) || typeof page.cursor !== 'string') throw badAnswer();
+    all.push(...(page.stacks as Stack[]).filter((s) => s && typeof s.id === 'number' && !s.is_master));
+    if (page.more !== true) break;
+    cursor = page.cursor;
+  }
+  return all.sort((a, b) =>
+    (b.created_at ?? '') < (a.created_at ?? '') ? -1 : (b.created_at ?? '') > (a.created_at ?? '') ? 1 : 0,
+  );
+}
+
+/** The list the search leaves: everything while the trimmed text is empty. */
+export function shareFilter(stacks: readonly Stack[], query: string): readonly Stack[] {
+  return query.trim() === '' ? stacks : searchStacks(stacks, query);
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+export function TeamShare({ id }: { id: number | null }) {
+  const c = useColors();
+  const toast = useToast();
+  const live = useLive();
+  const loaded = useLoad(
+    id,
+    async () => {
+      const t = await api<{ teams?: Team[] }>('/api/teams');
+      const team = (Array.isArray(t?.teams) ? t.teams : []).find((x) => x && x.id === id) ?? null;
+      return { team, stacks: await personalStacks() };
+    },
+    { onError: toast },
+  );
+  const [query, setQuery] = useState('');
+  const deferred = useDeferredValue(query);
+  const [ticked, setTicked] = useState<number[]>([]);
+  const stacks = useMemo(() => loaded.data?.stacks ?? [], [loaded.data]);
+  const shown = useMemo(() => shareFilter(stacks, deferred), [stacks, deferred]);
+  const team = loaded.data?.team ?? null;
+  const others = (typeof team?.members === 'number' ? team.members : 0) - 1;
+
+  // After the share succeeded a second press repeats only the sync: the cards are not shared twice.
+  const sharing = useAction(
+    (ids: number[]) =>
+      api<{ count?: unknown }>(restPath`/api/teams/${id ?? 0}/share`, { method: 'POST', json: { stack_ids: ids } }),
+    {
+      then: async (answer, ids) => {
+        await book.syncAfterWrite();
+        toast(`${typeof answer?.count === 'number' ? answer.count : ids.length}장의 명함을 공유했어요`);
+        if (live()) router.back();
+      },
+      onError: toast,
+    },
+  );
+
+  const tick = (s: Stack) =>
+    setTicked((t) => {
+      if (t.includes(s.id)) return t.filter((x) => x !== s.id);
+      if (t.length >= MAX_SHARE_CARDS) {
+        toast(`한 번에 ${MAX_SHARE_CARDS}장까지 공유할 수 있어요`);
+        return t;
+      }
+      return [...t, s.id];
+    });
+  const share = () => {
+    if (ticked.length === 0 || id === null) return;
+    if (sharing.failed === 'then') void sharing.retry();
+    else void sharing.run([...ticked]);
+  };
+
+  const title =
+    ticked.length === 0 ? '공유할 명함을 고르세요' : others > 0 ? `${others}명에게 공유하기` : '팀명함첩에 공유하기';
+  return (
+    <>
+      <AppBar title="내 명함첩에서 가져오기" onBack={() => router.back()} />
+      {loaded.loading && id !== null ? (
+        <Loading />
+      ) : (
+        <>
+          <Txt v="body2" style={{ paddingHorizontal: S.xl, paddingVertical: S.md }}>
+            {`${team?.name ?? '팀명함첩'}에게 공유할 명함을 선택해주세요.${ticked.length ? ` (${ticked.length}장)` : ''}`}
+          </Txt>
+          <View style={{ paddingHorizontal: S.xl, paddingBottom: S.md }}>
+            <Input
+              value={query}
+              onChangeText={setQuery}
+              placeholder="이름 · 회사 · 전화번호 검색"
+              placeholderTextColor={c.contents300}
+              accessibilityLabel="명함 검색"
+              style={{ fontSize: 16, color: c.contents000, backgroundColor: c.bg_200, borderRadius: 8, padding: S.md }}
+            />
+          </View>
+          {shown.length === 0 ? (
+            stacks.length === 0 ? (
+              <Empty title="공유한 명함이 없습니다" sub="내 명함첩에 명함을 먼저 등록해 주세요" />
+            ) : (
+              <Empty title="검색 결과가 없습니다" />
+            )
+          ) : (
+            <FlatList
+              data={shown as Stack[]}
+              extraData={ticked}
+              keyExtractor={(s) => String(s.id)}
+              getItemLayout={(_, index) => ({ length: 64, offset: 64 * index, index })}
+              keyboardShouldPersistTaps="handled"
+              renderItem={({ item: s }) => {
+                const card = s.main_card ?? {};
+                const label = text(s.full_name) || text(s.company);
+                const position = text(card.position);
+                return (
+                  <Pressable
+                    accessibilityRole="checkbox"
+                    accessibilityLabel={label}
+                    accessibilityState={{ checked: ticked.includes(s.id) }}
+                    onPress={() => tick(s)}
+                    style={{
+                      height: 64,
+                      flexDirection: 'row',
+                      alignItems: 'center',
+                      gap: S.md,
+                      paddingHorizontal: S.xl,
+                    }}
+                  >
+                    <Checkbox on={ticked.includes(s.id)} />
+                    <View style={{ flex: 1 }}>
+                      <Txt v="body1" numberOfLines={1}>
+                        {position ? `${label} ${position}` : label}
+                      </Txt>
+                      <Txt v="body3" color={c.contents200} numberOfLines={1}>
+                        {[text(card.company), text(card.department)].filter(Boolean).join(' · ')}
+                      </Txt>
+                    </View>
+                  </Pressable>
+                );
+              }}
+            />
+          )}
+        </>
+      )}
+      <BottomBar title={title} disabled={ticked.length === 0} loading={sharing.busy} onPress={share} />
+    </>
+  );
+}
