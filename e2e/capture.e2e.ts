@@ -89,7 +89,7 @@ e2e(
     // A group for both cards, picked on the groups screen.
     await page.getByRole('button', { name: '그룹 지정' }).click();
     await page.waitForURL(/\/groups/);
-    await page.getByRole('button', { name: '거래처' }).click();
+    await page.getByRole('checkbox', { name: '거래처' }).click();
     await page.getByRole('button', { name: '완료' }).click();
     await page.waitForURL(/\/capture/);
     await page.getByText('거래처', { exact: true }).waitFor();
@@ -190,7 +190,7 @@ e2e('direct input creates a card that is in the card book and opens in its detai
   await page.waitForURL(/\/card\/confirm$/);
   await page.getByRole('button', { name: '그룹 선택' }).click();
   await page.waitForURL(/\/groups/);
-  await page.getByRole('button', { name: '거래처' }).click();
+  await page.getByRole('checkbox', { name: '거래처' }).click();
   await page.getByRole('button', { name: '완료' }).click();
   await page.waitForURL(/\/card\/confirm$/);
   await page.getByText('거래처', { exact: true }).waitFor();
