@@ -1,5 +1,5 @@
 import { parsePhoneNumberFromString } from 'libphonenumber-js/max';
-import { displayPhone, normalizePhone, samePhone, typingPhone } from '@/core/phone';
+import { displayPhone, normalizePhone, phoneLink, samePhone, typingPhone } from '@/core/phone';
 
 describe('displayPhone', () => {
   test.each([
@@ -118,5 +118,22 @@ describe('agrees with libphonenumber-js on generated Korean numbers', () => {
     expect(displayPhone('+821048213377')).toBe('+82 10-4821-3377');
     // A bare 7-digit local number stays ungrouped; the oracle cannot place it at all.
     expect(displayPhone('5551234')).toBe('5551234');
+  });
+});
+
+describe('phoneLink', () => {
+  test.each([
+    ['tel', '010-4821-3377', 'tel:01048213377'],
+    ['sms', '010 4821 3377', 'sms:01048213377'],
+    ['tel', '+82 10-4821-3377', 'tel:+821048213377'],
+    ['tel', '(02) 555-0199', 'tel:025550199'],
+    ['tel', '010-4821-abcd', null],
+    ['sms', '0101234;body=x', null],
+    ['tel', '', null],
+    ['tel', '  ', null],
+    ['tel', '+', null],
+    ['tel', null, null],
+  ] as const)('%s %p → %p', (kind, input, out) => {
+    expect(phoneLink(kind, input)).toBe(out);
   });
 });

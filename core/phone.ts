@@ -40,3 +40,15 @@ export function typingPhone(text: string): string {
   const mid = rest.length <= 7 ? 3 : 4;
   return `${digits.slice(0, p)}-${rest.slice(0, mid)}-${rest.slice(mid)}`;
 }
+
+/**
+ * The one `tel:` or `sms:` link for a single number: its stored digits, with an optional
+ * leading "+". A text holding anything but digits, blanks, hyphens, dots, brackets and a
+ * leading "+" is no number, and gives null so nothing opens.
+ */
+export function phoneLink(kind: 'tel' | 'sms', number: string | null | undefined): string | null {
+  const raw = (number ?? '').trim();
+  if (!/^\+?[\d\s\-.()]+$/.test(raw)) return null;
+  const n = normalizePhone(raw);
+  return /^\+?\d+$/.test(n) ? `${kind}:${n}` : null;
+}
