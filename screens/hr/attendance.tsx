@@ -1,6 +1,9 @@
-// Placeholder: 출퇴근, until its screen is built.
-import { Stub } from '@/shell/Stub';
+// One employee's attendance: the employee id read from the address.
+import { useLocalSearchParams } from 'expo-router';
+import { routeParams } from '@/core/routes';
+import { HrAttendance as AttendanceScreen } from '@/business/hr/Attendance';
 
 export default function HrAttendance() {
-  return <Stub title="출퇴근" />;
+  const { employeeId } = routeParams.hrAttendance(useLocalSearchParams());
+  return <AttendanceScreen employeeId={employeeId} />;
 }
