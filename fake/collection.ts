@@ -219,7 +219,8 @@ export type Collection<T extends { id: number }> = Required<Omit<CollectionSpec<
   remove(db: Db, key: string, id: number): void;
 };
 
-function mapStore<T extends { id: number }>(name: string) {
+/** The default storage: one map per scope in the db's tables. */
+export function mapStore<T extends { id: number }>(name: string) {
   return (db: Db, key: string): Store<T> => {
     const scopes = table(db, `collection.${name}`, () => new Map<string, Map<number, T>>());
     let m = scopes.get(key);

@@ -16,6 +16,7 @@ import { groups } from '@/fake/routes/groups';
 import { profile } from '@/fake/routes/profile';
 import { community } from '@/fake/routes/community';
 import { hr } from '@/fake/routes/hr';
+import { ops } from '@/fake/routes/ops';
 import { memos } from '@/fake/routes/memos';
 import { publicInvites, teams } from '@/fake/routes/teams';
 
@@ -91,6 +92,7 @@ export function createService(opts: { log?: (line: string) => void; seeded?: boo
   profile(app, fake);
   community(app, fake);
   hr(app, fake);
+  ops(app, fake);
   memos(app, fake);
   teams(app, fake);
 

@@ -1,0 +1,139 @@
+// Operations in the fake service: expenses checked and read with their names and links,
+// items whose stock moves only by moves, in whole thousandths.
+import * as F from '@/jest/fake';
+import { kstDayFromNow } from './ops';
+
+let call: ReturnType<typeof F.signedIn>['call'];
+
+beforeEach(() => {
+  F.resetFake();
+  ({ call } = F.signedIn());
+});
+
+const month = kstDayFromNow().slice(0, 7);
+const good = { amount: 12_000, spent_on: kstDayFromNow(), vendor: '가온김밥', category: '식비', method: 'card' };
+
+describe('expenses', () => {
+  test('the seeded month: several days, one unpaid, one on a contract; recent categories', async () => {
+    const { body } = await call('GET', `/api/expenses?${new URLSearchParams({ month })}`);
+    const rows = body.expenses as any[];
+    expect(rows.length).toBeGreaterThan(0);
+    const days = rows.map((r) => r.spent_on);
+    expect([...days].sort().reverse()).toEqual(days);
+    expect(rows.some((r) => r.paid === false && r.due_on)).toBe(true);
+    expect(rows.some((r) => r.image_url && r.thumb_url)).toBe(true);
+    expect(rows.some((r) => r.quote_title)).toBe(true);
+    expect((await call('GET', '/api/expenses/categories')).body.recent.length).toBeGreaterThan(1);
+    expect((await call('GET', '/api/expenses?month=2025-13')).status).toBe(400);
+  });
+
+  test.each([
+    [{ amount: 0 }, 'amount'],
+    [{ amount: 10_000_000_000_000 }, 'amount'],
+    [{ amount: 1.5 }, 'amount'],
+    [{ spent_on: '2025-02-30' }, 'spent_on'],
+    [{ method: 'coupon' }, 'method'],
+  ])('refuses %o at %s with a Korean message', async (over, field) => {
+    const r = await call('POST', '/api/expenses', { ...good, ...over });
+    expect(r.status).toBe(400);
+    expect(r.body).toMatchObject({ code: 'invalid_expense', field });
+    expect(r.body.error).toMatch(/[가-힣]/);
+  });
+
+  test.each([
+    [{ client_id: 999_999 }, '거래처를 찾을 수 없습니다'],
+    [{ quote_id: 999_999 }, '계약을 찾을 수 없습니다'],
+    [{ image_id: 999_999 }, '영수증 사진을 찾을 수 없습니다'],
+  ])('refuses ids of nothing of the book: %o', async (over, error) => {
+    expect((await call('POST', '/api/expenses', { ...good, ...over })).body).toMatchObject({ error });
+  });
+
+  test('a due day is kept only while unpaid; reads name the client, contract and photo', async () => {
+    const client = (await call('GET', '/api/clients')).body.clients[0];
+    const contract = (await call('GET', '/api/contracts')).body.contracts[0];
+    const image = (await call('POST', '/api/images', { mime: 'image/jpeg', data: 'AAAA', thumb: 'AAAA' })).body;
+    const made = await call('POST', '/api/expenses', {
+      ...good,
+      paid: false,
+      due_on: kstDayFromNow(7),
+      client_id: client.id,
+      quote_id: contract.id,
+      image_id: image.id,
+    });
+    const e = made.body.expense;
+    expect(e).toMatchObject({ due_on: kstDayFromNow(7), client_name: client.name, quote_title: contract.title });
+    expect(e.image_url).toMatch(/^data:image\/jpeg/);
+    const paid = await call('PATCH', `/api/expenses/${e.id}`, { paid: true });
+    expect(paid.body.expense.due_on).toBeNull();
+    const cut = await call('PATCH', `/api/expenses/${e.id}`, { image_id: null });
+    expect(cut.body.expense).toMatchObject({ image_id: null, image_url: null });
+    const after = (await call('GET', '/api/contracts')).body.contracts[0];
+    expect(after.spent - contract.spent).toBe(12_000);
+    expect((await call('DELETE', `/api/expenses/${e.id}`)).status).toBe(204);
+    expect((await call('GET', `/api/expenses/${e.id}`)).status).toBe(404);
+  });
+
+  test('another book: a team the user is not in is refused', async () => {
+    const r = await F.call(F.signedIn().token, 'GET', `/api/expenses?month=${month}`, undefined, 999_999);
+    expect(r.status).toBe(403);
+  });
+});
+
+describe('items and moves', () => {
+  test('seeded: grouped specs, some low, one out of stock, one without unit', async () => {
+    const list = (await call('GET', '/api/items')).body.items as any[];
+    expect(list.filter((i) => i.spec.includes(' · ')).length).toBeGreaterThan(2);
+    expect(list.some((i) => i.stock <= 0)).toBe(true);
+    expect(list.some((i) => i.unit === '')).toBe(true);
+    expect(list.some((i) => i.safety_stock > 0 && i.stock < i.safety_stock)).toBe(true);
+  });
+
+  test('stock on creation only; moves newest first in thousandths; an issue above the stock is 422', async () => {
+    const made = await call('POST', '/api/items', {
+      name: '원두',
+      spec: '1kg',
+      unit: 'kg',
+      stock: 0.3,
+      safety_stock: 0.2,
+    });
+    const item = made.body.item;
+    expect(item).toMatchObject({ stock: 0.3, safety_stock: 0.2 });
+    const patched = await call('PATCH', `/api/items/${item.id}`, { name: '원두 블렌드', stock: 99 });
+    expect(patched.body.item).toMatchObject({ name: '원두 블렌드', stock: 0.3 });
+    const out = await call('POST', `/api/items/${item.id}/moves`, { reason: 'out', qty: 0.1, memo: '매장 사용' });
+    expect(out.body.item.stock).toBe(0.2);
+    const over = await call('POST', `/api/items/${item.id}/moves`, { reason: 'out', qty: 0.201, memo: '' });
+    expect(over.status).toBe(422);
+    expect(over.body.error).toMatch(/출고/);
+    await call('POST', `/api/items/${item.id}/moves`, { reason: 'in', qty: 2.5, memo: '' });
+    const got = (await call('GET', `/api/items/${item.id}`)).body;
+    expect(got.item.stock).toBe(2.7);
+    expect(got.moves.map((m: any) => [m.reason, m.delta])).toEqual([
+      ['in', 2.5],
+      ['out', -0.1],
+      ['adjust', 0.3],
+    ]);
+    expect((await call('POST', `/api/items/${item.id}/moves`, { reason: 'in', qty: 1.2345 })).status).toBe(400);
+    expect((await call('POST', `/api/items/${item.id}/moves`, { reason: 'in', qty: -1 })).status).toBe(400);
+    expect((await call('DELETE', `/api/items/${item.id}`)).status).toBe(204);
+    expect((await call('GET', `/api/items/${item.id}`)).status).toBe(404);
+  });
+
+  test('a name is required, with a Korean message', async () => {
+    const r = await call('POST', '/api/items', { name: '' });
+    expect(r.status).toBe(400);
+    expect(r.body).toMatchObject({ code: 'invalid_item', field: 'name', error: '품목명을 입력해 주세요' });
+  });
+});
+
+test('payments: a write naming a contract is money in', async () => {
+  const contract = (await call('GET', '/api/contracts')).body.contracts[0];
+  const r = await call('POST', '/api/payments', {
+    amount: 50_000,
+    paid_on: kstDayFromNow(),
+    quote_id: contract.id,
+    direction: null,
+  });
+  expect(r.body.payment).toMatchObject({ direction: 'in', amount: 50_000 });
+  expect((await call('GET', '/api/contracts')).body.contracts[0].paid).toBe(contract.paid + 50_000);
+});
