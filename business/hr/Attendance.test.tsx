@@ -46,7 +46,7 @@ test('the today card checks out; a day written as 결근 has no times and is the
   expect(screen.getByText('ON')).toBeTruthy();
   // The today card's button, drawn before the timeline cards that show a 퇴근 column.
   fireEvent.press(screen.getAllByRole('button', { name: '퇴근' })[0]);
-  await until(() => !!screen.queryByText('최수아 님 퇴근을 기록했습니다'));
+  await screen.findByText('최수아 님 퇴근을 기록했습니다');
   await until(() => screen.queryByText('ON') === null, 'the worked time in place of ON');
   expect(recordOf(todayKst())!.check_out).not.toBeNull();
 
@@ -56,7 +56,7 @@ test('the today card checks out; a day written as 결근 has no times and is the
   press('결근');
   expect(screen.queryByPlaceholderText('09:00')).toBeNull();
   press('저장');
-  await until(() => !!screen.queryByText('근태를 저장했습니다'));
+  await screen.findByText('근태를 저장했습니다');
   expect(recordOf(day)).toMatchObject({ kind: 'absent', check_in: null, check_out: null });
   await until(() => !!screen.queryByLabelText(`${dayTitle(day)} 결근`), 'the calendar shows 결근');
   expect(screen.getByRole('button', { name: `${dayTitle(day)} 근태` })).toHaveTextContent(/결근/);
@@ -65,7 +65,7 @@ test('the today card checks out; a day written as 결근 has no times and is the
   press('기록 삭제');
   await screen.findByText(`${dayTitle(day)} 근태 기록을 지울까요?`);
   answer('삭제');
-  await until(() => !!screen.queryByText('삭제했습니다'));
+  await screen.findByText('삭제했습니다');
   expect(recordOf(day)).toBeUndefined();
   await until(() => screen.queryByRole('button', { name: `${dayTitle(day)} 근태` }) === null);
 });
@@ -89,10 +89,10 @@ test('the kind switch hides the times and keeps their text; a failed save stays 
     { status: 400, code: 'invalid_attendance', error: '퇴근 시간 값을 확인해 주세요' },
   );
   press('저장');
-  await until(() => !!screen.queryByText('퇴근 시간 값을 확인해 주세요'));
+  await screen.findByText('퇴근 시간 값을 확인해 주세요');
   expect(screen.getByPlaceholderText('18:00').props.value).toBe('18:30');
   press('저장');
-  await until(() => !!screen.queryByText('근태를 저장했습니다'));
+  await screen.findByText('근태를 저장했습니다');
   expect(recordOf(todayKst())!.check_out).toMatch(/T18:30:00\+09:00$/);
 });
 
@@ -113,7 +113,7 @@ test('a delete answered no, or one that fails, brings the sheet back with its fo
   press('기록 삭제');
   await screen.findByText(`${dayTitle(todayKst())} 근태 기록을 지울까요?`);
   answer('삭제');
-  await until(() => !!screen.queryByText('지우지 못했습니다'));
+  await screen.findByText('지우지 못했습니다');
   expect((await screen.findByPlaceholderText('09:00')).props.value).toBe('08:52');
   expect(recordOf(todayKst())).toBeDefined();
 });

@@ -19,13 +19,13 @@ test("the seeded staff with today's counts; one tap checks in, the next checks o
   expect(await screen.findByRole('button', { name: '휴가, 대기 1건' })).toBeTruthy();
 
   press('강민재 출근');
-  await until(() => !!screen.queryByText('강민재 님 출근을 기록했습니다'), 'the check-in toast');
+  await screen.findByText('강민재 님 출근을 기록했습니다');
   await until(() => !!screen.queryByRole('button', { name: '강민재 퇴근' }), 'the chip to offer the check-out');
   const held = F.fake.sent('POST', `/api/hr/employees/${minjae().id}/check-in`);
   expect(held).toHaveLength(1);
 
   press('강민재 퇴근');
-  await until(() => !!screen.queryByText('강민재 님 퇴근을 기록했습니다'));
+  await screen.findByText('강민재 님 퇴근을 기록했습니다');
   await until(() => screen.queryByRole('button', { name: '강민재 퇴근' }) === null);
   const chip = screen.getAllByRole('button', { name: '퇴근' }).at(-1)!;
   expect(chip).toBeDisabled();
@@ -64,7 +64,7 @@ test('a business without staff shows the empty state and no counts', async () =>
 test('a failed load says so and tries again; a failed check changes nothing', async () => {
   F.fake.fail({ method: 'GET', path: '/api/hr/employees' }, { network: true });
   await openApp('/people');
-  await until(() => !!screen.queryByText('불러오지 못했습니다'));
+  await screen.findByText('불러오지 못했습니다');
   expect(screen.getByText('인터넷 연결을 확인해 주세요')).toBeTruthy();
   press('다시 시도');
   await screen.findByText('최수아');
@@ -74,6 +74,6 @@ test('a failed load says so and tries again; a failed check changes nothing', as
     { status: 409, code: 'already_checked_in', error: '이미 출근을 기록했습니다' },
   );
   press('강민재 출근');
-  await until(() => !!screen.queryByText('이미 출근을 기록했습니다'));
+  await screen.findByText('이미 출근을 기록했습니다');
   expect(screen.getByRole('button', { name: '강민재 출근' })).toBeTruthy();
 });
