@@ -6,7 +6,7 @@ import { router } from 'expo-router';
 import { AppBar, BottomBar, Checkbox, Empty, Input, Loading, S, Txt, useColors, useToast } from '@/kit';
 import { api, badAnswer, restPath } from '@/core/api';
 import { useAction, useLive, useLoad } from '@/core/screenData';
-import { searchStacks } from './search';
+import { indexForSearch, newestFirst, shareFilter } from './shareList';
 import { book } from './store';
 import type { Team } from './teams';
 import type { Stack } from './types';
@@ -25,14 +25,7 @@ export async function personalStacks(): Promise<Stack[]> {
     if (page.more !== true) break;
     cursor = page.cursor;
   }
-  return all.sort((a, b) =>
-    (b.created_at ?? '') < (a.created_at ?? '') ? -1 : (b.created_at ?? '') > (a.created_at ?? '') ? 1 : 0,
-  );
-}
-
-/** The list the search leaves: everything while the trimmed text is empty. */
-export function shareFilter(stacks: readonly Stack[], query: string): readonly Stack[] {
-  return query.trim() === '' ? stacks : searchStacks(stacks, query);
+  return newestFirst(all);
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
@@ -46,7 +39,9 @@ export function TeamShare({ id }: { id: number | null }) {
     async () => {
       const t = await api<{ teams?: Team[] }>('/api/teams');
       const team = (Array.isArray(t?.teams) ? t.teams : []).find((x) => x && x.id === id) ?? null;
-      return { team, stacks: await personalStacks() };
+      const stacks = await personalStacks();
+      indexForSearch(stacks);
+      return { team, stacks };
     },
     { onError: toast },
   );
