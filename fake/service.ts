@@ -14,6 +14,7 @@ import { requestCards } from '@/fake/routes/request-cards';
 import { cards } from '@/fake/routes/cards';
 import { groups } from '@/fake/routes/groups';
 import { profile } from '@/fake/routes/profile';
+import { myCard } from '@/fake/routes/myCard';
 import { community } from '@/fake/routes/community';
 import { hr } from '@/fake/routes/hr';
 import { ops } from '@/fake/routes/ops';
@@ -90,6 +91,7 @@ export function createService(opts: { log?: (line: string) => void; seeded?: boo
   cards(app, fake);
   groups(app, fake);
   profile(app, fake);
+  myCard(app, fake);
   community(app, fake);
   hr(app, fake);
   ops(app, fake);

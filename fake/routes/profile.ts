@@ -3,13 +3,15 @@
 import { table, type Db } from '@/fake/db';
 import { body, fail, idOf, type Fake, type FakeApp } from '@/fake/context';
 import { bookData, bookOfRequest, putStack } from './book';
+import { ownImage } from './images';
 
 const HOME_CARDS = ['sales', 'schedule', 'grants', 'points'];
 
 type Prefs = { home_cards: string[]; notify_off: string[] };
-type Business = Record<string, string>;
+/** The stored profile: its texts, the services offered, and the seal's image when one is set. */
+type Business = { texts: Record<string, string>; services: string[]; seal_image_id: number | null };
 
-const BUSINESS_FIELDS = [
+const BUSINESS_TEXTS = [
   'biz_no',
   'company',
   'ceo',
@@ -21,7 +23,6 @@ const BUSINESS_FIELDS = [
   'account_holder',
   'terms',
   'intro',
-  'services',
   'biz_type',
   'biz_item',
 ];
@@ -40,10 +41,16 @@ function businessOf(db: Db, userId: number): Business {
   const all = table(db, 'business', () => new Map<number, Business>());
   let b = all.get(userId);
   if (!b) {
-    b = Object.fromEntries(BUSINESS_FIELDS.map((k) => [k, '']));
+    b = { texts: Object.fromEntries(BUSINESS_TEXTS.map((k) => [k, ''])), services: [], seal_image_id: null };
     all.set(userId, b);
   }
   return b;
+}
+
+/** The profile as the service answers it: the texts, the services and the seal's link (null for none). */
+function businessJson(db: Db, userId: number, b: Business) {
+  const seal = b.seal_image_id === null ? null : ownImage(db, userId, b.seal_image_id);
+  return { ...b.texts, services: [...b.services], seal_url: seal ? seal.url : null };
 }
 
 const strings = (v: unknown): string[] | null =>
@@ -66,17 +73,31 @@ export function profile(app: FakeApp, fake: Fake): void {
     return c.json(p);
   });
 
-  app.get('/api/me/business', (c) => c.json(businessOf(db, c.get('user').id)));
+  app.get('/api/me/business', (c) => {
+    const userId = c.get('user').id;
+    return c.json(businessJson(db, userId, businessOf(db, userId)));
+  });
 
+  // A partial update: only the fields sent change, and nothing is stored unless all of them pass.
   app.put('/api/me/business', async (c) => {
     const b = await body(c);
-    const rec = businessOf(db, c.get('user').id);
-    for (const key of BUSINESS_FIELDS) {
-      if (key in b && typeof b[key] !== 'string')
-        return fail(c, 400, 'invalid_business', '사업장 정보를 확인해 주세요');
-      if (typeof b[key] === 'string') rec[key] = (b[key] as string).trim().slice(0, 200);
+    const userId = c.get('user').id;
+    const rec = businessOf(db, userId);
+    const bad = () => fail(c, 400, 'invalid_business', '사업장 정보를 확인해 주세요');
+    for (const key of BUSINESS_TEXTS) if (key in b && typeof b[key] !== 'string') return bad();
+    const services = 'services' in b ? strings(b.services) : rec.services;
+    if (!services || services.length > 50) return bad();
+    let seal = rec.seal_image_id;
+    if ('seal_image_id' in b) {
+      if (b.seal_image_id !== null && !ownImage(db, userId, b.seal_image_id))
+        return fail(c, 400, 'invalid_seal_image_id', '직인 사진을 찾을 수 없습니다');
+      seal = b.seal_image_id as number | null;
     }
-    return c.json(rec);
+    for (const key of BUSINESS_TEXTS)
+      if (typeof b[key] === 'string') rec.texts[key] = (b[key] as string).trim().slice(0, key === 'terms' ? 2000 : 200);
+    rec.services = services.map((s) => s.trim().slice(0, 100)).filter(Boolean);
+    rec.seal_image_id = seal;
+    return c.json(businessJson(db, userId, rec));
   });
 
   app.put('/api/grants/profile', async (c) => {
