@@ -1,4 +1,4 @@
-import { bizNoDigits, bizNoIncomplete, bizNoShown, joinAddress, servicesText, splitServices } from './businessRules';
+import { bizNoDigits, bizNoIncomplete, bizNoShown, joinAddress, splitServices } from './businessRules';
 
 describe('registration number', () => {
   test.each([
@@ -45,10 +45,5 @@ describe('services', () => {
     ],
   ])('%j → %j', (text, items) => {
     expect(splitServices(text)).toEqual(items);
-  });
-
-  test('a stored list reads back as one text; anything else as empty', () => {
-    expect(servicesText(['ERP 구축', '보안 컨설팅'])).toBe('ERP 구축, 보안 컨설팅');
-    expect([servicesText(undefined), servicesText('ERP')]).toEqual(['', '']);
   });
 });

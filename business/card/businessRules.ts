@@ -29,7 +29,4 @@ export function splitServices(text: string): string[] {
     .filter(Boolean);
 }
 
-/** The services of a stored profile as the form's one text. */
-export function servicesText(services: unknown): string {
-  return Array.isArray(services) ? services.filter((s) => typeof s === 'string').join(', ') : '';
-}
+export const BIZ_NO_MESSAGE = '사업자등록번호 10자리를 입력해 주세요';

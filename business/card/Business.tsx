@@ -1,0 +1,256 @@
+// The business profile every quote prints: registration number, trade name, account, terms,
+// services and the company seal. The seal is stored at once by its own request; "저장하기"
+// sends the texts only. Until a load has succeeded nothing can be saved, so a failed load can
+// never wipe the stored profile with an empty form.
+import { useEffect, useState } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, View } from 'react-native';
+import { router } from 'expo-router';
+import { errorText } from '@/core/api';
+import { useAction, useLoadOnMount } from '@/core/screenData';
+import { AppBar, BottomBar, Field, Icon, Screen, TextBtn, Txt, useColors, useDialog, useToast } from '@/kit';
+import { R, S } from '@/kit/theme';
+import { useForm } from '@/kit/form';
+import { Picture } from '@/platform/picture';
+import { openUrl } from '@/platform/linking';
+import { pickImage } from '@/capture/photos';
+import { uploadAvatar } from '@/capture/queue/upload';
+import { getBusiness, putBusiness, sealUrlOf } from './businessApi';
+import { BIZ_NO_MESSAGE, bizNoDigits, bizNoIncomplete, bizNoShown, splitServices } from './businessRules';
+import { BUSINESS_FIELDS, businessBody, businessValues, EMPTY_BUSINESS, type BusinessRow } from './businessFields';
+
+const MAP_SEARCH = 'https://map.kakao.com/?q=';
+const CHIPS = 10;
+
+export function Business() {
+  const c = useColors();
+  const toast = useToast();
+  const dialog = useDialog();
+  const form = useForm(BUSINESS_FIELDS, EMPTY_BUSINESS);
+  const [seal, setSeal] = useState<string | null>(null);
+  const loaded = useLoadOnMount('business', getBusiness, { scope: 'account', onError: toast });
+  const { data } = loaded;
+  const { reset } = form;
+
+  useEffect(() => {
+    if (!data) return;
+    reset(businessValues(data));
+    setSeal(sealUrlOf(data));
+  }, [data, reset]);
+
+  const save = useAction(putBusiness, {
+    scope: 'account',
+    then: () => {
+      toast('저장했습니다');
+      router.back();
+    },
+    onError: toast,
+  });
+
+  const putSeal = useAction(
+    async (pick: () => Promise<number | null | undefined>) => {
+      const id = await pick();
+      if (id === undefined) return undefined;
+      return putBusiness({ seal_image_id: id });
+    },
+    {
+      scope: 'account',
+      then: (b) => {
+        if (!b) return;
+        const url = sealUrlOf(b);
+        setSeal(url);
+        toast(url ? '직인을 등록했어요. 견적서에 찍혀요' : '직인을 지웠어요');
+      },
+      onError: toast,
+    },
+  );
+
+  const changeSeal = async () => {
+    if (putSeal.busy) return;
+    if (
+      seal &&
+      !(await dialog({ title: '직인 바꾸기', message: '새 사진으로 바꿀까요?', ok: '바꾸기', cancel: '취소' }))
+    )
+      return;
+    const picture = await pickImage();
+    if (!picture) return;
+    await putSeal.run(async () => (await uploadAvatar(picture.uri)).id);
+  };
+
+  const removeSeal = async () => {
+    if (putSeal.busy) return;
+    const ok = await dialog({
+      title: '직인 지우기',
+      message: '견적서에서도 빠져요',
+      ok: '지우기',
+      cancel: '취소',
+      danger: true,
+    });
+    if (ok) await putSeal.run(async () => null);
+  };
+
+  const onSave = () => {
+    if (!data) return;
+    if (bizNoIncomplete(form.values.biz_no)) {
+      toast(BIZ_NO_MESSAGE);
+      return;
+    }
+    void save.run(businessBody(form.values));
+  };
+
+  const services = splitServices(form.values.services);
+  const row = (f: BusinessRow) => {
+    const bizNo = f.key === 'biz_no';
+    const value = bizNo ? bizNoShown(form.values.biz_no) : form.values[f.key];
+    const field = (
+      <Field
+        label={f.label}
+        accessibilityLabel={f.label}
+        placeholder={f.placeholder}
+        value={value}
+        onChangeText={(t) => form.set(f.key, bizNo ? bizNoDigits(t) : t)}
+        keyboardType={f.keyboard}
+        autoCapitalize={f.keyboard === 'email-address' ? 'none' : undefined}
+        multiline={f.multiline}
+        textAlignVertical={f.multiline ? 'top' : undefined}
+        style={f.multiline ? { minHeight: 120 } : undefined}
+        error={bizNo && bizNoIncomplete(form.values.biz_no) ? BIZ_NO_MESSAGE : undefined}
+      />
+    );
+    if (f.key !== 'address') return <View key={f.key}>{field}</View>;
+    return (
+      <View key={f.key} style={{ gap: S.sm }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: S.sm }}>
+          <View style={{ flex: 1 }}>{field}</View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="주소 검색"
+            onPress={() => void openUrl(MAP_SEARCH + encodeURIComponent(form.values.address))}
+            style={{ paddingHorizontal: S.md, paddingVertical: S.sm, borderRadius: R.full, backgroundColor: c.bg_300 }}
+          >
+            <Txt v="sub2">주소 검색</Txt>
+          </Pressable>
+        </View>
+        <Field
+          accessibilityLabel="상세 주소"
+          placeholder="상세 주소를 입력해주세요 (선택)"
+          value={form.values.detail}
+          onChangeText={(t) => form.set('detail', t)}
+        />
+      </View>
+    );
+  };
+
+  let body;
+  if (loaded.loading) {
+    body = (
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <Txt color={c.contents200}>불러오는 중</Txt>
+      </View>
+    );
+  } else if (!data) {
+    body = (
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: S.md, padding: S.xl }}>
+        <Txt color={c.contents200}>{loaded.errorText ?? errorText(loaded.error)}</Txt>
+        <TextBtn title="다시 시도" accent onPress={() => void loaded.reload()} />
+      </View>
+    );
+  } else {
+    body = (
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{
+          width: '100%',
+          maxWidth: 448,
+          alignSelf: 'center',
+          padding: S.xl,
+          paddingTop: 51,
+          paddingBottom: 40,
+          gap: S.lg,
+        }}
+      >
+        <View style={{ alignItems: 'center', gap: S.xs }}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={seal ? '직인 바꾸기' : '직인 등록하기'}
+            accessibilityState={{ disabled: putSeal.busy }}
+            disabled={putSeal.busy}
+            onPress={() => void changeSeal()}
+            style={({ pressed }) => ({
+              width: 128,
+              height: 128,
+              borderRadius: 34,
+              backgroundColor: c.bg_300,
+              alignItems: 'center',
+              justifyContent: 'center',
+              transform: [{ scale: pressed ? 0.97 : 1 }],
+            })}
+          >
+            {seal ? (
+              <Picture uri={seal} fit="contain" label="등록한 직인" style={{ width: 104, height: 104 }} />
+            ) : (
+              <Icon name="briefcase" size={40} color={c.contents200} />
+            )}
+            <View
+              style={{
+                position: 'absolute',
+                right: 4,
+                bottom: 4,
+                width: 32,
+                height: 32,
+                borderRadius: R.full,
+                backgroundColor: c.accent,
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <Icon name="camera" size={18} color="#ffffff" />
+            </View>
+          </Pressable>
+          <Txt v="sub1">{putSeal.busy ? '올리는 중…' : seal ? '직인 바꾸기' : '직인 등록하기'}</Txt>
+          <Txt v="caption1" color={c.contents200}>
+            거래명세서와 견적서에 자동으로 찍혀요
+          </Txt>
+          {seal ? <TextBtn title="직인 지우기" onPress={() => void removeSeal()} /> : null}
+        </View>
+        <View style={{ height: 1, backgroundColor: c.divider }} />
+        {BUSINESS_FIELDS.map(row)}
+        <View style={{ gap: S.sm }}>
+          <Field
+            label="제공 서비스"
+            accessibilityLabel="제공 서비스"
+            placeholder="쉼표(,)로 구분해 입력 (예: ERP 구축, 보안 컨설팅)"
+            value={form.values.services}
+            onChangeText={(t) => form.set('services', t)}
+          />
+          {services.length > 0 ? (
+            <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: S.xs }}>
+              {services.slice(0, CHIPS).map((s, i) => (
+                <View
+                  key={`${i}:${s}`}
+                  style={{
+                    paddingHorizontal: S.md,
+                    paddingVertical: S.xs,
+                    borderRadius: R.full,
+                    backgroundColor: c.bg_300,
+                  }}
+                >
+                  <Txt v="caption1">{s}</Txt>
+                </View>
+              ))}
+            </View>
+          ) : null}
+        </View>
+      </ScrollView>
+    );
+  }
+
+  return (
+    <Screen>
+      <AppBar title="내 비즈니스 정보 설정" center onBack={() => router.back()} />
+      <KeyboardAvoidingView style={{ flex: 1 }} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        {body}
+      </KeyboardAvoidingView>
+      <BottomBar title="저장하기" onPress={onSave} disabled={!data || loaded.loading} loading={save.busy} />
+    </Screen>
+  );
+}
