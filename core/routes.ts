@@ -119,6 +119,18 @@ export const routes = {
   quoteEdit: (p: { post?: number; name?: string; title?: string } = {}): Address =>
     withQuery('/quote/edit', { post: p.post, name: p.name, title: p.title }),
 
+  // operations
+  opsItems: (): Address => '/ops/items',
+  /** An item's detail view (`edit` its form); no id: a new item. */
+  opsItem: (p: { id?: number; edit?: boolean } = {}): Address => withQuery('/ops/item', { id: p.id, edit: p.edit }),
+  opsStock: (): Address => '/ops/stock',
+  /** The purchase-order editor starting with one line per low item. */
+  opsOrderLow: (): Address => '/ops/order?low=1',
+  opsExpenses: (): Address => '/ops/expenses',
+  /** The expense editor: a new expense, the expense `id`, a contract preselected, or the ledger-entry mode. */
+  opsExpense: (p: { id?: number; quote?: number; tx?: boolean } = {}): Address =>
+    withQuery('/ops/expense', { id: p.id, quote_id: p.quote, tx: p.tx }),
+
   // staff
   hrEmployeeNew: (): Address => '/hr/employee-edit?new=1',
   hrEmployee: (id: number): Address => withQuery('/hr/employee', { id }),
@@ -167,5 +179,15 @@ export const routeParams = {
   team: (p: RouteParams): { id: number | null } => ({ id: routeId(p.id) }),
   /** A hashtag's posts when a tag is given, otherwise the post of the id. */
   communityPost: (p: RouteParams): { id: number | null; tag: string } => ({ id: routeId(p.id), tag: oneParam(p.tag) }),
+  /** A bad id is no id (a new item); only "1" opens the form. */
+  opsItem: (p: RouteParams): { id: number | null; edit: boolean } => ({
+    id: routeId(p.id),
+    edit: oneParam(p.edit) === '1',
+  }),
+  opsExpense: (p: RouteParams): { id: number | null; quote: number | null; tx: boolean } => ({
+    id: routeId(p.id),
+    quote: routeId(p.quote_id),
+    tx: oneParam(p.tx) === '1',
+  }),
   hrAttendance: (p: RouteParams): { employeeId: number | null } => ({ employeeId: routeId(p.employee_id) }),
 };

@@ -1,6 +1,9 @@
-// Placeholder: 품목, until its screen is built.
-import { Stub } from '@/shell/Stub';
+import { useLocalSearchParams } from 'expo-router';
+import { routeParams } from '@/core/routes';
+import { ItemScreen } from '@/business/ops/ItemScreen';
 
 export default function OpsItem() {
-  return <Stub title="품목" />;
+  const { id, edit } = routeParams.opsItem(useLocalSearchParams());
+  // A new id is another screen: nothing typed for one item carries over to the next.
+  return <ItemScreen key={id ?? 'new'} id={id} edit={edit} />;
 }

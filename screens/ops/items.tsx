@@ -1,6 +1,5 @@
-// Placeholder: 품목 관리, until its screen is built.
-import { Stub } from '@/shell/Stub';
+import { ItemList } from '@/business/ops/ItemList';
 
 export default function OpsItems() {
-  return <Stub title="품목 관리" />;
+  return <ItemList />;
 }

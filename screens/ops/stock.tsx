@@ -1,6 +1,5 @@
-// Placeholder: 재고, until its screen is built.
-import { Stub } from '@/shell/Stub';
+import { StockOverview } from '@/business/ops/StockOverview';
 
 export default function OpsStock() {
-  return <Stub title="재고" />;
+  return <StockOverview />;
 }

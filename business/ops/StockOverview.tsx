@@ -1,0 +1,278 @@
+// 재고 현황: every item's stock against its safety level, the low ones first, with chips for
+// all, low and the spec groups, a menu per item for a move, its history or its form, and the
+// way to a purchase order for the low items.
+import { useMemo, useState, type ReactNode } from 'react';
+import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
+import { router } from 'expo-router';
+import { routes } from '@/core/routes';
+import { useLoad } from '@/core/screenData';
+import { Empty, Field, Icon, IconBtn, R, Sheet, SheetItem, S, Txt, useColors, useToast } from '@/kit';
+import { Badge, Card, PAGE } from '@/business/kits/ops';
+import { isLow } from '@/business/kits/accounts';
+import { won } from '@/core/money';
+import { loadItems } from './api';
+import { back } from './ItemList';
+import { StockSheet } from './StockSheet';
+import { ItemsFrame, StockFigure } from './parts';
+import { stockRows } from './stock';
+import type { Item, MoveReason } from './types';
+
+function StockChip({ label, on, onPress, a11y }: { label: ReactNode; on: boolean; onPress: () => void; a11y: string }) {
+  const c = useColors();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={a11y}
+      accessibilityState={{ selected: on }}
+      onPress={onPress}
+      style={{
+        height: 34,
+        paddingHorizontal: 14,
+        borderRadius: R.full,
+        justifyContent: 'center',
+        backgroundColor: on ? c.contents000 : c.bg_300,
+      }}
+    >
+      <Txt v={on ? 'sub2' : 'body3'} color={on ? c.contents999 : c.contents100}>
+        {label}
+      </Txt>
+    </Pressable>
+  );
+}
+
+function ItemCard({ item, onMenu }: { item: Item; onMenu: () => void }) {
+  const c = useColors();
+  const low = isLow(item);
+  const line = [item.spec, item.unit_price ? `${won(item.unit_price)}원` : ''].filter(Boolean).join(' · ');
+  return (
+    // The menu button lies over the card rather than inside it: a button within a button is
+    // neither reachable on its own by a screen reader nor valid in the browser.
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${item.name} 기록`}
+        onPress={() => router.push(routes.opsItem({ id: item.id }))}
+        style={{ borderRadius: R.lg, borderWidth: 1, borderColor: low ? c.bg_role_red : 'transparent' }}
+      >
+        <Card>
+          <View style={{ flexDirection: 'row', alignItems: 'center', gap: S.sm }}>
+            <Txt v="sub1" numberOfLines={1} style={{ flexShrink: 1 }}>
+              {item.name}
+            </Txt>
+            {low ? <Badge label="재고 부족" tone="red" /> : null}
+            <View style={{ width: 36, height: 36 }} />
+          </View>
+          {line ? (
+            <Txt v="body3" color={c.contents200}>
+              {line}
+            </Txt>
+          ) : null}
+          <StockFigure item={item} overview />
+        </Card>
+      </Pressable>
+      <View style={{ position: 'absolute', top: S.sm, right: S.sm }}>
+        <IconBtn label={`${item.name} 메뉴`} size={36} onPress={onMenu}>
+          <Icon name="menu" size={18} color={c.contents200} />
+        </IconBtn>
+      </View>
+    </View>
+  );
+}
+
+function Summary({ low, any }: { low: number; any: boolean }) {
+  const c = useColors();
+  if (low > 0)
+    return (
+      <View style={{ gap: S.xs }}>
+        <View style={{ alignSelf: 'flex-start' }}>
+          <Badge label="Alert" tone="red" />
+        </View>
+        <Txt v="title1">
+          {'부족한 재고 품목이\n'}
+          <Txt v="title1" color={c.role_red}>{`${low}개`}</Txt>
+          {' 있어요'}
+        </Txt>
+        <Txt v="body3" color={c.contents200}>
+          안전 재고보다 수량이 적은 품목을 확인하세요.
+        </Txt>
+      </View>
+    );
+  return (
+    <View style={{ gap: S.xs }}>
+      <Txt v="title1">{any ? '재고가 모두\n넉넉해요' : '등록한 품목이\n없어요'}</Txt>
+      <Txt v="body3" color={c.contents200}>
+        {any
+          ? '안전재고보다 적어지면 알림으로 알려 드립니다.'
+          : '품목을 등록하면 재고를 기록하고 부족할 때 알림을 받습니다.'}
+      </Txt>
+    </View>
+  );
+}
+
+const MENU: [string, MoveReason | 'history' | 'edit'][] = [
+  ['입고', 'in'],
+  ['출고', 'out'],
+  ['재고 맞추기', 'adjust'],
+  ['재고 기록', 'history'],
+  ['품목 수정', 'edit'],
+];
+
+export function StockOverview() {
+  const c = useColors();
+  const toast = useToast();
+  const list = useLoad('stock', loadItems, { onError: toast });
+  const [lowOnly, setLowOnly] = useState(false);
+  const [group, setGroup] = useState<string | null>(null);
+  const [query, setQuery] = useState<string | null>(null);
+  const [menu, setMenu] = useState<Item | null>(null);
+  const [move, setMove] = useState<{ item: Item; reason: MoveReason } | null>(null);
+  const items = list.data;
+  const view = useMemo(
+    () => (items ? stockRows(items, { lowOnly, group, query }) : null),
+    [items, lowOnly, group, query],
+  );
+
+  const frame = (children: ReactNode) => (
+    <ItemsFrame
+      title="재고 현황"
+      failedText="재고를 불러오지 못했습니다"
+      onBack={back}
+      onSearch={() => setQuery((q) => (q === null ? '' : null))}
+      ready={view !== null}
+      failed={!!list.error}
+      onRetry={() => void list.reload()}
+    >
+      {children}
+    </ItemsFrame>
+  );
+  if (!items || !view) return frame(null);
+
+  const lowCount = view.low.length;
+  const pick = (choice: (typeof MENU)[number][1], item: Item) => {
+    setMenu(null);
+    if (choice === 'history') router.push(routes.opsItem({ id: item.id }));
+    else if (choice === 'edit') router.push(routes.opsItem({ id: item.id, edit: true }));
+    else setMove({ item, reason: choice });
+  };
+
+  return frame(
+    <>
+      <ScrollView
+        style={PAGE}
+        contentContainerStyle={{ padding: S.xl, gap: S.md, paddingBottom: lowCount > 0 ? 120 : S.xl }}
+        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} />}
+        keyboardShouldPersistTaps="handled"
+      >
+        {query !== null ? (
+          <Field value={query} onChangeText={setQuery} placeholder="품목명·규격 검색" autoFocus />
+        ) : null}
+        <Summary low={lowCount} any={items.length > 0} />
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: S.sm }}>
+          <StockChip
+            label="전체"
+            a11y="전체"
+            on={!lowOnly && group === null}
+            onPress={() => {
+              setLowOnly(false);
+              setGroup(null);
+            }}
+          />
+          <StockChip
+            label={
+              <>
+                {'부족함\u00a0'}
+                <Txt v="sub2" color={c.role_red}>
+                  {String(lowCount)}
+                </Txt>
+              </>
+            }
+            a11y={`부족함 ${lowCount}`}
+            on={lowOnly}
+            onPress={() => {
+              setLowOnly(true);
+              setGroup(null);
+            }}
+          />
+          {view.groups.map((g) => (
+            <StockChip
+              key={g}
+              label={g}
+              a11y={g}
+              on={group === g}
+              onPress={() => {
+                setLowOnly(false);
+                setGroup(g);
+              }}
+            />
+          ))}
+        </ScrollView>
+        {view.rows.map((item) => (
+          <ItemCard key={item.id} item={item} onMenu={() => setMenu(item)} />
+        ))}
+        {lowOnly && lowCount === 0 ? <Empty title="부족한 품목이 없습니다" /> : null}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="새 상품 등록하기"
+          onPress={() => router.push(routes.opsItem())}
+          style={{
+            height: 52,
+            borderRadius: R.lg,
+            borderWidth: 1,
+            borderStyle: 'dashed',
+            borderColor: c.contents300,
+            flexDirection: 'row',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: S.xs,
+          }}
+        >
+          <Icon name="plus" size={18} color={c.contents150} />
+          <Txt v="body2" color={c.contents150}>
+            새 상품 등록하기
+          </Txt>
+        </Pressable>
+      </ScrollView>
+      {lowCount > 0 ? (
+        <View style={{ position: 'absolute', bottom: S.xxl, alignSelf: 'center' }}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`부족 재고 발주하기 ${lowCount}`}
+            onPress={() => router.push(routes.opsOrderLow())}
+            style={{
+              flexDirection: 'row',
+              alignItems: 'center',
+              gap: S.sm,
+              backgroundColor: c.accent,
+              borderRadius: R.full,
+              paddingHorizontal: S.xl,
+              height: 52,
+            }}
+          >
+            <Txt v="sub1" color={c.contents999}>
+              부족 재고 발주하기
+            </Txt>
+            <View style={{ backgroundColor: c.contents999, borderRadius: R.full, paddingHorizontal: S.sm }}>
+              <Txt v="caption1" color={c.accent}>
+                {String(lowCount)}
+              </Txt>
+            </View>
+          </Pressable>
+        </View>
+      ) : null}
+      <Sheet visible={menu !== null} onClose={() => setMenu(null)} title={menu?.name}>
+        {menu
+          ? MENU.map(([label, choice]) => <SheetItem key={label} title={label} onPress={() => pick(choice, menu)} />)
+          : null}
+      </Sheet>
+      <StockSheet
+        item={move?.item ?? null}
+        start={move?.reason ?? 'in'}
+        onClose={() => setMove(null)}
+        onDone={(answer) => {
+          setMove(null);
+          list.setData((prev) => (prev ? prev.map((i) => (i.id === answer.id ? answer : i)) : prev));
+        }}
+      />
+    </>,
+  );
+}

@@ -1,0 +1,86 @@
+// Pieces the item and stock screens share: the stock figure with its safety line and bar,
+// and the frame of a list of items with its search toggle, loading view and failed load.
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+import { BigButton, Empty, Icon, IconBtn, Loading, Screen, S, Txt, useColors } from '@/kit';
+import { Bar, OpsBar } from '@/business/kits/ops';
+import { isLow, qtyText } from '@/business/kits/accounts';
+import { unitOr } from './itemForm';
+import { fromMilli, milli } from './stock';
+import type { Item } from './types';
+
+/**
+ * The stock against the safety level. The detail view writes the shortage with the unit as
+ * stored and "여유 있음" in grey; the overview leaves out a unit of 개 and lights "여유 있음".
+ */
+export function StockFigure({ item, overview }: { item: Item; overview?: boolean }) {
+  const c = useColors();
+  const low = isLow(item);
+  const shortUnit = overview && item.unit === '개' ? '' : item.unit;
+  return (
+    <>
+      <View style={{ flexDirection: 'row', alignItems: 'baseline', gap: S.xs, marginTop: S.xs }}>
+        <Txt v={overview ? 'display3' : 'display2'} color={low || item.stock <= 0 ? c.role_red : c.contents000}>
+          {qtyText(item.stock)}
+        </Txt>
+        <Txt v="body3" color={c.contents200}>
+          {item.safety_stock ? `/ ${qtyText(item.safety_stock)}${unitOr(item.unit)}` : unitOr(item.unit)}
+        </Txt>
+        <View style={{ flex: 1 }} />
+        {item.safety_stock ? (
+          low ? (
+            <Txt v="sub2" color={c.role_red}>
+              {`안전재고 -${qtyText(fromMilli(milli(item.safety_stock) - milli(item.stock)))}${shortUnit}`}
+            </Txt>
+          ) : (
+            <Txt v="body3" color={overview ? c.accent : c.contents200}>
+              여유 있음
+            </Txt>
+          )
+        ) : null}
+      </View>
+      {item.safety_stock ? (
+        <View style={{ marginTop: S.sm }}>
+          <Bar ratio={item.stock / item.safety_stock} height={overview ? 8 : 6} color={low ? c.role_red : c.accent} />
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+/** A screen over the item list: its bar with the search toggle, then the loading view, the failed load or the content. */
+export function ItemsFrame(props: {
+  title: string;
+  failedText: string;
+  onBack: () => void;
+  onSearch: () => void;
+  ready: boolean;
+  failed: boolean;
+  onRetry: () => void;
+  children?: ReactNode;
+}) {
+  const c = useColors();
+  return (
+    <Screen>
+      <OpsBar
+        title={props.title}
+        onBack={props.onBack}
+        line
+        right={
+          <IconBtn label="품목 검색" onPress={props.onSearch}>
+            <Icon name="search" size={22} color={c.contents000} />
+          </IconBtn>
+        }
+      />
+      {props.ready ? (
+        props.children
+      ) : props.failed ? (
+        <Empty title={props.failedText}>
+          <BigButton title="다시 시도" variant="outline" onPress={props.onRetry} />
+        </Empty>
+      ) : (
+        <Loading />
+      )}
+    </Screen>
+  );
+}
