@@ -1,7 +1,7 @@
 // The operations endpoints the item and stock screens call, with the checks of what they
 // answer. Ids go into paths through restPath only.
 import { api, badAnswer, restPath } from '@/core/api';
-import type { Item, Move, MoveReason } from './types';
+import type { Expense, Item, Move, MoveReason } from './types';
 
 const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object';
 
@@ -56,4 +56,10 @@ export async function postMove(id: number, move: { reason: MoveReason; qty: numb
   const raw = await api(restPath`/api/items/${id}/moves`, { method: 'POST', json: move });
   if (!isObject(raw)) throw badAnswer();
   return readItem(raw.item);
+}
+
+export async function loadExpenses(month: string): Promise<Expense[]> {
+  const raw = await api(restPath`/api/expenses${{ month }}`);
+  if (!isObject(raw) || !Array.isArray(raw.expenses)) throw badAnswer();
+  return raw.expenses as Expense[];
 }

@@ -1,6 +1,5 @@
-// Placeholder: 지출 내역, until its screen is built.
-import { Stub } from '@/shell/Stub';
+import { ExpenseList } from '@/business/ops/ExpenseList';
 
 export default function OpsExpenses() {
-  return <Stub title="지출 내역" />;
+  return <ExpenseList />;
 }
