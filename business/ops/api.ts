@@ -63,3 +63,35 @@ export async function loadExpenses(month: string): Promise<Expense[]> {
   if (!isObject(raw) || !Array.isArray(raw.expenses)) throw badAnswer();
   return raw.expenses as Expense[];
 }
+
+export async function loadExpense(id: number): Promise<Expense> {
+  const raw = await api(restPath`/api/expenses/${id}`);
+  if (!isObject(raw) || !isObject(raw.expense)) throw badAnswer();
+  return raw.expense as Expense;
+}
+
+export async function loadRecent(): Promise<string[]> {
+  const raw = await api(restPath`/api/expenses/categories`);
+  return isObject(raw) && Array.isArray(raw.recent) ? raw.recent.filter((c): c is string => typeof c === 'string') : [];
+}
+
+export type Contract = { id: number; title: string; client_name: string };
+
+export async function loadContracts(): Promise<Contract[]> {
+  const raw = await api(restPath`/api/contracts`);
+  if (!isObject(raw) || !Array.isArray(raw.contracts)) throw badAnswer();
+  return raw.contracts as Contract[];
+}
+
+export async function saveExpense(id: number | null, body: unknown): Promise<void> {
+  if (id === null) await api(restPath`/api/expenses`, { method: 'POST', json: body });
+  else await api(restPath`/api/expenses/${id}`, { method: 'PATCH', json: body });
+}
+
+export async function deleteExpense(id: number): Promise<void> {
+  await api(restPath`/api/expenses/${id}`, { method: 'DELETE' });
+}
+
+export async function postPayment(body: unknown): Promise<void> {
+  await api(restPath`/api/payments`, { method: 'POST', json: body });
+}

@@ -1,5 +1,15 @@
 import { DateTime } from 'luxon';
-import { categoryChips, dayGroups, expenseBody, type ExpenseForm, longDate, monthTotals, tapRecent } from './expense';
+import {
+  categoryChips,
+  dayGroups,
+  expenseBody,
+  expenseFormOf,
+  type ExpenseForm,
+  longDate,
+  monthTotals,
+  saleBody,
+  tapRecent,
+} from './expense';
 
 const form: ExpenseForm = {
   amount: '12500',
@@ -97,4 +107,41 @@ test('day groups start at each change of day; totals count unpaid apart', () => 
   ]);
   expect(monthTotals(rows)).toEqual({ total: 31500, unpaid: 30000 });
   expect(monthTotals([])).toEqual({ total: 0, unpaid: 0 });
+});
+
+describe('ledger entry and loaded expenses', () => {
+  test('a sale: the typed sender only without a supplier', () => {
+    expect(saleBody({ ...form, vendor: '홍길동', memo: '현금 매출' })).toEqual({
+      direction: 'in',
+      amount: 12500,
+      client_id: null,
+      counterparty: '홍길동',
+      paid_on: '2025-03-07',
+      memo: '현금 매출',
+    });
+    expect(saleBody({ ...form, vendor: '홍길동', clientId: 4 })).toMatchObject({ client_id: 4, counterparty: '' });
+  });
+
+  test('a loaded photo id without its link is kept and saved back', () => {
+    const loaded = {
+      id: 1,
+      amount: 5000,
+      spent_on: '2025-03-07',
+      vendor: '',
+      category: '식비',
+      method: 'cash' as const,
+      vat: 0,
+      paid: true,
+      due_on: null,
+      memo: '',
+      client_id: null,
+      quote_id: null,
+      order_id: null,
+      image_id: 77,
+      image_url: null,
+    };
+    const f = expenseFormOf(loaded);
+    expect(f.vat).toBe('');
+    expect(expenseBody(f)).toMatchObject({ image_id: 77, vat: 0 });
+  });
 });

@@ -102,3 +102,36 @@ export function monthTotals(rows: readonly Pick<Expense, 'amount' | 'paid'>[]) {
   }
   return { total, unpaid };
 }
+
+/** The sale the ledger-entry mode records: money received, as a payment. */
+export function saleBody(f: ExpenseForm) {
+  return {
+    direction: 'in' as const,
+    amount: num(f.amount),
+    client_id: f.clientId,
+    counterparty: f.clientId !== null ? '' : f.vendor,
+    paid_on: f.date,
+    memo: f.memo,
+  };
+}
+
+/**
+ * The form of a loaded expense. A photo id is kept even when its link did not come with the
+ * record, so saving does not wipe a stored receipt; only removing the photo sends null.
+ */
+export function expenseFormOf(e: Expense): ExpenseForm {
+  return {
+    amount: String(e.amount),
+    date: e.spent_on,
+    vendor: e.vendor,
+    category: e.category,
+    method: e.method,
+    vat: e.vat ? String(e.vat) : '',
+    unpaid: !e.paid,
+    due: e.due_on ?? '',
+    memo: e.memo,
+    clientId: e.client_id,
+    quoteId: e.quote_id,
+    imageId: e.image_id,
+  };
+}
