@@ -96,6 +96,11 @@ export const routes = {
   search: (): Address => '/search',
   map: (): Address => '/map',
   myCard: (): Address => '/my-card',
+  /** The card exchange on its own code, or on the scan tab. */
+  cardQrTab: (p: { scan?: boolean } = {}): Address => withQuery('/card-qr', { tab: p.scan ? 'scan' : undefined }),
+  birthday: (): Address => '/birthday',
+  birthdays: (): Address => '/birthdays',
+  business: (): Address => '/business',
   more: (): Address => '/more',
   me: (): Address => '/me',
   settings: (): Address => '/settings',

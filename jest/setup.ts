@@ -24,6 +24,7 @@ import { appSettingsFake } from '@/jest/fakes/appSettings';
 import { ocrFake } from '@/jest/fakes/ocr';
 import { appActiveFake } from '@/jest/fakes/appActive';
 import { clipboardFake } from '@/jest/fakes/clipboard';
+import { qrImageFake } from '@/jest/fakes/qrImage';
 
 jest.mock('@/platform/secureStore', () => require('@/jest/fakes/secureStore'));
 jest.mock('@/platform/push', () => require('@/jest/fakes/push'));
@@ -57,6 +58,7 @@ jest.mock('@/platform/appSettings', () => require('@/jest/fakes/appSettings'));
 jest.mock('@/platform/ocr', () => require('@/jest/fakes/ocr'));
 jest.mock('@/platform/appActive', () => require('@/jest/fakes/appActive'));
 jest.mock('@/platform/clipboard', () => require('@/jest/fakes/clipboard'));
+jest.mock('@/platform/qrImage', () => require('@/jest/fakes/qrImage'));
 
 process.env.EXPO_PUBLIC_API_BASE ??= 'https://api.nuvik.test';
 process.env.EXPO_PUBLIC_SUPPORT_MAIL ??= 'help@nuvik.test';
@@ -84,6 +86,7 @@ beforeEach(() => {
   authSessionFake.reset();
   qrFake.reset();
   shareFake.reset();
+  qrImageFake.reset();
   appSettingsFake.reset();
   ocrFake.reset();
   appActiveFake.reset();

@@ -1,6 +1,16 @@
-// Placeholder: 내 명함, until its screen is built.
-import { Stub } from '@/shell/Stub';
+import { useWide } from '@/core/wide';
+import { MyCard as PhoneMyCard } from '@/business/card/MyCard';
+import { Gnb } from '@/wide/Gnb';
+import { WideBook } from '@/wide/WideBook';
 
+/** The phone page, or the wide card book opened on the own card. */
 export default function MyCard() {
-  return <Stub title="내 명함" />;
+  if (useWide())
+    return (
+      <>
+        <Gnb active="book" />
+        <WideBook mycard />
+      </>
+    );
+  return <PhoneMyCard />;
 }

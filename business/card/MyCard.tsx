@@ -1,0 +1,275 @@
+// The user's own digital card: the QR code of the public card page, the page's address, and
+// the ways to hand it on. The address form shows only after the service answered that there is
+// no page: a failed lookup is not "no page", and saving the form then would re-address a page
+// whose printed QR codes would stop working.
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, View } from 'react-native';
+import { router } from 'expo-router';
+import { API_BASE, api } from '@/core/api';
+import { routes } from '@/core/routes';
+import { useAction, useLoad } from '@/core/screenData';
+import { useSession } from '@/core/session';
+import { useBook } from '@/book/store';
+import { jobLine } from '@/book/sort';
+import { AppBar, BigButton, Field, Icon, Screen, TextBtn, Txt, useColors, useToast } from '@/kit';
+import { R, S } from '@/kit/theme';
+import { QrCode, type QrImage } from '@/platform/qrCode';
+import { saveQrImage } from '@/platform/qrImage';
+import { shareText } from '@/platform/share';
+import { copyText } from '@/platform/clipboard';
+import { birthdayText, type Birthday } from './birthday';
+import { getCardPage, putCardPage, type CardPage } from './myCardApi';
+import { handleInput, handleReady, qrFileName } from './myCardRules';
+
+/** The texts of the card exchange that this page shows too. */
+export const CARD_QR_LINKS = { title: 'QR로 교환', scan: '상대방 코드 스캔' } as const;
+
+const QR_PX = 768;
+const HOST = API_BASE.replace(/^https?:\/\//, '');
+
+async function getBirthday(): Promise<Birthday | null> {
+  const a = await api<{ birthday?: Birthday | null }>('/api/me/birthday');
+  return a?.birthday ?? null;
+}
+
+export function MyCard() {
+  const c = useColors();
+  const toast = useToast();
+  const { master } = useBook();
+  const { me } = useSession();
+  const card = master?.main_card ?? null;
+  const own = !!master && !!card;
+  const page = useLoad<CardPage | null>(own ? `page:${master!.id}:${card!.updated_at ?? ''}` : null, getCardPage);
+  const birthday = useLoad<Birthday | null>(own ? `birthday:${master!.id}` : null, getBirthday);
+  const [handle, setHandle] = useState('');
+  const [editing, setEditing] = useState(false);
+  const [formError, setFormError] = useState<string | null>(null);
+  const qrImage = useRef<QrImage | null>(null);
+
+  const save = useAction(putCardPage, {
+    then: (saved) => {
+      page.setData(saved);
+      setEditing(false);
+    },
+    onError: (text) => setFormError(text),
+  });
+
+  const pageLoaded = own && !page.loading && page.errorText === null;
+  const pageData = pageLoaded ? page.data : null;
+  const showForm = pageLoaded && (pageData === null || editing);
+
+  const copyLink = async (url: string) => {
+    try {
+      await copyText(url);
+      toast('링크를 복사했습니다');
+    } catch {
+      toast('링크를 복사하지 못했습니다');
+    }
+  };
+
+  const shareLink = async (url: string) => {
+    try {
+      await shareText(url);
+    } catch {
+      await copyLink(url);
+    }
+  };
+
+  const download = async () => {
+    if (!pageData || !qrImage.current) return;
+    try {
+      const base64 = await qrImage.current(QR_PX);
+      await saveQrImage(base64, qrFileName(pageData.handle), 'QR 저장');
+    } catch {
+      toast('QR 을 저장하지 못했습니다. 다시 시도해 주세요');
+    }
+  };
+
+  const title = own ? card!.name || card!.company || '' : me?.user.name || '내 명함';
+  const lines = own
+    ? [card!.company ?? '', jobLine(card!.position, card!.department)]
+    : ['본인 명함이 아직 없어요', '명함을 등록하면 QR이 만들어져요'];
+  const hint = !own
+    ? '내 명함을 등록하면 QR로 바로 건넬 수 있어요'
+    : pageData && !editing
+      ? '스캔하면 내 연락처가 바로 저장됩니다'
+      : '주소를 만들면 QR로 연락처를 건넬 수 있어요';
+
+  const tile = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={own ? CARD_QR_LINKS.title : '본인 명함 등록'}
+      onPress={() => router.push(own ? routes.cardQrTab() : routes.cardNew({ master: true }))}
+      style={{
+        width: 280,
+        height: 280,
+        borderRadius: R.xxl,
+        backgroundColor: c.bg_200,
+        alignItems: 'center',
+        justifyContent: 'center',
+        alignSelf: 'center',
+      }}
+    >
+      {own ? (
+        <View
+          style={{
+            width: 100,
+            height: 146,
+            borderRadius: R.sm,
+            backgroundColor: '#ffffff',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            padding: S.sm,
+          }}
+        >
+          {pageData ? (
+            <QrCode value={pageData.url} size={82} level="M" color="#333d4b" onImage={(f) => (qrImage.current = f)} />
+          ) : (
+            <View style={{ width: 82, height: 82 }} />
+          )}
+          <Icon name="scan" size={18} color={c.accent} />
+        </View>
+      ) : (
+        <Icon name="scan" size={96} color={c.contents200} />
+      )}
+    </Pressable>
+  );
+
+  let actions = null;
+  if (!own) {
+    actions = (
+      <View style={{ gap: S.sm }}>
+        <BigButton
+          title="직접 입력"
+          icon={<Icon name="pencil" size={20} color="#ffffff" />}
+          onPress={() => router.push(routes.cardNew({ master: true }))}
+        />
+        <BigButton
+          title="명함 촬영으로 등록"
+          variant="outline"
+          icon={<Icon name="camera" size={20} color={c.contents100} />}
+          onPress={() => router.push(routes.capture({ master: true }))}
+        />
+      </View>
+    );
+  } else if (showForm) {
+    actions = (
+      <View style={{ gap: S.sm }}>
+        <Field
+          label="주소"
+          accessibilityLabel="주소"
+          placeholder="예) minjun-kim"
+          autoCapitalize="none"
+          autoCorrect={false}
+          value={handle}
+          onChangeText={(t) => setHandle(handleInput(t))}
+          error={formError ?? undefined}
+        />
+        <Txt v="caption1" color={c.contents200}>
+          {`${HOST}/c/${handle || '…'}  ·  영문 소문자·숫자·-·_ 3~30자`}
+        </Txt>
+        <BigButton
+          title={save.busy ? '만드는 중' : '주소 만들기'}
+          disabled={save.busy || !handleReady(handle)}
+          onPress={() => {
+            setFormError(null);
+            void save.run(handle);
+          }}
+        />
+        <View style={{ alignItems: 'center', gap: S.xs }}>
+          {editing && pageData ? <TextBtn title="취소" onPress={() => setEditing(false)} /> : null}
+          <TextBtn title="명함 상세" onPress={() => router.push(routes.card(master!.id))} />
+        </View>
+      </View>
+    );
+  } else if (own && page.errorText !== null) {
+    actions = (
+      <View style={{ alignItems: 'center', gap: S.sm }}>
+        <Txt color={c.contents200}>{page.errorText}</Txt>
+        <TextBtn title="다시 시도" accent onPress={() => void page.reload()} />
+      </View>
+    );
+  } else if (pageData) {
+    actions = (
+      <View style={{ gap: S.sm }}>
+        <BigButton title="링크로 공유하기" onPress={() => void shareLink(pageData.url)} />
+        <BigButton title="QR 다운로드" variant="outline" onPress={() => void download()} />
+      </View>
+    );
+  }
+
+  return (
+    <Screen>
+      <AppBar
+        title="내 디지털 명함"
+        center
+        onBack={() => router.back()}
+        right={<TextBtn title="닫기" onPress={() => router.replace(routes.book())} />}
+      />
+      <ScrollView
+        contentContainerStyle={{ width: '100%', maxWidth: 448, alignSelf: 'center', padding: S.xl, gap: S.lg }}
+      >
+        <Txt v="display1" numberOfLines={2} style={{ textAlign: 'center' }}>
+          {title}
+        </Txt>
+        {lines.filter(Boolean).map((l) => (
+          <Txt key={l} color={c.contents200} style={{ textAlign: 'center' }}>
+            {l}
+          </Txt>
+        ))}
+        {tile}
+        <View
+          style={{
+            alignSelf: 'center',
+            paddingHorizontal: S.md,
+            paddingVertical: S.xs,
+            borderRadius: R.full,
+            backgroundColor: c.bg_300,
+          }}
+        >
+          <Txt v="caption1">{hint}</Txt>
+        </View>
+        <View style={{ minHeight: S.xxxl }} />
+        {actions}
+        {own ? (
+          <View style={{ alignItems: 'center', gap: S.xs }}>
+            <TextBtn title={CARD_QR_LINKS.title} onPress={() => router.push(routes.cardQrTab())} />
+            <TextBtn title={CARD_QR_LINKS.scan} onPress={() => router.push(routes.cardQrTab({ scan: true }))} />
+          </View>
+        ) : null}
+        {pageData && !showForm ? (
+          <View style={{ flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: S.md }}>
+            <TextBtn title="링크 복사" v="caption1" onPress={() => void copyLink(pageData.url)} />
+            <TextBtn
+              title="주소 바꾸기"
+              v="caption1"
+              onPress={() => {
+                setHandle(pageData.handle);
+                setFormError(null);
+                setEditing(true);
+              }}
+            />
+            <TextBtn title="명함 상세" v="caption1" onPress={() => router.push(routes.card(master!.id))} />
+            {!birthday.loading && (birthday.data || birthday.errorText === null) ? (
+              birthday.data ? (
+                <TextBtn
+                  title={birthdayText(birthday.data)}
+                  v="caption1"
+                  color={c.contents200}
+                  onPress={() => router.push(routes.birthdays())}
+                />
+              ) : (
+                <TextBtn
+                  title="+생일을 입력하세요"
+                  v="caption1"
+                  accent
+                  onPress={() => router.push(routes.birthday())}
+                />
+              )
+            ) : null}
+          </View>
+        ) : null}
+      </ScrollView>
+    </Screen>
+  );
+}
