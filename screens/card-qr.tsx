@@ -6,7 +6,7 @@ import { Empty, Loading, useDialog, useToast } from '@/kit';
 import { api, API_BASE, ApiError, errorText } from '@/core/api';
 import { useSession } from '@/core/session';
 import { isOnboarded } from '@/core/gate';
-import { claimCardQr, releaseCardQr, setPendingCardQr } from '@/core/launch';
+import { CARD_QR_CODE_RE, claimCardQr, releaseCardQr, setPendingCardQr } from '@/core/launch';
 import { routeId } from '@/core/ids';
 import { book } from '@/book/store';
 import type { Stack } from '@/book/types';
@@ -14,7 +14,9 @@ import { Stub } from '@/shell/Stub';
 import { routeParams, routes } from '@/core/routes';
 
 export default function CardQrScreen() {
-  const { code: given } = routeParams.cardQr(useLocalSearchParams());
+  const { code: raw } = routeParams.cardQr(useLocalSearchParams());
+  // A route code is outside text: only an exchange code's shape is parked or sent.
+  const given = raw && CARD_QR_CODE_RE.test(raw) ? raw : null;
   const { me } = useSession();
   const onboarded = isOnboarded(me);
   const dialog = useDialog();

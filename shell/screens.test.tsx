@@ -31,6 +31,14 @@ function holdAnswer(suffix: string) {
 describe('card exchange', () => {
   const scan = { method: 'POST', path: '/api/card-qr/scan' };
 
+  test.each([['short'], [`${CODE}x`], [`${CODE.slice(1)}/`], ['../../api/me']])(
+    'a route code %j that is no exchange code is neither sent nor parked',
+    async (code) => {
+      await openSignedIn(`/card-qr?code=${encodeURIComponent(code)}`);
+      expect(F.fake.sent('POST', '/api/card-qr/scan')).toHaveLength(0);
+    },
+  );
+
   test('an invalid code shows the failure dialog and posts nothing more', async () => {
     F.fake.fail(scan, { status: 400, code: 'card_qr_invalid', error: '만료된 QR 코드입니다' });
     await openSignedIn(`/card-qr?code=${CODE}`);
