@@ -13,7 +13,7 @@ import { won } from '@/core/money';
 import { loadItems } from './api';
 import { back } from './ItemList';
 import { StockSheet } from './StockSheet';
-import { ItemsFrame, StockFigure } from './parts';
+import { DashedButton, ItemsFrame, StockFigure } from './parts';
 import { stockRows } from './stock';
 import type { Item, MoveReason } from './types';
 
@@ -210,27 +210,13 @@ export function StockOverview() {
           <ItemCard key={item.id} item={item} onMenu={() => setMenu(item)} />
         ))}
         {lowOnly && lowCount === 0 ? <Empty title="부족한 품목이 없습니다" /> : null}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="새 상품 등록하기"
+        <DashedButton
+          label="새 상품 등록하기"
+          text="새 상품 등록하기"
+          icon="plus"
+          height={52}
           onPress={() => router.push(routes.opsItem())}
-          style={{
-            height: 52,
-            borderRadius: R.lg,
-            borderWidth: 1,
-            borderStyle: 'dashed',
-            borderColor: c.contents300,
-            flexDirection: 'row',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: S.xs,
-          }}
-        >
-          <Icon name="plus" size={18} color={c.contents150} />
-          <Txt v="body2" color={c.contents150}>
-            새 상품 등록하기
-          </Txt>
-        </Pressable>
+        />
       </ScrollView>
       {lowCount > 0 ? (
         <View style={{ position: 'absolute', bottom: S.xxl, alignSelf: 'center' }}>

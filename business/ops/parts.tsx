@@ -1,8 +1,8 @@
 // Pieces the item and stock screens share: the stock figure with its safety line and bar,
 // and the frame of a list of items with its search toggle, loading view and failed load.
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
-import { BigButton, Empty, Icon, IconBtn, Loading, Screen, S, Txt, useColors } from '@/kit';
+import { Pressable, View } from 'react-native';
+import { BigButton, Empty, Icon, IconBtn, type IconName, Loading, R, Screen, S, Txt, useColors } from '@/kit';
 import { Bar, OpsBar } from '@/business/kits/ops';
 import { isLow, qtyText } from '@/business/kits/accounts';
 import { unitOr } from './itemForm';
@@ -82,5 +82,41 @@ export function ItemsFrame(props: {
         <Loading />
       )}
     </Screen>
+  );
+}
+
+/** A full-width dashed button with an icon: the quiet way to add something. */
+export function DashedButton(props: {
+  label: string;
+  text: string;
+  icon: IconName;
+  height: number;
+  onPress: () => void;
+  disabled?: boolean;
+}) {
+  const c = useColors();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      disabled={props.disabled}
+      onPress={props.onPress}
+      style={{
+        height: props.height,
+        borderRadius: R.lg,
+        borderWidth: 1,
+        borderStyle: 'dashed',
+        borderColor: c.contents300,
+        flexDirection: 'row',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: S.sm,
+      }}
+    >
+      <Icon name={props.icon} size={18} color={c.contents150} />
+      <Txt v="body2" color={c.contents150}>
+        {props.text}
+      </Txt>
+    </Pressable>
   );
 }

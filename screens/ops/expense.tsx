@@ -1,6 +1,8 @@
-// Placeholder: 지출, until its screen is built.
-import { Stub } from '@/shell/Stub';
+import { useLocalSearchParams } from 'expo-router';
+import { routeParams } from '@/core/routes';
+import { ExpenseEditor } from '@/business/ops/ExpenseEditor';
 
 export default function OpsExpense() {
-  return <Stub title="지출" />;
+  const { id, quote, tx } = routeParams.opsExpense(useLocalSearchParams());
+  return <ExpenseEditor key={`${id ?? 'new'}:${tx}`} id={id} quote={quote} tx={tx} />;
 }

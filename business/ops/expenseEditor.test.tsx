@@ -1,0 +1,71 @@
+// The expense editor on the app's router against the fake: a receipt booked with its photo,
+// unpaid with a due day and a contract; the stored photo removed only by 사진 빼기 (a photo
+// id that came without its link is saved back); a sale from the ledger-entry mode.
+import { fireEvent, screen } from '@testing-library/react-native';
+import * as F from '@/jest/fake';
+import { imagesFake } from '@/jest/fakes/images';
+import { openApp, press, seedUserId } from '@/jest/screen';
+import { until } from '@/jest/wait';
+import { expenses, kstDayFromNow } from '@/fake/routes/ops';
+import { paymentsOf } from '@/fake/routes/opsNeighbours';
+import { personalBook } from '@/fake/routes/book';
+
+const key = () => personalBook(seedUserId());
+const stored = () => expenses.all(F.fake.db, key());
+
+test('a receipt with its photo, unpaid with a due day, on a contract', async () => {
+  await openApp('/ops/expense', { history: ['/ops/expenses'] });
+  await screen.findByText('영수증 등록');
+  imagesFake.library.push([{ uri: imagesFake.photo('receipt.jpg', 1200, 1600), width: 1200, height: 1600 }]);
+  press('영수증 사진 추가');
+  press('사진첩에서 선택');
+  await until(() => !!screen.queryByText('영수증 사진 첨부 완료'));
+  fireEvent.changeText(screen.getByLabelText('사용처'), '한빛철물');
+  fireEvent.changeText(screen.getByLabelText('금액'), '0045,000');
+  press('비품');
+  fireEvent.press(screen.getByRole('checkbox', { name: '아직 돈을 내지 않았어요 (미지급)' }));
+  fireEvent.changeText(screen.getByLabelText('결제예정일(선택)'), kstDayFromNow(5).replace(/-/g, ''));
+  press('계약 선택');
+  fireEvent.press(await screen.findByText(/^다솜푸드 브랜드 리뉴얼 · /));
+  press('장부 추가하기');
+  await until(() => !!screen.queryByText('장부에 추가했습니다'));
+  const e = stored().find((x) => x.vendor === '한빛철물')!;
+  expect(e).toMatchObject({ amount: 45_000, category: '비품', paid: false, due_on: kstDayFromNow(5) });
+  expect(e.image_id).not.toBeNull();
+  expect(e.quote_id).not.toBeNull();
+});
+
+test('사진 빼기 then 저장 removes the stored photo', async () => {
+  const withPhoto = stored().find((x) => x.image_id !== null)!;
+  await openApp(`/ops/expense?id=${withPhoto.id}`, { history: ['/ops/expenses'] });
+  await screen.findByText('영수증 사진 첨부 완료');
+  press('사진 빼기');
+  expect(screen.getByText('사진 없이 직접 입력')).toBeTruthy();
+  press('저장');
+  await until(() => !!screen.queryByText('저장했습니다'));
+  expect(expenses.get(F.fake.db, key(), withPhoto.id)!.image_id).toBeNull();
+});
+
+test('a photo id that came without its link is saved back, not wiped', async () => {
+  const other = stored().find((x) => x.image_id === null)!;
+  expenses.insert(F.fake.db, key(), { ...other, image_id: 424_242 });
+  await openApp(`/ops/expense?id=${other.id}`, { history: ['/ops/expenses'] });
+  await screen.findByText('영수증 사진 첨부 완료');
+  F.fake.fail({ method: 'PATCH', path: /\/api\/expenses\// }, { status: 500 });
+  press('저장');
+  await until(() => F.fake.sent('PATCH', /\/api\/expenses\//).length > 0);
+  expect(JSON.parse(F.fake.sent('PATCH', /\/api\/expenses\//).at(-1)!.body).image_id).toBe(424_242);
+});
+
+test('ledger entry: 매출 with a supplier is a payment in', async () => {
+  await openApp('/ops/expense?tx=1', { history: ['/ops/expenses'] });
+  await screen.findByText('거래 등록');
+  fireEvent.changeText(screen.getByLabelText('얼마를 거래했나요?'), '120000');
+  press('매출');
+  press('거래처 선택');
+  fireEvent.press(await screen.findByText('푸른원두상사'));
+  expect(screen.queryByLabelText('보낸 분(거래처가 없을 때)')).toBeNull();
+  press('확인');
+  await until(() => !!screen.queryByText('장부에 추가했습니다'));
+  expect(paymentsOf(F.fake.db, key()).at(-1)).toMatchObject({ direction: 'in', amount: 120_000, counterparty: '' });
+});
