@@ -102,7 +102,8 @@ e2e('the ledger-entry mode records a sale with a supplier as a payment in', asyn
   expect(paymentsOf(fake.db, keyOf(fake)).at(-1)).toMatchObject({ direction: 'in', amount: 120_000 });
 });
 
-e2e('a new item received and issued below its safety stock leads the stock overview', async ({ page, url, fake }) => {
+/** A new item received 2.5 and issued 1 against a safety stock of 2, then the overview. */
+async function itemWalk(page: Page, url: string, fake: FakeService) {
   await signIn(page, url, fake, '/ops/items');
   await page.getByRole('button', { name: '새 품목 추가하기' }).click();
   await page.getByText('품목 등록').waitFor();
@@ -129,4 +130,16 @@ e2e('a new item received and issued below its safety stock leads the stock overv
   expect(await cards.first().getAttribute('aria-label')).toBe('케냐 AA 기록');
   const low = [...items.all(fake.db, keyOf(fake))].filter((i) => i.safety_milli > 0 && i.stock_milli < i.safety_milli);
   await page.getByRole('button', { name: `부족함 ${low.length}` }).waitFor();
+}
+
+e2e('a new item received and issued below its safety stock leads the stock overview', async ({ page, url, fake }) => {
+  await itemWalk(page, url, fake);
 });
+
+e2e(
+  'at desktop width the same item walk leads the stock overview',
+  async ({ page, url, fake }) => {
+    await itemWalk(page, url, fake);
+  },
+  { desktop: true },
+);
