@@ -1,6 +1,7 @@
 // Korean seed data: the accounts a fresh fake service starts with.
 import { addUser, userByEmail, type Db } from './db';
 import { seedBooks } from '@/fake/routes/book';
+import { seedCardLinks } from '@/fake/routes/cardDetail';
 import { seedCommunity } from '@/fake/routes/community';
 import { seedHr } from '@/fake/routes/hrSeed';
 
@@ -22,4 +23,5 @@ export function seed(db: Db): void {
   seedBooks(db, userByEmail(db, SEED_EMAIL)!.id, userByEmail(db, 'seoyeon.lee@dasom-food.kr')!.id);
   seedCommunity(db);
   seedHr(db, userByEmail(db, SEED_EMAIL)!.id);
+  seedCardLinks(db, userByEmail(db, SEED_EMAIL)!.id);
 }

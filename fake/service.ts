@@ -8,6 +8,7 @@ import type { Env, Fake } from './context';
 import { bearerUser, publicAuth, requireUser, signedInAuth } from '@/fake/routes/auth';
 import { book } from '@/fake/routes/book';
 import { quotes } from '@/fake/routes/quotes';
+import { cardDetail } from '@/fake/routes/cardDetail';
 import { signedInAccount } from '@/fake/routes/account';
 import { MAX_IMAGE_BASE64, images } from '@/fake/routes/images';
 import { requestCards } from '@/fake/routes/request-cards';
@@ -85,6 +86,7 @@ export function createService(opts: { log?: (line: string) => void; seeded?: boo
   signedInAuth(app, fake);
   book(app, fake);
   quotes(app, fake);
+  cardDetail(app, fake);
   signedInAccount(app, fake);
   images(app, fake);
   requestCards(app, fake);

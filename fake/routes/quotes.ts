@@ -19,6 +19,11 @@ export type FakeQuote = {
   discount: number;
   lines: FakeQuoteLine[];
   installments: FakeInstallment[];
+  /** The card book stack and the client the quote is made for, when it names them. */
+  stack_id?: number | null;
+  client_id?: number | null;
+  /** When the client accepted it, an instant; empty before. */
+  accepted_at?: string;
 };
 
 export type FakeSeller = { company: string; owner: string; biz_no: string; address: string; tel: string };
@@ -41,6 +46,7 @@ function seedQuotes(db: Db): Map<number, FakeQuote> {
   };
   add({
     status: 'accepted',
+    accepted_at: '2026-02-18T10:12:00+09:00',
     client_name: '다솜푸드',
     title: '다솜푸드 브랜드 리뉴얼',
     issued_on: '2026-02-16',
