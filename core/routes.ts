@@ -57,6 +57,10 @@ export const routes = {
 
   // cards
   card: (id: number): Address => `/card/${segment(id)}`,
+  /** The main card of the stack in the edit form. */
+  cardEdit: (stack: number): Address => withQuery('/card/edit', { stack }),
+  birthday: (): Address => '/birthday',
+  birthdays: (): Address => '/birthdays',
   /** The capture screen: `retake` a waiting request card's photos, `master` the user's own card. */
   capture: (p: { retake?: number; master?: boolean; gallery?: boolean } = {}): Address =>
     withQuery('/capture', { retake: p.retake, master: p.master, gallery: p.gallery }),
@@ -94,7 +98,8 @@ export const routes = {
   teamMembers: (id: number): Address => withQuery('/team/members', { id }),
   teamShare: (id: number): Address => withQuery('/team/share', { id }),
   search: (): Address => '/search',
-  map: (): Address => '/map',
+  /** The address map, on one stack's address when `id` is given. */
+  map: (id?: number): Address => withQuery('/map', { id }),
   myCard: (): Address => '/my-card',
   /** The card exchange on its own code, or on the scan tab. */
   cardQrTab: (p: { scan?: boolean } = {}): Address => withQuery('/card-qr', { tab: p.scan ? 'scan' : undefined }),
@@ -121,8 +126,14 @@ export const routes = {
   // quotes
   quoteReceived: (): Address => '/quote/received',
   /** A new quote, answering a community post (`post`, its author's `name` and its `title`). */
-  quoteEdit: (p: { post?: number; name?: string; title?: string } = {}): Address =>
-    withQuery('/quote/edit', { post: p.post, name: p.name, title: p.title }),
+  quoteEdit: (p: { post?: number; name?: string; title?: string; stack?: number } = {}): Address =>
+    withQuery('/quote/edit', { post: p.post, name: p.name, title: p.title, stack: p.stack }),
+  quote: (id: number): Address => `/quote/${segment(id)}`,
+
+  // clients
+  client: (id: number): Address => `/client/${segment(id)}`,
+  /** A new client filled from the stack's card. */
+  clientNew: (stack: number): Address => withQuery('/client/edit', { stack_id: stack }),
 
   // operations
   opsItems: (): Address => '/ops/items',
@@ -163,6 +174,7 @@ export function idList(v: string | string[] | undefined): number[] {
 /** Parameters' readers, one per route that takes any. Ids are plain positive integers or null (not found). */
 export const routeParams = {
   card: (p: RouteParams): { id: number | null } => ({ id: routeId(p.id) }),
+  cardEdit: (p: RouteParams): { stack: number | null } => ({ stack: routeId(p.stack) }),
   requestCard: (p: RouteParams): { id: number | null } => ({ id: routeId(p.id) }),
   /** The invite code as given ("" when none): any text, judged by the service. */
   invite: (p: RouteParams): { code: string } => ({ code: oneParam(p.code) }),
