@@ -223,7 +223,8 @@ describe('direct input, request card', () => {
     expect(F.fake.sent('GET', '/api/request-cards?state=request').length).toBeGreaterThan(pendingBefore);
     expect(requestCardsOf(F.fake.db).has(id)).toBe(false);
     expect(r.getPathname()).toMatch(/^\/card\/\d+$/);
-    expect(screen.getByText('서하준')).toBeTruthy();
+    // The name heads the detail and names the client the card would become.
+    expect(screen.getAllByText('서하준').length).toBeGreaterThan(0);
     act(() => router.back());
     await settle();
     expect(r.getPathname()).toBe('/pending');

@@ -262,7 +262,7 @@ export function CardDetail({ id }: { id: number }) {
     run: () => router.push(routes.map(id)),
   });
 
-  const headline = [card.name || card.company, card.position].filter(Boolean).join(' ');
+  const headline = [card.name || card.company || s.full_name, card.position].filter(Boolean);
   const companyLine = card.company ? [card.company, card.department].filter(Boolean).join(' · ') : '';
   const menuRow = (title: string, act: () => void, danger?: boolean) => (
     <SheetItem
@@ -306,7 +306,13 @@ export function CardDetail({ id }: { id: number }) {
             >
               <Icon name="users" size={48} color={c.contents300} />
             </View>
-            <Txt v="title2">{headline}</Txt>
+            <View style={{ flexDirection: 'row', gap: S.xs }}>
+              {headline.map((h, i) => (
+                <Txt key={i} v="title2">
+                  {h}
+                </Txt>
+              ))}
+            </View>
             {companyLine ? (
               <View accessible accessibilityLabel={'회사 ' + card.company}>
                 <Txt v="body2" color={c.contents150}>

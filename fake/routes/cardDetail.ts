@@ -5,11 +5,11 @@
 import { nextId, table, type Db } from '@/fake/db';
 import type { Context } from 'hono';
 import { body, fail, idOf, type Env, type Fake, type FakeApp } from '@/fake/context';
-import { atOf, collection, type At } from '@/fake/collection';
 import { bookData, bookOfRequest, personalBook, putStack, type FakeCard, type FakeStack } from './book';
 import { cardFieldsFrom } from './cards';
 import { imageOf } from './images';
 import { quoteSums, quoteTable, type FakeQuote } from './quotes';
+import { clientsOf, type FakeClient } from './opsNeighbours';
 
 const KST_MS = 9 * 3_600_000;
 const DAY_MS = 86_400_000;
@@ -107,50 +107,31 @@ function checkBirthday(b: Record<string, unknown>): FakeBirthday | string {
   return { month, day, lunar };
 }
 
-// ---- clients
+// ---- clients: the operations neighbours' table, with what is still to be received
 
-export type FakeClient = {
-  id: number;
-  stack_id: number | null;
-  name: string;
-  ceo: string;
-  phone: string;
-  email: string;
-  address: string;
-  biz_no: string;
-  memo: string;
-  receivable: number;
-  created_at: string;
-  updated_at: string;
-};
-
-export const clientTable = collection<FakeClient>({
-  name: 'clients',
-  singular: 'client',
-  scope: 'user',
-  fields: {},
-  notFound: '거래처를 찾을 수 없습니다',
-});
+/** Client id → whole won still to be received (none: 0). */
+function receivables(db: Db): Map<number, number> {
+  return table(db, 'card.receivables', () => new Map<number, number>());
+}
 
 /** A client filled from a card: the company as its name (else the person's), the person as representative. */
-function clientFromCard(db: Db, s: FakeStack, receivable = 0): FakeClient {
+function clientFromCard(db: Db, userId: number, s: FakeStack): FakeClient {
   const card = s.main_card;
-  const now = new Date().toISOString();
-  return {
+  const client: FakeClient = {
     id: nextId(db),
     stack_id: s.id,
     name: card.company || card.name,
     ceo: card.company ? card.name : '',
-    phone: card.tel || card.mobile,
-    email: card.email,
-    address: [card.address, card.address_detail].filter(Boolean).join(' '),
+    manager: null,
     biz_no: '',
-    memo: '',
-    receivable,
-    created_at: now,
-    updated_at: now,
+    phone: card.tel || card.mobile || null,
+    email: card.email,
   };
+  clientsOf(db, userId).set(client.id, client);
+  return client;
 }
+
+const clientJson = (db: Db, x: FakeClient) => ({ ...x, receivable: receivables(db).get(x.id) ?? 0 });
 
 // ---- quotes as the card detail lists them
 
@@ -179,7 +160,7 @@ export function seedCardLinks(db: Db, userId: number): void {
   const yujin = byName('최유진');
   if (yujin) {
     seedOtherCards(db, key, yujin, 5);
-    clientTable.insert(db, key, clientFromCard(db, yujin, 1_250_000));
+    receivables(db).set(clientFromCard(db, userId, yujin).id, 1_250_000);
   }
   if (jihoon) for (const q of quoteTable(db).values()) if (q.owner_id === userId) q.stack_id = jihoon.id;
 }
@@ -286,20 +267,22 @@ export function cardDetail(app: FakeApp, fake: Fake): void {
     return c.json({ quotes: quotes.map(quoteJson) });
   });
 
-  app.get('/api/clients', (c) => {
-    const at = atOf(c, fake, 'user') as At;
-    const stackId = idOf(c.req.query('stack_id'));
-    const all = clientTable.all(db, at.key);
-    // Oldest link first when several clients name the same card.
-    const clients = stackId === null ? all : all.filter((x) => x.stack_id === stackId).reverse();
-    return c.json({ clients });
+  // The clients linked to one stack, oldest link first; without stack_id the operations list answers.
+  app.get('/api/clients', async (c, next) => {
+    const raw = c.req.query('stack_id');
+    if (raw === undefined) return next();
+    const stackId = idOf(raw);
+    if (stackId === null) return fail(c, 400, 'invalid_request', '조회 조건이 올바르지 않습니다');
+    const clients = [...clientsOf(db, c.get('user').id).values()].filter((x) => x.stack_id === stackId);
+    return c.json({ clients: clients.map((x) => clientJson(db, x)) });
   });
 
   app.post('/api/clients', async (c) => {
-    const at = atOf(c, fake, 'user') as At;
+    const at = bookOfRequest(c, db);
+    if (at instanceof Response) return at;
     const stackId = (await body(c)).stack_id;
     const s = typeof stackId === 'number' ? bookData(db, at.key).stacks.get(stackId) : undefined;
     if (!s) return fail(c, 400, 'invalid_client', '명함을 찾을 수 없습니다');
-    return c.json({ client: clientTable.insert(db, at.key, clientFromCard(db, s)) });
+    return c.json({ client: clientJson(db, clientFromCard(db, c.get('user').id, s)) });
   });
 }
