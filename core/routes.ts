@@ -59,8 +59,6 @@ export const routes = {
   card: (id: number): Address => `/card/${segment(id)}`,
   /** The main card of the stack in the edit form. */
   cardEdit: (stack: number): Address => withQuery('/card/edit', { stack }),
-  birthday: (): Address => '/birthday',
-  birthdays: (): Address => '/birthdays',
   /** The capture screen: `retake` a waiting request card's photos, `master` the user's own card. */
   capture: (p: { retake?: number; master?: boolean; gallery?: boolean } = {}): Address =>
     withQuery('/capture', { retake: p.retake, master: p.master, gallery: p.gallery }),
