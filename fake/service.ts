@@ -19,6 +19,7 @@ import { myCard } from '@/fake/routes/myCard';
 import { community } from '@/fake/routes/community';
 import { hr } from '@/fake/routes/hr';
 import { ops } from '@/fake/routes/ops';
+import { homeRoutes } from '@/fake/routes/home';
 import { memos } from '@/fake/routes/memos';
 import { publicInvites, teams } from '@/fake/routes/teams';
 
@@ -97,6 +98,7 @@ export function createService(opts: { log?: (line: string) => void; seeded?: boo
   community(app, fake);
   hr(app, fake);
   ops(app, fake);
+  homeRoutes(app, fake);
   memos(app, fake);
   teams(app, fake);
 

@@ -1,11 +1,10 @@
 // The signed-in user's own records beside the account: settings kept by the service, the
 // business profile, the support-programme profile, and the "viewed" mark of a card.
-import { table, type Db } from '@/fake/db';
+import { table, userByEmail, type Db } from '@/fake/db';
+import { SEED_EMAIL } from '@/fake/seed';
 import { body, fail, idOf, type Fake, type FakeApp } from '@/fake/context';
 import { bookData, bookOfRequest, putStack } from './book';
 import { ownImage } from './images';
-
-const HOME_CARDS = ['sales', 'schedule', 'grants', 'points'];
 
 type Prefs = { home_cards: string[]; notify_off: string[] };
 /** The stored profile: its texts, the services offered, and the seal's image when one is set. */
@@ -31,7 +30,8 @@ function prefsOf(db: Db, userId: number): Prefs {
   const all = table(db, 'prefs', () => new Map<number, Prefs>());
   let p = all.get(userId);
   if (!p) {
-    p = { home_cards: [...HOME_CARDS], notify_off: [] };
+    // An empty card list means the app's default cards, whichever the app knows.
+    p = { home_cards: [], notify_off: [] };
     all.set(userId, p);
   }
   return p;
@@ -42,6 +42,8 @@ function businessOf(db: Db, userId: number): Business {
   let b = all.get(userId);
   if (!b) {
     b = { texts: Object.fromEntries(BUSINESS_TEXTS.map((k) => [k, ''])), services: [], seal_image_id: null };
+    const seeded = Object.entries(SEEDED_BUSINESS).find(([email]) => userByEmail(db, email)?.id === userId);
+    if (seeded) Object.assign(b.texts, seeded[1]);
     all.set(userId, b);
   }
   return b;
@@ -52,6 +54,18 @@ function businessJson(db: Db, userId: number, b: Business) {
   const seal = b.seal_image_id === null ? null : ownImage(db, userId, b.seal_image_id);
   return { ...b.texts, services: [...b.services], seal_url: seal ? seal.url : null };
 }
+
+/** The two seeded businesses, as their owners filled them in. */
+const SEEDED_BUSINESS: Record<string, Record<string, string>> = {
+  [SEED_EMAIL]: {
+    company: '한빛디자인',
+    ceo: '김민준',
+    biz_item: '시각디자인',
+    biz_type: '서비스업',
+    biz_no: '2148639127',
+  },
+  'seoyeon.lee@dasom-food.kr': { company: '다솜식품', ceo: '이서연', biz_item: '전통 장류 유통', biz_type: '도소매' },
+};
 
 const strings = (v: unknown): string[] | null =>
   Array.isArray(v) && v.every((x) => typeof x === 'string') ? (v as string[]) : null;
