@@ -152,6 +152,17 @@ export const routes = {
   hrPayroll: (): Address => '/hr/payroll',
   hrOrg: (): Address => '/hr/org',
   hrLeave: (): Address => '/hr/leave',
+
+  // the home tab's leads
+  find: (): Address => '/find',
+  homeEdit: (): Address => '/home-edit',
+  grants: (): Address => '/grants',
+  tax: (): Address => '/tax',
+  shop: (): Address => '/shop',
+  manual: (): Address => '/manual',
+  opsMonthly: (): Address => '/ops/monthly',
+  opsTransactions: (): Address => '/ops/transactions',
+  reportSettlement: (): Address => '/report/settlement',
 };
 
 /** A parameter given once; anything else (missing, repeated) reads as "". */

@@ -26,7 +26,7 @@ test('the plain placeholders are found', () => {
       .filter((p) => p.tab)
       .map((p) => p.title)
       .sort(),
-  ).toEqual(['혜택', '홈', '회계'].sort());
+  ).toEqual(['혜택', '회계'].sort());
   expect(placeholders.filter((p) => !p.tab).length).toBeGreaterThan(60);
 });
 

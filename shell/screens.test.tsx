@@ -104,7 +104,8 @@ describe('card detail', () => {
 });
 
 test('notification settings turn the phone notifications on', async () => {
-  await openSignedIn('/settings/notifications');
+  // The home tab below reads the prefs too: a blank one here, so the count is the settings screen's.
+  await openApp('/settings/notifications', { history: ['/home'], routes: { '(tabs)/home': () => null } });
   expect(F.fake.sent('GET', '/api/me/prefs')).toHaveLength(1);
   expect(screen.getByText('꺼져 있어요')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: '휴대폰 알림' }));

@@ -1,6 +1,4 @@
-// Placeholder: the 홈 tab, until its screen is built.
-import { Stub } from '@/shell/Stub';
+// The 홈 tab: the business dashboard.
+import { HomeTab } from '@/business/home/HomeTab';
 
-export default function HomeTab() {
-  return <Stub title="홈" tab />;
-}
+export default HomeTab;
