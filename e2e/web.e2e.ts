@@ -22,7 +22,8 @@ e2e('an unknown address lands on the home tab, on a Korean page with no English 
   await page.getByRole('tab', { name: '홈', exact: true }).waitFor();
   await page.waitForURL((u) => u.pathname === '/home');
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('ko');
-  const text = await page.evaluate(() => document.body.innerText);
+  // The live poll's badge is the one Latin word the home tab shows on purpose.
+  const text = (await page.evaluate(() => document.body.innerText)).replace(/\bLIVE\b/g, '');
   expect(text).not.toMatch(/[A-Za-z]{3,}/);
   // Korean breaks between words: the page's text keeps its words whole.
   const wordBreak = await page

@@ -12,6 +12,7 @@ import { routes, type Address } from '@/core/routes';
 import { useLoad } from '@/core/screenData';
 import { BigButton, Empty, Icon, IconBtn, Loading, R, S, Screen, Txt, useColors, useToast } from '@/kit';
 import type { IconName } from '@/kit';
+import { CATEGORY_LABEL } from '@/business/kits/community';
 import { loadDashboard, type Home } from './api';
 import { HOME_CARD_LABEL, manWon, netBadge, netSentence, type HomeCard } from './cards';
 import { FirstSteps } from './FirstSteps';
@@ -217,6 +218,11 @@ function Rule() {
   return <View style={{ height: 1, backgroundColor: useColors().divider_lite }} />;
 }
 
+/** The service sends the community's category key; a text it does not know shows as sent. */
+export function categoryLabel(category: string): string {
+  return (CATEGORY_LABEL as Record<string, string>)[category] ?? category;
+}
+
 /** "2026.03.19 기준": the year and month of the figures, the KST day of the load. */
 export function asOf(month: string, at: number): string {
   const day = kstDate(at).slice(8, 10);
@@ -361,7 +367,7 @@ function HomeCardView({ card, home, at }: { card: HomeCard; home: Home; at: numb
                 style={{ borderRadius: R.lg, padding: S.md, backgroundColor: c.bg_200, gap: S.xxs }}
               >
                 <Txt v="caption1" color={c.accent}>
-                  {p.category}
+                  {categoryLabel(p.category)}
                 </Txt>
                 <Txt v="sub2" numberOfLines={1}>
                   {p.title}

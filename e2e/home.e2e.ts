@@ -1,0 +1,36 @@
+// The owner's first screen in a browser: the home tab's figures and cards, a card leading on,
+// and the full menu leading to 내 정보 and 설정.
+import type { Page } from 'playwright-core';
+import { issueToken, userByEmail } from '@/fake/db';
+import { SEED_EMAIL } from '@/fake/seed';
+import type { FakeService } from '@/fake/service';
+import { e2e } from './harness';
+
+async function signIn(page: Page, url: string, fake: FakeService) {
+  await page.goto(url + '/login');
+  const token = issueToken(fake.db, userByEmail(fake.db, SEED_EMAIL)!.id);
+  await page.evaluate((t) => sessionStorage.setItem('nuvik.session', t), token);
+  await page.goto(url + '/home');
+}
+
+e2e(
+  'the seeded owner sees the hero, the cards in the stored order and the first steps; a card leads on',
+  async ({ page, url, fake }) => {
+    const me = userByEmail(fake.db, SEED_EMAIL)!;
+    await fake.fetch('https://x.test/api/me/prefs', {
+      method: 'PUT',
+      headers: { authorization: `Bearer ${issueToken(fake.db, me.id)}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ home_cards: ['quotes', 'finance'] }),
+    });
+    await signIn(page, url, fake);
+    await page.getByText('630만 원', { exact: true }).waitFor();
+    await page.getByText('+58%', { exact: true }).waitFor();
+    await page.getByText('처음 할 일', { exact: true }).waitFor();
+    const quotes = await page.getByText('견적 현황', { exact: true }).boundingBox();
+    const finance = await page.getByText('재무 현황', { exact: true }).boundingBox();
+    expect(quotes!.y).toBeLessThan(finance!.y);
+    expect(await page.getByText('인사 현황', { exact: true }).count()).toBe(0);
+    await page.getByRole('link', { name: '재무 현황' }).click();
+    await page.waitForURL(/\/report\/settlement$/);
+  },
+);
