@@ -106,16 +106,32 @@ describe('switchTo', () => {
     const other = tokenFor('seoyeon.lee@dasom-food.kr');
     let release!: () => void;
     F.fake.fail({ path: '/api/me' }, { hold: new Promise<void>((r) => (release = r)) });
-    let done!: Promise<void>;
+    let done!: Promise<boolean>;
     act(() => {
       done = current.switchTo(other);
     });
     await waitFor(() => expect(current.me).toBeNull());
     expect([current.signedIn, current.ready]).toEqual([true, false]);
     release();
-    await act(() => done);
+    let loaded = false;
+    await act(async () => {
+      loaded = await done;
+    });
+    expect(loaded).toBe(true);
     expect(current.ready).toBe(true);
     expect(current.me?.user.name).toBe('이서연');
+  });
+
+  test('a switch whose user did not load says so', async () => {
+    await start();
+    await act(() => current.signIn(tokenFor()));
+    F.fake.fail({ path: '/api/me' }, { network: true });
+    let loaded = true;
+    await act(async () => {
+      loaded = await current.switchTo(tokenFor('seoyeon.lee@dasom-food.kr'));
+    });
+    expect(loaded).toBe(false);
+    expect(current.me).toBeNull();
   });
 
   test('a refused token signs out and leaves the account list', async () => {

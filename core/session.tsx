@@ -24,7 +24,8 @@ export type Session = {
   reload: () => Promise<Me | null>;
   signIn: (token: string) => Promise<void>;
   signOut: () => Promise<void>;
-  switchTo: (token: string) => Promise<void>;
+  /** True once the new account's user has loaded; false leaves the gate's failure view to say so. */
+  switchTo: (token: string) => Promise<boolean>;
   addBusiness: () => Promise<void>;
 };
 
@@ -95,7 +96,7 @@ export function SessionProvider({ onSignOut, children }: { onSignOut: () => void
   );
 
   const switchTo = useCallback(
-    async (token: string) => {
+    async (token: string): Promise<boolean> => {
       await saveToken(token);
       // Requests now carry the new token: `me` must not keep describing the old account.
       // Until the new account's user is loaded the session is not ready, so the gate shows
@@ -103,8 +104,9 @@ export function SessionProvider({ onSignOut, children }: { onSignOut: () => void
       setMe(null);
       setReady(false);
       onSignOutRef.current();
-      await reload();
+      const loaded = await reload();
       setReady(true);
+      return loaded !== null;
     },
     [reload],
   );

@@ -34,3 +34,35 @@ e2e(
     await page.waitForURL(/\/report\/settlement$/);
   },
 );
+
+e2e('with two businesses signed in, the switch shows 다솜식품 and its figures', async ({ page, url, fake }) => {
+  await page.goto(url + '/login');
+  const mine = issueToken(fake.db, userByEmail(fake.db, SEED_EMAIL)!.id);
+  const hers = issueToken(fake.db, userByEmail(fake.db, 'seoyeon.lee@dasom-food.kr')!.id);
+  await page.evaluate(
+    (t) => {
+      sessionStorage.setItem('nuvik.session', t.mine);
+      sessionStorage.setItem('nuvik.accounts', JSON.stringify([t.mine, t.hers]));
+    },
+    { mine, hers },
+  );
+  await page.goto(url + '/home');
+  await page.getByText('630만 원', { exact: true }).waitFor();
+  await page.getByRole('button', { name: '비즈니스 홈 · 사업장 전환' }).click();
+  await page.getByRole('radio', { name: '다솜식품' }).click();
+  await page.getByText('다솜식품(으)로 바꿨어요').waitFor();
+  await page.getByText('-27%', { exact: true }).waitFor();
+  await page.getByText('290만 원', { exact: true }).waitFor();
+});
+
+e2e('the full menu leads to 내 정보 and on to 설정', async ({ page, url, fake }) => {
+  await signIn(page, url, fake);
+  await page.getByRole('button', { name: '전체 메뉴' }).click();
+  await page.waitForURL(/\/more$/);
+  await page.getByText('김민준 대표님', { exact: true }).waitFor();
+  await page.getByRole('button', { name: '내 정보 및 계정 관리' }).click();
+  await page.waitForURL(/\/me$/);
+  await page.getByText('내 사업자 정보', { exact: true }).waitFor();
+  await page.getByRole('button', { name: '설정' }).click();
+  await page.waitForURL(/\/settings$/);
+});

@@ -1,6 +1,4 @@
-// Placeholder: 내 정보, until its screen is built.
-import { Stub } from '@/shell/Stub';
+// 내 정보: the signed-in user and their own card.
+import { MeTab } from '@/business/home/MeMenu';
 
-export default function MeTab() {
-  return <Stub title="내 정보" />;
-}
+export default MeTab;

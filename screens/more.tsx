@@ -1,6 +1,4 @@
-// Placeholder: 더보기, until its screen is built.
-import { Stub } from '@/shell/Stub';
+// 더보기: the full menu.
+import { More } from '@/business/home/MoreMenu';
 
-export default function More() {
-  return <Stub title="더보기" />;
-}
+export default More;

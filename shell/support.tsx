@@ -1,11 +1,4 @@
-// The support actions over the shared dialog, and the heading of a menu group (the kit's).
-import { useMemo } from 'react';
-import { useDialog } from '@/kit';
-import { supportActions } from '@/core/support';
-
-export function useSupport(): { notice: () => void; help: () => void; inquiry: () => void } {
-  const dialog = useDialog();
-  return useMemo(() => supportActions(dialog), [dialog]);
-}
-
+// The support actions over the shared dialog and the heading of a menu group live below the
+// shell now, so that business screens use them too.
+export { useSupport } from '@/business/kits/support';
 export { MenuHead } from '@/kit';

@@ -85,3 +85,42 @@ test('first steps: closed for one user on this phone, still open for another', a
   expect(screen.getByText('처음 할 일')).toBeTruthy();
   expect(screen.getByText('1/5')).toBeTruthy();
 });
+
+describe('account switch', () => {
+  const openWithTwo = async () => {
+    const hers = F.signedIn(SECOND_EMAIL).token;
+    secureData.set('nuvik.accounts', JSON.stringify([hers]));
+    await openApp('/home');
+    await until(() => !!screen.queryByText('630만 원'));
+    fireEvent.press(screen.getByRole('button', { name: '비즈니스 홈 · 사업장 전환' }));
+    await until(() => !!screen.queryByRole('radio', { name: '다솜식품' }), 'the rows');
+  };
+
+  test('the current account first and checked; picking another toasts its name once its user loaded', async () => {
+    await openWithTwo();
+    const radios = screen.getAllByRole('radio');
+    expect(radios.map((r) => r.props.accessibilityLabel)).toEqual(['한빛디자인', '다솜식품']);
+    expect(radios[0].props.accessibilityState.checked).toBe(true);
+    expect(screen.getByText('김민준 대표님')).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: '다솜식품' }));
+    await until(() => !!screen.queryByText('다솜식품(으)로 바꿨어요'), 'the toast');
+    await until(() => !!screen.queryByText('290만 원'), 'her figures');
+  });
+
+  test('a switch whose user does not load toasts nothing', async () => {
+    await openWithTwo();
+    F.fake.fail({ method: 'GET', path: '/api/me' }, { network: true });
+    fireEvent.press(screen.getByRole('radio', { name: '다솜식품' }));
+    await flush();
+    expect(screen.queryByText('다솜식품(으)로 바꿨어요')).toBeNull();
+  });
+
+  test('tapping the current account only closes the sheet', async () => {
+    await openWithTwo();
+    fireEvent.press(screen.getByRole('radio', { name: '한빛디자인' }));
+    await flush();
+    expect(screen.queryByRole('radio', { name: '다솜식품' })).toBeNull();
+    expect(screen.queryByText(/바꿨어요/)).toBeNull();
+    expect(screen.getByText('630만 원')).toBeTruthy();
+  });
+});

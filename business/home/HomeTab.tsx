@@ -15,12 +15,13 @@ import type { IconName } from '@/kit';
 import { CATEGORY_LABEL } from '@/business/kits/community';
 import { loadDashboard, type Home } from './api';
 import { HOME_CARD_LABEL, manWon, netBadge, netSentence, type HomeCard } from './cards';
+import { BizSwitch } from './BizSwitch';
 import { FirstSteps } from './FirstSteps';
 
 const COLUMN = { width: '100%', maxWidth: 720, alignSelf: 'center' } as const;
 const go = (to: Address) => () => router.push(to);
 
-export function HomeTab({ switcher }: { switcher?: (p: { visible: boolean; onClose: () => void }) => ReactNode }) {
+export function HomeTab() {
   const c = useColors();
   const toast = useToast();
   const [switching, setSwitching] = useState(false);
@@ -58,7 +59,7 @@ export function HomeTab({ switcher }: { switcher?: (p: { visible: boolean; onClo
           </ScrollView>
         )}
       </View>
-      {switcher?.({ visible: switching, onClose: () => setSwitching(false) })}
+      <BizSwitch visible={switching} onClose={() => setSwitching(false)} />
     </Screen>
   );
 }

@@ -1,0 +1,101 @@
+// The sheet that switches between the business accounts signed in on this phone, rebuilt at
+// each opening, and starts adding another. The toast names the new business only once its user
+// has loaded; a switch whose load failed leaves the gate's connection-failure view to say so.
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, View } from 'react-native';
+import { useSession } from '@/core/session';
+import { getToken } from '@/core/tokens';
+import { useLive } from '@/core/screenData';
+import { BigButton, Icon, Loading, R, S, Sheet, Txt, useColors, useToast } from '@/kit';
+import { bizIcon, checkAccounts, ownerLine, type BizRow } from './bizSwitch';
+
+export function BizSwitch({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  const c = useColors();
+  const toast = useToast();
+  const session = useSession();
+  const live = useLive();
+  const [rows, setRows] = useState<BizRow[] | null>(null);
+
+  useEffect(() => {
+    if (!visible) return;
+    let current = true;
+    setRows(null);
+    checkAccounts().then(
+      (r) => current && live() && setRows(r),
+      () => current && live() && setRows([]),
+    );
+    return () => {
+      current = false;
+    };
+  }, [visible, live]);
+
+  const pick = async (row: BizRow) => {
+    onClose();
+    if (row.token === getToken()) return;
+    if (await session.switchTo(row.token)) toast(`${row.company}(으)로 바꿨어요`);
+  };
+
+  const held = getToken();
+  return (
+    <Sheet visible={visible} onClose={onClose} title="사업장 전환" closeX>
+      <ScrollView contentContainerStyle={{ padding: S.lg, gap: S.sm }}>
+        {!rows ? (
+          <Loading />
+        ) : (
+          rows.map((row) => {
+            const current = row.token === held;
+            return (
+              <Pressable
+                key={row.token}
+                accessibilityRole="radio"
+                accessibilityLabel={row.company}
+                accessibilityState={{ checked: current }}
+                onPress={() => void pick(row)}
+                style={{
+                  flexDirection: 'row',
+                  alignItems: 'center',
+                  gap: S.md,
+                  padding: S.md,
+                  borderRadius: R.lg,
+                  borderWidth: current ? 1.5 : 1,
+                  borderColor: current ? c.accent : c.divider,
+                  backgroundColor: current ? c.accentSoft : c.bg_100,
+                }}
+              >
+                <View
+                  style={{
+                    width: 40,
+                    height: 40,
+                    borderRadius: R.md,
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    backgroundColor: c.bg_200,
+                  }}
+                >
+                  <Icon name={bizIcon(row.company, row.biz_item)} color={c.contents100} />
+                </View>
+                <View style={{ flex: 1, gap: S.xxs }}>
+                  <Txt v="sub1" numberOfLines={1}>
+                    {row.company}
+                  </Txt>
+                  <Txt v="body3" color={c.contents150} numberOfLines={1}>
+                    {ownerLine(row.ceo, row.name)}
+                  </Txt>
+                </View>
+                {current ? <Icon name="check" color={c.accent} /> : null}
+              </Pressable>
+            );
+          })
+        )}
+        <BigButton
+          title="새 사업장 추가하기"
+          variant="outline"
+          onPress={() => {
+            onClose();
+            void session.addBusiness();
+          }}
+        />
+      </ScrollView>
+    </Sheet>
+  );
+}

@@ -1,0 +1,73 @@
+// The business-account switch's rules: each signed-in account checked with its own token, one
+// after another, and the row it makes. A token the service refuses (401) is dropped from the
+// phone; one that could not be checked (no connection, another failure) stays stored and listed.
+import { api, ApiError } from '@/core/api';
+import { dropAccount, listAccounts } from '@/core/tokens';
+
+export type BizRow = { token: string; company: string; ceo: string; name: string; biz_item: string };
+
+export type BizIcon = 'coffee' | 'monitor' | 'home' | 'bag' | 'building';
+
+/** The row's picture from the business's name and item; the first rule that matches wins. */
+export function bizIcon(company: string, bizItem: string): BizIcon {
+  const t = `${company} ${bizItem}`;
+  if (/카페|커피/.test(t)) return 'coffee';
+  if (/IT|솔루션|소프트|개발/.test(t)) return 'monitor';
+  if (/부동산|주택|건축/.test(t)) return 'home';
+  if (/편의점|마트|스토어|유통/.test(t)) return 'bag';
+  return 'building';
+}
+
+/** "김민준 대표님"; a title that already names the role stays as it is; nobody known: "대표님". */
+export function ownerLine(ceo: string, name: string): string {
+  const t = (ceo || name).trim();
+  if (!t) return '대표님';
+  if (/권한|대표/.test(t)) return t;
+  return `${t} 대표님`;
+}
+
+type Raw = Record<string, unknown>;
+const obj = (v: unknown): Raw => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Raw) : {});
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/** A business field from under `business` when set there, else from the answer's top level. */
+function field(answer: unknown, key: string): string {
+  const a = obj(answer);
+  return text(obj(a.business)[key]) || text(a[key]);
+}
+
+export function rowOf(token: string, me: unknown, business: unknown): BizRow {
+  return {
+    token,
+    company: field(business, 'company') || '내 사업장',
+    ceo: field(business, 'ceo'),
+    name: text(obj(obj(me).user).name),
+    biz_item: field(business, 'biz_item'),
+  };
+}
+
+// That account's token only: no book, and a refusal signs nobody out.
+const asAccount = (path: string, token: string) => api(path, { token, scope: null, on401: null });
+
+/** Every stored account checked in list order, the two requests of one account at once. */
+export async function checkAccounts(): Promise<BizRow[]> {
+  const rows: BizRow[] = [];
+  for (const token of await listAccounts()) {
+    const [me, business] = await Promise.allSettled([
+      asAccount('/api/me', token),
+      asAccount('/api/me/business', token),
+    ]);
+    if (me.status === 'rejected' && me.reason instanceof ApiError && me.reason.status === 401) {
+      await dropAccount(token);
+      continue;
+    }
+    rows.push(
+      rowOf(
+        token,
+        me.status === 'fulfilled' ? me.value : null,
+        business.status === 'fulfilled' ? business.value : null,
+      ),
+    );
+  }
+  return rows;
+}

@@ -1,0 +1,46 @@
+import { fireEvent, screen } from 'expo-router/testing-library';
+import { openApp, session } from '@/jest/screen';
+import { flush, until } from '@/jest/wait';
+import { recordNav } from '@/jest/nav';
+import { contactLine } from './MeMenu';
+
+const nav = recordNav({ run: true });
+import { ownerTitle } from './MoreMenu';
+
+test.each([
+  ['김민준', '김민준 대표님'],
+  ['  ', '사장님'],
+  [null, '사장님'],
+])('More names %p as %p', (name, line) => expect(ownerTitle(name)).toBe(line));
+
+test.each([
+  ['a@b.kr', '01048213377', 'a@b.kr · 010-4821-3377'],
+  ['', '+821048213377', '010-4821-3377'],
+  ['a@b.kr', '', 'a@b.kr'],
+  ['', '', ''],
+])('Me contact line of %p and %p', (email, phone, line) => expect(contactLine(email, phone)).toBe(line));
+
+test('More: the owner line with the verified mark, the menu rows, and on to 내 정보 and 설정', async () => {
+  await openApp('/more', { history: ['/home'] });
+  await until(() => !!screen.queryByText('김민준 대표님'), 'the owner line');
+  expect(screen.getByLabelText('본인 인증 완료')).toBeTruthy();
+  for (const label of [
+    '세무 신고',
+    '계약서 양식',
+    '고객 센터',
+    '설정',
+    '판매 링크',
+    '사진첩에서 명함 가져오기',
+    '명함 직접입력',
+  ])
+    expect(screen.getByRole('button', { name: label })).toBeTruthy();
+  expect(screen.getByText(/^현재 버전/)).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: '내 정보 및 계정 관리' }));
+  await until(() => !!screen.queryByText('내 사업자 정보'), 'the Me menu');
+  expect(screen.getAllByText('김민준').length).toBeGreaterThan(0);
+  expect(screen.getByText(`${session().me!.user.email} · 010-4821-3377`)).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: '설정' }));
+  await until(() => nav.pushed.includes('/settings'), 'settings');
+  expect(nav.pushed.slice(-2)).toEqual(['/me', '/settings']);
+  await flush();
+});
