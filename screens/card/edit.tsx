@@ -1,6 +1,8 @@
-// Placeholder: 명함 수정, until its screen is built.
-import { Stub } from '@/shell/Stub';
+import { useLocalSearchParams } from 'expo-router';
+import { routeParams } from '@/core/routes';
+import { CardEdit as Form } from '@/business/card/CardEdit';
 
 export default function CardEdit() {
-  return <Stub title="명함 수정" />;
+  const { stack } = routeParams.cardEdit(useLocalSearchParams());
+  return <Form key={stack ?? 0} stack={stack} />;
 }

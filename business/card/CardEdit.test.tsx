@@ -1,0 +1,64 @@
+// Card editing on the real router: the PATCH names the card the form opened with, the leave
+// dialog from the arrow and the back key, and the saved change in the book.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as F from '@/jest/fake';
+import { answer, openApp, press, seedUserId, settle } from '@/jest/screen';
+import { bookData, personalBook } from '@/fake/routes/book';
+import { book } from '@/book/store';
+import { DeviceEventEmitter } from 'react-native';
+
+jest.setTimeout(30000);
+
+const key = () => personalBook(seedUserId());
+const stackNamed = (name: string) => [...bookData(F.fake.db, key()).stacks.values()].find((s) => s.full_name === name)!;
+const open = (id: number) => openApp(`/card/edit?stack=${id}`, { history: ['/home'] });
+
+test('a saved position reaches the service and the book, and the screen goes back', async () => {
+  const s = stackNamed('박지훈');
+  const r = await open(s.id);
+  fireEvent.changeText(screen.getByPlaceholderText('직책을 입력하세요'), '차장');
+  press('완료');
+  await settle();
+  const body = JSON.parse(F.fake.sent('PATCH', `/api/cards/${s.main_card.id}`)[0].body);
+  expect(body.position).toBe('차장');
+  expect(Object.keys(body)).not.toContain('front_image_id');
+  expect(stackNamed('박지훈').main_card.position).toBe('차장');
+  expect(book.get(s.id)?.main_card?.position).toBe('차장');
+  expect(screen.getByText('명함정보를 수정하였습니다.')).toBeTruthy();
+  expect(r.getPathname()).toBe('/home');
+});
+
+test('a set-main landing meanwhile: the PATCH still names the first card', async () => {
+  const s = stackNamed('최유진');
+  await open(s.id);
+  const other = (await F.signedIn().call('GET', `/api/stacks/${s.id}/cards`)).body.cards[0];
+  const moved = (await F.signedIn().call('PUT', `/api/stacks/${s.id}/main`, { card_id: other.id })).body.stack;
+  act(() => book.apply(moved));
+  fireEvent.changeText(screen.getByPlaceholderText('직책을 입력하세요'), '본부장');
+  press('완료');
+  await settle();
+  expect(F.fake.sent('PATCH', `/api/cards/${s.main_card.id}`)).toHaveLength(1);
+  expect(F.fake.sent('PATCH', `/api/cards/${other.id}`)).toHaveLength(0);
+});
+
+test('name and company blank: the message, no request; leaving dirty asks from the arrow and the back key', async () => {
+  const s = stackNamed('박지훈');
+  const r = await open(s.id);
+  fireEvent.changeText(screen.getByPlaceholderText('이름을 입력하세요'), '');
+  fireEvent.changeText(screen.getByPlaceholderText('회사명을 입력하세요'), '');
+  press('완료');
+  await settle();
+  expect(screen.getAllByText('이름을 입력하세요').length).toBeGreaterThan(0);
+  expect(F.fake.sent('PATCH', /\/api\/cards\//)).toHaveLength(0);
+  press('뒤로');
+  await settle();
+  expect(screen.getByText('편집을 종료하시겠습니까?')).toBeTruthy();
+  answer('취소');
+  await settle();
+  act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+  await settle();
+  expect(screen.getByText('편집을 종료하시겠습니까?')).toBeTruthy();
+  answer('종료');
+  await settle();
+  expect(r.getPathname()).toBe('/home');
+});
