@@ -27,7 +27,8 @@ test('the plain placeholders are found', () => {
       .map((p) => p.title)
       .sort(),
   ).toEqual(['혜택', '회계'].sort());
-  expect(placeholders.filter((p) => !p.tab).length).toBeGreaterThan(60);
+  // The reader finds the placeholders at all; the count falls as screens replace them.
+  expect(placeholders.filter((p) => !p.tab).length).toBeGreaterThan(10);
 });
 
 test.each(placeholders.filter((p) => !p.tab).map((p) => [p.file, p.title] as const))(
