@@ -1,5 +1,5 @@
 // 재고 현황: every item's stock against its safety level, the low ones first, with chips for
-// all, low and the spec groups, a menu per item for a move, its history or its form, and the
+// all, low and one per item size or grade (the `spec` field), a menu per item for a move, its history or its form, and the
 // way to a purchase order for the low items.
 import { useMemo, useState, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
