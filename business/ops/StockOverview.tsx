@@ -1,6 +1,6 @@
 // 재고 현황: every item's stock against its safety level, the low ones first, with chips for
-// all, low and one per item size or grade (the `spec` field), a menu per item for a move, its history or its form, and the
-// way to a purchase order for the low items.
+// all, low and one per item size or grade (the `spec` field), a menu per item for a move, its
+// history or its form, and the way to a purchase order for the low items.
 import { useMemo, useState, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
 import { router } from 'expo-router';
