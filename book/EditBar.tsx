@@ -7,10 +7,9 @@ import { Txt, useColors, useDialog, useToast } from '@/kit';
 import { api } from '@/core/api';
 import { routes } from '@/core/routes';
 import { useAction } from '@/core/screenData';
-import { copyText } from '@/platform/clipboard';
+import { shareOrCopy } from '@/core/share';
 import { useInsets } from '@/platform/insets';
 import { openUrl } from '@/platform/linking';
-import { shareText } from '@/platform/share';
 import { bulkMailLink, bulkSmsLink, summary } from './bulk';
 import { MoreActionsSheet } from './sheets';
 import { book } from './store';
@@ -46,16 +45,10 @@ export function EditBar({ selected, onDone }: EditBarProps) {
   };
 
   const share = async () => {
-    const text = summary(selected);
     try {
-      await shareText(text);
+      if ((await shareOrCopy(summary(selected))) === 'copied') toast('명함 정보를 복사했습니다.');
     } catch {
-      try {
-        await copyText(text);
-        toast('명함 정보를 복사했습니다.');
-      } catch {
-        toast('명함 정보를 복사하지 못했습니다.');
-      }
+      toast('명함 정보를 복사하지 못했습니다.');
     }
   };
 

@@ -20,6 +20,7 @@ import {
 import { api, errorText, restPath } from '@/core/api';
 import { isId } from '@/core/ids';
 import { useLoad } from '@/core/screenData';
+import { SHARE_COPIED } from '@/core/share';
 import { shareInvite, type Team } from './teams';
 
 export type TeamMember = { user_id: number; name: string; role: string; me: boolean };
@@ -77,7 +78,13 @@ export function TeamMembers({ id }: { id: number | null }) {
   if (!loaded.data) return <Loading />;
   const { team, members } = loaded.data;
   const org = text(team?.org);
-  const send = (inv: MadeInvite) => void shareInvite(inv.url, org, inv.label || undefined).catch(() => {});
+  const send = async (inv: MadeInvite) => {
+    try {
+      if ((await shareInvite(inv.url, org, inv.label || undefined)) === 'copied') toast(SHARE_COPIED);
+    } catch (e) {
+      toast(errorText(e));
+    }
+  };
 
   const openStaff = async () => {
     setAddSheet(false);

@@ -5,6 +5,7 @@ import * as F from '@/jest/fake';
 import { filesFake } from '@/jest/fakes/files';
 import { addTeam, booksOf } from '@/fake/routes/book';
 import { book, resetBook } from './store';
+import { clipboardFake } from '@/jest/fakes/clipboard';
 import { inviteMessage, shareInvite, useTeams } from './teams';
 import { cacheIdle } from './cache';
 import { openAndSync, resetStore, SEOYEON_EMAIL, seededUser } from './testing';
@@ -107,8 +108,9 @@ describe('shareInvite', () => {
     expect(shareFake.texts).toEqual([text]);
   });
 
-  test('a failing share sheet rejects', async () => {
+  test('a share sheet that cannot open leaves the invitation on the clipboard', async () => {
     shareFake.fail = true;
-    await expect(shareInvite('l', 'b')).rejects.toThrow('share failed');
+    await expect(shareInvite('l', 'b')).resolves.toBe('copied');
+    expect(clipboardFake.copied).toEqual([inviteMessage('l', 'b')]);
   });
 });

@@ -1,6 +1,6 @@
 // The user's team books, for any screen that offers a choice of book or shows a book's name,
 // and the sharing of a team invitation link.
-import { shareText } from '@/platform/share';
+import { shareOrCopy, type ShareOutcome } from '@/core/share';
 import { api } from '@/core/api';
 import { book } from './store';
 import { isId } from '@/core/ids';
@@ -36,8 +36,7 @@ export function inviteMessage(link: string, bookName: string, invitee?: string):
   return `${to}${bookName} 팀명함첩에 초대합니다. 7일 안에 아래 링크로 참여해 주세요.\n${link}`;
 }
 
-/** Opens the share sheet with the invitation; resolves "shared" whatever the user chose there. */
-export async function shareInvite(link: string, bookName: string, invitee?: string): Promise<'shared'> {
-  await shareText(inviteMessage(link, bookName, invitee));
-  return 'shared';
+/** Opens the share sheet with the invitation, or copies it where no sheet opens. */
+export async function shareInvite(link: string, bookName: string, invitee?: string): Promise<ShareOutcome> {
+  return shareOrCopy(inviteMessage(link, bookName, invitee));
 }

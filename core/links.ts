@@ -1,6 +1,8 @@
 // In-app links from outside (push data, notifications, service hrefs) are opened only when
 // they are a plain path of this app that names one of its routes.
+import { API_BASE } from '@/core/api';
 import { ROUTE_FILES } from '@/core/routeFiles';
+import { openUrl } from '@/platform/linking';
 
 type Pattern = string[];
 
@@ -36,4 +38,22 @@ export function inAppLink(value: unknown): string | null {
   // eslint-disable-next-line no-control-regex
   if (/[\\\u0000-\u001f\u007f]/.test(value)) return null;
   return isRouteAddress(value) ? value : null;
+}
+
+/**
+ * Opens a link from a record (a photo, a document, a quote's page) outside the app, but only an
+ * `https:` one or one on the service's own origin (the local stand-in serves plain http): a
+ * `javascript:`, `intent:` or `file:` link from the service is never handed to the system.
+ * False when it was refused or nothing took it.
+ */
+export async function openExternal(url: string): Promise<boolean> {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  const ours = API_BASE !== '' && parsed.origin === new URL(API_BASE).origin;
+  if (parsed.protocol !== 'https:' && !ours) return false;
+  return openUrl(parsed.href);
 }

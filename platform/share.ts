@@ -2,9 +2,17 @@
 import * as Sharing from 'expo-sharing';
 import { Share } from 'react-native';
 
-/** Opens the share sheet with a text message; resolves when it closes, whatever was chosen. */
+/**
+ * Opens the share sheet with a text message. A sheet the user dismissed rejects with an error
+ * named "AbortError", as the browser's does, so callers tell a cancel from a sheet that failed.
+ */
 export async function shareText(message: string): Promise<void> {
-  await Share.share({ message });
+  const result = await Share.share({ message });
+  if (result.action === Share.dismissedAction) {
+    const cancel = new Error('share cancelled');
+    cancel.name = 'AbortError';
+    throw cancel;
+  }
 }
 
 /** Opens the share sheet for a local file and resolves when it closes. */

@@ -38,3 +38,19 @@ test('a download keeps the bytes and the name, and lets its object link go 10 s 
   jest.useRealTimers();
   globalThis.Blob = RealBlob;
 });
+
+describe('shareText', () => {
+  const nav = globalThis.navigator as unknown as { share?: unknown };
+  afterEach(() => delete nav.share);
+
+  test('a browser without a share sheet rejects rather than copying behind the caller', async () => {
+    delete nav.share;
+    await expect(web.shareText('문구')).rejects.toThrow('share unavailable');
+  });
+
+  test("the user's cancel reaches the caller as an AbortError", async () => {
+    const abort = Object.assign(new Error('cancel'), { name: 'AbortError' });
+    nav.share = jest.fn().mockRejectedValue(abort);
+    await expect(web.shareText('문구')).rejects.toMatchObject({ name: 'AbortError' });
+  });
+});

@@ -10,26 +10,15 @@ function baseName(uri: string): string {
   }
 }
 
-/** The browser's own share sheet where it has one; otherwise the text goes to the clipboard. */
+/**
+ * The browser's own share sheet. It rejects where the browser has none (most desktops) and,
+ * with an error named "AbortError", when the user cancels: falling back to the clipboard is the
+ * caller's choice (core/share), which must know that nothing was shared.
+ */
 export async function shareText(message: string): Promise<void> {
-  const nav = (
-    globalThis as {
-      navigator?: {
-        share?: (d: { text: string }) => Promise<void>;
-        clipboard?: { writeText: (t: string) => Promise<void> };
-      };
-    }
-  ).navigator;
-  if (nav?.share) {
-    try {
-      await nav.share({ text: message });
-      return;
-    } catch (e) {
-      if ((e as { name?: string })?.name === 'AbortError') return;
-    }
-  }
-  if (nav?.clipboard) return nav.clipboard.writeText(message);
-  throw new Error('share unavailable');
+  const nav = (globalThis as { navigator?: { share?: (d: { text: string }) => Promise<void> } }).navigator;
+  if (!nav?.share) throw new Error('share unavailable');
+  await nav.share({ text: message });
 }
 
 export async function shareFile(uri: string, mime: string, _title: string): Promise<void> {

@@ -15,7 +15,8 @@ import { openUrl } from '@/platform/linking';
 import { pickImage } from '@/capture/photos';
 import { uploadAvatar } from '@/capture/queue/upload';
 import { getBusiness, putBusiness, sealUrlOf } from './businessApi';
-import { BIZ_NO_MESSAGE, bizNoDigits, bizNoIncomplete, bizNoShown, splitServices } from './businessRules';
+import { splitServices } from '@/business/kits/services';
+import { BIZ_NO_MESSAGE, bizNoDigits, bizNoIncomplete, bizNoShown } from './businessRules';
 import { BUSINESS_FIELDS, businessBody, businessValues, EMPTY_BUSINESS, type BusinessRow } from './businessFields';
 
 const MAP_SEARCH = 'https://map.kakao.com/?q=';

@@ -23,16 +23,16 @@ import {
   useToast,
   type IconName,
 } from '@/kit';
-import { api, restPath } from '@/core/api';
+import { api, errorText, restPath } from '@/core/api';
 import { displayPhone } from '@/core/phone';
 import { routes } from '@/core/routes';
 import { useAction } from '@/core/screenData';
+import { shareOrCopy } from '@/core/share';
 import { book, useBook, useStack, type Card, type Stack } from '@/book/store';
 import { contactOptions, contactRecord, NAME_FORMATS, type NameFormat } from '@/book/contacts';
 import { askContactsPermission, createContact } from '@/platform/contacts';
 import { copyText } from '@/platform/clipboard';
 import { openUrl } from '@/platform/linking';
-import { shareText } from '@/platform/share';
 import { addressText, cardAgo, cardShareText } from './text';
 import { mailLink, mapSearchLink, phoneLink } from './links';
 import { ClientCard, MemoTab, QuoteTab } from './tabs';
@@ -73,10 +73,9 @@ export function useCardActions() {
   };
   const share = async (text: string) => {
     try {
-      await shareText(text);
-    } catch {
-      await copyText(text).catch(() => {});
-      toast('명함 정보를 복사했습니다');
+      if ((await shareOrCopy(text)) === 'copied') toast('명함 정보를 복사했습니다');
+    } catch (e) {
+      toast(errorText(e));
     }
   };
   return { open, copy, share, toast };

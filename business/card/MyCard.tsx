@@ -9,13 +9,13 @@ import { API_BASE, api } from '@/core/api';
 import { routes } from '@/core/routes';
 import { useAction, useLoad } from '@/core/screenData';
 import { useSession } from '@/core/session';
+import { shareOrCopy } from '@/core/share';
 import { useBook } from '@/book/store';
 import { jobLine } from '@/book/sort';
 import { AppBar, BigButton, Field, Icon, Screen, TextBtn, Txt, useColors, useToast } from '@/kit';
 import { R, S } from '@/kit/theme';
 import { QrCode, type QrImage } from '@/platform/qrCode';
 import { saveQrImage } from '@/platform/qrImage';
-import { shareText } from '@/platform/share';
 import { copyText } from '@/platform/clipboard';
 import { birthdayText, type Birthday } from './birthday';
 import { getCardPage, putCardPage, type CardPage } from './myCardApi';
@@ -69,9 +69,9 @@ export function MyCard() {
 
   const shareLink = async (url: string) => {
     try {
-      await shareText(url);
+      if ((await shareOrCopy(url)) === 'copied') toast('링크를 복사했습니다');
     } catch {
-      await copyLink(url);
+      toast('링크를 복사하지 못했습니다');
     }
   };
 

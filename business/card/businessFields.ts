@@ -1,6 +1,7 @@
 // The business profile form's rows, in screen order, and the body its save sends.
 import type { FormTable } from '@/kit/form';
-import { joinAddress, splitServices } from './businessRules';
+import { splitServices } from '@/business/kits/services';
+import { joinAddress } from './businessRules';
 import type { BusinessRecord } from './businessApi';
 
 export type BusinessKey =

@@ -1,4 +1,4 @@
-import { bizNoDigits, bizNoIncomplete, bizNoShown, joinAddress, splitServices } from './businessRules';
+import { bizNoDigits, bizNoIncomplete, bizNoShown, joinAddress } from './businessRules';
 
 describe('registration number', () => {
   test.each([
@@ -32,18 +32,4 @@ test.each([
   ['  ', '  ', ''],
 ])('address %j with detail %j → %j', (address, detail, sent) => {
   expect(joinAddress(address, detail)).toBe(sent);
-});
-
-describe('services', () => {
-  test.each([
-    ['ERP 구축, 보안 컨설팅', ['ERP 구축', '보안 컨설팅']],
-    [' a ,, ,b,', ['a', 'b']],
-    ['', []],
-    [
-      Array.from({ length: 12 }, (_, i) => `서비스${i + 1}`).join(','),
-      Array.from({ length: 12 }, (_, i) => `서비스${i + 1}`),
-    ],
-  ])('%j → %j', (text, items) => {
-    expect(splitServices(text)).toEqual(items);
-  });
 });

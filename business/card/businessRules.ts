@@ -21,12 +21,4 @@ export function joinAddress(address: string, detail: string): string {
   return [address.trim(), detail.trim()].filter(Boolean).join(' ');
 }
 
-/** The services text split on commas, each item trimmed, empty items dropped. */
-export function splitServices(text: string): string[] {
-  return text
-    .split(',')
-    .map((s) => s.trim())
-    .filter(Boolean);
-}
-
 export const BIZ_NO_MESSAGE = '사업자등록번호 10자리를 입력해 주세요';

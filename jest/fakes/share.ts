@@ -5,11 +5,14 @@ export const shareFake = {
   downloads: [] as { bytes: Uint8Array; name: string; mime: string }[],
   /** Makes the next share reject. */
   fail: false,
+  /** Makes the next text share end as the user's cancel (an error named "AbortError"). */
+  cancel: false,
   reset(): void {
     shareFake.shared = [];
     shareFake.texts = [];
     shareFake.downloads = [];
     shareFake.fail = false;
+    shareFake.cancel = false;
   },
 };
 
@@ -22,6 +25,12 @@ export async function shareFile(uri: string, mime: string, title: string): Promi
 }
 
 export async function shareText(message: string): Promise<void> {
+  if (shareFake.cancel) {
+    shareFake.cancel = false;
+    const cancel = new Error('share cancelled');
+    cancel.name = 'AbortError';
+    throw cancel;
+  }
   if (shareFake.fail) {
     shareFake.fail = false;
     throw new Error('share failed');
