@@ -28,6 +28,9 @@ test('the seeded owner sees the hero, the first steps and every card in the defa
   expect(screen.getByText('처음 할 일')).toBeTruthy();
   expect(screen.getByText('3/5')).toBeTruthy(); // card, business and staff are done
   expect(titles()).toEqual(HOME_CARDS.map((k) => HOME_CARD_LABEL[k]));
+  // The programme card counts the built-in catalogue: all of it, and what is open now.
+  expect(screen.getByText('106가지')).toBeTruthy();
+  expect(screen.getByText('41가지')).toBeTruthy();
   // Posts come with the community's category key; the chip shows its label.
   expect(screen.queryAllByText(/^(industry|free|region|tax|hr|grants)$/)).toHaveLength(0);
   expect(screen.queryAllByText(/^(산업별|자유게시판|지역별|세무\/회계|인사\/노무|지원사업)$/).length).toBeGreaterThan(

@@ -13,6 +13,7 @@ import { useLoad } from '@/core/screenData';
 import { BigButton, Empty, Icon, IconBtn, Loading, R, S, Screen, Txt, useColors, useToast } from '@/kit';
 import type { IconName } from '@/kit';
 import { CATEGORY_LABEL } from '@/business/kits/community';
+import { grantCount, grantOpenCount } from '@/business/benefits/catalogue';
 import { loadDashboard, type Home } from './api';
 import { HOME_CARD_LABEL, manWon, netBadge, netSentence, type HomeCard } from './cards';
 import { BizSwitch } from './BizSwitch';
@@ -20,6 +21,9 @@ import { FirstSteps } from './FirstSteps';
 
 const COLUMN = { width: '100%', maxWidth: 720, alignSelf: 'center' } as const;
 const go = (to: Address) => () => router.push(to);
+// The catalogue ships with the app: its counts are fixed for the build.
+const ALL_GRANTS = grantCount();
+const OPEN_GRANTS = grantOpenCount();
 
 export function HomeTab() {
   const c = useColors();
@@ -392,7 +396,9 @@ function HomeCardView({ card, home, at }: { card: HomeCard; home: Home; at: numb
     case 'grants':
       return (
         <Card title={title} to={routes.grants()}>
-          <Row label="정책자금 · 폐업 · 재기 · 지역" value="" />
+          <Row label="정책자금 · 폐업 · 재기 · 지역" value={`${ALL_GRANTS}가지`} tone={c.accent} />
+          <Rule />
+          <Row label="지금 받는 곳" value={`${OPEN_GRANTS}가지`} />
         </Card>
       );
     case 'quotes':
