@@ -1,19 +1,9 @@
 // The one way the app talks to its REST service.
 import { getToken, onUnauthorized } from '@/core/tokens';
 import { bookChanged } from '@/core/epoch';
+import { API_BASE } from '@/core/apiBase';
 
-function pageOrigin(): string | null {
-  const loc = (globalThis as { location?: { origin?: unknown } }).location;
-  const origin = loc?.origin;
-  return typeof origin === 'string' && origin.startsWith('http') ? origin : null;
-}
-
-function trimSlash(s: string): string {
-  return s.endsWith('/') ? s.slice(0, -1) : s;
-}
-
-/** The service origin: the page's own in a browser, the build setting elsewhere. */
-export const API_BASE: string = trimSlash(pageOrigin() ?? process.env.EXPO_PUBLIC_API_BASE ?? '');
+export { API_BASE };
 
 export class ApiError extends Error {
   status: number;

@@ -4,7 +4,7 @@ import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { getRequestListener } from '@hono/node-server';
-import { createService, type FakeService } from './service';
+import { createService, PUBLIC_PAGES, type FakeService } from './service';
 import { startTranscriber, TRANSCRIBE_DELAY_MS } from './transcriber';
 
 const TYPES: Record<string, string> = {
@@ -22,7 +22,7 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json',
 };
 
-const SERVICE_PREFIXES = ['/api/', '/oauth/'];
+const SERVICE_PREFIXES = ['/api/', '/oauth/', ...PUBLIC_PAGES];
 
 /** Types worth compressing: text, scripts, JSON, SVG and the OpenType fonts (WOFF2 is compressed already). */
 const COMPRESSIBLE = /^(text\/|application\/(json|javascript)|image\/svg\+xml|font\/(otf|ttf))/;

@@ -7,7 +7,7 @@ import { createFaults, type Fault } from './faults';
 import type { Env, Fake } from './context';
 import { bearerUser, publicAuth, requireUser, signedInAuth } from '@/fake/routes/auth';
 import { book } from '@/fake/routes/book';
-import { quotes } from '@/fake/routes/quotes';
+import { publicQuotes, quotes } from '@/fake/routes/quotes';
 import { cardDetail } from '@/fake/routes/cardDetail';
 import { signedInAccount } from '@/fake/routes/account';
 import { MAX_IMAGE_BASE64, images } from '@/fake/routes/images';
@@ -22,6 +22,12 @@ import { ops } from '@/fake/routes/ops';
 import { homeRoutes } from '@/fake/routes/home';
 import { memos } from '@/fake/routes/memos';
 import { publicInvites, teams } from '@/fake/routes/teams';
+
+/**
+ * Paths outside /api that the service answers itself: public pages handed out by link (a
+ * sent quote's page). The local server sends them here before the web build's fallback.
+ */
+export const PUBLIC_PAGES: readonly string[] = ['/q/'];
 
 export type RequestRecord = { method: string; path: string; headers: Record<string, string>; body: string };
 
@@ -83,6 +89,7 @@ export function createService(opts: { log?: (line: string) => void; seeded?: boo
 
   publicAuth(app, fake);
   publicInvites(app, fake);
+  publicQuotes(app, fake);
   app.use('/api/*', requireUser(fake));
   signedInAuth(app, fake);
   book(app, fake);

@@ -1,6 +1,6 @@
 // What the card detail reads and writes: a stack's other cards and the choice of its main card,
 // the edit of a main card, the view report, the user's birthday and the connections' birthdays
-// around today, the quotes made for a stack or a client, and the first of the client table
+// around today, the seeded quotes' link to a stack, and the first of the client table
 // (the clients linked to a stack, and a client registered from a card alone).
 import { nextId, table, type Db } from '@/fake/db';
 import type { Context } from 'hono';
@@ -8,7 +8,7 @@ import { body, fail, idOf, type Env, type Fake, type FakeApp } from '@/fake/cont
 import { bookData, bookOfRequest, personalBook, putStack, type FakeCard, type FakeStack } from './book';
 import { cardFieldsFrom } from './cards';
 import { imageOf } from './images';
-import { quoteSums, quoteTable, type FakeQuote } from './quotes';
+import { quoteTable } from './quotes';
 import { clientsOf, type FakeClient } from './opsNeighbours';
 
 const KST_MS = 9 * 3_600_000;
@@ -133,24 +133,6 @@ function clientFromCard(db: Db, userId: number, s: FakeStack): FakeClient {
 
 const clientJson = (db: Db, x: FakeClient) => ({ ...x, receivable: receivables(db).get(x.id) ?? 0 });
 
-// ---- quotes as the card detail lists them
-
-function quoteJson(q: FakeQuote) {
-  return {
-    id: q.id,
-    title: q.title,
-    client_name: q.client_name,
-    status: q.status,
-    issued_on: q.issued_on,
-    valid_until: q.valid_until ?? '',
-    accepted_at: q.accepted_at ?? '',
-    stack_id: q.stack_id ?? null,
-    client_id: q.client_id ?? null,
-    total: quoteSums(q).total,
-    lines: q.lines,
-  };
-}
-
 /** The seeded user's links: 박지훈 gets the quotes, 최유진 a client with money still to come. */
 export function seedCardLinks(db: Db, userId: number): void {
   const key = personalBook(userId);
@@ -251,20 +233,6 @@ export function cardDetail(app: FakeApp, fake: Fake): void {
   app.get('/api/birthdays', (c) => {
     const user = c.get('user');
     return c.json({ birthday: birthdays(db).get(user.id) ?? null, people: peopleOf(db, personalBook(user.id)) });
-  });
-
-  app.get('/api/quotes', (c) => {
-    const userId = c.get('user').id;
-    const stackId = idOf(c.req.query('stack_id'));
-    const clientId = idOf(c.req.query('client_id'));
-    if (stackId === null && clientId === null) return fail(c, 400, 'invalid_request', '조회 조건이 올바르지 않습니다');
-    const quotes = [...quoteTable(db).values()].filter(
-      (q) =>
-        q.owner_id === userId &&
-        (stackId === null || q.stack_id === stackId) &&
-        (clientId === null || q.client_id === clientId),
-    );
-    return c.json({ quotes: quotes.map(quoteJson) });
   });
 
   // The clients linked to one stack, oldest link first; without stack_id the operations list answers.

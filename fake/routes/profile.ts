@@ -55,6 +55,11 @@ function businessJson(db: Db, userId: number, b: Business) {
   return { ...b.texts, services: [...b.services], seal_url: seal ? seal.url : null };
 }
 
+/** Sets texts of a user's business profile as tests need them (an empty company, a bank account). */
+export function setBusinessTexts(db: Db, userId: number, texts: Record<string, string>): void {
+  Object.assign(businessOf(db, userId).texts, texts);
+}
+
 /** The two seeded businesses, as their owners filled them in. */
 const SEEDED_BUSINESS: Record<string, Record<string, string>> = {
   [SEED_EMAIL]: {

@@ -1,30 +1,79 @@
-// Quotes of the fake service: the quote paper and the transaction statements, rendered as
-// HTML documents the way the service renders them.
-import { nextId, table, userByEmail, type Db } from '@/fake/db';
-import { fail, idOf, type Fake, type FakeApp } from '@/fake/context';
+// Quotes of the fake service, kept in the book of x-book: the list (all, or a stack's or a
+// client's), one quote, its save (POST, PUT) with the service's refusal codes, sending (a
+// random public link, given once), its revisions, the move to the trash, and the documents
+// (the quote paper and the transaction statements) as HTML. The public page of a sent quote
+// lives under /q/{token}: opening it records the viewing, its button the acceptance.
+//
+// Every money figure is computed here on whole numbers: a quantity with up to three decimals
+// is taken in thousandths, so 2.5 × 333 is exactly 832.5 and rounds up to 833.
+import type { Context } from 'hono';
+import { nextId, randomToken, table, userByEmail, type Db } from '@/fake/db';
+import { body, fail, idOf, type Env, type Fake, type FakeApp } from '@/fake/context';
 import { SEED_EMAIL } from '@/fake/seed';
+import { bookData, bookOfRequest, booksOf, personalBook } from './book';
+import { kstDayOf, shiftDay } from './hr';
+import { paymentsOf } from './opsNeighbours';
 
-export type FakeQuoteLine = { name: string; spec: string; qty: number; unit_price: number; amount: number };
+export type FakeQuoteLine = {
+  name: string;
+  detail: string;
+  qty: number;
+  unit: string;
+  unit_price: number;
+  amount: number;
+  section: string;
+  discount: number;
+};
 export type FakeInstallment = { id: number; label: string; amount: number; due_on: string | null };
+
+export type FakeQuoteStatus = 'draft' | 'sent' | 'viewed' | 'accepted' | 'expired';
 
 export type FakeQuote = {
   id: number;
   owner_id: number;
-  status: 'draft' | 'sent' | 'viewed' | 'accepted' | 'expired';
+  /** The book the quote belongs to ("u12" a personal book, "t5" a team book). */
+  book: string;
+  status: FakeQuoteStatus;
+  quote_no: string;
   client_name: string;
+  client_sub: string;
   title: string;
   issued_on: string;
   valid_until: string | null;
   vat_included: boolean;
+  notes: string;
   discount: number;
   lines: FakeQuoteLine[];
   installments: FakeInstallment[];
   /** The card book stack and the client the quote is made for, when it names them. */
-  stack_id?: number | null;
-  client_id?: number | null;
-  /** When the client accepted it, an instant; empty before. */
-  accepted_at?: string;
+  stack_id: number | null;
+  client_id: number | null;
+  post_id: number | null;
+  /** The secret of the public link; null until the first send. */
+  token: string | null;
+  created_at: string;
+  sent_at: string | null;
+  viewed_at: string | null;
+  accepted_at: string | null;
 };
+
+export type FakeRevision = {
+  id: number;
+  at: string;
+  sent: boolean;
+  changes: string[];
+  before: {
+    client_name: string;
+    title: string;
+    total: number;
+    lines: { name: string; qty: number; unit: string; amount: number }[];
+  };
+};
+
+/** How many revisions a quote keeps. */
+export const REVISIONS_KEPT = 50;
+export const MAX_LINES = 50;
+const MAX_WON = 9_999_999_999_999;
 
 export type FakeSeller = { company: string; owner: string; biz_no: string; address: string; tel: string };
 
@@ -36,69 +85,391 @@ const SELLER: FakeSeller = {
   tel: '02-332-1784',
 };
 
-function seedQuotes(db: Db): Map<number, FakeQuote> {
-  const quotes = new Map<number, FakeQuote>();
-  const owner = userByEmail(db, SEED_EMAIL);
-  if (!owner) return quotes;
-  const add = (q: Omit<FakeQuote, 'id' | 'owner_id'>) => {
-    const quote = { ...q, id: nextId(db), owner_id: owner.id };
-    quotes.set(quote.id, quote);
-  };
-  add({
-    status: 'accepted',
-    accepted_at: '2026-02-18T10:12:00+09:00',
-    client_name: '다솜푸드',
-    title: '다솜푸드 브랜드 리뉴얼',
-    issued_on: '2026-02-16',
-    valid_until: '2026-03-15',
-    vat_included: false,
-    discount: 100_000,
-    lines: [
-      { name: '브랜드 아이덴티티 디자인', spec: '로고, 컬러, 서체', qty: 1, unit_price: 3_500_000, amount: 3_500_000 },
-      { name: '패키지 디자인', spec: '파우치 3종', qty: 3, unit_price: 450_000, amount: 1_350_000 },
-      { name: '명함 인쇄', spec: '수입지 300g', qty: 2.5, unit_price: 38_000, amount: 95_000 },
-    ],
-    installments: [
-      { id: nextId(db), label: '착수금', amount: 1_598_850, due_on: '2026-02-20' },
-      { id: nextId(db), label: '중도금', amount: 2_131_800, due_on: '2026-03-20' },
-      { id: nextId(db), label: '잔금', amount: 1_598_850, due_on: '2026-04-17' },
-    ],
-  });
-  add({
-    status: 'sent',
-    client_name: '(주)청솔건축',
-    title: '청솔건축 홈페이지 구축',
-    issued_on: '2026-03-02',
-    valid_until: '2026-03-31',
-    vat_included: true,
-    discount: 0,
-    lines: [{ name: '반응형 홈페이지', spec: '10페이지', qty: 1, unit_price: 5_500_000, amount: 5_500_000 }],
-    installments: [],
-  });
-  return quotes;
-}
+// ---------------------------------------------------------------------------------------------
+// Money on whole numbers
 
-export function quoteTable(db: Db): Map<number, FakeQuote> {
-  return table(db, 'quotes', () => seedQuotes(db));
+/** qty (up to 3 decimals) × price, rounded to whole won with halves up, computed exactly. */
+export function lineAmountOf(qty: number, price: number, discount = 0): number {
+  const milli = BigInt(Math.round(qty * 1000));
+  const p = BigInt(price) * milli;
+  // floor((p + 500) / 1000) for p ≥ 0; the quantity is above 0 and the price not negative.
+  const rounded = (p * BigInt(2) + BigInt(1000)) / BigInt(2000);
+  return Number(rounded) - discount;
 }
 
 /** Supply, VAT and total as the service computes them (whole won, halves up). */
 export function quoteSums(q: Pick<FakeQuote, 'lines' | 'vat_included' | 'discount'>) {
   const base = q.lines.reduce((s, l) => s + Math.round(l.amount), 0) - q.discount;
   if (q.vat_included) {
+    // base × 10 / 11 never lands on a half: no rounding question there.
     const supply = Math.round((base * 10) / 11);
     return { supply, vat: base - supply, total: base };
   }
+  // Math.round takes halves up, also below zero (−1.5 → −1).
   const vat = Math.round(base / 10);
   return { supply: base, vat, total: base + vat };
 }
 
+const line = (l: Omit<FakeQuoteLine, 'amount' | 'section' | 'discount' | 'unit'> & Partial<FakeQuoteLine>) => {
+  const full = { unit: '식', section: '', discount: 0, ...l };
+  return { ...full, amount: lineAmountOf(full.qty, full.unit_price, full.discount) };
+};
+
+// ---------------------------------------------------------------------------------------------
+// Tables
+
+const KST_MS = 9 * 3_600_000;
+const kstToday = () => kstDayOf(Date.now());
+/** An instant of a KST day and wall-clock time. */
+const at = (day: string, hhmm: string) => new Date(Date.parse(`${day}T${hhmm}:00Z`) - KST_MS).toISOString();
+
+function seedQuotes(db: Db): Map<number, FakeQuote> {
+  const quotes = new Map<number, FakeQuote>();
+  const owner = userByEmail(db, SEED_EMAIL);
+  if (!owner) return quotes;
+  const book = personalBook(owner.id);
+  const today = kstToday();
+  const day = (n: number) => shiftDay(today, n);
+  const add = (q: Partial<FakeQuote> & Pick<FakeQuote, 'status' | 'client_name' | 'title' | 'issued_on' | 'lines'>) => {
+    const id = nextId(db);
+    const quote: FakeQuote = {
+      owner_id: owner.id,
+      book,
+      quote_no: '',
+      client_sub: '',
+      valid_until: null,
+      vat_included: false,
+      notes: '',
+      discount: 0,
+      installments: [],
+      stack_id: null,
+      client_id: null,
+      post_id: null,
+      token: null,
+      created_at: at(q.issued_on, '10:00'),
+      sent_at: null,
+      viewed_at: null,
+      accepted_at: null,
+      ...q,
+      id,
+    };
+    if (quote.status !== 'draft') quote.token = randomToken();
+    quotes.set(id, quote);
+    return quote;
+  };
+  const accepted = add({
+    status: 'accepted',
+    quote_no: `${day(-40).slice(0, 4)}-${day(-40).slice(5, 7)}${day(-40).slice(8)}-01`,
+    client_name: '다솜푸드',
+    client_sub: '대표 정다솜 · 02-555-0193',
+    title: '다솜푸드 브랜드 리뉴얼',
+    issued_on: day(-40),
+    valid_until: day(-12),
+    discount: 100_000,
+    notes: '착수금 입금 후 작업을 시작합니다.',
+    lines: [
+      line({ name: '브랜드 아이덴티티 디자인', detail: '로고, 컬러, 서체', qty: 1, unit_price: 3_500_000 }),
+      line({ name: '패키지 디자인', detail: '파우치 3종', qty: 3, unit: '종', unit_price: 450_000 }),
+      line({ name: '명함 인쇄', detail: '수입지 300g', qty: 2.5, unit: '박스', unit_price: 38_000 }),
+    ],
+    installments: [
+      { id: nextId(db), label: '착수금', amount: 1_598_850, due_on: day(-36) },
+      { id: nextId(db), label: '중도금', amount: 2_131_800, due_on: day(-6) },
+      { id: nextId(db), label: '잔금', amount: 1_598_850, due_on: day(24) },
+    ],
+    sent_at: at(day(-40), '11:20'),
+    viewed_at: at(day(-39), '09:05'),
+    accepted_at: at(day(-38), '10:12'),
+  });
+  add({
+    status: 'sent',
+    quote_no: `${day(-5).slice(0, 4)}-${day(-5).slice(5, 7)}${day(-5).slice(8)}-02`,
+    client_name: '(주)청솔건축',
+    client_sub: '담당 오세영 과장 · 010-7734-2290',
+    title: '청솔건축 홈페이지 구축',
+    issued_on: day(-5),
+    valid_until: day(25),
+    vat_included: true,
+    lines: [line({ name: '반응형 홈페이지', detail: '10페이지', qty: 1, unit_price: 5_500_000 })],
+    sent_at: at(day(-5), '15:40'),
+  });
+  add({
+    status: 'viewed',
+    client_name: '푸른원두상사',
+    client_sub: '담당 이하늘 · 010-4821-3307 · order@pureunbean.kr',
+    title: '카페 메뉴판 리뉴얼',
+    issued_on: day(-3),
+    valid_until: day(11),
+    discount: 20_000,
+    lines: [
+      line({ name: '메뉴판 디자인', detail: 'A3 양면', qty: 2, unit: '종', unit_price: 250_000, section: '디자인' }),
+      line({
+        name: '사진 보정',
+        detail: '메뉴 사진 24컷',
+        qty: 24,
+        unit: '컷',
+        unit_price: 15_000,
+        section: '디자인',
+        discount: 60_000,
+      }),
+      line({ name: '메뉴판 인쇄', detail: '코팅 포함', qty: 12.5, unit: '부', unit_price: 8_800, section: '인쇄' }),
+    ],
+    sent_at: at(day(-3), '13:00'),
+    viewed_at: at(day(-2), '18:22'),
+  });
+  add({
+    status: 'sent',
+    client_name: '늘봄한의원',
+    client_sub: '원장 윤서진',
+    title: '간판 디자인',
+    issued_on: day(-30),
+    valid_until: day(-16),
+    lines: [line({ name: '간판 시안', detail: '3안 제시', qty: 1, unit_price: 900_000 })],
+    sent_at: at(day(-30), '16:10'),
+  });
+  add({
+    status: 'draft',
+    client_name: '인쇄나라',
+    title: '리플렛 인쇄',
+    issued_on: day(-1),
+    lines: [line({ name: '리플렛 3단', detail: '아트지 150g', qty: 1000, unit: '부', unit_price: 180 })],
+  });
+  // 착수금 came in: the accepted quote is part paid.
+  paymentsOf(db, book).push({
+    id: nextId(db),
+    direction: 'in',
+    amount: 1_598_850,
+    paid_on: day(-36),
+    counterparty: '다솜푸드',
+    memo: '착수금',
+    client_id: null,
+    quote_id: accepted.id,
+    account_category: '매출 > 용역 매출',
+    created_at: at(day(-36), '14:00'),
+  });
+  return quotes;
+}
+
+/** Every live quote of every book, by id. */
+export function quoteTable(db: Db): Map<number, FakeQuote> {
+  return table(db, 'quotes', () => seedQuotes(db));
+}
+
+/** Quotes moved to the trash, with when they went. */
+export function quoteTrash(db: Db): Map<number, { quote: FakeQuote; deleted_at: string }> {
+  return table(db, 'quotes.trash', () => new Map<number, { quote: FakeQuote; deleted_at: string }>());
+}
+
+function revisionsOf(db: Db, quoteId: number): FakeRevision[] {
+  const all = table(db, 'quotes.revisions', () => new Map<number, FakeRevision[]>());
+  let list = all.get(quoteId);
+  if (!list) all.set(quoteId, (list = []));
+  return list;
+}
+
+/** Whether the user may see the book's records: the owner of a personal book, a member of a team's. */
+function memberOf(db: Db, userId: number, book: string): boolean {
+  if (book === personalBook(userId)) return true;
+  const team = book.startsWith('t') ? booksOf(db).teams.get(Number(book.slice(1))) : undefined;
+  return !!team && team.members.includes(userId);
+}
+
+function paidOf(db: Db, q: FakeQuote): number {
+  return paymentsOf(db, q.book)
+    .filter((p) => p.quote_id === q.id && p.direction === 'in')
+    .reduce((s, p) => s + p.amount, 0);
+}
+
+const publicUrl = (origin: string, q: FakeQuote) => (q.token ? `${origin}/q/${q.token}` : null);
+
+/** A quote as the service answers it. */
+function quoteJson(db: Db, q: FakeQuote, origin: string) {
+  const { token: _token, owner_id: _owner, book: _book, installments: _plan, post_id: _post, ...rest } = q;
+  return {
+    ...rest,
+    lines: q.lines.map((l) => ({ ...l })),
+    ...quoteSums(q),
+    paid: paidOf(db, q),
+    public_url: publicUrl(origin, q),
+    revisions: revisionsOf(db, q.id).length,
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Saving
+
+type Refusal = { code: string; error: string };
+type Content = Pick<
+  FakeQuote,
+  | 'client_name'
+  | 'client_sub'
+  | 'title'
+  | 'issued_on'
+  | 'valid_until'
+  | 'vat_included'
+  | 'notes'
+  | 'stack_id'
+  | 'client_id'
+  | 'discount'
+  | 'lines'
+>;
+
+const realDay = (v: unknown): v is string => {
+  const m = typeof v === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(v) : null;
+  if (!m) return false;
+  const d = new Date(Date.UTC(+m[1], +m[2] - 1, +m[3]));
+  return d.getUTCMonth() === +m[2] - 1 && d.getUTCDate() === +m[3];
+};
+const won = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0 && v <= MAX_WON;
+const textOf = (v: unknown, max: number): string | null =>
+  v === undefined || v === null ? '' : typeof v === 'string' && [...v].length <= max ? v : null;
+const idOrNull = (v: unknown): number | null | undefined =>
+  v === undefined || v === null ? null : typeof v === 'number' && Number.isSafeInteger(v) && v > 0 ? v : undefined;
+/** A quantity above 0 with at most three decimals. */
+const goodQty = (v: unknown): v is number =>
+  typeof v === 'number' && Number.isFinite(v) && v > 0 && v <= 1e9 && Math.abs(v * 1000 - Math.round(v * 1000)) < 1e-6;
+
+/** The save body as content, or the refusal with its code. */
+function contentOf(db: Db, book: string, b: Record<string, unknown>): Content | Refusal {
+  const bad = (code: string, error: string): Refusal => ({ code, error });
+  const client_name = textOf(b.client_name, 100);
+  const client_sub = textOf(b.client_sub, 200);
+  const title = textOf(b.title, 100);
+  const notes = textOf(b.notes, 2000);
+  if (client_name === null) return bad('invalid_quote', '받는 분은 100자까지 입력할 수 있습니다');
+  if (client_sub === null) return bad('invalid_quote', '담당·연락처는 200자까지 입력할 수 있습니다');
+  if (title === null) return bad('invalid_quote', '제목은 100자까지 입력할 수 있습니다');
+  if (notes === null) return bad('invalid_quote', '특약·메모는 2000자까지 입력할 수 있습니다');
+  if (!realDay(b.issued_on)) return bad('bad_date', '견적일자를 YYYY-MM-DD 꼴의 날짜로 적어 주세요');
+  const valid_until = b.valid_until ?? null;
+  if (valid_until !== null && !realDay(valid_until))
+    return bad('bad_date', '유효기간을 YYYY-MM-DD 꼴의 날짜로 적어 주세요');
+  if (valid_until !== null && valid_until < b.issued_on) return bad('bad_date', '유효기간은 견적일자 뒤여야 합니다');
+  if (typeof (b.vat_included ?? true) !== 'boolean') return bad('invalid_quote', '부가세 설정을 확인해 주세요');
+  const stack_id = idOrNull(b.stack_id);
+  const client_id = idOrNull(b.client_id);
+  if (stack_id === undefined || (stack_id !== null && !bookData(db, book).stacks.has(stack_id)))
+    return bad('invalid_quote', '명함을 찾을 수 없습니다');
+  if (client_id === undefined) return bad('invalid_quote', '거래처를 찾을 수 없습니다');
+  const discount = b.discount ?? 0;
+  if (!won(discount)) return bad('bad_discount', '할인 금액을 확인해 주세요');
+  if (!Array.isArray(b.lines) || b.lines.length === 0) return bad('bad_lines', '품목을 하나 이상 넣어 주세요');
+  if (b.lines.length > MAX_LINES) return bad('bad_lines', `품목은 ${MAX_LINES}개까지 넣을 수 있습니다`);
+  const raw = b.lines.map((l) => (l && typeof l === 'object' ? (l as Record<string, unknown>) : {}));
+  if (raw.some((l) => typeof l.name !== 'string' || l.name.trim() === ''))
+    return bad('bad_line_name', '품목명을 입력해 주세요');
+  if (raw.some((l) => !goodQty(l.qty))) return bad('bad_qty', '수량은 0보다 크고 소수점 셋째 자리까지예요');
+  if (raw.some((l) => !won(l.unit_price) || !won(l.discount ?? 0)))
+    return bad('bad_price', '단가와 할인은 0 이상의 원 단위로 적어 주세요');
+  const lines: FakeQuoteLine[] = [];
+  for (const l of raw) {
+    const texts = [textOf(l.name, 100), textOf(l.detail, 500), textOf(l.unit, 10), textOf(l.section, 30)];
+    if (texts.some((t) => t === null)) return bad('invalid_quote', '품목 내용이 너무 깁니다');
+    const [name, detail, unit, section] = texts as string[];
+    const qty = l.qty as number;
+    const unit_price = l.unit_price as number;
+    const off = (l.discount ?? 0) as number;
+    lines.push({
+      name,
+      detail,
+      qty,
+      unit,
+      unit_price,
+      section: section.trim(),
+      discount: off,
+      amount: lineAmountOf(qty, unit_price, off),
+    });
+  }
+  const content: Content = {
+    client_name,
+    client_sub,
+    title,
+    issued_on: b.issued_on,
+    valid_until: valid_until as string | null,
+    vat_included: (b.vat_included ?? true) as boolean,
+    notes,
+    stack_id,
+    client_id,
+    discount,
+    lines,
+  };
+  if (Math.abs(quoteSums(content).total) > MAX_WON) return bad('too_large', '합계 금액이 너무 큽니다');
+  return content;
+}
+
+const money = (n: number) => n.toLocaleString('ko-KR');
+const orNone = (s: string | null) => (s ? s : '없음');
+
+/** One line per change, worded as the service words them; the change of the total begins with "합계". */
+export function changesOf(a: Content, b: Content): string[] {
+  const out: string[] = [];
+  if (a.client_name !== b.client_name) out.push(`받는 분: ${orNone(a.client_name)} → ${orNone(b.client_name)}`);
+  if (a.client_sub !== b.client_sub) out.push('담당·연락처를 고쳤어요');
+  if (a.title !== b.title) out.push(`제목: ${orNone(a.title)} → ${orNone(b.title)}`);
+  if (a.issued_on !== b.issued_on) out.push(`견적일자: ${a.issued_on} → ${b.issued_on}`);
+  if (a.valid_until !== b.valid_until) out.push(`유효기간: ${orNone(a.valid_until)} → ${orNone(b.valid_until)}`);
+  const vat = (q: Content) => (q.vat_included ? 'VAT 포함' : 'VAT 별도');
+  if (a.vat_included !== b.vat_included) out.push(`부가세: ${vat(a)} → ${vat(b)}`);
+  if (a.notes !== b.notes) out.push('특약·메모를 고쳤어요');
+  if (a.discount !== b.discount) out.push(`할인: ${money(a.discount)}원 → ${money(b.discount)}원`);
+  for (let i = 0; i < Math.max(a.lines.length, b.lines.length); i++) {
+    const [x, y] = [a.lines[i], b.lines[i]];
+    if (!x) out.push(`품목 추가: ${y.name}`);
+    else if (!y) out.push(`품목 삭제: ${x.name}`);
+    else {
+      if (x.name !== y.name) out.push(`품목 ${i + 1}: ${x.name} → ${y.name}`);
+      if (x.qty !== y.qty) out.push(`${y.name} 수량: ${x.qty} → ${y.qty}`);
+      if (x.unit_price !== y.unit_price)
+        out.push(`${y.name} 단가: ${money(x.unit_price)}원 → ${money(y.unit_price)}원`);
+      if (x.discount !== y.discount) out.push(`${y.name} 할인: ${money(x.discount)}원 → ${money(y.discount)}원`);
+      if (x.detail !== y.detail || x.unit !== y.unit || x.section !== y.section) out.push(`${y.name} 내용을 고쳤어요`);
+    }
+  }
+  const [ta, tb] = [quoteSums(a).total, quoteSums(b).total];
+  if (ta !== tb) out.push(`합계 ${money(ta)}원 → ${money(tb)}원`);
+  return out;
+}
+
+function quoteNoFor(db: Db, book: string, issuedOn: string): string {
+  const year = issuedOn.slice(0, 4);
+  const n = [...quoteTable(db).values()].filter((q) => q.book === book && q.issued_on.startsWith(year)).length + 1;
+  return `${year}-${issuedOn.slice(5, 7)}${issuedOn.slice(8)}-${String(n).padStart(2, '0')}`;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Public state changes (the public page, and tests)
+
+/** The recipient opened the link: the first opening is recorded. */
+export function viewQuote(q: FakeQuote): void {
+  if (q.viewed_at) return;
+  q.viewed_at = new Date().toISOString();
+  if (q.status === 'sent') q.status = 'viewed';
+}
+
+/** Whether the quote can still be accepted today in KST. */
+export function acceptable(q: FakeQuote): boolean {
+  if (q.status !== 'sent' && q.status !== 'viewed') return false;
+  return !q.valid_until || q.valid_until >= kstToday();
+}
+
+/** The recipient accepted the quote; false when it can no longer be accepted. */
+export function acceptQuote(q: FakeQuote): boolean {
+  if (!acceptable(q)) return false;
+  viewQuote(q);
+  q.accepted_at = new Date().toISOString();
+  q.status = 'accepted';
+  return true;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Documents
+
 const esc = (s: string) =>
   s.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!);
-const money = (n: number) => n.toLocaleString('ko-KR');
 
 function page(title: string, body: string): string {
   return `<!DOCTYPE html><html lang="ko"><head><meta charset="utf-8"><title>${esc(title)}</title>
+<meta name="viewport" content="width=device-width, initial-scale=1">
 <style>body{font-family:sans-serif;margin:32px;color:#191f28}table{width:100%;border-collapse:collapse}
 td,th{border:1px solid #d1d6db;padding:6px 8px;font-size:13px}th{background:#f2f4f6}.r{text-align:right}</style>
 </head><body>${body}<footer><img src="/api/images/seal.png" alt="직인" width="48">
@@ -107,12 +478,17 @@ td,th{border:1px solid #d1d6db;padding:6px 8px;font-size:13px}th{background:#f2f
 }
 
 function linesTable(q: FakeQuote): string {
+  let section = '';
   const rows = q.lines
-    .map(
-      (l) =>
-        `<tr><td>${esc(l.name)}</td><td>${esc(l.spec)}</td><td class="r">${l.qty}</td>` +
-        `<td class="r">${money(l.unit_price)}</td><td class="r">${money(Math.round(l.amount))}</td></tr>`,
-    )
+    .map((l) => {
+      const head = l.section && l.section !== section ? `<tr><th colspan="5">${esc(l.section)}</th></tr>` : '';
+      section = l.section;
+      return (
+        head +
+        `<tr><td>${esc(l.name)}</td><td>${esc(l.detail)}</td><td class="r">${l.qty}${esc(l.unit)}</td>` +
+        `<td class="r">${money(l.unit_price)}</td><td class="r">${money(l.amount)}</td></tr>`
+      );
+    })
     .join('');
   return `<table><tr><th>품목</th><th>규격</th><th>수량</th><th>단가</th><th>금액</th></tr>${rows}</table>`;
 }
@@ -126,7 +502,8 @@ function quotePaper(q: FakeQuote): string {
       `</p><h2>${esc(q.title)}</h2>${linesTable(q)}` +
       `<p class="r">공급가액 ${money(s.supply)}원 · 부가세 ${money(s.vat)}원 · 합계 ${money(s.total)}원` +
       (q.discount ? ` (할인 ${money(q.discount)}원 반영)` : '') +
-      `</p><p><a href="/q/${q.id}">온라인으로 보기</a></p>`,
+      `</p>` +
+      (q.notes ? `<h3>견적 안내</h3><p>${esc(q.notes)}</p>` : ''),
   );
 }
 
@@ -142,27 +519,178 @@ function statement(q: FakeQuote, part: FakeInstallment | null): string {
   );
 }
 
-const html = (text: string) =>
-  new Response(text, { status: 200, headers: { 'content-type': 'text/html; charset=utf-8' } });
+/** The recipient's page of a sent quote, with its acceptance button while it can be accepted. */
+function publicPage(q: FakeQuote, token: string): string {
+  const state =
+    q.status === 'accepted'
+      ? '<p><strong>수락한 견적입니다.</strong></p>'
+      : acceptable(q)
+        ? `<form method="post" action="/q/${esc(token)}/accept"><button type="submit">수락하기</button></form>`
+        : '<p>유효기간이 지나 수락할 수 없습니다.</p>';
+  return quotePaper(q).replace('</footer>', `</footer>${state}`);
+}
+
+const html = (text: string, status = 200) =>
+  new Response(text, { status, headers: { 'content-type': 'text/html; charset=utf-8' } });
+
+// ---------------------------------------------------------------------------------------------
+// Routes
+
+/** The public pages of sent quotes: no sign-in, the link's secret is the key. */
+export function publicQuotes(app: FakeApp, fake: Fake): void {
+  const { db } = fake;
+  const byToken = (token: string) =>
+    /^[0-9a-f]{48}$/.test(token) ? [...quoteTable(db).values()].find((q) => q.token === token) : undefined;
+  const gone = () => html(page('견적서', '<p>열 수 없는 견적서입니다.</p>'), 404);
+
+  app.get('/q/:token', (c) => {
+    const q = byToken(c.req.param('token'));
+    if (!q) return gone();
+    viewQuote(q);
+    return html(publicPage(q, q.token!));
+  });
+
+  app.post('/q/:token/accept', (c) => {
+    const q = byToken(c.req.param('token'));
+    if (!q) return gone();
+    acceptQuote(q);
+    return c.redirect(`/q/${q.token}`, 303);
+  });
+}
 
 export function quotes(app: FakeApp, fake: Fake): void {
   const { db } = fake;
+  const notFound = (c: Context) => fail(c, 404, 'not_found', '견적을 찾을 수 없습니다');
+  const origin = (c: Context) => new URL(c.req.url).origin;
 
-  const own = (userId: number, id: string): FakeQuote | null => {
-    const n = idOf(id);
-    if (n === null) return null;
-    const q = quoteTable(db).get(n);
-    return q && q.owner_id === userId ? q : null;
+  /** The quote of the path in the book of x-book, or the refusal (another book's quote is not found). */
+  const inBook = (c: Context<Env>): { q: FakeQuote; key: string } | Response => {
+    const where = bookOfRequest(c, db);
+    if (where instanceof Response) return where;
+    const n = idOf(c.req.param('id'));
+    const q = n === null ? undefined : quoteTable(db).get(n);
+    return q && q.book === where.key ? { q, key: where.key } : notFound(c);
   };
 
+  /** Documents carry no book: the quote of the path in any book the caller belongs to. */
+  const readable = (c: Context<Env>): FakeQuote | null => {
+    const n = idOf(c.req.param('id'));
+    const q = n === null ? undefined : quoteTable(db).get(n);
+    return q && memberOf(db, c.get('user').id, q.book) ? q : null;
+  };
+
+  app.get('/api/quotes', (c) => {
+    const where = bookOfRequest(c, db);
+    if (where instanceof Response) return where;
+    const filters: [string, 'stack_id' | 'client_id'][] = [
+      ['stack_id', 'stack_id'],
+      ['client_id', 'client_id'],
+    ];
+    let list = [...quoteTable(db).values()].filter((q) => q.book === where.key);
+    for (const [param, field] of filters) {
+      const raw = c.req.query(param);
+      if (raw === undefined) continue;
+      const n = idOf(raw);
+      if (n === null) return fail(c, 400, 'invalid_request', '조회 조건이 올바르지 않습니다');
+      list = list.filter((q) => q[field] === n);
+    }
+    list.sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
+    return c.json({ quotes: list.map((q) => quoteJson(db, q, origin(c))) });
+  });
+
+  app.post('/api/quotes', async (c) => {
+    const where = bookOfRequest(c, db);
+    if (where instanceof Response) return where;
+    const b = await body(c);
+    const content = contentOf(db, where.key, b);
+    if ('code' in content) return fail(c, 400, content.code, content.error);
+    const post = idOrNull(b.post_id);
+    if (post === undefined) return fail(c, 400, 'invalid_quote', '게시글을 찾을 수 없습니다');
+    const q: FakeQuote = {
+      ...content,
+      id: nextId(db),
+      owner_id: c.get('user').id,
+      book: where.key,
+      status: 'draft',
+      quote_no: quoteNoFor(db, where.key, content.issued_on),
+      installments: [],
+      post_id: post,
+      token: null,
+      created_at: new Date().toISOString(),
+      sent_at: null,
+      viewed_at: null,
+      accepted_at: null,
+    };
+    quoteTable(db).set(q.id, q);
+    return c.json({ quote: quoteJson(db, q, origin(c)) });
+  });
+
+  app.get('/api/quotes/:id', (c) => {
+    const t = inBook(c);
+    return t instanceof Response ? t : c.json({ quote: quoteJson(db, t.q, origin(c)) });
+  });
+
+  app.put('/api/quotes/:id', async (c) => {
+    const t = inBook(c);
+    if (t instanceof Response) return t;
+    const content = contentOf(db, t.key, await body(c));
+    if ('code' in content) return fail(c, 400, content.code, content.error);
+    const q = t.q;
+    const changes = changesOf(q, content);
+    if (changes.length > 0) {
+      const list = revisionsOf(db, q.id);
+      list.unshift({
+        id: nextId(db),
+        at: new Date().toISOString(),
+        sent: q.sent_at !== null,
+        changes,
+        before: {
+          client_name: q.client_name,
+          title: q.title,
+          total: quoteSums(q).total,
+          lines: q.lines.map((l) => ({ name: l.name, qty: l.qty, unit: l.unit, amount: l.amount })),
+        },
+      });
+      list.splice(REVISIONS_KEPT);
+    }
+    Object.assign(q, content);
+    return c.json({ quote: quoteJson(db, q, origin(c)) });
+  });
+
+  app.delete('/api/quotes/:id', (c) => {
+    const t = inBook(c);
+    if (t instanceof Response) return t;
+    quoteTable(db).delete(t.q.id);
+    quoteTrash(db).set(t.q.id, { quote: t.q, deleted_at: new Date().toISOString() });
+    return c.body(null, 204);
+  });
+
+  // The link is made once: a second send answers the same link.
+  app.post('/api/quotes/:id/send', (c) => {
+    const t = inBook(c);
+    if (t instanceof Response) return t;
+    const q = t.q;
+    if (!q.token) q.token = randomToken();
+    if (q.status === 'draft') {
+      q.status = 'sent';
+      q.sent_at = new Date().toISOString();
+    }
+    return c.json({ quote: quoteJson(db, q, origin(c)) });
+  });
+
+  app.get('/api/quotes/:id/revisions', (c) => {
+    const t = inBook(c);
+    return t instanceof Response ? t : c.json({ revisions: revisionsOf(db, t.q.id) });
+  });
+
   app.get('/api/quotes/:id/html', (c) => {
-    const q = own(c.get('user').id, c.req.param('id'));
-    return q ? html(quotePaper(q)) : fail(c, 404, 'not_found', '견적을 찾을 수 없습니다');
+    const q = readable(c);
+    return q ? html(quotePaper(q)) : notFound(c);
   });
 
   app.get('/api/quotes/:id/statement', (c) => {
-    const q = own(c.get('user').id, c.req.param('id'));
-    if (!q) return fail(c, 404, 'not_found', '견적을 찾을 수 없습니다');
+    const q = readable(c);
+    if (!q) return notFound(c);
     const part = c.req.query('installment_id');
     if (part === undefined) return html(statement(q, null));
     const found = q.installments.find((i) => String(i.id) === part);
