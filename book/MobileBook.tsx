@@ -23,6 +23,7 @@ import { contentHeight, effectiveGroup, FOOTER_H, groupName, listModel, titleAt 
 import type { GroupFilter, ListItem } from './listModel';
 import { ListToolbar, TOOLBAR_BOX } from './ListToolbar';
 import { PermissionNotice } from './notices';
+import { Rolodex } from './Rolodex';
 import { CardRow, SectionHead } from './rows';
 import { SortSheet } from './sheets';
 import { SORT_LABEL } from './sort';
@@ -201,6 +202,7 @@ export function MobileBook({ pendingCount }: MobileBookProps) {
     },
     [editing, toggle],
   );
+  const openCard = useCallback((s: Stack) => router.push(routes.card(s.id)), []);
   const onRowLongPress = useCallback((s: Stack) => start(String(s.id)), [start]);
   const longPress = personal && !editing ? onRowLongPress : undefined;
 
@@ -344,11 +346,14 @@ export function MobileBook({ pendingCount }: MobileBookProps) {
             ) : null}
           </>
         ) : (
-          // The rolodex itself comes later; its view already holds its banner and toolbar.
           <View style={{ flex: 1 }}>
             {personal ? <OwnCard master={master} /> : null}
             {cardCount > 0 ? toolbar : <ToolbarSpacer />}
-            {shown.length === 0 ? <EmptyView noCards={cardCount === 0} minHeight={0} /> : null}
+            {shown.length === 0 ? (
+              <EmptyView noCards={cardCount === 0} minHeight={0} />
+            ) : (
+              <Rolodex stacks={shown} sort={sort} resetKey={`${sort}|${group}`} onOpen={openCard} />
+            )}
           </View>
         )}
         <AddFab bottom={20} extended={pendingCount > 0 && (view === 'rolodex' || nearTop)} />

@@ -25,6 +25,7 @@ import { ocrFake } from '@/jest/fakes/ocr';
 import { appActiveFake } from '@/jest/fakes/appActive';
 import { clipboardFake } from '@/jest/fakes/clipboard';
 import { qrImageFake } from '@/jest/fakes/qrImage';
+import { motionFake } from '@/jest/fakes/motion';
 
 jest.mock('@/platform/secureStore', () => require('@/jest/fakes/secureStore'));
 jest.mock('@/platform/push', () => require('@/jest/fakes/push'));
@@ -59,6 +60,7 @@ jest.mock('@/platform/ocr', () => require('@/jest/fakes/ocr'));
 jest.mock('@/platform/appActive', () => require('@/jest/fakes/appActive'));
 jest.mock('@/platform/clipboard', () => require('@/jest/fakes/clipboard'));
 jest.mock('@/platform/qrImage', () => require('@/jest/fakes/qrImage'));
+jest.mock('@/platform/motion', () => require('@/jest/fakes/motion'));
 
 process.env.EXPO_PUBLIC_API_BASE ??= 'https://api.nuvik.test';
 process.env.EXPO_PUBLIC_SUPPORT_MAIL ??= 'help@nuvik.test';
@@ -91,6 +93,7 @@ beforeEach(() => {
   ocrFake.reset();
   appActiveFake.reset();
   clipboardFake.reset();
+  motionFake.reset();
 });
 
 // findBy/waitFor wait for what must appear; on a loaded CI machine one second is too short.

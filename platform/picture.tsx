@@ -13,13 +13,17 @@ export type PictureProps = {
   fit?: 'fill' | 'cover' | 'contain';
   style?: StyleProp<ImageStyle>;
   label?: string;
+  /** A smaller picture shown while `uri` loads. */
+  placeholder?: string;
 };
 
 /** Shown at once, without a fade. */
-export function Picture({ uri, recyclingKey, fit = 'cover', style, label }: PictureProps) {
+export function Picture({ uri, recyclingKey, fit = 'cover', style, label, placeholder }: PictureProps) {
   return (
     <Image
       source={{ uri }}
+      placeholder={placeholder ? { uri: placeholder } : undefined}
+      placeholderContentFit={fit}
       recyclingKey={recyclingKey}
       contentFit={fit}
       transition={null}
