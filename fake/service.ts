@@ -22,6 +22,7 @@ import { ops } from '@/fake/routes/ops';
 import { homeRoutes } from '@/fake/routes/home';
 import { memos } from '@/fake/routes/memos';
 import { publicInvites, teams } from '@/fake/routes/teams';
+import { leads, publicLeadFiles } from '@/fake/routes/leads';
 
 /**
  * Paths outside /api that the service answers itself: public pages handed out by link (a
@@ -90,6 +91,7 @@ export function createService(opts: { log?: (line: string) => void; seeded?: boo
   publicAuth(app, fake);
   publicInvites(app, fake);
   publicQuotes(app, fake);
+  publicLeadFiles(app, fake);
   app.use('/api/*', requireUser(fake));
   signedInAuth(app, fake);
   book(app, fake);
@@ -108,6 +110,7 @@ export function createService(opts: { log?: (line: string) => void; seeded?: boo
   homeRoutes(app, fake);
   memos(app, fake);
   teams(app, fake);
+  leads(app, fake);
 
   app.all('/api/*', (c) => c.json({ code: 'not_found', error: '요청한 기능을 찾을 수 없습니다' }, 404));
 
