@@ -124,14 +124,24 @@ export const routes = {
   // quotes
   quoteReceived: (): Address => '/quote/received',
   /** A new quote, answering a community post (`post`, its author's `name` and its `title`). */
-  quoteEdit: (p: { post?: number; name?: string; title?: string; stack?: number } = {}): Address =>
-    withQuery('/quote/edit', { post: p.post, name: p.name, title: p.title, stack: p.stack }),
+  quoteEdit: (p: { post?: number; name?: string; title?: string; stack?: number; id?: number } = {}): Address =>
+    withQuery('/quote/edit', { id: p.id, post: p.post, name: p.name, title: p.title, stack: p.stack }),
   quote: (id: number): Address => `/quote/${segment(id)}`,
 
   // clients
   client: (id: number): Address => `/client/${segment(id)}`,
   /** A new client filled from the stack's card. */
   clientNew: (stack: number): Address => withQuery('/client/edit', { stack_id: stack }),
+
+  // leads and the trash
+  leads: (): Address => '/lead',
+  /** A stored lead's detail. */
+  lead: (id: number): Address => `/lead/${segment(id)}`,
+  /** The empty form of a new lead. */
+  leadNew: (): Address => '/lead/new',
+  leadForm: (): Address => '/lead/form',
+  leadTemplates: (): Address => '/lead/templates',
+  trash: (): Address => '/trash',
 
   // operations
   opsItems: (): Address => '/ops/items',
@@ -216,4 +226,6 @@ export const routeParams = {
     tx: oneParam(p.tx) === '1',
   }),
   hrAttendance: (p: RouteParams): { employeeId: number | null } => ({ employeeId: routeId(p.employee_id) }),
+  /** "new", and anything else that is no id, is the empty form of a new lead. */
+  lead: (p: RouteParams): { id: number | null } => ({ id: routeId(p.id) }),
 };

@@ -1,6 +1,5 @@
-// Placeholder: 영업 관리, until its screen is built.
-import { Stub } from '@/shell/Stub';
+import { LeadIndex } from '@/business/clients/LeadIndex';
 
-export default function LeadIndex() {
-  return <Stub title="영업 관리" />;
+export default function LeadScreen() {
+  return <LeadIndex />;
 }
