@@ -393,11 +393,14 @@ export function leads(app: FakeApp, fake: Fake): void {
 // ---------------------------------------------------------------------------------------------
 // Seeds
 
+// Seeds are made where jsdom lacks TextEncoder: their texts are ASCII, one byte per character.
+const ascii = (s: string) => Uint8Array.from(s, (ch) => ch.charCodeAt(0));
+
 const PHOTO_SVG = (label: string, fill: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="360"><rect width="480" height="360" fill="${fill}"/>` +
   `<text x="24" y="60" font-size="32" fill="#fff">${label}</text></svg>`;
 
-const PDF_BYTES = new TextEncoder().encode(
+const PDF_BYTES = ascii(
   '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Count 0/Kids[]>>endobj\n' +
     'trailer<</Root 1 0 R>>\n%%EOF\n',
 );
@@ -498,9 +501,8 @@ export function seedLeads(db: Db): void {
     leadTable.insert(db, k, lead);
     const e = extraOf(db, lead.id);
     if (i === 0) {
-      const enc = (s: string) => new TextEncoder().encode(s);
-      addFile(db, lead.id, 'image/svg+xml', enc(PHOTO_SVG('현장 1', '#4e5968')), enc(PHOTO_SVG('1', '#4e5968')));
-      addFile(db, lead.id, 'image/svg+xml', enc(PHOTO_SVG('현장 2', '#3182f6')), null);
+      addFile(db, lead.id, 'image/svg+xml', ascii(PHOTO_SVG('Site 1', '#4e5968')), ascii(PHOTO_SVG('1', '#4e5968')));
+      addFile(db, lead.id, 'image/svg+xml', ascii(PHOTO_SVG('Site 2', '#3182f6')), null);
       e.docs.push({ id: nextId(db), name: '../../견적 요청서.pdf', mime: 'application/pdf', bytes: PDF_BYTES });
       e.docs.push({ id: nextId(db), name: '도면.pdf', mime: 'application/pdf', bytes: PDF_BYTES });
       e.notes.push({ id: nextId(db), body: '전화 상담: 오픈 일정이 빠듯하다고 함', at: at });

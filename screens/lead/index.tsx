@@ -1,5 +1,5 @@
-import { LeadIndex } from '@/business/clients/LeadIndex';
+import { LeadIndex as Index } from '@/business/clients/LeadIndex';
 
-export default function LeadScreen() {
-  return <LeadIndex />;
+export default function LeadIndex() {
+  return <Index />;
 }
