@@ -12,7 +12,7 @@ import { atOf, bool, collection, date, mount, oneOf, text, type Field, type Inpu
 import { SEED_EMAIL } from '@/fake/seed';
 import { personalBook } from './book';
 import { ownImage } from './images';
-import { quoteSums, quoteTable } from './quotes';
+import { quoteNoFor, quoteSums, quoteTable, type FakeQuote } from './quotes';
 
 export const LEAD_STAGES = ['new', 'contact', 'quoted', 'won', 'lost'] as const;
 export type FakeLeadStage = (typeof LEAD_STAGES)[number];
@@ -360,20 +360,42 @@ export function leads(app: FakeApp, fake: Fake): void {
     const held = e.quote_id === null ? undefined : quoteTable(db).get(e.quote_id);
     if (held && held.owner_id === user(c)) return c.json({ quote_id: held.id });
     const price = lead.budget ?? 0;
-    const quote = {
+    const issued = kstToday();
+    const quote: FakeQuote = {
       id: nextId(db),
       owner_id: user(c),
-      status: 'draft' as const,
+      book: key(c),
+      status: 'draft',
+      quote_no: quoteNoFor(db, key(c), issued),
       client_name: lead.company || lead.name,
+      client_sub: lead.company && lead.name ? `담당 ${lead.name}` : '',
       title: lead.title || lead.service || lead.company || lead.name,
-      issued_on: kstToday(),
+      issued_on: issued,
       valid_until: kstPlus(30),
       vat_included: false,
+      notes: '',
       discount: 0,
-      lines: [{ name: lead.service || lead.title || '견적 항목', spec: '', qty: 1, unit_price: price, amount: price }],
+      lines: [
+        {
+          name: lead.service || lead.title || '견적 항목',
+          detail: '',
+          qty: 1,
+          unit: '식',
+          unit_price: price,
+          amount: price,
+          section: '',
+          discount: 0,
+        },
+      ],
       installments: [],
       stack_id: null,
       client_id: null,
+      post_id: null,
+      token: null,
+      created_at: new Date().toISOString(),
+      sent_at: null,
+      viewed_at: null,
+      accepted_at: null,
     };
     quoteTable(db).set(quote.id, quote);
     e.quote_id = quote.id;

@@ -430,7 +430,7 @@ export function changesOf(a: Content, b: Content): string[] {
   return out;
 }
 
-function quoteNoFor(db: Db, book: string, issuedOn: string): string {
+export function quoteNoFor(db: Db, book: string, issuedOn: string): string {
   const year = issuedOn.slice(0, 4);
   const n = [...quoteTable(db).values()].filter((q) => q.book === book && q.issued_on.startsWith(year)).length + 1;
   return `${year}-${issuedOn.slice(5, 7)}${issuedOn.slice(8)}-${String(n).padStart(2, '0')}`;
