@@ -55,7 +55,13 @@ export type IconName =
   | 'arrowUp'
   | 'userPlus'
   | 'sitemap'
-  | 'plane';
+  | 'plane'
+  | 'cake'
+  | 'zoom'
+  | 'share'
+  | 'download'
+  | 'refresh'
+  | 'printer';
 
 export type IconProps = {
   name: IconName;
@@ -126,6 +132,12 @@ const STROKE: Record<Exclude<IconName, 'xCircle' | 'alertCircle' | 'more'>, stri
     'M10 4.5 A3.5 3.5 0 1 0 10 11.5 A3.5 3.5 0 1 0 10 4.5 M3.5 20 C3.5 16.3 6.4 14 10 14 C12 14 13.7 14.7 14.8 16 M18 13 V19 M15 16 H21',
   sitemap:
     'M9.5 3.5 H14.5 V8 H9.5 Z M3 16 H8 V20.5 H3 Z M9.5 16 H14.5 V20.5 H9.5 Z M16 16 H21 V20.5 H16 Z M12 8 V16 M5.5 16 V12 H18.5 V16',
+  cake: 'M4 20.5 H20 M5 20.5 V13 H19 V20.5 M5 16 C7 17.5 9 14.5 12 16 C15 17.5 17 14.5 19 16 M8 13 V10 M12 13 V10 M16 13 V10 M8 6.5 V7.5 M12 6 V7.5 M16 6.5 V7.5',
+  zoom: 'M10.5 4 A6.5 6.5 0 1 0 10.5 17 A6.5 6.5 0 1 0 10.5 4 M15.3 15.3 L20 20 M10.5 7.5 V13.5 M7.5 10.5 H13.5',
+  share: 'M12 15 V3.5 M7.5 8 L12 3.5 L16.5 8 M5 11.5 V20 H19 V11.5',
+  download: 'M12 3.5 V15 M7.5 10.5 L12 15 L16.5 10.5 M5 19.5 H19',
+  refresh: 'M19.5 12 A7.5 7.5 0 1 1 17 6.4 M17.5 3 V7 H13.5',
+  printer: 'M7 8.5 V3.5 H17 V8.5 M4 8.5 H20 V16.5 H17 M7 16.5 H4 V8.5 M7 13.5 H17 V20.5 H7 Z',
   plane:
     'M10.5 3.5 C10.5 2.7 13.5 2.7 13.5 3.5 V9.5 L21 14 V16 L13.5 13.5 V18.5 L16 20.5 V21.5 L12 20.5 L8 21.5 V20.5 L10.5 18.5 V13.5 L3 16 V14 L10.5 9.5 Z',
 };

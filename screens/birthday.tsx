@@ -1,6 +1,1 @@
-// Placeholder: 생일 등록, until its screen is built.
-import { Stub } from '@/shell/Stub';
-
-export default function BirthdayEdit() {
-  return <Stub title="생일 등록" />;
-}
+export { BirthdayEdit as default } from '@/business/card/Birthdays';

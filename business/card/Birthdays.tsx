@@ -1,0 +1,241 @@
+// The user's own birthday (solar or lunar) and the connections whose birthday falls around
+// today. The editor reads the saved birthday once; the list asks again on every focus, so
+// coming back from the editor shows the change.
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, View } from 'react-native';
+import { router } from 'expo-router';
+import {
+  AppBar,
+  BottomBar,
+  Checkbox,
+  Empty,
+  Gap,
+  Icon,
+  ListItem,
+  Loading,
+  R,
+  S,
+  Screen,
+  SectionTitle,
+  Txt,
+  useColors,
+  useDialog,
+  useToast,
+} from '@/kit';
+import { api } from '@/core/api';
+import { routes } from '@/core/routes';
+import { useAction, useLive, useLoad, useLoadOnMount } from '@/core/screenData';
+import { birthdayText, dayCount, keptDay, personLines, sectionsOf, type Birthday } from './birthday';
+import type { BirthdayAnswer } from './useBirthdayOf';
+
+const COLUMN = { width: '100%', maxWidth: 448, alignSelf: 'center' } as const;
+
+function Cell({ label, text, on, onPress }: { label: string; text: string; on: boolean; onPress: () => void }) {
+  const c = useColors();
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: on, checked: on }}
+      onPress={onPress}
+      style={({ pressed }) => ({
+        width: '13%',
+        minWidth: 40,
+        aspectRatio: 1,
+        borderRadius: R.md,
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: on ? c.accent : pressed ? c.divider : c.bg_300,
+      })}
+    >
+      <Txt v="sub2" color={on ? c.fixed_white : c.contents100}>
+        {text}
+      </Txt>
+    </Pressable>
+  );
+}
+
+function Grid({ count, unit, value, onPick }: { count: number; unit: string; value: number | null; onPick: (n: number) => void }) {
+  return (
+    <View accessibilityRole="radiogroup" style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+      {Array.from({ length: count }, (_, i) => i + 1).map((n) => (
+        <Cell key={n} label={`${n}${unit}`} text={String(n)} on={value === n} onPress={() => onPick(n)} />
+      ))}
+    </View>
+  );
+}
+
+function EditForm({ saved }: { saved: Birthday | null }) {
+  const c = useColors();
+  const toast = useToast();
+  const dialog = useDialog();
+  const live = useLive();
+  const [month, setMonth] = useState<number | null>(saved?.month ?? null);
+  const [day, setDay] = useState<number | null>(saved?.day ?? null);
+  const [lunar, setLunar] = useState(saved?.lunar ?? false);
+  const count = dayCount(month, lunar);
+  // A day the new grid no longer offers is cleared, never sent.
+  const pickMonth = (m: number) => {
+    setMonth(m);
+    setDay((d) => keptDay(d, m, lunar));
+  };
+  const toggleLunar = () => {
+    setLunar(!lunar);
+    setDay((d) => keptDay(d, month, !lunar));
+  };
+  const leave = () => {
+    if (live()) router.back();
+  };
+  const save = useAction(
+    (b: Birthday) => api('/api/me/birthday', { method: 'PUT', json: b }),
+    {
+      onError: toast,
+      then: () => {
+        toast('생일을 저장했습니다');
+        leave();
+      },
+    },
+  );
+  const remove = useAction(() => api('/api/me/birthday', { method: 'DELETE' }), {
+    onError: toast,
+    then: () => {
+      toast('생일을 삭제했습니다');
+      leave();
+    },
+  });
+  const askRemove = async () => {
+    const yes = await dialog({ title: '생일 삭제', message: '생일을 삭제하시겠습니까?', ok: '삭제', danger: true });
+    if (yes) void remove.run();
+  };
+  const ready = month !== null && day !== null;
+  return (
+    <>
+      <ScrollView contentContainerStyle={{ ...COLUMN, padding: S.xl, gap: S.lg }}>
+        <Txt v="title1">생일을 등록하세요</Txt>
+        <Txt v="body2" color={c.contents150}>
+          생일을 등록하면 비즈니스 1촌의 생일 알림을 주고 받을 수 있습니다.
+        </Txt>
+        <Txt v="sub2">월</Txt>
+        <Grid count={12} unit="월" value={month} onPick={pickMonth} />
+        <Txt v="sub2">일</Txt>
+        <Grid count={count} unit="일" value={day} onPick={setDay} />
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: S.sm }}>
+          <Checkbox on={lunar} onPress={toggleLunar} label="음력으로 설정" />
+          <Pressable accessible={false} onPress={toggleLunar}>
+            <Txt v="body2">음력으로 설정</Txt>
+          </Pressable>
+        </View>
+        {saved ? (
+          <Pressable accessibilityRole="button" onPress={() => void askRemove()} disabled={remove.busy}>
+            <Txt v="body3" color={c.contents200} style={{ textDecorationLine: 'underline' }}>
+              생일 삭제하기
+            </Txt>
+          </Pressable>
+        ) : null}
+      </ScrollView>
+      <BottomBar
+        title="저장하기"
+        disabled={!ready}
+        loading={save.busy}
+        onPress={() => {
+          if (month !== null && day !== null) void save.run({ month, day, lunar });
+        }}
+      />
+    </>
+  );
+}
+
+/** The own birthday's editor: loaded once when it opens; a failed load closes it. */
+export function BirthdayEdit() {
+  const toast = useToast();
+  const loaded = useLoadOnMount('me', () => api<{ birthday?: Birthday | null }>('/api/me/birthday'));
+  const failed = loaded.error !== undefined && loaded.data === null;
+  useEffect(() => {
+    if (!failed) return;
+    toast(loaded.errorText ?? '');
+    router.back();
+  }, [failed, loaded.errorText, toast]);
+  return (
+    <Screen>
+      <AppBar onBack={() => router.back()} />
+      {loaded.data ? <EditForm saved={loaded.data.birthday ?? null} /> : <Loading />}
+    </Screen>
+  );
+}
+
+/** Connections whose birthday falls around today, under the own birthday. */
+export function BirthdayList() {
+  const c = useColors();
+  const toast = useToast();
+  const list = useLoad('birthdays', () => api<BirthdayAnswer>('/api/birthdays'), { onError: toast });
+  const body = () => {
+    if (!list.data) return <Loading />;
+    const own = list.data.birthday ?? null;
+    if (!own) {
+      return (
+        <>
+          <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: S.md, padding: S.xl }}>
+            <View
+              style={{
+                width: 72,
+                height: 72,
+                borderRadius: 36,
+                backgroundColor: c.bg_300,
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <Icon name="cake" size={36} color={c.accent} />
+            </View>
+            <Txt v="title2">생일을 등록해보세요!</Txt>
+            <Txt v="body2" color={c.contents150} style={{ textAlign: 'center' }}>
+              1촌들과 생일 알림을 주고받을 수 있습니다
+            </Txt>
+          </View>
+          <BottomBar title="생일 등록하기" onPress={() => router.push(routes.birthday())} />
+        </>
+      );
+    }
+    const sections = sectionsOf(list.data.people ?? []);
+    return (
+      <ScrollView contentContainerStyle={{ ...COLUMN, paddingBottom: S.xl }}>
+        <ListItem
+          title="내 생일"
+          sub={birthdayText(own)}
+          icon={<Icon name="cake" size={22} color={c.contents100} />}
+          onPress={() => router.push(routes.birthday())}
+        />
+        <Gap />
+        {sections.length === 0 ? (
+          <Empty
+            title="앞뒤 30일 안에 생일인 1촌이 없어요"
+            sub="서로 명함을 저장한 회원이 생일을 등록하면 여기에 보여요"
+          />
+        ) : (
+          sections.map((s) => (
+            <View key={s.key}>
+              <SectionTitle title={s.title} />
+              {s.people.map((p) => {
+                const { title, line } = personLines(p);
+                return (
+                  <ListItem
+                    key={p.stack_id}
+                    title={title}
+                    sub={line}
+                    onPress={() => router.push(routes.card(p.stack_id))}
+                  />
+                );
+              })}
+            </View>
+          ))
+        )}
+      </ScrollView>
+    );
+  };
+  return (
+    <Screen>
+      <AppBar title="생일인 1촌" onBack={() => router.back()} />
+      {body()}
+    </Screen>
+  );
+}
