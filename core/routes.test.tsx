@@ -101,8 +101,8 @@ describe('readers', () => {
   test('codes are taken as given once; a missing or repeated one is none', () => {
     expect(routeParams.invite({ code: ODD })).toEqual({ code: ODD });
     expect(routeParams.invite({ code: ['a', 'b'] })).toEqual({ code: '' });
-    expect(routeParams.cardQr({ code: '' })).toEqual({ code: null });
-    expect(routeParams.cardQr({})).toEqual({ code: null });
+    expect(routeParams.cardQr({ code: '' })).toEqual({ code: null, scanTab: false });
+    expect(routeParams.cardQr({ tab: 'scan' })).toEqual({ code: null, scanTab: true });
     expect([routeParams.email({ mode: 'signup' }), routeParams.email({})]).toEqual([
       { signup: true },
       { signup: false },

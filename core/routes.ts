@@ -197,8 +197,11 @@ export const routeParams = {
   requestCard: (p: RouteParams): { id: number | null } => ({ id: routeId(p.id) }),
   /** The invite code as given ("" when none): any text, judged by the service. */
   invite: (p: RouteParams): { code: string } => ({ code: oneParam(p.code) }),
-  /** The card exchange code, or null when none is given. */
-  cardQr: (p: RouteParams): { code: string | null } => ({ code: oneParam(p.code) || null }),
+  /** The card exchange code, or null when none is given; the scan tab asked for by `tab`. */
+  cardQr: (p: RouteParams): { code: string | null; scanTab: boolean } => ({
+    code: oneParam(p.code) || null,
+    scanTab: oneParam(p.tab) === 'scan',
+  }),
   email: (p: RouteParams): { signup: boolean } => ({ signup: p.mode === 'signup' }),
   /** Pick mode wins over assign; no stack id left in `assign` is the manage mode. Bad pieces are dropped. */
   groups: (p: RouteParams): { mode: 'pick' | 'assign' | 'manage'; sel: number[]; stacks: number[] } => {

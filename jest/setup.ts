@@ -54,6 +54,7 @@ jest.mock('@/platform/print', () => require('@/jest/fakes/print'));
 jest.mock('@/platform/webFile', () => require('@/jest/fakes/webFile'));
 jest.mock('@/platform/authSession', () => require('@/jest/fakes/authSession'));
 jest.mock('@/platform/qr', () => require('@/jest/fakes/qr'));
+jest.mock('@/platform/qrCamera', () => require('@/jest/fakes/qrCamera'));
 jest.mock('@/platform/share', () => require('@/jest/fakes/share'));
 jest.mock('@/platform/appSettings', () => require('@/jest/fakes/appSettings'));
 jest.mock('@/platform/ocr', () => require('@/jest/fakes/ocr'));

@@ -29,9 +29,30 @@ const mockCam = {
   },
 };
 
-jest.mock('expo-camera', () => ({ CameraView: mockCam }));
+const mockPerm = {
+  now: { granted: false, canAskAgain: true },
+  answer: { granted: true, canAskAgain: true },
+  asks: 0,
+  found: [] as { data: string }[],
+  scans: [] as [string, string[]][],
+};
 
-import { launchQrScanner } from './qr';
+jest.mock('expo-camera', () => ({
+  CameraView: mockCam,
+  Camera: {
+    getCameraPermissionsAsync: async () => mockPerm.now,
+    requestCameraPermissionsAsync: async () => {
+      mockPerm.asks += 1;
+      return mockPerm.answer;
+    },
+  },
+  scanFromURLAsync: async (url: string, types: string[]) => {
+    mockPerm.scans.push([url, types]);
+    return mockPerm.found;
+  },
+}));
+
+import { cameraAccess, launchQrScanner, readQrCodes } from './qr';
 
 beforeEach(() => {
   mockCam.isModernBarcodeScannerAvailable = true;
@@ -84,4 +105,68 @@ test('a failed launch rejects with its failure and stops listening', async () =>
   expect(mockCam.listeners.size).toBe(0);
   mockCam.emit('late');
   expect(onCode).not.toHaveBeenCalled();
+});
+
+describe('camera permission and pictures', () => {
+  test.each<
+    [
+      string,
+      { granted: boolean; canAskAgain: boolean },
+      boolean,
+      { granted: boolean; canAskAgain: boolean },
+      string,
+      number,
+    ]
+  >([
+    [
+      'granted: not asked again',
+      { granted: true, canAskAgain: true },
+      true,
+      { granted: false, canAskAgain: false },
+      'granted',
+      0,
+    ],
+    [
+      'askable and granted when asked',
+      { granted: false, canAskAgain: true },
+      true,
+      { granted: true, canAskAgain: true },
+      'granted',
+      1,
+    ],
+    [
+      'askable, refused for good when asked',
+      { granted: false, canAskAgain: true },
+      true,
+      { granted: false, canAskAgain: false },
+      'blocked',
+      1,
+    ],
+    [
+      'askable, only looked at',
+      { granted: false, canAskAgain: true },
+      false,
+      { granted: true, canAskAgain: true },
+      'denied',
+      0,
+    ],
+    [
+      'refused for good: never asked',
+      { granted: false, canAskAgain: false },
+      true,
+      { granted: true, canAskAgain: true },
+      'blocked',
+      0,
+    ],
+  ])('%s', async (_name, now, ask, answer, want, asks) => {
+    Object.assign(mockPerm, { now, answer, asks: 0 });
+    expect(await cameraAccess(ask)).toBe(want);
+    expect(mockPerm.asks).toBe(asks);
+  });
+
+  test('a picture is read for QR codes only, every code found handed back', async () => {
+    mockPerm.found = [{ data: 'a' }, { data: 'b' }];
+    expect(await readQrCodes('file:///p.jpg')).toEqual(['a', 'b']);
+    expect(mockPerm.scans.at(-1)).toEqual(['file:///p.jpg', ['qr']]);
+  });
 });

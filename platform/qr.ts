@@ -1,5 +1,19 @@
-// The phone's own full-screen QR scanner (outside the app's views), first result only.
+// QR reading: the phone's own full-screen scanner (outside the app's views, first result only),
+// the camera permission the in-app camera view needs, and the codes in a picture file.
 import type { EventSubscription } from 'expo-modules-core';
+
+/** The camera permission: granted, refused but askable, refused for good, or no camera here. */
+export type CameraAccess = 'granted' | 'denied' | 'blocked' | 'unavailable';
+
+type PermissionAnswer = { granted: boolean; canAskAgain: boolean };
+
+type CameraModule = {
+  Camera: {
+    getCameraPermissionsAsync: () => Promise<PermissionAnswer>;
+    requestCameraPermissionsAsync: () => Promise<PermissionAnswer>;
+  };
+  scanFromURLAsync: (url: string, types: string[]) => Promise<{ data: string }[]>;
+};
 
 type CameraFacility = {
   isModernBarcodeScannerAvailable: boolean;
@@ -7,10 +21,32 @@ type CameraFacility = {
   launchScanner: (options: { barcodeTypes: string[] }) => Promise<void>;
 };
 
-function camera(): CameraFacility {
-  // Loaded on first use, not at app start.
+// Loaded on first use, not at app start.
+function cameraModule(): CameraModule & { CameraView: CameraFacility } {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('expo-camera').CameraView as CameraFacility;
+  return require('expo-camera');
+}
+
+function camera(): CameraFacility {
+  return cameraModule().CameraView;
+}
+
+function accessOf(p: PermissionAnswer): CameraAccess {
+  return p.granted ? 'granted' : p.canAskAgain ? 'denied' : 'blocked';
+}
+
+/** The camera permission as it stands, asked of the user first when `ask` and it may still be asked. */
+export async function cameraAccess(ask: boolean): Promise<CameraAccess> {
+  const cam = cameraModule().Camera;
+  const now = accessOf(await cam.getCameraPermissionsAsync());
+  if (!ask || now !== 'denied') return now;
+  return accessOf(await cam.requestCameraPermissionsAsync());
+}
+
+/** The texts of the QR codes found in a picture file (none, one or several). */
+export async function readQrCodes(uri: string): Promise<string[]> {
+  const found = await cameraModule().scanFromURLAsync(uri, ['qr']);
+  return found.map((f) => String(f?.data ?? ''));
 }
 
 /**

@@ -55,7 +55,17 @@ function Cell({ label, text, on, onPress }: { label: string; text: string; on: b
   );
 }
 
-function Grid({ count, unit, value, onPick }: { count: number; unit: string; value: number | null; onPick: (n: number) => void }) {
+function Grid({
+  count,
+  unit,
+  value,
+  onPick,
+}: {
+  count: number;
+  unit: string;
+  value: number | null;
+  onPick: (n: number) => void;
+}) {
   return (
     <View accessibilityRole="radiogroup" style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
       {Array.from({ length: count }, (_, i) => i + 1).map((n) => (
@@ -86,16 +96,13 @@ function EditForm({ saved }: { saved: Birthday | null }) {
   const leave = () => {
     if (live()) router.back();
   };
-  const save = useAction(
-    (b: Birthday) => api('/api/me/birthday', { method: 'PUT', json: b }),
-    {
-      onError: toast,
-      then: () => {
-        toast('생일을 저장했습니다');
-        leave();
-      },
+  const save = useAction((b: Birthday) => api('/api/me/birthday', { method: 'PUT', json: b }), {
+    onError: toast,
+    then: () => {
+      toast('생일을 저장했습니다');
+      leave();
     },
-  );
+  });
   const remove = useAction(() => api('/api/me/birthday', { method: 'DELETE' }), {
     onError: toast,
     then: () => {

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as F from '@/jest/fake';
-import { openApp, press, seedUserId } from '@/jest/screen';
+import { go, openApp, press, seedUserId } from '@/jest/screen';
 import { settle, until } from '@/jest/wait';
 import { bookData, dropStack, personalBook } from '@/fake/routes/book';
 import { clipboardFake } from '@/jest/fakes/clipboard';
@@ -124,4 +124,19 @@ test('the download writes nuvik-qr-{handle}.png at 768 pixels, a second one repl
   qrImageFake.fail = true;
   press('QR 다운로드');
   await until(() => has('QR 을 저장하지 못했습니다. 다시 시도해 주세요'));
+});
+
+test('the birthday button: the invitation without one, its text opening the list with one', async () => {
+  await withPage();
+  const r = await openMyCard();
+  await until(() => !!screen.queryByRole('button', { name: '생일을 입력하세요' }));
+  expect(has('+생일을 입력하세요')).toBe(true);
+  press('생일을 입력하세요');
+  await until(() => r.getPathname() === '/birthday');
+  await F.signedIn().call('PUT', '/api/me/birthday', { month: 3, day: 5, lunar: false });
+  // Back on the page, it asks again: the birthday saved meanwhile shows.
+  await go('', 'back');
+  await until(() => !!screen.queryByRole('button', { name: '생일 3월 5일 (양력)' }));
+  press('생일 3월 5일 (양력)');
+  await until(() => r.getPathname() === '/birthdays');
 });

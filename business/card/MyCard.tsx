@@ -18,11 +18,9 @@ import { QrCode, type QrImage } from '@/platform/qrCode';
 import { saveQrImage } from '@/platform/qrImage';
 import { copyText } from '@/platform/clipboard';
 import { birthdayText, type Birthday } from './birthday';
+import { CARD_QR } from './cardQr';
 import { getCardPage, putCardPage, type CardPage } from './myCardApi';
 import { handleInput, handleReady, qrFileName } from './myCardRules';
-
-/** The texts of the card exchange that this page shows too. */
-export const CARD_QR_LINKS = { title: 'QR로 교환', scan: '상대방 코드 스캔' } as const;
 
 const QR_PX = 768;
 const HOST = API_BASE.replace(/^https?:\/\//, '');
@@ -30,6 +28,25 @@ const HOST = API_BASE.replace(/^https?:\/\//, '');
 async function getBirthday(): Promise<Birthday | null> {
   const a = await api<{ birthday?: Birthday | null }>('/api/me/birthday');
   return a?.birthday ?? null;
+}
+
+/** The own birthday's text opening the list, or the invitation to enter one. */
+function BirthdayButton({ birthday }: { birthday: Birthday | null }) {
+  const c = useColors();
+  const text = birthday ? birthdayText(birthday) : '+생일을 입력하세요';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={birthday ? '생일 ' + text : '생일을 입력하세요'}
+      onPress={() => router.push(birthday ? routes.birthdays() : routes.birthday())}
+      style={{ flexDirection: 'row', alignItems: 'center', gap: S.xxs }}
+    >
+      <Icon name="cake" size={16} color={birthday ? c.contents200 : c.accent} />
+      <Txt v="caption1" color={birthday ? c.contents200 : c.accent}>
+        {text}
+      </Txt>
+    </Pressable>
+  );
 }
 
 export function MyCard() {
@@ -98,7 +115,7 @@ export function MyCard() {
   const tile = (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={own ? CARD_QR_LINKS.title : '본인 명함 등록'}
+      accessibilityLabel={own ? CARD_QR.title : '본인 명함 등록'}
       onPress={() => router.push(own ? routes.cardQrTab() : routes.cardNew({ master: true }))}
       style={{
         width: 280,
@@ -233,8 +250,8 @@ export function MyCard() {
         {actions}
         {own ? (
           <View style={{ alignItems: 'center', gap: S.xs }}>
-            <TextBtn title={CARD_QR_LINKS.title} onPress={() => router.push(routes.cardQrTab())} />
-            <TextBtn title={CARD_QR_LINKS.scan} onPress={() => router.push(routes.cardQrTab({ scan: true }))} />
+            <TextBtn title={CARD_QR.title} onPress={() => router.push(routes.cardQrTab())} />
+            <TextBtn title={CARD_QR.scan} onPress={() => router.push(routes.cardQrTab({ scan: true }))} />
           </View>
         ) : null}
         {pageData && !showForm ? (
@@ -251,21 +268,7 @@ export function MyCard() {
             />
             <TextBtn title="명함 상세" v="caption1" onPress={() => router.push(routes.card(master!.id))} />
             {!birthday.loading && (birthday.data || birthday.errorText === null) ? (
-              birthday.data ? (
-                <TextBtn
-                  title={birthdayText(birthday.data)}
-                  v="caption1"
-                  color={c.contents200}
-                  onPress={() => router.push(routes.birthdays())}
-                />
-              ) : (
-                <TextBtn
-                  title="+생일을 입력하세요"
-                  v="caption1"
-                  accent
-                  onPress={() => router.push(routes.birthday())}
-                />
-              )
+              <BirthdayButton birthday={birthday.data} />
             ) : null}
           </View>
         ) : null}

@@ -1,5 +1,8 @@
-// The system QR scanner as tests drive it: available or not, a failing launch, and results
-// delivered by the test while the scanner is open.
+// QR reading as tests drive it: the system scanner (available or not, a failing launch, results
+// delivered by the test while it is open), the camera permission with its asks, the in-app
+// camera view's reads, and the codes found in picture files.
+import type { CameraAccess } from '@/platform/qr';
+
 type Launch = { onCode: (text: string) => void; active: boolean; close: () => void };
 
 export const qrFake = {
@@ -8,6 +11,19 @@ export const qrFake = {
   launchError: null as Error | null,
   launches: [] as Launch[],
   disposed: 0,
+  /** The camera permission; a 'denied' one turns into `askAnswer` when asked. */
+  access: 'granted' as CameraAccess,
+  askAnswer: 'granted' as CameraAccess,
+  asks: 0,
+  /** What the in-app camera view hands on, while one is shown. */
+  cameraOnCode: null as ((text: string) => void) | null,
+  /** Codes per picture uri (an Error fails the read); an unknown picture holds none. */
+  pictures: new Map<string, string[] | Error>(),
+  reads: [] as string[],
+  /** The in-app camera view read `text` (as often as it sees it). */
+  cameraRead(text: string): void {
+    qrFake.cameraOnCode?.(text);
+  },
   /** The scanner read `text` (reaches the open launch, if it still listens). */
   scan(text: string): void {
     const l = qrFake.launches[qrFake.launches.length - 1];
@@ -25,6 +41,12 @@ export const qrFake = {
     qrFake.launchError = null;
     qrFake.launches = [];
     qrFake.disposed = 0;
+    qrFake.access = 'granted';
+    qrFake.askAnswer = 'granted';
+    qrFake.asks = 0;
+    qrFake.cameraOnCode = null;
+    qrFake.pictures = new Map();
+    qrFake.reads = [];
   },
 };
 
@@ -44,4 +66,19 @@ export async function launchQrScanner(onCode: (text: string) => void): Promise<(
   const launch: Launch = { onCode, active: true, close: () => (launch.active = false) };
   qrFake.launches.push(launch);
   return dispose;
+}
+
+export async function cameraAccess(ask: boolean): Promise<CameraAccess> {
+  if (ask && qrFake.access === 'denied') {
+    qrFake.asks += 1;
+    qrFake.access = qrFake.askAnswer;
+  }
+  return qrFake.access;
+}
+
+export async function readQrCodes(uri: string): Promise<string[]> {
+  qrFake.reads.push(uri);
+  const found = qrFake.pictures.get(uri) ?? [];
+  if (found instanceof Error) throw found;
+  return [...found];
 }
