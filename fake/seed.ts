@@ -4,8 +4,10 @@ import { seedBooks } from '@/fake/routes/book';
 import { seedCardLinks } from '@/fake/routes/cardDetail';
 import { seedCommunity } from '@/fake/routes/community';
 import { seedHr } from '@/fake/routes/hrSeed';
+import { seedBenefits } from '@/fake/routes/benefits';
 
 export const SEED_EMAIL = 'minjun.kim@hanbit-design.co.kr';
+export const UNVERIFIED_EMAIL = 'daeun.choi@haru-bakery.kr';
 
 export function seed(db: Db): void {
   addUser(db, {
@@ -24,4 +26,7 @@ export function seed(db: Db): void {
   seedCommunity(db);
   seedHr(db, userByEmail(db, SEED_EMAIL)!.id);
   seedCardLinks(db, userByEmail(db, SEED_EMAIL)!.id);
+  seedBenefits(db);
+  // An owner who has not verified a phone number yet: consultations and gifts ask for it.
+  addUser(db, { name: '최다은', email: UNVERIFIED_EMAIL, phone: '', providers: ['email'], phone_verified: false });
 }

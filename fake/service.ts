@@ -23,6 +23,7 @@ import { homeRoutes } from '@/fake/routes/home';
 import { memos } from '@/fake/routes/memos';
 import { publicInvites, teams } from '@/fake/routes/teams';
 import { leads, publicLeadFiles } from '@/fake/routes/leads';
+import { benefits, publicGrantFiles } from '@/fake/routes/benefits';
 
 /**
  * Paths outside /api that the service answers itself: public pages handed out by link (a
@@ -92,6 +93,7 @@ export function createService(opts: { log?: (line: string) => void; seeded?: boo
   publicInvites(app, fake);
   publicQuotes(app, fake);
   publicLeadFiles(app, fake);
+  publicGrantFiles(app, fake);
   app.use('/api/*', requireUser(fake));
   signedInAuth(app, fake);
   book(app, fake);
@@ -111,6 +113,7 @@ export function createService(opts: { log?: (line: string) => void; seeded?: boo
   memos(app, fake);
   teams(app, fake);
   leads(app, fake);
+  benefits(app, fake);
 
   app.all('/api/*', (c) => c.json({ code: 'not_found', error: '요청한 기능을 찾을 수 없습니다' }, 404));
 

@@ -27,7 +27,7 @@ test('business profile and support-programme region are saved field by field', a
   await call('/api/me/business', { method: 'PUT', json: { biz_type: '서비스업' } });
   const rec = await (await call('/api/me/business')).json();
   expect([rec.company, rec.biz_type]).toEqual(['한빛디자인', '서비스업']);
-  expect(await (await call('/api/grants/profile', { method: 'PUT', json: { region: '서울' } })).json()).toEqual({
+  expect(await (await call('/api/grants/profile', { method: 'PUT', json: { region: '서울' } })).json()).toMatchObject({
     region: '서울',
   });
 });

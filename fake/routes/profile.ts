@@ -1,5 +1,5 @@
 // The signed-in user's own records beside the account: settings kept by the service, the
-// business profile, the support-programme profile, and the "viewed" mark of a card.
+// business profile, and the "viewed" mark of a card.
 import { table, userByEmail, type Db } from '@/fake/db';
 import { SEED_EMAIL } from '@/fake/seed';
 import { body, fail, idOf, type Fake, type FakeApp } from '@/fake/context';
@@ -117,18 +117,6 @@ export function profile(app: FakeApp, fake: Fake): void {
     rec.services = services.map((s) => s.trim().slice(0, 100)).filter(Boolean);
     rec.seal_image_id = seal;
     return c.json(businessJson(db, userId, rec));
-  });
-
-  app.put('/api/grants/profile', async (c) => {
-    const b = await body(c);
-    const profiles = table(db, 'grantProfile', () => new Map<number, Record<string, string>>());
-    const rec = profiles.get(c.get('user').id) ?? {};
-    if ('region' in b) {
-      if (typeof b.region !== 'string') return fail(c, 400, 'invalid_region', '지역을 확인해 주세요');
-      rec.region = b.region.trim().slice(0, 40);
-    }
-    profiles.set(c.get('user').id, rec);
-    return c.json(rec);
   });
 
   app.post('/api/stacks/:id/viewed', (c) => {
