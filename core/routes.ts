@@ -123,10 +123,29 @@ export const routes = {
 
   // quotes
   quoteReceived: (): Address => '/quote/received',
-  /** A new quote, answering a community post (`post`, its author's `name` and its `title`). */
-  quoteEdit: (p: { post?: number; name?: string; title?: string; stack?: number; id?: number } = {}): Address =>
-    withQuery('/quote/edit', { id: p.id, post: p.post, name: p.name, title: p.title, stack: p.stack }),
-  quote: (id: number): Address => `/quote/${segment(id)}`,
+  /**
+   * The quote editor: the saved quote `id`, or a new quote (for the card-book person `stack`, the
+   * client `client`, or answering a community post with its author's `name` and its `title`).
+   */
+  quoteEdit: (
+    p: { id?: number; post?: number; name?: string; title?: string; stack?: number; client?: number } = {},
+  ): Address =>
+    withQuery('/quote/edit', {
+      id: p.id,
+      post: p.post,
+      name: p.name,
+      title: p.title,
+      stack: p.stack,
+      client: p.client,
+    }),
+  /** A quote's view, opening on the payment notice (`notice`) or the A4 paper (`preview`). */
+  quote: (id: number, p: { notice?: boolean; preview?: boolean } = {}): Address =>
+    withQuery(`/quote/${segment(id)}`, { notice: p.notice, preview: p.preview }),
+  quoteHistory: (id: number): Address => withQuery('/quote/history', { id }),
+  quoteProject: (id: number): Address => withQuery('/quote/project', { id }),
+  quoteContract: (id: number): Address => withQuery('/quote/contract', { id }),
+  /** A new payment, received against the quote. */
+  paymentEdit: (p: { quote?: number } = {}): Address => withQuery('/payment/edit', { quote_id: p.quote }),
 
   // clients
   client: (id: number): Address => `/client/${segment(id)}`,
@@ -231,4 +250,30 @@ export const routeParams = {
   hrAttendance: (p: RouteParams): { employeeId: number | null } => ({ employeeId: routeId(p.employee_id) }),
   /** "new", and anything else that is no id, is the empty form of a new lead. */
   lead: (p: RouteParams): { id: number | null } => ({ id: routeId(p.id) }),
+  quote: (p: RouteParams): { id: number | null; notice: boolean; preview: boolean } => ({
+    id: routeId(p.id),
+    notice: oneParam(p.notice) === '1',
+    preview: oneParam(p.preview) === '1',
+  }),
+  /** A bad `id` is the failure state; a bad `stack`, `client` or `post` is ignored (a new quote). */
+  quoteEdit: (
+    p: RouteParams,
+  ): {
+    id: number | null;
+    badId: boolean;
+    stack: number | null;
+    client: number | null;
+    post: number | null;
+    name: string;
+    title: string;
+  } => ({
+    id: routeId(p.id),
+    badId: oneParam(p.id) !== '' && routeId(p.id) === null,
+    stack: routeId(p.stack),
+    client: routeId(p.client),
+    post: routeId(p.post),
+    name: oneParam(p.name),
+    title: oneParam(p.title),
+  }),
+  quoteHistory: (p: RouteParams): { id: number | null } => ({ id: routeId(p.id) }),
 };

@@ -61,7 +61,11 @@ export type IconName =
   | 'share'
   | 'download'
   | 'refresh'
-  | 'printer';
+  | 'printer'
+  | 'fileText'
+  | 'send'
+  | 'dollar'
+  | 'smile';
 
 export type IconProps = {
   name: IconName;
@@ -140,6 +144,11 @@ const STROKE: Record<Exclude<IconName, 'xCircle' | 'alertCircle' | 'more'>, stri
   printer: 'M7 8.5 V3.5 H17 V8.5 M4 8.5 H20 V16.5 H17 M7 16.5 H4 V8.5 M7 13.5 H17 V20.5 H7 Z',
   plane:
     'M10.5 3.5 C10.5 2.7 13.5 2.7 13.5 3.5 V9.5 L21 14 V16 L13.5 13.5 V18.5 L16 20.5 V21.5 L12 20.5 L8 21.5 V20.5 L10.5 18.5 V13.5 L3 16 V14 L10.5 9.5 Z',
+  fileText: 'M6 3 H14 L19 8 V21 H6 Z M14 3 V8 H19 M9 12.5 H16 M9 16 H16',
+  send: 'M21 3 L10 14 M21 3 L14.5 21 L10 14 L3 9.5 Z',
+  dollar:
+    'M16.5 7 C15.5 5.5 14 5 12 5 C9.5 5 8 6.3 8 8 C8 12 16.5 10 16.5 15 C16.5 17 14.5 18.5 12 18.5 C10 18.5 8.2 17.7 7.5 16.3 M12 3 V21',
+  smile: 'M12 3 A9 9 0 1 0 12 21 A9 9 0 1 0 12 3 M8 14 C9.5 16.5 14.5 16.5 16 14 M9 9.5 H9.1 M15 9.5 H15.1',
 };
 
 export function Icon({ name, size = 24, color, strokeWidth = 2, bg, filled }: IconProps) {

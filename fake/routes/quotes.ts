@@ -260,7 +260,8 @@ export function quoteTrash(db: Db): Map<number, { quote: FakeQuote; deleted_at: 
   return table(db, 'quotes.trash', () => new Map<number, { quote: FakeQuote; deleted_at: string }>());
 }
 
-function revisionsOf(db: Db, quoteId: number): FakeRevision[] {
+/** The kept revisions of a quote, newest first. */
+export function revisionsOf(db: Db, quoteId: number): FakeRevision[] {
   const all = table(db, 'quotes.revisions', () => new Map<number, FakeRevision[]>());
   let list = all.get(quoteId);
   if (!list) all.set(quoteId, (list = []));

@@ -1,6 +1,9 @@
-// Placeholder: 견적서, until its screen is built.
-import { Stub } from '@/shell/Stub';
+// The quote view, in its detail, notice or paper mode.
+import { useLocalSearchParams } from 'expo-router';
+import { routeParams } from '@/core/routes';
+import { QuoteView as View } from '@/business/sales/QuoteView';
 
 export default function QuoteView() {
-  return <Stub title="견적서" />;
+  const { id, notice, preview } = routeParams.quote(useLocalSearchParams());
+  return <View key={id ?? 'none'} id={id} notice={notice} preview={preview} />;
 }

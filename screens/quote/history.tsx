@@ -1,6 +1,9 @@
-// Placeholder: 수정 이력, until its screen is built.
-import { Stub } from '@/shell/Stub';
+// A quote's revision history.
+import { useLocalSearchParams } from 'expo-router';
+import { routeParams } from '@/core/routes';
+import { QuoteHistory as History } from '@/business/sales/QuoteHistory';
 
 export default function QuoteHistory() {
-  return <Stub title="수정 이력" />;
+  const { id } = routeParams.quoteHistory(useLocalSearchParams());
+  return <History key={id ?? 'none'} id={id} />;
 }
