@@ -5,7 +5,6 @@ import {
   idsParamText,
   isPcToken,
   pcQrToken,
-  safeFileName,
   secondsLeft,
   selectedIds,
   validEmail,
@@ -90,15 +89,6 @@ describe('export parameters', () => {
     // 2026-01-04 15:30 UTC is already 5 January in Korea.
     expect(exportFileName(Date.UTC(2026, 0, 4, 15, 30), 'csv')).toBe('누비크-명함첩-20260105.csv');
     expect(exportFileName(Date.UTC(2026, 0, 4, 14, 59), 'vcf')).toBe('누비크-명함첩-20260104.vcf');
-  });
-  test.each([
-    ['../../secret.csv', 'secret.csv'],
-    ['a/b\\c:d*e?f"g<h>i|j.csv', 'abcdefghij.csv'],
-    ['...', 'fallback.csv'],
-    ['\u0000\u001f', 'fallback.csv'],
-    ['가'.repeat(100) + '.csv', '가'.repeat(76) + '.csv'],
-  ])('safeFileName(%j)', (text, out) => {
-    expect(safeFileName(text, 'fallback.csv')).toBe(out);
   });
 });
 

@@ -1,6 +1,7 @@
 // Small pure rules of the account screens: code inputs, addresses, countdowns, desktop QR
 // texts and export parameters.
 import { kstDay } from '@/core/kst';
+import { safeFileName } from '@/core/fileName';
 
 /** A route parameter as one text: the first of a list, "" when absent. */
 export function firstParam(v: string | string[] | undefined): string {
@@ -134,20 +135,4 @@ export const EXPORT_KEEP_MS = 2_592_000_000;
 
 export function mimeOfName(name: string): string {
   return name.toLowerCase().endsWith('.vcf') ? 'text/vcard' : 'text/csv';
-}
-
-/**
- * A file name made safe from outside text: one path segment without / \ : * ? " < > |,
- * control characters or leading dots, at most 80 characters, or the fallback.
- */
-export function safeFileName(text: string, fallback: string): string {
-  // eslint-disable-next-line no-control-regex
-  let name = (text ?? '').replace(/[/\\:*?"<>|\u0000-\u001f\u007f]/g, '').trim();
-  name = name.replace(/^\.+/, '').trim();
-  if (name.length > 80) {
-    const dot = name.lastIndexOf('.');
-    const ext = dot > 0 && name.length - dot <= 8 ? name.slice(dot) : '';
-    name = name.slice(0, 80 - ext.length) + ext;
-  }
-  return name || fallback;
 }

@@ -1,18 +1,12 @@
 // The card-book export as files: the service renders the file, the app downloads it into its
 // own "exports" folder, shares it, and lists (and expires) what it made.
-import { API_BASE, failureOf, getBookScope } from '@/core/api';
+import { API_BASE, getBookScope } from '@/core/api';
 import { getToken } from '@/core/tokens';
-import { deleteFile, documentDir, downloadFile, listFiles, makeDir, moveFile, readText } from '@/platform/files';
+import { DOWNLOAD_PART, downloadChecked } from '@/core/download';
+import { safeFileName } from '@/core/fileName';
+import { deleteFile, documentDir, listFiles, makeDir } from '@/platform/files';
 import { shareFile } from '@/platform/share';
-import {
-  EXPORT_KEEP_MS,
-  exportFileName,
-  exportQuery,
-  formatOf,
-  mimeOfName,
-  safeFileName,
-  type ExportFormat,
-} from './codes';
+import { EXPORT_KEEP_MS, exportFileName, exportQuery, formatOf, mimeOfName, type ExportFormat } from './codes';
 
 export const SHARE_TITLE = '파일로 내보내기';
 
@@ -34,40 +28,17 @@ export function exportRequest(format: ExportFormat, idsText: string): { url: str
   return { url: `${API_BASE}/api/export?${query}`, headers };
 }
 
-let tempCount = 0;
-
-/** Ending of a download still under way (or cut off) beside its file; never listed. */
-const PART = '.part';
-
 /**
- * Downloads the export and returns the saved file. The answer lands in a temporary file beside
- * the one it replaces: an error status deletes it and throws the service's failure, and a good
- * file of the same name from earlier is only replaced, by a rename over it, once a good one
- * is whole. A failed rename leaves the earlier file as it was.
+ * Downloads the export and returns the saved file. An error status throws the service's
+ * failure and leaves no file; a good file of the same name from earlier is only replaced once
+ * a good one is whole.
  */
 export async function downloadExport(format: ExportFormat, idsText: string, now = Date.now()): Promise<SavedExport> {
   const { url, headers } = exportRequest(format, idsText);
   const name = exportFileName(now, format);
   await makeDir(exportsDir());
   const uri = exportsDir() + safeFileName(name, `export.${format}`);
-  tempCount += 1;
-  const temp = `${uri}.${now.toString(36)}${tempCount}${PART}`;
-  try {
-    const { status } = await downloadFile(url, temp, headers);
-    if (status < 200 || status >= 300) {
-      let body: unknown = null;
-      try {
-        body = JSON.parse(await readText(temp));
-      } catch {
-        body = null;
-      }
-      throw failureOf(status, body);
-    }
-    await moveFile(temp, uri);
-  } catch (e) {
-    await deleteFile(temp).catch(() => {});
-    throw e;
-  }
+  await downloadChecked(url, uri, headers);
   return { uri, name, at: now, mime: formatOf(format).type };
 }
 
@@ -86,7 +57,7 @@ export async function listSaved(now = Date.now()): Promise<SavedExport[]> {
       await deleteFile(entry.path);
       continue;
     }
-    if (entry.name.endsWith(PART)) continue;
+    if (entry.name.endsWith(DOWNLOAD_PART)) continue;
     out.push({ uri: entry.path, name: entry.name, at, mime: mimeOfName(entry.name) });
   }
   return out.sort((a, b) => b.at - a.at);

@@ -8,6 +8,8 @@
 //   documentDir(), cacheDir()  the two folders, each ending in "/"
 //   exists(path)            true for a file or a folder
 //   readText(path)          the file's text (UTF-8); rejects when it is missing
+//   readBytes(path)         the file's bytes
+//   writeBytes(path, bytes) writes the bytes as they are (replacing the file)
 //   writeText(path, text)   replaces the file atomically: the text goes to a temp file beside it,
 //                           which is then renamed over the target, so a write cut short leaves
 //                           the previous file whole (at worst a stray "*.tmp" beside it)
@@ -44,6 +46,22 @@ export async function exists(path: string): Promise<boolean> {
 
 export function readText(path: string): Promise<string> {
   return FS.readAsStringAsync(path);
+}
+
+/** Base64 of bytes, in slices small enough for one call of String.fromCharCode. */
+function base64Of(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+export async function readBytes(path: string): Promise<Uint8Array> {
+  const binary = atob(await FS.readAsStringAsync(path, { encoding: 'base64' }));
+  return Uint8Array.from(binary, (ch) => ch.charCodeAt(0));
+}
+
+export function writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+  return FS.writeAsStringAsync(path, base64Of(bytes), { encoding: 'base64' });
 }
 
 let tempCount = 0;

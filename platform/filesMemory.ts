@@ -11,7 +11,12 @@ export type MemoryFaults = {
   failRead: boolean;
 };
 
-type Node = { text: string; modified: number };
+/** A file: its text, and its very bytes when it came as bytes (a download, a bytes write). */
+type Node = { text: string; modified: number; bytes?: Uint8Array };
+
+// Texts read from bytes keep a leading byte-order mark, which spreadsheet programs need to
+// read Korean; a binary file's text is only for callers that read it as text anyway.
+const decode = (bytes: Uint8Array) => new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes);
 
 export function memoryFiles(root: string) {
   const files = new Map<string, Node>();
@@ -41,10 +46,10 @@ export function memoryFiles(root: string) {
   function checkWrite(): void {
     if (faults.failWrite) throw new Error('write failed');
   }
-  function put(path: string, text: string): void {
+  function put(path: string, text: string, bytes?: Uint8Array): void {
     if (!dirs.has(dirOf(path))) throw new Error(`no folder for ${path}`);
     if (dirs.has(asDir(path))) throw new Error(`${path} is a folder`);
-    files.set(path, { text, modified: Date.now() });
+    files.set(path, bytes ? { text, modified: Date.now(), bytes } : { text, modified: Date.now() });
   }
 
   const api = {
@@ -60,6 +65,17 @@ export function memoryFiles(root: string) {
       const node = files.get(path);
       if (!node) throw new Error(`no file ${path}`);
       return node.text;
+    },
+    /** The file's bytes: as they came, or the UTF-8 of its text. */
+    async readBytes(path: string): Promise<Uint8Array> {
+      checkRead();
+      const node = files.get(path);
+      if (!node) throw new Error(`no file ${path}`);
+      return node.bytes ?? new TextEncoder().encode(node.text);
+    },
+    async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+      checkWrite();
+      put(path, decode(bytes), bytes.slice());
     },
     async writeText(path: string, text: string): Promise<void> {
       checkWrite();
@@ -85,7 +101,7 @@ export function memoryFiles(root: string) {
             name: path.slice(base.length),
             path,
             modified: node.modified,
-            size: node.text.length,
+            size: node.bytes ? node.bytes.byteLength : node.text.length,
             isDir: false,
           });
         }
@@ -126,9 +142,9 @@ export function memoryFiles(root: string) {
     async downloadFile(url: string, path: string, headers: Record<string, string> = {}): Promise<{ status: number }> {
       checkWrite();
       const res = await fetch(url, { headers });
-      // Files here are texts (the downloads are CSV and vCard): decoded as UTF-8 with a leading
-      // byte-order mark kept, which spreadsheet programs need to read Korean; res.text() drops it.
-      put(path, new TextDecoder('utf-8', { ignoreBOM: true }).decode(await res.arrayBuffer()));
+      // The bytes as they came (a PDF stays a PDF), with their text beside them.
+      const bytes = new Uint8Array(await res.arrayBuffer());
+      put(path, decode(bytes), bytes);
       return { status: res.status };
     },
   };

@@ -54,3 +54,31 @@ describe('shareText', () => {
     await expect(web.shareText('문구')).rejects.toMatchObject({ name: 'AbortError' });
   });
 });
+
+test('a file goes out as a download of its own bytes and type', async () => {
+  jest.useFakeTimers();
+  const files: typeof import('@/platform/files.web') = jest.requireActual('@/platform/files.web');
+  const blobs: { parts: unknown[]; type?: string }[] = [];
+  const RealBlob = globalThis.Blob;
+  globalThis.Blob = class {
+    constructor(parts: unknown[], options?: { type?: string }) {
+      blobs.push({ parts, type: options?.type });
+    }
+  } as unknown as typeof Blob;
+  Object.assign(URL, { createObjectURL: jest.fn(() => 'blob:nuvik/2'), revokeObjectURL: jest.fn() });
+  const clicked: string[] = [];
+  jest.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+    clicked.push(this.download);
+  });
+  // Bytes that are no UTF-8: a text made of them would change them.
+  const pdf = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0xe2, 0xe3, 0xcf, 0xd3, 0xff]);
+  const uri = `${files.cacheDir()}lead-docs/7/견적 요청서.pdf`;
+  await files.makeDir(`${files.cacheDir()}lead-docs/7/`);
+  await files.writeBytes(uri, pdf);
+  await web.shareFile(uri, 'application/pdf', '견적 요청서.pdf');
+  expect(clicked).toEqual(['견적 요청서.pdf']);
+  expect(blobs).toEqual([{ parts: [pdf], type: 'application/pdf' }]);
+  jest.runOnlyPendingTimers();
+  jest.useRealTimers();
+  globalThis.Blob = RealBlob;
+});

@@ -1,5 +1,5 @@
 // In the browser a file of the app (kept in memory) is handed to the user as a download.
-import { readText } from './files.web';
+import { readBytes } from './files.web';
 
 function baseName(uri: string): string {
   const name = uri.slice(uri.lastIndexOf('/') + 1);
@@ -21,12 +21,14 @@ export async function shareText(message: string): Promise<void> {
   await nav.share({ text: message });
 }
 
+/** The file goes to the user as a download of its own bytes and type (a PDF stays a PDF). */
 export async function shareFile(uri: string, mime: string, _title: string): Promise<void> {
-  const text = await readText(uri);
+  const bytes = await readBytes(uri);
   if (typeof document === 'undefined' || typeof URL === 'undefined' || !URL.createObjectURL) {
     throw new Error('share unavailable');
   }
-  const href = URL.createObjectURL(new Blob([text], { type: `${mime};charset=utf-8` }));
+  const type = mime.startsWith('text/') ? `${mime};charset=utf-8` : mime;
+  const href = URL.createObjectURL(new Blob([bytes as BlobPart], { type }));
   const a = document.createElement('a');
   a.href = href;
   a.download = baseName(uri);

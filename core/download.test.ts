@@ -1,0 +1,40 @@
+// The checked download against the fake service and the in-memory files of the tests.
+import * as F from '@/jest/fake';
+import { filesFake } from '@/jest/fakes/files';
+import { ApiError } from '@/core/api';
+import { cacheDir, makeDir, readBytes, writeText } from '@/platform/files';
+import { downloadChecked } from './download';
+
+const dir = () => `${cacheDir()}docs/`;
+const names = () => [...filesFake.files.keys()].filter((p) => p.startsWith(dir())).sort();
+
+beforeEach(async () => {
+  await makeDir(dir());
+});
+
+test('a good answer replaces the file with its very bytes, and nothing is left beside it', async () => {
+  await writeText(`${dir()}a.bin`, 'earlier');
+  const bytes = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0xff, 0x00, 0xc3, 0x28]);
+  F.fake.fail({ path: '/file' }, { status: 200, body: bytes as unknown as string });
+  await downloadChecked(`${F.API}/file`, `${dir()}a.bin`, {});
+  expect(await readBytes(`${dir()}a.bin`)).toEqual(bytes);
+  expect(names()).toEqual([`${dir()}a.bin`]);
+});
+
+test.each([
+  [
+    404,
+    JSON.stringify({ code: 'not_found', error: '문서를 찾을 수 없습니다' }),
+    'not_found',
+    '문서를 찾을 수 없습니다',
+  ],
+  [500, 'oops', 'unknown', '잠시 후 다시 시도해 주세요'],
+])('status %i throws the body as ApiError and leaves the earlier file alone', async (status, body, code, text) => {
+  await writeText(`${dir()}a.bin`, 'earlier');
+  F.fake.fail({ path: '/file' }, { status, body });
+  const failure = await downloadChecked(`${F.API}/file`, `${dir()}a.bin`, {}).catch((e) => e);
+  expect(failure).toBeInstanceOf(ApiError);
+  expect(failure).toMatchObject({ status, code, message: text });
+  expect(names()).toEqual([`${dir()}a.bin`]);
+  expect(filesFake.files.get(`${dir()}a.bin`)!.text).toBe('earlier');
+});
