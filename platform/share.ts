@@ -6,8 +6,8 @@ import { Share } from 'react-native';
  * Opens the share sheet with a text message. A sheet the user dismissed rejects with an error
  * named "AbortError", as the browser's does, so callers tell a cancel from a sheet that failed.
  */
-export async function shareText(message: string): Promise<void> {
-  const result = await Share.share({ message });
+export async function shareText(message: string, title?: string): Promise<void> {
+  const result = await Share.share(title ? { message, title } : { message });
   if (result.action === Share.dismissedAction) {
     const cancel = new Error('share cancelled');
     cancel.name = 'AbortError';

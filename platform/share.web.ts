@@ -15,10 +15,11 @@ function baseName(uri: string): string {
  * with an error named "AbortError", when the user cancels: falling back to the clipboard is the
  * caller's choice (core/share), which must know that nothing was shared.
  */
-export async function shareText(message: string): Promise<void> {
-  const nav = (globalThis as { navigator?: { share?: (d: { text: string }) => Promise<void> } }).navigator;
+export async function shareText(message: string, title?: string): Promise<void> {
+  const nav = (globalThis as { navigator?: { share?: (d: { text: string; title?: string }) => Promise<void> } })
+    .navigator;
   if (!nav?.share) throw new Error('share unavailable');
-  await nav.share({ text: message });
+  await nav.share(title ? { text: message, title } : { text: message });
 }
 
 /** The file goes to the user as a download of its own bytes and type (a PDF stays a PDF). */

@@ -2,6 +2,9 @@ import { today } from '@/core/kst';
 import {
   EMPTY_DRAFT,
   dDay,
+  docMime,
+  formStateOf,
+  keepEdits,
   leadBody,
   mailLink,
   mailRecipient,
@@ -10,6 +13,7 @@ import {
   templateValues,
   toForm,
   type Lead,
+  type LeadRow,
 } from './leadRules';
 import { fillTemplate } from './templateRules';
 
@@ -144,4 +148,39 @@ test.each([
   ['other', null],
 ])('the board advances %s to %j', (stage, next) => {
   expect(nextStage(stage)).toBe(next);
+});
+
+describe('keepEdits', () => {
+  const stored = (over: Partial<Lead>) => formStateOf({ ...LEAD, ...over });
+  test('the fields and rows the user changed stay; the rest and the stage come from the service', () => {
+    const base = stored({ fields: { 평수: '30' } });
+    const now = { form: { ...base.form, title: '고친 제목', stage: 'won' as const }, rows: base.rows };
+    const next = stored({ stage: 'quoted', name: '다른 이름', fields: { 평수: '32' } });
+    expect(keepEdits(now, base, next)).toEqual({
+      form: { ...next.form, title: '고친 제목', stage: 'quoted' },
+      rows: [['평수', '32']],
+    });
+    const edited = {
+      ...now,
+      rows: [
+        ['평수', '30'],
+        ['층', '5'],
+      ] as LeadRow[],
+    };
+    expect(keepEdits(edited, base, next).rows).toEqual([
+      ['평수', '30'],
+      ['층', '5'],
+    ]);
+  });
+});
+
+test.each([
+  ['견적 요청서.pdf', 'application/pdf'],
+  ['도면.PDF', 'application/pdf'],
+  ['사진.jpeg', 'image/jpeg'],
+  ['pdf', 'application/octet-stream'],
+  ['메모.xyz', 'application/octet-stream'],
+  ['x.constructor', 'application/octet-stream'],
+])('docMime(%j) is %s', (name, mime) => {
+  expect(docMime(name)).toBe(mime);
 });

@@ -240,3 +240,44 @@ export function mailLink(email: string, subject: string, body: string): string {
 export function messageText(msg: { subject: string; body: string }): string {
   return msg.subject ? `${msg.subject}\n\n${msg.body}` : msg.body;
 }
+
+function sameRows(a: readonly LeadRow[], b: readonly LeadRow[]): boolean {
+  return a.length === b.length && a.every((r, i) => r[0] === b[i][0] && r[1] === b[i][1]);
+}
+
+export type FormState = { form: LeadDraft; rows: LeadRow[] };
+
+/**
+ * The form after a reload that follows a stage, note, photo or document change: the stored
+ * stage, and every field and the custom rows as the user left them where the user changed them
+ * since `base` (the stored values the form last took), else the stored ones.
+ */
+export function keepEdits(now: FormState, base: FormState, stored: FormState): FormState {
+  const form = { ...stored.form };
+  for (const k of DRAFT_TEXT_KEYS) if (now.form[k] !== base.form[k]) form[k] = now.form[k];
+  return { form, rows: sameRows(now.rows, base.rows) ? stored.rows : now.rows };
+}
+
+export function formStateOf(lead: Lead): FormState {
+  return { form: toForm(lead), rows: rowsOf(lead.fields) };
+}
+
+const MIME: Readonly<Record<string, string>> = {
+  pdf: 'application/pdf',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  txt: 'text/plain',
+  csv: 'text/csv',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+  hwp: 'application/x-hwp',
+  zip: 'application/zip',
+};
+
+/** The type a document is handed on with, by its extension. */
+export function docMime(name: string): string {
+  const ext = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
+  return Object.prototype.hasOwnProperty.call(MIME, ext) && name.includes('.') ? MIME[ext] : 'application/octet-stream';
+}

@@ -2,6 +2,8 @@
 export const shareFake = {
   shared: [] as { uri: string; mime: string; title: string }[],
   texts: [] as string[],
+  /** The title each text share carried ("" for none), beside `texts`. */
+  titles: [] as string[],
   downloads: [] as { bytes: Uint8Array; name: string; mime: string }[],
   /** Makes the next share reject. */
   fail: false,
@@ -10,6 +12,7 @@ export const shareFake = {
   reset(): void {
     shareFake.shared = [];
     shareFake.texts = [];
+    shareFake.titles = [];
     shareFake.downloads = [];
     shareFake.fail = false;
     shareFake.cancel = false;
@@ -24,7 +27,7 @@ export async function shareFile(uri: string, mime: string, title: string): Promi
   shareFake.shared.push({ uri, mime, title });
 }
 
-export async function shareText(message: string): Promise<void> {
+export async function shareText(message: string, title = ''): Promise<void> {
   if (shareFake.cancel) {
     shareFake.cancel = false;
     const cancel = new Error('share cancelled');
@@ -36,6 +39,7 @@ export async function shareText(message: string): Promise<void> {
     throw new Error('share failed');
   }
   shareFake.texts.push(message);
+  shareFake.titles.push(title);
 }
 
 export async function saveDownload(bytes: Uint8Array, name: string, mime: string): Promise<void> {

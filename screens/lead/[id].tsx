@@ -1,6 +1,8 @@
-// Placeholder: 영업 기회, until its screen is built.
-import { Stub } from '@/shell/Stub';
+import { useLocalSearchParams } from 'expo-router';
+import { routeParams } from '@/core/routes';
+import { LeadDetail as Detail } from '@/business/clients/LeadDetail';
 
 export default function LeadDetail() {
-  return <Stub title="영업 기회" />;
+  const { id } = routeParams.lead(useLocalSearchParams());
+  return <Detail key={id ?? 'new'} id={id} />;
 }
