@@ -1,6 +1,5 @@
-// Placeholder: 메시지 템플릿, until its screen is built.
-import { Stub } from '@/shell/Stub';
+import { Templates as Screen } from '@/business/clients/Templates';
 
 export default function Templates() {
-  return <Stub title="메시지 템플릿" />;
+  return <Screen />;
 }
