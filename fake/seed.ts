@@ -5,6 +5,7 @@ import { seedCardLinks } from '@/fake/routes/cardDetail';
 import { seedCommunity } from '@/fake/routes/community';
 import { seedHr } from '@/fake/routes/hrSeed';
 import { seedBenefits } from '@/fake/routes/benefits';
+import { seedClients } from '@/fake/routes/clients';
 
 export const SEED_EMAIL = 'minjun.kim@hanbit-design.co.kr';
 export const UNVERIFIED_EMAIL = 'daeun.choi@haru-bakery.kr';
@@ -29,4 +30,5 @@ export function seed(db: Db): void {
   seedBenefits(db);
   // An owner who has not verified a phone number yet: consultations and gifts ask for it.
   addUser(db, { name: '최다은', email: UNVERIFIED_EMAIL, phone: '', providers: ['email'], phone_verified: false });
+  seedClients(db);
 }

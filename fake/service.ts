@@ -24,6 +24,9 @@ import { memos } from '@/fake/routes/memos';
 import { publicInvites, teams } from '@/fake/routes/teams';
 import { leads, publicLeadFiles } from '@/fake/routes/leads';
 import { benefits, publicGrantFiles } from '@/fake/routes/benefits';
+import { clientRoutes } from '@/fake/routes/clients';
+import { orderRoutes } from '@/fake/routes/orders';
+import { trash } from '@/fake/routes/trash';
 
 /**
  * Paths outside /api that the service answers itself: public pages handed out by link (a
@@ -114,6 +117,9 @@ export function createService(opts: { log?: (line: string) => void; seeded?: boo
   teams(app, fake);
   leads(app, fake);
   benefits(app, fake);
+  clientRoutes(app, fake);
+  orderRoutes(app, fake);
+  trash(app, fake);
 
   app.all('/api/*', (c) => c.json({ code: 'not_found', error: '요청한 기능을 찾을 수 없습니다' }, 404));
 

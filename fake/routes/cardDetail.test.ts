@@ -120,7 +120,7 @@ describe('quotes and clients of a stack', () => {
     const s = stackNamed('박지훈');
     expect((await call('GET', `/api/clients?stack_id=${s.id}`)).body.clients).toEqual([]);
     const { client } = (await call('POST', '/api/clients', { stack_id: s.id })).body;
-    expect(client).toMatchObject({ stack_id: s.id, name: '다솜식품', ceo: '박지훈', receivable: 0 });
+    expect(client).toMatchObject({ stack_id: s.id, name: '다솜식품', ceo: '', manager: '박지훈', receivable: 0 });
     expect((await call('GET', `/api/clients?stack_id=${s.id}`)).body.clients[0].id).toBe(client.id);
     expect((await call('POST', '/api/clients', { stack_id: 1 })).status).toBe(400);
     expect((await call('GET', `/api/clients?stack_id=${stackNamed('최유진').id}`)).body.clients[0].receivable).toBe(

@@ -1,7 +1,6 @@
 // What the card detail reads and writes: a stack's other cards and the choice of its main card,
 // the edit of a main card, the view report, the user's birthday and the connections' birthdays
-// around today, the seeded quotes' link to a stack, and the first of the client table
-// (the clients linked to a stack, and a client registered from a card alone).
+// around today, and the seeded quotes' link to a stack. The clients are in ./clients.
 import { nextId, table, type Db } from '@/fake/db';
 import type { Context } from 'hono';
 import { body, fail, idOf, type Env, type Fake, type FakeApp } from '@/fake/context';
@@ -9,7 +8,6 @@ import { bookData, bookOfRequest, personalBook, putStack, type FakeCard, type Fa
 import { cardFieldsFrom } from './cards';
 import { imageOf } from './images';
 import { quoteTable } from './quotes';
-import { clientsOf, type FakeClient } from './opsNeighbours';
 
 const KST_MS = 9 * 3_600_000;
 const DAY_MS = 86_400_000;
@@ -107,43 +105,14 @@ function checkBirthday(b: Record<string, unknown>): FakeBirthday | string {
   return { month, day, lunar };
 }
 
-// ---- clients: the operations neighbours' table, with what is still to be received
-
-/** Client id → whole won still to be received (none: 0). */
-function receivables(db: Db): Map<number, number> {
-  return table(db, 'card.receivables', () => new Map<number, number>());
-}
-
-/** A client filled from a card: the company as its name (else the person's), the person as representative. */
-function clientFromCard(db: Db, userId: number, s: FakeStack): FakeClient {
-  const card = s.main_card;
-  const client: FakeClient = {
-    id: nextId(db),
-    stack_id: s.id,
-    name: card.company || card.name,
-    ceo: card.company ? card.name : '',
-    manager: null,
-    biz_no: '',
-    phone: card.tel || card.mobile || null,
-    email: card.email,
-  };
-  clientsOf(db, userId).set(client.id, client);
-  return client;
-}
-
-const clientJson = (db: Db, x: FakeClient) => ({ ...x, receivable: receivables(db).get(x.id) ?? 0 });
-
-/** The seeded user's links: 박지훈 gets the quotes, 최유진 a client with money still to come. */
+/** The seeded user's links: 박지훈 gets the quotes, 최유진 five earlier cards (her client is seeded with the clients). */
 export function seedCardLinks(db: Db, userId: number): void {
   const key = personalBook(userId);
   const stacks = [...bookData(db, key).stacks.values()];
   const byName = (n: string) => stacks.find((s) => s.full_name === n);
   const jihoon = byName('박지훈');
   const yujin = byName('최유진');
-  if (yujin) {
-    seedOtherCards(db, key, yujin, 5);
-    receivables(db).set(clientFromCard(db, userId, yujin).id, 1_250_000);
-  }
+  if (yujin) seedOtherCards(db, key, yujin, 5);
   if (jihoon) for (const q of quoteTable(db).values()) if (q.owner_id === userId) q.stack_id = jihoon.id;
 }
 
@@ -233,24 +202,5 @@ export function cardDetail(app: FakeApp, fake: Fake): void {
   app.get('/api/birthdays', (c) => {
     const user = c.get('user');
     return c.json({ birthday: birthdays(db).get(user.id) ?? null, people: peopleOf(db, personalBook(user.id)) });
-  });
-
-  // The clients linked to one stack, oldest link first; without stack_id the operations list answers.
-  app.get('/api/clients', async (c, next) => {
-    const raw = c.req.query('stack_id');
-    if (raw === undefined) return next();
-    const stackId = idOf(raw);
-    if (stackId === null) return fail(c, 400, 'invalid_request', '조회 조건이 올바르지 않습니다');
-    const clients = [...clientsOf(db, c.get('user').id).values()].filter((x) => x.stack_id === stackId);
-    return c.json({ clients: clients.map((x) => clientJson(db, x)) });
-  });
-
-  app.post('/api/clients', async (c) => {
-    const at = bookOfRequest(c, db);
-    if (at instanceof Response) return at;
-    const stackId = (await body(c)).stack_id;
-    const s = typeof stackId === 'number' ? bookData(db, at.key).stacks.get(stackId) : undefined;
-    if (!s) return fail(c, 400, 'invalid_client', '명함을 찾을 수 없습니다');
-    return c.json({ client: clientJson(db, clientFromCard(db, c.get('user').id, s)) });
   });
 }

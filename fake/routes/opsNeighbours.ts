@@ -1,80 +1,15 @@
 // What the operations editors read of their neighbours, kept as small as they need it: the
-// book's clients (the supplier picker), the accepted quotes as contracts with what was spent
-// on them, and incoming or outgoing payments (the ledger-entry mode of the expense editor).
+// accepted quotes as contracts with what was spent on them, and incoming or outgoing payments
+// (the ledger-entry mode of the expense editor, a client's timeline). The clients themselves
+// are in ./clients.
 import { nextId, table, type Db } from '@/fake/db';
-import { body, type Fake, type FakeApp } from '@/fake/context';
+import { body, idOf, type Fake, type FakeApp } from '@/fake/context';
 import { atOf, checkFields, date, id, int, oneOf, text } from '@/fake/collection';
 import { quoteSums, quoteTable, type FakeQuote } from './quotes';
 import { spentOn } from './ops';
+import { clientOf } from './clients';
 
-export type FakeClient = {
-  id: number;
-  name: string;
-  ceo: string;
-  manager: string | null;
-  biz_no: string;
-  phone: string | null;
-  email: string;
-  stack_id: number | null;
-};
-
-const SEED_CLIENTS: Omit<FakeClient, 'id'>[] = [
-  {
-    name: '푸른원두상사',
-    ceo: '박서준',
-    manager: '이하늘',
-    biz_no: '113-81-52044',
-    phone: '010-4821-3307',
-    email: 'order@pureunbean.kr',
-    stack_id: null,
-  },
-  {
-    name: '다솜푸드',
-    ceo: '정다솜',
-    manager: null,
-    biz_no: '220-87-11923',
-    phone: '02-555-0193',
-    email: '',
-    stack_id: null,
-  },
-  {
-    name: '인쇄나라',
-    ceo: '최민호',
-    manager: '김은비',
-    biz_no: '105-22-88310',
-    phone: null,
-    email: 'print@nara.co.kr',
-    stack_id: null,
-  },
-  {
-    name: '(주)청솔건축',
-    ceo: '한지훈',
-    manager: '오세영',
-    biz_no: '314-81-66402',
-    phone: '010-7734-2290',
-    email: '',
-    stack_id: null,
-  },
-];
-
-/** The clients of a user, seeded on first read. */
-export function clientsOf(db: Db, userId: number): Map<number, FakeClient> {
-  const all = table(db, 'ops.clients', () => new Map<number, Map<number, FakeClient>>());
-  let mine = all.get(userId);
-  if (!mine) {
-    mine = new Map();
-    for (const c of SEED_CLIENTS) {
-      const client = { ...c, id: nextId(db) };
-      mine.set(client.id, client);
-    }
-    all.set(userId, mine);
-  }
-  return mine;
-}
-
-export function clientOf(db: Db, userId: number, clientId: number): FakeClient | null {
-  return clientsOf(db, userId).get(clientId) ?? null;
-}
+export { clientOf, type FakeClient } from './clients';
 
 /** The user's accepted quote of that id (the first one when no id is given), or null. */
 export function acceptedQuote(db: Db, userId: number, quoteId: number | undefined): FakeQuote | null {
@@ -103,13 +38,13 @@ export function paymentsOf(db: Db, key: string): FakePayment[] {
   return list;
 }
 
-export function opsNeighbours(app: FakeApp, fake: Fake): void {
-  app.get('/api/clients', (c) => {
-    const at = atOf(c, fake, 'book');
-    if (at instanceof Response) return at;
-    return c.json({ clients: [...clientsOf(at.db, at.user.id).values()] });
-  });
+/** Every payment that names the client, in whichever book it was recorded (client ids are unique). */
+export function paymentsOfClient(db: Db, clientId: number): FakePayment[] {
+  const all = table(db, 'ops.payments', () => new Map<string, FakePayment[]>());
+  return [...all.values()].flat().filter((p) => p.client_id === clientId);
+}
 
+export function opsNeighbours(app: FakeApp, fake: Fake): void {
   app.get('/api/contracts', (c) => {
     const at = atOf(c, fake, 'book');
     if (at instanceof Response) return at;
@@ -144,7 +79,18 @@ export function opsNeighbours(app: FakeApp, fake: Fake): void {
   app.get('/api/payments', (c) => {
     const at = atOf(c, fake, 'book');
     if (at instanceof Response) return at;
-    return c.json({ payments: [...paymentsOf(at.db, at.key)].reverse() });
+    const raw = c.req.query('client_id');
+    const clientId = raw === undefined ? null : idOf(raw);
+    if (raw !== undefined && clientId === null)
+      return c.json({ code: 'invalid_request', error: '조회 조건이 올바르지 않습니다' }, 400);
+    // A client's payments are the user's own, whichever book they were recorded in.
+    const list =
+      clientId === null
+        ? paymentsOf(at.db, at.key)
+        : clientOf(at.db, at.user.id, clientId)
+          ? paymentsOfClient(at.db, clientId)
+          : [];
+    return c.json({ payments: [...list].reverse() });
   });
 
   app.post('/api/payments', async (c) => {
