@@ -53,6 +53,17 @@ export function kstTime(instant: Instant): string {
   return `${ymd(d, '.')} ${pad2(d.getUTCHours())}:${pad2(d.getUTCMinutes())}`;
 }
 
+/**
+ * 오전 12:05, 오후 12:30, 오후 9:07: a 12-hour KST clock ("" for no time). Written by hand: the
+ * platform's ko-KR time format is not the same everywhere (Node writes "PM 1:07").
+ */
+export function kstClock12(instant: Instant): string {
+  const d = kstClock(instant);
+  if (!d) return '';
+  const h = d.getUTCHours();
+  return `${h < 12 ? '오전' : '오후'} ${h % 12 === 0 ? 12 : h % 12}:${pad2(d.getUTCMinutes())}`;
+}
+
 /** Today's date in KST, "YYYY-MM-DD". */
 export function today(): string {
   return kstDay(Date.now());

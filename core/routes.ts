@@ -144,13 +144,17 @@ export const routes = {
   quoteHistory: (id: number): Address => withQuery('/quote/history', { id }),
   quoteProject: (id: number): Address => withQuery('/quote/project', { id }),
   quoteContract: (id: number): Address => withQuery('/quote/contract', { id }),
-  /** A new payment, received against the quote. */
-  paymentEdit: (p: { quote?: number } = {}): Address => withQuery('/payment/edit', { quote_id: p.quote }),
+  /** A new payment, received against the quote or from the client. */
+  paymentEdit: (p: { quote?: number; client?: number } = {}): Address =>
+    withQuery('/payment/edit', { quote_id: p.quote, client_id: p.client }),
 
   // clients
   client: (id: number): Address => `/client/${segment(id)}`,
   /** A new client filled from the stack's card. */
   clientNew: (stack: number): Address => withQuery('/client/edit', { stack_id: stack }),
+  /** The client form: the client `id` to edit, else a blank registration. */
+  clientEdit: (p: { id?: number } = {}): Address => withQuery('/client/edit', { id: p.id }),
+  clients: (): Address => '/client',
 
   // leads and the trash
   leads: (): Address => '/lead',
@@ -276,4 +280,10 @@ export const routeParams = {
     title: oneParam(p.title),
   }),
   quoteHistory: (p: RouteParams): { id: number | null } => ({ id: routeId(p.id) }),
+  client: (p: RouteParams): { id: number | null } => ({ id: routeId(p.id) }),
+  /** Editing when `id` is given (`stack_id` then ignored); else registering, from the card of `stack_id` if one. */
+  clientEdit: (p: RouteParams): { id: number | null; stack: number | null } => {
+    const id = routeId(p.id);
+    return { id, stack: id === null ? routeId(p.stack_id) : null };
+  },
 };

@@ -65,7 +65,13 @@ export type IconName =
   | 'fileText'
   | 'send'
   | 'dollar'
-  | 'smile';
+  | 'smile'
+  // the clients: the dialler, money taken in, the credit check and its rising rate
+  | 'phone'
+  | 'banknote'
+  | 'shieldCheck'
+  | 'trendingUp'
+  | 'arrowRight';
 
 export type IconProps = {
   name: IconName;
@@ -149,6 +155,12 @@ const STROKE: Record<Exclude<IconName, 'xCircle' | 'alertCircle' | 'more'>, stri
   dollar:
     'M16.5 7 C15.5 5.5 14 5 12 5 C9.5 5 8 6.3 8 8 C8 12 16.5 10 16.5 15 C16.5 17 14.5 18.5 12 18.5 C10 18.5 8.2 17.7 7.5 16.3 M12 3 V21',
   smile: 'M12 3 A9 9 0 1 0 12 21 A9 9 0 1 0 12 3 M8 14 C9.5 16.5 14.5 16.5 16 14 M9 9.5 H9.1 M15 9.5 H15.1',
+  phone:
+    'M5 4 H9 L10.5 8.5 L8.2 10 C9.2 12.2 11.8 14.8 14 15.8 L15.5 13.5 L20 15 V19 A1.5 1.5 0 0 1 18.5 20.5 C10.8 20 4 13.2 3.5 5.5 A1.5 1.5 0 0 1 5 4 Z',
+  banknote: 'M3 6.5 H21 V17.5 H3 Z M12 9.5 A2.5 2.5 0 1 0 12 14.5 A2.5 2.5 0 1 0 12 9.5 M6 9.5 V9.6 M18 14.4 V14.5',
+  shieldCheck: 'M12 3 L19.5 6 V11.5 C19.5 16 16.3 19.5 12 21 C7.7 19.5 4.5 16 4.5 11.5 V6 Z M8.5 12 L11 14.5 L15.5 9.5',
+  trendingUp: 'M3.5 17 L9.5 11 L13 14.5 L20.5 7 M15 7 H20.5 V12.5',
+  arrowRight: 'M5 12 H19 M13 6 L19 12 L13 18',
 };
 
 export function Icon({ name, size = 24, color, strokeWidth = 2, bg, filled }: IconProps) {

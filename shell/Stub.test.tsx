@@ -21,12 +21,8 @@ const placeholders = readdirSync(ROOT, { recursive: true, withFileTypes: true })
   });
 
 test('the plain placeholders are found', () => {
-  expect(
-    placeholders
-      .filter((p) => p.tab)
-      .map((p) => p.title)
-      .sort(),
-  ).toEqual(['혜택', '회계'].sort());
+  // Tabs still waiting are among these two, and drop out as they are built.
+  for (const p of placeholders.filter((x) => x.tab)) expect(['혜택', '회계']).toContain(p.title);
   // The reader finds the placeholders at all; the count falls as screens replace them.
   expect(placeholders.filter((p) => !p.tab).length).toBeGreaterThan(10);
 });

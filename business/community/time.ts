@@ -1,16 +1,10 @@
 // Korea-time formatters of the community screens (the chat room's clock and day headings).
-import { kstClock as kst, kstDay, type Instant } from '@/core/kst';
+import { kstClock as kst, kstClock12, kstDay, type Instant } from '@/core/kst';
 
 const WEEKDAYS = '일월화수목금토';
 
 /** 오전 12:05, 오후 12:30, 오후 9:07: a 12-hour Korea clock ("" for no time). */
-export function clock(instant: Instant): string {
-  const d = kst(instant);
-  if (!d) return '';
-  const h = d.getUTCHours();
-  const minutes = String(d.getUTCMinutes()).padStart(2, '0');
-  return `${h < 12 ? '오전' : '오후'} ${h % 12 === 0 ? 12 : h % 12}:${minutes}`;
-}
+export const clock = kstClock12;
 
 /** 2025년 3월 9일 일요일: the Korea date with its weekday ("" for no time). */
 export function dayLabel(instant: Instant): string {

@@ -1,0 +1,30 @@
+// The money tab's panels under their sub-tab strip. Each panel takes the tab's refresh counter
+// `tick`, raised by one on each pull to refresh, and loads on focus and whenever it moves.
+import { useState, type ComponentType } from 'react';
+import { RefreshControl, ScrollView, View } from 'react-native';
+import { S, TopTabs, useColors } from '@/kit';
+import { ClientList } from '@/business/clients/ClientList';
+
+export type MoneyPanel = { key: string; label: string; Panel: ComponentType<{ tick: number }> };
+
+export const MONEY_PANELS: MoneyPanel[] = [{ key: 'client', label: '거래처', Panel: ClientList }];
+
+export function MoneyPanels() {
+  const c = useColors();
+  const [tab, setTab] = useState(MONEY_PANELS[0].key);
+  const [tick, setTick] = useState(0);
+  const { Panel } = MONEY_PANELS.find((p) => p.key === tab) ?? MONEY_PANELS[0];
+  return (
+    <View style={{ flex: 1 }}>
+      <TopTabs tabs={MONEY_PANELS} value={tab} onChange={setTab} />
+      <ScrollView
+        style={{ flex: 1, backgroundColor: c.bg_100 }}
+        contentContainerStyle={{ padding: S.xl, paddingBottom: S.huge }}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => setTick((t) => t + 1)} />}
+      >
+        <Panel tick={tick} />
+      </ScrollView>
+    </View>
+  );
+}
