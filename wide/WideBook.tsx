@@ -1,9 +1,10 @@
 // The wide card book (groups sidebar, paged card table, card drawer, my-card panel), until its
-// own screen is built: the frame with its title, opened on the own card for `mycard`.
+// own screen is built: the frame with its title, opened on the own card's panel for `mycard`.
 import { View } from 'react-native';
 import { Empty, S, Txt, useColors } from '@/kit';
 import { useBook } from '@/book/store';
 import { fmt } from '@/book/fmt';
+import { DigitalCard } from './DigitalCard';
 
 export function WideBook({ mycard = false }: { mycard?: boolean }) {
   const c = useColors();
@@ -15,7 +16,7 @@ export function WideBook({ mycard = false }: { mycard?: boolean }) {
       <Txt v="body3" color={c.contents150}>
         {mycard ? (master?.full_name ?? '') : `전체 ${fmt(count)}장`}
       </Txt>
-      <Empty title="준비 중인 화면입니다" />
+      {mycard ? <DigitalCard /> : <Empty title="준비 중인 화면입니다" />}
     </View>
   );
 }

@@ -5,25 +5,25 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { router } from 'expo-router';
-import { API_BASE, api } from '@/core/api';
+import { api } from '@/core/api';
 import { routes } from '@/core/routes';
-import { useAction, useLoad } from '@/core/screenData';
+import { useLoad } from '@/core/screenData';
 import { useSession } from '@/core/session';
 import { shareOrCopy } from '@/core/share';
 import { useBook } from '@/book/store';
 import { jobLine } from '@/book/sort';
-import { AppBar, BigButton, Field, Icon, Screen, TextBtn, Txt, useColors, useToast } from '@/kit';
+import { AppBar, BigButton, Icon, Screen, TextBtn, Txt, useColors, useToast } from '@/kit';
 import { R, S } from '@/kit/theme';
 import { QrCode, type QrImage } from '@/platform/qrCode';
 import { saveQrImage } from '@/platform/qrImage';
 import { copyText } from '@/platform/clipboard';
 import { birthdayText, type Birthday } from './birthday';
 import { CARD_QR } from './cardQr';
-import { getCardPage, putCardPage, type CardPage } from './myCardApi';
-import { handleInput, handleReady, qrFileName } from './myCardRules';
+import { getCardPage, type CardPage } from './myCardApi';
+import { qrFileName } from './myCardRules';
+import { HandleField, useHandleForm } from './HandleForm';
 
 const QR_PX = 768;
-const HOST = API_BASE.replace(/^https?:\/\//, '');
 
 async function getBirthday(): Promise<Birthday | null> {
   const a = await api<{ birthday?: Birthday | null }>('/api/me/birthday');
@@ -58,17 +58,11 @@ export function MyCard() {
   const own = !!master && !!card;
   const page = useLoad<CardPage | null>(own ? `page:${master!.id}:${card!.updated_at ?? ''}` : null, getCardPage);
   const birthday = useLoad<Birthday | null>(own ? `birthday:${master!.id}` : null, getBirthday);
-  const [handle, setHandle] = useState('');
   const [editing, setEditing] = useState(false);
-  const [formError, setFormError] = useState<string | null>(null);
   const qrImage = useRef<QrImage | null>(null);
-
-  const save = useAction(putCardPage, {
-    then: (saved) => {
-      page.setData(saved);
-      setEditing(false);
-    },
-    onError: (text) => setFormError(text),
+  const form = useHandleForm((saved) => {
+    page.setData(saved);
+    setEditing(false);
   });
 
   const pageLoaded = own && !page.loading && page.errorText === null;
@@ -172,27 +166,8 @@ export function MyCard() {
   } else if (showForm) {
     actions = (
       <View style={{ gap: S.sm }}>
-        <Field
-          label="주소"
-          accessibilityLabel="주소"
-          placeholder="예) minjun-kim"
-          autoCapitalize="none"
-          autoCorrect={false}
-          value={handle}
-          onChangeText={(t) => setHandle(handleInput(t))}
-          error={formError ?? undefined}
-        />
-        <Txt v="caption1" color={c.contents200}>
-          {`${HOST}/c/${handle || '…'}  ·  영문 소문자·숫자·-·_ 3~30자`}
-        </Txt>
-        <BigButton
-          title={save.busy ? '만드는 중' : '주소 만들기'}
-          disabled={save.busy || !handleReady(handle)}
-          onPress={() => {
-            setFormError(null);
-            void save.run(handle);
-          }}
-        />
+        <HandleField form={form} />
+        <BigButton title={form.saving ? '만드는 중' : '주소 만들기'} disabled={!form.ready} onPress={form.submit} />
         <View style={{ alignItems: 'center', gap: S.xs }}>
           {editing && pageData ? <TextBtn title="취소" onPress={() => setEditing(false)} /> : null}
           <TextBtn title="명함 상세" onPress={() => router.push(routes.card(master!.id))} />
@@ -261,8 +236,7 @@ export function MyCard() {
               title="주소 바꾸기"
               v="caption1"
               onPress={() => {
-                setHandle(pageData.handle);
-                setFormError(null);
+                form.start(pageData.handle);
                 setEditing(true);
               }}
             />
