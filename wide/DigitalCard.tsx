@@ -4,18 +4,16 @@
 // a page whose printed codes are out.
 import { useState } from 'react';
 import { View } from 'react-native';
-import { SectionTitle, S, R, TextBtn, Txt, useColors, useToast } from '@/kit';
+import { SectionTitle, S, R, TextBtn, Txt, useColors } from '@/kit';
 import { BigBtn, Btn } from '@/kit/wide';
 import { useLoadOnMount } from '@/core/screenData';
 import { shareOrCopy } from '@/core/share';
-import { copyText } from '@/platform/clipboard';
 import { QrCode } from '@/platform/qrCode';
 import { getCardPage } from '@/business/card/myCardApi';
-import { HandleField, useHandleForm } from '@/business/card/HandleForm';
+import { HandleField, useCopyLink, useHandleForm } from '@/business/card/HandleForm';
 
 export function DigitalCard() {
   const c = useColors();
-  const toast = useToast();
   const page = useLoadOnMount('card-page', getCardPage);
   const [editing, setEditing] = useState(false);
   const form = useHandleForm((saved) => {
@@ -23,14 +21,7 @@ export function DigitalCard() {
     setEditing(false);
   });
 
-  const copy = async (url: string) => {
-    try {
-      await copyText(url);
-      toast('링크를 복사했습니다');
-    } catch {
-      toast('링크를 복사하지 못했습니다');
-    }
-  };
+  const copy = useCopyLink();
 
   const body = () => {
     if (page.loading) return null;

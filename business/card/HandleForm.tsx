@@ -1,7 +1,8 @@
 // The card page's address form, one behaviour for the phone page and the wide panel: the handle
 // kept lower-cased as typed, sent from three characters, the service's refusal under the field.
 import { useState } from 'react';
-import { Txt, Field, useColors } from '@/kit';
+import { Field, Txt, useColors, useToast } from '@/kit';
+import { copyText } from '@/platform/clipboard';
 import { API_BASE } from '@/core/api';
 import { useAction } from '@/core/screenData';
 import { putCardPage, type CardPage } from './myCardApi';
@@ -63,4 +64,17 @@ export function HandleField({ form }: { form: HandleForm }) {
       </Txt>
     </>
   );
+}
+
+/** Copies the page's address, with the toast that says so. */
+export function useCopyLink(): (url: string) => Promise<void> {
+  const toast = useToast();
+  return async (url) => {
+    try {
+      await copyText(url);
+      toast('링크를 복사했습니다');
+    } catch {
+      toast('링크를 복사하지 못했습니다');
+    }
+  };
 }

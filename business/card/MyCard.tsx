@@ -16,12 +16,11 @@ import { AppBar, BigButton, Icon, Screen, TextBtn, Txt, useColors, useToast } fr
 import { R, S } from '@/kit/theme';
 import { QrCode, type QrImage } from '@/platform/qrCode';
 import { saveQrImage } from '@/platform/qrImage';
-import { copyText } from '@/platform/clipboard';
 import { birthdayText, type Birthday } from './birthday';
 import { CARD_QR } from './cardQr';
 import { getCardPage, type CardPage } from './myCardApi';
 import { qrFileName } from './myCardRules';
-import { HandleField, useHandleForm } from './HandleForm';
+import { HandleField, useCopyLink, useHandleForm } from './HandleForm';
 
 const QR_PX = 768;
 
@@ -69,14 +68,7 @@ export function MyCard() {
   const pageData = pageLoaded ? page.data : null;
   const showForm = pageLoaded && (pageData === null || editing);
 
-  const copyLink = async (url: string) => {
-    try {
-      await copyText(url);
-      toast('링크를 복사했습니다');
-    } catch {
-      toast('링크를 복사하지 못했습니다');
-    }
-  };
+  const copyLink = useCopyLink();
 
   const shareLink = async (url: string) => {
     try {
