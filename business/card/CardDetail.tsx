@@ -33,6 +33,7 @@ import { contactOptions, contactRecord, NAME_FORMATS, type NameFormat } from '@/
 import { askContactsPermission, createContact } from '@/platform/contacts';
 import { copyText } from '@/platform/clipboard';
 import { openUrl } from '@/platform/linking';
+import { Avatar } from '@/capture/photos';
 import { addressText, cardAgo, cardShareText } from './text';
 import { mailLink, mapSearchLink, phoneLink } from './links';
 import { ClientCard, MemoTab, QuoteTab } from './tabs';
@@ -293,18 +294,7 @@ export function CardDetail({ id }: { id: number }) {
       >
         <View style={{ backgroundColor: c.bg_100, borderRadius: R.xl, padding: S.xl, gap: 20, overflow: 'hidden' }}>
           <View style={{ alignItems: 'center', gap: S.xs }}>
-            <View
-              style={{
-                width: 96,
-                height: 96,
-                borderRadius: 48,
-                backgroundColor: c.bg_300,
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <Icon name="users" size={48} color={c.contents300} />
-            </View>
+            <Avatar uri={card.avatar ?? null} size={96} />
             <View style={{ flexDirection: 'row', gap: S.xs }}>
               {headline.map((h, i) => (
                 <Txt key={i} v="title2">

@@ -3,7 +3,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as F from '@/jest/fake';
 import { answer, openApp, press, seedUserId, settle } from '@/jest/screen';
-import { bookData, personalBook } from '@/fake/routes/book';
+import { bookData, personalBook, putStack } from '@/fake/routes/book';
+import { imagesFake } from '@/jest/fakes/images';
+import { imagesOf } from '@/fake/routes/images';
+import { until } from '@/jest/wait';
 import { book } from '@/book/store';
 import { DeviceEventEmitter } from 'react-native';
 
@@ -61,4 +64,28 @@ test('name and company blank: the message, no request; leaving dirty asks from t
   answer('종료');
   await settle();
   expect(r.getPathname()).toBe('/home');
+});
+
+test('a front picked twice sends the second upload only; the back tile comes with the front', async () => {
+  const s = stackNamed('박지훈');
+  putStack(F.fake.db, key(), { ...s, main_card: { ...s.main_card, front: '', back: '' } });
+  await open(s.id);
+  expect(screen.queryByRole('button', { name: '뒷면 이미지 바꾸기' })).toBeNull();
+  for (const name of ['a.jpg', 'b.jpg']) {
+    const uri = imagesFake.photo(name, 1600, 1000);
+    imagesFake.library.push([{ uri, width: 1600, height: 1000 }]);
+  }
+  fireEvent.press(screen.getAllByRole('button', { name: '명함 이미지 추가' })[0]);
+  await until(() => !!screen.queryByRole('button', { name: '앞면 이미지 바꾸기' }));
+  expect(screen.getAllByRole('button', { name: '명함 이미지 추가' })).toHaveLength(1);
+  press('앞면 이미지 바꾸기');
+  await until(() => F.fake.sent('POST', '/api/images').length === 2);
+  await settle();
+  press('완료');
+  await settle();
+  const ids = [...imagesOf(F.fake.db).keys()];
+  const body = JSON.parse(F.fake.sent('PATCH', `/api/cards/${s.main_card.id}`)[0].body);
+  expect(ids).toHaveLength(2);
+  expect(body.front_image_id).toBe(Math.max(...ids));
+  expect(Object.keys(body).filter((k) => k.endsWith('_image_id'))).toEqual(['front_image_id']);
 });

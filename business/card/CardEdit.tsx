@@ -2,7 +2,7 @@
 // photo, sent in one PATCH. The card id is taken when the form opens, so a change of main card
 // meanwhile never lets these fields overwrite another card.
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 import { router } from 'expo-router';
 import { AppBar, Empty, Icon, Loading, S, TextBtn, Txt, useColors, useDialog, useToast } from '@/kit';
 import { api, errorText, restPath } from '@/core/api';
@@ -83,6 +83,7 @@ function EditForm({ s }: { s: Stack }) {
     else void saver.run(patchBody(fields, changes));
   };
   const busy = saver.busy || uploading !== null;
+  const tileW = Math.max(0, useWindowDimensions().width - 88);
   const tiles: Slot[] = shown('front') ? ['front', 'back'] : ['front'];
 
   return (
@@ -95,6 +96,8 @@ function EditForm({ s }: { s: Stack }) {
       <ScrollView keyboardShouldPersistTaps="handled">
         <ScrollView
           horizontal
+          snapToInterval={tileW + 10}
+          decelerationRate="fast"
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={{ paddingHorizontal: 44, gap: 10, paddingVertical: S.lg }}
         >
@@ -110,8 +113,8 @@ function EditForm({ s }: { s: Stack }) {
                 disabled={uploading !== null}
                 onPress={() => void pickCard(slot)}
                 style={{
-                  width: 260,
-                  height: 260 / 1.55,
+                  width: tileW,
+                  height: tileW / 1.55,
                   backgroundColor: c.bg_300,
                   alignItems: 'center',
                   justifyContent: 'center',
@@ -137,7 +140,14 @@ function EditForm({ s }: { s: Stack }) {
           value={fields}
           onChange={setFields}
           errors={errors}
-          avatar={<Avatar uri={shown('avatar') || null} edit onPress={() => setSheet(true)} />}
+          avatar={
+            <View>
+              <Avatar uri={shown('avatar') || null} edit onPress={() => setSheet(true)} />
+              {uploading === 'avatar' ? (
+                <ActivityIndicator style={{ position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 }} />
+              ) : null}
+            </View>
+          }
         />
       </ScrollView>
       <AvatarSheet

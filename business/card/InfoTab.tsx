@@ -1,7 +1,7 @@
 // The detail's first tab: photos, groups, birthday, registration date, the person's other cards
 // with the change of main card, forwarding as text and saving to the phone's contacts.
 import { useState } from 'react';
-import { Image, Pressable, View } from 'react-native';
+import { Image, Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 import { router } from 'expo-router';
 import { BigButton, Icon, R, RoundBtn, S, SectionTitle, Txt, useColors, useDialog, useToast } from '@/kit';
 import { api, restPath } from '@/core/api';
@@ -9,6 +9,8 @@ import { kstDate, kstLongDate } from '@/core/kst';
 import { routes } from '@/core/routes';
 import { useAction, useLoadOnMount } from '@/core/screenData';
 import { book, useBook, type Card, type Stack } from '@/book/store';
+import { jobLine } from '@/book/sort';
+import { PhotoViewer } from '@/capture/photos';
 import { birthdayText } from './birthday';
 import { cardShareText } from './text';
 import { smsBodyLink } from './links';
@@ -24,11 +26,64 @@ export function registeredOn(iso: string): string {
   return y ? `${y}년 ${m}월 ${d}일 등록` : '';
 }
 
+/** The shade over a photo's lower edge: 25 strips of 2, opacity ((k / 25) ^ 1.5) × 0.35 to 3 decimals. */
+export const SHADE = Array.from({ length: 25 }, (_, i) => Math.round(((i + 1) / 25) ** 1.5 * 0.35 * 1000) / 1000);
+
+type Photo = { uri: string; side: 'front' | 'back' };
+
+/** The card's photos in a strip that snaps to one at a time; a tap opens the viewer there. */
+export function Images({ photos, onOpen }: { photos: Photo[]; onOpen: (index: number) => void }) {
+  const c = useColors();
+  const { width } = useWindowDimensions();
+  const w = Math.max(0, width - 100);
+  const [ratios, setRatios] = useState<Record<string, number>>({});
+  return (
+    <ScrollView
+      horizontal
+      snapToInterval={w + 10}
+      decelerationRate="fast"
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={{ paddingHorizontal: 50, paddingVertical: 16, gap: 10 }}
+    >
+      {photos.map((p, i) => {
+        const ratio = ratios[p.uri] ?? 1.75;
+        return (
+          <Pressable
+            key={`${i}:${p.uri}`}
+            accessibilityRole="button"
+            accessibilityLabel={p.side === 'front' ? '명함 앞면 크게 보기' : '명함 뒷면 크게 보기'}
+            onPress={() => onOpen(i)}
+            style={{ width: w, height: w / ratio, borderRadius: R.xs, overflow: 'hidden', backgroundColor: c.bg_300 }}
+          >
+            <Image
+              source={{ uri: p.uri }}
+              resizeMode="cover"
+              style={{ width: '100%', height: '100%' }}
+              onLoad={(e) => {
+                const { width: iw, height: ih } = e.nativeEvent.source ?? {};
+                if (iw > 0 && ih > 0) setRatios((r) => ({ ...r, [p.uri]: iw / ih }));
+              }}
+            />
+            <View pointerEvents="none" style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+              {SHADE.map((o, k) => (
+                <View key={k} style={{ height: 2, backgroundColor: `rgba(0,0,0,${o})` }} />
+              ))}
+            </View>
+            <View pointerEvents="none" style={{ position: 'absolute', right: 10, bottom: 10 }}>
+              <Icon name="zoom" size={26} color="#ffffff" />
+            </View>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
 type Actions = { open: (url: string | null, app: string) => Promise<void>; share: (text: string) => Promise<void> };
 
 function SubCard({ card, last, onMain }: { card: Card; last: boolean; onMain: () => void }) {
   const c = useColors();
-  const job = [card.position, card.department].filter(Boolean).join(' · ');
+  const job = jobLine(card.position ?? undefined, card.department ?? undefined);
   return (
     <View style={{ flexDirection: 'row', gap: S.md, paddingHorizontal: S.xl }}>
       <View style={{ width: 9, alignItems: 'center' }}>
@@ -108,23 +163,15 @@ export function InfoTab({ s, onSaveContact, actions }: { s: Stack; onSaveContact
   });
   const name = s.full_name || s.company || '';
   const text = cardShareText(card);
-  const photos = [card.front, card.back].filter((u): u is string => !!u);
+  const photos: Photo[] = [
+    ...(card.front ? [{ uri: card.front, side: 'front' as const }] : []),
+    ...(card.back ? [{ uri: card.back, side: 'back' as const }] : []),
+  ];
+  const [viewer, setViewer] = useState<number | null>(null);
 
   return (
     <View style={{ paddingBottom: S.xl }}>
-      {photos.length ? (
-        <View style={{ flexDirection: 'row', gap: 10, paddingVertical: S.lg, paddingHorizontal: 50 }}>
-          {photos.map((uri, i) => (
-            <Image
-              key={uri}
-              accessibilityLabel={uri === card.front ? '명함 앞면 크게 보기' : '명함 뒷면 크게 보기'}
-              source={{ uri }}
-              style={{ flex: 1, aspectRatio: 1.75, borderRadius: R.xs, backgroundColor: c.bg_300 }}
-              testID={`photo-${i}`}
-            />
-          ))}
-        </View>
-      ) : null}
+      {photos.length ? <Images photos={photos} onOpen={setViewer} /> : null}
       <SectionTitle title="그룹" action="설정" onAction={() => router.push(routes.groupsAssign([s.id]))} />
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: S.md, paddingHorizontal: S.xl }}>
         {groupNames.length ? (
@@ -195,6 +242,9 @@ export function InfoTab({ s, onSaveContact, actions }: { s: Stack; onSaveContact
       <Pressable accessibilityRole="button" onPress={onSaveContact} style={{ padding: S.xl }}>
         <Txt v="body2">휴대폰 연락처에 저장</Txt>
       </Pressable>
+      {viewer !== null ? (
+        <PhotoViewer uris={photos.map((p) => p.uri)} start={viewer} title={name} onClose={() => setViewer(null)} />
+      ) : null}
     </View>
   );
 }
