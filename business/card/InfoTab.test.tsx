@@ -1,7 +1,7 @@
 // The detail's tabs and link card on the real router: other cards and the change of main card,
 // photos and their viewer, the memo groups, the quote states, the client link, and the
 // contacts save and view report that the screen runs for them.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import * as F from '@/jest/fake';
 import { answer, openApp, press, seedUserId, settle } from '@/jest/screen';
 import { until } from '@/jest/wait';
