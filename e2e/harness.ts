@@ -6,6 +6,8 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startServer, type LocalServer } from '@/fake/server';
 import type { FakeService } from '@/fake/service';
+import { issueToken, userByEmail } from '@/fake/db';
+import { SEED_EMAIL } from '@/fake/seed';
 
 const DIST = path.resolve(__dirname, '..', 'dist');
 const OUT = path.resolve(__dirname, 'out');
@@ -110,4 +112,24 @@ export async function openGalleryByAddress(page: Page, url: string): Promise<voi
   const offered = page.waitForEvent('console', (m) => m.text().endsWith('gallery waits for a tap'));
   await page.goto(url + '/capture?gallery=1');
   await offered;
+}
+
+/** The card book's one-time notices, marked as seen so they stay out of a walk's way. */
+export const SEEN_NOTICES = ['nuvik.perm-notice', 'nuvik.onboard-mycard', 'nuvik.book.fabTip'];
+
+/**
+ * Signs a seeded user in by putting a token in the page's session store (on the log-in page, so
+ * nothing else has loaded yet), with the card book's notices seen; returns the user's id.
+ */
+export async function signInSeeded(page: Page, url: string, fake: FakeService, email = SEED_EMAIL): Promise<number> {
+  const user = userByEmail(fake.db, email)!;
+  await page.goto(url + '/login');
+  await page.evaluate(
+    (a) => {
+      sessionStorage.setItem('nuvik.session', a.token);
+      for (const k of a.keys) sessionStorage.setItem(k, '1');
+    },
+    { token: issueToken(fake.db, user.id), keys: SEEN_NOTICES },
+  );
+  return user.id;
 }

@@ -7,6 +7,7 @@ import { SEED_EMAIL } from '@/fake/seed';
 import { bookData, personalBook } from '@/fake/routes/book';
 import type { FakeService } from '@/fake/service';
 import { e2e } from './harness';
+import { readQr } from './qr';
 
 const SEOYEON = 'seoyeon.lee@dasom-food.kr';
 
@@ -42,7 +43,37 @@ e2e('my card: the chosen address becomes the QR, downloaded as a 768-pixel PNG',
   const png = readFileSync((await file.path())!);
   expect(png.subarray(0, 8).toString('hex')).toBe('89504e470d0a1a0a');
   expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([768, 768]);
+  expect(await readQr(png)).toEqual({ texts: [`${url}/c/minjun-kim`], width: 768, height: 768 });
 });
+
+e2e("the exchange tab's QR decodes to the user's current exchange link", async ({ page, url, fake }) => {
+  await signIn(page, url, fake, '/card-qr');
+  const plate = page.getByLabel('명함 교환 QR', { exact: true });
+  await plate.waitFor();
+  await page.getByText(/^코드 유효기간 : \d{4}\.\d\d\.\d\d \d\d:\d\d까지$/).waitFor();
+  const me = userByEmail(fake.db, SEED_EMAIL)!;
+  const current = await (
+    await fake.fetch(`${url}/api/me/card-qr`, { headers: { authorization: `Bearer ${issueToken(fake.db, me.id)}` } })
+  ).json();
+  expect((await readQr(await plate.screenshot())).texts).toEqual([current.qr.url]);
+  expect(current.qr.url).toMatch(new RegExp(`^${url}/card-qr\\?code=[A-Za-z0-9_-]{43}$`));
+});
+
+e2e(
+  'at desktop width the own card panel makes the address and shows its QR',
+  async ({ page, url, fake }) => {
+    await signIn(page, url, fake, '/my-card');
+    await page.getByText('내 디지털 명함', { exact: true }).waitFor();
+    await page.getByLabel('주소', { exact: true }).fill('Minjun-Kim');
+    await page.getByRole('button', { name: '주소 만들기' }).click();
+    const plate = page.getByLabel('내 명함 QR', { exact: true });
+    await plate.waitFor();
+    await page.getByText(`${url}/c/minjun-kim`, { exact: true }).waitFor();
+    expect((await readQr(await plate.screenshot())).texts).toEqual([`${url}/c/minjun-kim`]);
+    expect(await page.getByRole('button', { name: '링크로 공유하기' }).count()).toBe(0);
+  },
+  { desktop: true },
+);
 
 e2e("a colleague's exchange link adds her card to the personal book and opens it", async ({ page, url, fake }) => {
   const her = userByEmail(fake.db, SEOYEON)!;
