@@ -1,28 +1,13 @@
 // Browser walks of the card book's actions: filing two cards into a group, the initial-consonant
 // search, and a colleague joining a team book by invitation and working in it.
-import type { Page } from 'playwright-core';
-import { issueToken, userByEmail } from '@/fake/db';
-import { SEED_EMAIL } from '@/fake/seed';
+import { userByEmail } from '@/fake/db';
 import { bookData, personalBook, teamBook, teamsOf } from '@/fake/routes/book';
 import { invitesOf } from '@/fake/routes/teams';
-import type { FakeService } from '@/fake/service';
-import { e2e } from './harness';
+import { e2e, signInSeeded } from './harness';
 
-const SEEN = ['nuvik.perm-notice', 'nuvik.onboard-mycard', 'nuvik.book.fabTip'];
 const SEOYEON = 'seoyeon.lee@dasom-food.kr';
 
-async function signIn(page: Page, url: string, fake: FakeService, email = SEED_EMAIL): Promise<number> {
-  const user = userByEmail(fake.db, email)!;
-  await page.goto(url + '/login');
-  await page.evaluate(
-    (a) => {
-      sessionStorage.setItem('nuvik.session', a.token);
-      for (const k of a.keys) sessionStorage.setItem(k, '1');
-    },
-    { token: issueToken(fake.db, user.id), keys: SEEN },
-  );
-  return user.id;
-}
+const signIn = signInSeeded;
 
 async function until<T>(what: string, get: () => T | null | undefined | false, ms = 15000): Promise<T> {
   const end = Date.now() + ms;
