@@ -70,6 +70,7 @@ test('a front picked twice sends the second upload only; the back tile comes wit
   const s = stackNamed('박지훈');
   putStack(F.fake.db, key(), { ...s, main_card: { ...s.main_card, front: '', back: '' } });
   await open(s.id);
+  const seeded = new Set(imagesOf(F.fake.db).keys());
   expect(screen.queryByRole('button', { name: '뒷면 이미지 바꾸기' })).toBeNull();
   for (const name of ['a.jpg', 'b.jpg']) {
     const uri = imagesFake.photo(name, 1600, 1000);
@@ -83,7 +84,7 @@ test('a front picked twice sends the second upload only; the back tile comes wit
   await settle();
   press('완료');
   await settle();
-  const ids = [...imagesOf(F.fake.db).keys()];
+  const ids = [...imagesOf(F.fake.db).keys()].filter((id) => !seeded.has(id));
   const body = JSON.parse(F.fake.sent('PATCH', `/api/cards/${s.main_card.id}`)[0].body);
   expect(ids).toHaveLength(2);
   expect(body.front_image_id).toBe(Math.max(...ids));
