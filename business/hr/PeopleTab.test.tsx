@@ -11,7 +11,7 @@ const minjae = () => employeeTable.all(F.fake.db, personalBook(seedUserId())).fi
 test("the seeded staff with today's counts; one tap checks in, the next checks out, then the chip is still", async () => {
   await openApp('/people');
   await screen.findByText('최수아');
-  expect(screen.getByText('전체 구성원 6명')).toBeTruthy();
+  expect(screen.getByText('전체 구성원 7명')).toBeTruthy();
   for (const label of ['오늘 근무 중 2명', '오늘 재택 근무 1명', '오늘 휴가 1명', '오늘 미출근 2명', '오늘 지각 1명']) {
     expect(screen.getByLabelText(label)).toBeTruthy();
   }
@@ -42,10 +42,10 @@ test('the filter sheet counts ignore the search; a search that finds nobody keep
   expect(screen.queryByText('윤하은')).toBeNull();
   fireEvent.changeText(screen.getByLabelText('동료 이름, 부서 검색'), '없는 사람');
   expect(screen.getByText('검색 결과가 없습니다')).toBeTruthy();
-  expect(screen.getByText('전체 구성원 6명')).toBeTruthy();
+  expect(screen.getByText('전체 구성원 7명')).toBeTruthy();
   press('필터: 전체 · 이름순');
   expect(await screen.findByText('미출근 2명')).toBeTruthy();
-  expect(screen.getByText('전체 6명')).toBeTruthy();
+  expect(screen.getByText('전체 7명')).toBeTruthy();
   press('미출근 2명');
   fireEvent.changeText(screen.getByLabelText('동료 이름, 부서 검색'), '');
   await settle();

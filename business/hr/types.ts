@@ -75,3 +75,16 @@ export type AttendanceAnswer = { month: string; records: Attendance[]; leaves: L
 /** One pay item of a payroll memo: a name and a whole-won amount, never negative. */
 export type PayItem = { name: string; amount: number };
 export type PayItems = { pays: PayItem[]; deducts: PayItem[] };
+
+/** One employee of a payroll month with the month's written payroll, or null. */
+export type PayrollRow = { employee: Employee; payroll: Payroll | null };
+export type PayrollTotals = {
+  net: number;
+  base: number;
+  allowance: number;
+  deduction: number;
+  paid: number;
+  count: number;
+};
+export type PayrollAnswer = { rows: PayrollRow[]; totals: PayrollTotals };
+export type DepartmentsAnswer = { departments: Department[] };

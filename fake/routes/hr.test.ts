@@ -439,6 +439,24 @@ describe('employees', () => {
   });
 });
 
+test('a department cannot be put under itself or below its own sub-tree; a new one may go anywhere', async () => {
+  const post = async (name: string, parent_id: number | null) =>
+    (await call('POST', '/api/hr/departments', { name, parent_id, leader_id: null })).body.department;
+  const top = await post('본부', null);
+  const team = await post('팀', top.id);
+  const part = await post('파트', team.id);
+  for (const parent of [top.id, team.id, part.id]) {
+    const r = await call('PATCH', `/api/hr/departments/${top.id}`, {
+      name: '본부',
+      parent_id: parent,
+      leader_id: null,
+    });
+    expect([r.status, r.body.code]).toEqual([400, 'invalid_department']);
+  }
+  expect((await call('PATCH', `/api/hr/departments/${part.id}`, { parent_id: top.id })).status).toBe(200);
+  expect((await post('새 팀', part.id)).parent_id).toBe(part.id);
+});
+
 describe('payroll', () => {
   test('one record per employee and month, marked paid and back, with the month totals', async () => {
     const e = await newEmployee({ hired_on: '2026-01-02' });
@@ -477,12 +495,25 @@ describe('payroll', () => {
 });
 
 describe('seeds', () => {
-  test('seven employees in three departments, dated from today', async () => {
+  test('eight employees in four departments, one of them closed, dated from today', async () => {
     F.resetFake();
     const { call: seeded } = F.signedIn();
     const { employees: list, day } = (await seeded('GET', '/api/hr/employees')).body;
-    expect(list).toHaveLength(7);
-    expect(new Set(list.map((e: any) => e.department).filter(Boolean)).size).toBe(3);
+    const departments = (await seeded('GET', '/api/hr/departments')).body.departments;
+    expect(list).toHaveLength(8);
+    expect(departments.map((d: any) => d.name)).toEqual(['경영지원팀', '디자인팀', '개발팀', '프론트엔드파트']);
+    const part = departments[3];
+    expect(part).toMatchObject({ parent_id: departments[2].id, leader_name: '강민재' });
+    const ids = new Set(departments.map((d: any) => d.id));
+    const byId = new Map<number, any>(list.map((e: any) => [e.id, e]));
+    expect(
+      list.filter((e: any) => e.department_id !== null && !ids.has(e.department_id)).map((e: any) => e.name),
+    ).toEqual(['한지우']);
+    const intern = list.find((e: any) => e.name === '임소율');
+    expect(intern.department_id).toBeNull();
+    expect(byId.get(byId.get(intern.manager_id).manager_id).name).toBe('최수아');
+    const all = (await seeded('GET', '/api/hr/leaves')).body.leaves;
+    expect(new Set(all.map((l: any) => l.status))).toEqual(new Set(['requested', 'approved', 'rejected']));
     expect(list.filter((e: any) => e.status === 'left')).toHaveLength(1);
     expect(list.filter((e: any) => e.leave_today)).toHaveLength(1);
     expect(list.filter((e: any) => e.today?.kind === 'remote')).toHaveLength(1);

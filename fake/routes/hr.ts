@@ -367,6 +367,17 @@ function userAt(c: Context<Env>, fake: Fake): At {
   return atOf(c, fake, 'user') as At;
 }
 
+/** Whether `parent` is `id` or stands below it: a chain from `parent` upward that reaches `id`. */
+function underItself(at: At, parent: number, id: number): boolean {
+  const seen = new Set<number>();
+  for (let d: number | null = parent; d !== null && !seen.has(d);) {
+    if (d === id) return true;
+    seen.add(d);
+    d = departmentTable.get(at.db, at.key, d)?.parent_id ?? null;
+  }
+  return false;
+}
+
 export function hr(app: FakeApp, fake: Fake): void {
   const db = fake.db;
 
@@ -540,6 +551,7 @@ export function hr(app: FakeApp, fake: Fake): void {
       if (typeof input.parent_id === 'number') {
         if (before && input.parent_id === before.id) return '자기 자신을 상위 부서로 지정할 수 없습니다';
         if (!departmentTable.get(at.db, at.key, input.parent_id)) return '상위 부서를 찾을 수 없습니다';
+        if (before && underItself(at, input.parent_id, before.id)) return '하위 부서 아래로 옮길 수 없습니다';
       }
       if (typeof input.leader_id === 'number' && !employeeTable.get(at.db, at.key, input.leader_id))
         return '부서장을 찾을 수 없습니다';

@@ -18,9 +18,11 @@ import {
 } from './hr';
 
 /**
- * A small design studio: seven employees in three departments (one gone, one on leave today,
- * one working from home, one in late, one not in yet, one without department or hire date),
- * this month's attendance, a waiting and an approved leave, and last month's pay of two.
+ * A small design studio: eight employees in three departments and a part under 개발팀 with its
+ * leader (one gone, one on leave today, one working from home, one in late, one not in yet, one
+ * without department or hire date, one whose department was deleted, a chain of managers two
+ * deep), this month's attendance, a waiting, an approved and a rejected leave, and last month's
+ * pay of two, one paid and one written.
  */
 export function seedHr(db: Db, ownerId: number): void {
   const key = personalBook(ownerId);
@@ -62,10 +64,16 @@ export function seedHr(db: Db, ownerId: number): void {
     pay_amount: 3_800_000,
     work_start: '10:00',
   });
+  const front = departmentTable.insert(db, key, {
+    id: nextId(db),
+    name: '프론트엔드파트',
+    parent_id: dev.id,
+    leader_id: null,
+  });
   const minjae = add({
     name: '강민재',
     position: '개발자',
-    ...inDept(dev),
+    ...inDept(front),
     phone: '01026638815',
     hired_on: '2024-09-02',
     pay_amount: 3_000_000,
@@ -79,7 +87,26 @@ export function seedHr(db: Db, ownerId: number): void {
     hired_on: '2020-05-25',
     pay_amount: 3_300_000,
   });
-  add({ name: '임소율', position: '인턴', phone: '01045507731', pay_type: 'hourly', pay_amount: 10_030 });
+  add({
+    name: '임소율',
+    position: '인턴',
+    phone: '01045507731',
+    pay_type: 'hourly',
+    pay_amount: 10_030,
+    manager_id: haeun.id,
+  });
+  // 마케팅팀 was closed: the link names a department that no longer exists, the text stays.
+  const closed = nextId(db);
+  const jiwoo = add({
+    name: '한지우',
+    position: '마케터',
+    department: '마케팅팀',
+    department_id: closed,
+    phone: '01084416620',
+    hired_on: '2023-02-13',
+    pay_amount: 3_050_000,
+    manager_id: jihyun.id,
+  });
   add({
     name: '조현우',
     position: '개발자',
@@ -93,6 +120,7 @@ export function seedHr(db: Db, ownerId: number): void {
   departmentTable.insert(db, key, { ...design, leader_id: suah.id });
   departmentTable.insert(db, key, { ...dev, leader_id: doyun.id });
   departmentTable.insert(db, key, { ...admin, leader_id: jihyun.id });
+  departmentTable.insert(db, key, { ...front, leader_id: minjae.id });
 
   const put = (e: FakeEmployee, day: string, kind: AttendanceKind, from: string | null, to: string | null, memo = '') =>
     attendanceTable.insert(db, key, {
@@ -118,6 +146,8 @@ export function seedHr(db: Db, ownerId: number): void {
   put(suah, today, 'work', '08:52', null);
   put(haeun, today, 'work', '09:17', null, '지하철 지연');
   put(doyun, today, 'remote', '09:48', null);
+  // In early and gone already: 퇴근 today, so no count of the board changes.
+  put(jiwoo, today, 'work', '07:30', '08:40', '외근');
 
   const leave = (e: FakeEmployee, l: Omit<FakeLeave, 'id' | 'employee_id'>) =>
     leaveTable.insert(db, key, { ...l, id: nextId(db), employee_id: e.id });
@@ -136,6 +166,14 @@ export function seedHr(db: Db, ownerId: number): void {
     days: 0.5,
     memo: '병원 진료',
     status: 'requested',
+  });
+  leave(haeun, {
+    kind: 'other',
+    from_day: shiftDay(today, -20),
+    to_day: shiftDay(today, -19),
+    days: 2,
+    memo: '이사',
+    status: 'rejected',
   });
 
   const [y, m] = month.split('-').map(Number);
