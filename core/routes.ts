@@ -180,11 +180,15 @@ export const routes = {
 
   // staff
   hrEmployeeNew: (): Address => '/hr/employee-edit?new=1',
+  /** The staff list, or the form of the employee `id`. */
+  hrEmployeeEdit: (id?: number): Address => withQuery('/hr/employee-edit', { id }),
   hrEmployee: (id: number): Address => withQuery('/hr/employee', { id }),
-  hrAttendance: (employeeId: number): Address => withQuery('/hr/attendance', { employee_id: employeeId }),
+  /** One employee's month; without an id the screen says it found nobody. */
+  hrAttendance: (employeeId?: number): Address => withQuery('/hr/attendance', { employee_id: employeeId }),
   hrPayroll: (): Address => '/hr/payroll',
   hrOrg: (): Address => '/hr/org',
-  hrLeave: (): Address => '/hr/leave',
+  /** Every employee's leave, or the employee's. */
+  hrLeave: (employeeId?: number): Address => withQuery('/hr/leave', { employee_id: employeeId }),
 
   // the home tab's leads
   find: (): Address => '/find',
@@ -252,6 +256,14 @@ export const routeParams = {
     tx: oneParam(p.tx) === '1',
   }),
   hrAttendance: (p: RouteParams): { employeeId: number | null } => ({ employeeId: routeId(p.employee_id) }),
+  hrEmployee: (p: RouteParams): { id: number | null } => ({ id: routeId(p.id) }),
+  /** A bad id is no id (the staff list); only "1" opens the empty form. */
+  hrEmployeeEdit: (p: RouteParams): { id: number | null; isNew: boolean } => ({
+    id: routeId(p.id),
+    isNew: oneParam(p.new) === '1',
+  }),
+  /** A bad id names no employee: every employee's leave. */
+  hrLeave: (p: RouteParams): { employeeId: number | null } => ({ employeeId: routeId(p.employee_id) }),
   /** "new", and anything else that is no id, is the empty form of a new lead. */
   lead: (p: RouteParams): { id: number | null } => ({ id: routeId(p.id) }),
   quote: (p: RouteParams): { id: number | null; notice: boolean; preview: boolean } => ({

@@ -145,14 +145,15 @@ export function Card({
 
 export type StatItem = { label: string; value: string; color?: string };
 
-export function Stats({ items }: { items: StatItem[] }) {
+/** A row of figures, each in its own box, or as bare columns (`flat`) inside a card. */
+export function Stats({ items, flat }: { items: StatItem[]; flat?: boolean }) {
   const c = useColors();
   return (
     <View style={{ flexDirection: 'row', gap: S.sm }}>
       {items.map((it) => (
         <View
           key={it.label}
-          style={{ flex: 1, padding: S.md, borderRadius: R.lg, backgroundColor: c.bg_300, gap: S.xs }}
+          style={[{ flex: 1, gap: S.xs }, !flat && { padding: S.md, borderRadius: R.lg, backgroundColor: c.bg_300 }]}
         >
           <Txt v="caption1" color={c.contents150}>
             {it.label}

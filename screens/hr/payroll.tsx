@@ -1,6 +1,6 @@
-// Placeholder: 급여, until its screen is built.
-import { Stub } from '@/shell/Stub';
+// The month's payroll of every employee.
+import { HrPayroll as PayrollScreen } from '@/business/hr/Payroll';
 
 export default function HrPayroll() {
-  return <Stub title="급여" />;
+  return <PayrollScreen />;
 }
