@@ -23,7 +23,7 @@ import { dayTitle, hhmm, nextCheck, todayKst, typingDay, typingTime } from './ki
 import { useCheck, usePathLoad } from './load';
 import { ATT_LABEL, LEAVE_LABEL, LEAVE_STATUS_LABEL, hm, workedMinutes } from './rules';
 import type { AttendanceKind } from './types';
-import { Card, MonthBar, Page, Pending, Pill, Stats } from './widgets';
+import { Card, MonthBar, Page, Pending, Pill, Stats, ErrorLine } from './widgets';
 
 const WEEK = '일월화수목금토';
 const KINDS = Object.keys(ATT_LABEL) as AttendanceKind[];
@@ -368,11 +368,7 @@ export function HrAttendance({ employeeId }: { employeeId: number | null }) {
               maxLength={200}
               onChangeText={(v) => setForm({ ...form, memo: v })}
             />
-            {error ? (
-              <Txt v="body3" color={c.role_red}>
-                {error}
-              </Txt>
-            ) : null}
+            <ErrorLine text={error} />
             <BigButton
               title="저장"
               variant="solid2"

@@ -17,7 +17,7 @@ import { usePathLoad } from './load';
 import { amountOf, openSlip, slipFigures, slipMessage, wonText, type SlipForm } from './slip';
 import { SlipSheet } from './SlipSheet';
 import type { PayrollRow } from './types';
-import { Avatar, Card, MonthBar, Page, Pending, Pill, Stats } from './widgets';
+import { Avatar, Card, MonthBar, Page, Pending, Pill, Stats, ErrorLine } from './widgets';
 
 export const PAY_NOTE = '공제액은 직접 입력해 주세요. 4대보험·원천세는 자동으로 계산하지 않습니다.';
 export const SLIP_COPIED = '공유창을 열 수 없어 명세서를 복사했습니다';
@@ -314,11 +314,7 @@ export function HrPayroll() {
                 {wonText(editNet)}
               </Txt>
             </View>
-            {error ? (
-              <Txt v="body3" color={c.role_red}>
-                {error}
-              </Txt>
-            ) : null}
+            <ErrorLine text={error} />
             {payroll && paid ? (
               <>
                 <Txt v="sub2" color={c.role_green}>{`${payroll.paid_on} 지급 완료`}</Txt>

@@ -9,6 +9,7 @@ import {
   Empty,
   Icon,
   IconBtn,
+  Input,
   Loading,
   R,
   S,
@@ -211,5 +212,62 @@ export function EmployeePicker({
         />
       ))}
     </Sheet>
+  );
+}
+
+/** The search box of the staff screens: a magnifier and the input on a soft panel. */
+export function SearchBox({
+  value,
+  onChange,
+  placeholder,
+  label,
+  autoFocus,
+  style,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  placeholder: string;
+  label: string;
+  autoFocus?: boolean;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const c = useColors();
+  return (
+    <View
+      style={[
+        {
+          flexDirection: 'row',
+          alignItems: 'center',
+          gap: S.sm,
+          paddingHorizontal: S.md,
+          height: 44,
+          borderRadius: R.md,
+          backgroundColor: c.bg_300,
+        },
+        style,
+      ]}
+    >
+      <Icon name="search" size={20} color={c.contents150} />
+      <Input
+        value={value}
+        onChangeText={onChange}
+        placeholder={placeholder}
+        accessibilityLabel={label}
+        autoFocus={autoFocus}
+        numberOfLines={1}
+        style={{ flex: 1 }}
+      />
+    </View>
+  );
+}
+
+/** A sheet's failure in red under its fields; nothing while there is none. */
+export function ErrorLine({ text }: { text: string }) {
+  const c = useColors();
+  if (!text) return null;
+  return (
+    <Txt v="body3" color={c.role_red}>
+      {text}
+    </Txt>
   );
 }

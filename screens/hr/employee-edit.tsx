@@ -1,6 +1,9 @@
-// Placeholder: 직원 정보 편집, until its screen is built.
-import { Stub } from '@/shell/Stub';
+// The staff list and the employee form: the employee id and the new flag read from the address.
+import { useLocalSearchParams } from 'expo-router';
+import { routeParams } from '@/core/routes';
+import { HrEmployeeEdit as EditScreen } from '@/business/hr/EmployeeEdit';
 
 export default function HrEmployeeEdit() {
-  return <Stub title="직원 정보 편집" />;
+  const { id, isNew } = routeParams.hrEmployeeEdit(useLocalSearchParams());
+  return <EditScreen id={id} isNew={isNew} />;
 }

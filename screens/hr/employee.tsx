@@ -1,6 +1,9 @@
-// Placeholder: 직원 정보, until its screen is built.
-import { Stub } from '@/shell/Stub';
+// One employee: the employee id read from the address.
+import { useLocalSearchParams } from 'expo-router';
+import { routeParams } from '@/core/routes';
+import { HrEmployee as EmployeeScreen } from '@/business/hr/Employee';
 
 export default function HrEmployee() {
-  return <Stub title="직원 정보" />;
+  const { id } = routeParams.hrEmployee(useLocalSearchParams());
+  return <EmployeeScreen id={id} />;
 }

@@ -1,6 +1,9 @@
-// Placeholder: 휴가, until its screen is built.
-import { Stub } from '@/shell/Stub';
+// The staff's leave: the employee id read from the address.
+import { useLocalSearchParams } from 'expo-router';
+import { routeParams } from '@/core/routes';
+import { HrLeave as LeaveScreen } from '@/business/hr/Leave';
 
 export default function HrLeave() {
-  return <Stub title="휴가" />;
+  const { employeeId } = routeParams.hrLeave(useLocalSearchParams());
+  return <LeaveScreen employeeId={employeeId} />;
 }

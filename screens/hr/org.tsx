@@ -1,6 +1,6 @@
-// Placeholder: 조직도, until its screen is built.
-import { Stub } from '@/shell/Stub';
+// The organisation chart.
+import { HrOrg as OrgScreen } from '@/business/hr/Org';
 
 export default function HrOrg() {
-  return <Stub title="조직도" />;
+  return <OrgScreen />;
 }
