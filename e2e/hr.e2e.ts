@@ -55,12 +55,17 @@ async function checkInAndOut(page: Page, fake: FakeService, byTabs = true) {
   expect(record(today)).toMatchObject({ kind: 'work', check_out: null });
   expect(record(today)!.check_in).not.toBeNull();
 
+  // One seeded employee has already gone home: her chip reads 퇴근 from the start.
+  const done = page.getByRole('button', { name: '퇴근', exact: true });
+  const before = await done.count();
   await out.click();
   await page.getByText('강민재 님 퇴근을 기록했습니다').waitFor();
   await out.waitFor({ state: 'detached' });
-  const done = page.getByRole('button', { name: '퇴근', exact: true });
-  expect(await done.textContent()).toBe('퇴근');
-  expect(await done.isDisabled()).toBe(true);
+  expect(await done.count()).toBe(before + 1);
+  for (const chip of await done.all()) {
+    expect(await chip.textContent()).toBe('퇴근');
+    expect(await chip.isDisabled()).toBe(true);
+  }
   expect(record(today)!.check_out).not.toBeNull();
 }
 
