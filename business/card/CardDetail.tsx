@@ -30,7 +30,8 @@ import { useAction } from '@/core/screenData';
 import { shareOrCopy } from '@/core/share';
 import { book, useBook, useStack, type Card, type Stack } from '@/book/store';
 import { contactOptions, contactRecord, NAME_FORMATS, type NameFormat } from '@/book/contacts';
-import { askContactsPermission, createContact } from '@/platform/contacts';
+import { askContactsPermission, contactsAvailable, createContact } from '@/platform/contacts';
+import { NO_CONTACTS_TEXT } from '@/account/ContactSave';
 import { copyText } from '@/platform/clipboard';
 import { openUrl } from '@/platform/linking';
 import { Avatar } from '@/capture/photos';
@@ -151,6 +152,17 @@ function ContactRow({
   );
 }
 
+/** The detail of a stack the ready book does not hold (or of an id that is none). */
+export function CardNotFound() {
+  const c = useColors();
+  return (
+    <View style={{ flex: 1, backgroundColor: c.bg_100 }}>
+      <AppBar onBack={() => router.back()} />
+      <Empty title="명함을 찾을 수 없습니다." />
+    </View>
+  );
+}
+
 export function CardDetail({ id }: { id: number }) {
   const c = useColors();
   const { ready } = useBook();
@@ -190,6 +202,11 @@ export function CardDetail({ id }: { id: number }) {
   );
 
   const saveContact = async (card: Card, format?: NameFormat) => {
+    // A browser has no address book: say so, rather than asking for a permission it cannot give.
+    if (!contactsAvailable) {
+      toast(NO_CONTACTS_TEXT);
+      return;
+    }
     try {
       const options = await contactOptions();
       if (options.ask && !format) {
@@ -209,12 +226,7 @@ export function CardDetail({ id }: { id: number }) {
 
   if (!s) {
     if (!ready) return <Loading />;
-    return (
-      <View style={{ flex: 1, backgroundColor: c.bg_100 }}>
-        <AppBar onBack={() => router.back()} />
-        <Empty title="명함을 찾을 수 없습니다." />
-      </View>
-    );
+    return <CardNotFound />;
   }
 
   const card: Card = s.main_card ?? {};
@@ -249,7 +261,7 @@ export function CardDetail({ id }: { id: number }) {
   }
   if (card.fax) {
     const r = { ...phoneRow('팩스', card.fax, ''), link: null };
-    rows.push({ ...r, icon: 'receipt', disabled: true, action: '복사', run: () => void copy(r.shown) });
+    rows.push({ ...r, icon: 'printer', disabled: true, action: '복사', run: () => void copy(r.shown) });
   }
   rows.push({
     label: '회사 주소',

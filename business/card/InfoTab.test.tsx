@@ -5,7 +5,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as F from '@/jest/fake';
 import { answer, openApp, press, seedUserId, settle } from '@/jest/screen';
 import { until } from '@/jest/wait';
-import { contactsFake } from '@/jest/fakes/contacts';
+import { contactsFake, setContactsAvailable } from '@/jest/fakes/contacts';
 import { bookData, personalBook, putStack, type FakeStack } from '@/fake/routes/book';
 import { saveContactOptions } from '@/book/contacts';
 import { book } from '@/book/store';
@@ -179,6 +179,16 @@ describe('the screen around the tabs', () => {
     fireEvent.press(screen.getAllByRole('button', { name: '휴대폰 연락처에 저장' })[0]);
     await until(() => has('저장에 실패했습니다. 다시 시도해주세요.'));
     expect(contactsFake.created()).toHaveLength(1);
+  });
+
+  test('without an address book (the browser): the device wording, no permission asked', async () => {
+    setContactsAvailable(false);
+    const s = stackNamed('박지훈');
+    await open(s.id);
+    fireEvent.press(screen.getAllByRole('button', { name: '휴대폰 연락처에 저장' })[0]);
+    await until(() => has('이 기기에서는 휴대폰 연락처를 사용할 수 없습니다'));
+    expect(contactsFake.asked).toBe(0);
+    expect(screen.queryByText(/연락처 권한이 필요합니다/)).toBeNull();
   });
 
   test('opened before the cache loads: the spinner, then the card, then one viewed report', async () => {
