@@ -227,7 +227,9 @@ export function CardQr({ code: raw, scanTab }: { code: string | null; scanTab: b
             {`${CARD_QR.validDate} : ${kstTime(qr.expires_at)}까지`}
           </Txt>
           <BigButton title={CARD_QR.refresh} disabled={busy} onPress={() => void refresh()} />
-          <TextBtn title="링크로 공유하기" onPress={() => void shareLink(qr.url)} />
+          <View style={{ alignItems: 'center' }}>
+            <TextBtn title="링크로 공유하기" onPress={() => void shareLink(qr.url)} />
+          </View>
         </>
       );
     }
@@ -253,7 +255,11 @@ export function CardQr({ code: raw, scanTab }: { code: string | null; scanTab: b
       {camera ? <QrCamera height={320} onCode={(text) => void scanned(text)} /> : null}
       <BigButton title="QR 찍기" disabled={busy} onPress={() => void scan()} />
       <BigButton title="앨범에서 QR 선택" variant="outline" disabled={busy} onPress={() => void photo()} />
-      {access === 'blocked' ? <TextBtn title="권한 허용하기" accent onPress={() => void openAppSettings()} /> : null}
+      {access === 'blocked' ? (
+        <View style={{ alignItems: 'center' }}>
+          <TextBtn title="권한 허용하기" accent onPress={() => void openAppSettings()} />
+        </View>
+      ) : null}
       {busy ? (
         <Txt v="body2" color={c.contents150} style={{ textAlign: 'center' }}>
           명함을 확인하고 있습니다
