@@ -6,7 +6,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as F from '@/jest/fake';
 import { clipboardFake } from '@/jest/fakes/clipboard';
 import { shareFake } from '@/jest/fakes/share';
-import { openApp, press, seedUserId } from '@/jest/screen';
+import { answer, openApp, press, seedUserId } from '@/jest/screen';
 import { flush, until } from '@/jest/wait';
 import { employeeTable, payrollTable } from '@/fake/routes/hr';
 import { personalBook } from '@/fake/routes/book';
@@ -111,4 +111,34 @@ test('a failed save stays in the sheet with its text and what was typed', async 
   await screen.findByText('급여를 저장하지 못했습니다');
   expect(fieldValue('수당(원)')).toBe('50,000');
   expect(payrollOf('최수아')).toBeUndefined();
+});
+
+test("last month's paid slip: read-only, 지급 취소 back to written; a written one deleted reads 미작성", async () => {
+  await openPayroll();
+  press('이전 달');
+  const suah = await screen.findByRole('button', { name: '최수아 급여명세서' });
+  expect(suah).toHaveTextContent(/지급 완료/);
+  const before = payrollTable.all(F.fake.db, key()).find((p) => p.employee_id === named('최수아').id)!;
+  fireEvent.press(suah);
+  await screen.findByText(new RegExp(` · ${before.paid_on!.slice(5, 7)}\\.${before.paid_on!.slice(8)} 지급$`));
+  // The memo spells both sums: item lines, not the memo.
+  expect(screen.getByText('식대')).toBeTruthy();
+  expect(screen.getByText('국민연금')).toBeTruthy();
+  expect(screen.queryByText('식대 200,000, 국민연금 -165,000')).toBeNull();
+  press('금액 수정');
+  expect(screen.getByLabelText('기본급(원)').props.editable).toBe(false);
+  expect(screen.queryByRole('button', { name: '저장' })).toBeNull();
+  press('지급 취소');
+  await screen.findByText('지급을 취소했습니다');
+  expect(payrollTable.all(F.fake.db, key()).find((p) => p.id === before.id)!.paid_on).toBeNull();
+
+  fireEvent.press(await screen.findByRole('button', { name: '윤하은 급여명세서' }));
+  await screen.findByText('윤하은님');
+  press('금액 수정');
+  press('기록 삭제');
+  await screen.findByText('이 달 급여 기록을 지울까요?');
+  answer('삭제');
+  await screen.findByText('삭제했습니다');
+  expect(payrollTable.all(F.fake.db, key()).some((p) => p.employee_id === named('윤하은').id)).toBe(false);
+  await waitFor(() => expect(screen.getByRole('button', { name: '윤하은 급여명세서' })).toHaveTextContent(/미작성/));
 });

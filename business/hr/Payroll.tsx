@@ -6,7 +6,6 @@ import { ScrollView, View } from 'react-native';
 import { router } from 'expo-router';
 import { won } from '@/core/money';
 import { useAction } from '@/core/screenData';
-import { shareOrCopy } from '@/core/share';
 import { WON } from '@/core/inputs';
 import { KindInput, useForm, type FormTable } from '@/kit/form';
 import { AppBar, BigButton, Empty, Field, Icon, S, Sheet, Txt, useColors, useDialog, useToast } from '@/kit';
@@ -14,13 +13,12 @@ import { PAY_LABEL, netPay } from './rules';
 import { deletePayroll, hrPaths, markPaid, putPayroll, readPayroll, type PayrollBody } from './api';
 import { monthTitle, todayKst } from './kit';
 import { usePathLoad } from './load';
-import { amountOf, openSlip, slipFigures, slipMessage, wonText, type SlipForm } from './slip';
-import { SlipSheet } from './SlipSheet';
+import { amountOf, openSlip, payrollBody, slipFigures, wonText, type SlipForm } from './slip';
+import { SlipSheet, useSendSlip } from './SlipSheet';
 import type { PayrollRow } from './types';
 import { Avatar, Card, MonthBar, Page, Pending, Pill, Stats, ErrorLine } from './widgets';
 
 export const PAY_NOTE = '공제액은 직접 입력해 주세요. 4대보험·원천세는 자동으로 계산하지 않습니다.';
-export const SLIP_COPIED = '공유창을 열 수 없어 명세서를 복사했습니다';
 
 type Amounts = Pick<SlipForm, 'base' | 'allowance' | 'deduction' | 'memo'>;
 
@@ -39,33 +37,6 @@ const amountsOf = (d: Amounts): Amounts => ({
   deduction: d.deduction,
   memo: d.memo,
 });
-
-/** The PUT of a slip's values for the month: the digit texts as numbers, 0 when empty. */
-export function payrollBody(month: string, employeeId: number, d: Amounts): PayrollBody {
-  return {
-    employee_id: employeeId,
-    month,
-    base: amountOf(d.base),
-    allowance: amountOf(d.allowance),
-    deduction: amountOf(d.deduction),
-    memo: d.memo,
-  };
-}
-
-/** Sends a slip: saves it first when the month has no payroll yet, then shares its text. */
-export function useSendSlip(opts: { save: boolean; afterSave?: () => unknown }) {
-  const toast = useToast();
-  return useAction(
-    async (month: string, d: SlipForm) => {
-      if (opts.save && !d.row.payroll) {
-        await putPayroll(payrollBody(month, d.row.employee.id, d));
-        void opts.afterSave?.();
-      }
-      if ((await shareOrCopy(slipMessage(month, d))) === 'copied') toast(SLIP_COPIED);
-    },
-    { scope: 'account', onError: (text) => toast(text) },
-  );
-}
 
 function AmountInput({
   label,

@@ -1,12 +1,36 @@
 // One employee's pay slip for a month as a sheet over the screen: the net pay, the pay and
 // deduction items, and the send button. The payroll screen and the home tab open it alike; the
-// edit button shows only where the caller can edit.
+// edit button shows only where the caller can edit; both send the slip through useSendSlip.
 import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useAction } from '@/core/screenData';
+import { shareOrCopy } from '@/core/share';
 import { useInsets } from '@/platform/insets';
-import { BigButton, Divider, F, Icon, IconBtn, R, S, Txt, useColors } from '@/kit';
+import { BigButton, Divider, F, Icon, IconBtn, R, S, Txt, useColors, useToast } from '@/kit';
+import { putPayroll } from './api';
 import { monthTitle } from './kit';
-import { minusText, paidDayText, slipFigures, wonText, type SlipForm } from './slip';
+import { minusText, paidDayText, payrollBody, slipFigures, slipMessage, wonText, type SlipForm } from './slip';
+
+export const SLIP_COPIED = '공유창을 열 수 없어 명세서를 복사했습니다';
+
+/**
+ * Sends a slip's text to the share sheet, or to the clipboard with its toast when the sheet
+ * cannot open (a cancel does nothing). With `save`, a month without payroll is saved first and
+ * `afterSave` runs without being awaited; the home tab sends without saving.
+ */
+export function useSendSlip(opts: { save: boolean; afterSave?: () => unknown }) {
+  const toast = useToast();
+  return useAction(
+    async (month: string, d: SlipForm) => {
+      if (opts.save && !d.row.payroll) {
+        await putPayroll(payrollBody(month, d.row.employee.id, d));
+        void opts.afterSave?.();
+      }
+      if ((await shareOrCopy(slipMessage(month, d))) === 'copied') toast(SLIP_COPIED);
+    },
+    { scope: 'account', onError: (text) => toast(text) },
+  );
+}
 
 export type SlipSheetProps = {
   visible: boolean;

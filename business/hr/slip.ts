@@ -3,6 +3,7 @@
 import { won } from '@/core/money';
 import { monthTitle } from './kit';
 import { netPay, payItems } from './rules';
+import type { PayrollBody } from './api';
 import type { PayItems, PayrollRow } from './types';
 
 /** The slip on screen: the row it opened from and the three amounts as digit texts. */
@@ -67,6 +68,22 @@ export function openSlip(row: PayrollRow): SlipForm {
     allowance: p ? amountText(p.allowance) : '',
     deduction: p ? amountText(p.deduction) : '',
     memo: p?.memo ?? '',
+  };
+}
+
+/** The PUT of a slip's values for the month: the digit texts as numbers, 0 when empty. */
+export function payrollBody(
+  month: string,
+  employeeId: number,
+  d: Pick<SlipForm, 'base' | 'allowance' | 'deduction' | 'memo'>,
+): PayrollBody {
+  return {
+    employee_id: employeeId,
+    month,
+    base: amountOf(d.base),
+    allowance: amountOf(d.allowance),
+    deduction: amountOf(d.deduction),
+    memo: d.memo,
   };
 }
 
