@@ -61,7 +61,8 @@ e2e('an employee registered through the form, resigned and restored', async ({ p
   expect(employeeNamed(fake, '정다은')).toMatchObject({ status: 'active', left_on: null });
 });
 
-e2e('a slip written, sent to the clipboard and marked paid', async ({ page, url, fake }) => {
+/** Writes 정다은's slip of this month, sends it (to the clipboard) and marks it paid. */
+async function slipWalk(page: Page, url: string, fake: FakeService) {
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: url });
   const key = keyOf(fake);
   const dept = departmentTable.all(fake.db, key).find((d) => d.name === '디자인팀')!;
@@ -105,7 +106,19 @@ e2e('a slip written, sent to the clipboard and marked paid', async ({ page, url,
   await page.getByText('지급 완료로 표시했습니다').waitFor();
   await card.getByText('지급 완료').waitFor();
   expect(stored()!.paid_on).toBe(hrToday(fake.db));
+}
+
+e2e('a slip written, sent to the clipboard and marked paid', async ({ page, url, fake }) => {
+  await slipWalk(page, url, fake);
 });
+
+e2e(
+  'at desktop width the slip is written, sent and marked paid the same way',
+  async ({ page, url, fake }) => {
+    await slipWalk(page, url, fake);
+  },
+  { desktop: true },
+);
 
 e2e('a half day recorded and approved; a department added to the chart', async ({ page, url, fake }) => {
   await signIn(page, url, fake);
