@@ -118,6 +118,7 @@ describe('saving', () => {
       /합계/,
     ],
     ['a stack of another book', { stack_id: 1 }, 'invalid_quote', /명함/],
+    ['another user’s client', { client_id: 1 }, 'invalid_quote', /거래처/],
   ])('%s is refused with its code and a Korean message', async (_, over, code, message) => {
     const r = await call('POST', '/api/quotes', body(over));
     expect(r.status).toBe(400);
@@ -228,12 +229,16 @@ describe('books and the trash', () => {
     expect(await doc(stranger.token, `/api/quotes/${mine.id}/statement`)).toBe(404);
   });
 
-  test('deleting moves it to the trash: 404 afterwards and its page no longer opens', async () => {
+  test('deleting moves it to the trash: 404 and a dead link until it is restored', async () => {
     const q = await create();
     const url = (await call('POST', `/api/quotes/${q.id}/send`)).body.quote.public_url;
     expect((await call('DELETE', `/api/quotes/${q.id}`)).status).toBe(204);
     expect((await call('GET', `/api/quotes/${q.id}`)).status).toBe(404);
     expect((await call('DELETE', `/api/quotes/${q.id}`)).status).toBe(404);
     expect((await F.fake.fetch(url)).status).toBe(404);
+    const item = (await call('GET', '/api/trash')).body.items.find((i: any) => i.kind === 'quote' && i.ref_id === q.id);
+    expect(item.title).toBe('홈페이지');
+    expect((await call('POST', `/api/trash/${item.id}/restore`)).body).toEqual({ id: q.id });
+    expect((await call('GET', `/api/quotes/${q.id}`)).body.quote.public_url).toBe(url);
   });
 });

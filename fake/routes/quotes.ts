@@ -13,6 +13,8 @@ import { SEED_EMAIL } from '@/fake/seed';
 import { bookData, bookOfRequest, booksOf, personalBook } from './book';
 import { kstDayOf, shiftDay } from './hr';
 import { paymentsOf } from './opsNeighbours';
+import { putInTrash } from './trash';
+import { clientOf } from './clients';
 
 export type FakeQuoteLine = {
   name: string;
@@ -255,11 +257,6 @@ export function quoteTable(db: Db): Map<number, FakeQuote> {
   return table(db, 'quotes', () => seedQuotes(db));
 }
 
-/** Quotes moved to the trash, with when they went. */
-export function quoteTrash(db: Db): Map<number, { quote: FakeQuote; deleted_at: string }> {
-  return table(db, 'quotes.trash', () => new Map<number, { quote: FakeQuote; deleted_at: string }>());
-}
-
 /** The kept revisions of a quote, newest first. */
 export function revisionsOf(db: Db, quoteId: number): FakeRevision[] {
   const all = table(db, 'quotes.revisions', () => new Map<number, FakeRevision[]>());
@@ -331,7 +328,7 @@ const goodQty = (v: unknown): v is number =>
   typeof v === 'number' && Number.isFinite(v) && v > 0 && v <= 1e9 && Math.abs(v * 1000 - Math.round(v * 1000)) < 1e-6;
 
 /** The save body as content, or the refusal with its code. */
-function contentOf(db: Db, book: string, b: Record<string, unknown>): Content | Refusal {
+function contentOf(db: Db, book: string, userId: number, b: Record<string, unknown>): Content | Refusal {
   const bad = (code: string, error: string): Refusal => ({ code, error });
   const client_name = textOf(b.client_name, 100);
   const client_sub = textOf(b.client_sub, 200);
@@ -351,7 +348,8 @@ function contentOf(db: Db, book: string, b: Record<string, unknown>): Content | 
   const client_id = idOrNull(b.client_id);
   if (stack_id === undefined || (stack_id !== null && !bookData(db, book).stacks.has(stack_id)))
     return bad('invalid_quote', '명함을 찾을 수 없습니다');
-  if (client_id === undefined) return bad('invalid_quote', '거래처를 찾을 수 없습니다');
+  if (client_id === undefined || (client_id !== null && !clientOf(db, userId, client_id)))
+    return bad('invalid_quote', '거래처를 찾을 수 없습니다');
   const discount = b.discount ?? 0;
   if (!won(discount)) return bad('bad_discount', '할인 금액을 확인해 주세요');
   if (!Array.isArray(b.lines) || b.lines.length === 0) return bad('bad_lines', '품목을 하나 이상 넣어 주세요');
@@ -603,7 +601,7 @@ export function quotes(app: FakeApp, fake: Fake): void {
     const where = bookOfRequest(c, db);
     if (where instanceof Response) return where;
     const b = await body(c);
-    const content = contentOf(db, where.key, b);
+    const content = contentOf(db, where.key, c.get('user').id, b);
     if ('code' in content) return fail(c, 400, content.code, content.error);
     const post = idOrNull(b.post_id);
     if (post === undefined) return fail(c, 400, 'invalid_quote', '게시글을 찾을 수 없습니다');
@@ -634,7 +632,7 @@ export function quotes(app: FakeApp, fake: Fake): void {
   app.put('/api/quotes/:id', async (c) => {
     const t = inBook(c);
     if (t instanceof Response) return t;
-    const content = contentOf(db, t.key, await body(c));
+    const content = contentOf(db, t.key, c.get('user').id, await body(c));
     if ('code' in content) return fail(c, 400, content.code, content.error);
     const q = t.q;
     const changes = changesOf(q, content);
@@ -661,8 +659,19 @@ export function quotes(app: FakeApp, fake: Fake): void {
   app.delete('/api/quotes/:id', (c) => {
     const t = inBook(c);
     if (t instanceof Response) return t;
-    quoteTable(db).delete(t.q.id);
-    quoteTrash(db).set(t.q.id, { quote: t.q, deleted_at: new Date().toISOString() });
+    const q = t.q;
+    quoteTable(db).delete(q.id);
+    // In the trash for 30 days; its link stays dead until it is restored.
+    putInTrash(db, c.get('user').id, {
+      kind: 'quote',
+      title: q.title || q.client_name || '견적서',
+      ref_id: q.id,
+      restore: () => {
+        if (quoteTable(db).has(q.id)) return null;
+        quoteTable(db).set(q.id, q);
+        return q.id;
+      },
+    });
     return c.body(null, 204);
   });
 
