@@ -1,6 +1,10 @@
-// Placeholder: 견적서 작성, until its screen is built.
-import { Stub } from '@/shell/Stub';
+// The quote editor: a saved quote by `id`, or a new one (for a card-book person, a client or a
+// community post).
+import { useLocalSearchParams } from 'expo-router';
+import { routeParams } from '@/core/routes';
+import { QuoteEdit as Edit } from '@/business/sales/QuoteEdit';
 
 export default function QuoteEdit() {
-  return <Stub title="견적서 작성" />;
+  const p = routeParams.quoteEdit(useLocalSearchParams());
+  return <Edit key={p.id ?? 'new'} {...p} />;
 }
