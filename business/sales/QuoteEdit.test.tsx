@@ -262,6 +262,12 @@ describe('editing a saved quote', () => {
     expect(shown('수정 기록 1')).toBe(true);
   });
 
+  test('an id that is none is not a new quote: a toast and back, nothing saved', async () => {
+    const r = await openApp('/quote/edit?id=abc', { history: ['/home'] });
+    expect(r.getPathname()).toBe('/home');
+    expect(F.fake.sent('POST', '/api/quotes')).toHaveLength(0);
+  });
+
   test('a failed load toasts and goes back', async () => {
     F.fake.fail(
       { method: 'GET', path: '/api/quotes/999999' },
