@@ -1,6 +1,5 @@
-// Placeholder: 문의 양식, until its screen is built.
-import { Stub } from '@/shell/Stub';
+import { LeadFormScreen as Screen } from '@/business/clients/LeadFormScreen';
 
 export default function LeadFormScreen() {
-  return <Stub title="문의 양식" />;
+  return <Screen />;
 }
