@@ -77,6 +77,13 @@ describe('writes of a lead', () => {
     expect((await F.fake.fetch(d.files[0].image_url)).status).toBe(404);
     expect((await call('DELETE', `/api/leads/${lead.id}`)).status).toBe(204);
     expect((await call('GET', `/api/leads/${lead.id}`)).status).toBe(404);
+    // In the trash with its title; a restore brings it back with its note and photos.
+    const item = (await call('GET', '/api/trash')).body.items.find((i: { kind: string }) => i.kind === 'lead');
+    expect(item).toMatchObject({ kind: 'lead', title: '간판', ref_id: lead.id });
+    expect((await call('POST', `/api/trash/${item.id}/restore`)).body).toEqual({ id: lead.id });
+    const back = (await call('GET', `/api/leads/${lead.id}`)).body;
+    expect(back.notes).toHaveLength(1);
+    expect(back.files).toHaveLength(19);
   });
 
   test('a document comes as its bytes and type with the bearer alone; a quote is made once', async () => {

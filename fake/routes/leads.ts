@@ -12,6 +12,7 @@ import { atOf, bool, collection, date, mount, oneOf, text, type Field, type Inpu
 import { SEED_EMAIL } from '@/fake/seed';
 import { personalBook } from './book';
 import { ownImage } from './images';
+import { putInTrash } from './trash';
 import { quoteNoFor, quoteSums, quoteTable, type FakeQuote } from './quotes';
 
 export const LEAD_STAGES = ['new', 'contact', 'quoted', 'won', 'lost'] as const;
@@ -298,6 +299,20 @@ export function leads(app: FakeApp, fake: Fake): void {
     if (!lead) return notFound(c);
     const k = key(c);
     leadTable.remove(db, k, lead.id);
+    // Its photos, documents, notes and quote link stay in their tables until the purge.
+    putInTrash(db, user(c), {
+      kind: 'lead',
+      title: lead.title || lead.company || lead.name,
+      ref_id: lead.id,
+      restore: () => {
+        leadTable.insert(db, k, lead);
+        return lead.id;
+      },
+      purge: () => {
+        for (const f of extraOf(db, lead.id).files) fileIndex(db).delete(f.key);
+        extrasOf(db).delete(lead.id);
+      },
+    });
     return c.body(null, 204);
   });
 
