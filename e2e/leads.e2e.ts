@@ -25,8 +25,9 @@ const TITLE = '상가 간판 교체';
 const patched = (page: Page) =>
   page.waitForResponse((r) => r.request().method() === 'PATCH' && /\/api\/leads\/\d+$/.test(r.url()));
 
-e2e('a lead is typed in, staged, noted and advanced on the board', async ({ page, url, fake }) => {
-  await signIn(page, url, fake, '/lead');
+async function leadWalk(page: Page, url: string, fake: FakeService) {
+  await signIn(page, url, fake, '/money');
+  await page.getByRole('tab', { name: '의뢰' }).click();
   await page.getByText('오늘 할 일').waitFor();
   await page.getByRole('button', { name: '의뢰 추가' }).first().click();
   await page.getByLabel('제목', { exact: true }).fill(TITLE);
@@ -54,8 +55,7 @@ e2e('a lead is typed in, staged, noted and advanced on the board', async ({ page
   await card.getByRole('button', { name: '견적 보냄(으)로 →' }).click();
   await advanced;
   expect(leadOf(fake, TITLE)!.stage).toBe('quoted');
-  // The card is drawn again in the column of its new stage.
-  // The column is the head row's parent.
+  // The card is drawn again in the column of its new stage (a column is its head row's parent).
   const column = page.getByText(/^견적 보냄 \d+$/).locator('xpath=../..');
   await column.getByRole('button', { name: `의뢰 ${TITLE}` }).waitFor();
   expect(
@@ -65,7 +65,19 @@ e2e('a lead is typed in, staged, noted and advanced on the board', async ({ page
       .getByRole('button', { name: `의뢰 ${TITLE}` })
       .count(),
   ).toBe(0);
+}
+
+e2e('a lead is typed in, staged, noted and advanced on the board', async ({ page, url, fake }) => {
+  await leadWalk(page, url, fake);
 });
+
+e2e(
+  'at desktop width the same lead walk',
+  async ({ page, url, fake }) => {
+    await leadWalk(page, url, fake);
+  },
+  { desktop: true },
+);
 
 e2e('a template from the examples is filled with the lead and copied', async ({ page, url, fake }) => {
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: url });
@@ -86,4 +98,24 @@ e2e('a template from the examples is filled with the lead and copied', async ({ 
   expect(
     copied.startsWith('[사무실 리모델링 의뢰] 미팅 일정 안내드립니다\n\n박지훈님, 안녕하세요. 한빛디자인입니다.'),
   ).toBe(true);
+});
+
+e2e('a deleted lead waits in the trash and comes back from it', async ({ page, url, fake }) => {
+  const lead = leadOf(fake, '간판 교체')!;
+  await signIn(page, url, fake, '/money');
+  await page.getByRole('tab', { name: '의뢰' }).click();
+  await page.getByRole('button', { name: '의뢰 간판 교체' }).click();
+  await page.getByText('기록', { exact: true }).waitFor();
+  await page.getByRole('button', { name: '의뢰 삭제' }).click();
+  await page.getByText('이 의뢰와 기록을 지울까요?', { exact: false }).waitFor();
+  await page.getByRole('button', { name: '삭제', exact: true }).last().click();
+  await page.getByRole('button', { name: '휴지통(지운 견적 · 의뢰 · 거래처)' }).click();
+  expect(leadOf(fake, '간판 교체')).toBeUndefined();
+  await page.getByText('의뢰 · 30일 뒤 지워짐').waitFor();
+  await page.getByRole('button', { name: '되살리기' }).click();
+  await page.getByText('의뢰를 되살렸어요').waitFor();
+  await page.waitForURL(`${url}/lead/${lead.id}`);
+  await page.getByLabel('제목', { exact: true }).last().waitFor();
+  expect(await page.getByLabel('제목', { exact: true }).last().inputValue()).toBe('간판 교체');
+  expect(leadOf(fake, '간판 교체')).toBeDefined();
 });

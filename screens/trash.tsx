@@ -1,6 +1,5 @@
-// Placeholder: 휴지통, until its screen is built.
-import { Stub } from '@/shell/Stub';
+import { Trash as Screen } from '@/business/clients/Trash';
 
 export default function Trash() {
-  return <Stub title="휴지통" />;
+  return <Screen />;
 }

@@ -1,6 +1,7 @@
 // The pipeline panel on the lead screen against the seeded leads: what it counts with, its two
 // empty texts, the board's advance and an answer that comes back after a newer load.
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as F from '@/jest/fake';
 import { go, openApp, press, seedUserId } from '@/jest/screen';
 import { settle, until } from '@/jest/wait';
@@ -128,4 +129,30 @@ test('의뢰 추가 opens the empty form and a row its lead', async () => {
   await go('', 'back');
   fireEvent.press(screen.getByRole('button', { name: '의뢰 간판 교체' }));
   await until(() => r.getPathname() === `/lead/${byTitle('간판 교체').id}`);
+});
+
+describe('on the money tab', () => {
+  test('의뢰 shows the panel; a pull loads again; another sub-tab and back resets the view', async () => {
+    const tab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
+    await openApp('/money');
+    tab('의뢰');
+    await screen.findByText('오늘 할 일');
+    press('보드');
+    const before = leadGets();
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    await until(() => leadGets() === before + 1);
+    expect(screen.getByText('신규 문의 2')).toBeTruthy();
+    tab('거래처');
+    tab('의뢰');
+    await screen.findByText('오늘 할 일');
+    expect(screen.getByRole('button', { name: '목록' }).props.accessibilityState.selected).toBe(true);
+  });
+
+  test('the trash link opens the trash', async () => {
+    const r = await openApp('/money');
+    press('휴지통(지운 견적 · 의뢰 · 거래처)');
+    await until(() => r.getPathname() === '/trash');
+  });
 });

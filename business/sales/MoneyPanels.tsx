@@ -2,12 +2,18 @@
 // `tick`, raised by one on each pull to refresh, and loads on focus and whenever it moves.
 import { useState, type ComponentType } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
-import { S, TopTabs, useColors } from '@/kit';
+import { router } from 'expo-router';
+import { routes } from '@/core/routes';
+import { S, TextBtn, TopTabs, useColors } from '@/kit';
 import { ClientList } from '@/business/clients/ClientList';
+import { LeadList } from '@/business/clients/LeadList';
 
 export type MoneyPanel = { key: string; label: string; Panel: ComponentType<{ tick: number }> };
 
-export const MONEY_PANELS: MoneyPanel[] = [{ key: 'client', label: '거래처', Panel: ClientList }];
+export const MONEY_PANELS: MoneyPanel[] = [
+  { key: 'client', label: '거래처', Panel: ClientList },
+  { key: 'lead', label: '의뢰', Panel: LeadList },
+];
 
 export function MoneyPanels() {
   const c = useColors();
@@ -23,7 +29,10 @@ export function MoneyPanels() {
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => setTick((t) => t + 1)} />}
       >
-        <Panel tick={tick} />
+        <Panel key={tab} tick={tick} />
+        <View style={{ alignItems: 'center', marginTop: S.xl }}>
+          <TextBtn title="휴지통(지운 견적 · 의뢰 · 거래처)" v="body3" onPress={() => router.push(routes.trash())} />
+        </View>
       </ScrollView>
     </View>
   );
