@@ -191,7 +191,8 @@ export const routes = {
   hrLeave: (employeeId?: number): Address => withQuery('/hr/leave', { employee_id: employeeId }),
 
   // the home tab's leads
-  find: (): Address => '/find',
+  /** The unified search, starting with `q` in its field. */
+  find: (q?: string): Address => withQuery('/find', { q }),
   homeEdit: (): Address => '/home-edit',
   grants: (): Address => '/grants',
   tax: (): Address => '/tax',
@@ -245,6 +246,7 @@ export const routeParams = {
   team: (p: RouteParams): { id: number | null } => ({ id: routeId(p.id) }),
   /** A hashtag's posts when a tag is given, otherwise the post of the id. */
   communityPost: (p: RouteParams): { id: number | null; tag: string } => ({ id: routeId(p.id), tag: oneParam(p.tag) }),
+  find: (p: RouteParams): { q: string } => ({ q: oneParam(p.q) }),
   /** A bad id is no id (a new item); only "1" opens the form. */
   opsItem: (p: RouteParams): { id: number | null; edit: boolean } => ({
     id: routeId(p.id),

@@ -3,7 +3,7 @@ import { issueToken, userByEmail } from '@/fake/db';
 import { SEED_EMAIL } from '@/fake/seed';
 import { bookData, fillBook, personalBook } from '@/fake/routes/book';
 import type { FakeService } from '@/fake/service';
-import { e2e } from './harness';
+import { e2e, until } from './harness';
 
 const SEEN = ['nuvik.perm-notice', 'nuvik.onboard-mycard', 'nuvik.book.fabTip'];
 
@@ -19,16 +19,6 @@ async function signIn(page: Page, url: string, fake: FakeService, seen = true): 
     { token: issueToken(fake.db, user.id), keys: seen ? SEEN : [] },
   );
   return user.id;
-}
-
-async function until<T>(what: string, get: () => Promise<T | null | undefined | false>, ms = 15000): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const v = await get();
-    if (v) return v;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
 }
 
 /** Whether the element lies within the window (fully or partly). */

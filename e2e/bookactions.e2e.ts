@@ -3,21 +3,11 @@
 import { userByEmail } from '@/fake/db';
 import { bookData, personalBook, teamBook, teamsOf } from '@/fake/routes/book';
 import { invitesOf } from '@/fake/routes/teams';
-import { e2e, signInSeeded } from './harness';
+import { e2e, signInSeeded, until } from './harness';
 
 const SEOYEON = 'seoyeon.lee@dasom-food.kr';
 
 const signIn = signInSeeded;
-
-async function until<T>(what: string, get: () => T | null | undefined | false, ms = 15000): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const v = get();
-    if (v) return v;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 e2e(
   'two selected cards are filed into a group, listed under it, and held so by the service',

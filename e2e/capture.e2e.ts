@@ -4,7 +4,7 @@ import { SEED_EMAIL } from '@/fake/seed';
 import { deferRequestCard, requestCardsOfUser, transcribeRequestCard } from '@/fake/routes/request-cards';
 import { bookData, personalBook } from '@/fake/routes/book';
 import type { FakeService } from '@/fake/service';
-import { e2e, openGalleryByAddress } from './harness';
+import { e2e, openGalleryByAddress, until } from './harness';
 
 /**
  * Signs the page in as the seeded user (the token where the web build keeps it), the card
@@ -39,20 +39,6 @@ async function cardPhoto(page: Page, label: string): Promise<Buffer> {
     return canvas.toDataURL('image/jpeg', 0.8).split(',')[1];
   }, label);
   return Buffer.from(b64, 'base64');
-}
-
-async function until<T>(
-  what: string,
-  get: () => T | null | undefined | false | Promise<T | null | undefined | false>,
-  ms = 15000,
-): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const v = await get();
-    if (v) return v;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
 }
 
 /**

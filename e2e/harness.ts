@@ -133,3 +133,18 @@ export async function signInSeeded(page: Page, url: string, fake: FakeService, e
   );
   return user.id;
 }
+
+/** Polls what the page or the fake reaches on its own (an address, a stored record) until it holds. */
+export async function until<T>(
+  what: string,
+  get: () => T | null | undefined | false | Promise<T | null | undefined | false>,
+  ms = 15000,
+): Promise<T> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const v = await get();
+    if (v) return v;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}

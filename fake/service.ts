@@ -21,6 +21,8 @@ import { hr } from '@/fake/routes/hr';
 import { ops } from '@/fake/routes/ops';
 import { homeRoutes } from '@/fake/routes/home';
 import { memos } from '@/fake/routes/memos';
+import { notifications } from '@/fake/routes/notifications';
+import { search } from '@/fake/routes/search';
 import { publicInvites, teams } from '@/fake/routes/teams';
 import { leads, publicLeadFiles } from '@/fake/routes/leads';
 import { benefits, publicGrantFiles } from '@/fake/routes/benefits';
@@ -113,6 +115,8 @@ export function createService(opts: { log?: (line: string) => void; seeded?: boo
   hr(app, fake);
   ops(app, fake);
   homeRoutes(app, fake);
+  notifications(app, fake);
+  search(app, fake);
   memos(app, fake);
   teams(app, fake);
   leads(app, fake);

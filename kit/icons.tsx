@@ -45,6 +45,25 @@ export type IconName =
   | 'list'
   | 'textScan'
   | 'alertCircle'
+  // the home tools: the inbox's kinds, the manual's tasks, the editor's grip and money lines, the search's kinds
+  | 'doc'
+  | 'docCheck'
+  | 'docSign'
+  | 'creditCard'
+  | 'badgeCheck'
+  | 'sheet'
+  | 'bellRing'
+  | 'userGear'
+  | 'shield'
+  | 'cloudUp'
+  | 'coin'
+  | 'calendarClock'
+  | 'inbox'
+  | 'archive'
+  | 'idCard'
+  | 'grip'
+  | 'upload'
+  | 'store'
   // the community: reactions, polls, the notice, the bell and the comment send button
   | 'heart'
   | 'thumbsUp'
@@ -137,6 +156,30 @@ const STROKE: Record<Exclude<IconName, 'xCircle' | 'alertCircle' | 'more'>, stri
   ballot: 'M5 4 H19 V20 H5 Z M8 9 L9.5 10.5 L12 8 M14 9.5 H16.5 M8 15 H16.5',
   megaphone: 'M4 10 V14 H7 L15 18.5 V5.5 L7 10 Z M18 9.5 A3.5 3.5 0 0 1 18 14.5 M8 14 L9.5 19.5 H11.5',
   bell: 'M6 17 V11 A6 6 0 0 1 18 11 V17 L19.5 18.5 H4.5 Z M10 21 H14',
+  doc: 'M6 3 H14 L18 7 V21 H6 Z M14 3 V7 H18 M9 12 H15 M9 16 H15',
+  docCheck: 'M6 3 H14 L18 7 V21 H6 Z M14 3 V7 H18 M9 14 L11 16 L15 12',
+  docSign: 'M6 3 H14 L18 7 V21 H6 Z M14 3 V7 H18 M8.5 17 C10 14.5 11 14.5 11.5 16.5 C12 18 13 15 15.5 15.5',
+  creditCard: 'M3 6 H21 V18 H3 Z M3 10 H21 M6.5 14.5 H10',
+  badgeCheck:
+    'M12 3 L14.5 5 H18 V8.5 L20 11 L18 13.5 V17 H14.5 L12 19 L9.5 17 H6 V13.5 L4 11 L6 8.5 V5 H9.5 Z M9 11 L11 13 L15 9',
+  sheet: 'M4 4 H20 V20 H4 Z M4 9 H20 M4 14.5 H20 M10 4 V20',
+  bellRing:
+    'M6 17 V11 A6 6 0 0 1 18 11 V17 L19.5 18.5 H4.5 Z M10 21 H14 M3 8 C3.5 6 4.5 4.5 6 3.5 M21 8 C20.5 6 19.5 4.5 18 3.5',
+  userGear:
+    'M10 4.5 A3.5 3.5 0 1 0 10 11.5 A3.5 3.5 0 1 0 10 4.5 M3.5 20 C3.5 16.3 6.4 14 10 14 C11.2 14 12.3 14.3 13.2 14.7 M18 14.5 A2 2 0 1 0 18 18.5 A2 2 0 1 0 18 14.5 M18 12.5 V13.5 M18 19.5 V20.5 M15 16.5 H16 M20 16.5 H21',
+  shield: 'M12 3 L19.5 6 V11.5 C19.5 16 16.5 19.5 12 21 C7.5 19.5 4.5 16 4.5 11.5 V6 Z M9 12 L11 14 L15 10',
+  cloudUp: 'M7 18 A4.5 4.5 0 0 1 7.5 9 A5.5 5.5 0 0 1 18 10 A4 4 0 0 1 17 18 M12 21 V12.5 M9 15 L12 12 L15 15',
+  coin: 'M12 3 A9 9 0 1 0 12 21 A9 9 0 1 0 12 3 M8.5 8.5 L10.5 15.5 L12 11 L13.5 15.5 L15.5 8.5 M8 12 H16',
+  calendarClock:
+    'M4 6 H18 V11 M4 6 V20 H11 M4 10 H18 M8 3.5 V7.5 M14 3.5 V7.5 M17 13 A4 4 0 1 0 17 21 A4 4 0 1 0 17 13 M17 15 V17 L18.5 18',
+  inbox: 'M4 13 L6.5 5 H17.5 L20 13 V19 H4 Z M4 13 H9 L10 15.5 H14 L15 13 H20',
+  archive: 'M3.5 4.5 H20.5 V9 H3.5 Z M5 9 V20 H19 V9 M10 13 H14',
+  idCard:
+    'M3 5.5 H21 V18.5 H3 Z M9 9 A2 2 0 1 0 9 13 A2 2 0 1 0 9 9 M5.5 16.5 C6 14.8 7.3 14 9 14 C10.7 14 12 14.8 12.5 16.5 M14.5 10 H18.5 M14.5 13.5 H18.5',
+  grip: 'M9 6 H9.01 M15 6 H15.01 M9 12 H9.01 M15 12 H15.01 M9 18 H9.01 M15 18 H15.01',
+  upload: 'M12 20 V9 M7 13.5 L12 8.5 L17 13.5 M5 4 H19',
+  store:
+    'M4 9 L5.5 4 H18.5 L20 9 Z M4 9 C4 11 7 11 8 9 C9 11 11 11 12 9 C13 11 15 11 16 9 C17 11 20 11 20 9 M5.5 11 V20 H18.5 V11 M10 20 V15.5 H14 V20',
   arrowUp: 'M12 19 V5 M6 11 L12 5 L18 11',
   userPlus:
     'M10 4.5 A3.5 3.5 0 1 0 10 11.5 A3.5 3.5 0 1 0 10 4.5 M3.5 20 C3.5 16.3 6.4 14 10 14 C12 14 13.7 14.7 14.8 16 M18 13 V19 M15 16 H21',

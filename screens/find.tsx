@@ -1,6 +1,1 @@
-// Placeholder: 통합 검색, until its screen is built.
-import { Stub } from '@/shell/Stub';
-
-export default function Find() {
-  return <Stub title="통합 검색" />;
-}
+export { Find as default } from '@/business/home/Find';

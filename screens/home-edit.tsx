@@ -1,6 +1,1 @@
-// Placeholder: 홈 화면 편집, until its screen is built.
-import { Stub } from '@/shell/Stub';
-
-export default function HomeEdit() {
-  return <Stub title="홈 화면 편집" />;
-}
+export { HomeEdit as default } from '@/business/home/HomeEdit';

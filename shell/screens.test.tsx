@@ -22,11 +22,12 @@ test('notification settings turn the phone notifications on', async () => {
   // The home tab below reads the prefs too: a blank one here, so the count is the settings screen's.
   await openApp('/settings/notifications', { history: ['/home'], routes: { '(tabs)/home': () => null } });
   expect(F.fake.sent('GET', '/api/me/prefs')).toHaveLength(1);
-  expect(screen.getByText('꺼져 있어요')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: '휴대폰 알림' }));
+  const push = () => screen.getByRole('switch', { name: '휴대폰 알림 받기' });
+  expect(push().props.accessibilityState.checked).toBe(false);
+  fireEvent.press(push());
   await settle();
   expect(pushFake.calls).toContain('ask');
-  expect(screen.getByText('켜져 있어요')).toBeTruthy();
+  expect(push().props.accessibilityState.checked).toBe(true);
   expect(F.fake.sent('POST', '/api/me/push')).toHaveLength(1);
 });
 

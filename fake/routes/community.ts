@@ -213,7 +213,7 @@ function postJson(db: Db, p: FakePost, userId: number) {
 }
 
 /** Whether the user is shown the post: not by a member they blocked, and not hidden unless theirs. */
-function visible(db: Db, p: FakePost, userId: number, blocked = blockedBy(db, userId)): boolean {
+export function visible(db: Db, p: FakePost, userId: number, blocked = blockedBy(db, userId)): boolean {
   if (p.author_id === userId) return true;
   return !blocked.has(p.author_id) && !isHidden(p);
 }

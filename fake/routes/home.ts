@@ -8,6 +8,7 @@ import { personalBook } from '@/fake/routes/book';
 import { employeeJson, employeeTable, hrToday } from '@/fake/routes/hr';
 import { quoteSums, quoteTable } from '@/fake/routes/quotes';
 import { pollJson, postTable } from '@/fake/routes/community';
+import { inboxOf } from '@/fake/routes/notifications';
 
 export const SECOND_EMAIL = 'seoyeon.lee@dasom-food.kr';
 
@@ -112,7 +113,7 @@ export function homeRoutes(app: FakeApp, fake: Fake): void {
     const f = homeFigures(db, user.id);
     const month = hrToday(db).slice(0, 7);
     return c.json({
-      unread: 0,
+      unread: inboxOf(db, user.id).unread,
       month,
       net: { net: f.net, prev_net: f.prev_net },
       finance: { receivable: f.receivable, payable: f.payable },

@@ -1,0 +1,209 @@
+// The user's notifications as the service keeps them: the last 30 days, newest first, with the
+// unread count, and one call that marks them all read. Each user's list is seeded on first read
+// with entries of every group at times around the service's clock (today, 23:59 yesterday KST,
+// three and ten days back).
+import { nextId, table, type Db } from '@/fake/db';
+import type { Fake, FakeApp } from '@/fake/context';
+import { hrNow } from './hr';
+
+export type FakeNotification = {
+  id: number;
+  kind: string;
+  group: string | null;
+  title: string;
+  body: string;
+  link: string | null;
+  read: boolean;
+  created_at: string;
+};
+
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+const KST = 9 * HOUR;
+
+/** 23:59 KST of the day before the clock's KST day. */
+function lateYesterday(now: number): number {
+  const kstMidnight = Math.floor((now + KST) / DAY) * DAY - KST;
+  return kstMidnight - 60_000;
+}
+
+type Seed = Omit<FakeNotification, 'id' | 'created_at'> & { at: (now: number) => number };
+
+const back = (ms: number) => (now: number) => now - ms;
+
+const SEEDS: Seed[] = [
+  {
+    kind: 'quote_viewed',
+    group: 'money',
+    title: '보낸 견적서를 고객이 열어 봤어요',
+    body: '한빛디자인 · 홈페이지 리뉴얼',
+    link: '/money',
+    read: false,
+    at: back(20 * 60_000),
+  },
+  {
+    kind: 'leave',
+    group: 'hr',
+    title: '최수아님이 휴가를 신청했어요',
+    body: '12월 29일 연차 1일',
+    link: '/people',
+    read: false,
+    at: back(50 * 60_000),
+  },
+  {
+    kind: 'payment',
+    group: 'money',
+    title: '입금이 확인됐어요',
+    body: '푸른원두상사 1,650,000원',
+    link: '/money',
+    read: false,
+    at: back(2 * HOUR),
+  },
+  {
+    kind: 'stock_low',
+    group: 'ops',
+    title: '재고가 안전재고 아래로 떨어졌어요',
+    body: 'A4 복사용지 (박스) 2개 남음',
+    link: '/ops/stock',
+    read: false,
+    at: back(3 * HOUR),
+  },
+  {
+    kind: 'community_comment',
+    group: 'community',
+    title: '내 글에 새 댓글이 달렸어요',
+    body: '저도 같은 고민을 하고 있었어요. 세무사님께 여쭤보니…',
+    link: '/community',
+    read: false,
+    at: back(4 * HOUR),
+  },
+  {
+    kind: 'grant_due',
+    group: 'grants',
+    title: '관심 지원금 마감이 3일 남았어요',
+    body: '소상공인 정책자금 (일반경영안정자금)',
+    link: '/grants',
+    read: false,
+    at: lateYesterday,
+  },
+  {
+    kind: 'birthday',
+    group: 'birthday',
+    title: '오늘은 최유진님의 생일이에요',
+    body: '',
+    link: '/birthdays',
+    read: false,
+    at: lateYesterday,
+  },
+  {
+    kind: 'pay_due',
+    group: 'pay_due',
+    title: '내일 지급할 대금이 있어요',
+    body: '인쇄나라 330,000원',
+    link: '/ops/expenses',
+    read: false,
+    at: back(3 * DAY),
+  },
+  {
+    kind: 'expense',
+    group: 'ops',
+    title: '지출이 기록됐어요',
+    body: '사무용품 45,000원',
+    link: '/ops/expenses',
+    read: true,
+    at: back(3 * DAY + HOUR),
+  },
+  {
+    kind: 'lead',
+    group: null,
+    title: '새 의뢰가 들어왔어요',
+    body: '웹사이트 제작 문의',
+    link: '/lead',
+    read: false,
+    at: back(3 * DAY + 2 * HOUR),
+  },
+  {
+    kind: 'chat',
+    group: 'community',
+    title: '새 채팅 메시지가 왔어요',
+    body: '김서연: 견적 확인 부탁드려요',
+    link: '/community/chats',
+    read: true,
+    at: back(3 * DAY + 3 * HOUR),
+  },
+  {
+    kind: 'service_notice',
+    group: null,
+    title: '누비크 서비스 점검 안내',
+    body: '12월 31일 새벽 2시부터 1시간 동안 점검합니다',
+    link: null,
+    read: true,
+    at: back(10 * DAY),
+  },
+  {
+    kind: 'quote_accepted',
+    group: 'money',
+    title: '견적이 수락됐어요',
+    body: '(주)청솔건축 · 사무실 인테리어',
+    link: '/money',
+    read: true,
+    at: back(10 * DAY + HOUR),
+  },
+  {
+    kind: 'leave',
+    group: 'hr',
+    title: '윤하은님의 휴가가 승인됐어요',
+    body: '12월 15일 반차',
+    link: '/hr/leave',
+    read: true,
+    at: back(10 * DAY + 2 * HOUR),
+  },
+  {
+    kind: 'grant_status',
+    group: 'grants',
+    title: '지원사업 상태가 바뀌었어요',
+    body: '스마트상점 기술보급사업 접수 시작',
+    link: '/grants',
+    read: true,
+    at: back(10 * DAY + 3 * HOUR),
+  },
+];
+
+/** The user's entries, seeded on first read, newest first. */
+export function notificationsOf(db: Db, userId: number): FakeNotification[] {
+  const all = table(db, 'notifications', () => new Map<number, FakeNotification[]>());
+  let mine = all.get(userId);
+  if (!mine) {
+    const now = hrNow(db);
+    mine = SEEDS.map(({ at, ...s }) => ({ ...s, id: nextId(db), created_at: new Date(at(now)).toISOString() }));
+    all.set(userId, mine);
+  }
+  return mine;
+}
+
+/** Adds an entry for the user (tests and the local run), dated by the service's clock. */
+export function addNotification(db: Db, userId: number, n: Omit<FakeNotification, 'id' | 'created_at' | 'read'>) {
+  const entry: FakeNotification = { ...n, id: nextId(db), read: false, created_at: new Date(hrNow(db)).toISOString() };
+  notificationsOf(db, userId).unshift(entry);
+  return entry;
+}
+
+const KEEP_MS = 30 * DAY;
+
+/** The last 30 days, newest first, and how many of them are unread. */
+export function inboxOf(db: Db, userId: number) {
+  const since = hrNow(db) - KEEP_MS;
+  const notifications = notificationsOf(db, userId)
+    .filter((n) => Date.parse(n.created_at) >= since)
+    .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
+  return { notifications, unread: notifications.filter((n) => !n.read).length };
+}
+
+export function notifications(app: FakeApp, fake: Fake): void {
+  const { db } = fake;
+  app.get('/api/notifications', (c) => c.json(inboxOf(db, c.get('user').id)));
+  app.post('/api/notifications/read', (c) => {
+    for (const n of notificationsOf(db, c.get('user').id)) n.read = true;
+    return c.json({ ok: true });
+  });
+}
