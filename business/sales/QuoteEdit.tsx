@@ -32,6 +32,7 @@ import {
 import { useStack } from '@/book/store';
 import { ClientPick, ClientSheet } from '@/business/clients/pickers';
 import { Chip } from '@/business/kits/chip';
+import { col } from '@/business/kits/sales';
 import { quoteHtml, savePdf } from '@/business/kits/quoteDoc';
 import { businessOrNull, getQuote, saveQuote, sendQuote } from './api';
 import { failureText } from './actions';
@@ -198,7 +199,7 @@ export function QuoteEdit({ id, badId, stack, client, post, name, title }: Quote
 
   const body = (
     <>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ padding: S.xl, gap: S.lg }}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={[col, { padding: S.xl, gap: S.lg }]}>
         {place === 'top' || place === 'discount' ? <ErrorLine text={error!.msg} /> : null}
         <Txt v="title2">받는 분</Txt>
         <View style={{ flexDirection: 'row', alignItems: 'flex-end', gap: S.xs }}>

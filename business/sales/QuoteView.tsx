@@ -34,6 +34,7 @@ import { copyText } from '@/platform/clipboard';
 import { useStack } from '@/book/store';
 import { useBackKey } from '@/capture/backKey';
 import { quoteHtml, QuoteDoc, savePdf } from '@/business/kits/quoteDoc';
+import { col } from '@/business/kits/sales';
 import { shownStatus, STATUS_LABEL, statusColor, type QuoteStatus } from '@/business/kits/quote';
 import { businessOrNull, deleteQuote, getQuote, sendQuote } from './api';
 import { companyOf, sendMessage } from './notice';
@@ -258,7 +259,7 @@ function Detail({ quote, doc, busy, onPreview, onNotice, onDelete, onPdf, onCopy
       />
       <ScrollView
         style={{ flexGrow: 0, maxHeight: '45%' }}
-        contentContainerStyle={{ paddingHorizontal: S.xl, gap: S.sm }}
+        contentContainerStyle={[col, { paddingHorizontal: S.xl, gap: S.sm }]}
       >
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: S.sm, paddingVertical: S.sm }}>
           <Txt v="sub2" color={statusColor(shown, c)}>
