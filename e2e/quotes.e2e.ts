@@ -122,3 +122,11 @@ e2e('an empty profile stops the first send; a part-paid quote’s notice is copi
   expect(text).toContain('청구 금액 ₩3,730,650');
   expect(text.endsWith(`청구서 확인하기 ${url}/q/${paid.token}`)).toBe(true);
 });
+
+e2e(
+  'at desktop width a quote for a card-book person is written and sent by link',
+  async ({ page, url, fake }) => {
+    await writeAndSend(page, url, fake);
+  },
+  { desktop: true },
+);
