@@ -147,7 +147,7 @@ for (const folder of Object.keys(LAYERS)) {
 }
 
 module.exports = defineConfig([
-  { ignores: ['node_modules/', 'dist/', 'dist-android/', 'e2e/out/', '.expo/'] },
+  { ignores: ['node_modules/', 'dist/', 'dist-android/', 'e2e/out/', '.expo/', 'fake/leaflet/'] },
   expoConfig,
   {
     settings: {

@@ -221,6 +221,8 @@ export function idList(v: string | string[] | undefined): number[] {
 /** Parameters' readers, one per route that takes any. Ids are plain positive integers or null (not found). */
 export const routeParams = {
   card: (p: RouteParams): { id: number | null } => ({ id: routeId(p.id) }),
+  /** The stack to centre the map on, or null for none (a bad id too). */
+  map: (p: RouteParams): { id: number | null } => ({ id: routeId(p.id) }),
   cardEdit: (p: RouteParams): { stack: number | null } => ({ stack: routeId(p.stack) }),
   requestCard: (p: RouteParams): { id: number | null } => ({ id: routeId(p.id) }),
   /** The invite code as given ("" when none): any text, judged by the service. */

@@ -6,6 +6,7 @@ import { seedCommunity } from '@/fake/routes/community';
 import { seedHr } from '@/fake/routes/hrSeed';
 import { seedBenefits } from '@/fake/routes/benefits';
 import { seedClients } from '@/fake/routes/clients';
+import { seedMap } from '@/fake/routes/map';
 
 export const SEED_EMAIL = 'minjun.kim@hanbit-design.co.kr';
 export const UNVERIFIED_EMAIL = 'daeun.choi@haru-bakery.kr';
@@ -31,4 +32,5 @@ export function seed(db: Db): void {
   // An owner who has not verified a phone number yet: consultations and gifts ask for it.
   addUser(db, { name: '최다은', email: UNVERIFIED_EMAIL, phone: '', providers: ['email'], phone_verified: false });
   seedClients(db);
+  seedMap(db, userByEmail(db, SEED_EMAIL)!.id);
 }

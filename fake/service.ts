@@ -29,6 +29,7 @@ import { benefits, publicGrantFiles } from '@/fake/routes/benefits';
 import { clientRoutes } from '@/fake/routes/clients';
 import { orderRoutes } from '@/fake/routes/orders';
 import { trash } from '@/fake/routes/trash';
+import { mapRoutes } from '@/fake/routes/map';
 
 /**
  * Paths outside /api that the service answers itself: public pages handed out by link (a
@@ -124,6 +125,7 @@ export function createService(opts: { log?: (line: string) => void; seeded?: boo
   clientRoutes(app, fake);
   orderRoutes(app, fake);
   trash(app, fake);
+  mapRoutes(app, fake);
 
   app.all('/api/*', (c) => c.json({ code: 'not_found', error: '요청한 기능을 찾을 수 없습니다' }, 404));
 

@@ -26,6 +26,7 @@ import { appActiveFake } from '@/jest/fakes/appActive';
 import { clipboardFake } from '@/jest/fakes/clipboard';
 import { qrImageFake } from '@/jest/fakes/qrImage';
 import { motionFake } from '@/jest/fakes/motion';
+import { mapViewFake } from '@/jest/fakes/mapView';
 
 jest.mock('@/platform/secureStore', () => require('@/jest/fakes/secureStore'));
 jest.mock('@/platform/push', () => require('@/jest/fakes/push'));
@@ -62,6 +63,7 @@ jest.mock('@/platform/appActive', () => require('@/jest/fakes/appActive'));
 jest.mock('@/platform/clipboard', () => require('@/jest/fakes/clipboard'));
 jest.mock('@/platform/qrImage', () => require('@/jest/fakes/qrImage'));
 jest.mock('@/platform/motion', () => require('@/jest/fakes/motion'));
+jest.mock('@/platform/mapView', () => require('@/jest/fakes/mapView'));
 
 process.env.EXPO_PUBLIC_API_BASE ??= 'https://api.nuvik.test';
 process.env.EXPO_PUBLIC_SUPPORT_MAIL ??= 'help@nuvik.test';
@@ -95,6 +97,7 @@ beforeEach(() => {
   appActiveFake.reset();
   clipboardFake.reset();
   motionFake.reset();
+  mapViewFake.reset();
 });
 
 // findBy/waitFor wait for what must appear; on a loaded CI machine one second is too short.

@@ -1,6 +1,14 @@
-// Placeholder: 명함 지도, until its screen is built.
-import { Stub } from '@/shell/Stub';
+// 명함 지도, centred on one stack when `id` names one (a bad id centres on nothing).
+import { useLocalSearchParams } from 'expo-router';
+import { Screen } from '@/kit';
+import { routeParams } from '@/core/routes';
+import { MapScreen as MapView } from '@/book/MapScreen';
 
 export default function MapScreen() {
-  return <Stub title="명함 지도" />;
+  const { id } = routeParams.map(useLocalSearchParams());
+  return (
+    <Screen>
+      <MapView id={id} />
+    </Screen>
+  );
 }

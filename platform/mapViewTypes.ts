@@ -1,0 +1,19 @@
+// What the map view offers its screen, on the phone and in the browser alike.
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** The page's two functions the app may call. */
+export const MAP_CALLS = ['pins', 'go'] as const;
+export type MapCall = (typeof MAP_CALLS)[number];
+
+export type MapViewHandle = {
+  /** Calls one of the page's functions with these arguments. */
+  call: (name: MapCall, args: readonly unknown[]) => void;
+};
+
+export type MapViewProps = {
+  /** The page's HTML; a new text loads the page anew. */
+  html: string;
+  /** Each message's text, from this view's own page only; the screen checks what it says. */
+  onMessage: (text: string) => void;
+  style?: StyleProp<ViewStyle>;
+};
