@@ -40,6 +40,9 @@ async function getBrowser(): Promise<Browser> {
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // A sandboxed frame (the map page's) would run in a process of its own, whose requests
+        // the test's request routing never sees.
+        '--disable-features=IsolateSandboxedIframes',
       ],
     });
   }
