@@ -7,7 +7,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 import { router } from 'expo-router';
-import { api, errorText, restPath } from '@/core/api';
+import { errorText } from '@/core/api';
 import { routes } from '@/core/routes';
 import { useLive, useLoad } from '@/core/screenData';
 import { Icon, IconBtn, Input, ListItem, S, Txt, useColors, useToast } from '@/kit';
@@ -15,15 +15,8 @@ import { MapView } from '@/platform/mapView';
 import type { MapViewHandle } from '@/platform/mapView';
 import { fmt } from './fmt';
 import { mapHtml } from './mapHtml';
-import {
-  buildSpots,
-  mappedStacks,
-  nearestCards,
-  pinItems,
-  readMapAnswer,
-  readPageMessage,
-  readPlaces,
-} from './mapSpots';
+import { fetchMapAnswer, searchPlaces as findPlaces } from './mapApi';
+import { buildSpots, mappedStacks, nearestCards, pinItems, readPageMessage } from './mapSpots';
 import type { MapAnswer, MapSpot, Place } from './mapSpots';
 import { CardRow } from './rows';
 import { searchStacks } from './search';
@@ -67,7 +60,7 @@ export function MapScreen({ id }: MapScreenProps) {
   const requests = useRef(0);
   const fetchMap = useCallback(async () => {
     requests.current += 1;
-    return readMapAnswer(await api('/api/map'));
+    return fetchMapAnswer();
   }, []);
   const map = useLoad<MapAnswer>('map', fetchMap, { manual: true, onError: (text) => toast(text) });
   const { reload } = map;
@@ -147,7 +140,7 @@ export function MapScreen({ id }: MapScreenProps) {
     const current = () => live() && mine === searchSeq.current;
     setBusy(true);
     try {
-      const found = readPlaces(await api(restPath`/api/map/search${{ q }}`));
+      const found = await findPlaces(q);
       if (current()) setPlaces(found);
     } catch (e) {
       if (!current()) return;

@@ -1,15 +1,6 @@
-import {
-  buildSpots,
-  distanceLabel,
-  distanceM,
-  mappedStacks,
-  nearestCards,
-  readMapAnswer,
-  readPageMessage,
-  readPlaces,
-  spotKey,
-} from './mapSpots';
+import { buildSpots, distanceLabel, distanceM, mappedStacks, nearestCards, readPageMessage, spotKey } from './mapSpots';
 import type { Pin } from './mapSpots';
+import { readMapAnswer, readPlaces } from './mapApi';
 import type { Stack } from './types';
 
 const stack = (id: number, company: string, full_name = `사람${id}`): Stack => ({ id, company, full_name });
@@ -160,4 +151,19 @@ describe('answers and messages', () => {
   ])('%p', (data, message) => {
     expect(readPageMessage(data)).toEqual(message);
   });
+});
+
+test('spot keys agree with five-decimal rounding away from the exact halves', () => {
+  let seed = 3;
+  const r = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
+  for (let i = 0; i < 2000; i++) {
+    const lat = (r() - 0.5) * 180;
+    const lng = (r() - 0.5) * 360;
+    const [a, b] = spotKey(lat, lng).split(',');
+    expect(Math.abs(Number(a) - lat)).toBeLessThanOrEqual(0.000005 + 1e-12);
+    expect(Math.abs(Number(b) - lng)).toBeLessThanOrEqual(0.000005 + 1e-12);
+    expect(a).toMatch(/^-?\d{1,3}\.\d{5}$/);
+  }
+  expect(spotKey(-0.000001, 0)).toBe('0.00000,0.00000');
+  expect(spotKey(37.4008688, 127.1086152)).toBe('37.40087,127.10862');
 });

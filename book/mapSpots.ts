@@ -1,7 +1,6 @@
 // The card map's data: the service's pins grouped into spots (one marker per position), the
-// distance between two points, its label, the spots nearest to a place, and the checks of the
-// service's answers and of the page's messages.
-import { badAnswer } from '@/core/api';
+// distance between two points, its label, the spots nearest to a place, and the check of the
+// page's messages.
 import { text } from './sort';
 import type { Stack } from './types';
 
@@ -26,9 +25,17 @@ export type MapSpot = {
   label: string;
 };
 
+/** Degrees with exactly 5 decimals; by integer arithmetic, several times faster than toFixed. */
+function fixed5(x: number): string {
+  const n = Math.round(Math.abs(x) * 1e5);
+  const whole = Math.floor(n / 1e5);
+  const frac = String(n - whole * 1e5);
+  return `${x < 0 && n !== 0 ? '-' : ''}${whole}.${'00000'.slice(frac.length)}${frac}`;
+}
+
 /** A position as the spots' key: both degrees with exactly 5 decimals, joined by ",". */
 export function spotKey(lat: number, lng: number): string {
-  return `${lat.toFixed(5)},${lng.toFixed(5)}`;
+  return `${fixed5(lat)},${fixed5(lng)}`;
 }
 
 /** What a spot's key looks like; a page message naming anything else is not one of ours. */
@@ -103,37 +110,10 @@ export function nearestCards(spots: readonly MapSpot[], place: Point, count = NE
 }
 
 // ---------------------------------------------------------------------------------------------
-// Answers of the service
-
-const isObj = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-const count = (v: unknown) => (finite(v) && v > 0 ? Math.floor(v) : 0);
-
-function isPoint(v: Record<string, unknown>): boolean {
-  return finite(v.lat) && finite(v.lng) && Math.abs(v.lat) <= 90 && Math.abs(v.lng) <= 180;
-}
-
-/** GET /api/map's answer; pins without a stack id or a position on earth are dropped. */
-export function readMapAnswer(raw: unknown): MapAnswer {
-  if (!isObj(raw) || !Array.isArray(raw.pins)) throw badAnswer();
-  const pins: Pin[] = [];
-  for (const p of raw.pins) {
-    if (!isObj(p) || !Number.isSafeInteger(p.stack_id) || !isPoint(p)) continue;
-    pins.push({ stack_id: p.stack_id as number, lat: p.lat as number, lng: p.lng as number, address: text(p.address) });
-  }
-  return { pins, pending: raw.pending === true, unknown: count(raw.unknown), no_address: count(raw.no_address) };
-}
-
-/** GET /api/map/search's places; hits without a position are dropped. */
-export function readPlaces(raw: unknown): Place[] {
-  if (!isObj(raw) || !Array.isArray(raw.places)) throw badAnswer();
-  return raw.places
-    .filter((p): p is Record<string, unknown> => isObj(p) && isPoint(p))
-    .map((p) => ({ name: text(p.name), address: text(p.address), lat: p.lat as number, lng: p.lng as number }));
-}
-
-// ---------------------------------------------------------------------------------------------
 // Messages of the map page
+
+export const isObj = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export type PageMessage = { t: 'ready' } | { t: 'tap' } | { t: 'pin'; key: string };
 

@@ -8,19 +8,14 @@ import { Linking } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 import { urlAction } from './webviewRules';
-import { MAP_CALLS } from './mapViewTypes';
-import type { MapCall, MapViewHandle, MapViewProps } from './mapViewTypes';
+import { callScript } from './mapViewTypes';
+import type { MapViewHandle, MapViewProps } from './mapViewTypes';
 
+export { callScript } from './mapViewTypes';
 export type { MapCall, MapViewHandle, MapViewProps } from './mapViewTypes';
 
 const ANY = ['*'];
 const NO_ORIGINS: readonly string[] = [];
-
-/** The script that calls one of the page's functions: the name from the fixed list, the arguments as JSON. */
-export function callScript(name: MapCall, args: readonly unknown[]): string | null {
-  if (!MAP_CALLS.includes(name)) return null;
-  return `window.${name}.apply(null, ${JSON.stringify(args)});true;`;
-}
 
 export function MapView({ html, onMessage, style, ref }: MapViewProps & { ref?: Ref<MapViewHandle> }) {
   const view = useRef<WebView>(null);

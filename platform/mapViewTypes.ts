@@ -1,4 +1,5 @@
-// What the map view offers its screen, on the phone and in the browser alike.
+// What the map view offers its screen, on the phone and in the browser alike, and the script
+// by which the phone's view calls the page.
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** The page's two functions the app may call. */
@@ -17,3 +18,9 @@ export type MapViewProps = {
   onMessage: (text: string) => void;
   style?: StyleProp<ViewStyle>;
 };
+
+/** The script that calls one of the page's functions: the name from the fixed list, the arguments as JSON. */
+export function callScript(name: MapCall, args: readonly unknown[]): string | null {
+  if (!MAP_CALLS.includes(name)) return null;
+  return `window.${name}.apply(null, ${JSON.stringify(args)});true;`;
+}
