@@ -45,6 +45,23 @@ describe('loading the pins', () => {
     expect(mapViewFake.of('pins').map((a) => a[1])).toEqual([true, false]);
   });
 
+  test('markers grow with each pending answer; only the first non-empty list is fitted', async () => {
+    const g = gate();
+    F.fake.fail({ path: '/api/map' }, { hold: g.held });
+    await openApp('/map');
+    ready();
+    expect(mapViewFake.of('pins')).toEqual([]);
+    g.open();
+    await screen.findByText(/개의 명함을 찾았습니다$/);
+    const calls = mapViewFake.of('pins') as [unknown[], boolean][];
+    expect(calls.map(([list, fit]) => [list.length > 0, fit])).toEqual([
+      [true, true],
+      [true, false],
+      [true, false],
+    ]);
+    expect(calls[0][0].length).toBeLessThan(calls[2][0].length);
+  });
+
   test('a service that stays pending is asked 20 times in all and the pending status stays', async () => {
     F.fake.fail({ path: '/api/map' }, { status: 200, body: pending(2) }, 30);
     await openApp('/map');

@@ -4,7 +4,7 @@ import type { BrowserContext } from 'playwright-core';
 import { issueToken, userByEmail } from '@/fake/db';
 import { SEED_EMAIL } from '@/fake/seed';
 import { bookData, personalBook } from '@/fake/routes/book';
-import { e2e } from './harness';
+import { e2e, type AppCtx } from './harness';
 
 const LEAFLET = path.resolve(__dirname, '..', 'fake', 'leaflet');
 // A transparent 1 × 1 PNG: every map tile.
@@ -41,47 +41,48 @@ async function offline(context: BrowserContext, origin: string): Promise<string[
   return outside;
 }
 
-e2e(
-  'the card map: the book’s markers, the two cards of one building, the cards near a searched place',
-  async ({ page, url, fake }) => {
-    const outside = await offline(page.context(), new URL(url).origin);
-    const user = userByEmail(fake.db, SEED_EMAIL)!;
-    await page.goto(url + '/login');
-    await page.evaluate((token) => sessionStorage.setItem('nuvik.session', token), issueToken(fake.db, user.id));
-    const stacks = [...bookData(fake.db, personalBook(user.id)).stacks.values()];
-    const building = stacks.filter((s) => s.main_card.address === '경기도 성남시 분당구 판교역로 235');
-    expect(building).toHaveLength(2);
+async function walk({ page, url, fake }: AppCtx): Promise<void> {
+  const outside = await offline(page.context(), new URL(url).origin);
+  const user = userByEmail(fake.db, SEED_EMAIL)!;
+  await page.goto(url + '/login');
+  await page.evaluate((token) => sessionStorage.setItem('nuvik.session', token), issueToken(fake.db, user.id));
+  const stacks = [...bookData(fake.db, personalBook(user.id)).stacks.values()];
+  const building = stacks.filter((s) => s.main_card.address === '경기도 성남시 분당구 판교역로 235');
+  expect(building).toHaveLength(2);
 
-    await page.goto(url + '/map');
-    await page.getByText(/^\d+개의 명함을 찾았습니다$/).waitFor();
-    const frame = page.frameLocator('iframe[title="명함 지도"]');
-    await frame.locator('.pin').first().waitFor();
-    expect(await frame.locator('.pin').count()).toBeGreaterThan(10);
-    expect(fake.sent('GET', '/api/map')).toHaveLength(3);
+  await page.goto(url + '/map');
+  await page.getByText(/^\d+개의 명함을 찾았습니다$/).waitFor();
+  const frame = page.frameLocator('iframe[title="명함 지도"]');
+  await frame.locator('.pin').first().waitFor();
+  expect(await frame.locator('.pin').count()).toBeGreaterThan(10);
+  expect(fake.sent('GET', '/api/map')).toHaveLength(3);
 
-    // Markers overlap at the fitted zoom: the marker is tapped as the page hears a tap.
-    await frame.locator('.pin', { hasText: /^2$/ }).dispatchEvent('click');
-    await page.getByText('경기도 성남시 분당구 판교역로 235 · 명함 2장', { exact: true }).waitFor();
-    for (const s of building) await page.getByRole('button', { name: new RegExp(`^${s.full_name}, `) }).waitFor();
-    await frame.locator('.pin.on', { hasText: /^2$/ }).waitFor();
+  // Markers overlap at the fitted zoom: the marker is tapped as the page hears a tap.
+  await frame.locator('.pin', { hasText: /^2$/ }).dispatchEvent('click');
+  await page.getByText('경기도 성남시 분당구 판교역로 235 · 명함 2장', { exact: true }).waitFor();
+  for (const s of building) await page.getByRole('button', { name: new RegExp(`^${s.full_name}, `) }).waitFor();
+  await frame.locator('.pin.on', { hasText: /^2$/ }).waitFor();
 
-    const field = page.getByLabel('주소 또는 명함 검색');
-    await field.fill('판교');
-    await page.getByText('주소 검색 결과', { exact: true }).waitFor();
-    await page.getByRole('button', { name: "'판교' 주소 검색" }).click();
-    await page.getByRole('button', { name: '판교역', exact: true }).click();
-    await page.getByText('이 위치 주변의 다른 명함 찾아보기', { exact: true }).waitFor();
-    const distances = await page.getByText(/^\d+(m|\.\dkm)$/).allTextContents();
-    expect(distances.length).toBeGreaterThan(2);
-    const metres = distances.map((d) => (d.endsWith('km') ? parseFloat(d) * 1000 : parseFloat(d)));
-    expect(metres).toEqual([...metres].sort((a, b) => a - b));
+  const field = page.getByLabel('주소 또는 명함 검색');
+  await field.fill('판교');
+  await page.getByText('주소 검색 결과', { exact: true }).waitFor();
+  await page.getByRole('button', { name: "'판교' 주소 검색" }).click();
+  await page.getByRole('button', { name: '판교역', exact: true }).click();
+  await page.getByText('이 위치 주변의 다른 명함 찾아보기', { exact: true }).waitFor();
+  const distances = await page.getByText(/^\d+(m|\.\dkm)$/).allTextContents();
+  expect(distances.length).toBeGreaterThan(2);
+  const metres = distances.map((d) => (d.endsWith('km') ? parseFloat(d) * 1000 : parseFloat(d)));
+  expect(metres).toEqual([...metres].sort((a, b) => a - b));
 
-    // The nearest card opens its detail.
-    const nearest = page.getByRole('button', { name: /, / }).first();
-    const label = (await nearest.getAttribute('aria-label'))!;
-    const opened = stacks.find((s) => label.startsWith(`${s.full_name || s.company}, `))!;
-    await nearest.click();
-    await page.waitForURL(new RegExp(`/card/${opened.id}$`));
-    expect(outside).toEqual([]);
-  },
-);
+  // The nearest card opens its detail.
+  const nearest = page.getByRole('button', { name: /, / }).first();
+  const label = (await nearest.getAttribute('aria-label'))!;
+  const opened = stacks.find((s) => label.startsWith(`${s.full_name || s.company}, `))!;
+  await nearest.click();
+  await page.waitForURL(new RegExp(`/card/${opened.id}$`));
+  expect(outside).toEqual([]);
+}
+
+const NAME = 'the card map: the book’s markers, the two cards of one building, the cards near a searched place';
+e2e(NAME, walk);
+e2e(`${NAME}, at desktop width`, walk, { desktop: true });
