@@ -18,8 +18,8 @@ import { getBusiness, putBusiness, sealUrlOf } from './businessApi';
 import { splitServices } from '@/business/kits/services';
 import { BIZ_NO_MESSAGE, bizNoDigits, bizNoIncomplete, bizNoShown } from './businessRules';
 import { BUSINESS_FIELDS, businessBody, businessValues, EMPTY_BUSINESS, type BusinessRow } from './businessFields';
+import { mapSearchLink } from './links';
 
-const MAP_SEARCH = 'https://map.kakao.com/?q=';
 const CHIPS = 10;
 
 export function Business() {
@@ -125,7 +125,7 @@ export function Business() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="주소 검색"
-            onPress={() => void openUrl(MAP_SEARCH + encodeURIComponent(form.values.address))}
+            onPress={() => void openUrl(mapSearchLink(form.values.address))}
             style={{ paddingHorizontal: S.md, paddingVertical: S.sm, borderRadius: R.full, backgroundColor: c.bg_300 }}
           >
             <Txt v="sub2">주소 검색</Txt>
