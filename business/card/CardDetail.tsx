@@ -305,6 +305,19 @@ export function CardDetail({ id }: { id: number }) {
         contentContainerStyle={{ width: '100%', maxWidth: 448, alignSelf: 'center', padding: S.lg, gap: S.lg }}
       >
         <View style={{ backgroundColor: c.bg_100, borderRadius: R.xl, padding: S.xl, gap: 20, overflow: 'hidden' }}>
+          <View
+            pointerEvents="none"
+            style={{
+              position: 'absolute',
+              top: -80,
+              right: -80,
+              width: 160,
+              height: 160,
+              borderRadius: 80,
+              backgroundColor: c.accent,
+              opacity: 0.08,
+            }}
+          />
           <View style={{ alignItems: 'center', gap: S.xs }}>
             <Avatar uri={card.avatar ?? null} size={96} />
             <View style={{ flexDirection: 'row', gap: S.xs }}>
@@ -360,12 +373,14 @@ export function CardDetail({ id }: { id: number }) {
             <BigButton
               title="메모 추가"
               variant="outline"
+              icon={<Icon name="pencil" size={18} color={c.contents100} />}
               style={{ flex: 1 }}
               onPress={() => router.push(routes.memo({ stack: id }))}
             />
             <BigButton
               title="명함 공유"
               variant="outline"
+              icon={<Icon name="share" size={18} color={c.contents100} />}
               style={{ flex: 1 }}
               onPress={() => void share(cardShareText(card))}
             />

@@ -1,7 +1,7 @@
 // The detail's client link card and its memo and quote tabs.
 import { Pressable, View } from 'react-native';
 import { router } from 'expo-router';
-import { BigButton, Empty, Loading, R, S, SectionTitle, Txt, useColors, useToast } from '@/kit';
+import { BigButton, Empty, Icon, Loading, R, S, SectionTitle, Txt, useColors, useToast } from '@/kit';
 import { api } from '@/core/api';
 import { routes } from '@/core/routes';
 import { useAction, useLoad } from '@/core/screenData';
@@ -52,7 +52,27 @@ export function ClientCard({ s }: { s: Stack }) {
           accessibilityRole="button"
           accessibilityLabel={client ? `거래처 ${client.name} 보기` : '거래처 등록 정보 확인'}
           onPress={() => router.push(client ? routes.client(client.id) : routes.clientNew(s.id))}
+          style={({ pressed }) => ({ opacity: pressed ? 0.85 : 1 })}
         >
+          <View style={{ flexDirection: 'row', alignItems: 'center', marginBottom: S.xs }}>
+            <View style={{ flex: 1, flexDirection: 'row', gap: S.xs }}>
+              {(['contact', 'cards', 'wallet'] as const).map((n) => (
+                <Icon key={n} name={n} size={16} color={white} />
+              ))}
+            </View>
+            <View
+              style={{
+                width: 28,
+                height: 28,
+                borderRadius: 14,
+                backgroundColor: 'rgba(255,255,255,0.2)',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <Icon name="chevronRight" size={18} color={white} />
+            </View>
+          </View>
           <Txt v="title2" color={white}>
             {client ? '이 인맥은' : '이 인맥을'}
           </Txt>
