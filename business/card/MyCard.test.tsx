@@ -140,3 +140,16 @@ test('the birthday button: the invitation without one, its text opening the list
   press('생일 3월 5일 (양력)');
   await until(() => r.getPathname() === '/birthdays');
 });
+
+test('while the page is asked: the card and the hint, neither the form nor the page controls', async () => {
+  await withPage();
+  let release!: () => void;
+  F.fake.fail({ method: 'GET', path: '/api/me/card-page' }, { hold: new Promise<void>((ok) => (release = ok)) });
+  await openMyCard();
+  expect(has('주소를 만들면 QR로 연락처를 건넬 수 있어요')).toBe(true);
+  expect(screen.queryByLabelText('주소')).toBeNull();
+  expect(has('QR 다운로드')).toBe(false);
+  release();
+  await until(() => has('QR 다운로드'));
+  expect(screen.queryByLabelText('주소')).toBeNull();
+});
