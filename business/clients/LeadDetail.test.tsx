@@ -243,3 +243,48 @@ describe('a stored lead', () => {
     await until(() => r.getPathname() === `/lead/${lead.id}`);
   });
 });
+
+describe('links and failures', () => {
+  test('a photo opens only an https or service link; a javascript: one is never handed on', async () => {
+    const lead = byTitle(FORM_LEAD);
+    const detail = (await F.signedIn().call('GET', `/api/leads/${lead.id}`)).body;
+    detail.files[1].image_url = 'javascript:alert(1)';
+    F.fake.fail({ method: 'GET', path: `/api/leads/${lead.id}` }, { status: 200, body: JSON.stringify(detail) });
+    await openApp(`/lead/${lead.id}`, { history: ['/lead'] });
+    await screen.findByText('사진 2');
+    const [first, second] = screen.getAllByRole('button', { name: '사진 크게 보기' });
+    fireEvent.press(second);
+    fireEvent.press(first);
+    await until(() => linkingFake.urls.length === 1);
+    expect(linkingFake.urls).toEqual([detail.files[0].image_url]);
+    expect(linkingFake.urls[0]).toMatch(/^https:\/\/api\.nuvik\.test\/api\/lead-files\//);
+  });
+
+  test('a stage change that fails toasts and keeps the chosen chip until the next load', async () => {
+    await openLead('간판 교체');
+    F.fake.fail({ method: 'PATCH', path: /^\/api\/leads\/\d+$/ }, { status: 500, code: 'x', error: '서버 오류' });
+    press('수주');
+    expect(await screen.findByText('서버 오류')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '수주' }).props.accessibilityState.selected).toBe(true);
+    type('기록', '통화함');
+    press('남기기');
+    await screen.findByText('통화함');
+    expect(screen.getByRole('button', { name: '신규 문의' }).props.accessibilityState.selected).toBe(true);
+  });
+
+  test('a note that fails stays typed', async () => {
+    await openLead('간판 교체');
+    F.fake.fail({ method: 'POST', path: /\/notes$/ }, { network: true });
+    type('기록', '다시 연락');
+    press('남기기');
+    expect(await screen.findByText('인터넷 연결을 확인해 주세요')).toBeTruthy();
+    expect(value('기록')).toBe('다시 연락');
+  });
+});
+
+test('the lead screen opened by its address goes back to the money tab', async () => {
+  const r = await openApp('/lead');
+  await screen.findByText('오늘 할 일');
+  press('뒤로');
+  await until(() => r.getPathname() === '/money');
+});
