@@ -82,3 +82,12 @@ test('a refused request stays in the sheet with what was typed', async () => {
   expect(screen.getByLabelText('종료일').props.value).toBe('2020-01-01');
   expect(screen.getByLabelText('일수').props.value).toBe('1');
 });
+
+test("a route employee no longer in the list: the all-view summary over that employee's (no) leaves, and 전체보기", async () => {
+  await openApp('/hr/leave?employee_id=999999');
+  await screen.findByText('휴가 승인');
+  expect(screen.getByText('재직 7명 · 휴가 0건')).toBeTruthy();
+  expect(screen.getByText('등록된 휴가가 없습니다')).toBeTruthy();
+  press('전체보기');
+  expect(await screen.findByText('병원 진료')).toBeTruthy();
+});

@@ -457,6 +457,22 @@ test('a department cannot be put under itself or below its own sub-tree; a new o
   expect((await post('새 팀', part.id)).parent_id).toBe(part.id);
 });
 
+test("one employee's leaves: none for an employee who is gone, a refusal for an id that is none", async () => {
+  const e = await newEmployee();
+  await call('POST', '/api/hr/leaves', {
+    employee_id: e.id,
+    kind: 'annual',
+    from_day: '2026-03-10',
+    to_day: '2026-03-10',
+    days: 1,
+    memo: '',
+  });
+  expect((await call('GET', `/api/hr/leaves?employee_id=${e.id}`)).body.leaves).toHaveLength(1);
+  await call('DELETE', `/api/hr/employees/${e.id}`);
+  expect(await call('GET', `/api/hr/leaves?employee_id=${e.id}`)).toMatchObject({ status: 200, body: { leaves: [] } });
+  expect((await call('GET', '/api/hr/leaves?employee_id=abc')).status).toBe(400);
+});
+
 describe('payroll', () => {
   test('one record per employee and month, marked paid and back, with the month totals', async () => {
     const e = await newEmployee({ hired_on: '2026-01-02' });

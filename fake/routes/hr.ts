@@ -507,12 +507,13 @@ export function hr(app: FakeApp, fake: Fake): void {
     const status = c.req.query('status');
     if (status !== undefined && !['requested', 'approved', 'rejected'].includes(status))
       return invalid(c, 'invalid_status', '상태를 확인해 주세요');
+    // One employee's leaves: an employee deleted meanwhile simply has none left.
     const who = c.req.query('employee_id');
-    const e = who === undefined ? null : employeeOf(at, who);
-    if (who !== undefined && !e) return fail(c, 404, 'not_found', employeeTable.notFound);
+    const only = who === undefined ? null : idOf(who);
+    if (who !== undefined && only === null) return invalid(c, 'invalid_employee', '직원을 확인해 주세요');
     const leaves = leaveTable
       .all(db, at.key)
-      .filter((l) => (status === undefined || l.status === status) && (!e || l.employee_id === e.id));
+      .filter((l) => (status === undefined || l.status === status) && (only === null || l.employee_id === only));
     return c.json({ leaves: leaves.map((l) => leaveJson(db, at.key, l)) });
   });
 
