@@ -298,8 +298,9 @@ export const routeParams = {
   quoteHistory: (p: RouteParams): { id: number | null } => ({ id: routeId(p.id) }),
   client: (p: RouteParams): { id: number | null } => ({ id: routeId(p.id) }),
   /** Editing when `id` is given (`stack_id` then ignored); else registering, from the card of `stack_id` if one. */
-  clientEdit: (p: RouteParams): { id: number | null; stack: number | null } => {
+  clientEdit: (p: RouteParams): { id: number | null; stack: number | null; bad: boolean } => {
     const id = routeId(p.id);
-    return { id, stack: id === null ? routeId(p.stack_id) : null };
+    // An `id` that is no id names no client: not a registration either.
+    return { id, stack: id === null ? routeId(p.stack_id) : null, bad: oneParam(p.id) !== '' && id === null };
   },
 };

@@ -8,6 +8,7 @@ import { putInTrash, trashItems } from '@/fake/routes/trash';
 import { personalBook } from '@/fake/routes/book';
 import { leadTable } from '@/fake/routes/leads';
 import { quoteTable } from '@/fake/routes/quotes';
+import { clientsOf } from '@/fake/routes/clients';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -28,7 +29,7 @@ async function openTrash() {
 const realId = {
   quote: () => [...quoteTable(F.fake.db).values()].find((q) => q.book === personalBook(seedUserId()))!.id,
   lead: () => leadTable.all(F.fake.db, personalBook(seedUserId()))[0].id,
-  client: () => 777,
+  client: () => clientsOf(F.fake.db, seedUserId())[0].id,
 };
 
 test.each([

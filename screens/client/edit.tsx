@@ -1,6 +1,8 @@
-// Placeholder: 거래처 편집, until its screen is built.
-import { Stub } from '@/shell/Stub';
+import { useLocalSearchParams } from 'expo-router';
+import { routeParams } from '@/core/routes';
+import { ClientEdit as Form, ClientEditNotFound } from '@/business/clients/ClientEdit';
 
 export default function ClientEdit() {
-  return <Stub title="거래처 편집" />;
+  const { id, stack, bad } = routeParams.clientEdit(useLocalSearchParams());
+  return bad ? <ClientEditNotFound /> : <Form key={`${id}:${stack}`} id={id} stack={stack} />;
 }
