@@ -195,6 +195,17 @@ export const routes = {
   find: (q?: string): Address => withQuery('/find', { q }),
   homeEdit: (): Address => '/home-edit',
   grants: (): Address => '/grants',
+  // the benefits corner
+  grantSection: (no: number): Address => `/grants/${segment(no)}`,
+  grantsMine: (): Address => '/grants/mine',
+  grantsSaved: (): Address => '/grants/saved',
+  grantsProfile: (): Address => '/grants/profile',
+  grantsDocs: (): Address => '/grants/docs',
+  points: (): Address => '/points',
+  pointsMissions: (): Address => '/points/missions',
+  pointsQuiz: (): Address => '/points/quiz',
+  pointsExchange: (): Address => '/points/exchange',
+  pointsCashout: (): Address => '/points/cashout',
   tax: (): Address => '/tax',
   shop: (): Address => '/shop',
   manual: (): Address => '/manual',
@@ -268,6 +279,8 @@ export const routeParams = {
   }),
   /** A bad id names no employee: every employee's leave. */
   hrLeave: (p: RouteParams): { employeeId: number | null } => ({ employeeId: routeId(p.employee_id) }),
+  /** A section number as plain digits; anything else reads as null (no such section). */
+  grantSection: (p: RouteParams): { no: number | null } => ({ no: routeId(p.no) }),
   /** "new", and anything else that is no id, is the empty form of a new lead. */
   lead: (p: RouteParams): { id: number | null } => ({ id: routeId(p.id) }),
   quote: (p: RouteParams): { id: number | null; notice: boolean; preview: boolean } => ({

@@ -72,3 +72,10 @@ export function fakeTimersEachTest(
     jest.useRealTimers();
   });
 }
+
+/** A gate for a fake-service fault: requests held by `hold` answer once `release()` is called. */
+export function held(): { hold: Promise<void>; release: () => void } {
+  let release = () => {};
+  const hold = new Promise<void>((r) => (release = r));
+  return { hold, release: () => release() };
+}

@@ -90,7 +90,20 @@ export type IconName =
   | 'banknote'
   | 'shieldCheck'
   | 'trendingUp'
-  | 'arrowRight';
+  | 'arrowRight'
+  // benefits: the grant rows, the points rows and the first tasks
+  | 'user'
+  | 'lockFolder'
+  | 'bookmark'
+  | 'shop'
+  | 'landmark'
+  | 'coins'
+  | 'calendarCheck'
+  | 'helpCircle'
+  | 'checklist'
+  | 'ticket'
+  | 'badgeCheck'
+  | 'checkCircle';
 
 export type IconProps = {
   name: IconName;
@@ -191,6 +204,22 @@ const STROKE: Record<Exclude<IconName, 'xCircle' | 'alertCircle' | 'more'>, stri
   download: 'M12 3.5 V15 M7.5 10.5 L12 15 L16.5 10.5 M5 19.5 H19',
   refresh: 'M19.5 12 A7.5 7.5 0 1 1 17 6.4 M17.5 3 V7 H13.5',
   printer: 'M7 8.5 V3.5 H17 V8.5 M4 8.5 H20 V16.5 H17 M7 16.5 H4 V8.5 M7 13.5 H17 V20.5 H7 Z',
+  user: 'M12 4 A4 4 0 1 0 12 12 A4 4 0 1 0 12 4 M4.5 20.5 C4.5 16.5 7.8 14.5 12 14.5 C16.2 14.5 19.5 16.5 19.5 20.5',
+  lockFolder:
+    'M3.5 6 H9.5 L11.5 8.5 H20.5 V19 H3.5 Z M10 14 H14 V17.5 H10 Z M10.8 14 V12.8 A1.2 1.2 0 0 1 13.2 12.8 V14',
+  bookmark: 'M6.5 3.5 H17.5 V20.5 L12 16.5 L6.5 20.5 Z',
+  shop: 'M4 9 L5.5 4 H18.5 L20 9 M4 9 C4 10.7 5.3 11.5 6.7 11.5 C8 11.5 9.3 10.7 9.3 9 C9.3 10.7 10.7 11.5 12 11.5 C13.3 11.5 14.7 10.7 14.7 9 C14.7 10.7 16 11.5 17.3 11.5 C18.7 11.5 20 10.7 20 9 M5.5 11.5 V20 H18.5 V11.5 M10 20 V15.5 H14 V20',
+  landmark: 'M3.5 9 L12 4 L20.5 9 Z M5.5 9 V17 M9.5 9 V17 M14.5 9 V17 M18.5 9 V17 M3.5 20 H20.5 M4.5 17 H19.5',
+  coins: 'M9 4.5 A5.5 5.5 0 1 0 9 15.5 A5.5 5.5 0 1 0 9 4.5 M15.5 8.8 A5.5 5.5 0 1 1 11.2 19 M9 7.5 V12.5 M7 10 H11',
+  calendarCheck: 'M4 6 H20 V20 H4 Z M4 10 H20 M8.5 3.5 V7 M15.5 3.5 V7 M9 15 L11 17 L15 13',
+  helpCircle:
+    'M12 3.5 A8.5 8.5 0 1 0 12 20.5 A8.5 8.5 0 1 0 12 3.5 M9.5 9.5 A2.5 2.5 0 1 1 13 11.8 C12.3 12.1 12 12.6 12 13.3 V14 M12 17 V17.1',
+  checklist: 'M4 6.5 L5.5 8 L8 5.5 M4 12.5 L5.5 14 L8 11.5 M4 18.5 L5.5 20 L8 17.5 M11 7 H20 M11 13 H20 M11 19 H20',
+  ticket:
+    'M3.5 7 H20.5 V10 A2 2 0 0 0 20.5 14 V17 H3.5 V14 A2 2 0 0 0 3.5 10 Z M14.5 7 V8.5 M14.5 11 V13 M14.5 15.5 V17',
+  badgeCheck:
+    'M12 3 L14.3 4.7 L17.1 4.6 L18 7.3 L20.3 9 L19.4 11.7 L20.3 14.4 L18 16.1 L17.1 18.8 L14.3 18.7 L12 20.4 L9.7 18.7 L6.9 18.8 L6 16.1 L3.7 14.4 L4.6 11.7 L3.7 9 L6 7.3 L6.9 4.6 L9.7 4.7 Z M8.5 11.8 L11 14.3 L15.5 9.5',
+  checkCircle: 'M12 3.5 A8.5 8.5 0 1 0 12 20.5 A8.5 8.5 0 1 0 12 3.5 M8 12.2 L10.8 15 L16 9.5',
   plane:
     'M10.5 3.5 C10.5 2.7 13.5 2.7 13.5 3.5 V9.5 L21 14 V16 L13.5 13.5 V18.5 L16 20.5 V21.5 L12 20.5 L8 21.5 V20.5 L10.5 18.5 V13.5 L3 16 V14 L10.5 9.5 Z',
   fileText: 'M6 3 H14 L19 8 V21 H6 Z M14 3 V8 H19 M9 12.5 H16 M9 16 H16',

@@ -41,13 +41,14 @@ test.each(placeholders.filter((p) => !p.tab).map((p) => [p.file, p.title] as con
   },
 );
 
-test.each(placeholders.filter((p) => p.tab).map((p) => [p.file, p.title] as const))(
-  'the tab %s shows %s large, without a back button',
-  (file, title) => {
+// Every tab may be built by now: one test over whatever tab placeholders remain.
+test('a tab placeholder shows its title large, without a back button', () => {
+  for (const { file, title } of placeholders.filter((p) => p.tab)) {
     const Screen = require(path.join(ROOT, file)).default as ComponentType;
     render(<Screen />);
     expect(screen.getByText(title, { exact: true })).toBeTruthy();
     expect(screen.getByText('준비 중인 화면입니다')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '뒤로' })).toBeNull();
-  },
-);
+    screen.unmount();
+  }
+});

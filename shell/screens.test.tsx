@@ -1,5 +1,5 @@
 // The screens the shell relies on before their subsystems are built: card detail, notification
-// settings and the first business setup. The card exchange's own tests sit beside it.
+// settings. The card exchange's own tests sit beside it.
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as F from '@/jest/fake';
 import { pushFake } from '@/jest/fakes/push';
@@ -29,23 +29,4 @@ test('notification settings turn the phone notifications on', async () => {
   expect(pushFake.calls).toContain('ask');
   expect(push().props.accessibilityState.checked).toBe(true);
   expect(F.fake.sent('POST', '/api/me/push')).toHaveLength(1);
-});
-
-test('the first business setup saves each step or skips it, then opens home', async () => {
-  for (const path of ['/api/me/business', '/api/grants/profile']) {
-    F.fake.fail({ method: 'PUT', path }, { status: 200, body: '{}' }, 2);
-  }
-  const r = await openSignedIn('/start');
-  fireEvent.changeText(screen.getByPlaceholderText('예) 한빛디자인'), '한빛디자인');
-  fireEvent.press(screen.getByRole('button', { name: '다음' }));
-  await settle();
-  fireEvent.press(screen.getByRole('button', { name: '나중에 할게요' }));
-  fireEvent.changeText(screen.getByPlaceholderText('예) 서울'), '서울');
-  fireEvent.press(screen.getByRole('button', { name: '다음' }));
-  await settle();
-  expect(F.fake.sent('PUT', '/api/me/business').map((q) => JSON.parse(q.body))).toEqual([{ company: '한빛디자인' }]);
-  expect(F.fake.sent('PUT', '/api/grants/profile').map((q) => JSON.parse(q.body))).toEqual([{ region: '서울' }]);
-  fireEvent.press(screen.getByRole('button', { name: '홈으로' }));
-  await settle();
-  expect(r.getPathname()).toBe('/home');
 });

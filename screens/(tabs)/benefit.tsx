@@ -1,6 +1,4 @@
-// Placeholder: the 혜택 tab, until its screen is built.
-import { Stub } from '@/shell/Stub';
+// The 혜택 tab: the support programmes and the points.
+import { Benefit } from '@/business/benefits/Benefit';
 
-export default function Benefit() {
-  return <Stub title="혜택" tab />;
-}
+export default Benefit;

@@ -1,6 +1,9 @@
-// Placeholder: 지원사업, until its screen is built.
-import { Stub } from '@/shell/Stub';
+// One section of the catalogue: its number read from the address.
+import { useLocalSearchParams } from 'expo-router';
+import { routeParams } from '@/core/routes';
+import { GrantSection as SectionScreen } from '@/business/benefits/Grants';
 
 export default function GrantSection() {
-  return <Stub title="지원사업" />;
+  const { no } = routeParams.grantSection(useLocalSearchParams());
+  return <SectionScreen no={no} />;
 }

@@ -1,6 +1,4 @@
-// Placeholder: 서류함, until its screen is built.
-import { Stub } from '@/shell/Stub';
+// The document vault.
+import { GrantDocs } from '@/business/benefits/Docs';
 
-export default function GrantDocs() {
-  return <Stub title="서류함" />;
-}
+export default GrantDocs;

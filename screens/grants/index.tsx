@@ -1,6 +1,4 @@
-// Placeholder: 정부 지원사업, until its screen is built.
-import { Stub } from '@/shell/Stub';
+// The support-programme catalogue by situation.
+import { Grants } from '@/business/benefits/Grants';
 
-export default function Grants() {
-  return <Stub title="정부 지원사업" />;
-}
+export default Grants;

@@ -1,6 +1,4 @@
-// Placeholder: 내 지원사업, until its screen is built.
-import { Stub } from '@/shell/Stub';
+// The wallet: consultation requests, deadlines of saved programmes, a general request.
+import { GrantsMine } from '@/business/benefits/Mine';
 
-export default function GrantsMine() {
-  return <Stub title="내 지원사업" />;
-}
+export default GrantsMine;

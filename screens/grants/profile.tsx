@@ -1,6 +1,4 @@
-// Placeholder: 기업 정보, until its screen is built.
-import { Stub } from '@/shell/Stub';
+// The owner's situation: region, business state, closing date.
+import { GrantProfile } from '@/business/benefits/Mine';
 
-export default function GrantProfile() {
-  return <Stub title="기업 정보" />;
-}
+export default GrantProfile;

@@ -1,6 +1,4 @@
-// Placeholder: 저장한 지원사업, until its screen is built.
-import { Stub } from '@/shell/Stub';
+// The saved programmes.
+import { GrantsSaved } from '@/business/benefits/Mine';
 
-export default function GrantsSaved() {
-  return <Stub title="저장한 지원사업" />;
-}
+export default GrantsSaved;

@@ -1,6 +1,4 @@
-// Placeholder: 포인트 출금, until its screen is built.
-import { Stub } from '@/shell/Stub';
+// Points paid out to a bank account.
+import { CashoutScreen } from '@/business/benefits/Spend';
 
-export default function CashoutScreen() {
-  return <Stub title="포인트 출금" />;
-}
+export default CashoutScreen;

@@ -1,6 +1,4 @@
-// Placeholder: 기프티콘 교환, until its screen is built.
-import { Stub } from '@/shell/Stub';
+// Points into mobile gifts.
+import { Exchange } from '@/business/benefits/Spend';
 
-export default function Exchange() {
-  return <Stub title="기프티콘 교환" />;
-}
+export default Exchange;

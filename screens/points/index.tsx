@@ -1,6 +1,4 @@
-// Placeholder: 포인트, until its screen is built.
-import { Stub } from '@/shell/Stub';
+// The points home: balance and history.
+import { Points } from '@/business/benefits/Points';
 
-export default function Points() {
-  return <Stub title="포인트" />;
-}
+export default Points;

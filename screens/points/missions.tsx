@@ -1,6 +1,4 @@
-// Placeholder: 미션, until its screen is built.
-import { Stub } from '@/shell/Stub';
+// Today's missions.
+import { Missions } from '@/business/benefits/Points';
 
-export default function Missions() {
-  return <Stub title="미션" />;
-}
+export default Missions;

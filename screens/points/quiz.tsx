@@ -1,6 +1,4 @@
-// Placeholder: 오늘의 퀴즈, until its screen is built.
-import { Stub } from '@/shell/Stub';
+// The daily quiz.
+import { Quiz } from '@/business/benefits/Points';
 
-export default function Quiz() {
-  return <Stub title="오늘의 퀴즈" />;
-}
+export default Quiz;

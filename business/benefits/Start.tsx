@@ -1,0 +1,286 @@
+// The first business setup after sign-up: the business's name, its type and its region, one
+// step at a time, each saved the moment it is answered and each skippable, then the first
+// tasks. One save runs at a time; a failed save keeps the step and what was typed.
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, View } from 'react-native';
+import { router } from 'expo-router';
+import { api } from '@/core/api';
+import { routes, type Address } from '@/core/routes';
+import { useAction } from '@/core/screenData';
+import { BarRow, BottomBar, Field, Icon, R, S, Screen, TextBtn, Txt, useColors, useToast, type IconName } from '@/kit';
+import { narrow } from '@/business/hr/widgets';
+import { saveProfile } from './api';
+import { grantCount } from './catalogue';
+
+export const BIZ_TYPES = [
+  '음식점업',
+  '소매업',
+  '도매업',
+  '제조업',
+  '건설업',
+  '서비스업',
+  '정보통신업',
+  '교육서비스업',
+  '운수업',
+  '숙박업',
+  '부동산업',
+  '기타',
+] as const;
+
+type Step = { title: [string, string]; explain: string };
+
+const STEPS: Step[] = [
+  { title: ['사업장 이름이', '무엇인가요?'], explain: '견적서 공급자 칸과 커뮤니티 이름에 그대로 들어가요' },
+  { title: ['어떤 일을', '하시나요?'], explain: '견적서 업태 칸에 들어가고, 사장님 커뮤니티에 함께 보여요' },
+  {
+    title: ['사업장은', '어느 지역에 있나요?'],
+    explain: '지역마다 받을 수 있는 지원금이 달라서, 맞는 것을 찾는 데 써요',
+  },
+];
+
+/** Each step's save: the business's name or type into its profile, the region into the situation. */
+async function saveStep(step: number, value: string): Promise<void> {
+  if (step === 0) await api('/api/me/business', { method: 'PUT', json: { company: value } });
+  else if (step === 1) await api('/api/me/business', { method: 'PUT', json: { biz_type: value } });
+  else await saveProfile({ region: value });
+}
+
+function Dots({ step }: { step: number }) {
+  const c = useColors();
+  return (
+    <View
+      accessible
+      accessibilityLabel={`${STEPS.length}단계 중 ${step + 1}단계`}
+      style={{ flexDirection: 'row', gap: S.xs, paddingHorizontal: S.xl, paddingVertical: S.md }}
+    >
+      {STEPS.map((_, i) => (
+        <View
+          key={i}
+          style={{
+            width: i === step ? 20 : 8,
+            height: 8,
+            borderRadius: R.full,
+            backgroundColor: i <= step ? c.accent : c.divider,
+          }}
+        />
+      ))}
+    </View>
+  );
+}
+
+export function Start() {
+  const c = useColors();
+  const toast = useToast();
+  const [step, setStep] = useState(0);
+  const [company, setCompany] = useState('');
+  const [type, setType] = useState<string | null>(null);
+  const [region, setRegion] = useState('');
+  const save = useAction((at: number, value: string) => saveStep(at, value), {
+    scope: 'account',
+    then: (_r, at) => setStep(at + 1),
+    onError: (text) => toast(text),
+  });
+
+  if (step >= STEPS.length) return <Ready />;
+
+  const value = step === 0 ? company.trim() : step === 1 ? (type ?? '') : region.trim();
+  const submit = () => {
+    if (value !== '' && !save.busy) void save.run(step, value);
+  };
+  const pickType = (t: string) => {
+    if (save.busy) return;
+    setType(t);
+    void save.run(1, t);
+  };
+  const s = STEPS[step];
+  return (
+    <Screen edges={['top', 'bottom']}>
+      <View style={narrow}>
+        <BarRow
+          height={56}
+          x={S.sm}
+          back={step > 0 ? { onPress: () => setStep(step - 1), size: 48, iconSize: 24 } : undefined}
+          right={<TextBtn title="나중에 할게요" color={c.contents150} onPress={() => setStep(step + 1)} />}
+        />
+        <Dots step={step} />
+        <View style={{ flex: 1, paddingHorizontal: S.xl, paddingTop: S.lg, gap: S.md }}>
+          <View>
+            <Txt v="display3">{s.title[0]}</Txt>
+            <Txt v="display3">{s.title[1]}</Txt>
+          </View>
+          <Txt v="body2" color={c.contents150}>
+            {s.explain}
+          </Txt>
+          <View style={{ marginTop: S.md }}>
+            {step === 1 ? (
+              <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: S.sm }}>
+                {BIZ_TYPES.map((t) => {
+                  const on = type === t;
+                  return (
+                    <Pressable
+                      key={t}
+                      accessibilityRole="button"
+                      accessibilityLabel={t}
+                      accessibilityState={{ selected: on }}
+                      onPress={() => pickType(t)}
+                      style={{
+                        paddingHorizontal: S.lg,
+                        height: 40,
+                        justifyContent: 'center',
+                        borderRadius: R.full,
+                        backgroundColor: on ? c.accent : c.bg_300,
+                      }}
+                    >
+                      <Txt v="sub2" color={on ? c.fixed_white : c.contents100}>
+                        {t}
+                      </Txt>
+                    </Pressable>
+                  );
+                })}
+              </View>
+            ) : (
+              <Field
+                key={step}
+                accessibilityLabel={step === 0 ? '상호' : '지역'}
+                value={step === 0 ? company : region}
+                onChangeText={step === 0 ? setCompany : setRegion}
+                placeholder={step === 0 ? '예) 누비크 상사' : '예) 서울 마포구'}
+                maxLength={step === 0 ? 100 : 60}
+                autoFocus
+                returnKeyType="done"
+                onSubmitEditing={submit}
+              />
+            )}
+          </View>
+        </View>
+        <BottomBar
+          title={step === STEPS.length - 1 ? '완료' : '다음'}
+          disabled={value === ''}
+          loading={save.busy}
+          onPress={submit}
+        />
+      </View>
+    </Screen>
+  );
+}
+
+type Task = { icon: IconName; title: string; text: string; to: Address };
+
+const TASKS: Task[] = [
+  {
+    icon: 'badgeCheck',
+    title: `받을 수 있는 지원금 ${grantCount()}가지 보기`,
+    text: '지역 · 상황별로 모아 뒀어요',
+    to: routes.grants(),
+  },
+  { icon: 'scan', title: '첫 명함 찍기', text: '찍으면 바로 거래처가 돼요', to: routes.capture() },
+  {
+    icon: 'fileText',
+    title: '첫 견적서 보내기',
+    text: '사업장 이름이 공급자 칸에 들어가 있어요',
+    to: routes.quoteEdit(),
+  },
+];
+
+/** How long the page prepares before the first tasks show. */
+export const READY_MS = 1200;
+
+function Pulse() {
+  const c = useColors();
+  const dots = useRef([0, 1, 2].map(() => new Animated.Value(0.3))).current;
+  useEffect(() => {
+    const loops = dots.map((v, i) =>
+      Animated.loop(
+        Animated.sequence([
+          Animated.delay(i * 180),
+          Animated.timing(v, { toValue: 1, duration: 300, easing: Easing.out(Easing.quad), useNativeDriver: false }),
+          Animated.timing(v, { toValue: 0.3, duration: 300, easing: Easing.in(Easing.quad), useNativeDriver: false }),
+          Animated.delay((2 - i) * 180),
+        ]),
+      ),
+    );
+    loops.forEach((l) => l.start());
+    return () => loops.forEach((l) => l.stop());
+  }, [dots]);
+  return (
+    <View accessible accessibilityLabel="준비하고 있어요" style={{ alignItems: 'center', gap: S.lg }}>
+      <View style={{ flexDirection: 'row', gap: S.sm }}>
+        {dots.map((v, i) => (
+          <Animated.View
+            key={i}
+            style={{ width: 12, height: 12, borderRadius: 6, backgroundColor: c.accent, opacity: v }}
+          />
+        ))}
+      </View>
+      <Txt v="body2" color={c.contents150}>
+        사장님께 맞게 준비하고 있어요
+      </Txt>
+    </View>
+  );
+}
+
+export function Ready() {
+  const c = useColors();
+  const [done, setDone] = useState(false);
+  useEffect(() => {
+    const t = setTimeout(() => setDone(true), READY_MS);
+    return () => clearTimeout(t);
+  }, []);
+  const home = () => router.replace(routes.home());
+  if (!done) {
+    return (
+      <Screen edges={['top', 'bottom']}>
+        <View style={[narrow, { justifyContent: 'center' }]}>
+          <Pulse />
+        </View>
+      </Screen>
+    );
+  }
+  return (
+    <Screen edges={['top', 'bottom']}>
+      <View style={narrow}>
+        <View style={{ flex: 1, paddingHorizontal: S.xl, paddingTop: S.huge, gap: S.md }}>
+          <View>
+            <Txt v="display3">준비됐어요</Txt>
+            <Txt v="display3">바로 해볼까요?</Txt>
+          </View>
+          <Txt v="body2" color={c.contents150}>
+            하나만 골라도 좋아요. 나머지는 홈 「처음 할 일」에 남겨 둘게요
+          </Txt>
+          <View style={{ gap: S.sm, marginTop: S.lg }}>
+            {TASKS.map((t) => (
+              <Pressable
+                key={t.title}
+                accessibilityRole="button"
+                accessibilityLabel={t.title}
+                onPress={() => {
+                  // Home goes under the task, so going back from it lands on the home tab.
+                  router.replace(routes.home());
+                  router.push(t.to);
+                }}
+                style={{
+                  flexDirection: 'row',
+                  alignItems: 'center',
+                  gap: S.md,
+                  padding: S.lg,
+                  borderRadius: R.lg,
+                  backgroundColor: c.bg_300,
+                }}
+              >
+                <Icon name={t.icon} color={c.accent} />
+                <View style={{ flex: 1, gap: S.xxs }}>
+                  <Txt v="sub1">{t.title}</Txt>
+                  <Txt v="body3" color={c.contents150}>
+                    {t.text}
+                  </Txt>
+                </View>
+                <Icon name="chevronRight" size={20} color={c.contents200} />
+              </Pressable>
+            ))}
+          </View>
+        </View>
+        <BottomBar title="홈으로" onPress={home} />
+      </View>
+    </Screen>
+  );
+}
