@@ -50,6 +50,8 @@ for (const desktop of [false, true]) {
     `혜택${desktop ? ' at desktop width' : ''}: attendance claimed in place; a programme saved shows in the count and the wallet`,
     async ({ page, url, fake }) => {
       await signIn(page, url, fake, SEED_EMAIL, '/benefit');
+      // The claim row takes taps once the points record is in.
+      await page.getByText(/^바꿀 수 있는 포인트 /).waitFor();
       await page.getByText('오늘 10P · 7일 연속이면 30P 더', { exact: true }).waitFor();
       await page.getByRole('button', { name: '출석체크', exact: true }).click();
       await page.getByText('10P 받았어요', { exact: true }).waitFor();
