@@ -102,7 +102,6 @@ export type IconName =
   | 'helpCircle'
   | 'checklist'
   | 'ticket'
-  | 'badgeCheck'
   | 'checkCircle';
 
 export type IconProps = {
@@ -217,8 +216,6 @@ const STROKE: Record<Exclude<IconName, 'xCircle' | 'alertCircle' | 'more'>, stri
   checklist: 'M4 6.5 L5.5 8 L8 5.5 M4 12.5 L5.5 14 L8 11.5 M4 18.5 L5.5 20 L8 17.5 M11 7 H20 M11 13 H20 M11 19 H20',
   ticket:
     'M3.5 7 H20.5 V10 A2 2 0 0 0 20.5 14 V17 H3.5 V14 A2 2 0 0 0 3.5 10 Z M14.5 7 V8.5 M14.5 11 V13 M14.5 15.5 V17',
-  badgeCheck:
-    'M12 3 L14.3 4.7 L17.1 4.6 L18 7.3 L20.3 9 L19.4 11.7 L20.3 14.4 L18 16.1 L17.1 18.8 L14.3 18.7 L12 20.4 L9.7 18.7 L6.9 18.8 L6 16.1 L3.7 14.4 L4.6 11.7 L3.7 9 L6 7.3 L6.9 4.6 L9.7 4.7 Z M8.5 11.8 L11 14.3 L15.5 9.5',
   checkCircle: 'M12 3.5 A8.5 8.5 0 1 0 12 20.5 A8.5 8.5 0 1 0 12 3.5 M8 12.2 L10.8 15 L16 9.5',
   plane:
     'M10.5 3.5 C10.5 2.7 13.5 2.7 13.5 3.5 V9.5 L21 14 V16 L13.5 13.5 V18.5 L16 20.5 V21.5 L12 20.5 L8 21.5 V20.5 L10.5 18.5 V13.5 L3 16 V14 L10.5 9.5 Z',
