@@ -260,6 +260,20 @@ export const routeParams = {
   /** A hashtag's posts when a tag is given, otherwise the post of the id. */
   communityPost: (p: RouteParams): { id: number | null; tag: string } => ({ id: routeId(p.id), tag: oneParam(p.tag) }),
   find: (p: RouteParams): { q: string } => ({ q: oneParam(p.q) }),
+  /**
+   * The home tab's overlays from a link: a client's credit check and an employee's pay slip by
+   * plain positive ids (0 for none), the slip's month as YYYY-MM with a real month (else null,
+   * the caller's current month), and the quote-sent confirmation.
+   */
+  home: (p: RouteParams): { credit: number; payslip: number; month: string | null; sent: boolean } => {
+    const month = oneParam(p.month);
+    return {
+      credit: routeId(oneParam(p.credit)) ?? 0,
+      payslip: routeId(oneParam(p.payslip)) ?? 0,
+      month: /^\d{4}-(0[1-9]|1[0-2])$/.test(month) ? month : null,
+      sent: oneParam(p.sent) === '1',
+    };
+  },
   /** A bad id is no id (a new item); only "1" opens the form. */
   opsItem: (p: RouteParams): { id: number | null; edit: boolean } => ({
     id: routeId(p.id),

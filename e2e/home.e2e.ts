@@ -1,9 +1,11 @@
 // The owner's first screen in a browser: the home tab's figures and cards, a card leading on,
-// and the full menu leading to 내 정보 and 설정.
+// the full menu leading to 내 정보 and 설정, a pay-slip link and the tab at desktop width.
 import type { Page } from 'playwright-core';
 import { issueToken, userByEmail } from '@/fake/db';
 import { SEED_EMAIL } from '@/fake/seed';
 import type { FakeService } from '@/fake/service';
+import { personalBook } from '@/fake/routes/book';
+import { employeeTable } from '@/fake/routes/hr';
 import { e2e } from './harness';
 
 async function signIn(page: Page, url: string, fake: FakeService) {
@@ -66,3 +68,34 @@ e2e('the full menu leads to 내 정보 and on to 설정', async ({ page, url, fa
   await page.getByRole('button', { name: '설정' }).click();
   await page.waitForURL(/\/settings$/);
 });
+
+e2e(
+  'a pay-slip link opens the slip over the home tab; with no share sheet it is copied',
+  async ({ page, url, fake }) => {
+    const me = userByEmail(fake.db, SEED_EMAIL)!;
+    const jiwoo = employeeTable.all(fake.db, personalBook(me.id)).find((e) => e.name === '한지우')!;
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: url });
+    await page.goto(url + '/login');
+    await page.evaluate((t) => sessionStorage.setItem('nuvik.session', t), issueToken(fake.db, me.id));
+    await page.goto(`${url}/home?payslip=${jiwoo.id}&month=2026-11`);
+    await page.getByText('한지우님', { exact: true }).waitFor();
+    await page.getByRole('button', { name: '명세서 발송하기', exact: true }).click();
+    await page.getByText('공유창을 열 수 없어 명세서를 복사했습니다').waitFor();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toContain('한지우님');
+    expect(copied).toContain('실 수령액 3,050,000원');
+  },
+);
+
+e2e(
+  'at desktop width the home tab sits in its column under the top navigation and leads on',
+  async ({ page, url, fake }) => {
+    await signIn(page, url, fake);
+    await page.getByText('630만 원', { exact: true }).waitFor();
+    const hero = (await page.getByRole('link', { name: /^이번 달 순수익/ }).boundingBox())!;
+    expect(hero.width).toBeLessThanOrEqual(720);
+    await page.getByRole('link', { name: '재무 현황' }).click();
+    await page.waitForURL(/\/report\/settlement$/);
+  },
+  { desktop: true },
+);

@@ -2,7 +2,7 @@
 // search, the inbox and the full menu; under it the first steps, this month's net profit
 // against last month's and the summary cards in the order the user keeps. Loaded on each focus,
 // on retry and on pull; only the newest load's answer is taken, so a slow older load never
-// replaces a newer one.
+// replaces a newer one. A link into the tab may open an overlay over it (Overlays).
 import { useState, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
 import { router } from 'expo-router';
@@ -18,6 +18,7 @@ import { loadDashboard, type Home } from './api';
 import { HOME_CARD_LABEL, manWon, netBadge, netSentence, type HomeCard } from './cards';
 import { BizSwitch } from './BizSwitch';
 import { FirstSteps } from './FirstSteps';
+import { HomeOverlays } from './Overlays';
 
 const COLUMN = { width: '100%', maxWidth: 720, alignSelf: 'center' } as const;
 const go = (to: Address) => () => router.push(to);
@@ -64,6 +65,7 @@ export function HomeTab() {
         )}
       </View>
       <BizSwitch visible={switching} onClose={() => setSwitching(false)} />
+      <HomeOverlays />
     </Screen>
   );
 }

@@ -1,0 +1,104 @@
+// What a link into the home tab opens over the dashboard (a push or an inbox entry brings it):
+// a client's credit check, an employee's pay slip for a month, and the confirmation that a
+// quote was sent. They neither leave the screen nor load the dashboard again.
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, View } from 'react-native';
+import { router, useLocalSearchParams } from 'expo-router';
+import { api } from '@/core/api';
+import { today } from '@/core/kst';
+import { routeParams } from '@/core/routes';
+import { useLive } from '@/core/screenData';
+import { Icon, S, Txt, useColors } from '@/kit';
+import { useBackKey } from '@/capture/backKey';
+import { hrPaths, readPayroll } from '@/business/hr/api';
+import { slipFigures, openSlip, type SlipForm } from '@/business/hr/slip';
+import { SlipSheet, useSendSlip } from '@/business/hr/SlipSheet';
+
+export const SENT_CLOSE_MS = 5_000;
+
+export function HomeOverlays() {
+  const { payslip, month, sent } = routeParams.home(useLocalSearchParams());
+  return (
+    <>
+      <PaySlipOverlay id={payslip} month={month ?? today().slice(0, 7)} />
+      <SentResult visible={sent} onClose={() => router.setParams({ sent: undefined })} />
+    </>
+  );
+}
+
+function PaySlipOverlay({ id, month }: { id: number; month: string }) {
+  const live = useLive();
+  const [slip, setSlip] = useState<{ month: string; d: SlipForm } | null>(null);
+  const send = useSendSlip({ save: false });
+  useEffect(() => {
+    setSlip(null);
+    if (id === 0) return;
+    let current = true;
+    // The employee's row of that month; without one, or on a failure, nothing opens.
+    api(hrPaths.payroll(month)).then(
+      (raw) => {
+        if (!current || !live()) return;
+        const row = readPayroll(raw).rows.find((r) => r.employee?.id === id);
+        if (row) setSlip({ month, d: openSlip(row) });
+      },
+      () => {},
+    );
+    return () => {
+      current = false;
+    };
+  }, [id, month, live]);
+  return (
+    <SlipSheet
+      visible={slip !== null}
+      month={slip?.month ?? month}
+      d={slip?.d ?? null}
+      net={slip ? slipFigures(slip.d).net : 0}
+      busy={send.busy}
+      onSend={() => slip && void send.run(slip.month, slip.d)}
+      onClose={() => setSlip(null)}
+    />
+  );
+}
+
+/** The quote-sent confirmation over the whole screen; it closes by itself after five seconds. */
+export function SentResult({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  const c = useColors();
+  const fade = useRef(new Animated.Value(0)).current;
+  const close = useRef(onClose);
+  close.current = onClose;
+  useBackKey(visible, () => close.current());
+  useEffect(() => {
+    if (!visible) return;
+    fade.setValue(0);
+    Animated.timing(fade, { toValue: 1, duration: 200, useNativeDriver: false }).start();
+    const t = setTimeout(() => close.current(), SENT_CLOSE_MS);
+    return () => clearTimeout(t);
+  }, [visible, fade]);
+  if (!visible) return null;
+  return (
+    <Animated.View style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, opacity: fade, zIndex: 20 }}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="견적서를 성공적으로 보냈어요. 닫기"
+        onPress={() => close.current()}
+        style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: S.lg, backgroundColor: `${c.bg_100}F0` }}
+      >
+        <View
+          style={{
+            width: 72,
+            height: 72,
+            borderRadius: 36,
+            backgroundColor: c.accent,
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Icon name="check" size={36} color="#ffffff" strokeWidth={3} />
+        </View>
+        <Txt v="title1" style={{ textAlign: 'center' }}>
+          {'견적서를\n성공적으로 보냈어요'}
+        </Txt>
+      </Pressable>
+    </Animated.View>
+  );
+}
