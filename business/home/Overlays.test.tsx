@@ -9,6 +9,7 @@ import { today } from '@/core/kst';
 import { routeParams } from '@/core/routes';
 import { personalBook } from '@/fake/routes/book';
 import { employeeTable } from '@/fake/routes/hr';
+import { clientsOf } from '@/fake/routes/clients';
 import { SENT_CLOSE_MS } from './Overlays';
 
 test.each([
@@ -94,4 +95,23 @@ test('the quote-sent confirmation closes by itself after five seconds and leaves
   expect(screen.queryByRole('button', { name: label })).toBeNull();
   expect(r.getSearchParams().sent).toBeUndefined();
   expect(F.fake.sent('GET', '/api/home')).toHaveLength(1);
+});
+
+describe('credit link', () => {
+  test('an own client opens its credit check once; closing leaves the route and the dashboard alone', async () => {
+    const client = clientsOf(F.fake.db, seedUserId())[0];
+    const r = await openApp(`/home?credit=${client.id}`);
+    await until(() => !!screen.queryByText('거래처 신용 조회'), 'the check');
+    await until(() => !!screen.queryByText(client.name), 'its figures');
+    expect(F.fake.sent('GET', `/api/clients/${client.id}/credit`)).toHaveLength(1);
+    expect(r.getSearchParams().credit).toBe(String(client.id));
+  });
+
+  test.each(['1e3', '-5', '0'])('credit=%s opens nothing and asks nothing', async (raw) => {
+    await openApp(`/home?credit=${raw}`);
+    await until(() => !!screen.queryByText('630만 원'), 'the dashboard');
+    await flush();
+    expect(screen.queryByText('거래처 신용 조회')).toBeNull();
+    expect(F.fake.sent('GET', /\/credit$/)).toEqual([]);
+  });
 });

@@ -10,6 +10,7 @@ import { routeParams } from '@/core/routes';
 import { useLive } from '@/core/screenData';
 import { Icon, S, Txt, useColors } from '@/kit';
 import { useBackKey } from '@/capture/backKey';
+import { CreditCard } from '@/business/clients/CreditCard';
 import { hrPaths, readPayroll } from '@/business/hr/api';
 import { slipFigures, openSlip, type SlipForm } from '@/business/hr/slip';
 import { SlipSheet, useSendSlip } from '@/business/hr/SlipSheet';
@@ -17,13 +18,25 @@ import { SlipSheet, useSendSlip } from '@/business/hr/SlipSheet';
 export const SENT_CLOSE_MS = 5_000;
 
 export function HomeOverlays() {
-  const { payslip, month, sent } = routeParams.home(useLocalSearchParams());
+  const { credit, payslip, month, sent } = routeParams.home(useLocalSearchParams());
   return (
     <>
+      <CreditOverlay id={credit} />
       <PaySlipOverlay id={payslip} month={month ?? today().slice(0, 7)} />
       <SentResult visible={sent} onClose={() => router.setParams({ sent: undefined })} />
     </>
   );
+}
+
+/** The check opens again only when the link's id changes; closing it leaves the route alone. */
+function CreditOverlay({ id }: { id: number }) {
+  const [open, setOpen] = useState(id);
+  const [seen, setSeen] = useState(id);
+  if (seen !== id) {
+    setSeen(id);
+    setOpen(id);
+  }
+  return <CreditCard clientId={open} visible={open !== 0} onClose={() => setOpen(0)} />;
 }
 
 function PaySlipOverlay({ id, month }: { id: number; month: string }) {
