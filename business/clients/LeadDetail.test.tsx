@@ -53,6 +53,10 @@ describe('a new lead', () => {
     type('회사', '한빛상사');
     type('예상 견적(원)', '001,500,000');
     expect(value('예상 견적(원)')).toBe('1,500,000');
+    // A backspace over a grouping comma erases the digit before it.
+    type('예상 견적(원)', '1,500000');
+    expect(value('예상 견적(원)')).toBe('150,000');
+    type('예상 견적(원)', '1,500,000');
     type('날짜', '20260309');
     expect(value('날짜')).toBe('2026-03-09');
     fireEvent.press(add());

@@ -38,6 +38,8 @@ import {
   useDialog,
   useToast,
 } from '@/kit';
+import { WON } from '@/core/inputs';
+import { KindInput } from '@/kit/form';
 import { Picture } from '@/platform/picture';
 import { copyText } from '@/platform/clipboard';
 import { cacheDir, makeDir } from '@/platform/files';
@@ -48,7 +50,7 @@ import { uploadCardImage } from '@/capture/queue/upload';
 import { getBusiness } from '@/business/card/businessApi';
 import { Chip } from '@/business/kits/chip';
 import { formatFileSize } from '@/business/kits/community';
-import { PAGE, digits, toDate } from '@/business/kits/ops';
+import { PAGE, toDate } from '@/business/kits/ops';
 import {
   addNote,
   addPhoto,
@@ -380,12 +382,13 @@ export function LeadDetail({ id }: LeadDetailProps) {
             <View style={{ flexDirection: 'row', gap: S.sm }}>
               <View style={{ flex: 1 }}>{text('의뢰 업무', 'service')}</View>
               <View style={{ flex: 1 }}>
-                <Field
+                {/* The won kind also takes a backspace over a grouping comma as erasing the digit before it. */}
+                <KindInput
+                  kind={WON}
                   label="예상 견적(원)"
                   accessibilityLabel="예상 견적(원)"
-                  keyboardType="number-pad"
-                  value={form.budget === '' ? '' : won(Number(form.budget))}
-                  onChangeText={(t) => set('budget', digits(t))}
+                  value={form.budget === '' ? null : Number(form.budget)}
+                  onChange={(v) => set('budget', v === null ? '' : String(v))}
                 />
               </View>
             </View>
