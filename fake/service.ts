@@ -30,6 +30,7 @@ import { clientRoutes } from '@/fake/routes/clients';
 import { orderRoutes } from '@/fake/routes/orders';
 import { trash } from '@/fake/routes/trash';
 import { mapRoutes } from '@/fake/routes/map';
+import { contracts, publicSigning } from '@/fake/routes/contracts';
 
 /**
  * Paths outside /api that the service answers itself: public pages handed out by link (a
@@ -98,12 +99,14 @@ export function createService(opts: { log?: (line: string) => void; seeded?: boo
   publicAuth(app, fake);
   publicInvites(app, fake);
   publicQuotes(app, fake);
+  publicSigning(app, fake);
   publicLeadFiles(app, fake);
   publicGrantFiles(app, fake);
   app.use('/api/*', requireUser(fake));
   signedInAuth(app, fake);
   book(app, fake);
   quotes(app, fake);
+  contracts(app, fake);
   cardDetail(app, fake);
   signedInAccount(app, fake);
   images(app, fake);

@@ -1,12 +1,11 @@
-// What the operations editors read of their neighbours, kept as small as they need it: the
-// accepted quotes as contracts with what was spent on them, and incoming or outgoing payments
-// (the ledger-entry mode of the expense editor, a client's timeline). The clients themselves
-// are in ./clients.
+// Payments of the fake service: money in or out recorded by hand, in the book of x-book, the
+// list (all, a quote's, a client's), the write with its refusal codes, the change of account
+// and the delete. Money in against an accepted quote raises that quote's paid. The contracts
+// built on accepted quotes are in ./contracts; the clients themselves in ./clients.
 import { nextId, table, type Db } from '@/fake/db';
-import { body, idOf, type Fake, type FakeApp } from '@/fake/context';
-import { atOf, checkFields, date, id, int, oneOf, text } from '@/fake/collection';
-import { quoteSums, quoteTable, type FakeQuote } from './quotes';
-import { spentOn } from './ops';
+import { body, fail, idOf, type Fake, type FakeApp } from '@/fake/context';
+import { atOf, checkFields, id, oneOf, text } from '@/fake/collection';
+import { quoteTable, type FakeQuote } from './quotes';
 import { clientOf } from './clients';
 
 export { clientOf, type FakeClient } from './clients';
@@ -44,52 +43,37 @@ export function paymentsOfClient(db: Db, clientId: number): FakePayment[] {
   return [...all.values()].flat().filter((p) => p.client_id === clientId);
 }
 
+/** The eleven accounts a payment may be filed under: five for money in, six for money out. */
+export const PAYMENT_ACCOUNTS = {
+  in: ['매출 > 용역 매출', '매출 > 상품 매출', '매출 > 제품 매출', '매출 > 임대 수입', '매출 > 기타 매출'],
+  out: ['매입 > 외주용역비', '매입 > 원재료비', '매입 > 상품매입', '지출 > 급여', '지출 > 임차료', '지출 > 기타 비용'],
+} as const;
+
+const isDay = (v: unknown): v is string =>
+  typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v) && !Number.isNaN(Date.parse(`${v}T00:00:00Z`)) &&
+  new Date(Date.parse(`${v}T00:00:00Z`)).toISOString().slice(0, 10) === v;
+
 export function opsNeighbours(app: FakeApp, fake: Fake): void {
-  app.get('/api/contracts', (c) => {
-    const at = atOf(c, fake, 'book');
-    if (at instanceof Response) return at;
-    const contracts = [...quoteTable(at.db).values()]
-      .filter((q) => q.owner_id === at.user.id && q.status === 'accepted')
-      .map((q) => {
-        const { supply, total } = quoteSums(q);
-        const paid = paymentsOf(at.db, at.key)
-          .filter((p) => p.quote_id === q.id)
-          .reduce((s, p) => s + p.amount, 0);
-        const spent = spentOn(at.db, at.key, q.id);
-        const profit = supply - spent;
-        return {
-          id: q.id,
-          title: q.title,
-          client_name: q.client_name,
-          total,
-          supply,
-          paid,
-          receivable: total - paid,
-          spent,
-          profit,
-          margin: supply > 0 ? Math.round((profit * 100) / supply) : null,
-          installments: q.installments.length,
-          next: null,
-          overdue: false,
-        };
-      });
-    return c.json({ contracts });
-  });
+  const bad = (c: Parameters<typeof fail>[0], code: string, error: string, field?: string) =>
+    c.json({ code, error, ...(field ? { field } : {}) }, 400);
 
   app.get('/api/payments', (c) => {
     const at = atOf(c, fake, 'book');
     if (at instanceof Response) return at;
-    const raw = c.req.query('client_id');
-    const clientId = raw === undefined ? null : idOf(raw);
-    if (raw !== undefined && clientId === null)
+    const rawClient = c.req.query('client_id');
+    const rawQuote = c.req.query('quote_id');
+    const clientId = rawClient === undefined ? null : idOf(rawClient);
+    const quoteId = rawQuote === undefined ? null : idOf(rawQuote);
+    if ((rawClient !== undefined && clientId === null) || (rawQuote !== undefined && quoteId === null))
       return c.json({ code: 'invalid_request', error: '조회 조건이 올바르지 않습니다' }, 400);
     // A client's payments are the user's own, whichever book they were recorded in.
-    const list =
+    let list =
       clientId === null
         ? paymentsOf(at.db, at.key)
         : clientOf(at.db, at.user.id, clientId)
           ? paymentsOfClient(at.db, clientId)
           : [];
+    if (quoteId !== null) list = list.filter((p) => p.quote_id === quoteId);
     return c.json({ payments: [...list].reverse() });
   });
 
@@ -97,11 +81,12 @@ export function opsNeighbours(app: FakeApp, fake: Fake): void {
     const at = atOf(c, fake, 'book');
     if (at instanceof Response) return at;
     const b = await body(c);
+    if (!Number.isSafeInteger(b.amount) || (b.amount as number) <= 0 || (b.amount as number) > 9_999_999_999_999)
+      return bad(c, 'bad_amount', '금액을 1원 이상으로 입력해 주세요', 'amount');
+    if (!isDay(b.paid_on)) return bad(c, 'bad_date', '날짜를 YYYY-MM-DD 형식으로 입력해 주세요', 'paid_on');
     const checked = checkFields(
       {
         direction: oneOf({ label: '구분', values: ['in', 'out'] as const }),
-        amount: int({ label: '금액', min: 1, max: 9_999_999_999_999, required: true }),
-        paid_on: date({ label: '거래일', required: true }),
         counterparty: text({ label: '거래처', max: 100 }),
         memo: text({ label: '메모', max: 1000 }),
         client_id: id({ label: '거래처' }),
@@ -113,23 +98,58 @@ export function opsNeighbours(app: FakeApp, fake: Fake): void {
     );
     if ('error' in checked) return c.json({ code: 'invalid_payment', error: checked.error, field: checked.field }, 400);
     const v = checked.values as Partial<FakePayment>;
-    if (v.client_id !== undefined && !clientOf(at.db, at.user.id, v.client_id as number))
-      return c.json({ code: 'invalid_payment', error: '거래처를 찾을 수 없습니다', field: 'client_id' }, 400);
-    if (v.quote_id !== undefined && !acceptedQuote(at.db, at.user.id, v.quote_id as number))
+    const quote = v.quote_id === undefined ? null : acceptedQuote(at.db, at.user.id, v.quote_id as number);
+    if (v.quote_id !== undefined && !quote)
       return c.json({ code: 'invalid_payment', error: '계약을 찾을 수 없습니다', field: 'quote_id' }, 400);
+    // Money against a contract is money in, from the contract's client.
+    const direction = quote ? 'in' : (v.direction ?? 'in');
+    const clientId = quote ? quote.client_id : (v.client_id ?? null);
+    if (!quote && clientId !== null && !clientOf(at.db, at.user.id, clientId))
+      return c.json({ code: 'invalid_payment', error: '거래처를 찾을 수 없습니다', field: 'client_id' }, 400);
+    const category = v.account_category ?? '';
+    if (category !== '' && !(PAYMENT_ACCOUNTS[direction] as readonly string[]).includes(category))
+      return c.json({ code: 'invalid_payment', error: '계정과목을 확인해 주세요', field: 'account_category' }, 400);
     const payment: FakePayment = {
       id: nextId(at.db),
-      direction: v.quote_id !== undefined ? 'in' : (v.direction ?? 'in'),
-      amount: v.amount as number,
-      paid_on: v.paid_on as string,
+      direction,
+      amount: b.amount as number,
+      paid_on: b.paid_on as string,
       counterparty: v.counterparty ?? '',
       memo: v.memo ?? '',
-      client_id: v.client_id ?? null,
-      quote_id: v.quote_id ?? null,
-      account_category: v.account_category ?? '',
+      client_id: clientId,
+      quote_id: quote ? quote.id : null,
+      // Without a choice the service files it under the first account of its direction.
+      account_category: category || PAYMENT_ACCOUNTS[direction][0],
       created_at: new Date().toISOString(),
     };
     paymentsOf(at.db, at.key).push(payment);
     return c.json({ payment });
+  });
+
+  const paymentOfPath = (c: Parameters<typeof fail>[0], key: string, db: Db) => {
+    const n = idOf(c.req.param('id'));
+    return n === null ? undefined : paymentsOf(db, key).find((p) => p.id === n);
+  };
+
+  app.patch('/api/payments/:id', async (c) => {
+    const at = atOf(c, fake, 'book');
+    if (at instanceof Response) return at;
+    const p = paymentOfPath(c, at.key, at.db);
+    if (!p) return fail(c, 404, 'not_found', '입출금 기록을 찾을 수 없습니다');
+    const b = await body(c);
+    if (typeof b.account_category !== 'string' || !(PAYMENT_ACCOUNTS[p.direction] as readonly string[]).includes(b.account_category))
+      return bad(c, 'invalid_payment', '계정과목을 확인해 주세요', 'account_category');
+    p.account_category = b.account_category;
+    return c.json({ payment: p });
+  });
+
+  app.delete('/api/payments/:id', (c) => {
+    const at = atOf(c, fake, 'book');
+    if (at instanceof Response) return at;
+    const p = paymentOfPath(c, at.key, at.db);
+    if (!p) return fail(c, 404, 'not_found', '입출금 기록을 찾을 수 없습니다');
+    const list = paymentsOf(at.db, at.key);
+    list.splice(list.indexOf(p), 1);
+    return c.body(null, 204);
   });
 }

@@ -55,6 +55,11 @@ function businessJson(db: Db, userId: number, b: Business) {
   return { ...b.texts, services: [...b.services], seal_url: seal ? seal.url : null };
 }
 
+/** The texts of a user's business profile, as stored (read only). */
+export function businessTexts(db: Db, userId: number): Readonly<Record<string, string>> {
+  return businessOf(db, userId).texts;
+}
+
 /** Sets texts of a user's business profile as tests need them (an empty company, a bank account). */
 export function setBusinessTexts(db: Db, userId: number, texts: Record<string, string>): void {
   Object.assign(businessOf(db, userId).texts, texts);

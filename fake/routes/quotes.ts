@@ -236,6 +236,49 @@ function seedQuotes(db: Db): Map<number, FakeQuote> {
     issued_on: day(-1),
     lines: [line({ name: '리플렛 3단', detail: '아트지 150g', qty: 1000, unit: '부', unit_price: 180 })],
   });
+  // Accepted, part paid, without a plan yet.
+  const unplanned = add({
+    status: 'accepted',
+    quote_no: `${day(-20).slice(0, 4)}-${day(-20).slice(5, 7)}${day(-20).slice(8)}-03`,
+    client_name: '바른치과',
+    client_sub: '실장 한지우 · 010-2384-5521',
+    title: '바른치과 홈페이지 리뉴얼',
+    issued_on: day(-20),
+    valid_until: day(10),
+    lines: [
+      line({ name: '계약금', detail: '기획 · 디자인 착수', qty: 1, unit_price: 900_000 }),
+      line({ name: '중도금', detail: '시안 확정', qty: 1, unit_price: 1_200_000 }),
+      line({ name: '잔금', detail: '오픈', qty: 1, unit_price: 900_000 }),
+    ],
+    sent_at: at(day(-20), '10:30'),
+    viewed_at: at(day(-19), '16:45'),
+    accepted_at: at(day(-18), '11:02'),
+  });
+  paymentsOf(db, book).push({
+    id: nextId(db),
+    direction: 'in',
+    amount: 900_000,
+    paid_on: day(-15),
+    counterparty: '바른치과',
+    memo: '',
+    client_id: null,
+    quote_id: unplanned.id,
+    account_category: '매출 > 용역 매출',
+    created_at: at(day(-15), '09:40'),
+  });
+  // A bill paid out.
+  paymentsOf(db, book).push({
+    id: nextId(db),
+    direction: 'out',
+    amount: 330_000,
+    paid_on: day(-2),
+    counterparty: '스튜디오 담',
+    memo: '제품 촬영 외주',
+    client_id: null,
+    quote_id: null,
+    account_category: '매입 > 외주용역비',
+    created_at: at(day(-2), '17:20'),
+  });
   // 착수금 came in: the accepted quote is part paid.
   paymentsOf(db, book).push({
     id: nextId(db),
@@ -266,13 +309,13 @@ export function revisionsOf(db: Db, quoteId: number): FakeRevision[] {
 }
 
 /** Whether the user may see the book's records: the owner of a personal book, a member of a team's. */
-function memberOf(db: Db, userId: number, book: string): boolean {
+export function memberOf(db: Db, userId: number, book: string): boolean {
   if (book === personalBook(userId)) return true;
   const team = book.startsWith('t') ? booksOf(db).teams.get(Number(book.slice(1))) : undefined;
   return !!team && team.members.includes(userId);
 }
 
-function paidOf(db: Db, q: FakeQuote): number {
+export function paidOf(db: Db, q: FakeQuote): number {
   return paymentsOf(db, q.book)
     .filter((p) => p.quote_id === q.id && p.direction === 'in')
     .reduce((s, p) => s + p.amount, 0);

@@ -1,0 +1,130 @@
+// Contracts, payments, schedules, tax invoices and electronic contracts of the fake service.
+import * as F from '@/jest/fake';
+import { kstDayFromNow } from './ops';
+import { setEsignReady } from './contracts';
+
+let call: ReturnType<typeof F.signedIn>['call'];
+let token = '';
+
+beforeEach(() => {
+  F.resetFake();
+  ({ call, token } = F.signedIn());
+});
+
+const contractsNow = async () => (await call('GET', '/api/contracts')).body.contracts as any[];
+const unplanned = async () => (await contractsNow()).find((c) => c.installments === 0);
+const planned = async () => (await contractsNow()).find((c) => c.installments === 3);
+
+describe('payments', () => {
+  test.each([
+    [{ amount: 0, paid_on: kstDayFromNow() }, 'bad_amount'],
+    [{ amount: 1.5, paid_on: kstDayFromNow() }, 'bad_amount'],
+    [{ amount: '500', paid_on: kstDayFromNow() }, 'bad_amount'],
+    [{ amount: 500, paid_on: '2025-02-30' }, 'bad_date'],
+    [{ amount: 500, paid_on: '2025-0' }, 'bad_date'],
+    [{ amount: 500, paid_on: kstDayFromNow(), direction: 'in', account_category: '지출 > 급여' }, 'invalid_payment'],
+  ])('refuses %o with %s', async (b, code) => {
+    const r = await call('POST', '/api/payments', b);
+    expect(r.status).toBe(400);
+    expect(r.body.code).toBe(code);
+    expect(r.body.error).toMatch(/[가-힣]/);
+  });
+
+  test('a quote_id makes it money in from the quote, raising its paid; the list by quote; delete', async () => {
+    const c = await unplanned();
+    const before = (await call('GET', `/api/quotes/${c.id}`)).body.quote.paid;
+    const r = await call('POST', '/api/payments', { amount: 100_000, paid_on: kstDayFromNow(), quote_id: c.id });
+    expect(r.body.payment).toMatchObject({ direction: 'in', quote_id: c.id, account_category: '매출 > 용역 매출' });
+    expect((await call('GET', `/api/quotes/${c.id}`)).body.quote.paid).toBe(before + 100_000);
+    const listed = (await call('GET', `/api/payments?quote_id=${c.id}`)).body.payments as any[];
+    expect(listed.every((p) => p.quote_id === c.id)).toBe(true);
+    expect(listed).toHaveLength(2);
+    expect((await call('GET', '/api/payments?quote_id=x')).status).toBe(400);
+    const patched = await call('PATCH', `/api/payments/${r.body.payment.id}`, { account_category: '매출 > 상품 매출' });
+    expect(patched.body.payment.account_category).toBe('매출 > 상품 매출');
+    expect((await call('PATCH', `/api/payments/${r.body.payment.id}`, { account_category: '지출 > 급여' })).status).toBe(
+      400,
+    );
+    expect((await call('DELETE', `/api/payments/${r.body.payment.id}`)).status).toBe(204);
+    expect((await call('GET', `/api/quotes/${c.id}`)).body.quote.paid).toBe(before);
+  });
+});
+
+describe('contracts and schedules', () => {
+  test('the seeded plan: paid, overdue with an invoice of the first, the next and overdue count', async () => {
+    const c = await planned();
+    expect(c).toMatchObject({ next: { label: '중도금', d_day: -6 }, overdue: 1 });
+    expect(c.margin).toBe(Math.round((c.profit / c.supply) * 1000) / 10);
+    const s = (await call('GET', `/api/quotes/${c.id}/schedule`)).body;
+    expect(s.installments.map((i: any) => [i.label, i.state, i.d_day])).toEqual([
+      ['착수금', 'paid', -36],
+      ['중도금', 'overdue', -6],
+      ['잔금', 'scheduled', 24],
+    ]);
+    expect(s.installments[0].invoice).toMatchObject({ state: 'issued' });
+  });
+
+  test('a put replaces the rows; a sum off the total is refused; no rows is fine; money fills in order', async () => {
+    const c = await unplanned();
+    const put = (installments: unknown[]) =>
+      call('PUT', `/api/quotes/${c.id}/schedule`, { start_on: null, end_on: null, installments });
+    expect((await put([{ label: '일시불', amount: c.total - 1, due_on: null }])).status).toBe(400);
+    expect((await put([{ label: ' ', amount: c.total, due_on: null }])).status).toBe(400);
+    expect((await put([])).status).toBe(204);
+    const rows = [
+      { label: '착수금', amount: 600_000, due_on: kstDayFromNow(-1) },
+      { label: '중도금', amount: 1_200_000, due_on: kstDayFromNow(3) },
+      { label: '잔금', amount: c.total - 1_800_000, due_on: null },
+    ];
+    expect((await put(rows)).status).toBe(204);
+    const s = (await call('GET', `/api/quotes/${c.id}/schedule`)).body;
+    expect(s.installments.map((i: any) => [i.received, i.state, i.d_day])).toEqual([
+      [600_000, 'paid', -1],
+      [300_000, 'partial', 3],
+      [0, 'scheduled', null],
+    ]);
+    // One invoice per instalment: a second is refused.
+    const first = s.installments[0].id;
+    expect((await call('POST', '/api/tax', { installment_id: first })).status).toBe(200);
+    expect((await call('POST', '/api/tax', { installment_id: first })).status).toBe(409);
+    const again = (await call('GET', `/api/quotes/${c.id}/schedule`)).body;
+    expect(again.installments[0].invoice).toMatchObject({ state: 'draft' });
+  });
+});
+
+describe('electronic contract', () => {
+  test('made with a name, signed on both pages, then its PDF; preview escapes', async () => {
+    const c = await unplanned();
+    const state = (await call('GET', `/api/quotes/${c.id}/contract`)).body;
+    expect(state).toMatchObject({ ready: true, contract: null, missing: ['받는 분 이름'] });
+    expect(state.party.name).toBeTruthy();
+    expect((await call('POST', `/api/quotes/${c.id}/contract`, { name: ' ' })).status).toBe(400);
+    const preview = await F.fake.fetch(`${F.API}/api/quotes/${c.id}/contract/preview`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ name: '<script>x</script>', terms: '' }),
+    });
+    expect(await preview.text()).toContain('&lt;script&gt;');
+    expect((await call('POST', `/api/quotes/${c.id}/contract`, { name: '한지우' })).status).toBe(200);
+    const made = (await call('GET', `/api/quotes/${c.id}/contract`)).body.contract;
+    expect(made.status).toBe('sent');
+    for (const url of [made.their_url, made.my_url]) {
+      const path = new URL(url).pathname;
+      expect((await F.fake.fetch(`${F.API}${path}`)).status).toBe(200);
+      await F.fake.fetch(`${F.API}${path}`, { method: 'POST', redirect: 'manual' });
+    }
+    expect((await call('GET', `/api/quotes/${c.id}/contract`)).body.contract.status).toBe('completed');
+    const pdf = await F.fake.fetch(`${F.API}/api/quotes/${c.id}/contract/pdf`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    const bytes = new Uint8Array(await pdf.arrayBuffer());
+    expect(new TextDecoder().decode(bytes.slice(0, 5))).toBe('%PDF-');
+  });
+
+  test('the switch: not ready refuses to make one', async () => {
+    const c = await unplanned();
+    setEsignReady(F.fake.db, false);
+    expect((await call('GET', `/api/quotes/${c.id}/contract`)).body.ready).toBe(false);
+    expect((await call('POST', `/api/quotes/${c.id}/contract`, { name: '한지우' })).status).toBe(409);
+  });
+});

@@ -1,0 +1,463 @@
+// Contracts of the fake service: an accepted quote seen from the money side (what came in,
+// what was spent, its instalment plan), the plan itself, the tax invoices made per instalment,
+// the ledger's rows of the month, and the electronic contract both sides sign through links of
+// their own (public pages under /q/sign/, no sign-in; the link's secret is the key).
+//
+// Every figure is whole won; the margin's one decimal is taken on integers.
+import type { Context } from 'hono';
+import { nextId, randomToken, table, type Db } from '@/fake/db';
+import { body, fail, idOf, type Env, type Fake, type FakeApp } from '@/fake/context';
+import { atOf } from '@/fake/collection';
+import { memberOf, paidOf, quoteSums, quoteTable, type FakeInstallment, type FakeQuote } from './quotes';
+import { kstDayOf } from './hr';
+import { spentOn } from './ops';
+import { paymentsOf } from './opsNeighbours';
+import { clientOf } from './clients';
+import { businessTexts } from './profile';
+
+const DAY_MS = 86_400_000;
+const kstToday = () => kstDayOf(Date.now());
+const daysFrom = (from: string, to: string) =>
+  Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / DAY_MS);
+
+// ---------------------------------------------------------------------------------------------
+// Tax invoices
+
+export type FakeInvoice = {
+  id: number;
+  quote_id: number;
+  installment_id: number;
+  client_name: string;
+  supply: number;
+  state: 'draft' | 'issued' | 'sent' | 'rejected' | 'held';
+  written_on: string;
+};
+
+export function invoicesOf(db: Db, book: string): FakeInvoice[] {
+  const all = table(db, 'tax.invoices', () => seedInvoices(db));
+  let list = all.get(book);
+  if (!list) all.set(book, (list = []));
+  return list;
+}
+
+/** The seeded contract's 착수금 was invoiced when it was paid. */
+function seedInvoices(db: Db): Map<string, FakeInvoice[]> {
+  const all = new Map<string, FakeInvoice[]>();
+  for (const q of quoteTable(db).values()) {
+    const first = q.installments[0];
+    if (q.status !== 'accepted' || !first || all.has(q.book)) continue;
+    all.set(q.book, [
+      {
+        id: nextId(db),
+        quote_id: q.id,
+        installment_id: first.id,
+        client_name: q.client_name,
+        supply: first.amount,
+        state: 'issued',
+        written_on: first.due_on ?? kstToday(),
+      },
+    ]);
+  }
+  return all;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Schedules
+
+export type ScheduleTimes = { start_on: string | null; end_on: string | null };
+
+function timesOf(db: Db, quoteId: number): ScheduleTimes {
+  const all = table(db, 'contracts.times', () => new Map<number, ScheduleTimes>());
+  let t = all.get(quoteId);
+  if (!t) all.set(quoteId, (t = { start_on: null, end_on: null }));
+  return t;
+}
+
+/** The instalments with what the money received fills of them, in order, as of today (KST). */
+export function installmentsOf(db: Db, q: FakeQuote, today = kstToday()) {
+  let left = paidOf(db, q);
+  const invoices = invoicesOf(db, q.book);
+  return q.installments.map((i: FakeInstallment) => {
+    const received = Math.min(i.amount, Math.max(0, left));
+    left -= received;
+    const d_day = i.due_on === null ? null : daysFrom(today, i.due_on);
+    const state =
+      received >= i.amount
+        ? 'paid'
+        : d_day !== null && d_day < 0
+          ? 'overdue'
+          : received > 0
+            ? 'partial'
+            : 'scheduled';
+    const inv = invoices.find((v) => v.installment_id === i.id && v.state !== 'rejected');
+    return { ...i, received, d_day, state, invoice: inv ? { id: inv.id, state: inv.state } : null };
+  });
+}
+
+const isDay = (v: unknown): v is string =>
+  typeof v === 'string' &&
+  /^\d{4}-\d{2}-\d{2}$/.test(v) &&
+  !Number.isNaN(Date.parse(`${v}T00:00:00Z`)) &&
+  new Date(Date.parse(`${v}T00:00:00Z`)).toISOString().slice(0, 10) === v;
+
+// ---------------------------------------------------------------------------------------------
+// Electronic contracts
+
+export type FakeEContract = {
+  quote_id: number;
+  status: string;
+  title: string;
+  created_at: string;
+  their_name: string;
+  their_phone: string;
+  their_email: string;
+  terms: string;
+  their_signed_at: string;
+  my_signed_at: string;
+  their_token: string;
+  my_token: string;
+};
+
+function eContracts(db: Db): Map<number, FakeEContract> {
+  return table(db, 'contracts.e', () => new Map<number, FakeEContract>());
+}
+
+/** The test switch of the e-signature connection (on unless a test turns it off). */
+export function setEsignReady(db: Db, ready: boolean): void {
+  table(db, 'contracts.ready', () => ({ ready: true })).ready = ready;
+}
+const esignReady = (db: Db) => table(db, 'contracts.ready', () => ({ ready: true })).ready;
+
+const PROFILE_NEEDS: [string, string][] = [
+  ['company', '내 사업자 상호'],
+  ['ceo', '내 사업자 대표자'],
+  ['biz_no', '내 사업자 등록번호'],
+];
+
+const esc = (s: string) =>
+  s.replace(
+    /[&<>"']/g,
+    (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch] as string,
+  );
+
+function contractHtml(db: Db, q: FakeQuote, name: string, terms: string): string {
+  const s = quoteSums(q);
+  const me = businessTexts(db, q.owner_id);
+  const rows = q.installments
+    .map((i) => `<li>${esc(i.label)} ${s.total ? i.amount.toLocaleString('ko-KR') : 0}원${i.due_on ? ` · ${i.due_on}` : ''}</li>`)
+    .join('');
+  return (
+    `<!doctype html><html lang="ko"><head><meta charset="utf-8"><title>${esc(q.title || '계약서')}</title></head><body>` +
+    `<h1>용역 계약서</h1><p>${esc(me.company ?? '')}(갑)과 ${esc(name)}(을)은 아래와 같이 계약합니다.</p>` +
+    `<h2>${esc(q.title)}</h2><p>계약 금액 ${s.total.toLocaleString('ko-KR')}원</p>` +
+    (rows ? `<ul>${rows}</ul>` : '') +
+    (me.terms ? `<h3>기본 특약</h3><p>${esc(me.terms)}</p>` : '') +
+    (terms ? `<h3>이번 계약 특약</h3><p>${esc(terms)}</p>` : '') +
+    `</body></html>`
+  );
+}
+
+/** A small, well-formed one-page PDF (ASCII text only: the signed contract's stand-in). */
+export function smallPdf(lines: string[]): Uint8Array {
+  const text = lines
+    .map((l, i) => `BT /F1 14 Tf 72 ${760 - i * 24} Td (${l.replace(/[^\x20-\x7e]/g, '?').replace(/[()\\]/g, '\\$&')}) Tj ET`)
+    .join('\n');
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+    `<< /Length ${text.length} >>\nstream\n${text}\nendstream`,
+  ];
+  let out = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((o, i) => {
+    offsets.push(out.length);
+    out += `${i + 1} 0 obj\n${o}\nendobj\n`;
+  });
+  const xref = out.length;
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const o of offsets) out += `${String(o).padStart(10, '0')} 00000 n \n`;
+  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return new TextEncoder().encode(out);
+}
+
+const ACTIVE = ['draft', 'scheduled', 'approval', 'sent', 'sealing'];
+
+const page = (title: string, inner: string, status = 200) =>
+  new Response(
+    `<!doctype html><html lang="ko"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${esc(title)}</title></head><body>${inner}</body></html>`,
+    { status, headers: { 'content-type': 'text/html; charset=utf-8' } },
+  );
+
+/** The signing pages: each side's link opens its own page with "서명하기". */
+export function publicSigning(app: FakeApp, fake: Fake): void {
+  const find = (token: string) => {
+    if (!/^[0-9a-f]{48}$/.test(token)) return null;
+    for (const e of eContracts(fake.db).values()) {
+      if (e.their_token === token) return { e, side: 'their' as const };
+      if (e.my_token === token) return { e, side: 'my' as const };
+    }
+    return null;
+  };
+  const view = (token: string) => {
+    const f = find(token);
+    if (!f || !ACTIVE.includes(f.e.status) && f.e.status !== 'completed')
+      return page('전자 계약서', '<p>열 수 없는 계약서입니다.</p>', 404);
+    const signed = f.side === 'their' ? f.e.their_signed_at : f.e.my_signed_at;
+    return page(
+      f.e.title || '계약서',
+      `<h1>${esc(f.e.title || '계약서')}</h1>` +
+        (signed
+          ? '<p><strong>서명을 마쳤습니다.</strong></p>'
+          : `<form method="post" action="/q/sign/${token}"><button type="submit">서명하기</button></form>`),
+    );
+  };
+  app.get('/q/sign/:token', (c) => view(c.req.param('token')));
+  app.post('/q/sign/:token', (c) => {
+    const token = c.req.param('token');
+    const f = find(token);
+    if (f && ACTIVE.includes(f.e.status)) {
+      const now = new Date().toISOString();
+      if (f.side === 'their' && !f.e.their_signed_at) f.e.their_signed_at = now;
+      if (f.side === 'my' && !f.e.my_signed_at) f.e.my_signed_at = now;
+      if (f.e.their_signed_at && f.e.my_signed_at) f.e.status = 'completed';
+    }
+    return c.redirect(`/q/sign/${token}`, 303);
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Routes
+
+export function contracts(app: FakeApp, fake: Fake): void {
+  const { db } = fake;
+  const notFound = (c: Context) => fail(c, 404, 'not_found', '견적을 찾을 수 없습니다');
+
+  /** The quote of the path in the book of x-book, or the refusal. */
+  const inBook = (c: Context<Env>): { q: FakeQuote; key: string } | Response => {
+    const at = atOf(c, fake, 'book');
+    if (at instanceof Response) return at;
+    const n = idOf(c.req.param('id'));
+    const q = n === null ? undefined : quoteTable(db).get(n);
+    return q && q.book === at.key ? { q, key: at.key } : notFound(c);
+  };
+  /** Documents carry no book: the quote in any book the caller belongs to. */
+  const readable = (c: Context<Env>): FakeQuote | null => {
+    const n = idOf(c.req.param('id'));
+    const q = n === null ? undefined : quoteTable(db).get(n);
+    return q && memberOf(db, c.get('user').id, q.book) ? q : null;
+  };
+
+  app.get('/api/contracts', (c) => {
+    const at = atOf(c, fake, 'book');
+    if (at instanceof Response) return at;
+    const list = [...quoteTable(db).values()]
+      .filter((q) => q.book === at.key && q.status === 'accepted')
+      .map((q) => {
+        const { supply, total } = quoteSums(q);
+        const paid = paidOf(db, q);
+        const spent = spentOn(db, at.key, q.id);
+        const profit = supply - spent;
+        const plan = installmentsOf(db, q);
+        const open = plan.find((i) => i.state !== 'paid');
+        // profit ÷ supply × 100 to one decimal, halves away from zero, on integers.
+        const big = BigInt(Math.abs(profit)) * BigInt(2000) + BigInt(supply);
+        const tenths = supply > 0 ? Math.sign(profit) * Number(big / BigInt(2 * supply)) : 0;
+        return {
+          id: q.id,
+          title: q.title,
+          client_name: q.client_name,
+          total,
+          supply,
+          paid,
+          receivable: Math.max(0, total - paid),
+          spent,
+          profit,
+          margin: supply > 0 ? tenths / 10 || 0 : null,
+          installments: plan.length,
+          next: open ? { label: open.label, d_day: open.d_day } : null,
+          overdue: plan.filter((i) => i.state === 'overdue').length,
+        };
+      });
+    return c.json({ contracts: list });
+  });
+
+  app.get('/api/quotes/:id/schedule', (c) => {
+    const t = inBook(c);
+    if (t instanceof Response) return t;
+    return c.json({ total: quoteSums(t.q).total, ...timesOf(db, t.q.id), installments: installmentsOf(db, t.q) });
+  });
+
+  app.put('/api/quotes/:id/schedule', async (c) => {
+    const t = inBook(c);
+    if (t instanceof Response) return t;
+    const b = await body(c);
+    const refuse = (error: string) => fail(c, 400, 'invalid_schedule', error);
+    for (const k of ['start_on', 'end_on'] as const)
+      if (b[k] !== null && b[k] !== undefined && !isDay(b[k])) return refuse('날짜를 YYYY-MM-DD 형식으로 입력해 주세요');
+    if (!Array.isArray(b.installments) || b.installments.length > 12) return refuse('회차를 확인해 주세요');
+    const rows: FakeInstallment[] = [];
+    for (const r of b.installments as Record<string, unknown>[]) {
+      const label = typeof r?.label === 'string' ? r.label.trim() : '';
+      if (!label || label.length > 50) return refuse('회차 이름을 입력해 주세요');
+      if (!Number.isSafeInteger(r.amount) || (r.amount as number) <= 0) return refuse('회차 금액을 확인해 주세요');
+      if (r.due_on !== null && r.due_on !== undefined && !isDay(r.due_on))
+        return refuse('정산 예정일을 YYYY-MM-DD 형식으로 입력해 주세요');
+      rows.push({ id: nextId(db), label, amount: r.amount as number, due_on: (r.due_on as string | null) ?? null });
+    }
+    const total = quoteSums(t.q).total;
+    if (rows.length > 0 && rows.reduce((s, r) => s + r.amount, 0) !== total)
+      return refuse('회차 금액의 합이 계약 금액과 같아야 해요');
+    // Invoices of the replaced rows stay with the tax list; they no longer show on a row.
+    t.q.installments = rows;
+    Object.assign(timesOf(db, t.q.id), { start_on: b.start_on ?? null, end_on: b.end_on ?? null });
+    return c.body(null, 204);
+  });
+
+  app.get('/api/tax', (c) => {
+    const at = atOf(c, fake, 'book');
+    if (at instanceof Response) return at;
+    return c.json({ invoices: invoicesOf(db, at.key) });
+  });
+
+  app.post('/api/tax', async (c) => {
+    const at = atOf(c, fake, 'book');
+    if (at instanceof Response) return at;
+    const b = await body(c);
+    const wanted = typeof b.installment_id === 'number' ? b.installment_id : -1;
+    for (const q of quoteTable(db).values()) {
+      if (q.book !== at.key) continue;
+      const part = q.installments.find((i) => i.id === wanted);
+      if (!part) continue;
+      const list = invoicesOf(db, at.key);
+      if (list.some((v) => v.installment_id === part.id && v.state !== 'rejected'))
+        return fail(c, 409, 'invoice_exists', '이 회차의 세금계산서가 이미 있어요');
+      const invoice: FakeInvoice = {
+        id: nextId(db),
+        quote_id: q.id,
+        installment_id: part.id,
+        client_name: q.client_name,
+        supply: part.amount,
+        state: 'draft',
+        written_on: kstToday(),
+      };
+      list.push(invoice);
+      return c.json({ invoice });
+    }
+    return fail(c, 404, 'not_found', '회차를 찾을 수 없습니다');
+  });
+
+  app.get('/api/ledger/transactions', (c) => {
+    const at = atOf(c, fake, 'book');
+    if (at instanceof Response) return at;
+    const month = kstToday().slice(0, 7);
+    const transactions = paymentsOf(db, at.key)
+      .filter((p) => p.paid_on.startsWith(month))
+      .map((p) => ({
+        key: `p${p.id}`,
+        title: p.counterparty || p.memo || (p.direction === 'in' ? '입금' : '출금'),
+        direction: p.direction,
+        amount: p.amount,
+        day: p.paid_on,
+        created_at: p.created_at,
+        category: p.account_category,
+        memo: p.memo,
+      }));
+    return c.json({ transactions });
+  });
+
+  // The electronic contract.
+  const stateOf = (c: Context<Env>, q: FakeQuote) => {
+    const e = eContracts(db).get(q.id);
+    const origin = new URL(c.req.url).origin;
+    const me = businessTexts(db, q.owner_id);
+    const client = q.client_id === null ? null : clientOf(db, q.owner_id, q.client_id);
+    return {
+      ready: esignReady(db),
+      contract: e
+        ? {
+            status: e.status,
+            title: e.title,
+            created_at: e.created_at,
+            their_name: e.their_name,
+            their_signed_at: e.their_signed_at,
+            my_signed_at: e.my_signed_at,
+            their_url: `${origin}/q/sign/${e.their_token}`,
+            my_url: `${origin}/q/sign/${e.my_token}`,
+          }
+        : null,
+      missing: [...PROFILE_NEEDS.filter(([k]) => !(me[k] ?? '').trim()).map(([, label]) => label), '받는 분 이름'],
+      party: {
+        name: client?.manager || client?.ceo || q.client_name,
+        phone: client?.phone ?? (q.client_sub.match(/01\d-\d{3,4}-\d{4}/)?.[0] ?? ''),
+        email: client?.email ?? (q.client_sub.match(/[\w.+-]+@[\w-]+\.[\w.]+/)?.[0] ?? ''),
+      },
+    };
+  };
+
+  app.get('/api/quotes/:id/contract', (c) => {
+    const t = inBook(c);
+    return t instanceof Response ? t : c.json(stateOf(c, t.q));
+  });
+
+  app.post('/api/quotes/:id/contract', async (c) => {
+    const t = inBook(c);
+    if (t instanceof Response) return t;
+    const b = await body(c);
+    const q = t.q;
+    if (!esignReady(db)) return fail(c, 409, 'not_ready', '전자서명 연결을 준비하고 있어요');
+    if (q.status !== 'accepted') return fail(c, 409, 'not_accepted', '수락된 견적만 계약서를 만들 수 있어요');
+    const name = typeof b.name === 'string' ? b.name.trim() : '';
+    if (!name) return fail(c, 400, 'invalid_contract', '받는 분 이름을 입력해 주세요');
+    const missing = stateOf(c, q).missing.filter((m) => m !== '받는 분 이름');
+    if (missing.length > 0) return fail(c, 400, 'missing_profile', `${missing[0]}을(를) 먼저 채워 주세요`);
+    const old = eContracts(db).get(q.id);
+    if (old && ACTIVE.includes(old.status)) return fail(c, 409, 'contract_exists', '진행 중인 계약서가 있어요');
+    const str = (v: unknown, max: number) => (typeof v === 'string' ? v.trim().slice(0, max) : '');
+    eContracts(db).set(q.id, {
+      quote_id: q.id,
+      status: 'sent',
+      title: q.title ? `${q.title} 계약서` : '',
+      created_at: new Date().toISOString(),
+      their_name: name.slice(0, 80),
+      their_phone: str(b.phone, 30),
+      their_email: str(b.email, 200),
+      terms: str(b.terms, 2000),
+      their_signed_at: '',
+      my_signed_at: '',
+      their_token: randomToken(),
+      my_token: randomToken(),
+    });
+    return c.json({ ok: true });
+  });
+
+  app.post('/api/quotes/:id/contract/cancel', (c) => {
+    const t = inBook(c);
+    if (t instanceof Response) return t;
+    const e = eContracts(db).get(t.q.id);
+    if (!e || !ACTIVE.includes(e.status)) return fail(c, 409, 'no_contract', '취소할 계약서가 없어요');
+    e.status = 'cancelled';
+    return c.json({ ok: true });
+  });
+
+  app.post('/api/quotes/:id/contract/preview', async (c) => {
+    const q = readable(c);
+    if (!q) return notFound(c);
+    const b = await body(c);
+    const name = typeof b.name === 'string' ? b.name.trim().slice(0, 80) : '';
+    const terms = typeof b.terms === 'string' ? b.terms.slice(0, 2000) : '';
+    if (!name) return fail(c, 400, 'invalid_contract', '받는 분 이름을 입력해 주세요');
+    return new Response(contractHtml(db, q, name, terms), { headers: { 'content-type': 'text/html; charset=utf-8' } });
+  });
+
+  app.get('/api/quotes/:id/contract/pdf', (c) => {
+    const q = readable(c);
+    if (!q) return notFound(c);
+    const e = eContracts(db).get(q.id);
+    if (!e || e.status !== 'completed') return fail(c, 409, 'not_completed', '서명이 끝난 계약서가 없어요');
+    const bytes = smallPdf([`Contract ${q.quote_no || q.id}`, `Signed ${e.their_signed_at.slice(0, 10)}`]);
+    return new Response(bytes.buffer as ArrayBuffer, { headers: { 'content-type': 'application/pdf' } });
+  });
+}
+
