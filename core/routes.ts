@@ -144,6 +144,7 @@ export const routes = {
   quoteHistory: (id: number): Address => withQuery('/quote/history', { id }),
   quoteProject: (id: number): Address => withQuery('/quote/project', { id }),
   quoteContract: (id: number): Address => withQuery('/quote/contract', { id }),
+  quoteSchedule: (id: number): Address => withQuery('/quote/schedule', { id }),
   /** A new payment, received against the quote or from the client. */
   paymentEdit: (p: { quote?: number; client?: number } = {}): Address =>
     withQuery('/payment/edit', { quote_id: p.quote, client_id: p.client }),
@@ -231,6 +232,13 @@ export function idList(v: string | string[] | undefined): number[] {
 
 /** Parameters' readers, one per route that takes any. Ids are plain positive integers or null (not found). */
 export const routeParams = {
+  /** Only the quote when both are given; a bad id is none. */
+  paymentEdit: (p: RouteParams): { quote: number | null; client: number | null } => {
+    const quote = routeId(p.quote_id);
+    return { quote, client: quote === null ? routeId(p.client_id) : null };
+  },
+  /** The quote of the schedule editor, the project timeline and the electronic contract. */
+  quoteId: (p: RouteParams): { id: number | null } => ({ id: routeId(p.id) }),
   card: (p: RouteParams): { id: number | null } => ({ id: routeId(p.id) }),
   /** The stack to centre the map on, or null for none (a bad id too). */
   map: (p: RouteParams): { id: number | null } => ({ id: routeId(p.id) }),

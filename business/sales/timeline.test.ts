@@ -107,7 +107,10 @@ describe('the first stage and the stages around payments', () => {
   test('total 0 shows (0%); an unaccepted quote waits, without any invoice line or notice', () => {
     const zero = build({ quote: quote({ total: 0, lines: [] }), payments: [pay(1, 0, '2025-03-05')] });
     expect(zero.filter((s) => s.row).every((s) => s.row!.label.endsWith('(0%)'))).toBe(true);
-    const waiting = build({ quote: quote({ status: 'sent', accepted_at: null }), payments: [pay(1, 250, '2025-03-05')] });
+    const waiting = build({
+      quote: quote({ status: 'sent', accepted_at: null }),
+      payments: [pay(1, 250, '2025-03-05')],
+    });
     expect(tail(waiting, 2)).toEqual([
       ['계약금 입금', '입금액 (25%)', 250],
       ['수락 뒤 대금 정산', '예상 금액 (75%)', 750],
@@ -140,7 +143,9 @@ describe('with a schedule', () => {
 
   test('states, D labels, invoice lines; no payment stages', () => {
     const stages = build({ schedule, payments: [pay(1, 400, '2025-03-05')] });
-    expect(stages.map((s) => [s.title, s.date, s.chip, s.row?.label, s.row?.amount, s.inv?.label, s.red, s.dim, s.ask])).toEqual([
+    expect(
+      stages.map((s) => [s.title, s.date, s.chip, s.row?.label, s.row?.amount, s.inv?.label, s.red, s.dim, s.ask]),
+    ).toEqual([
       ['견적서 발송', '2025.03.01', '완료', undefined, undefined, undefined, false, false, false],
       ['계약 체결', '2025.03.02', '완료', undefined, undefined, undefined, false, false, false],
       ['1회', '2025.03.10', '정산 완료', '입금액 (25%)', 250, '세금계산서 발행 완료', false, false, false],

@@ -25,7 +25,16 @@ export type TimelineStage = {
 
 export type TimelineQuote = Pick<
   Quote,
-  'id' | 'title' | 'client_name' | 'status' | 'total' | 'issued_on' | 'valid_until' | 'sent_at' | 'viewed_at' | 'accepted_at'
+  | 'id'
+  | 'title'
+  | 'client_name'
+  | 'status'
+  | 'total'
+  | 'issued_on'
+  | 'valid_until'
+  | 'sent_at'
+  | 'viewed_at'
+  | 'accepted_at'
 > & { lines: { name: string; amount: number }[] };
 
 export type TimelineInput = {
@@ -166,11 +175,7 @@ export function timelineStages({ quote, payments, invoices, schedule, today }: T
   const target = interimAt >= 0 && allLines !== 0 ? mulDiv(total, upTo, allLines) : 0;
   const interim = paid < target && target < total ? target - paid : 0;
   const claim = interim > 0 ? interim : remaining;
-  const start = invoice
-    ? invoice.written_on
-    : quote.accepted_at
-      ? kstDay(quote.accepted_at)
-      : quote.issued_on;
+  const start = invoice ? invoice.written_on : quote.accepted_at ? kstDay(quote.accepted_at) : quote.issued_on;
   const since = Math.max(0, daysBetween(start, today) ?? 0);
   out.push(
     stage({
@@ -204,14 +209,26 @@ function installmentStage(i: Installment, accepted: boolean, pct: (label: string
   const inv = accepted
     ? {
         id: i.invoice ? i.invoice.id : null,
-        label: !i.invoice ? '세금계산서 미 발행' : i.invoice.state === 'draft' ? '세금계산서 작성 중' : '세금계산서 발행 완료',
+        label: !i.invoice
+          ? '세금계산서 미 발행'
+          : i.invoice.state === 'draft'
+            ? '세금계산서 작성 중'
+            : '세금계산서 발행 완료',
         installment: i.id,
       }
     : undefined;
   const left = i.amount - i.received;
   const key = `i${i.id}`;
   if (i.state === 'paid')
-    return stage({ key, date: base, tone: 'accent', chip: '정산 완료', title: i.label, inv, row: { label: pct('입금액', i.amount), amount: i.amount } });
+    return stage({
+      key,
+      date: base,
+      tone: 'accent',
+      chip: '정산 완료',
+      title: i.label,
+      inv,
+      row: { label: pct('입금액', i.amount), amount: i.amount },
+    });
   if (i.state === 'overdue')
     return stage({
       key,

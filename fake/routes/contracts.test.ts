@@ -42,9 +42,9 @@ describe('payments', () => {
     expect((await call('GET', '/api/payments?quote_id=x')).status).toBe(400);
     const patched = await call('PATCH', `/api/payments/${r.body.payment.id}`, { account_category: '매출 > 상품 매출' });
     expect(patched.body.payment.account_category).toBe('매출 > 상품 매출');
-    expect((await call('PATCH', `/api/payments/${r.body.payment.id}`, { account_category: '지출 > 급여' })).status).toBe(
-      400,
-    );
+    expect(
+      (await call('PATCH', `/api/payments/${r.body.payment.id}`, { account_category: '지출 > 급여' })).status,
+    ).toBe(400);
     expect((await call('DELETE', `/api/payments/${r.body.payment.id}`)).status).toBe(204);
     expect((await call('GET', `/api/quotes/${c.id}`)).body.quote.paid).toBe(before);
   });

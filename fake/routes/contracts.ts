@@ -82,13 +82,7 @@ export function installmentsOf(db: Db, q: FakeQuote, today = kstToday()) {
     left -= received;
     const d_day = i.due_on === null ? null : daysFrom(today, i.due_on);
     const state =
-      received >= i.amount
-        ? 'paid'
-        : d_day !== null && d_day < 0
-          ? 'overdue'
-          : received > 0
-            ? 'partial'
-            : 'scheduled';
+      received >= i.amount ? 'paid' : d_day !== null && d_day < 0 ? 'overdue' : received > 0 ? 'partial' : 'scheduled';
     const inv = invoices.find((v) => v.installment_id === i.id && v.state !== 'rejected');
     return { ...i, received, d_day, state, invoice: inv ? { id: inv.id, state: inv.state } : null };
   });
@@ -144,7 +138,10 @@ function contractHtml(db: Db, q: FakeQuote, name: string, terms: string): string
   const s = quoteSums(q);
   const me = businessTexts(db, q.owner_id);
   const rows = q.installments
-    .map((i) => `<li>${esc(i.label)} ${s.total ? i.amount.toLocaleString('ko-KR') : 0}원${i.due_on ? ` · ${i.due_on}` : ''}</li>`)
+    .map(
+      (i) =>
+        `<li>${esc(i.label)} ${s.total ? i.amount.toLocaleString('ko-KR') : 0}원${i.due_on ? ` · ${i.due_on}` : ''}</li>`,
+    )
     .join('');
   return (
     `<!doctype html><html lang="ko"><head><meta charset="utf-8"><title>${esc(q.title || '계약서')}</title></head><body>` +
@@ -160,7 +157,10 @@ function contractHtml(db: Db, q: FakeQuote, name: string, terms: string): string
 /** A small, well-formed one-page PDF (ASCII text only: the signed contract's stand-in). */
 export function smallPdf(lines: string[]): Uint8Array {
   const text = lines
-    .map((l, i) => `BT /F1 14 Tf 72 ${760 - i * 24} Td (${l.replace(/[^\x20-\x7e]/g, '?').replace(/[()\\]/g, '\\$&')}) Tj ET`)
+    .map(
+      (l, i) =>
+        `BT /F1 14 Tf 72 ${760 - i * 24} Td (${l.replace(/[^\x20-\x7e]/g, '?').replace(/[()\\]/g, '\\$&')}) Tj ET`,
+    )
     .join('\n');
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
@@ -202,7 +202,7 @@ export function publicSigning(app: FakeApp, fake: Fake): void {
   };
   const view = (token: string) => {
     const f = find(token);
-    if (!f || !ACTIVE.includes(f.e.status) && f.e.status !== 'completed')
+    if (!f || (!ACTIVE.includes(f.e.status) && f.e.status !== 'completed'))
       return page('전자 계약서', '<p>열 수 없는 계약서입니다.</p>', 404);
     const signed = f.side === 'their' ? f.e.their_signed_at : f.e.my_signed_at;
     return page(
@@ -295,7 +295,8 @@ export function contracts(app: FakeApp, fake: Fake): void {
     const b = await body(c);
     const refuse = (error: string) => fail(c, 400, 'invalid_schedule', error);
     for (const k of ['start_on', 'end_on'] as const)
-      if (b[k] !== null && b[k] !== undefined && !isDay(b[k])) return refuse('날짜를 YYYY-MM-DD 형식으로 입력해 주세요');
+      if (b[k] !== null && b[k] !== undefined && !isDay(b[k]))
+        return refuse('날짜를 YYYY-MM-DD 형식으로 입력해 주세요');
     if (!Array.isArray(b.installments) || b.installments.length > 12) return refuse('회차를 확인해 주세요');
     const rows: FakeInstallment[] = [];
     for (const r of b.installments as Record<string, unknown>[]) {
@@ -390,8 +391,8 @@ export function contracts(app: FakeApp, fake: Fake): void {
       missing: [...PROFILE_NEEDS.filter(([k]) => !(me[k] ?? '').trim()).map(([, label]) => label), '받는 분 이름'],
       party: {
         name: client?.manager || client?.ceo || q.client_name,
-        phone: client?.phone ?? (q.client_sub.match(/01\d-\d{3,4}-\d{4}/)?.[0] ?? ''),
-        email: client?.email ?? (q.client_sub.match(/[\w.+-]+@[\w-]+\.[\w.]+/)?.[0] ?? ''),
+        phone: client?.phone ?? q.client_sub.match(/01\d-\d{3,4}-\d{4}/)?.[0] ?? '',
+        email: client?.email ?? q.client_sub.match(/[\w.+-]+@[\w-]+\.[\w.]+/)?.[0] ?? '',
       },
     };
   };
@@ -460,4 +461,3 @@ export function contracts(app: FakeApp, fake: Fake): void {
     return new Response(bytes.buffer as ArrayBuffer, { headers: { 'content-type': 'application/pdf' } });
   });
 }
-

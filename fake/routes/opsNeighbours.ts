@@ -50,7 +50,9 @@ export const PAYMENT_ACCOUNTS = {
 } as const;
 
 const isDay = (v: unknown): v is string =>
-  typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v) && !Number.isNaN(Date.parse(`${v}T00:00:00Z`)) &&
+  typeof v === 'string' &&
+  /^\d{4}-\d{2}-\d{2}$/.test(v) &&
+  !Number.isNaN(Date.parse(`${v}T00:00:00Z`)) &&
   new Date(Date.parse(`${v}T00:00:00Z`)).toISOString().slice(0, 10) === v;
 
 export function opsNeighbours(app: FakeApp, fake: Fake): void {
@@ -137,7 +139,10 @@ export function opsNeighbours(app: FakeApp, fake: Fake): void {
     const p = paymentOfPath(c, at.key, at.db);
     if (!p) return fail(c, 404, 'not_found', '입출금 기록을 찾을 수 없습니다');
     const b = await body(c);
-    if (typeof b.account_category !== 'string' || !(PAYMENT_ACCOUNTS[p.direction] as readonly string[]).includes(b.account_category))
+    if (
+      typeof b.account_category !== 'string' ||
+      !(PAYMENT_ACCOUNTS[p.direction] as readonly string[]).includes(b.account_category)
+    )
       return bad(c, 'invalid_payment', '계정과목을 확인해 주세요', 'account_category');
     p.account_category = b.account_category;
     return c.json({ payment: p });

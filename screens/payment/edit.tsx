@@ -1,6 +1,9 @@
-// Placeholder: 입출금 기록, until its screen is built.
-import { Stub } from '@/shell/Stub';
+// The payment editor: against the quote `quote_id`, or from the client `client_id`.
+import { useLocalSearchParams } from 'expo-router';
+import { routeParams } from '@/core/routes';
+import { PaymentEdit as Edit } from '@/business/sales/PaymentEdit';
 
 export default function PaymentEdit() {
-  return <Stub title="입출금 기록" />;
+  const p = routeParams.paymentEdit(useLocalSearchParams());
+  return <Edit quoteId={p.quote} clientId={p.client} />;
 }
