@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js';
+import { Decimal } from 'decimal.js';
 import { share, timelineStages, type TimelineInput, type TimelineQuote } from './timeline';
 import type { Installment, Payment } from './contractTypes';
 
