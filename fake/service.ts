@@ -1,8 +1,8 @@
 // The in-memory stand-in of the REST service, as a Fetch-API handler. Jest installs it as
 // the global fetch; the local server serves it beside the web export.
 import { Hono } from 'hono';
-import { newDb, type Db } from './db';
-import { seed } from './seed';
+import { newDb, userByEmail, type Db } from './db';
+import { SEED_EMAIL, seed } from './seed';
 import { createFaults, type Fault } from './faults';
 import type { Env, Fake } from './context';
 import { bearerUser, publicAuth, requireUser, signedInAuth } from '@/fake/routes/auth';
@@ -17,6 +17,8 @@ import { groups } from '@/fake/routes/groups';
 import { profile } from '@/fake/routes/profile';
 import { myCard } from '@/fake/routes/myCard';
 import { community } from '@/fake/routes/community';
+import { chat, publicChatFiles, seedChat } from '@/fake/routes/chat';
+import { moims, seedMoims } from '@/fake/routes/moims';
 import { hr } from '@/fake/routes/hr';
 import { ops } from '@/fake/routes/ops';
 import { homeRoutes } from '@/fake/routes/home';
@@ -92,7 +94,13 @@ function refusal(status: number, code: string, error: string): Response {
 
 export function createService(opts: { log?: (line: string) => void; seeded?: boolean } = {}): FakeService {
   const db: Db = newDb();
-  if (opts.seeded !== false) seed(db);
+  if (opts.seeded !== false) {
+    seed(db);
+    // The conversation and the groups read the business records, whose module reads the seed's.
+    const minjun = userByEmail(db, SEED_EMAIL)!.id;
+    seedChat(db, minjun);
+    seedMoims(db, minjun);
+  }
   const fake: Fake = { db, log: opts.log ?? (() => {}) };
   const app = new Hono<Env>();
 
@@ -102,6 +110,7 @@ export function createService(opts: { log?: (line: string) => void; seeded?: boo
   publicSigning(app, fake);
   publicLeadFiles(app, fake);
   publicGrantFiles(app, fake);
+  publicChatFiles(app, fake);
   app.use('/api/*', requireUser(fake));
   signedInAuth(app, fake);
   book(app, fake);
@@ -116,6 +125,8 @@ export function createService(opts: { log?: (line: string) => void; seeded?: boo
   profile(app, fake);
   myCard(app, fake);
   community(app, fake);
+  chat(app, fake);
+  moims(app, fake);
   hr(app, fake);
   ops(app, fake);
   homeRoutes(app, fake);

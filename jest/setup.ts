@@ -67,6 +67,7 @@ jest.mock('@/platform/mapView', () => require('@/jest/fakes/mapView'));
 
 process.env.EXPO_PUBLIC_API_BASE ??= 'https://api.nuvik.test';
 process.env.EXPO_PUBLIC_SUPPORT_MAIL ??= 'help@nuvik.test';
+process.env.EXPO_PUBLIC_WEB_HOSTS ??= 'nuvik.test,api.nuvik.test';
 globalThis.fetch = fakeFetch as typeof fetch;
 
 beforeEach(() => {

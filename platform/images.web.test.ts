@@ -55,7 +55,7 @@ afterEach(() => {
 const file = (name: string, type = 'image/jpeg') => new File([name], name, { type });
 const dataUrl = (name: string, type = 'image/jpeg') => `data:${type};base64,${btoa(name)}`;
 
-test('the gallery is the file chooser: pictures only, several at once, cut to the limit, in order', async () => {
+test('the gallery is the file chooser: pictures only, several at once, all of them in order', async () => {
   choice = [
     file('b-4000x3000.jpg'),
     file('notes.pdf', 'application/pdf'),
@@ -67,6 +67,7 @@ test('the gallery is the file chooser: pictures only, several at once, cut to th
   expect(picked).toEqual([
     { uri: dataUrl('b-4000x3000.jpg'), width: 4000, height: 3000 },
     { uri: dataUrl('a-600x400.png', 'image/png'), width: 600, height: 400 },
+    { uri: dataUrl('c-10x10.jpg'), width: 10, height: 10 },
   ]);
   expect(document.querySelectorAll('input[type=file]')).toHaveLength(0);
 });

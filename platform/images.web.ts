@@ -57,12 +57,17 @@ async function assetOf(file: File): Promise<PickedAsset> {
   }
 }
 
+/**
+ * The chooser cannot hold a pick to a number: several pictures come back as chosen, all of
+ * them, as a phone's library would answer one over its limit, and the caller applies its own
+ * limit (the post editor refuses a pick that does not fit rather than keep a part of it).
+ */
 export async function pickLibraryImages(options: { multiple: boolean; limit: number }): Promise<PickedAsset[] | null> {
   const files = await chooseFiles(options.multiple, false);
   if (!files) return null;
   const images = files.filter((f) => !f.type || f.type.startsWith('image/'));
   if (images.length === 0) return null;
-  return Promise.all(images.slice(0, options.multiple ? options.limit : 1).map(assetOf));
+  return Promise.all((options.multiple ? images : images.slice(0, 1)).map(assetOf));
 }
 
 /**

@@ -10,7 +10,8 @@ const postsSent = () => F.fake.sent('GET', /^\/api\/community\/posts(\?|$)/).map
 /** First pages only: what a tab, a search or a return to the screen asks. */
 const firstPages = () => postsSent().filter((p) => !p.includes('before='));
 const endOfList = () => act(() => screen.UNSAFE_getByProps({ onEndReachedThreshold: 0.5 }).props.onEndReached());
-const newest = () => postTable.all(F.fake.db, 'forum');
+// The seeded user is in no group that holds posts: those never reach his feed.
+const newest = () => postTable.all(F.fake.db, 'forum').filter((p) => !p.moim_id);
 
 test('pages by the last post id, one page at a time, and stops once more is false', async () => {
   await openApp('/community');

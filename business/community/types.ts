@@ -63,3 +63,76 @@ export type Block = { id: number; label: string; created_at: Instant };
 
 /** What a report is about. */
 export type ReportTarget = { kind: 'post' | 'comment' | 'user'; id: number };
+
+export type Attachment = {
+  /** "image" for a photo; any other word is a file. */
+  kind: string;
+  url?: string | null;
+  name?: string | null;
+  size?: number | null;
+  download_url?: string | null;
+};
+
+export type Message = {
+  id: number;
+  mine: boolean;
+  body: string;
+  created_at: Instant;
+  attachment?: Attachment | null;
+};
+
+export type Partner = { user_id: number; name: string; biz_type?: string | null };
+
+export type Room = {
+  id: number;
+  partner: Partner;
+  last?: { created_at: Instant; mine: boolean; body: string } | null;
+  unread: number;
+  /** In the message feed only: whether the signed-in member may write here. */
+  can_send?: boolean;
+};
+
+export type MessageFeed = { room: Room; other_read_id: number; messages: Message[] };
+
+export type Project = {
+  id: number;
+  status: string;
+  issued_on: string;
+  direction: string;
+  total: number;
+  title: string;
+  summary?: string | null;
+};
+
+export type CommunityProfile = {
+  user_id: number;
+  name: string;
+  intro?: string | null;
+  biz_type?: string | null;
+  joined: string;
+  posts: number;
+  collab_count: number;
+  response_label: string;
+  services: string[];
+  is_me: boolean;
+  projects: Project[];
+};
+
+export type Moim = {
+  id?: number | null;
+  kind: string;
+  kind_label: string;
+  name: string;
+  members: number;
+  joined: boolean;
+};
+
+export type MoimMember = { user_id: number; company: string; biz_type?: string | null; is_me: boolean };
+
+export type CardMember = {
+  user_id: number;
+  company?: string | null;
+  card_name: string;
+  biz_type?: string | null;
+  stack_id: number;
+};

@@ -244,6 +244,6 @@ describe('reports and blocks', () => {
       .find((c) => c.post_id === wage.id && !c.anon && c.body.startsWith('저희는'))!;
     expect((await me.call('POST', '/api/community/blocks', { comment_id: daeun.id })).status).toBe(204);
     expect((await me.call('GET', '/api/community/blocks')).body.blocks[0].label).toBe('정다은');
-    expect((await me.call('GET', '/api/chat/rooms')).body).toEqual({ rooms: [], unread: 0 });
+    expect((await me.call('GET', '/api/chat/rooms')).body).toMatchObject({ unread: 0 });
   });
 });

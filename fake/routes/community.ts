@@ -7,7 +7,8 @@
 import type { Context } from 'hono';
 import { addUser, nextId, table, userByEmail, type Db } from '@/fake/db';
 import { body, fail, idOf, type Env, type Fake, type FakeApp } from '@/fake/context';
-import { atOf, collection, text, type At, type Store } from '@/fake/collection';
+import { atOf, collection, date, text, type At, type Store } from '@/fake/collection';
+import { imagesOf, ownImage } from '@/fake/routes/images';
 
 export const CATEGORY_KEYS = ['industry', 'region', 'tax', 'hr', 'free', 'grants'] as const;
 export const REPORT_REASONS = ['스팸·광고', '욕설·비방', '개인정보 노출', '음란·불법 정보', '거짓 정보', '기타'];
@@ -44,6 +45,10 @@ export type FakePost = {
   savers: Set<number>;
   reporters: Set<number>;
   view_count: number;
+  /** The caller's own uploads, in order. */
+  image_ids?: number[];
+  /** The interest group it was written in: only the group's members see it. */
+  moim_id?: number | null;
 };
 
 export type FakeComment = {
@@ -57,6 +62,15 @@ export type FakeComment = {
   reporters: Set<number>;
 };
 
+/** An interest group: members of one business type or one region. */
+export type FakeMoim = {
+  id: number;
+  kind: 'biz_type' | 'region';
+  name: string;
+  members: number[];
+  created_at: string;
+};
+
 export type FakeBlock = { id: number; user_id: number; label: string; created_at: string };
 export type FakeReport = { id: number; target: string; target_id: number; reason: string; created_at: string };
 
@@ -64,7 +78,7 @@ export type FakeReport = { id: number; target: string; target_id: number; reason
 export type FakeMember = { name: string; company: string; biz_type: string };
 
 /** One table for the whole forum: the scope key (the caller's book) does not divide it. */
-function forumStore<T extends { id: number }>(name: string) {
+export function forumStore<T extends { id: number }>(name: string) {
   return (db: Db): Store<T> => {
     const m = table(db, name, () => new Map<number, T>());
     return {
@@ -95,6 +109,21 @@ export const commentTable = collection<FakeComment>({
   store: forumStore('community.comments'),
 });
 
+export const moimTable = collection<FakeMoim>({
+  name: 'community.moims',
+  singular: 'moim',
+  scope: 'book',
+  fields: {},
+  notFound: '모임을 찾을 수 없습니다',
+  sort: { key: (m) => m.id, order: 'asc' },
+  store: forumStore('community.moims'),
+});
+
+/** Whether the user belongs to the group. */
+export function inMoim(db: Db, moimId: number, userId: number): boolean {
+  return !!moimTable.get(db, 'forum', moimId)?.members.includes(userId);
+}
+
 export const blockTable = collection<FakeBlock>({
   name: 'community.blocks',
   singular: 'block',
@@ -118,7 +147,7 @@ export function membersOf(db: Db): Map<number, FakeMember> {
   return table(db, 'community.members', () => new Map<number, FakeMember>());
 }
 
-function memberOf(db: Db, userId: number): FakeMember {
+export function memberOf(db: Db, userId: number): FakeMember {
   const m = membersOf(db).get(userId);
   if (m) return m;
   const user = db.users.get(userId);
@@ -200,7 +229,10 @@ function postJson(db: Db, p: FakePost, userId: number) {
     ...listItemJson(db, p, userId),
     anon: p.anon,
     updated_at: p.updated_at,
-    images: null,
+    images: (p.image_ids ?? []).flatMap((id) => {
+      const image = imagesOf(db).get(id);
+      return image ? [{ id, url: image.url }] : [];
+    }),
     hashtags: p.hashtags,
     poll: p.poll ? pollJson(p.poll, userId) : null,
     poll_locked: !!p.poll && p.poll.votes.size > 0,
@@ -214,6 +246,7 @@ function postJson(db: Db, p: FakePost, userId: number) {
 
 /** Whether the user is shown the post: not by a member they blocked, and not hidden unless theirs. */
 export function visible(db: Db, p: FakePost, userId: number, blocked = blockedBy(db, userId)): boolean {
+  if (p.moim_id && !inMoim(db, p.moim_id, userId)) return false;
   if (p.author_id === userId) return true;
   return !blocked.has(p.author_id) && !isHidden(p);
 }
@@ -251,9 +284,11 @@ function filterOf(q: Record<string, string>): Filter | string | null {
       // A member's list never shows what they wrote anonymously, or it would name them.
       return (p) => p.author_id === n && !p.anon;
     }
-    case 'moim':
-      // Interest groups hold no posts of their own here yet.
-      return idOf(v) === null ? '목록 조건이 올바르지 않습니다' : () => false;
+    case 'moim': {
+      const n = idOf(v);
+      if (n === null) return '목록 조건이 올바르지 않습니다';
+      return (p) => p.moim_id === n;
+    }
   }
 }
 
@@ -279,6 +314,41 @@ function labelOf(db: Db, userId: number, anon: boolean): string {
   if (anon) return ANON_NAME;
   const m = memberOf(db, userId);
   return m.company ? `${m.name} · ${m.company}` : m.name;
+}
+
+const LIMIT_TITLE = 100;
+const LIMIT_BODY = 5000;
+const LIMIT_IMAGES = 4;
+const LIMIT_TAGS = 10;
+const LIMIT_TAG = 30;
+const dueField = date({ label: '견적 마감일', nullable: true });
+
+/** A poll as the editor writes it, checked: 2 to 6 options of 1 to 40 characters, an end to come. */
+function pollInput(v: unknown): FakePoll | null | string {
+  if (v === null) return null;
+  const bad = '투표 질문과 항목을 확인해 주세요';
+  if (typeof v !== 'object' || Array.isArray(v)) return bad;
+  const p = v as Record<string, unknown>;
+  const question = typeof p.question === 'string' ? p.question.trim() : '';
+  if (!question || [...question].length > 100) return bad;
+  const options = Array.isArray(p.options) ? p.options : [];
+  if (options.length < 2 || options.length > 6) return '투표 항목은 2개에서 6개까지예요';
+  if (!options.every((o) => typeof o === 'string' && o.trim() !== '' && [...o.trim()].length <= 40)) return bad;
+  if (p.multiple !== undefined && typeof p.multiple !== 'boolean') return bad;
+  let endsAt: string | null = null;
+  if (p.ends_at !== undefined && p.ends_at !== null) {
+    const ms = typeof p.ends_at === 'string' ? Date.parse(p.ends_at) : NaN;
+    if (!Number.isFinite(ms) || ms <= Date.now()) return '투표 종료 시간은 지금보다 늦어야 해요';
+    endsAt = new Date(ms).toISOString();
+  }
+  return {
+    question,
+    labels: (options as string[]).map((o) => o.trim()),
+    multiple: p.multiple === true,
+    ends_at: endsAt,
+    closed: false,
+    votes: new Map(),
+  };
 }
 
 export function community(app: FakeApp, fake: Fake): void {
@@ -307,6 +377,125 @@ export function community(app: FakeApp, fake: Fake): void {
       );
     const page = matching.slice(0, POSTS_PAGE);
     return c.json({ posts: page.map((p) => listItemJson(db, p, me)), more: matching.length > POSTS_PAGE });
+  });
+
+  // Writing a post: the editor's body, checked field by field; a refusal names what to fix.
+  const postFields = {
+    title: text({ label: '제목', max: LIMIT_TITLE, required: true }),
+    body: text({ label: '내용', max: LIMIT_BODY, trim: false }),
+  };
+
+  /** The checked fields of a post body (`patch`: only those sent), or the refusal. */
+  function postInput(
+    c: Context<Env>,
+    b: Record<string, unknown>,
+    me: number,
+    before: FakePost | null,
+  ): Partial<FakePost> | Response {
+    const bad = (error: string, field: string) => c.json({ code: 'invalid_post', error, field }, 400);
+    const out: Partial<FakePost> = {};
+    const sent = (k: string) => (before ? b[k] !== undefined : true);
+    if (sent('category')) {
+      if (!(CATEGORY_KEYS as readonly unknown[]).includes(b.category)) return bad('카테고리를 골라 주세요', 'category');
+      out.category = b.category as string;
+    }
+    for (const key of ['title', 'body'] as const) {
+      if (!sent(key)) continue;
+      const r = postFields[key].check(b[key] ?? '');
+      if ('error' in r) return bad(r.error, key);
+      out[key] = r.ok;
+    }
+    if (sent('image_ids')) {
+      const list = b.image_ids ?? [];
+      if (!Array.isArray(list) || list.length > LIMIT_IMAGES || new Set(list).size !== list.length)
+        return bad(`사진은 ${LIMIT_IMAGES}장까지 올릴 수 있어요`, 'image_ids');
+      // Only the writer's own uploads; a photo already on the post stays its own.
+      if (!list.every((id) => ownImage(db, me, id) || before?.image_ids?.includes(id as number)))
+        return bad('사진을 찾을 수 없습니다', 'image_ids');
+      out.image_ids = list as number[];
+    }
+    if (sent('hashtags')) {
+      const list = b.hashtags ?? [];
+      if (!Array.isArray(list) || !list.every((t) => typeof t === 'string'))
+        return bad('해시태그를 확인해 주세요', 'hashtags');
+      const tags = [...new Set((list as string[]).map((t) => t.trim().replace(/^#+/, '').trim()).filter(Boolean))];
+      if (tags.length > LIMIT_TAGS) return bad(`해시태그는 ${LIMIT_TAGS}개까지 달 수 있어요`, 'hashtags');
+      if (tags.some((t) => [...t].length > LIMIT_TAG || /\s/.test(t)))
+        return bad(`해시태그는 ${LIMIT_TAG}자까지 쓸 수 있어요`, 'hashtags');
+      out.hashtags = tags;
+    }
+    if (sent('job')) {
+      if (b.job !== undefined && typeof b.job !== 'boolean') return bad('일감 여부를 확인해 주세요', 'job');
+      out.job = b.job === true;
+    }
+    if (sent('job_due')) {
+      const r = dueField.check(b.job_due ?? null);
+      if ('error' in r) return bad('견적 마감일을 확인해 주세요', 'job_due');
+      out.job_due = r.ok;
+    }
+    if (sent('poll')) {
+      if (before?.poll && before.poll.votes.size > 0)
+        return fail(c, 409, 'poll_locked', '투표가 시작돼 바꿀 수 없어요');
+      const poll = pollInput(b.poll ?? null);
+      if (typeof poll === 'string') return bad(poll, 'poll');
+      out.poll = poll;
+    }
+    const job = out.job ?? before?.job ?? false;
+    // A deadline belongs to a job request only.
+    if (!job) out.job_due = null;
+    const anon = before ? before.anon : b.anon === true;
+    if (!before && b.anon !== undefined && typeof b.anon !== 'boolean') return bad('익명 여부를 확인해 주세요', 'anon');
+    if (job && anon) return bad('일감 글은 익명으로 올릴 수 없어요', 'job');
+    return out;
+  }
+
+  app.post('/api/community/posts', async (c) => {
+    const at = atFor(c, fake);
+    if (at instanceof Response) return at;
+    const me = at.user.id;
+    const b = await body(c);
+    const input = postInput(c, b, me, null);
+    if (input instanceof Response) return input;
+    let moimId: number | null = null;
+    if (b.moim_id !== undefined && b.moim_id !== null) {
+      moimId = typeof b.moim_id === 'number' && Number.isSafeInteger(b.moim_id) ? b.moim_id : null;
+      if (moimId === null || !inMoim(db, moimId, me))
+        return fail(c, 403, 'not_member', '가입한 모임에만 글을 쓸 수 있어요');
+    }
+    const now = new Date().toISOString();
+    const post: FakePost = {
+      id: nextId(db),
+      author_id: me,
+      category: input.category!,
+      title: input.title!,
+      body: input.body ?? '',
+      anon: b.anon === true,
+      created_at: now,
+      updated_at: now,
+      hashtags: input.hashtags ?? [],
+      poll: input.poll ?? null,
+      job: input.job ?? false,
+      job_due: input.job_due ?? null,
+      likers: new Set(),
+      savers: new Set(),
+      reporters: new Set(),
+      view_count: 0,
+      image_ids: input.image_ids ?? [],
+      moim_id: moimId,
+    };
+    postTable.insert(db, FORUM, post);
+    return c.json({ post: postJson(db, post, me) });
+  });
+
+  app.patch('/api/community/posts/:id', async (c) => {
+    const t = visiblePost(c, fake, c.req.param('id'));
+    if (t instanceof Response) return t;
+    const me = t.at.user.id;
+    if (t.post.author_id !== me) return fail(c, 403, 'forbidden', '내가 쓴 글만 고칠 수 있어요');
+    const input = postInput(c, await body(c), me, t.post);
+    if (input instanceof Response) return input;
+    Object.assign(t.post, input, { updated_at: new Date().toISOString() });
+    return c.json({ post: postJson(db, t.post, me) });
   });
 
   app.get('/api/community/posts/:id', (c) => {
@@ -490,13 +679,6 @@ export function community(app: FakeApp, fake: Fake): void {
     if (n === null || !blockTable.get(db, at.key, n)) return fail(c, 404, 'not_found', blockTable.notFound);
     blockTable.remove(db, at.key, n);
     return c.body(null, 204);
-  });
-
-  // The chat rooms themselves come with the chat screens; the feed reads only the unread count.
-  app.get('/api/chat/rooms', (c) => {
-    const at = atFor(c, fake);
-    if (at instanceof Response) return at;
-    return c.json({ rooms: [], unread: 0 });
   });
 }
 

@@ -37,7 +37,7 @@ function prefsOf(db: Db, userId: number): Prefs {
   return p;
 }
 
-function businessOf(db: Db, userId: number): Business {
+export function businessOf(db: Db, userId: number): Business {
   const all = table(db, 'business', () => new Map<number, Business>());
   let b = all.get(userId);
   if (!b) {
