@@ -114,11 +114,15 @@ export const routes = {
   /** The posts of one hashtag. */
   communityTag: (tag: string): Address => withQuery('/community/post', { tag }),
   communityProfile: (user: number): Address => withQuery('/community/profile', { user }),
-  /** The post form: a new post (`job` for a job post), or the post `id` to edit. */
-  communityWrite: (p: { id?: number; job?: boolean } = {}): Address =>
-    withQuery('/community/write', { id: p.id, job: p.job }),
+  /** The post form: a new post (`job` for a job post, `moim` inside a group), or the post `id` to edit. */
+  communityWrite: (p: { id?: number; job?: boolean; moim?: number } = {}): Address =>
+    withQuery('/community/write', { id: p.id, job: p.job, moim: p.moim }),
   communityChats: (): Address => '/community/chats',
+  /** A chat room; `draft` waits in the message input until the member sends it. */
+  communityChat: (p: { id: number; draft?: string }): Address =>
+    withQuery('/community/chat', { id: p.id, draft: p.draft || undefined }),
   moim: (): Address => '/moim',
+  moimRoom: (id: number): Address => withQuery('/moim/room', { id }),
   members: (): Address => '/members',
 
   // quotes
@@ -282,6 +286,19 @@ export const routeParams = {
       sent: oneParam(p.sent) === '1',
     };
   },
+  communityChat: (p: RouteParams): { id: number | null; draft: string } => ({
+    id: routeId(p.id),
+    draft: oneParam(p.draft),
+  }),
+  communityProfile: (p: RouteParams): { user: number | null } => ({ user: routeId(p.user) }),
+  /** An `id` given but not an id is a post not found, never a new post; a bad `moim` files the post in no group. */
+  communityWrite: (p: RouteParams): { id: number | null; editing: boolean; job: boolean; moim: number | null } => ({
+    id: routeId(p.id),
+    editing: oneParam(p.id) !== '',
+    job: oneParam(p.job) === '1',
+    moim: routeId(p.moim),
+  }),
+  moimRoom: (p: RouteParams): { id: number | null } => ({ id: routeId(p.id) }),
   /** A bad id is no id (a new item); only "1" opens the form. */
   opsItem: (p: RouteParams): { id: number | null; edit: boolean } => ({
     id: routeId(p.id),

@@ -96,7 +96,8 @@ describe('quoteCardOf', () => {
 
   test('the hosts setting: trimmed, lower-cased, empties dropped', () => {
     expect(hosts).toEqual(['nuvik.kr', 'nuvik.page']);
-    expect(webHosts(undefined)).toEqual([]);
+    expect(webHosts('')).toEqual([]);
+    expect(webHosts()).toEqual(['nuvik.test', 'api.nuvik.test']);
   });
 
   test('the picker texts become cards', () => {

@@ -78,11 +78,12 @@ export function quoteText(q: QuoteShare, contract: boolean): string {
 }
 
 /** The bank account line, or null when the business record holds no account number. */
-export function accountText(b: { bank?: string | null; account?: string | null; account_holder?: string | null }) {
-  const account = (b.account ?? '').trim();
+export function accountText(b: Record<string, unknown>): string | null {
+  const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
+  const account = text(b.account);
   if (!account) return null;
-  const bank = (b.bank ?? '').trim();
-  const holder = (b.account_holder ?? '').trim();
+  const bank = text(b.bank);
+  const holder = text(b.account_holder);
   return `입금 계좌: ${bank ? `${bank} ${account}` : account}${holder ? ` (예금주 ${holder})` : ''}`;
 }
 

@@ -1,6 +1,9 @@
-// Placeholder: 채팅, until its screen is built.
-import { Stub } from '@/shell/Stub';
+// A one-to-one chat room: `id` the room, `draft` a text put into the input.
+import { useLocalSearchParams } from 'expo-router';
+import { CommunityChat } from '@/business/community/ChatRoom';
+import { routeParams } from '@/core/routes';
 
-export default function CommunityChat() {
-  return <Stub title="채팅" />;
+export default function CommunityChatRoute() {
+  const { id, draft } = routeParams.communityChat(useLocalSearchParams());
+  return <CommunityChat key={id ?? 'none'} id={id} draft={draft} />;
 }
