@@ -1,6 +1,2 @@
-// Placeholder: 명함첩 속 회원, until its screen is built.
-import { Stub } from '@/shell/Stub';
-
-export default function Members() {
-  return <Stub title="명함첩 속 회원" />;
-}
+// The people of the card book who use the service.
+export { Members as default } from '@/business/community/CardMembers';

@@ -30,7 +30,6 @@ import {
   SheetItem,
   Txt,
   useColors,
-  useDialog,
   useToast,
   type IconName,
 } from '@/kit';
@@ -41,7 +40,7 @@ import * as A from './api';
 import { accountText, fillDraft, mergeMessages, quoteCardOf, quoteText, readMarkedId, routeDraft } from './chat';
 import { useFocusPoll } from './focusPoll';
 import { useCenter } from './kit';
-import { ReportSheet } from './sheets';
+import { ReportSheet, useBlockMember } from './sheets';
 import { clock, dayLabel, sameDay } from './time';
 import type { Message, ReportTarget, Room } from './types';
 
@@ -64,7 +63,9 @@ type Picker = { quotes: Quote[]; contract: boolean };
 export function CommunityChat({ id, draft: initial }: { id: number | null; draft: string }) {
   const c = useColors();
   const toast = useToast();
-  const dialog = useDialog();
+  const blockMember = useBlockMember(
+    '차단하면 서로 메시지를 보낼 수 없고, 이 사용자의 글·댓글·메시지가 보이지 않아요.',
+  );
   const live = useLive();
   const center = useCenter();
   const [room, setRoom] = useState<Room | null>(null);
@@ -172,23 +173,9 @@ export function CommunityChat({ id, draft: initial }: { id: number | null; draft
     }
   };
 
-  const block = async () => {
+  const block = () => {
     setMenu(null);
-    const yes = await dialog({
-      title: '이 사용자를 차단할까요?',
-      message: '차단하면 서로 메시지를 보낼 수 없고, 이 사용자의 글·댓글·메시지가 보이지 않아요.',
-      ok: '차단',
-      danger: true,
-    });
-    if (!yes) return;
-    try {
-      await A.block({ user_id: partner.user_id });
-      if (!live()) return;
-      toast('차단했어요');
-      smartBack();
-    } catch (e) {
-      if (live()) toast(errorText(e));
-    }
+    void blockMember(partner.user_id);
   };
 
   const actions: Record<string, () => void> = {
@@ -332,7 +319,7 @@ export function CommunityChat({ id, draft: initial }: { id: number | null; draft
             setReportTarget({ kind: 'user', id: partner.user_id });
           }}
         />
-        <SheetItem title="이 사용자 차단하기" danger onPress={() => void block()} />
+        <SheetItem title="이 사용자 차단하기" danger onPress={block} />
       </Sheet>
 
       <Sheet visible={menu === 'send'} onClose={() => setMenu(null)}>

@@ -167,3 +167,39 @@ export function PostCard({ p, onPress, onMore }: PostCardProps) {
     </View>
   );
 }
+
+export type TextTabsProps<K extends string> = {
+  tabs: readonly (readonly [K, string])[];
+  value: K;
+  onChange: (key: K) => void;
+  /** The tabs share the row's width (default), or stand side by side at their own width. */
+  fill?: boolean;
+};
+
+/** A row of text tabs, the selected one dark and underlined. */
+export function TextTabs<K extends string>({ tabs, value, onChange, fill = true }: TextTabsProps<K>) {
+  const c = useColors();
+  return (
+    <View style={{ flexDirection: 'row', gap: fill ? 0 : S.lg }}>
+      {tabs.map(([key, label]) => (
+        <Pressable
+          key={key}
+          onPress={() => onChange(key)}
+          accessibilityRole="tab"
+          accessibilityLabel={label}
+          accessibilityState={{ selected: value === key }}
+          style={{
+            ...(fill ? { flex: 1, alignItems: 'center' as const } : {}),
+            paddingVertical: S.sm,
+            borderBottomWidth: 2,
+            borderBottomColor: value === key ? c.contents000 : 'transparent',
+          }}
+        >
+          <Txt v="sub2" color={value === key ? c.contents000 : c.contents200}>
+            {label}
+          </Txt>
+        </Pressable>
+      ))}
+    </View>
+  );
+}

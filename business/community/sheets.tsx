@@ -2,11 +2,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { errorText } from '@/core/api';
+import { smartBack } from '@/core/back';
 import { ago } from '@/core/kst';
 import { useLive } from '@/core/screenData';
-import { Empty, S, Sheet, SheetItem, TextBtn, Txt, useColors, useToast } from '@/kit';
+import { Empty, S, Sheet, SheetItem, TextBtn, Txt, useColors, useDialog, useToast } from '@/kit';
 import { Avatar } from './kit';
-import { getBlocks, report, unblock } from './api';
+import { block, getBlocks, report, unblock } from './api';
 import type { Block, ReportTarget } from './types';
 
 export const REPORT_REASONS = [
@@ -112,4 +113,23 @@ export function BlockedSheet({ visible, onClose, onChange }: BlockedSheetProps) 
       )}
     </Sheet>
   );
+}
+
+/** The block of a member after asking: "차단했어요" and back once it went through; a failure is toasted. */
+export function useBlockMember(message: string): (userId: number) => Promise<void> {
+  const dialog = useDialog();
+  const toast = useToast();
+  const live = useLive();
+  return async (userId: number) => {
+    const yes = await dialog({ title: '이 사용자를 차단할까요?', message, ok: '차단', danger: true });
+    if (!yes) return;
+    try {
+      await block({ user_id: userId });
+      if (!live()) return;
+      toast('차단했어요');
+      smartBack();
+    } catch (e) {
+      if (live()) toast(errorText(e));
+    }
+  };
 }

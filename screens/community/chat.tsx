@@ -1,9 +1,9 @@
 // A one-to-one chat room: `id` the room, `draft` a text put into the input.
 import { useLocalSearchParams } from 'expo-router';
-import { CommunityChat } from '@/business/community/ChatRoom';
+import { CommunityChat as ChatRoom } from '@/business/community/ChatRoom';
 import { routeParams } from '@/core/routes';
 
-export default function CommunityChatRoute() {
+export default function CommunityChat() {
   const { id, draft } = routeParams.communityChat(useLocalSearchParams());
-  return <CommunityChat key={id ?? 'none'} id={id} draft={draft} />;
+  return <ChatRoom key={id ?? 'none'} id={id} draft={draft} />;
 }

@@ -1,6 +1,2 @@
-// Placeholder: 채팅 목록, until its screen is built.
-import { Stub } from '@/shell/Stub';
-
-export default function CommunityChats() {
-  return <Stub title="채팅 목록" />;
-}
+// The member's chat rooms.
+export { CommunityChats as default } from '@/business/community/ChatList';

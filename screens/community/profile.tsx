@@ -1,6 +1,9 @@
-// Placeholder: 프로필, until its screen is built.
-import { Stub } from '@/shell/Stub';
+// A member's business profile: `user` the member.
+import { useLocalSearchParams } from 'expo-router';
+import { CommunityProfile as ProfileScreen } from '@/business/community/MemberProfile';
+import { routeParams } from '@/core/routes';
 
 export default function CommunityProfile() {
-  return <Stub title="프로필" />;
+  const { user } = routeParams.communityProfile(useLocalSearchParams());
+  return <ProfileScreen user={user} />;
 }

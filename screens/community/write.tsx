@@ -1,6 +1,9 @@
-// Placeholder: 글쓰기, until its screen is built.
-import { Stub } from '@/shell/Stub';
+// The post editor: `id` a post to change, `job` "1" a job request, `moim` a group to post in.
+import { useLocalSearchParams } from 'expo-router';
+import { CommunityWrite as Editor } from '@/business/community/PostEditor';
+import { routeParams } from '@/core/routes';
 
 export default function CommunityWrite() {
-  return <Stub title="글쓰기" />;
+  const p = routeParams.communityWrite(useLocalSearchParams());
+  return <Editor id={p.id} editing={p.editing} job={p.job} moim={p.moim} />;
 }

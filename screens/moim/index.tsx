@@ -1,6 +1,2 @@
-// Placeholder: 모임, until its screen is built.
-import { Stub } from '@/shell/Stub';
-
-export default function Moims() {
-  return <Stub title="모임" />;
-}
+// The interest groups on offer.
+export { Moims as default } from '@/business/community/Moims';

@@ -1,6 +1,9 @@
-// Placeholder: 모임방, until its screen is built.
-import { Stub } from '@/shell/Stub';
+// One interest group's room: `id` the group.
+import { useLocalSearchParams } from 'expo-router';
+import { MoimRoom as Room } from '@/business/community/Moims';
+import { routeParams } from '@/core/routes';
 
 export default function MoimRoom() {
-  return <Stub title="모임방" />;
+  const { id } = routeParams.moimRoom(useLocalSearchParams());
+  return <Room id={id} />;
 }
