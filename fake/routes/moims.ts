@@ -1,9 +1,10 @@
 // Interest groups of the fake service: each member is offered the group of the business type in
 // the business record and the group of the region in the support-programme profile, may join
 // those (a group not yet opened is opened by its first member) and leave any group joined.
-import { nextId, table, userByEmail, type Db } from '@/fake/db';
+import { nextId, userByEmail, type Db } from '@/fake/db';
 import { body, fail, idOf, type Fake, type FakeApp } from '@/fake/context';
 import { inMoim, memberOf, moimTable, postTable, type FakeMoim, type FakePost } from './community';
+import { grantProfileOf } from './benefits';
 import { businessOf } from './profile';
 
 const FORUM = 'forum';
@@ -11,8 +12,7 @@ export const KIND_LABEL: Record<FakeMoim['kind'], string> = { biz_type: '업종'
 
 /** The support-programme profile's region of a user ("" when none is set). */
 function regionOf(db: Db, userId: number): string {
-  const profiles = table(db, 'grantProfile', () => new Map<number, Record<string, string>>());
-  return (profiles.get(userId)?.region ?? '').trim();
+  return grantProfileOf(db, userId).region.trim();
 }
 
 /** The groups a user may join: by business type, then by region. */
@@ -94,26 +94,25 @@ export function moims(app: FakeApp, fake: Fake): void {
 }
 
 /**
- * Two groups: the region group of 김민준 (서울 마포구), which he and 이서연 belong to, and the group
+ * Two groups: the region group of 김민준's support profile, which he and 이서연 belong to, and the group
  * of his business type, opened by other members, which he has not joined, with two posts.
  */
 export function seedMoims(db: Db, minjunId: number): void {
-  const profiles = table(db, 'grantProfile', () => new Map<number, Record<string, string>>());
-  const mine = profiles.get(minjunId) ?? {};
-  if (!mine.region) profiles.set(minjunId, { ...mine, region: '서울 마포구' });
+  const region = regionOf(db, minjunId);
   const seoyeon = userByEmail(db, 'seoyeon.lee@dasom-food.kr')?.id;
   const others = ['jungwoo.park@cheongsol.co.kr', 'haneul.choi@haneul-tax.kr', 'daeun.jung@cafe-onda.kr']
     .map((e) => userByEmail(db, e)?.id)
     .filter((id): id is number => id !== undefined);
   const now = Date.now();
   const created = new Date(now - 30 * 86_400_000).toISOString();
-  moimTable.insert(db, FORUM, {
-    id: nextId(db),
-    kind: 'region',
-    name: regionOf(db, minjunId),
-    members: [minjunId, ...(seoyeon ? [seoyeon] : [])],
-    created_at: created,
-  });
+  if (region)
+    moimTable.insert(db, FORUM, {
+      id: nextId(db),
+      kind: 'region',
+      name: region,
+      members: [minjunId, ...(seoyeon ? [seoyeon] : [])],
+      created_at: created,
+    });
   const bizType = (businessOf(db, minjunId).texts.biz_type ?? '').trim();
   if (!bizType) return;
   const trade: FakeMoim = { id: nextId(db), kind: 'biz_type', name: bizType, members: others, created_at: created };
