@@ -7,7 +7,7 @@ import { SEED_EMAIL } from '@/fake/seed';
 import { personalBook } from '@/fake/routes/book';
 import { employeeJson, employeeTable, hrToday } from '@/fake/routes/hr';
 import { quoteSums, quoteTable } from '@/fake/routes/quotes';
-import { pollJson, postTable } from '@/fake/routes/community';
+import { inMoim, pollJson, postTable } from '@/fake/routes/community';
 import { inboxOf } from '@/fake/routes/notifications';
 
 export const SECOND_EMAIL = 'seoyeon.lee@dasom-food.kr';
@@ -90,7 +90,10 @@ function quotesOf(db: Db, userId: number, month: string) {
 }
 
 function forumOf(db: Db, userId: number) {
-  const posts = [...postTable.all(db, 'forum')].sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
+  // A group's posts are its members' only.
+  const posts = [...postTable.all(db, 'forum')]
+    .filter((p) => !p.moim_id || inMoim(db, p.moim_id, userId))
+    .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
   const live = posts.find((p) => p.poll && !pollJson(p.poll, userId).closed);
   return {
     poll: live?.poll ? { post_id: live.id, ...pollJson(live.poll, userId) } : null,
