@@ -109,11 +109,11 @@ e2e('hashtag list, a report from the feed, a block and its lifting', async ({ pa
   // Report a post from the feed's menu.
   await page.getByRole('button', { name: '뒤로' }).last().click();
   // The home tab stays in the page with its live-poll card of the same post: the feed's card is
-  // the one that counts its views.
+  // the one that counts its views, and a card the list redraws stands over its earlier copy.
   const partyCard = page.getByRole('button', { name: '올해 송년회 어디서 하세요?' }).filter({ hasText: '조회' });
-  await partyCard.first().waitFor();
+  await partyCard.last().waitFor();
   const party = postTable.all(fake.db, 'forum').find((p) => p.title === '올해 송년회 어디서 하세요?')!;
-  await partyCard.locator('xpath=..').getByRole('button', { name: '글 메뉴' }).click();
+  await partyCard.last().locator('xpath=..').getByRole('button', { name: '글 메뉴' }).click();
   await page.getByText('신고하기', { exact: true }).click();
   await page.getByText('신고 사유를 골라 주세요').waitFor();
   await page.getByText('스팸·광고', { exact: true }).click();
