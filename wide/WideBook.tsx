@@ -23,9 +23,9 @@ import {
 } from '@/kit/wide';
 import { api, errorText } from '@/core/api';
 import { routes } from '@/core/routes';
-import { book, useBook, type Group } from '@/wide/book/store';
-import { filterGroup, sortStacks, text } from '@/wide/book/sort';
-import { searchStacks } from '@/wide/book/search';
+import { book, useBook, type Group } from '@/book/store';
+import { filterGroup, sortStacks, text } from '@/book/sort';
+import { searchStacks } from '@/book/search';
 import { Footer } from './Footer';
 import { TeamWide } from './TeamWide';
 import { CardList } from '@/wide/book/CardList';
