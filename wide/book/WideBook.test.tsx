@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as F from '@/jest/fake';
 import { windowFake } from '@/jest/fakes/window';
 import { imagesFake } from '@/jest/fakes/images';
