@@ -36,7 +36,7 @@ test('a wide browser window shows the wide card book instead', async () => {
   windowFake.resize(1280);
   await openBookTab();
   expect(screen.queryByText('인사 및 인맥 관리')).toBeNull();
-  expect(screen.getByText(/^전체 \d+장$/)).toBeTruthy();
+  expect(screen.getByText(/^전체 명함 \(\d+\)$/)).toBeTruthy();
 });
 
 test('while cards are being entered the add button carries its label near the top of the list only', async () => {

@@ -68,7 +68,8 @@ export function ExportDialog({ ids, onClose }: { ids: readonly number[]; onClose
             {' *'}
           </Txt>
         </Txt>
-        <View>
+        {/* Above the space under it, which would otherwise take the clicks meant for the open list. */}
+        <View style={{ zIndex: 1 }}>
           <Pressable
             onPress={() => setListOpen((o) => !o)}
             accessibilityRole="button"
