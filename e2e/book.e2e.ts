@@ -138,7 +138,7 @@ e2e(
     const userId = await signIn(page, url, fake);
     const count = [...bookData(fake.db, personalBook(userId)).stacks.values()].filter((s) => !s.is_master).length;
     await page.goto(url + '/');
-    await page.getByText(`전체 ${count}장`, { exact: true }).waitFor();
+    await page.getByText(`전체 명함 (${count})`, { exact: true }).waitFor();
     // The top navigation marks the card book as the page shown.
     const lit = page.getByRole('link', { name: '명함관리' });
     await lit.waitFor();
