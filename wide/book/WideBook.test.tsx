@@ -4,7 +4,7 @@ import { windowFake } from '@/jest/fakes/window';
 import { imagesFake } from '@/jest/fakes/images';
 import { answer, go, openApp, openInTeam, press, seedUserId, settle } from '@/jest/screen';
 import { until } from '@/jest/wait';
-import { bookData, personalBook } from '@/fake/routes/book';
+import { bookData, dropStack, personalBook } from '@/fake/routes/book';
 import { book } from '@/book/store';
 
 beforeEach(() => {
@@ -217,4 +217,25 @@ test('with a team book open the wide book opens the own book; the entry files th
   expect(JSON.parse(req.body!)).toMatchObject({ name: '최윤서', mobile: '01012345678', avatar_image_id: null });
   await settle();
   expect(screen.getByLabelText('최윤서 명함 상세')).toBeTruthy();
+});
+
+test('without an own card the my-card panel is the entry form: e-mail required, saved as the own card', async () => {
+  const master = [...own().stacks.values()].find((s) => s.is_master)!;
+  dropStack(F.fake.db, personalBook(seedUserId()), master.id);
+  await openApp('/home');
+  await go('/my-card');
+  await until(() => screen.queryByText('내 명함 입력하기') !== null, 'entry form');
+  expect(screen.getByText('내 명함 입력 필요')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: '내 명함첩 빼기' })).toBeNull();
+  const save = () => screen.getByRole('button', { name: '명함 입력' });
+  fireEvent.changeText(screen.getByLabelText('이름'), '김민준');
+  expect(save().props.accessibilityState.disabled).toBe(true);
+  fireEvent.changeText(screen.getByLabelText('이메일'), 'minjun@hanbit.kr');
+  expect(save().props.accessibilityState.disabled).toBe(false);
+  fireEvent.press(save());
+  await until(() => [...own().stacks.values()].some((s) => s.is_master), 'own card');
+  await settle();
+  expect(JSON.parse(F.fake.sent('POST', '/api/cards')[0].body!)).toMatchObject({ master: true, name: '김민준' });
+  expect(screen.getByRole('button', { name: '명함 상세 보기' })).toBeTruthy();
+  expect(screen.queryByText('내 명함 입력 필요')).toBeNull();
 });

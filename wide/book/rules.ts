@@ -118,10 +118,26 @@ export function pageItems(stacks: readonly Stack[], page: number, sort: WebSort)
   return out;
 }
 
+// The ids of a list in its order, kept per list: reading the id of tens of thousands of stacks
+// again on every tick of a checkbox costs more than the selection test itself.
+const listIds = new WeakMap<readonly Stack[], Float64Array>();
+function idsOf(stacks: readonly Stack[]): Float64Array {
+  let ids = listIds.get(stacks);
+  if (!ids) {
+    ids = new Float64Array(stacks.length);
+    for (let i = 0; i < stacks.length; i++) ids[i] = stacks[i].id;
+    listIds.set(stacks, ids);
+  }
+  return ids;
+}
+
 /** The members of `stacks` whose id is selected, in list order. */
 export function selectedOf(stacks: readonly Stack[], selected: ReadonlySet<number>): Stack[] {
   if (selected.size === 0) return [];
-  return stacks.filter((s) => selected.has(s.id));
+  const ids = idsOf(stacks);
+  const out: Stack[] = [];
+  for (let i = 0; i < ids.length; i++) if (selected.has(ids[i])) out.push(stacks[i]);
+  return out;
 }
 
 /** A row's name: the full name, else the main card's name, else its company. */
