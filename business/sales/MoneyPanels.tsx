@@ -7,12 +7,14 @@ import { routes } from '@/core/routes';
 import { S, TextBtn, TopTabs, useColors } from '@/kit';
 import { ClientList } from '@/business/clients/ClientList';
 import { LeadList } from '@/business/clients/LeadList';
+import { ContractList } from './ContractList';
 
 export type MoneyPanel = { key: string; label: string; Panel: ComponentType<{ tick: number }> };
 
 export const MONEY_PANELS: MoneyPanel[] = [
   { key: 'client', label: '거래처', Panel: ClientList },
   { key: 'lead', label: '의뢰', Panel: LeadList },
+  { key: 'contract', label: '계약', Panel: ContractList },
 ];
 
 export function MoneyPanels() {
