@@ -116,6 +116,11 @@ function eContracts(db: Db): Map<number, FakeEContract> {
   return table(db, 'contracts.e', () => new Map<number, FakeEContract>());
 }
 
+/** The quote's current or last electronic contract, for tests. */
+export function eContractOf(db: Db, quoteId: number): FakeEContract | undefined {
+  return eContracts(db).get(quoteId);
+}
+
 /** The test switch of the e-signature connection (on unless a test turns it off). */
 export function setEsignReady(db: Db, ready: boolean): void {
   table(db, 'contracts.ready', () => ({ ready: true })).ready = ready;
