@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as F from '@/jest/fake';
 import { windowFake } from '@/jest/fakes/window';
 import { imagesFake } from '@/jest/fakes/images';
+import { linkingFake } from '@/jest/fakes/linking';
 import { answer, go, openApp, openInTeam, press, seedUserId, settle } from '@/jest/screen';
 import { until } from '@/jest/wait';
 import { bookData, dropStack, personalBook } from '@/fake/routes/book';
@@ -238,4 +239,38 @@ test('without an own card the my-card panel is the entry form: e-mail required, 
   expect(JSON.parse(F.fake.sent('POST', '/api/cards')[0].body!)).toMatchObject({ master: true, name: '김민준' });
   expect(screen.getByRole('button', { name: '명함 상세 보기' })).toBeTruthy();
   expect(screen.queryByText('내 명함 입력 필요')).toBeNull();
+});
+
+test('the drawer links: a mail draft to the address encoded, the map search on https with the address as one segment', async () => {
+  const s = people().find((p) => p.main_card.email && p.main_card.address)!;
+  await openBook(`/?q=${encodeURIComponent(s.full_name)}`);
+  fireEvent.press(screen.getAllByRole('button', { name: new RegExp(`^${s.full_name}`) })[0]);
+  await settle();
+  // The drawer is drawn after the table, whose row shows the address too.
+  fireEvent.press(screen.getAllByText(s.main_card.email).at(-1)!);
+  const address = [s.main_card.address, s.main_card.address_detail].filter(Boolean).join(' ');
+  fireEvent.press(screen.getAllByText(address).at(-1)!);
+  await settle();
+  expect(linkingFake.urls).toEqual([
+    `mailto:${encodeURIComponent(s.main_card.email)}`,
+    `https://map.naver.com/p/search/${encodeURIComponent(address)}`,
+  ]);
+});
+
+test('deleting the selected group drops it from the address, shows all cards and keeps the cards', async () => {
+  const g = [...own().groups.values()].find((x) => people().some((p) => p.group_ids.includes(x.id)))!;
+  const members = people()
+    .filter((p) => p.group_ids.includes(g.id))
+    .map((p) => p.id);
+  const r = await openApp('/home');
+  await go(`/?group=${g.id}&sort=name`, 'navigate');
+  menu('그룹 메뉴', '그룹 삭제');
+  await settle();
+  answer('삭제');
+  await until(() => !own().groups.has(g.id), 'group deleted');
+  await settle();
+  expect(r.getSearchParams()).toEqual({ sort: 'name' });
+  expect(screen.getByText(`전체 명함 (${people().length})`)).toBeTruthy();
+  expect(screen.getByText('그룹이 삭제되었습니다')).toBeTruthy();
+  expect(members.every((id) => own().stacks.has(id))).toBe(true);
 });
