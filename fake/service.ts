@@ -33,6 +33,10 @@ import { orderRoutes } from '@/fake/routes/orders';
 import { trash } from '@/fake/routes/trash';
 import { mapRoutes } from '@/fake/routes/map';
 import { contracts, publicSigning } from '@/fake/routes/contracts';
+import { ledger } from '@/fake/routes/ledger';
+import { reports } from '@/fake/routes/reports';
+import { tax } from '@/fake/routes/tax';
+import { seedBookkeeping } from '@/fake/routes/bookkeepingSeed';
 
 /**
  * Paths outside /api that the service answers itself: public pages handed out by link (a
@@ -100,6 +104,7 @@ export function createService(opts: { log?: (line: string) => void; seeded?: boo
     const minjun = userByEmail(db, SEED_EMAIL)!.id;
     seedChat(db, minjun);
     seedMoims(db, minjun);
+    seedBookkeeping(db);
   }
   const fake: Fake = { db, log: opts.log ?? (() => {}) };
   const app = new Hono<Env>();
@@ -140,6 +145,9 @@ export function createService(opts: { log?: (line: string) => void; seeded?: boo
   orderRoutes(app, fake);
   trash(app, fake);
   mapRoutes(app, fake);
+  ledger(app, fake);
+  reports(app, fake);
+  tax(app, fake);
 
   app.all('/api/*', (c) => c.json({ code: 'not_found', error: '요청한 기능을 찾을 수 없습니다' }, 404));
 

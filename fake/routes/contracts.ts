@@ -25,12 +25,19 @@ const daysFrom = (from: string, to: string) =>
 
 export type FakeInvoice = {
   id: number;
-  quote_id: number;
-  installment_id: number;
+  /** The quote and the instalment it was made from (null: brought in by the tax-list import). */
+  quote_id: number | null;
+  installment_id: number | null;
   client_name: string;
   supply: number;
   state: 'draft' | 'issued' | 'sent' | 'rejected' | 'held';
   written_on: string;
+  // The bookkeeping side's fields (./tax); an invoice made here reads them as their defaults.
+  kind?: 'sales' | 'purchase';
+  title?: string;
+  memo?: string;
+  total?: number;
+  paid?: boolean;
 };
 
 export function invoicesOf(db: Db, book: string): FakeInvoice[] {
@@ -321,57 +328,8 @@ export function contracts(app: FakeApp, fake: Fake): void {
     return c.body(null, 204);
   });
 
-  app.get('/api/tax', (c) => {
-    const at = atOf(c, fake, 'book');
-    if (at instanceof Response) return at;
-    return c.json({ invoices: invoicesOf(db, at.key) });
-  });
-
-  app.post('/api/tax', async (c) => {
-    const at = atOf(c, fake, 'book');
-    if (at instanceof Response) return at;
-    const b = await body(c);
-    const wanted = typeof b.installment_id === 'number' ? b.installment_id : -1;
-    for (const q of quoteTable(db).values()) {
-      if (q.book !== at.key) continue;
-      const part = q.installments.find((i) => i.id === wanted);
-      if (!part) continue;
-      const list = invoicesOf(db, at.key);
-      if (list.some((v) => v.installment_id === part.id && v.state !== 'rejected'))
-        return fail(c, 409, 'invoice_exists', '이 회차의 세금계산서가 이미 있어요');
-      const invoice: FakeInvoice = {
-        id: nextId(db),
-        quote_id: q.id,
-        installment_id: part.id,
-        client_name: q.client_name,
-        supply: part.amount,
-        state: 'draft',
-        written_on: kstToday(),
-      };
-      list.push(invoice);
-      return c.json({ invoice });
-    }
-    return fail(c, 404, 'not_found', '회차를 찾을 수 없습니다');
-  });
-
-  app.get('/api/ledger/transactions', (c) => {
-    const at = atOf(c, fake, 'book');
-    if (at instanceof Response) return at;
-    const month = kstToday().slice(0, 7);
-    const transactions = paymentsOf(db, at.key)
-      .filter((p) => p.paid_on.startsWith(month))
-      .map((p) => ({
-        key: `p${p.id}`,
-        title: p.counterparty || p.memo || (p.direction === 'in' ? '입금' : '출금'),
-        direction: p.direction,
-        amount: p.amount,
-        day: p.paid_on,
-        created_at: p.created_at,
-        category: p.account_category,
-        memo: p.memo,
-      }));
-    return c.json({ transactions });
-  });
+  // GET and POST /api/tax (an instalment's invoice among them) and the month's ledger are in
+  // ./tax and ./ledger.
 
   // The electronic contract.
   const stateOf = (c: Context<Env>, q: FakeQuote) => {

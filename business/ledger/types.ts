@@ -1,0 +1,67 @@
+// The bookkeeping records as the service sends them.
+import type { TaxState } from '@/business/kits/taxState';
+
+export type Transaction = {
+  key: string;
+  id: number;
+  kind: 'expense' | 'payment';
+  direction: 'in' | 'out';
+  amount: number;
+  title: string;
+  category: string | null;
+  memo: string | null;
+  day: string;
+  created_at: string;
+  paid: boolean;
+  quote_id: number | null;
+  client_id: number | null;
+};
+
+export type MonthLedger = { transactions: Transaction[]; in: number; out: number; net: number };
+
+export type MonthEntry = { month: string; in: number; out: number };
+
+export type MonthlyReport = {
+  month: string;
+  in: number;
+  out: number;
+  net: number;
+  months: MonthEntry[];
+  by_category: { category: string; amount: number }[];
+};
+
+export type Invoice = {
+  id: number;
+  state: TaxState;
+  kind: 'sales' | 'purchase';
+  client_name: string;
+  title: string;
+  memo: string;
+  supply: number;
+  total: number;
+  written_on: string;
+  paid: boolean;
+  quote_id: number | null;
+};
+
+export type TaxQuote = { id: number; client_name: string; title: string; total: number };
+
+export type TaxSummary = {
+  month: string;
+  count: number;
+  prev_count: number;
+  total: number;
+  invoices: Invoice[];
+  quotes: TaxQuote[];
+};
+
+/** What the money summary reads of a quote. */
+export type SummaryQuote = {
+  id: number;
+  status: string;
+  title: string;
+  lines: { name: string }[];
+  issued_on: string;
+  total: number;
+  paid: number;
+};
