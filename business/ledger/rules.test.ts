@@ -1,6 +1,6 @@
 // Bookkeeping rules: percentages against decimal.js, the recent lines, the tax figures, the bars,
 // the ledger's groups over three months, and Korea times under a phone in Los Angeles.
-import Decimal from 'decimal.js';
+import { Decimal } from 'decimal.js';
 import {
   batchDay,
   batchList,
