@@ -212,9 +212,13 @@ export const routes = {
   pointsExchange: (): Address => '/points/exchange',
   pointsCashout: (): Address => '/points/cashout',
   tax: (): Address => '/tax',
+  taxBatch: (): Address => '/tax/batch',
   shop: (): Address => '/shop',
+  /** The product form: an existing product `id`, else a new one. */
+  shopEdit: (id?: number): Address => withQuery('/shop/edit', { id }),
+  opsSummary: (): Address => '/ops/summary',
   manual: (): Address => '/manual',
-  opsMonthly: (): Address => '/ops/monthly',
+  opsMonthly: (month?: string): Address => withQuery('/ops/monthly', { month }),
   opsTransactions: (): Address => '/ops/transactions',
   reportSettlement: (): Address => '/report/settlement',
 };

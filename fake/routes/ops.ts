@@ -84,7 +84,7 @@ const RECEIPT_SVG =
 
 /** A receipt picture of the seeded user, for the expense that has one. */
 function seedReceipt(db: Db, userId: number): number {
-  const bytes = new TextEncoder().encode(RECEIPT_SVG);
+  const bytes = new Uint8Array(Buffer.from(RECEIPT_SVG, 'utf8'));
   const url = `data:image/svg+xml;base64,${Buffer.from(bytes).toString('base64')}`;
   const image = { id: nextId(db), user_id: userId, mime: 'image/svg+xml', bytes, thumb: null, url, thumb_url: url };
   imagesOf(db).set(image.id, image);

@@ -1,6 +1,5 @@
-// Placeholder: 월별 결산, until its screen is built.
-import { Stub } from '@/shell/Stub';
+import { OpsMonthly } from '@/business/ledger/Monthly';
 
-export default function OpsMonthly() {
-  return <Stub title="월별 결산" />;
+export default function OpsMonthlyRoute() {
+  return <OpsMonthly />;
 }

@@ -1,6 +1,5 @@
-// Placeholder: 거래 내역, until its screen is built.
-import { Stub } from '@/shell/Stub';
+import { OpsTransactions } from '@/business/ledger/Transactions';
 
-export default function OpsTransactions() {
-  return <Stub title="거래 내역" />;
+export default function OpsTransactionsRoute() {
+  return <OpsTransactions />;
 }

@@ -1,0 +1,39 @@
+// 정산 리포트 on the app's router: the month of the route (a later or malformed one reads as the
+// current month), the tax figures and the shared text, copied with its toast when no sheet opens.
+import { fireEvent, screen } from '@testing-library/react-native';
+import * as F from '@/jest/fake';
+import { openApp } from '@/jest/screen';
+import { until } from '@/jest/wait';
+import { kstDayFromNow } from '@/fake/routes/ops';
+import { shareFake } from '@/jest/fakes/share';
+import { clipboardFake } from '@/jest/fakes/clipboard';
+import { startMonth } from './Monthly';
+
+test.each([
+  ['2025-02', '2025-02'],
+  ['2099-01', '2025-03'],
+  ['2025-13', '2025-03'],
+  ['2025-02-01', '2025-03'],
+  ['', '2025-03'],
+])('route month %p opens %s', (raw, month) => expect(startMonth(raw, '2025-03')).toBe(month));
+
+test('the report loads with its tax section and contracts, and its share text is the figures', async () => {
+  const { call } = F.signedIn();
+  const report = (await call('GET', '/api/reports/monthly')).body;
+  await openApp(`/ops/monthly?month=${kstDayFromNow().slice(0, 7)}`);
+  expect(await screen.findByText('이번 달 들어온 돈')).toBeTruthy();
+  expect(screen.getByRole('button', { name: /^발행 대기 미발행 건 \d+건$/ })).toBeTruthy();
+  expect(screen.getByLabelText('최근 6개월 들어온 돈 막대 그래프')).toBeTruthy();
+  expect(await screen.findByText('계약별 순이익')).toBeTruthy();
+  expect(screen.getByText(/^최근 업데이트: 오늘 오[전후] \d+:\d\d$/)).toBeTruthy();
+  const [y, m] = report.month.split('-');
+  const head = `${y}년 ${Number(m)}월 정산 리포트\n들어온 돈 ${report.in.toLocaleString('en-US')}원`;
+  fireEvent.press(screen.getByRole('button', { name: '공유' }));
+  await until(() => shareFake.texts.length === 1);
+  expect(shareFake.texts[0].startsWith(head)).toBe(true);
+  // A sheet that cannot open leaves the text on the clipboard, and says so.
+  shareFake.fail = true;
+  fireEvent.press(screen.getByRole('button', { name: '공유' }));
+  expect(await screen.findByText('공유창을 열 수 없어 내용을 복사했습니다')).toBeTruthy();
+  expect(clipboardFake.copied.at(-1)).toBe(shareFake.texts[0]);
+});

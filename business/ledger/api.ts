@@ -1,0 +1,62 @@
+// The bookkeeping endpoints and the checks of what they answer. Months and ids reach paths only
+// through restPath.
+import { api, badAnswer, restPath } from '@/core/api';
+import type { MonthLedger, MonthlyReport, TaxSummary } from './types';
+
+const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object';
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
+
+export async function loadLedger(month?: string): Promise<MonthLedger> {
+  const raw = await api(restPath`/api/ledger/transactions${{ month }}`);
+  if (!isObject(raw) || !Array.isArray(raw.transactions) || !isInt(raw.in) || !isInt(raw.out) || !isInt(raw.net))
+    throw badAnswer();
+  return raw as MonthLedger;
+}
+
+export async function loadReport(month?: string): Promise<MonthlyReport> {
+  const raw = await api(restPath`/api/reports/monthly${{ month }}`);
+  if (!isObject(raw) || !Array.isArray(raw.months) || !Array.isArray(raw.by_category) || !isInt(raw.in))
+    throw badAnswer();
+  return raw as MonthlyReport;
+}
+
+export async function loadTax(month?: string): Promise<TaxSummary> {
+  const raw = await api(restPath`/api/tax${{ month }}`);
+  if (!isObject(raw) || !Array.isArray(raw.invoices) || !Array.isArray(raw.quotes) || !isInt(raw.count))
+    throw badAnswer();
+  return raw as TaxSummary;
+}
+
+/** The month's receivable of the settlement report; null when it cannot be had. */
+export async function loadReceivable(month: string): Promise<number | null> {
+  try {
+    const raw = await api(restPath`/api/reports/settlement${{ month }}`);
+    return isObject(raw) && isInt(raw.receivable) ? raw.receivable : null;
+  } catch {
+    return null;
+  }
+}
+
+export type ContractRow = { id: number; title: string; client_name: string; profit: number; margin: number | null };
+
+export async function loadContracts(): Promise<ContractRow[]> {
+  const raw = await api(restPath`/api/contracts`);
+  if (!isObject(raw) || !Array.isArray(raw.contracts)) throw badAnswer();
+  return raw.contracts as ContractRow[];
+}
+
+export async function makeInvoice(quoteId: number): Promise<void> {
+  await api(restPath`/api/tax`, { method: 'POST', json: { quote_id: quoteId } });
+}
+
+/**
+ * Marks the invoices one after another in the order given; the first failure stops the run
+ * (those before it stay changed, the rest are never sent) and goes to the caller.
+ */
+export async function markInvoices(ids: readonly number[], state: 'issued' | 'held'): Promise<void> {
+  for (const id of ids) await api(restPath`/api/tax/${id}`, { method: 'PATCH', json: { state } });
+}
+
+export async function sendInvoices(ids: readonly number[]): Promise<void> {
+  await api(restPath`/api/tax/send`, { method: 'POST', json: { ids } });
+}
