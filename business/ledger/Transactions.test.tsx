@@ -6,6 +6,7 @@ import { openApp } from '@/jest/screen';
 import { until } from '@/jest/wait';
 import { kstDayFromNow } from '@/fake/routes/ops';
 import { shiftMonth } from '@/fake/routes/ledger';
+import { rowLabel } from './rules';
 
 test('a negative net in red, a filter without match, a search reaching two months back', async () => {
   const { call } = F.signedIn();
@@ -26,7 +27,11 @@ test('a negative net in red, a filter without match, a search reaching two month
   // The payment with neither quote nor client cannot be tapped.
   const loose = ledger.transactions.find((t: any) => t.kind === 'payment' && !t.quote_id && !t.client_id);
   if (loose)
-    expect(screen.getByRole('button', { name: `출금 -${loose.amount.toLocaleString('en-US')}원` })).toBeDisabled();
+    expect(
+      screen.getAllByRole('button', {
+        name: `${rowLabel(loose)} ${loose.direction === 'in' ? '+' : '-'}${loose.amount.toLocaleString('en-US')}원`,
+      })[0],
+    ).toBeDisabled();
 
   fireEvent.press(screen.getByRole('button', { name: `보기 전체 · ${Number(month.slice(5))}월` }));
   fireEvent.press(await screen.findByRole('button', { name: '수입' }));

@@ -68,11 +68,13 @@ export function seedBookkeeping(db: Db): void {
       created_at: at(day(n), '15:20'),
       ...over,
     });
+  // Money out to a client: its receivable and credit figures count only money in.
   payment(-2, {
-    amount: 880_000,
+    direction: 'out',
+    amount: 88_000,
     counterparty: client?.name ?? '(주)청솔건축',
     client_id: client?.id ?? null,
-    memo: '현장 실측비',
+    memo: '현장 자재 환불',
   });
   payment(-4, { direction: 'out', amount: 250_000, counterparty: '', memo: '대표 가지급금' });
   payment(-34, { amount: 2_400_000, counterparty: '한빛치과', memo: '예약 시스템 1차' });

@@ -11,7 +11,6 @@ import { atOf } from '@/fake/collection';
 import { memberOf, paidOf, quoteSums, quoteTable, type FakeInstallment, type FakeQuote } from './quotes';
 import { kstDayOf } from './hr';
 import { spentOn } from './ops';
-import { paymentsOf } from './opsNeighbours';
 import { clientOf } from './clients';
 import { businessTexts } from './profile';
 

@@ -1,5 +1,5 @@
-import { OpsMonthly } from '@/business/ledger/Monthly';
+import { OpsMonthly as Body } from '@/business/ledger/Monthly';
 
-export default function OpsMonthlyRoute() {
-  return <OpsMonthly />;
+export default function OpsMonthly() {
+  return <Body />;
 }

@@ -1,5 +1,5 @@
-import { OpsTransactions } from '@/business/ledger/Transactions';
+import { OpsTransactions as Body } from '@/business/ledger/Transactions';
 
-export default function OpsTransactionsRoute() {
-  return <OpsTransactions />;
+export default function OpsTransactions() {
+  return <Body />;
 }

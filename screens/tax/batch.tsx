@@ -1,6 +1,5 @@
-// Placeholder: 세금계산서 일괄 전송, until its screen is built.
-import { Stub } from '@/shell/Stub';
+import { TaxBatch as Body } from '@/business/ledger/TaxBatch';
 
 export default function TaxBatch() {
-  return <Stub title="세금계산서 일괄 전송" />;
+  return <Body />;
 }

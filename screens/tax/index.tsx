@@ -1,6 +1,5 @@
-// Placeholder: 세금계산서, until its screen is built.
-import { Stub } from '@/shell/Stub';
+import { TaxHome as Body } from '@/business/ledger/TaxHome';
 
 export default function TaxHome() {
-  return <Stub title="세금계산서" />;
+  return <Body />;
 }
