@@ -10,7 +10,7 @@ import { api, restPath } from '@/core/api';
 import { prefGet, prefSet } from '@/core/prefs';
 import { routeParams, routes, type Address } from '@/core/routes';
 import { useLive } from '@/core/screenData';
-import { Icon, IconBtn, Input, R, S, Screen, Txt, useColors, type IconName } from '@/kit';
+import { AppBar, Icon, IconBtn, Input, R, S, Screen, Txt, useColors, type IconName } from '@/kit';
 import { useBook } from '@/book/store';
 import { searchStacks } from '@/book/search';
 import type { Stack } from '@/book/types';
@@ -100,20 +100,7 @@ export function Find() {
 
   return (
     <Screen bg={c.bg_200}>
-      <View
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          height: 56,
-          paddingHorizontal: S.sm,
-          backgroundColor: c.bg_100,
-        }}
-      >
-        <IconBtn label="뒤로" onPress={() => router.back()}>
-          <Icon name="arrowLeft" color={c.contents000} />
-        </IconBtn>
-        <Txt v="title2">통합 검색</Txt>
-      </View>
+      <AppBar title="통합 검색" onBack={() => router.back()} />
       <View style={{ padding: S.lg, backgroundColor: c.bg_100 }}>
         <View
           style={{
