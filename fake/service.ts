@@ -37,6 +37,7 @@ import { ledger } from '@/fake/routes/ledger';
 import { reports } from '@/fake/routes/reports';
 import { tax } from '@/fake/routes/tax';
 import { seedBookkeeping } from '@/fake/routes/bookkeepingSeed';
+import { importRoutes, seedImport } from '@/fake/routes/import';
 
 /**
  * Paths outside /api that the service answers itself: public pages handed out by link (a
@@ -105,6 +106,7 @@ export function createService(opts: { log?: (line: string) => void; seeded?: boo
     seedChat(db, minjun);
     seedMoims(db, minjun);
     seedBookkeeping(db);
+    seedImport(db);
   }
   const fake: Fake = { db, log: opts.log ?? (() => {}) };
   const app = new Hono<Env>();
@@ -148,6 +150,7 @@ export function createService(opts: { log?: (line: string) => void; seeded?: boo
   ledger(app, fake);
   reports(app, fake);
   tax(app, fake);
+  importRoutes(app, fake);
 
   app.all('/api/*', (c) => c.json({ code: 'not_found', error: '요청한 기능을 찾을 수 없습니다' }, 404));
 
