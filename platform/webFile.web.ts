@@ -5,6 +5,8 @@ export type WebBytes = { name: string; bytes: Uint8Array };
 /** Largest file sent inline (1.5 MiB) and largest file read in the app (5 MiB). */
 export const SEND_MAX_BYTES = 1_572_864;
 export const READ_MAX_BYTES = 5_242_880;
+/** Whether this build can open a file chooser at all. */
+export const PICKS_FILES = true;
 
 const READ_FAILED = '파일을 읽지 못했어요';
 

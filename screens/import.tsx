@@ -1,6 +1,5 @@
-// Placeholder: 내역 가져오기, until its screen is built.
-import { Stub } from '@/shell/Stub';
+import { ImportScreen as Screen } from '@/business/ledger/ImportScreen';
 
 export default function ImportScreen() {
-  return <Stub title="내역 가져오기" />;
+  return <Screen />;
 }

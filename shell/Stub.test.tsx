@@ -24,7 +24,7 @@ test('the plain placeholders are found', () => {
   // Tabs still waiting are among these two, and drop out as they are built.
   for (const p of placeholders.filter((x) => x.tab)) expect(['혜택', '회계']).toContain(p.title);
   // The reader finds the placeholders at all; the count falls as screens replace them.
-  expect(placeholders.filter((p) => !p.tab).length).toBeGreaterThan(10);
+  expect(placeholders.filter((p) => !p.tab).length).toBeGreaterThan(9);
 });
 
 test.each(placeholders.filter((p) => !p.tab).map((p) => [p.file, p.title] as const))(

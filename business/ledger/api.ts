@@ -1,7 +1,7 @@
 // The bookkeeping endpoints and the checks of what they answer. Months and ids reach paths only
 // through restPath.
 import { api, badAnswer, restPath } from '@/core/api';
-import type { MonthLedger, MonthlyReport, TaxSummary } from './types';
+import type { ImportKind, ImportPreview, Invoice, MonthLedger, MonthlyReport, TaxSummary } from './types';
 
 const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object';
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
@@ -59,4 +59,41 @@ export async function markInvoices(ids: readonly number[], state: 'issued' | 'he
 
 export async function sendInvoices(ids: readonly number[]): Promise<void> {
   await api(restPath`/api/tax/send`, { method: 'POST', json: { ids } });
+}
+
+/** The service's reading of a pasted statement or tax list, nothing written. */
+export async function previewImport(kind: ImportKind, text: string): Promise<ImportPreview> {
+  const raw = await api(restPath`/api/import/${kind}`, { method: 'POST', json: { text, apply: false } });
+  if (
+    !isObject(raw) ||
+    !Array.isArray(raw.rows) ||
+    !raw.rows.every(isObject) ||
+    !isInt(raw.new) ||
+    !(['matched', 'duplicates', 'other'] as const).every((k) => isInt(raw[k] ?? 0))
+  )
+    throw badAnswer();
+  return {
+    new: raw.new as number,
+    matched: (raw.matched as number | undefined) ?? 0,
+    duplicates: (raw.duplicates as number | undefined) ?? 0,
+    other: (raw.other as number | undefined) ?? 0,
+    rows: raw.rows as ImportPreview['rows'],
+  };
+}
+
+/** Writes the rows of exactly this text into the books; answers how many were added. */
+export async function applyImport(kind: ImportKind, text: string): Promise<number> {
+  const raw = await api(restPath`/api/import/${kind}`, { method: 'POST', json: { text, apply: true } });
+  if (!isObject(raw) || !isInt(raw.added)) throw badAnswer();
+  return raw.added;
+}
+
+export async function loadPurchases(): Promise<Invoice[]> {
+  const raw = await api(restPath`/api/tax${{ kind: 'purchase' }}`);
+  if (!isObject(raw) || !Array.isArray(raw.invoices)) throw badAnswer();
+  return raw.invoices as Invoice[];
+}
+
+export async function setInvoicePaid(id: number, paid: boolean): Promise<void> {
+  await api(restPath`/api/tax/${id}`, { method: 'PATCH', json: { paid } });
 }

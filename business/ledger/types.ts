@@ -65,3 +65,35 @@ export type SummaryQuote = {
   total: number;
   paid: number;
 };
+
+export type ImportKind = 'bank' | 'tax';
+
+/** A statement row as the service read it, with the contract it would pay and whether the books hold it. */
+export type BankPreviewRow = {
+  day: string;
+  direction: 'in' | 'out';
+  amount: number;
+  party: string;
+  memo: string;
+  match: { title: string; label: string } | null;
+  duplicate: boolean;
+  manual: boolean;
+};
+
+/** A tax-list row as the service read it: sales, purchase, or "" when it is not the user's. */
+export type TaxPreviewRow = {
+  written_on: string;
+  kind: 'sales' | 'purchase' | '';
+  supplier: string;
+  buyer: string;
+  total: number;
+  duplicate: boolean;
+};
+
+export type ImportPreview = {
+  new: number;
+  matched: number;
+  duplicates: number;
+  other: number;
+  rows: (BankPreviewRow | TaxPreviewRow)[];
+};

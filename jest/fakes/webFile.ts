@@ -4,6 +4,8 @@ import type { WebBytes, WebFile } from '@/platform/webFile';
 
 const actual: typeof import('@/platform/webFile') = jest.requireActual('@/platform/webFile');
 export const { READ_MAX_BYTES, SEND_MAX_BYTES } = actual;
+/** Tests drive the chooser as the browser build offers it. */
+export const PICKS_FILES = true;
 
 export const webFileFake = {
   file: null as WebFile | Error | null,
