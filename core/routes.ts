@@ -178,6 +178,9 @@ export const routes = {
   opsStock: (): Address => '/ops/stock',
   /** The purchase-order editor starting with one line per low item. */
   opsOrderLow: (): Address => '/ops/order?low=1',
+  /** A stored purchase order, or a new one without an id. */
+  opsOrder: (p: { id?: number } = {}): Address => withQuery('/ops/order', { id: p.id }),
+  opsOrders: (): Address => '/ops/orders',
   opsExpenses: (): Address => '/ops/expenses',
   /** The expense editor: a new expense, the expense `id`, a contract preselected, or the ledger-entry mode. */
   opsExpense: (p: { id?: number; quote?: number; tx?: boolean } = {}): Address =>
@@ -312,6 +315,11 @@ export const routeParams = {
     id: routeId(p.id),
     quote: routeId(p.quote_id),
     tx: oneParam(p.tx) === '1',
+  }),
+  /** A bad id is no id (a new order); only "1" asks for the low-stock lines. */
+  opsOrder: (p: RouteParams): { id: number | null; low: boolean } => ({
+    id: routeId(p.id),
+    low: oneParam(p.low) === '1',
   }),
   hrAttendance: (p: RouteParams): { employeeId: number | null } => ({ employeeId: routeId(p.employee_id) }),
   hrEmployee: (p: RouteParams): { id: number | null } => ({ id: routeId(p.id) }),

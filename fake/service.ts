@@ -29,7 +29,7 @@ import { publicInvites, teams } from '@/fake/routes/teams';
 import { leads, publicLeadFiles } from '@/fake/routes/leads';
 import { benefits, publicGrantFiles } from '@/fake/routes/benefits';
 import { clientRoutes } from '@/fake/routes/clients';
-import { orderRoutes } from '@/fake/routes/orders';
+import { orderRoutes, publicOrders, seedOrders } from '@/fake/routes/orders';
 import { trash } from '@/fake/routes/trash';
 import { mapRoutes } from '@/fake/routes/map';
 import { contracts, publicSigning } from '@/fake/routes/contracts';
@@ -41,7 +41,7 @@ import { importRoutes, seedImport } from '@/fake/routes/import';
 
 /**
  * Paths outside /api that the service answers itself: public pages handed out by link (a
- * sent quote's page). The local server sends them here before the web build's fallback.
+ * sent quote's page, under it a sent purchase order's). The local server sends them here before the web build's fallback.
  */
 export const PUBLIC_PAGES: readonly string[] = ['/q/'];
 
@@ -107,6 +107,7 @@ export function createService(opts: { log?: (line: string) => void; seeded?: boo
     seedMoims(db, minjun);
     seedBookkeeping(db);
     seedImport(db);
+    seedOrders(db);
   }
   const fake: Fake = { db, log: opts.log ?? (() => {}) };
   const app = new Hono<Env>();
@@ -114,6 +115,7 @@ export function createService(opts: { log?: (line: string) => void; seeded?: boo
   publicAuth(app, fake);
   publicInvites(app, fake);
   publicQuotes(app, fake);
+  publicOrders(app, fake);
   publicSigning(app, fake);
   publicLeadFiles(app, fake);
   publicGrantFiles(app, fake);

@@ -1,7 +1,7 @@
 // The operations endpoints the item and stock screens call, with the checks of what they
 // answer. Ids go into paths through restPath only.
 import { api, badAnswer, restPath } from '@/core/api';
-import type { Expense, Item, Move, MoveReason } from './types';
+import type { Expense, Item, Move, MoveReason, Order } from './types';
 
 const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object';
 
@@ -94,4 +94,58 @@ export async function deleteExpense(id: number): Promise<void> {
 
 export async function postPayment(body: unknown): Promise<void> {
   await api(restPath`/api/payments`, { method: 'POST', json: body });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Purchase orders: every answer that carries an order holds it under `order`.
+
+function readOrder(v: unknown): Order {
+  if (!isObject(v) || typeof v.id !== 'number' || typeof v.status !== 'string' || !Array.isArray(v.lines))
+    throw badAnswer();
+  return v as Order;
+}
+
+const orderOf = (raw: unknown): Order => readOrder(isObject(raw) ? raw.order : null);
+
+export async function loadOrders(): Promise<Order[]> {
+  const raw = await api(restPath`/api/orders`);
+  if (!isObject(raw) || !Array.isArray(raw.orders)) throw badAnswer();
+  return raw.orders.map(readOrder);
+}
+
+export async function loadOrder(id: number): Promise<Order> {
+  return orderOf(await api(restPath`/api/orders/${id}`));
+}
+
+/** A new order (POST) or a stored one (PUT), with the whole body. */
+export async function saveOrder(id: number | null, body: unknown): Promise<Order> {
+  return orderOf(
+    id === null
+      ? await api(restPath`/api/orders`, { method: 'POST', json: body })
+      : await api(restPath`/api/orders/${id}`, { method: 'PUT', json: body }),
+  );
+}
+
+/** Sends the order to its supplier: "ordered", with its public link. */
+export async function sendOrder(id: number): Promise<Order> {
+  return orderOf(await api(restPath`/api/orders/${id}/send`, { method: 'POST', json: {} }));
+}
+
+export async function setOrderStatus(id: number, status: 'shipping'): Promise<Order> {
+  return orderOf(await api(restPath`/api/orders/${id}/status`, { method: 'POST', json: { status } }));
+}
+
+/** The goods came: the stock rises and, when the order asks, the purchase is booked. */
+export async function receive(id: number): Promise<Order> {
+  return orderOf(await api(restPath`/api/orders/${id}/receive`, { method: 'POST', json: {} }));
+}
+
+/** Books a received order without an expense as a purchase, once. */
+export async function convertOrder(id: number): Promise<Order> {
+  return orderOf(await api(restPath`/api/orders/${id}/convert`, { method: 'POST', json: {} }));
+}
+
+/** Cancels or returns an open order; the call carries no body at all. */
+export async function cancelOrder(id: number): Promise<Order> {
+  return orderOf(await api(restPath`/api/orders/${id}/cancel`, { method: 'POST' }));
 }

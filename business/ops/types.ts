@@ -1,4 +1,7 @@
 // Records of operations as the service sends them (snake_case, as in its JSON).
+import type { OrderStatus } from '@/business/kits/accounts';
+
+export type { OrderStatus };
 
 export type MoveReason = 'in' | 'out' | 'adjust';
 
@@ -44,4 +47,40 @@ export type Expense = {
   quote_title?: string;
   image_url?: string | null;
   thumb_url?: string | null;
+};
+
+
+export type OrderLine = {
+  item_id: number | null;
+  name: string;
+  qty: number;
+  unit: string;
+  unit_price: number;
+  amount: number;
+};
+
+/** A purchase order; every money figure is the service's. */
+export type Order = {
+  id: number;
+  status: OrderStatus;
+  client_id: number | null;
+  client_name: string | null;
+  title: string;
+  memo: string;
+  expected_on: string | null;
+  pay_due_on: string | null;
+  account_category: string;
+  auto_expense: boolean;
+  lines: OrderLine[];
+  supply: number;
+  vat: number;
+  total: number;
+  public_url: string | null;
+  ordered_on: string | null;
+  sent_at: string | null;
+  viewed_at: string | null;
+  confirmed_at: string | null;
+  received_on: string | null;
+  expense_id: number | null;
+  created_at: string;
 };

@@ -11,7 +11,6 @@ import { bookData, bookOfRequest, personalBook, type FakeStack } from './book';
 import { quoteSums, quoteTable, type FakeQuote } from './quotes';
 import { paymentsOf, paymentsOfClient } from './opsNeighbours';
 import { putInTrash } from './trash';
-import { ordersOf, type FakeOrder } from './orders';
 
 export type FakeClient = {
   id: number;
@@ -264,7 +263,7 @@ const kstAt = (n: number, hm: string) => `${KST_DAY(n)}T${hm}:00+09:00`;
  * The seeded user's clients: four businesses the operations editors pick from, 최유진's card
  * registered as 푸른건설, quotes and payments for 다솜푸드 (accepted at 00:05 and 12:30 KST, a
  * sent quote past its validity, a draft; a payment recorded the day after its paid_on, one paid
- * out) and for 푸른건설, and purchase orders to 인쇄나라 in several states.
+ * out) and for 푸른건설; their purchase orders are seeded with the orders (./orders).
  */
 export function seedClients(db: Db): void {
   const owner = userByEmail(db, SEED_EMAIL);
@@ -281,7 +280,7 @@ export function seedClients(db: Db): void {
     biz_type: '건설업',
     biz_item: '실내건축',
   });
-  const print = add({
+  add({
     name: '인쇄나라',
     ceo: '최민호',
     manager: '김은비',
@@ -408,29 +407,4 @@ export function seedClients(db: Db): void {
       quote_id: quoteId,
       account_category: '',
     });
-
-  const orders = ordersOf(db, key);
-  const order = (client: FakeClient, status: FakeOrder['status'], title: string, supply: number, day: number) => {
-    const vat = Math.round(supply / 10);
-    orders.push({
-      id: nextId(db),
-      status,
-      client_id: client.id,
-      client_name: client.name,
-      title,
-      lines: [{ name: title, spec: '', qty: 1, unit_price: supply, amount: supply }],
-      supply,
-      vat,
-      total: supply + vat,
-      ordered_on: KST_DAY(day),
-      public_url: '',
-    });
-  };
-  order(print, 'ordered', '명함 인쇄 2,000매', 272_727, -4);
-  order(print, 'ordered', '전단지 인쇄', 181_818, -2);
-  order(print, 'shipping', '스티커 인쇄', 90_000, -7);
-  order(print, 'received', '봉투 인쇄', 120_000, -30);
-  order(print, 'cancelled', '현수막', 80_000, -9);
-  order(print, 'draft', '카탈로그 인쇄', 400_000, -1);
-  order(dasom, 'ordered', '시식용 샘플', 50_000, -1);
 }

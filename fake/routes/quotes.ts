@@ -506,10 +506,11 @@ export function acceptQuote(q: FakeQuote): boolean {
 // ---------------------------------------------------------------------------------------------
 // Documents
 
-const esc = (s: string) =>
+export const esc = (s: string) =>
   s.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!);
 
-function page(title: string, body: string): string {
+/** A printable page of the business: its title, the body and the business's footer with its seal. */
+export function page(title: string, body: string): string {
   return `<!DOCTYPE html><html lang="ko"><head><meta charset="utf-8"><title>${esc(title)}</title>
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <style>body{font-family:sans-serif;margin:32px;color:#191f28}table{width:100%;border-collapse:collapse}
@@ -572,7 +573,7 @@ function publicPage(q: FakeQuote, token: string): string {
   return quotePaper(q).replace('</footer>', `</footer>${state}`);
 }
 
-const html = (text: string, status = 200) =>
+export const html = (text: string, status = 200) =>
   new Response(text, { status, headers: { 'content-type': 'text/html; charset=utf-8' } });
 
 // ---------------------------------------------------------------------------------------------

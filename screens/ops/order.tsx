@@ -1,6 +1,8 @@
-// Placeholder: 발주서, until its screen is built.
-import { Stub } from '@/shell/Stub';
+import { useLocalSearchParams } from 'expo-router';
+import { routeParams } from '@/core/routes';
+import { OrderScreen } from '@/business/ops/OrderScreen';
 
 export default function OpsOrder() {
-  return <Stub title="발주서" />;
+  const { id, low } = routeParams.opsOrder(useLocalSearchParams());
+  return <OrderScreen key={`${id ?? 'new'}:${low}`} id={id} low={low} />;
 }

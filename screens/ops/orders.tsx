@@ -1,6 +1,5 @@
-// Placeholder: 발주 관리, until its screen is built.
-import { Stub } from '@/shell/Stub';
+import { OrderList } from '@/business/ops/OrderList';
 
 export default function OpsOrders() {
-  return <Stub title="발주 관리" />;
+  return <OrderList />;
 }
