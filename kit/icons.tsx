@@ -234,7 +234,8 @@ const STROKE: Record<Exclude<IconName, 'xCircle' | 'alertCircle' | 'more'>, stri
   shieldCheck: 'M12 3 L19.5 6 V11.5 C19.5 16 16.3 19.5 12 21 C7.7 19.5 4.5 16 4.5 11.5 V6 Z M8.5 12 L11 14.5 L15.5 9.5',
   trendingUp: 'M3.5 17 L9.5 11 L13 14.5 L20.5 7 M15 7 H20.5 V12.5',
   arrowRight: 'M5 12 H19 M13 6 L19 12 L13 18',
-  truck: 'M2.5 6 H14 V16 H2.5 Z M14 9.5 H18 L21.5 13 V16 H14 M4.7 18 A1.8 1.8 0 1 0 8.3 18 A1.8 1.8 0 1 0 4.7 18 M15.7 18 A1.8 1.8 0 1 0 19.3 18 A1.8 1.8 0 1 0 15.7 18',
+  truck:
+    'M2.5 6 H14 V16 H2.5 Z M14 9.5 H18 L21.5 13 V16 H14 M4.7 18 A1.8 1.8 0 1 0 8.3 18 A1.8 1.8 0 1 0 4.7 18 M15.7 18 A1.8 1.8 0 1 0 19.3 18 A1.8 1.8 0 1 0 15.7 18',
   copy: 'M9 9 H20 V20 H9 Z M5.5 15 H4 V4 H15 V5.5',
   warning: 'M12 3.5 L21.5 20 H2.5 Z M12 9.5 V14 M12 17 V17.2',
 };

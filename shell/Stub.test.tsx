@@ -23,8 +23,13 @@ const placeholders = readdirSync(ROOT, { recursive: true, withFileTypes: true })
 test('the plain placeholders are found', () => {
   // Tabs still waiting are among these two, and drop out as they are built.
   for (const p of placeholders.filter((x) => x.tab)) expect(['혜택', '회계']).toContain(p.title);
-  // The reader finds the placeholders at all; the count falls as screens replace them.
-  expect(placeholders.filter((p) => !p.tab).length).toBeGreaterThan(9);
+  // The reader understands every placeholder's mark; the list shrinks as screens replace them.
+  const stubs = readdirSync(ROOT, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile() && /\.tsx$/.test(e.name) && !/\.test\.tsx$/.test(e.name))
+    .map((e) => path.join(e.parentPath, e.name))
+    .filter((file) => /^\/\/ Placeholder\b/m.test(readFileSync(file, 'utf8')))
+    .map((file) => path.relative(ROOT, file));
+  expect(placeholders.map((p) => p.file).sort()).toEqual(stubs.sort());
 });
 
 test.each(placeholders.filter((p) => !p.tab).map((p) => [p.file, p.title] as const))(

@@ -7,7 +7,22 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { ApiError, errorText } from '@/core/api';
 import { won } from '@/core/money';
 import { useLive, useLoadOnMount } from '@/core/screenData';
-import { BottomBar, Field, Icon, IconBtn, R, Screen, Sheet, SheetItem, S, TextBtn, Toggle, Txt, useColors, useToast } from '@/kit';
+import {
+  BottomBar,
+  Field,
+  Icon,
+  IconBtn,
+  R,
+  Screen,
+  Sheet,
+  SheetItem,
+  S,
+  TextBtn,
+  Toggle,
+  Txt,
+  useColors,
+  useToast,
+} from '@/kit';
 import { copyText } from '@/platform/clipboard';
 import { decimal, digits, OpsBar, PAGE, toDate, wonText } from '@/business/kits/ops';
 import { isLow, PICK_CATEGORIES, qtyText } from '@/business/kits/accounts';
@@ -344,7 +359,12 @@ export function OrderForm({ order, low, onSaved, onCancel }: OrderFormProps) {
           <Toggle on={form.auto} label="입고 시 자동 매입 기록" onPress={() => set({ auto: !form.auto })} />
         </View>
 
-        <Field label="제목(선택)" placeholder="예) 10월 원두 발주" value={form.title} onChangeText={(t) => set({ title: t })} />
+        <Field
+          label="제목(선택)"
+          placeholder="예) 10월 원두 발주"
+          value={form.title}
+          onChangeText={(t) => set({ title: t })}
+        />
         {dateField('입고 예정일(선택)', form.expected, 'expected')}
         {dateField('결제예정일(선택)', form.payDue, 'payDue')}
         <View style={{ gap: S.xs }}>

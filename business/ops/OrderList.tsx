@@ -8,11 +8,26 @@ import { errorText } from '@/core/api';
 import { dot, kstClock12, today } from '@/core/kst';
 import { routes } from '@/core/routes';
 import { useLoad } from '@/core/screenData';
-import { BigButton, Empty, Icon, IconBtn, Loading, R, S, Screen, TextBtn, Txt, useColors, useDialog, useToast } from '@/kit';
+import {
+  BigButton,
+  Empty,
+  Icon,
+  IconBtn,
+  Loading,
+  R,
+  S,
+  Screen,
+  TextBtn,
+  Txt,
+  useColors,
+  useDialog,
+  useToast,
+} from '@/kit';
 import { Chip } from '@/business/kits/chip';
 import { OpsBar, PAGE, wonText } from '@/business/kits/ops';
 import { ORDER_STATUS_LABEL, orderNo } from '@/business/kits/accounts';
 import { convertOrder, loadOrders, receive, setOrderStatus } from './api';
+import { back } from './ItemList';
 import { StatusBadge } from './orderKit';
 import {
   categoryOf,
@@ -26,11 +41,6 @@ import {
   type OrderFilter,
 } from './order';
 import type { Order } from './types';
-
-function back() {
-  if (router.canGoBack()) router.back();
-  else router.replace(routes.money());
-}
 
 function Preview({ label, value }: { label: string; value: string }) {
   const c = useColors();

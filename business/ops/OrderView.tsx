@@ -202,7 +202,11 @@ export function OrderView({ order, onChange, onEdit }: OrderViewProps) {
               물품을 받았으면 누르세요. 품목 재고가 발주 수량만큼 늘어납니다.
             </Txt>
             {can.ship
-              ? outlined('배송중으로 변경', 'truck', () => void act(() => setOrderStatus(order.id, 'shipping'), '배송중으로 변경했습니다'))
+              ? outlined(
+                  '배송중으로 변경',
+                  'truck',
+                  () => void act(() => setOrderStatus(order.id, 'shipping'), '배송중으로 변경했습니다'),
+                )
               : null}
             {outlined('거래처로 발주서 전송', 'send', () => void sendAndShare())}
             {outlined('발주서 링크 복사', 'copy', () => void copyLink())}

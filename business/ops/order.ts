@@ -84,7 +84,14 @@ const priceText = (cost: number | null | undefined): string => (cost && cost > 0
 
 /** A picked item as a new line: one of it at its cost. */
 export function itemLine(item: Pick<Item, 'id' | 'name' | 'unit' | 'cost'>): OrderFormLine {
-  return { key: nextLineKey(), item_id: item.id, name: item.name, qty: '1', unit: item.unit, price: priceText(item.cost) };
+  return {
+    key: nextLineKey(),
+    item_id: item.id,
+    name: item.name,
+    qty: '1',
+    unit: item.unit,
+    price: priceText(item.cost),
+  };
 }
 
 /** A typed line: no item, one of it, everything else empty. */

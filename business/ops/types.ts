@@ -49,7 +49,6 @@ export type Expense = {
   thumb_url?: string | null;
 };
 
-
 export type OrderLine = {
   item_id: number | null;
   name: string;

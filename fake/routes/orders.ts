@@ -19,7 +19,13 @@ import { esc, html, page } from './quotes';
 
 export type OrderStatus = 'draft' | 'ordered' | 'shipping' | 'received' | 'cancelled';
 
-export type FakeOrderLine = { item_id: number | null; name: string; qty_milli: number; unit: string; unit_price: number };
+export type FakeOrderLine = {
+  item_id: number | null;
+  name: string;
+  qty_milli: number;
+  unit: string;
+  unit_price: number;
+};
 
 export type FakeOrder = {
   id: number;
@@ -116,7 +122,10 @@ const FIELDS = {
   auto_expense: bool({ label: '자동 매입 기록' }),
 };
 
-type Checked = Omit<FakeOrder, 'id' | 'token' | 'ordered_on' | 'sent_at' | 'viewed_at' | 'confirmed_at' | 'received_on' | 'expense_id' | 'created_at'>;
+type Checked = Omit<
+  FakeOrder,
+  'id' | 'token' | 'ordered_on' | 'sent_at' | 'viewed_at' | 'confirmed_at' | 'received_on' | 'expense_id' | 'created_at'
+>;
 
 const LINE_QTY = qty('수량');
 
@@ -149,7 +158,13 @@ function checkBody(b: Record<string, unknown>, at: At): Checked | { status: numb
     // A draft may stay unfinished; what goes to the supplier names every line and its quantity.
     if (status !== 'draft' && name === '') return bad('품목 이름을 입력해 주세요');
     if (status !== 'draft' && q.ok === 0) return bad(`${name}의 수량을 입력해 주세요`);
-    lines.push({ item_id: itemId, name, qty_milli: q.ok, unit: typeof l.unit === 'string' ? l.unit : '', unit_price: price });
+    lines.push({
+      item_id: itemId,
+      name,
+      qty_milli: q.ok,
+      unit: typeof l.unit === 'string' ? l.unit : '',
+      unit_price: price,
+    });
   }
   if (status !== 'draft' && lines.length === 0) return bad('발주할 품목을 넣어 주세요');
   return { ...v, status, client_id: client, lines };
@@ -189,7 +204,14 @@ function stockIn(db: Db, key: string, o: FakeOrder): void {
   for (const l of o.lines) {
     const item = l.item_id === null ? undefined : items.get(db, key, l.item_id);
     if (!item || l.qty_milli === 0) continue;
-    const move = { id: nextId(db), reason: 'in' as const, delta_milli: l.qty_milli, memo: orderNoOf(o), at: now, order_id: o.id };
+    const move = {
+      id: nextId(db),
+      reason: 'in' as const,
+      delta_milli: l.qty_milli,
+      memo: orderNoOf(o),
+      at: now,
+      order_id: o.id,
+    };
     items.insert(db, key, { ...item, stock_milli: item.stock_milli + l.qty_milli, moves: [move, ...item.moves] });
   }
 }
@@ -217,9 +239,7 @@ export function orderRoutes(app: FakeApp, fake: Fake): void {
   app.get('/api/orders', (c) => {
     const at = atOf(c, fake, 'book');
     if (at instanceof Response) return at;
-    const list = [...ordersOf(db, at.key)].sort(
-      (a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id,
-    );
+    const list = [...ordersOf(db, at.key)].sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
     return c.json({ orders: list.map((o) => orderJson(db, at.key, at.user.id, o, origin(c))) });
   });
 
@@ -233,7 +253,8 @@ export function orderRoutes(app: FakeApp, fake: Fake): void {
     if (at instanceof Response) return at;
     const checked = checkBody(await body(c), at);
     if ('error' in checked) return fail(c, checked.status, checked.code, checked.error);
-    if (checked.status === 'shipping') return conflict(c, '새 발주서는 작성 중이거나 발주한 상태로만 저장할 수 있습니다');
+    if (checked.status === 'shipping')
+      return conflict(c, '새 발주서는 작성 중이거나 발주한 상태로만 저장할 수 있습니다');
     const o: FakeOrder = {
       ...checked,
       id: nextId(db),
@@ -270,7 +291,8 @@ export function orderRoutes(app: FakeApp, fake: Fake): void {
     const t = target(c);
     if (t instanceof Response) return t;
     const { at, o } = t;
-    if (o.status !== 'draft' && !OPEN.includes(o.status)) return conflict(c, '입고했거나 취소한 발주서는 보낼 수 없습니다');
+    if (o.status !== 'draft' && !OPEN.includes(o.status))
+      return conflict(c, '입고했거나 취소한 발주서는 보낼 수 없습니다');
     if (o.status === 'draft') {
       if (o.lines.length === 0) return fail(c, 400, 'invalid_order', '발주할 품목을 넣어 주세요');
       o.status = 'ordered';
@@ -440,7 +462,10 @@ export function seedOrders(db: Db): void {
   };
 
   if (print) {
-    add(print, 'received', '봉투 인쇄', 132_000, -30, { received_on: kstDayFromNow(-25), pay_due_on: kstDayFromNow(5) });
+    add(print, 'received', '봉투 인쇄', 132_000, -30, {
+      received_on: kstDayFromNow(-25),
+      pay_due_on: kstDayFromNow(5),
+    });
     add(print, 'shipping', '스티커 인쇄', 99_000, -7, {
       account_category: '소모품비',
       viewed_at: at(-7, '11:00'),
