@@ -503,7 +503,7 @@ export function ExpenseEditor({ id, quote, tx }: { id: number | null; quote: num
               </View>
             )}
             {orderId !== null ? (
-              <Pressable accessibilityRole="button" onPress={() => router.push(`/ops/order?id=${orderId}`)}>
+              <Pressable accessibilityRole="button" onPress={() => router.push(routes.opsOrder({ id: orderId }))}>
                 <Txt v="body3" color={c.accent}>
                   발주 입고에서 기록된 매입 · 발주서 보기
                 </Txt>

@@ -1,7 +1,7 @@
 // The screen of one purchase order: a new one opens in the form at once; a stored one is
 // loaded, a draft then opening in the form and any other state in the view, whose 수정 opens
 // the form on the same order.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { router } from 'expo-router';
 import { routes } from '@/core/routes';
 import { useLoad } from '@/core/screenData';
@@ -22,12 +22,15 @@ export function OrderScreen({ id, low }: { id: number | null; low: boolean }) {
   const [editing, setEditing] = useState(false);
   // Bumped by each save here: the form starts again from the stored order it returned.
   const [version, setVersion] = useState(0);
+  const shown = useRef(false);
   const loaded = useLoad(id === null ? null : `order:${id}`, () => loadOrder(id!), {
     onError: (text) => {
       toast(text);
-      leave();
+      // A reload that fails on a later return keeps the order on screen.
+      if (!shown.current) leave();
     },
   });
+  shown.current = loaded.data !== null;
 
   if (id === null)
     return (

@@ -138,6 +138,12 @@ describe('the form', () => {
 describe('the view', () => {
   const seeded = (title: string) => stored().find((o) => o.title === title)!;
 
+  test('an order that cannot be loaded is told and left', async () => {
+    const r = await openApp('/ops/order?id=999999', { history: ['/ops/orders'] });
+    await toastShown('발주서를 찾을 수 없습니다');
+    await until(() => r.getPathname() === '/ops/orders', 'back on the list');
+  });
+
   test('an open order: edit keeps the status and returns to the view; shipping then receiving books the expense', async () => {
     const o = seeded('전단지 인쇄');
     await openApp(`/ops/order?id=${o.id}`);
