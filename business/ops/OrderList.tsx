@@ -37,6 +37,7 @@ import {
   ORDER_FILTERS,
   receiveAsk,
   replaced,
+  rowActions,
   vendorOf,
   type OrderFilter,
 } from './order';
@@ -59,15 +60,15 @@ type RowAct = 'receive' | 'ship' | 'convert';
 
 function OrderRow({ order, busy, onAct }: { order: Order; busy: boolean; onAct: (o: Order, act: RowAct) => void }) {
   const c = useColors();
-  const open = order.status === 'ordered' || order.status === 'shipping';
+  const can = rowActions(order);
   const supplier = order.client_name || '거래처 없음';
   return (
     <View
       style={{
         backgroundColor: c.bg_100,
         borderRadius: R.lg,
-        borderWidth: open ? 1.5 : 1,
-        borderColor: open ? c.accentSoft : c.divider,
+        borderWidth: can.ring ? 1.5 : 1,
+        borderColor: can.ring ? c.accentSoft : c.divider,
         padding: S.lg,
         gap: S.sm,
       }}
@@ -101,9 +102,9 @@ function OrderRow({ order, busy, onAct }: { order: Order; busy: boolean; onAct: 
         </View>
       </Pressable>
 
-      {open ? (
+      {can.receive ? (
         <View style={{ gap: S.sm, paddingTop: S.xs }}>
-          {order.auto_expense ? (
+          {can.preview ? (
             <View style={{ backgroundColor: c.bg_200, borderRadius: R.md, padding: S.md, gap: 4 }}>
               <View style={{ flexDirection: 'row', alignItems: 'center', gap: S.xs }}>
                 <Icon name="receipt" size={14} color={c.contents150} />
@@ -123,7 +124,7 @@ function OrderRow({ order, busy, onAct }: { order: Order; busy: boolean; onAct: 
             disabled={busy}
             onPress={() => onAct(order, 'receive')}
           />
-          {order.status === 'ordered' ? (
+          {can.ship ? (
             <View style={{ alignItems: 'flex-end' }}>
               <TextBtn title="배송중으로 변경" v="body3" disabled={busy} onPress={() => onAct(order, 'ship')} />
             </View>
@@ -131,7 +132,7 @@ function OrderRow({ order, busy, onAct }: { order: Order; busy: boolean; onAct: 
         </View>
       ) : null}
 
-      {order.status === 'received' && order.expense_id !== null ? (
+      {can.expense ? (
         <View style={{ alignItems: 'flex-end' }}>
           <TextBtn
             title="지출 보기"
@@ -140,7 +141,7 @@ function OrderRow({ order, busy, onAct }: { order: Order; busy: boolean; onAct: 
           />
         </View>
       ) : null}
-      {order.status === 'received' && order.expense_id === null && order.total > 0 ? (
+      {can.convert ? (
         <View style={{ alignItems: 'flex-end' }}>
           <TextBtn title="매입 전환" accent v="body3" disabled={busy} onPress={() => onAct(order, 'convert')} />
         </View>

@@ -15,6 +15,7 @@ import {
   reachText,
   receiveAsk,
   replaced,
+  rowActions,
   shortfall,
   viewActions,
   type OrderFormLine,
@@ -254,6 +255,21 @@ describe('what each state offers', () => {
     ['cancelled', { expense_id: null }, row(0, 0, 0, 0, 0, 0)],
   ])('%s %j', (status, over, actions) => {
     expect(viewActions(order({ status, ...over }))).toEqual(actions);
+  });
+
+  // [status, fields, ring, preview, receive, ship, expense, convert]
+  test.each<[OrderStatus, Partial<Order>, ...(0 | 1)[]]>([
+    ['draft', {}, 0, 0, 0, 0, 0, 0],
+    ['ordered', { auto_expense: true }, 1, 1, 1, 1, 0, 0],
+    ['ordered', { auto_expense: false }, 1, 0, 1, 1, 0, 0],
+    ['shipping', { auto_expense: true }, 1, 1, 1, 0, 0, 0],
+    ['received', { expense_id: 12 }, 0, 0, 0, 0, 1, 0],
+    ['received', { expense_id: null, total: 2000 }, 0, 0, 0, 0, 0, 1],
+    ['received', { expense_id: null, total: 0 }, 0, 0, 0, 0, 0, 0],
+    ['cancelled', {}, 0, 0, 0, 0, 0, 0],
+  ])('a list row of %s %j', (status, over, ...flags) => {
+    const [ring, preview, receive, ship, expense, convert] = flags.map(Boolean);
+    expect(rowActions(order({ status, ...over }))).toEqual({ ring, preview, receive, ship, expense, convert });
   });
 
   test.each<[Partial<Order>, string]>([

@@ -237,6 +237,31 @@ export function viewActions(o: Pick<Order, 'status' | 'expense_id' | 'total'>): 
   };
 }
 
+export type RowActions = {
+  /** The accent ring of an open order. */
+  ring: boolean;
+  /** The preview of the expense receiving will book. */
+  preview: boolean;
+  receive: boolean;
+  ship: boolean;
+  /** The booked expense to open. */
+  expense: boolean;
+  convert: boolean;
+};
+
+/** A list row's parts and actions; the list offers no cancelling or editing. */
+export function rowActions(o: Pick<Order, 'status' | 'expense_id' | 'total' | 'auto_expense'>): RowActions {
+  const v = viewActions(o);
+  return {
+    ring: v.receive,
+    preview: v.receive && o.auto_expense,
+    receive: v.receive,
+    ship: v.ship,
+    expense: v.expense,
+    convert: v.convert,
+  };
+}
+
 /** How far the supplier has got with the order's page; "" before it was sent. */
 export function reachText(o: Pick<Order, 'sent_at' | 'viewed_at' | 'confirmed_at'>): string {
   if (o.confirmed_at) return '발주 확인 완료';
