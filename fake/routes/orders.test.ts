@@ -101,6 +101,20 @@ test('a draft saved whole with exact totals, VAT included, then sent with its pu
   expect((await F.fake.fetch(F.API + '/q/po/' + 'f'.repeat(48))).status).toBe(404);
 });
 
+test('the public page writes the order’s texts escaped and confirms nothing for a cancelled order', async () => {
+  const o = await create({ title: '<script>alert(1)</script>', memo: '"견적" & <b>요청</b>' });
+  const sent = (await call('POST', `/api/orders/${o.id}/send`, {})).body.order;
+  await call('POST', `/api/orders/${o.id}/cancel`);
+  const path = new URL(sent.public_url).pathname;
+  const page = await (await F.fake.fetch(F.API + path)).text();
+  expect(page).not.toContain('<script>alert');
+  expect(page).toContain('&lt;script&gt;alert(1)&lt;/script&gt;');
+  expect(page).toContain('&quot;견적&quot; &amp; &lt;b&gt;요청&lt;/b&gt;');
+  expect(page).toContain('취소된 발주입니다.');
+  await F.fake.fetch(F.API + path + '/confirm', { method: 'POST', redirect: 'manual' });
+  expect((await call('GET', `/api/orders/${o.id}`)).body.order.confirmed_at).toBeNull();
+});
+
 test('line amounts and totals agree with decimal.js for quantities of three decimals', async () => {
   const lines = [
     [1.005, 999],
