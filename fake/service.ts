@@ -38,6 +38,7 @@ import { reports } from '@/fake/routes/reports';
 import { tax } from '@/fake/routes/tax';
 import { seedBookkeeping } from '@/fake/routes/bookkeepingSeed';
 import { importRoutes, seedImport } from '@/fake/routes/import';
+import { seedSettlement } from '@/fake/routes/settlementSeed';
 
 /**
  * Paths outside /api that the service answers itself: public pages handed out by link (a
@@ -108,6 +109,7 @@ export function createService(opts: { log?: (line: string) => void; seeded?: boo
     seedBookkeeping(db);
     seedImport(db);
     seedOrders(db);
+    seedSettlement(db);
   }
   const fake: Fake = { db, log: opts.log ?? (() => {}) };
   const app = new Hono<Env>();
