@@ -68,6 +68,20 @@ export function mulDiv(a: number, b: number, c: number): number {
   return num(roundRatio(da.n * db.n * pow10(dc.s), dc.n * pow10(da.s + db.s)));
 }
 
+/**
+ * a − b rounded to `places` decimals, halves up, each taken at the decimal it prints as:
+ * 10.35 − 10.3 is exactly 0.05 (doubles give 0.0499…), so to one decimal it is 0.1.
+ */
+export function diffHalfUp(a: number, b: number, places = 0): number {
+  const [da, db] = [decOf(a), decOf(b)];
+  if (!da || !db) return NaN;
+  const s = Math.max(da.s, db.s);
+  const d: Dec = { n: scaled(da, s) - scaled(db, s), s };
+  if (s <= places) return numOf(d);
+  const r = roundRatio(d.n, pow10(s - places));
+  return places === 0 ? num(r) : numOf({ n: r, s: places });
+}
+
 let formatter: Intl.NumberFormat | null = null;
 
 /**

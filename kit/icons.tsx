@@ -91,6 +91,10 @@ export type IconName =
   | 'shieldCheck'
   | 'trendingUp'
   | 'arrowRight'
+  // the money tab's shortcuts: money both ways, the month's figures and the settlement
+  | 'arrowsSwap'
+  | 'chartColumn'
+  | 'chartPie'
   // benefits: the grant rows, the points rows and the first tasks
   | 'user'
   | 'lockFolder'
@@ -238,6 +242,9 @@ const STROKE: Record<Exclude<IconName, 'xCircle' | 'alertCircle' | 'more'>, stri
     'M2.5 6 H14 V16 H2.5 Z M14 9.5 H18 L21.5 13 V16 H14 M4.7 18 A1.8 1.8 0 1 0 8.3 18 A1.8 1.8 0 1 0 4.7 18 M15.7 18 A1.8 1.8 0 1 0 19.3 18 A1.8 1.8 0 1 0 15.7 18',
   copy: 'M9 9 H20 V20 H9 Z M5.5 15 H4 V4 H15 V5.5',
   warning: 'M12 3.5 L21.5 20 H2.5 Z M12 9.5 V14 M12 17 V17.2',
+  arrowsSwap: 'M4 8 H19 M15 4 L19 8 L15 12 M20 16 H5 M9 12 L5 16 L9 20',
+  chartColumn: 'M4 20 H20 M7 20 V13 M12 20 V6 M17 20 V10',
+  chartPie: 'M12 3.5 A8.5 8.5 0 1 0 20.5 12 H12 Z M15 3.9 A8.5 8.5 0 0 1 20.1 9 H15 Z',
 };
 
 export function Icon({ name, size = 24, color, strokeWidth = 2, bg, filled }: IconProps) {

@@ -10,9 +10,15 @@ jest.setTimeout(30000);
 
 const loads = () => F.fake.sent('GET', '/api/clients').length;
 
-test('the panel lists the clients with what each owes, reloads on the tab’s pull and on focus', async () => {
+/** The money tab with its 거래처 panel on show. */
+async function openPanel() {
   await openApp('/money');
-  expect(screen.getByRole('tab', { name: '거래처' })).toBeTruthy();
+  fireEvent.press(screen.getByRole('tab', { name: '거래처' }));
+  await settle();
+}
+
+test('the panel lists the clients with what each owes, reloads on the tab’s pull and on focus', async () => {
+  await openPanel();
   expect(screen.getByRole('button', { name: '거래처 다솜푸드' })).toBeTruthy();
   expect(screen.getByText('1,500,000원')).toBeTruthy();
   expect(screen.getAllByText('잔액').length).toBeGreaterThan(0);
@@ -23,12 +29,12 @@ test('the panel lists the clients with what each owes, reloads on the tab’s pu
   await settle();
   expect(loads()).toBe(before + 1);
   await go('/more');
-  await go('/money', 'navigate');
+  await go('', 'back');
   expect(loads()).toBe(before + 2);
 });
 
 test('search by the client rule; 삭제 asks, moves the client to the trash and reloads', async () => {
-  await openApp('/money');
+  await openPanel();
   fireEvent.changeText(screen.getByPlaceholderText('상호, 대표자, 사업자번호 검색'), '220-87');
   expect(screen.getByText('검색 결과가 없습니다')).toBeTruthy();
   fireEvent.changeText(screen.getByPlaceholderText('상호, 대표자, 사업자번호 검색'), '2208711923');
@@ -47,7 +53,7 @@ test('search by the client rule; 삭제 asks, moves the client to the trash and 
 
 test('a failed load toasts and shows the empty state', async () => {
   F.fake.fail({ method: 'GET', path: '/api/clients' }, { network: true });
-  await openApp('/money');
+  await openPanel();
   expect(screen.getByText('인터넷 연결을 확인해 주세요')).toBeTruthy();
   expect(screen.getByText('등록한 거래처가 없습니다')).toBeTruthy();
 });

@@ -1,11 +1,4 @@
-// The 회계 tab: the sales screen's place, with the money panels under their sub-tabs.
-import { Stub } from '@/shell/Stub';
-import { MoneyPanels } from '@/business/sales/MoneyPanels';
+// The 회계 tab: the owner's money summaries, shortcuts and the five money panels.
+import { MoneyTab } from '@/business/sales/MoneyTab';
 
-export default function MoneyTab() {
-  return (
-    <Stub title="회계" tab>
-      <MoneyPanels />
-    </Stub>
-  );
-}
+export default MoneyTab;

@@ -1,0 +1,137 @@
+// The money tab's payment panel: money in and out in the service's order, 입금 기록, and a tap
+// on a row to delete it after asking. The payments and the clients (for the names) are asked
+// together. A failure never reads as "no payment": the owner might record the money again and
+// lower what is owed twice. Without the clients the rows show their fallback names; without
+// the payments the panel says it could not load them and offers 다시 시도.
+import { useEffect } from 'react';
+import { Pressable, View } from 'react-native';
+import { router } from 'expo-router';
+import { errorText } from '@/core/api';
+import { routes } from '@/core/routes';
+import { useAction, useLoad } from '@/core/screenData';
+import { BigButton, Divider, Empty, R, S, Txt, useColors, useDialog, useToast } from '@/kit';
+import { AddBtn } from '@/business/kits/sales';
+import { loadClients } from '@/business/clients/api';
+import { deletePayment, loadAllPayments } from './moneyApi';
+import { deleteQuestion, paymentName, paymentSub, signedWon } from './moneyRules';
+import { PanelLoading, useTick } from './QuoteList';
+import type { Payment } from './contractTypes';
+
+type Loaded = { payments: Payment[]; names: Map<number, string>; clientsFailed: unknown };
+
+async function loadPanel(): Promise<Loaded> {
+  const [payments, clients] = await Promise.allSettled([loadAllPayments(), loadClients()]);
+  if (payments.status === 'rejected') throw payments.reason;
+  const names = new Map<number, string>();
+  if (clients.status === 'fulfilled') for (const x of clients.value) names.set(x.id, x.name);
+  return { payments: payments.value, names, clientsFailed: clients.status === 'rejected' ? clients.reason : null };
+}
+
+export function PaymentList({ tick }: { tick: number }) {
+  const toast = useToast();
+  const dialog = useDialog();
+  const loaded = useLoad('payments', loadPanel, { onError: toast });
+  useTick(tick, loaded.reload);
+  const data = loaded.data;
+  // The clients' failure is told once per answer that carries it.
+  useEffect(() => {
+    if (data?.clientsFailed) toast(errorText(data.clientsFailed));
+  }, [data, toast]);
+  const remove = useAction((id: number) => deletePayment(id), {
+    then: () => {
+      toast('삭제했습니다');
+      return loaded.reload();
+    },
+    onError: toast,
+  });
+
+  const ask = async (p: Payment) => {
+    if (remove.busy) return;
+    const q = deleteQuestion(p);
+    if (await dialog({ title: q.title, message: q.message, ok: '삭제', danger: true })) await remove.run(p.id);
+  };
+
+  let body;
+  if (!data) {
+    body = loaded.error ? (
+      <Empty title="입출금 내역을 불러오지 못했습니다">
+        <BigButton title="다시 시도" variant="outline" onPress={() => void loaded.reload()} />
+      </Empty>
+    ) : (
+      <PanelLoading />
+    );
+  } else if (data.payments.length === 0) {
+    body = (
+      <Empty title="기록한 입금이 없습니다" sub="수락된 견적에 받은 돈을 기록하면 받을 돈이 줄어듭니다">
+        <BigButton title="입금 기록" onPress={() => router.push(routes.paymentEdit())} />
+      </Empty>
+    );
+  } else {
+    body = (
+      <View>
+        {data.payments.map((p, i) => (
+          <View key={p.id}>
+            {i > 0 ? <Divider /> : null}
+            <PaymentRow p={p} name={paymentName(p, data.names)} onPress={() => void ask(p)} />
+          </View>
+        ))}
+      </View>
+    );
+  }
+
+  return (
+    <View style={{ gap: S.md }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+        <Txt v="title2">최근 입출금 내역</Txt>
+        <AddBtn title="입금 기록" onPress={() => router.push(routes.paymentEdit())} />
+      </View>
+      {body}
+    </View>
+  );
+}
+
+function PaymentRow({ p, name, onPress }: { p: Payment; name: string; onPress: () => void }) {
+  const c = useColors();
+  const money = p.direction === 'in';
+  const amount = signedWon(p.direction, p.amount);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${name} ${amount.slice(1)}`}
+      onPress={onPress}
+      style={({ pressed }) => ({
+        flexDirection: 'row',
+        alignItems: 'center',
+        paddingVertical: S.md,
+        gap: S.md,
+        opacity: pressed ? 0.6 : 1,
+      })}
+    >
+      <View style={{ flex: 1, gap: S.xxs }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: S.xs }}>
+          <Txt v="sub1" numberOfLines={1} style={{ flexShrink: 1 }}>
+            {name}
+          </Txt>
+          <View
+            style={{
+              borderRadius: R.sm,
+              paddingHorizontal: 6,
+              paddingVertical: 1,
+              backgroundColor: money ? c.accentSoft : c.bg_300,
+            }}
+          >
+            <Txt v="caption1" color={money ? c.accent : c.contents150}>
+              {money ? '입금' : '출금'}
+            </Txt>
+          </View>
+        </View>
+        <Txt v="body3" numberOfLines={1} color={c.contents150}>
+          {paymentSub(p)}
+        </Txt>
+      </View>
+      <Txt v="sub1" color={money ? c.accent : c.contents000}>
+        {amount}
+      </Txt>
+    </Pressable>
+  );
+}
