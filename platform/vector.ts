@@ -1,2 +1,2 @@
-// Vector drawing for marks and icons drawn outside the kit's icon set.
-export { default as Svg, Circle, Path, Rect, Text as SvgText } from 'react-native-svg';
+// Vector drawing for marks, icons and charts drawn outside the kit's icon set.
+export { default as Svg, Circle, G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';

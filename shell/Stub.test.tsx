@@ -21,8 +21,8 @@ const placeholders = readdirSync(ROOT, { recursive: true, withFileTypes: true })
   });
 
 test('the plain placeholders are found', () => {
-  // Tabs still waiting are among these two, and drop out as they are built.
-  for (const p of placeholders.filter((x) => x.tab)) expect(['혜택', '회계']).toContain(p.title);
+  // Every tab is built: what still waits is a pushed screen.
+  expect(placeholders.filter((x) => x.tab)).toEqual([]);
   // The reader understands every placeholder's mark; the list shrinks as screens replace them.
   const stubs = readdirSync(ROOT, { recursive: true, withFileTypes: true })
     .filter((e) => e.isFile() && /\.tsx$/.test(e.name) && !/\.test\.tsx$/.test(e.name))

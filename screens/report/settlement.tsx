@@ -1,6 +1,4 @@
-// Placeholder: 정산, until its screen is built.
-import { Stub } from '@/shell/Stub';
+// 거래처별 정산 리포트: a month's accepted quotes and money in, by client.
+import { ReportSettlement } from '@/business/sales/Settlement';
 
-export default function ReportSettlement() {
-  return <Stub title="정산" />;
-}
+export default ReportSettlement;
