@@ -33,6 +33,7 @@ describe('readHtml', () => {
     ],
     ['cells outside a row ignored', '<td>stray</td><tr><td>a</td></tr>', [['a']]],
     ['comments and a ">" in an attribute', '<!-- <tr><td>no</td></tr> --><tr><td title="a>b">yes</td></tr>', [['yes']]],
+    ['an apostrophe in an unquoted value', "<tr><td class=it's>a</td><td title = 'x>y'>b</td></tr>", [['a', 'b']]],
     ['a bare "<" in text', '<tr><td>1 < 2</td><td>a <3</td></tr>', [['1 < 2', 'a <3']]],
     ['a cell running to the end of the page', '<tr><td>끝까지', [['끝까지']]],
   ])('%s', (_, html, table) => {

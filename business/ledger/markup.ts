@@ -24,12 +24,16 @@ const isLetter = (c: number): boolean => (c >= 0x41 && c <= 0x5a) || (c >= 0x61 
 /** The position after the `>` that ends the tag opened at `from`, skipping quoted attribute values. */
 function tagEnd(s: string, from: number): number {
   let quote = 0;
+  // A quote delimits a value only right after "=" (spaces between allowed), so an apostrophe
+  // in an unquoted value does not swallow the page.
+  let afterEquals = false;
   for (let i = from; i < s.length; i++) {
     const c = s.charCodeAt(i);
     if (quote) {
       if (c === quote) quote = 0;
-    } else if (c === 0x22 || c === 0x27) quote = c;
+    } else if ((c === 0x22 || c === 0x27) && afterEquals) quote = c;
     else if (c === 0x3e) return i + 1;
+    if (!isSpace(c)) afterEquals = c === 0x3d && !quote;
   }
   return s.length;
 }
