@@ -1,7 +1,7 @@
 // The 회계 tab against the fake: the summary cards and blocks, the quote panel it opens on with
 // its chips, the payment panel's names, failures and delete, and the refresh counter.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, ScrollView, View } from 'react-native';
 import * as F from '@/jest/fake';
 import { answer, go, openApp, press, seedUserId, settle } from '@/jest/screen';
 import { until } from '@/jest/wait';
@@ -131,10 +131,16 @@ describe('the summaries', () => {
     tab('의뢰');
     await settle();
     expect(screen.getByRole('tab', { name: '의뢰' }).props.accessibilityState.selected).toBe(true);
+    // The strip stands under what its layout measured above it.
+    const page = screen.UNSAFE_getAllByType(ScrollView).find((v) => v.props.stickyHeaderIndices)!;
+    const above = page.findAll((n) => n.type === View && typeof n.props.onLayout === 'function')[0];
+    fireEvent(above, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 1180 } } });
+    const scrolled = jest.spyOn(page.instance, 'scrollTo');
     press('견적서 관리');
     await settle();
     expect(screen.getByRole('tab', { name: '견적' }).props.accessibilityState.selected).toBe(true);
     expect(screen.getByRole('button', { name: '견적 작성' })).toBeTruthy();
+    expect(scrolled).toHaveBeenCalledWith({ y: 1180, animated: true });
   });
 });
 

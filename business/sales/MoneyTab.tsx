@@ -17,6 +17,7 @@ import { ClientList } from '@/business/clients/ClientList';
 import { LeadList } from '@/business/clients/LeadList';
 import { ContractList } from './ContractList';
 import { PaymentList } from './PaymentList';
+import { Tag } from './Tag';
 import { QuoteList } from './QuoteList';
 import { loadRecentInvoices, loadRecentQuotes, loadRecentRows, loadSettlement } from './moneyApi';
 import {
@@ -289,35 +290,6 @@ function SummaryCard(p: {
         이번 달
       </Txt>
     </Pressable>
-  );
-}
-
-function Tag({ text, tone, small, icon }: { text: string; tone: Tone; small?: boolean; icon?: IconName }) {
-  const c = useColors();
-  const [fg, bg] =
-    tone === 'accent'
-      ? [c.accent, c.accentSoft]
-      : tone === 'red'
-        ? [c.role_red, c.bg_role_red]
-        : [c.contents150, c.bg_200];
-  return (
-    <View
-      style={{
-        alignSelf: 'flex-start',
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: S.xxs,
-        borderRadius: R.sm,
-        paddingHorizontal: small ? 5 : S.sm,
-        paddingVertical: small ? 1 : S.xxs,
-        backgroundColor: bg,
-      }}
-    >
-      {icon ? <Icon name={icon} size={14} color={fg} /> : null}
-      <Txt v={small ? 'caption2' : 'caption1'} color={fg}>
-        {text}
-      </Txt>
-    </View>
   );
 }
 

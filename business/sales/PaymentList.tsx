@@ -9,12 +9,13 @@ import { router } from 'expo-router';
 import { errorText } from '@/core/api';
 import { routes } from '@/core/routes';
 import { useAction, useLoad } from '@/core/screenData';
-import { BigButton, Divider, Empty, R, S, Txt, useColors, useDialog, useToast } from '@/kit';
+import { BigButton, Divider, Empty, S, Txt, useColors, useDialog, useToast } from '@/kit';
 import { AddBtn } from '@/business/kits/sales';
 import { loadClients } from '@/business/clients/api';
 import { deletePayment, loadAllPayments } from './moneyApi';
 import { deleteQuestion, paymentName, paymentSub, signedWon } from './moneyRules';
 import { PanelLoading, useTick } from './QuoteList';
+import { Tag } from './Tag';
 import type { Payment } from './contractTypes';
 
 type Loaded = { payments: Payment[]; names: Map<number, string>; clientsFailed: unknown };
@@ -112,18 +113,7 @@ function PaymentRow({ p, name, onPress }: { p: Payment; name: string; onPress: (
           <Txt v="sub1" numberOfLines={1} style={{ flexShrink: 1 }}>
             {name}
           </Txt>
-          <View
-            style={{
-              borderRadius: R.sm,
-              paddingHorizontal: 6,
-              paddingVertical: 1,
-              backgroundColor: money ? c.accentSoft : c.bg_300,
-            }}
-          >
-            <Txt v="caption1" color={money ? c.accent : c.contents150}>
-              {money ? '입금' : '출금'}
-            </Txt>
-          </View>
+          <Tag text={money ? '입금' : '출금'} tone={money ? 'accent' : 'grey'} small />
         </View>
         <Txt v="body3" numberOfLines={1} color={c.contents150}>
           {paymentSub(p)}
