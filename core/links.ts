@@ -2,6 +2,7 @@
 // they are a plain path of this app that names one of its routes.
 import { API_BASE } from '@/core/api';
 import { ROUTE_FILES } from '@/core/routeFiles';
+import { browseUntilClosed } from '@/platform/browser';
 import { openUrl } from '@/platform/linking';
 
 type Pattern = string[];
@@ -44,9 +45,10 @@ export function inAppLink(value: unknown): string | null {
  * Opens a link from a record (a photo, a document, a quote's page) outside the app, but only an
  * `https:` one or one on the service's own origin (the local stand-in serves plain http): a
  * `javascript:`, `intent:` or `file:` link from the service is never handed to the system.
- * False when it was refused or nothing took it.
+ * False when it was refused or nothing took it. With `inApp` the page opens in the in-app
+ * browser and the answer comes once the user has closed it.
  */
-export async function openExternal(url: string): Promise<boolean> {
+export async function openExternal(url: string, opts: { inApp?: boolean } = {}): Promise<boolean> {
   let parsed: URL;
   try {
     parsed = new URL(url);
@@ -55,5 +57,7 @@ export async function openExternal(url: string): Promise<boolean> {
   }
   const ours = API_BASE !== '' && parsed.origin === new URL(API_BASE).origin;
   if (parsed.protocol !== 'https:' && !ours) return false;
-  return openUrl(parsed.href);
+  if (!opts.inApp) return openUrl(parsed.href);
+  await browseUntilClosed(parsed.href);
+  return true;
 }

@@ -39,6 +39,8 @@ import { tax } from '@/fake/routes/tax';
 import { seedBookkeeping } from '@/fake/routes/bookkeepingSeed';
 import { importRoutes, seedImport } from '@/fake/routes/import';
 import { seedSettlement } from '@/fake/routes/settlementSeed';
+import { receivedQuotes } from '@/fake/routes/received';
+import { salesReports } from '@/fake/routes/salesReports';
 
 /**
  * Paths outside /api that the service answers itself: public pages handed out by link (a
@@ -125,6 +127,7 @@ export function createService(opts: { log?: (line: string) => void; seeded?: boo
   app.use('/api/*', requireUser(fake));
   signedInAuth(app, fake);
   book(app, fake);
+  receivedQuotes(app, fake);
   quotes(app, fake);
   contracts(app, fake);
   cardDetail(app, fake);
@@ -155,6 +158,7 @@ export function createService(opts: { log?: (line: string) => void; seeded?: boo
   reports(app, fake);
   tax(app, fake);
   importRoutes(app, fake);
+  salesReports(app, fake);
 
   app.all('/api/*', (c) => c.json({ code: 'not_found', error: '요청한 기능을 찾을 수 없습니다' }, 404));
 

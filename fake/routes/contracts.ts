@@ -72,7 +72,8 @@ function seedInvoices(db: Db): Map<string, FakeInvoice[]> {
 
 export type ScheduleTimes = { start_on: string | null; end_on: string | null };
 
-function timesOf(db: Db, quoteId: number): ScheduleTimes {
+/** The plan's start and end days of an accepted quote (the calendar reads them too). */
+export function scheduleTimesOf(db: Db, quoteId: number): ScheduleTimes {
   const all = table(db, 'contracts.times', () => new Map<number, ScheduleTimes>());
   let t = all.get(quoteId);
   if (!t) all.set(quoteId, (t = { start_on: null, end_on: null }));
@@ -297,7 +298,11 @@ export function contracts(app: FakeApp, fake: Fake): void {
   app.get('/api/quotes/:id/schedule', (c) => {
     const t = inBook(c);
     if (t instanceof Response) return t;
-    return c.json({ total: quoteSums(t.q).total, ...timesOf(db, t.q.id), installments: installmentsOf(db, t.q) });
+    return c.json({
+      total: quoteSums(t.q).total,
+      ...scheduleTimesOf(db, t.q.id),
+      installments: installmentsOf(db, t.q),
+    });
   });
 
   app.put('/api/quotes/:id/schedule', async (c) => {
@@ -323,7 +328,7 @@ export function contracts(app: FakeApp, fake: Fake): void {
       return refuse('회차 금액의 합이 계약 금액과 같아야 해요');
     // Invoices of the replaced rows stay with the tax list; they no longer show on a row.
     t.q.installments = rows;
-    Object.assign(timesOf(db, t.q.id), { start_on: b.start_on ?? null, end_on: b.end_on ?? null });
+    Object.assign(scheduleTimesOf(db, t.q.id), { start_on: b.start_on ?? null, end_on: b.end_on ?? null });
     return c.body(null, 204);
   });
 

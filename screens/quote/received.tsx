@@ -1,6 +1,3 @@
-// Placeholder: 받은 견적, until its screen is built.
-import { Stub } from '@/shell/Stub';
+import { Received } from '@/business/sales/Received';
 
-export default function Received() {
-  return <Stub title="받은 견적" />;
-}
+export default Received;

@@ -1,6 +1,3 @@
-// Placeholder: 영업 달력, until its screen is built.
-import { Stub } from '@/shell/Stub';
+import { Calendar } from '@/business/sales/Calendar';
 
-export default function Calendar() {
-  return <Stub title="영업 달력" />;
-}
+export default Calendar;

@@ -1,6 +1,3 @@
-// Placeholder: 목표, until its screen is built.
-import { Stub } from '@/shell/Stub';
+import { GoalsScreen } from '@/business/sales/Goals';
 
-export default function GoalsScreen() {
-  return <Stub title="목표" />;
-}
+export default GoalsScreen;

@@ -1,6 +1,3 @@
-// Placeholder: 인력 현황, until its screen is built.
-import { Stub } from '@/shell/Stub';
+import { Resources } from '@/business/sales/Resources';
 
-export default function Resources() {
-  return <Stub title="인력 현황" />;
-}
+export default Resources;
