@@ -2,13 +2,13 @@
 // fake service.
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as F from '@/jest/fake';
-import { answer, openApp, press, settle } from '@/jest/screen';
+import { answer, go, openApp, press, settle } from '@/jest/screen';
 import { until } from '@/jest/wait';
 import { recordNav } from '@/jest/nav';
 import { browserFake } from '@/jest/fakes/browser';
 import { linkingFake } from '@/jest/fakes/linking';
 import { today } from '@/core/kst';
-import { addMonth } from '@/business/kits/accounts';
+import { addMonth, monthLabel } from '@/business/kits/accounts';
 import { setHrNow } from '@/fake/routes/hr';
 
 jest.setTimeout(30000);
@@ -220,6 +220,24 @@ describe('resources', () => {
     answer('지우기');
     await settle();
     expect(screen.queryByRole('button', { name: `${idle.name} 투입 지우기` })).toBeNull();
+  });
+
+  test('a focus load still on its way when the month steps is dropped', async () => {
+    await openApp('/report/resources', { history: ['/money'] });
+    const slow = held();
+    F.fake.fail({ method: 'GET', path: `/api/resources?month=${month}` }, { hold: slow.hold });
+    await go('/quote/received');
+    await go('', 'back');
+    expect(F.fake.sent('GET', `/api/resources?month=${month}`)).toHaveLength(2);
+    press('다음 달');
+    await settle();
+    expect(shown(monthLabel(addMonth(month, 1)))).toBe(true);
+    expect(screen.queryAllByLabelText('10일 150%')).toHaveLength(0);
+    slow.release();
+    await settle();
+    expect(shown(monthLabel(addMonth(month, 1)))).toBe(true);
+    expect(screen.queryAllByLabelText('10일 150%')).toHaveLength(0);
+    expect(screen.getAllByLabelText('10일 0%').length).toBeGreaterThan(0);
   });
 
   test('a failed add keeps the form; a failed first load keeps the loading view', async () => {
