@@ -109,6 +109,13 @@ function restrictions({ folder, test }) {
       message: 'Native libraries are imported only in platform/: wrap the facility there in our own words.',
     });
   }
+  if (folder !== 'platform' && folder !== 'jest' && folder !== 'bench' && !test) {
+    // Its code tables weigh about 560 KB; the browser build decodes EUC-KR itself (platform/text.web.ts).
+    paths.push({
+      name: 'iconv-lite',
+      message: 'Text decoding goes through @/platform/text, which keeps iconv-lite out of the web build.',
+    });
+  }
   let allowed = allowedOf(folder);
   if (allowed && test) allowed = [...allowed, 'jest', 'fake'];
   if (allowed) {
