@@ -6,7 +6,7 @@ import { DateTime } from 'luxon';
 import { rng } from '@/fake/bigBook';
 import { sheetXml, workbookOf } from './sheet.testing';
 import { MAX_ROWS, TOO_MANY_COLUMNS, TOO_MANY_ROWS } from './table';
-import { isDateCode, readXlsx, serial, TOO_MANY_CELLS } from './xlsx';
+import { isDateCode, MAX_CELLS, readXlsx, serial, TOO_MANY_CELLS } from './xlsx';
 import { unzip } from './zip';
 
 const bytesOf = async (wb: ExcelJS.Workbook) => new Uint8Array(await wb.xlsx.writeBuffer());
@@ -242,6 +242,25 @@ describe('readXlsx caps', () => {
     expect(readXlsx(sheet('<row><c r="A1"><v>1</v></c><c r="XFD1"/></row>'))[0]).toHaveLength(16_384);
     // 250 rows padded to XFD are four million cells and more.
     expect(() => readXlsx(sheet('<row><c><v>1</v></c><c r="XFD1"/></row>'.repeat(250)))).toThrow(TOO_MANY_CELLS);
+  });
+
+  it('refuses a row of more cells than columns, though they name one column', () => {
+    expect(() => readXlsx(sheet(`<row>${'<c r="A1"/>'.repeat(16_385)}</row>`))).toThrow(TOO_MANY_COLUMNS);
+  });
+
+  it('refuses more shared strings than a table may hold cells', () => {
+    const parts = { 'xl/worksheets/sheet1.xml': sheetXml(['<c t="s"><v>0</v></c>']) };
+    expect(
+      readXlsx(
+        workbookOf({
+          ...parts,
+          'xl/sharedStrings.xml': `<sst><si><t>가</t></si>${'<si/>'.repeat(MAX_CELLS - 1)}</sst>`,
+        }),
+      ),
+    ).toEqual([['가']]);
+    expect(() =>
+      readXlsx(workbookOf({ ...parts, 'xl/sharedStrings.xml': `<sst>${'<si/>'.repeat(MAX_CELLS + 1)}</sst>` })),
+    ).toThrow(TOO_MANY_CELLS);
   });
 
   it('builds no padding for rows that hold only empty cells', () => {

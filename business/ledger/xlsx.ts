@@ -83,6 +83,8 @@ function itemTexts(xml: string, item: string): string[] {
         text = '';
       } else {
         if (tag.empty) text = '';
+        // No table can use more strings than it has cells; tiny items by the million are a bomb.
+        if (items.length === MAX_CELLS) throw new Error(TOO_MANY_CELLS);
         items.push(decodeRefs(text));
         inItem = false;
       }
@@ -189,7 +191,9 @@ function sheetRows(xml: string, shared: readonly string[], dates: readonly boole
     else value = decodeRefs(c.value);
     const col = c.ref === undefined ? -1 : columnOf(c.ref);
     const at = col < 0 ? width : col;
-    if (at >= MAX_COLUMNS) throw new Error(TOO_MANY_COLUMNS);
+    // A row has at most one cell per column; more cells than columns (the same reference again
+    // and again) would grow these lists without widening the row.
+    if (at >= MAX_COLUMNS || positions.length === MAX_COLUMNS) throw new Error(TOO_MANY_COLUMNS);
     positions.push(at);
     values.push(value.trim());
     if (at + 1 > width) width = at + 1;
