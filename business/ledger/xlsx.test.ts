@@ -201,6 +201,14 @@ describe('readXlsx on cells as writers store them', () => {
     expect(read(cells)).toEqual(row);
   });
 
+  it('takes a cell without a style as no date, even when the first format is one', () => {
+    const styles = '<styleSheet><cellXfs><xf numFmtId="14"/></cellXfs></styleSheet>';
+    const xml = sheetXml(['<c><v>45292</v></c><c s="0"><v>45292</v></c>']);
+    expect(readXlsx(workbookOf({ 'xl/styles.xml': styles, 'xl/worksheets/sheet1.xml': xml }))).toEqual([
+      ['45292', '2024-01-01'],
+    ]);
+  });
+
   it('reads plain values without the styles and shared strings parts', () => {
     expect(
       readXlsx(

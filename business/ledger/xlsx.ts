@@ -246,7 +246,7 @@ function sheetRows(xml: string, shared: readonly string[], dates: readonly boole
       endCell();
       let ref: string | undefined;
       let type: string | undefined;
-      let style = 0;
+      let style = -1; // no style: no date
       eachAttribute(xml, tag.start, tag.end, (n, v) => {
         if (n === 'r') ref = v;
         else if (n === 't') type = v;
