@@ -2,7 +2,7 @@
 // folded client list, the cards' states, failures and an answer for a month no longer chosen.
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import * as F from '@/jest/fake';
-import { openApp, press, settle } from '@/jest/screen';
+import { go, openApp, press, settle } from '@/jest/screen';
 import { until } from '@/jest/wait';
 import { today } from '@/core/kst';
 import { won } from '@/core/money';
@@ -120,6 +120,25 @@ test('a failed first load offers 다시 시도; a failed reload keeps the report
   press('다시 시도');
   await settle();
   expect(screen.getByText('이번 달 자금 흐름')).toBeTruthy();
+  // Back from a client's detail the report loads again; its failure leaves the report on show.
+  F.fake.fail({ method: 'GET', path: /\/api\/reports\/settlement/ }, { status: 500, error: '다시 읽지 못했습니다' });
+  await go('/more');
+  await go('', 'back');
+  expect(screen.getByText('다시 읽지 못했습니다')).toBeTruthy();
+  expect(screen.getByText('이번 달 자금 흐름')).toBeTruthy();
+  expect(screen.queryByText('리포트를 불러오지 못했습니다')).toBeNull();
+});
+
+test('a month with no client rows says so', async () => {
+  const r = await report();
+  F.fake.fail(
+    { method: 'GET', path: /\/api\/reports\/settlement/ },
+    { status: 200, body: JSON.stringify({ ...r, clients: [] }) },
+  );
+  await openApp('/report/settlement');
+  expect(screen.getByText('아직 수락된 견적이나 입금이 없어요')).toBeTruthy();
+  expect(cards()).toEqual([]);
+  expect(screen.queryByRole('button', { name: '더 보기' })).toBeNull();
 });
 
 test('a month without accepted quotes: no arc, "-" in the ring, no chip; few rows show whole', async () => {
