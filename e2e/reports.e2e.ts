@@ -4,6 +4,7 @@ import { issueToken, userByEmail } from '@/fake/db';
 import { personalBook } from '@/fake/routes/book';
 import { kstDayFromNow } from '@/fake/routes/ops';
 import { quoteTable } from '@/fake/routes/quotes';
+import { notificationsOf } from '@/fake/routes/notifications';
 import { goalMonths } from '@/fake/routes/salesReports';
 import { Decimal } from 'decimal.js';
 import { shiftMonth } from '@/fake/routes/ledger';
@@ -71,16 +72,22 @@ e2e('the calendar steps a month back and forth, picks a day and opens its entry'
   );
 });
 
-e2e('a received quote is accepted', async ({ page, url, fake }) => {
-  await signInSeeded(page, url, fake);
-  await page.goto(url + '/quote/received');
-  await page.getByText('새 견적 · 이서연', { exact: false }).first().waitFor();
-  await page.getByRole('button', { name: '수락하기' }).first().click();
-  await page.getByText('견적 수락', { exact: true }).waitFor();
-  await page.getByRole('button', { name: '수락하기' }).last().click();
-  await page.getByText('견적을 수락했어요').waitFor();
-  await until('the card accepted', async () => (await page.getByText(/^수락함 · 이서연/).count()) === 2);
-  const owner = userByEmail(fake.db, 'seoyeon.lee@dasom-food.kr')!.id;
-  const sent = [...quoteTable(fake.db).values()].filter((q) => q.owner_id === owner && q.status === 'accepted');
-  expect(sent.map((q) => q.title).sort()).toEqual(['사무실 간식 정기 납품', '창립 기념 다과']);
-});
+for (const desktop of [false, true])
+  e2e(
+    `a received quote is accepted${desktop ? ' at desktop width' : ''}`,
+    async ({ page, url, fake }) => {
+      await signInSeeded(page, url, fake);
+      await page.goto(url + '/quote/received');
+      await page.getByText('새 견적 · 이서연', { exact: false }).first().waitFor();
+      await page.getByRole('button', { name: '수락하기' }).first().click();
+      await page.getByText('견적 수락', { exact: true }).waitFor();
+      await page.getByRole('button', { name: '수락하기' }).last().click();
+      await page.getByText('견적을 수락했어요').waitFor();
+      await until('the card accepted', async () => (await page.getByText(/^수락함 · 이서연/).count()) === 2);
+      const owner = userByEmail(fake.db, 'seoyeon.lee@dasom-food.kr')!.id;
+      const sent = [...quoteTable(fake.db).values()].filter((q) => q.owner_id === owner && q.status === 'accepted');
+      expect(sent.map((q) => q.title).sort()).toEqual(['사무실 간식 정기 납품', '창립 기념 다과']);
+      expect(notificationsOf(fake.db, owner)[0]).toMatchObject({ kind: 'quote_accepted', read: false });
+    },
+    { desktop },
+  );

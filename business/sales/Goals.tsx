@@ -56,7 +56,12 @@ export function GoalsScreen() {
     <Screen>
       {bar}
       <ScrollView style={PAGE} contentContainerStyle={{ padding: S.xl, gap: S.lg, paddingBottom: 60 }}>
-        <Stepper label={`${year}년`} back="지난해" next="다음 해" onStep={(n) => setYear(String(Number(year) + n))} />
+        <Stepper
+          label={`${year}년`}
+          back="지난해"
+          next="다음 해"
+          onStep={(n) => setYear(String(Number(year) + n).padStart(4, '0'))}
+        />
         {cards.map((p) => (
           <GoalCard
             key={p.key}

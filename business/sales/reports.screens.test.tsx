@@ -240,6 +240,16 @@ describe('resources', () => {
     expect(screen.getAllByLabelText('10일 0%').length).toBeGreaterThan(0);
   });
 
+  test('without staff only the empty state, whose button opens the staff form', async () => {
+    await openApp('/report/resources', { user: 'seoyeon.lee@dasom-food.kr', history: ['/money'] });
+    expect(shown('실무자가 없어요')).toBe(true);
+    expect(screen.queryByRole('button', { name: '지난달' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '투입 추가' })).toBeNull();
+    press('직원 등록하러 가기');
+    await settle();
+    expect(nav.pushed.at(-1)).toBe('/hr/employee-edit?new=1');
+  });
+
   test('a failed add keeps the form; a failed first load keeps the loading view', async () => {
     await openApp('/report/resources', { history: ['/money'] });
     const r = (await me().call('GET', `/api/resources?month=${month}`)).body;

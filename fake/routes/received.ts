@@ -7,6 +7,7 @@ import { fail, idOf, type Fake, type FakeApp } from '@/fake/context';
 import { SEED_EMAIL } from '@/fake/seed';
 import { personalBook } from './book';
 import { memberOf } from './community';
+import { addNotification } from './notifications';
 import { kstDayOf, shiftDay } from './hr';
 import { acceptQuote, acceptable, lineAmountOf, quoteSums, quoteTable, type FakeQuote } from './quotes';
 
@@ -163,6 +164,14 @@ export function receivedQuotes(app: FakeApp, fake: Fake): void {
     if (!q) return fail(c, 404, 'not_found', '견적을 찾을 수 없습니다');
     if (!acceptable(q)) return fail(c, 400, 'not_acceptable', '이미 수락했거나 기간이 지나 수락할 수 없는 견적입니다');
     acceptQuote(q);
+    // The sender hears of it in the inbox.
+    addNotification(db, q.owner_id, {
+      kind: 'quote_accepted',
+      group: 'money',
+      title: '견적이 수락됐어요',
+      body: `${c.get('user').name} · ${q.title || '견적'}`,
+      link: `/quote/${q.id}`,
+    });
     return c.body(null, 204);
   });
 }

@@ -5,6 +5,7 @@ import * as F from '@/jest/fake';
 import { kstDayFromNow } from './ops';
 import { setHrNow, shiftDay } from './hr';
 import { teamsOf } from './book';
+import { notificationsOf } from './notifications';
 
 let call: ReturnType<typeof F.signedIn>['call'];
 
@@ -222,6 +223,8 @@ describe('received quotes', () => {
   test('accepting one marks it accepted once; an accepted or expired one is refused', async () => {
     const [fresh, , done, old] = await list();
     expect((await call('POST', `/api/quotes/received/${fresh.id}/accept`)).status).toBe(204);
+    const sender = notificationsOf(F.fake.db, fresh.sender.user_id)[0];
+    expect(sender).toMatchObject({ kind: 'quote_accepted', body: `김민준 · ${fresh.title}`, read: false });
     expect((await list())[0]).toMatchObject({ status: 'accepted' });
     expect((await list())[0].accepted_at).not.toBe('');
     for (const q of [fresh, done, old]) {
