@@ -96,7 +96,6 @@ const csv = (bytes: number, weigh = utf8Length) =>
 export function figures(): Figure[] {
   const out: Figure[] = [];
   const add = (what: string, bytes: Uint8Array) => {
-    if (sheetOf(bytes) === null) throw new Error(what);
     out.push({
       what: `readSheet ${what} (${(bytes.length / MB).toFixed(1)} MB)`,
       size: bytes.length,
@@ -109,6 +108,18 @@ export function figures(): Figure[] {
     add('html unclosed', enc(html(size, false)));
     add('csv utf-8', enc(csv(size)));
     add('csv euc-kr', new Uint8Array(iconv.encode(csv(size, eucKrLength), 'cp949')));
+  }
+  // Pages built to make a careless scanner quadratic: every one of them must stay linear.
+  const hostile: Record<string, (n: number) => string> = {
+    'ampersands without ";"': (n) => '<tr><td>' + '&amp'.repeat(n / 4),
+    'bare "<"': (n) => '<tr><td>' + '< '.repeat(n / 2),
+    'tags without ">"': (n) => '<tr><td>' + '<a b'.repeat(n / 4),
+    'an unclosed quote': (n) => '<tr><td title="' + 'a'.repeat(n),
+    'an unclosed comment': (n) => '<tr><td>' + '<!--' + '<td>'.repeat(n / 4),
+    'numeric references without ";"': (n) => '<tr><td>' + '&#1234567'.repeat(n / 9),
+  };
+  for (const [what, make] of Object.entries(hostile)) {
+    for (const size of [2.5 * MB, 5 * MB]) add(`html ${what}`, enc(make(size)));
   }
   return out;
 }
