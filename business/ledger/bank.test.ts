@@ -309,7 +309,17 @@ describe('matchDeposit', () => {
 
   test.each<[string, number, string, DepositTarget[], ReturnType<typeof matchDeposit>]>([
     ['the client name without its ㈜ picks the first', 1_100_000, '다솜푸드', two, { quote_id: 1, label: '중도금' }],
-    ['spaces and case are ignored', 1_100_000, ' 바른 치과 ', two, { quote_id: 2, label: '2회차' }],
+    ['spaces are ignored', 1_100_000, ' 바른 치과 ', two, { quote_id: 2, label: '2회차' }],
+    [
+      'letter case and 유한회사 are ignored',
+      500,
+      'abc 스튜디오',
+      [
+        { quote_id: 3, client: '인쇄나라', receivable: 500, due: [] },
+        { quote_id: 4, client: '유한회사 ABC스튜디오', receivable: 900, due: [{ amount: 500, label: '착수금' }] },
+      ],
+      { quote_id: 4, label: '착수금' },
+    ],
     ['a part of the name is enough', 1_100_000, '다솜푸드 정다솜', two, { quote_id: 1, label: '중도금' }],
     ['a name matching neither gives null', 1_100_000, '홍길동', two, null],
     ['an empty name among two gives null', 1_100_000, '', two, null],
