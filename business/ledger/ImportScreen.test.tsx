@@ -177,3 +177,16 @@ test('the tax tab tags rows by kind and ticks a purchase invoice paid', async ()
   const held = (await F.signedIn().call('GET', '/api/tax?kind=purchase')).body.invoices as any[];
   expect(held.find((i) => i.client_name === '제일인쇄' && i.total === 440_000).paid).toBe(true);
 });
+
+test('a double tap previews once and applies once', async () => {
+  await open();
+  type(STATEMENT);
+  press('미리 보기');
+  press('미리 보기');
+  expect(await screen.findByText(/^새로 넣을 2건/)).toBeTruthy();
+  press('2건 장부에 넣기');
+  press('2건 장부에 넣기');
+  expect(await screen.findByText('2건을 장부에 넣었어요')).toBeTruthy();
+  await settle();
+  expect(bodies().map((b) => b.apply)).toEqual([false, true]);
+});
