@@ -2,7 +2,7 @@
 // applied. What is applied is exactly the text that was previewed: a preview that answers after
 // the text or the tab changed speaks for a text no longer shown, so it is dropped, and the apply
 // sends the previewed text itself. On the tax tab, the purchase invoices with their paid ticks.
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { router } from 'expo-router';
 import { ApiError, errorText } from '@/core/api';
@@ -13,6 +13,7 @@ import { routes } from '@/core/routes';
 import { useAction, useLive, useLoadOnMount } from '@/core/screenData';
 import { AppBar, BottomBar, Checkbox, Field, S, Screen, TopTabs, Txt, useColors, useToast } from '@/kit';
 import { Badge, PAGE } from '@/business/kits/ops';
+import { FileButton } from './FileButton';
 import { applyImport, loadPurchases, previewImport, setInvoicePaid } from './api';
 import { previewLine, previewRowView, PREVIEW_ROWS } from './importRules';
 import type { ImportKind, ImportPreview, Invoice } from './types';
@@ -35,12 +36,7 @@ function back() {
   else router.replace(routes.money());
 }
 
-export type ImportScreenProps = {
-  /** The file button's place under the help text (the browser build's picker); empty on the phone. */
-  fileButton?: (fill: (text: string) => void, fail: (line: string) => void) => ReactNode;
-};
-
-export function ImportScreen({ fileButton }: ImportScreenProps) {
+export function ImportScreen() {
   const c = useColors();
   const toast = useToast();
   const live = useLive();
@@ -121,7 +117,8 @@ export function ImportScreen({ fileButton }: ImportScreenProps) {
         <Txt v="body3" color={c.contents150}>
           {HELP[kind]}
         </Txt>
-        {fileButton ? fileButton(changeText, setError) : null}
+        {/* Empty on the phone, which picks no files. */}
+        <FileButton onText={changeText} onFail={setError} />
         <Field
           value={text}
           onChangeText={changeText}
