@@ -1,12 +1,16 @@
 // Statement import in a browser: a pasted bank statement previewed with the deposit that pays a
-// contract, applied and found in the month's ledger, on a phone and at desktop width.
+// contract, applied and found in the month's ledger; an XLSX and an EUC-KR CSV of one statement
+// filling the text area alike, and a tax-portal list whose purchase is then ticked paid.
 import type { Page } from 'playwright-core';
+import { Workbook } from 'exceljs';
+import { encode } from 'iconv-lite';
 import { userByEmail } from '@/fake/db';
 import { SEED_EMAIL } from '@/fake/seed';
 import { personalBook } from '@/fake/routes/book';
 import { kstDayFromNow } from '@/fake/routes/ops';
 import { paymentsOf } from '@/fake/routes/opsNeighbours';
 import { quoteTable } from '@/fake/routes/quotes';
+import { invoicesIn } from '@/fake/routes/tax';
 import type { FakeService } from '@/fake/service';
 import { e2e, signInSeeded, until } from './harness';
 
@@ -48,3 +52,81 @@ const pasted: Parameters<typeof e2e>[1] = async ({ page, url, fake }) => {
 
 e2e('a pasted statement is previewed with its contract deposit and lands in the ledger', pasted);
 e2e('a pasted statement at desktop width', pasted, { desktop: true });
+
+e2e('statement files fill the text area alike, and a tax list marks a purchase paid', async ({ page, url, fake }) => {
+  const day = today.replace(/-/g, '.');
+  const head = ['거래일자', '입출금구분', '거래금액', '입금자명', '적요'];
+  const lines = [
+    [day, '입금', 1_100_000, '가온김밥', '인터넷뱅킹'],
+    [day, '출금', 48_000, '제일인쇄', '자동이체'],
+  ] as const;
+  const book = new Workbook();
+  const sheet = book.addWorksheet('거래내역');
+  sheet.addRow(['기업은행 입출금 내역']);
+  sheet.addRow(head);
+  for (const l of lines) sheet.addRow([...l]);
+  const xlsx = Buffer.from(await book.xlsx.writeBuffer());
+  const csv = encode(
+    [head, ...lines]
+      .map((r) => r.map((c) => (typeof c === 'number' ? `"${c.toLocaleString('en-US')}"` : c)).join(','))
+      .join('\r\n'),
+    'euc-kr',
+  );
+  const area = page.getByLabel('여기에 붙여 넣기');
+  const choose = async (name: string, mimeType: string, buffer: Buffer) => {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '파일 선택' }).click();
+    await (await chooser).setFiles({ name, mimeType, buffer });
+  };
+  const previewed = async () => {
+    await page.getByRole('button', { name: '미리 보기' }).click();
+    await exact(page, '새로 넣을 2건 · 계약에 붙는 입금 1건').waitFor();
+    await exact(page, '가온김밥 메뉴 사진 촬영 · 착수금').waitFor();
+    await exact(page, '-48,000원').waitFor();
+    const last = fake.sent('POST', '/api/import/bank').at(-1)!;
+    return JSON.parse(last.body).text as string;
+  };
+
+  await signInSeeded(page, url, fake);
+  await page.goto(url + '/import');
+  await exact(page, '내역 불러오기').waitFor();
+  await choose('거래내역.xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', xlsx);
+  await until('the workbook in the text area', async () => (await area.inputValue()).includes('가온김밥'));
+  const fromXlsx = await previewed();
+  await choose('거래내역.csv', 'text/csv', csv);
+  await until('the EUC-KR file in the text area', async () => (await area.inputValue()).includes('제일인쇄'));
+  const fromCsv = await previewed();
+  // The service reads both texts into the same rows.
+  const rowsOf = async (text: string) => {
+    const res = await fake.fetch(`${url}/api/import/bank`, {
+      method: 'POST',
+      headers: {
+        authorization: fake.sent('POST', '/api/import/bank')[0].headers.authorization,
+        'content-type': 'application/json',
+      },
+      body: JSON.stringify({ text, apply: false }),
+    });
+    return (await res.json()).rows;
+  };
+  expect(await rowsOf(fromCsv)).toEqual(await rowsOf(fromXlsx));
+
+  await page.getByRole('tab', { name: '홈택스 세금계산서' }).click();
+  await exact(page, '매입 세금계산서 · 지급 여부').waitFor();
+  await area.fill(
+    [
+      '작성일자\t승인번호\t공급자사업자등록번호\t상호\t공급받는자사업자등록번호\t상호\t합계금액\t공급가액\t세액\t품목명',
+      `${today}\t${today.replace(/-/g, '')}-41000012-0091\t105-87-12345\t제일인쇄\t214-86-39127\t한빛디자인\t48,000\t43,637\t4,363\t리플렛 인쇄`,
+    ].join('\n'),
+  );
+  await page.getByRole('button', { name: '미리 보기' }).click();
+  await exact(page, '새로 넣을 1건').waitFor();
+  await page.getByRole('button', { name: '1건 장부에 넣기' }).click();
+  await exact(page, '1건을 장부에 넣었어요').waitFor();
+  await exact(page, '48,000원 미지급').waitFor();
+  await page.getByRole('checkbox', { name: '제일인쇄 지급' }).click();
+  const invoice = await until('the invoice paid', () =>
+    invoicesIn(fake.db, ownBook(fake)).find((i) => i.client_name === '제일인쇄' && i.kind === 'purchase' && i.paid),
+  );
+  expect(invoice).toMatchObject({ total: 48_000, written_on: today, title: '리플렛 인쇄' });
+  await exact(page, '48,000원').waitFor();
+});
