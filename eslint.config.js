@@ -109,8 +109,9 @@ function restrictions({ folder, test }) {
       message: 'Native libraries are imported only in platform/: wrap the facility there in our own words.',
     });
   }
-  if (folder !== 'platform' && folder !== 'jest' && folder !== 'bench' && !test) {
+  if (folder !== 'platform' && folder !== 'jest' && folder !== 'bench' && folder !== 'e2e' && !test) {
     // Its code tables weigh about 560 KB; the browser build decodes EUC-KR itself (platform/text.web.ts).
+    // Browser tests run in Node and are never bundled: they may encode the EUC-KR files they pick.
     paths.push({
       name: 'iconv-lite',
       message: 'Text decoding goes through @/platform/text, which keeps iconv-lite out of the web build.',
