@@ -32,7 +32,9 @@ test('the plain placeholders are found', () => {
   expect(placeholders.map((p) => p.file).sort()).toEqual(stubs.sort());
 });
 
-test.each(placeholders.filter((p) => !p.tab).map((p) => [p.file, p.title] as const))(
+// Once every screen is built the table is empty, which test.each refuses.
+const plain = placeholders.filter((p) => !p.tab).map((p) => [p.file, p.title] as const);
+(plain.length ? test.each(plain) : test.skip.each([['', '']]))(
   '%s shows %s, the back button and an empty state',
   (file, title) => {
     const back = jest.spyOn(router, 'back').mockImplementation(() => {});

@@ -1,7 +1,8 @@
 // The bookkeeping endpoints and the checks of what they answer. Months and ids reach paths only
 // through restPath.
 import { api, badAnswer, restPath } from '@/core/api';
-import type { ImportKind, ImportPreview, Invoice, MonthLedger, MonthlyReport, TaxSummary } from './types';
+import { isId } from '@/core/ids';
+import type { ImportKind, ImportPreview, Invoice, MonthLedger, MonthlyReport, SummaryQuote, TaxSummary } from './types';
 
 const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object';
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
@@ -96,4 +97,39 @@ export async function loadPurchases(): Promise<Invoice[]> {
 
 export async function setInvoicePaid(id: number, paid: boolean): Promise<void> {
   await api(restPath`/api/tax/${id}`, { method: 'PATCH', json: { paid } });
+}
+
+/** What the money summary reads of this month's payroll: the net total, the records and how many are paid. */
+export type PayrollMonth = { net: number; count: number; paid: number };
+
+export async function loadPayrollMonth(): Promise<PayrollMonth> {
+  const raw = await api(restPath`/api/hr/payroll`);
+  if (!isObject(raw) || !Array.isArray(raw.rows) || !isObject(raw.totals)) throw badAnswer();
+  const { net, count } = raw.totals;
+  if (!isInt(net) || !isInt(count)) throw badAnswer();
+  const paid = raw.rows.filter((r) => isObject(r) && isObject(r.payroll) && !!r.payroll.paid_on).length;
+  return { net, count, paid };
+}
+
+/** The quotes as the money summary reads them; a quote without a plain id is left out, as it opens nothing. */
+export async function loadSummaryQuotes(): Promise<SummaryQuote[]> {
+  const raw = await api(restPath`/api/quotes`);
+  if (!isObject(raw) || !Array.isArray(raw.quotes)) throw badAnswer();
+  return (raw.quotes as unknown[]).flatMap((q) =>
+    isObject(q) && isId(q.id) && isInt(q.total)
+      ? [
+          {
+            id: q.id,
+            status: typeof q.status === 'string' ? q.status : '',
+            title: typeof q.title === 'string' ? q.title : '',
+            lines: Array.isArray(q.lines)
+              ? q.lines.map((l) => ({ name: isObject(l) && typeof l.name === 'string' ? l.name : '' }))
+              : [],
+            issued_on: typeof q.issued_on === 'string' ? q.issued_on : '',
+            total: q.total,
+            paid: isInt(q.paid) ? q.paid : 0,
+          },
+        ]
+      : [],
+  );
 }

@@ -4,6 +4,7 @@ import { Decimal } from 'decimal.js';
 import {
   batchDay,
   batchList,
+  earlierEntry,
   ledgerGroups,
   manShort,
   monthChange,
@@ -56,6 +57,13 @@ describe('percentages', () => {
   ])('monthChange(%d, %d) = %d', (cur, prev, want) => {
     expect(monthChange(cur, prev)).toBe(want);
     expect(monthChange(cur, prev)).toBe(oracleChange(cur, prev));
+  });
+
+  test('the month before is the entry before the last, however many months came', () => {
+    const m = (...ins: number[]) => ins.map((n, i) => ({ month: `2025-0${i + 1}`, in: n, out: 0 }));
+    expect(earlierEntry({ months: m(1, 2, 3, 4, 5, 6) })?.in).toBe(5);
+    expect(earlierEntry({ months: m(7, 8) })?.in).toBe(7);
+    expect(earlierEntry({ months: m(9) })).toBeUndefined();
   });
 
   test('no change without a base above 0', () => {

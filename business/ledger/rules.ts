@@ -101,8 +101,9 @@ export function monthChange(cur: number, prev: number | undefined): number | nul
   return mulDiv(cur - prev, 1000, prev) / 10;
 }
 
-/** The earlier month's entry: the fifth of the six. */
-export const earlierEntry = (r: Pick<MonthlyReport, 'months'>): MonthEntry | undefined => r.months[4];
+/** The earlier month's entry: the one before the last of the months (the fifth of six). */
+export const earlierEntry = (r: Pick<MonthlyReport, 'months'>): MonthEntry | undefined =>
+  r.months.length >= 2 ? r.months[r.months.length - 2] : undefined;
 
 /** +33.3% or -100%. */
 export function changeText(change: number): string {

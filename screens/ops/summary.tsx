@@ -1,6 +1,5 @@
-// Placeholder: 자금 현황, until its screen is built.
-import { Stub } from '@/shell/Stub';
+import { MoneySummary as Body } from '@/business/ledger/Summary';
 
 export default function MoneySummary() {
-  return <Stub title="자금 현황" />;
+  return <Body />;
 }
