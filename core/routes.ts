@@ -360,6 +360,8 @@ export const routeParams = {
     title: oneParam(p.title),
   }),
   quoteHistory: (p: RouteParams): { id: number | null } => ({ id: routeId(p.id) }),
+  /** The product of the shop form; anything but a plain id is a new product. */
+  shopEdit: (p: RouteParams): { id: number | null } => ({ id: routeId(p.id) }),
   client: (p: RouteParams): { id: number | null } => ({ id: routeId(p.id) }),
   /** Editing when `id` is given (`stack_id` then ignored); else registering, from the card of `stack_id` if one. */
   clientEdit: (p: RouteParams): { id: number | null; stack: number | null; bad: boolean } => {

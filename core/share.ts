@@ -13,16 +13,17 @@ function isCancel(failure: unknown): boolean {
 }
 
 /**
- * Opens the share sheet with the text. 'copied' when the sheet failed and the text went to the
- * clipboard (the caller toasts); rejects only when the clipboard refused it too.
+ * Opens the share sheet with the text. 'copied' when the sheet failed and the text (or `copy`,
+ * what the clipboard should hold instead, such as the bare link) went to the clipboard (the
+ * caller toasts); rejects only when the clipboard refused it too.
  */
-export async function shareOrCopy(text: string): Promise<ShareOutcome> {
+export async function shareOrCopy(text: string, copy = text): Promise<ShareOutcome> {
   try {
     await shareText(text);
     return 'shared';
   } catch (failure) {
     if (isCancel(failure)) return 'cancelled';
   }
-  await copyText(text);
+  await copyText(copy);
   return 'copied';
 }

@@ -1,10 +1,15 @@
 // Bookkeeping in a browser: an invoice made from an accepted quote, then marked issued through
-// the batch after the service refuses to send it; and the month's ledger opening its report,
-// whose share copies the text in a browser without a share sheet.
+// the batch after the service refuses to send it; the month's ledger opening its report, whose
+// share copies the text in a browser without a share sheet; and a product sold by link whose
+// confirmed order lands in today's ledger and in the report.
 import { userByEmail } from '@/fake/db';
 import { SEED_EMAIL } from '@/fake/seed';
 import { personalBook } from '@/fake/routes/book';
 import { invoicesIn, PROVIDER_REQUIRED } from '@/fake/routes/tax';
+import { placeShopOrder, shopItems, shopOrders } from '@/fake/routes/shop';
+import { paymentsOf } from '@/fake/routes/opsNeighbours';
+import { transactionsOf, totalsOf } from '@/fake/routes/ledger';
+import { kstDayFromNow } from '@/fake/routes/ops';
 import { e2e, signInSeeded, until } from './harness';
 
 e2e('an invoice from an accepted quote is marked issued through provider_required', async ({ page, url, fake }) => {
@@ -48,4 +53,49 @@ e2e('the ledger opens its report, whose share copies the text', async ({ page, u
   await page.getByText('공유창을 열 수 없어 내용을 복사했습니다').waitFor();
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied).toMatch(/^\d{4}년 \d{1,2}월 정산 리포트\n들어온 돈 [\d,]+원\n나간 돈 [\d,]+원\n남은 돈 -?[\d,]+원/);
+});
+
+e2e("a product sold by link: its confirmed order is in today's ledger and the report", async ({ page, url, fake }) => {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: url });
+  await signInSeeded(page, url, fake);
+  const key = personalBook(userByEmail(fake.db, SEED_EMAIL)!.id);
+  await page.goto(url + '/shop');
+  await page.getByText('입금 대기 1건').waitFor();
+  await page.getByRole('button', { name: '상품 만들기' }).click();
+  await page.getByLabel('상품명').fill('원데이 브랜딩 워크숍');
+  await page.getByLabel('가격(원)').fill('275000');
+  await page.getByRole('button', { name: '상품 만들기' }).last().click();
+  await page.getByText('상품을 만들었어요. 링크를 손님에게 보내 보세요').waitFor();
+  await page.getByRole('button', { name: '원데이 브랜딩 워크숍 고치기' }).waitFor();
+  const item = await until('the product', () =>
+    shopItems.all(fake.db, key).find((i) => i.title === '원데이 브랜딩 워크숍'),
+  );
+  expect(item).toMatchObject({ price: 275_000, kind: 'once', active: true });
+  await page.getByRole('button', { name: '원데이 브랜딩 워크숍 고치기' }).getByText('판매 중').waitFor();
+
+  // A customer orders on the product's page; the owner opens the shop again and finds it.
+  const order = placeShopOrder(fake.db, key, { item_id: item.id, buyer_name: '서하은', buyer_phone: '01024681357' });
+  const before = paymentsOf(fake.db, key).length;
+  await page.reload();
+  await page.getByText('입금 대기 2건').waitFor();
+  await page.getByRole('tab', { name: '주문' }).click();
+  await page.getByText('서하은', { exact: true }).waitFor();
+  // The newest order comes first.
+  await page.getByRole('button', { name: '입금 확인' }).first().click();
+  await page.getByText('장부에 넣었어요').waitFor();
+  await page.getByText('입금 대기 1건').waitFor();
+  expect(shopOrders.get(fake.db, key, order.id)?.status).toBe('paid');
+  expect(paymentsOf(fake.db, key).length).toBe(before + 1);
+
+  await page.goto(url + '/ops/transactions');
+  await page.getByText('오늘', { exact: true }).first().waitFor();
+  await page.getByRole('button', { name: '서하은 +275,000원' }).waitFor();
+  const month = kstDayFromNow().slice(0, 7);
+  const { in: income } = totalsOf(transactionsOf(fake.db, key, month));
+  await page.getByRole('button', { name: '월간 통계 보기' }).click();
+  await page.getByText('이번 달 들어온 돈').waitFor();
+  await page.getByRole('button', { name: '공유', exact: true }).click();
+  await page.getByText('공유창을 열 수 없어 내용을 복사했습니다').waitFor();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied.split('\n')[1]).toBe(`들어온 돈 ${income.toLocaleString('en-US')}원`);
 });

@@ -41,6 +41,7 @@ import { importRoutes, seedImport } from '@/fake/routes/import';
 import { seedSettlement } from '@/fake/routes/settlementSeed';
 import { receivedQuotes } from '@/fake/routes/received';
 import { salesReports } from '@/fake/routes/salesReports';
+import { shopRoutes } from '@/fake/routes/shop';
 
 /**
  * Paths outside /api that the service answers itself: public pages handed out by link (a
@@ -159,6 +160,7 @@ export function createService(opts: { log?: (line: string) => void; seeded?: boo
   tax(app, fake);
   importRoutes(app, fake);
   salesReports(app, fake);
+  shopRoutes(app, fake);
 
   app.all('/api/*', (c) => c.json({ code: 'not_found', error: '요청한 기능을 찾을 수 없습니다' }, 404));
 

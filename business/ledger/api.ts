@@ -2,7 +2,19 @@
 // through restPath.
 import { api, badAnswer, restPath } from '@/core/api';
 import { isId } from '@/core/ids';
-import type { ImportKind, ImportPreview, Invoice, MonthLedger, MonthlyReport, SummaryQuote, TaxSummary } from './types';
+import type {
+  ImportKind,
+  ImportPreview,
+  Invoice,
+  MonthLedger,
+  MonthlyReport,
+  ShopItem,
+  ShopItemInput,
+  ShopOrder,
+  ShopOrders,
+  SummaryQuote,
+  TaxSummary,
+} from './types';
 
 const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object';
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
@@ -132,4 +144,50 @@ export async function loadSummaryQuotes(): Promise<SummaryQuote[]> {
         ]
       : [],
   );
+}
+
+export async function loadShopItems(): Promise<ShopItem[]> {
+  const raw = await api(restPath`/api/shop/items`);
+  if (!isObject(raw) || !Array.isArray(raw.items)) throw badAnswer();
+  return (raw.items as ShopItem[]).filter((i) => isObject(i) && isId(i.id));
+}
+
+export async function loadShopOrders(): Promise<ShopOrders> {
+  const raw = await api(restPath`/api/shop/orders`);
+  if (
+    !isObject(raw) ||
+    !Array.isArray(raw.orders) ||
+    !isInt(raw.pending) ||
+    !isInt(raw.month_count) ||
+    !isInt(raw.month_total)
+  )
+    throw badAnswer();
+  return { ...(raw as ShopOrders), orders: (raw.orders as ShopOrder[]).filter((o) => isObject(o) && isId(o.id)) };
+}
+
+export async function saveShopItem(id: number | null, input: ShopItemInput): Promise<void> {
+  if (id === null) await api(restPath`/api/shop/items`, { method: 'POST', json: input });
+  else await api(restPath`/api/shop/items/${id}`, { method: 'PATCH', json: input });
+}
+
+export async function deleteShopItem(id: number): Promise<void> {
+  await api(restPath`/api/shop/items/${id}`, { method: 'DELETE' });
+}
+
+/** Confirms an order's deposit (the service enters the sale in the ledger) or cancels the order. */
+export async function closeShopOrder(id: number, how: 'paid' | 'cancel'): Promise<void> {
+  if (how === 'paid') await api(restPath`/api/shop/orders/${id}/paid`, { method: 'POST' });
+  else await api(restPath`/api/shop/orders/${id}/cancel`, { method: 'POST' });
+}
+
+/** Whether the business profile holds the account customers pay into; true when it cannot be told. */
+export async function loadHasAccount(): Promise<boolean> {
+  try {
+    const raw = await api(restPath`/api/me/business`);
+    if (!isObject(raw)) return true;
+    const filled = (v: unknown) => typeof v === 'string' && v.trim() !== '';
+    return filled(raw.bank) && filled(raw.account);
+  } catch {
+    return true;
+  }
 }

@@ -5,7 +5,17 @@
 import { mulDiv, won } from '@/core/money';
 import { addMonth } from '@/business/kits/accounts';
 import { dayTitle, wonText } from '@/business/kits/opsText';
-import type { Invoice, MonthEntry, MonthlyReport, SummaryQuote, TaxSummary, Transaction } from './types';
+import { WON, type InputKind } from '@/core/inputs';
+import type {
+  Invoice,
+  MonthEntry,
+  MonthlyReport,
+  ShopItem,
+  ShopOrderStatus,
+  SummaryQuote,
+  TaxSummary,
+  Transaction,
+} from './types';
 
 // ---------------------------------------------------------------------------------------------
 // The ledger
@@ -292,4 +302,33 @@ export function batchDay(day: string): string {
   if (!Number.isFinite(ms)) return day;
   const d = new Date(ms);
   return `${d.getUTCMonth() + 1}.${pad2(d.getUTCDate())} (${'일월화수목금토'[d.getUTCDay()]})`;
+}
+
+/** A price has at most 12 digits. */
+export const PRICE_DIGITS = 12;
+
+/** The price input: digits only, no leading zeros, grouped; a keystroke that would make a 13th digit changes nothing. */
+export const PRICE: InputKind<number | null> = {
+  ...WON,
+  fromText(text, shown) {
+    const next = WON.fromText(text, shown);
+    return next !== null && String(next).length > PRICE_DIGITS ? WON.fromText(shown, shown) : next;
+  },
+};
+
+export const ORDER_STATUS: Record<ShopOrderStatus, string> = {
+  requested: '입금 대기',
+  paid: '입금 확인',
+  canceled: '취소',
+};
+
+/** The product line under a title: 50,000원, or 300,000원 · 매월. */
+export const priceLine = (i: Pick<ShopItem, 'price' | 'kind'>) =>
+  `${wonText(i.price)}${i.kind === 'monthly' ? ' · 매월' : ''}`;
+
+/** Why a product cannot be saved yet, or null. */
+export function shopSaveBlock(title: string, price: number | null): string | null {
+  if (title.trim() === '') return '상품명을 적어 주세요';
+  if (!price) return '가격을 적어 주세요';
+  return null;
 }

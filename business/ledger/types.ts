@@ -97,3 +97,32 @@ export type ImportPreview = {
   other: number;
   rows: (BankPreviewRow | TaxPreviewRow)[];
 };
+
+export type ShopItem = {
+  id: number;
+  title: string;
+  price: number;
+  kind: 'once' | 'monthly';
+  summary: string;
+  body: string;
+  active: boolean;
+  url: string;
+};
+
+export type ShopOrderStatus = 'requested' | 'paid' | 'canceled';
+
+export type ShopOrder = {
+  id: number;
+  buyer_name: string;
+  buyer_phone: string;
+  item_title: string;
+  amount: number;
+  status: ShopOrderStatus;
+  memo: string;
+  created_at: string;
+};
+
+export type ShopOrders = { orders: ShopOrder[]; pending: number; month_count: number; month_total: number };
+
+/** What a product's form sends, new or changed. */
+export type ShopItemInput = Omit<ShopItem, 'id' | 'url'>;

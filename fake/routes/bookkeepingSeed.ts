@@ -1,6 +1,7 @@
 // The seeded owner's bookkeeping: three months of expenses (some unpaid) and payments (one on a
 // quote, one naming only a client, one naming neither), invoices in every state with purchase
-// ones paid and unpaid; the accepted quotes of the sales seeds stay without an invoice.
+// ones paid and unpaid; the accepted quotes of the sales seeds stay without an invoice. The shop
+// sells two products and has paused a third, with an order in each state.
 import { nextId, userByEmail, type Db } from '@/fake/db';
 import { SEED_EMAIL } from '@/fake/seed';
 import { expenses, kstDayFromNow, type FakeExpense } from './ops';
@@ -9,6 +10,7 @@ import { clientsOf } from './clients';
 import { personalBook } from './book';
 import { invoicesOf } from './contracts';
 import type { FakeTaxInvoice } from './tax';
+import { placeShopOrder, shopItems, shopOrders, type FakeShopItem } from './shop';
 
 const KST_MS = 9 * 3_600_000;
 /** The instant of a KST day and HH:MM. */
@@ -128,4 +130,52 @@ export function seedBookkeeping(db: Db): void {
     total: 1_200_000,
     paid: true,
   });
+
+  const product = (title: string, over: Partial<FakeShopItem>) => {
+    const made = at(day(-20), '10:00');
+    return shopItems.insert(db, key, {
+      id: nextId(db),
+      title,
+      price: 0,
+      kind: 'once',
+      summary: '',
+      body: '',
+      active: true,
+      created_at: made,
+      updated_at: made,
+      ...over,
+    });
+  };
+  const photo = product('매장 사진 촬영', { price: 150_000, summary: '메뉴와 매장 사진 20컷', active: false });
+  const sns = product('월간 SNS 관리', { price: 300_000, kind: 'monthly', summary: '인스타그램 게시물 주 2회' });
+  const talk = product('1:1 창업 상담 60분', {
+    price: 50_000,
+    summary: '화상으로 진행해요',
+    body: '예약 후 화상 회의 링크를 문자로 보내 드려요.',
+  });
+  const order = (n: number, item: FakeShopItem, buyer: [string, string], memo = '') => {
+    const active = item.active;
+    item.active = true;
+    const o = placeShopOrder(db, key, {
+      item_id: item.id,
+      buyer_name: buyer[0],
+      buyer_phone: buyer[1],
+      memo,
+      at: at(day(n), '09:10'),
+    });
+    item.active = active;
+    return o;
+  };
+  // Paid: its deposit is in the ledger, as a confirmation puts it there.
+  const paid = order(-9, sns, ['윤지호', '01052847731'], '첫 달');
+  shopOrders.insert(db, key, { ...paid, status: 'paid', paid_on: day(-8) });
+  payment(-8, {
+    amount: paid.amount,
+    counterparty: paid.buyer_name,
+    memo: paid.item_title,
+    account_category: '매출 > 상품 매출',
+  });
+  const canceled = order(-5, photo, ['오세린', '01077412093']);
+  shopOrders.insert(db, key, { ...canceled, status: 'canceled' });
+  order(-1, talk, ['정하윤', '01036620418'], '평일 저녁 가능');
 }

@@ -1,6 +1,5 @@
-// Placeholder: 상품 등록, until its screen is built.
-import { Stub } from '@/shell/Stub';
+import { ShopEdit as Body } from '@/business/ledger/ShopEdit';
 
 export default function ShopEdit() {
-  return <Stub title="상품 등록" />;
+  return <Body />;
 }

@@ -1,6 +1,5 @@
-// Placeholder: 링크 판매, until its screen is built.
-import { Stub } from '@/shell/Stub';
+import { ShopHome as Body } from '@/business/ledger/Shop';
 
 export default function ShopHome() {
-  return <Stub title="링크 판매" />;
+  return <Body />;
 }

@@ -1,0 +1,249 @@
+// The product form of selling by link: a new product, or the one of the route's id (anything but
+// a plain id opens a new one). A banner asks for the bank account customers pay into while the
+// business profile lacks it. Nothing is sent without a title and a price.
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, View } from 'react-native';
+import { router, useLocalSearchParams } from 'expo-router';
+import { errorText } from '@/core/api';
+import { routeParams, routes } from '@/core/routes';
+import { useAction, useLive, useLoad } from '@/core/screenData';
+import {
+  AppBar,
+  BottomBar,
+  Field,
+  Icon,
+  IconBtn,
+  Loading,
+  R,
+  S,
+  Screen,
+  Sheet,
+  SheetItem,
+  Toggle,
+  Txt,
+  useColors,
+  useDialog,
+  useToast,
+} from '@/kit';
+import { KindInput } from '@/kit/form';
+import { PAGE } from '@/business/kits/ops';
+import { deleteShopItem, loadHasAccount, loadShopItems, saveShopItem } from './api';
+import { PRICE, shopSaveBlock } from './rules';
+import type { ShopItem, ShopItemInput } from './types';
+
+function back() {
+  if (router.canGoBack()) router.back();
+  else router.replace(routes.shop());
+}
+
+type Form = Omit<ShopItemInput, 'price'> & { price: number | null };
+
+const NEW: Form = { title: '', price: null, kind: 'once', summary: '', body: '', active: true };
+
+const formOf = (i: ShopItem): Form => ({
+  title: i.title,
+  price: i.price,
+  kind: i.kind === 'monthly' ? 'monthly' : 'once',
+  summary: i.summary ?? '',
+  body: i.body ?? '',
+  active: !!i.active,
+});
+
+function KindChip({ label, on, onPress }: { label: string; on: boolean; onPress: () => void }) {
+  const c = useColors();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: on }}
+      onPress={onPress}
+      style={{
+        height: 36,
+        paddingHorizontal: S.lg,
+        borderRadius: R.full,
+        borderWidth: 1,
+        borderColor: on ? c.accent : c.contents300,
+        backgroundColor: on ? c.accent : c.bg_100,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Txt v="body3" color={on ? c.fixed_white : c.contents100}>
+        {label}
+      </Txt>
+    </Pressable>
+  );
+}
+
+export function ShopEdit() {
+  const c = useColors();
+  const toast = useToast();
+  const dialog = useDialog();
+  const live = useLive();
+  const { id } = routeParams.shopEdit(useLocalSearchParams());
+  const [form, setForm] = useState<Form>(NEW);
+  const [ready, setReady] = useState(id === null);
+  const [menu, setMenu] = useState(false);
+  const filled = useRef(false);
+  const set = (patch: Partial<Form>) => setForm((f) => ({ ...f, ...patch }));
+
+  // An existing product is read once into the form; a later focus keeps what is typed.
+  useEffect(() => {
+    if (id === null || filled.current) return;
+    filled.current = true;
+    loadShopItems().then(
+      (items) => {
+        if (!live()) return;
+        const item = items.find((i) => i.id === id);
+        if (!item) {
+          toast('상품을 찾을 수 없어요');
+          back();
+          return;
+        }
+        setForm(formOf(item));
+        setReady(true);
+      },
+      (e) => {
+        if (!live()) return;
+        toast(errorText(e));
+        back();
+      },
+    );
+  }, [id, live, toast]);
+
+  // On at start, so no banner shows before the answer or after a failure.
+  const account = useLoad('shop-account', loadHasAccount, { scope: 'account' });
+  const hasAccount = account.data ?? true;
+
+  const save = useAction((input: ShopItemInput) => saveShopItem(id, input), {
+    onError: toast,
+    then: () => {
+      toast(id === null ? '상품을 만들었어요. 링크를 손님에게 보내 보세요' : '저장했어요');
+      if (live()) back();
+    },
+  });
+  const remove = useAction((n: number) => deleteShopItem(n), {
+    onError: toast,
+    then: () => {
+      toast('삭제했어요');
+      if (live()) back();
+    },
+  });
+
+  const submit = () => {
+    const block = shopSaveBlock(form.title, form.price);
+    if (block) {
+      toast(block);
+      return;
+    }
+    void save.run({ ...form, price: form.price ?? 0 });
+  };
+
+  const askDelete = async () => {
+    setMenu(false);
+    if (id === null) return;
+    const yes = await dialog({
+      title: '상품을 삭제할까요?',
+      message: '링크가 닫혀 더 이상 주문을 받지 않아요. 받은 주문과 장부 기록은 남아요.',
+      ok: '삭제',
+      danger: true,
+    });
+    if (yes) await remove.run(id);
+  };
+
+  return (
+    <Screen>
+      <AppBar
+        title={id === null ? '상품 만들기' : '상품 고치기'}
+        onBack={back}
+        right={
+          id === null ? null : (
+            <IconBtn label="더보기" onPress={() => setMenu(true)}>
+              <Icon name="more" size={22} color={c.contents000} />
+            </IconBtn>
+          )
+        }
+      />
+      {!ready ? (
+        <Loading />
+      ) : (
+        <ScrollView
+          style={PAGE}
+          contentContainerStyle={{ padding: S.xl, gap: S.lg, paddingBottom: 40 }}
+          keyboardShouldPersistTaps="handled"
+        >
+          {hasAccount ? null : (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="입금 계좌 넣기"
+              onPress={() => router.push(routes.business())}
+              style={{ backgroundColor: c.bg_role_red, borderRadius: R.lg, padding: S.lg, gap: 2 }}
+            >
+              <Txt v="sub2" color={c.role_red}>
+                입금 계좌 넣기
+              </Txt>
+              <Txt v="caption1" color={c.role_red}>
+                계좌가 있어야 링크에서 주문을 받아요
+              </Txt>
+            </Pressable>
+          )}
+          <Field
+            label="상품명"
+            placeholder="예) 1:1 창업 상담 60분"
+            value={form.title}
+            onChangeText={(title) => set({ title })}
+            maxLength={100}
+          />
+          <KindInput
+            label="가격(원)"
+            placeholder="0"
+            kind={PRICE}
+            value={form.price}
+            onChange={(price) => set({ price })}
+          />
+          <View style={{ flexDirection: 'row', gap: S.sm }}>
+            <KindChip label="단건" on={form.kind === 'once'} onPress={() => set({ kind: 'once' })} />
+            <KindChip label="매월" on={form.kind === 'monthly'} onPress={() => set({ kind: 'monthly' })} />
+          </View>
+          <Field
+            label="한 줄 소개(선택)"
+            placeholder="예) 화상으로 진행해요"
+            value={form.summary}
+            onChangeText={(summary) => set({ summary })}
+            maxLength={200}
+          />
+          <Field
+            label="상세 설명(선택)"
+            placeholder="무엇을 언제 어떻게 받는지 적어 주세요"
+            value={form.body}
+            onChangeText={(body) => set({ body })}
+            maxLength={5000}
+            multiline
+          />
+          <Pressable
+            accessibilityRole="switch"
+            accessibilityLabel="판매 중"
+            accessibilityState={{ checked: form.active }}
+            onPress={() => set({ active: !form.active })}
+            style={{ flexDirection: 'row', alignItems: 'center', gap: S.md, paddingVertical: S.sm }}
+          >
+            <View style={{ flex: 1, gap: 2 }}>
+              <Txt v="body1">판매 중</Txt>
+              <Txt v="caption1" color={c.contents150}>
+                끄면 링크에서 주문을 받지 않아요
+              </Txt>
+            </View>
+            <Toggle on={form.active} />
+          </Pressable>
+          <Txt v="caption1" color={c.contents150}>
+            손님은 링크에서 주문한 뒤 내 계좌로 입금해요. 카드 결제는 준비 중이에요.
+          </Txt>
+        </ScrollView>
+      )}
+      <BottomBar title={id === null ? '상품 만들기' : '저장'} disabled={!ready} loading={save.busy} onPress={submit} />
+      <Sheet visible={menu} onClose={() => setMenu(false)}>
+        <SheetItem title="상품 삭제" danger onPress={() => void askDelete()} />
+      </Sheet>
+    </Screen>
+  );
+}
