@@ -32,11 +32,9 @@ test('the plain placeholders are found', () => {
   expect(placeholders.map((p) => p.file).sort()).toEqual(stubs.sort());
 });
 
-// Once every screen is built the table is empty, which test.each refuses.
-const plain = placeholders.filter((p) => !p.tab).map((p) => [p.file, p.title] as const);
-(plain.length ? test.each(plain) : test.skip.each([['', '']]))(
-  '%s shows %s, the back button and an empty state',
-  (file, title) => {
+// Every screen may be built by now: one test over whatever plain placeholders remain.
+test('a plain placeholder shows its title, the back button and an empty state', () => {
+  for (const { file, title } of placeholders.filter((p) => !p.tab)) {
     const back = jest.spyOn(router, 'back').mockImplementation(() => {});
     const Screen = require(path.join(ROOT, file)).default as ComponentType;
     render(<Screen />);
@@ -45,8 +43,9 @@ const plain = placeholders.filter((p) => !p.tab).map((p) => [p.file, p.title] as
     fireEvent.press(screen.getByRole('button', { name: '뒤로' }));
     expect(back).toHaveBeenCalledTimes(1);
     back.mockRestore();
-  },
-);
+    screen.unmount();
+  }
+});
 
 // Every tab may be built by now: one test over whatever tab placeholders remain.
 test('a tab placeholder shows its title large, without a back button', () => {
