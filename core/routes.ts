@@ -224,6 +224,11 @@ export const routes = {
   opsMonthly: (month?: string): Address => withQuery('/ops/monthly', { month }),
   opsTransactions: (): Address => '/ops/transactions',
   reportSettlement: (): Address => '/report/settlement',
+  reportGoals: (): Address => '/report/goals',
+  reportCalendar: (): Address => '/report/calendar',
+  reportResources: (): Address => '/report/resources',
+  /** The statement import of bank and tax-portal lists. */
+  statementImport: (): Address => '/import',
 };
 
 /** A parameter given once; anything else (missing, repeated) reads as "". */

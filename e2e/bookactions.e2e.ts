@@ -61,7 +61,9 @@ e2e(
     await page.getByLabel('본인 이름').fill('김대표');
     await page.getByRole('button', { name: '다음' }).click();
     await page.getByRole('checkbox', { name: '팀명함첩 운영정책에 동의합니다.' }).click();
-    await page.getByRole('button', { name: '팀명함첩 만들기' }).click();
+    // The switcher's sheet fades out in a portal of its own, which can stay in the page (unseen
+    // and untouchable) while the card-book tab sits under the pushed screen: press the screen's.
+    await page.locator('#root').getByRole('button', { name: '팀명함첩 만들기' }).click();
     await page.getByText('김대표 (나)', { exact: true }).waitFor();
     await page.getByRole('button', { name: '참여자 추가' }).click();
     await page.getByRole('button', { name: '초대 링크 보내기' }).click();

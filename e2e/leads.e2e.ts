@@ -109,6 +109,7 @@ e2e('a deleted lead waits in the trash and comes back from it', async ({ page, u
   await page.getByRole('button', { name: '의뢰 삭제' }).click();
   await page.getByText('이 의뢰와 기록을 지울까요?', { exact: false }).waitFor();
   await page.getByRole('button', { name: '삭제', exact: true }).last().click();
+  await page.getByRole('tab', { name: '계약' }).click();
   await page.getByRole('button', { name: '휴지통(지운 견적 · 의뢰 · 거래처)' }).click();
   expect(leadOf(fake, '간판 교체')).toBeUndefined();
   await page.getByText('의뢰 · 30일 뒤 지워짐').waitFor();

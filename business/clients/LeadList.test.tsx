@@ -149,10 +149,4 @@ describe('on the money tab', () => {
     await screen.findByText('오늘 할 일');
     expect(screen.getByRole('button', { name: '목록' }).props.accessibilityState.selected).toBe(true);
   });
-
-  test('the trash link opens the trash', async () => {
-    const r = await openApp('/money');
-    press('휴지통(지운 견적 · 의뢰 · 거래처)');
-    await until(() => r.getPathname() === '/trash');
-  });
 });

@@ -13,12 +13,12 @@ import { listContracts } from './contractApi';
 import { byProfit, contractTotals, opensTimeline, planLine } from './contractRules';
 
 const LINKS: [string, Address][] = [
-  ['받은 견적(다른 누비크 회원이 보낸 견적)', '/quote/received'],
-  ['매출 목표 · 현금흐름 보기', '/report/goals'],
-  ['통합 일정(정산 · 할 일 · 견적 기한)', '/report/calendar'],
-  ['리소스 투입 현황(실무자 · M/M · 인건비)', '/report/resources'],
-  ['통장 · 홈택스 내역 불러오기', '/import'],
-  ['휴지통(지운 견적 · 의뢰 · 거래처)', '/trash'],
+  ['받은 견적(다른 누비크 회원이 보낸 견적)', routes.quoteReceived()],
+  ['매출 목표 · 현금흐름 보기', routes.reportGoals()],
+  ['통합 일정(정산 · 할 일 · 견적 기한)', routes.reportCalendar()],
+  ['리소스 투입 현황(실무자 · M/M · 인건비)', routes.reportResources()],
+  ['통장 · 홈택스 내역 불러오기', routes.statementImport()],
+  ['휴지통(지운 견적 · 의뢰 · 거래처)', routes.trash()],
 ];
 
 export function ContractList({ tick }: { tick: number }) {

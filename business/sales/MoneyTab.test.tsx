@@ -312,3 +312,21 @@ describe('the payment panel', () => {
     expect(screen.getByRole('tab', { name: '입금' }).props.accessibilityState.selected).toBe(true);
   });
 });
+
+describe('the contract panel', () => {
+  test.each([
+    ['받은 견적(다른 누비크 회원이 보낸 견적)', '/quote/received'],
+    ['매출 목표 · 현금흐름 보기', '/report/goals'],
+    ['통합 일정(정산 · 할 일 · 견적 기한)', '/report/calendar'],
+    ['리소스 투입 현황(실무자 · M/M · 인건비)', '/report/resources'],
+    ['통장 · 홈택스 내역 불러오기', '/import'],
+    ['휴지통(지운 견적 · 의뢰 · 거래처)', '/trash'],
+  ])('%s opens %s', async (name, path) => {
+    const r = await openApp('/money');
+    tab('계약');
+    // The trash is reached from this panel alone, not again under every panel.
+    expect(await screen.findAllByRole('button', { name })).toHaveLength(1);
+    press(name);
+    await until(() => r.getPathname() === path);
+  });
+});

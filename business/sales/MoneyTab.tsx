@@ -8,7 +8,7 @@ import { Pressable, RefreshControl, ScrollView, View, useWindowDimensions, type 
 import { router } from 'expo-router';
 import { routes, type Address } from '@/core/routes';
 import { useLoad } from '@/core/screenData';
-import { Icon, IconBtn, R, S, TextBtn, TopTabs, Txt, useColors, type IconName } from '@/kit';
+import { Icon, IconBtn, R, S, TopTabs, Txt, useColors, type IconName } from '@/kit';
 import { useInsets } from '@/platform/insets';
 import { col } from '@/business/kits/sales';
 import { shownStatus, STATUS_LABEL } from '@/business/kits/quote';
@@ -45,7 +45,7 @@ const PANELS: Record<MoneyTabKey, ComponentType<{ tick: number }>> = {
 const MONEY_SHORTCUTS: { label: string; icon: IconName; to: Address }[] = [
   { label: '품목', icon: 'parcel', to: routes.opsItems() },
   { label: '재고', icon: 'boxes', to: routes.opsStock() },
-  { label: '발주', icon: 'checklist', to: '/ops/orders' },
+  { label: '발주', icon: 'checklist', to: routes.opsOrders() },
   { label: '지출', icon: 'receipt', to: routes.opsExpenses() },
   { label: '거래 내역', icon: 'arrowsSwap', to: routes.opsTransactions() },
   { label: '월간 통계', icon: 'chartColumn', to: routes.opsMonthly() },
@@ -204,9 +204,6 @@ export function MoneyTab() {
         </View>
         <View style={[col, { padding: S.xl, paddingBottom: S.huge }]}>
           <Panel key={tab} tick={tick} />
-          <View style={{ alignItems: 'center', marginTop: S.xl }}>
-            <TextBtn title="휴지통(지운 견적 · 의뢰 · 거래처)" v="body3" onPress={go(routes.trash())} />
-          </View>
         </View>
       </ScrollView>
     </View>
