@@ -2,7 +2,7 @@
 // nothing below it (opened by a link) goes to the home tab instead of closing the app.
 import { router } from 'expo-router';
 import { SIGN_IN_SCREENS, TABS_INITIAL_ROUTE } from '@/core/gate';
-import { routes } from '@/core/routes';
+import { routes, type Address } from '@/core/routes';
 
 export type NavRoute = { name: string; state?: NavState };
 export type NavState = { index?: number; routes: NavRoute[] };
@@ -82,6 +82,12 @@ function rootState(): NavState | null {
 /** Names of the root stack's screens, bottom first; empty while the router is not ready. */
 export function rootRouteNames(): string[] {
   return rootStackOf(rootState())?.routes.map((r) => r.name) ?? [];
+}
+
+/** Back one screen, or to `to` when nothing lies below this one (it was opened by a link). */
+export function backOr(to: Address): void {
+  if (router.canGoBack()) router.back();
+  else router.replace(to);
 }
 
 export function smartBack(): void {

@@ -15,6 +15,7 @@ import { kstTime } from '@/core/kst';
 import { openExternal } from '@/core/links';
 import { won } from '@/core/money';
 import { phoneLink } from '@/core/phone';
+import { backOr } from '@/core/back';
 import { routes } from '@/core/routes';
 import { useAction, useLive, useLoadOnMount } from '@/core/screenData';
 import { getToken } from '@/core/tokens';
@@ -119,8 +120,7 @@ export function LeadDetail({ id }: LeadDetailProps) {
   const [message, setMessage] = useState<TemplateMessage | null>(null);
 
   const leave = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace(routes.money());
+    backOr(routes.money());
   };
 
   const loaded = useLoadOnMount<LeadDetailAnswer>(id === null ? null : `lead:${id}`, () => getLead(id!), {

@@ -4,11 +4,11 @@
 // sends the previewed text itself. On the tax tab, the purchase invoices with their paid ticks.
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
-import { router } from 'expo-router';
 import { ApiError, errorText } from '@/core/api';
 import { currentEpoch, epochMoved } from '@/core/epoch';
 import { dot } from '@/core/kst';
 import { won } from '@/core/money';
+import { backOr } from '@/core/back';
 import { routes } from '@/core/routes';
 import { useAction, useLive, useLoadOnMount } from '@/core/screenData';
 import { AppBar, BottomBar, Checkbox, Field, S, Screen, TopTabs, Txt, useColors, useToast } from '@/kit';
@@ -32,8 +32,7 @@ const HELP: Record<ImportKind, string> = {
 type Shown = { kind: ImportKind; text: string; answer: ImportPreview };
 
 function back() {
-  if (router.canGoBack()) router.back();
-  else router.replace(routes.money());
+  backOr(routes.money());
 }
 
 export function ImportScreen() {

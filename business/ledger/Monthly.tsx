@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
 import { router, useLocalSearchParams } from 'expo-router';
 import { kstClock12, today } from '@/core/kst';
+import { backOr } from '@/core/back';
 import { routes, oneParam } from '@/core/routes';
 import { useLoad } from '@/core/screenData';
 import { SHARE_COPIED, shareOrCopy } from '@/core/share';
@@ -48,8 +49,7 @@ import {
 import type { MonthlyReport, TaxSummary } from './types';
 
 function back() {
-  if (router.canGoBack()) router.back();
-  else router.replace(routes.money());
+  backOr(routes.money());
 }
 
 /** The route's month when it is a month not after the current one; else the current month. */

@@ -9,6 +9,7 @@ import { errorText } from '@/core/api';
 import { today } from '@/core/kst';
 import { won } from '@/core/money';
 import { displayPhone } from '@/core/phone';
+import { backOr } from '@/core/back';
 import { routes } from '@/core/routes';
 import { useAction, useLoad } from '@/core/screenData';
 import { shareOrCopy } from '@/core/share';
@@ -37,8 +38,7 @@ import { ORDER_STATUS, orderDay, priceLine } from './rules';
 import type { ShopItem, ShopOrder, ShopOrders } from './types';
 
 function back() {
-  if (router.canGoBack()) router.back();
-  else router.replace(routes.money());
+  backOr(routes.money());
 }
 
 const LINK_COPIED = '링크를 복사했어요';

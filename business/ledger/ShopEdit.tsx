@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { router, useLocalSearchParams } from 'expo-router';
 import { errorText } from '@/core/api';
+import { backOr } from '@/core/back';
 import { routeParams, routes } from '@/core/routes';
 import { useAction, useLive, useLoad } from '@/core/screenData';
 import {
@@ -32,8 +33,7 @@ import { PRICE, shopSaveBlock } from './rules';
 import type { ShopItem, ShopItemInput } from './types';
 
 function back() {
-  if (router.canGoBack()) router.back();
-  else router.replace(routes.shop());
+  backOr(routes.shop());
 }
 
 type Form = Omit<ShopItemInput, 'price'> & { price: number | null };

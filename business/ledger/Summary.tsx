@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
 import { router } from 'expo-router';
 import { won } from '@/core/money';
+import { backOr } from '@/core/back';
 import { routes, type Address } from '@/core/routes';
 import { useLoad } from '@/core/screenData';
 import { BigButton, Empty, F, Icon, IconBtn, Loading, R, S, Screen, Txt, useColors, useToast } from '@/kit';
@@ -15,8 +16,7 @@ import { earlierEntry, recentLines, salesNote, type RecentLine, type Tone } from
 import type { MonthlyReport } from './types';
 
 function back() {
-  if (router.canGoBack()) router.back();
-  else router.replace(routes.money());
+  backOr(routes.money());
 }
 
 type Summary = { report: MonthlyReport; payroll: PayrollMonth; lines: RecentLine[] };

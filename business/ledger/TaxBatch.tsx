@@ -3,9 +3,9 @@
 // service without a provider lets the same selection be marked issued in one step.
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
-import { router } from 'expo-router';
 import { ApiError, errorText } from '@/core/api';
 import { won } from '@/core/money';
+import { backOr } from '@/core/back';
 import { routes } from '@/core/routes';
 import { useLoad } from '@/core/screenData';
 import { Empty, Icon, Loading, R, S, Screen, TextBtn, Txt, useColors, useDialog, useToast } from '@/kit';
@@ -22,8 +22,7 @@ const LOOK: Record<string, { label: string; text: string; fill: string }> = {
 };
 
 function back() {
-  if (router.canGoBack()) router.back();
-  else router.replace(routes.tax());
+  backOr(routes.tax());
 }
 
 type Batch = { list: Invoice[]; selected: number[] };

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { router } from 'expo-router';
 import { dot } from '@/core/kst';
 import { won } from '@/core/money';
+import { backOr } from '@/core/back';
 import { routes } from '@/core/routes';
 import { useAction, useLoad } from '@/core/screenData';
 import { Icon, IconBtn, Loading, R, S, Screen, Sheet, SheetItem, Txt, useColors, useToast } from '@/kit';
@@ -14,8 +15,7 @@ import { loadTax, makeInvoice } from './api';
 import { shortMonth } from './rules';
 
 function back() {
-  if (router.canGoBack()) router.back();
-  else router.replace(routes.money());
+  backOr(routes.money());
 }
 
 /** 지난달보다 2건 줄었어요. */

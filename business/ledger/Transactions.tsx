@@ -7,6 +7,7 @@ import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
 import { router } from 'expo-router';
 import { today } from '@/core/kst';
 import { won } from '@/core/money';
+import { backOr } from '@/core/back';
 import { routes } from '@/core/routes';
 import { useLoad } from '@/core/screenData';
 import {
@@ -41,8 +42,7 @@ import {
 } from './rules';
 
 function back() {
-  if (router.canGoBack()) router.back();
-  else router.replace(routes.money());
+  backOr(routes.money());
 }
 
 function Pill({ label, warn }: { label: string; warn?: boolean }) {

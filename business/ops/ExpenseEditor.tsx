@@ -7,6 +7,7 @@ import { router } from 'expo-router';
 import { ApiError, errorText } from '@/core/api';
 import { today } from '@/core/kst';
 import { won } from '@/core/money';
+import { backOr } from '@/core/back';
 import { routes } from '@/core/routes';
 import { useAction, useLoadOnMount } from '@/core/screenData';
 import {
@@ -43,8 +44,7 @@ import type { Method } from './types';
 const METHODS: Method[] = ['card', 'cash', 'transfer'];
 
 function leave() {
-  if (router.canGoBack()) router.back();
-  else router.replace(routes.opsExpenses());
+  backOr(routes.opsExpenses());
 }
 
 function newForm(tx: boolean): ExpenseForm {

@@ -3,6 +3,7 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { FlatList, Pressable, RefreshControl, View } from 'react-native';
 import { router } from 'expo-router';
+import { backOr } from '@/core/back';
 import { routes } from '@/core/routes';
 import { useAction, useLoad } from '@/core/screenData';
 import {
@@ -30,8 +31,7 @@ import type { Item } from './types';
 const SORT_LABEL: Record<ItemSort, string> = { new: '최신순', name: '이름순' };
 
 export function back() {
-  if (router.canGoBack()) router.back();
-  else router.replace(routes.money());
+  backOr(routes.money());
 }
 
 function ItemRow({ item, onDelete }: { item: Item; onDelete: (item: Item) => void }) {

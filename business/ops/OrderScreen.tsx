@@ -3,6 +3,7 @@
 // the form on the same order.
 import { useRef, useState } from 'react';
 import { router } from 'expo-router';
+import { backOr } from '@/core/back';
 import { routes } from '@/core/routes';
 import { useLoad } from '@/core/screenData';
 import { Loading, Screen, useToast } from '@/kit';
@@ -13,8 +14,7 @@ import { OrderView } from './OrderView';
 import { pastDraft } from './order';
 
 function leave() {
-  if (router.canGoBack()) router.back();
-  else router.replace(routes.opsOrders());
+  backOr(routes.opsOrders());
 }
 
 export function OrderScreen({ id, low }: { id: number | null; low: boolean }) {

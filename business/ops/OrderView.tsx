@@ -7,6 +7,7 @@ import { router } from 'expo-router';
 import { errorText } from '@/core/api';
 import { dot } from '@/core/kst';
 import { won } from '@/core/money';
+import { backOr } from '@/core/back';
 import { routes } from '@/core/routes';
 import { useLive } from '@/core/screenData';
 import { BigButton, Icon, S, Screen, TextBtn, Txt, useColors, useDialog, useToast } from '@/kit';
@@ -131,7 +132,7 @@ export function OrderView({ order, onChange, onEdit }: OrderViewProps) {
         title="발주서"
         size={20}
         line
-        onBack={() => (router.canGoBack() ? router.back() : router.replace(routes.opsOrders()))}
+        onBack={() => backOr(routes.opsOrders())}
         right={can.edit ? <TextBtn title="수정" onPress={onEdit} /> : null}
       />
       <ScrollView style={PAGE} contentContainerStyle={{ padding: S.xl, gap: S.md }}>

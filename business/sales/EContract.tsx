@@ -8,6 +8,7 @@ import { API_BASE, ApiError, errorText } from '@/core/api';
 import { downloadChecked } from '@/core/download';
 import { kstTime } from '@/core/kst';
 import { openExternal } from '@/core/links';
+import { backOr } from '@/core/back';
 import { routes } from '@/core/routes';
 import { useLoad } from '@/core/screenData';
 import { getToken } from '@/core/tokens';
@@ -100,7 +101,7 @@ export function EContractScreen({ id }: { id: number }) {
       setBusy('');
     }
   };
-  const back = () => (router.canGoBack() ? router.back() : router.replace(routes.money()));
+  const back = () => backOr(routes.money());
   const state = loaded.data;
   const view = eContractView(state);
   const contract = state?.contract ?? null;

@@ -7,6 +7,7 @@ import { router } from 'expo-router';
 import { ApiError, errorText } from '@/core/api';
 import { dot, kstTime, today } from '@/core/kst';
 import { won } from '@/core/money';
+import { backOr } from '@/core/back';
 import { routes } from '@/core/routes';
 import { useAction, useLoadOnMount } from '@/core/screenData';
 import { shareOrCopy, SHARE_COPIED } from '@/core/share';
@@ -47,7 +48,7 @@ type Direction = 'in' | 'out';
 type SheetName = 'quote' | 'client' | 'account' | null;
 type PickedClient = { id: number; name: string };
 
-const leave = () => (router.canGoBack() ? router.back() : router.replace(routes.reportSettlement()));
+const leave = () => backOr(routes.reportSettlement());
 
 export const quoteName = (q: Pick<Quote, 'title' | 'lines'>) => q.title || q.lines[0]?.name || '견적서';
 const remainingOf = (q: Pick<Quote, 'total' | 'paid'>) => Math.max(0, q.total - q.paid);

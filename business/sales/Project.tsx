@@ -7,6 +7,7 @@ import { router } from 'expo-router';
 import { errorText } from '@/core/api';
 import { today } from '@/core/kst';
 import { won } from '@/core/money';
+import { backOr } from '@/core/back';
 import { routes } from '@/core/routes';
 import { useAction, useLoad } from '@/core/screenData';
 import {
@@ -65,7 +66,7 @@ export function Project({ id }: { id: number }) {
   };
   const toneColor = (t: Tone) =>
     t === 'red' ? c.role_red : t === 'accent' ? c.accent : t === 'pale' ? c.contents200 : c.contents300;
-  const back = () => (router.canGoBack() ? router.back() : router.replace(routes.money()));
+  const back = () => backOr(routes.money());
 
   if (!d)
     return (

@@ -2,8 +2,8 @@
 // days, from a preset or by hand; saved only when the rows add up to the amount (or are none).
 import { useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
-import { router } from 'expo-router';
 import { won } from '@/core/money';
+import { backOr } from '@/core/back';
 import { routes } from '@/core/routes';
 import { useAction, useLoadOnMount } from '@/core/screenData';
 import {
@@ -59,8 +59,7 @@ export function ScheduleEdit({ id }: { id: number }) {
   const save = useAction(() => putSchedule(id, scheduleBody(start, end, rows ?? [])), {
     then: () => {
       toast('정산 일정을 저장했어요');
-      if (router.canGoBack()) router.back();
-      else router.replace(routes.quoteProject(id));
+      backOr(routes.quoteProject(id));
     },
     onError: (text) => toast(text),
   });
@@ -71,7 +70,7 @@ export function ScheduleEdit({ id }: { id: number }) {
 
   return (
     <Screen>
-      <AppBar title="정산 일정" onBack={() => (router.canGoBack() ? router.back() : router.replace(routes.money()))} />
+      <AppBar title="정산 일정" onBack={() => backOr(routes.money())} />
       {!loaded.data || !rows ? (
         <Loading />
       ) : (
