@@ -39,7 +39,7 @@ import { Picture } from '@/platform/picture';
 import * as A from './api';
 import { accountText, fillDraft, mergeMessages, quoteCardOf, quoteText, readMarkedId, routeDraft } from './chat';
 import { useFocusPoll } from './focusPoll';
-import { useCenter } from './kit';
+import { SendButton, useCenter } from './kit';
 import { ReportSheet, useBlockMember } from './sheets';
 import { clock, dayLabel, sameDay } from './time';
 import type { Message, ReportTarget, Room } from './types';
@@ -276,23 +276,7 @@ export function CommunityChat({ id, draft: initial }: { id: number | null; draft
                 label="메시지"
                 maxLength={LIMIT.message}
               />
-              <Pressable
-                disabled={!canSend}
-                onPress={() => void send.run(draftRef.current, null)}
-                accessibilityRole="button"
-                accessibilityLabel="보내기"
-                accessibilityState={{ disabled: !canSend }}
-                style={{
-                  width: 44,
-                  height: 44,
-                  borderRadius: 22,
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  backgroundColor: canSend ? c.accent : c.bg_300,
-                }}
-              >
-                <Icon name="arrowUp" size={20} color={c.fixed_white} />
-              </Pressable>
+              <SendButton label="보내기" enabled={canSend} onPress={() => void send.run(draftRef.current, null)} />
             </View>
           </View>
         ) : (

@@ -35,7 +35,7 @@ import { FlashList } from '@/platform/flashList';
 import { Picture } from '@/platform/picture';
 import * as A from './api';
 import { dueText, jobAction } from './job';
-import { Avatar, categoryLabel, SubBar, useCenter } from './kit';
+import { Avatar, categoryLabel, SendButton, SubBar, useCenter } from './kit';
 import { MediaPoll } from './MediaPoll';
 import { ReportSheet } from './sheets';
 import { commentRows, type CommentRow as Row } from './threads';
@@ -355,23 +355,11 @@ export function CommunityPost({ id }: { id: number | null }) {
               label="댓글"
               maxLength={LIMIT.comment}
             />
-            <Pressable
-              disabled={!canSend}
+            <SendButton
+              label="댓글 등록"
+              enabled={canSend}
               onPress={() => void send.run(postId, draft, anon, replyTo ? replyTo.id : null)}
-              accessibilityRole="button"
-              accessibilityLabel="댓글 등록"
-              accessibilityState={{ disabled: !canSend }}
-              style={{
-                width: 44,
-                height: 44,
-                borderRadius: 22,
-                alignItems: 'center',
-                justifyContent: 'center',
-                backgroundColor: canSend ? c.accent : c.bg_300,
-              }}
-            >
-              <Icon name="arrowUp" size={20} color={c.fixed_white} />
-            </Pressable>
+            />
           </View>
         </View>
       </View>

@@ -1,5 +1,6 @@
 // The community kit: the member avatar, the category label, the sub-screen bar, the post card
-// of every post list and the column rule of the wide layout.
+// of every post list, the round send button of the message and comment bars and the column rule
+// of the wide layout.
 import { useState, type ReactNode } from 'react';
 import { Pressable, View, type ViewStyle } from 'react-native';
 import { CATEGORY_LABEL, type PostCategory } from '@/business/kits/community';
@@ -7,6 +8,30 @@ import { ago } from '@/core/kst';
 import { useWide } from '@/core/wide';
 import { BackBtn, Icon, R, S, Txt, useColors } from '@/kit';
 import type { PostItem } from './types';
+
+/** The round arrow that sends what the bar beside it holds; grey and inert while there is nothing to send. */
+export function SendButton({ label, enabled, onPress }: { label: string; enabled: boolean; onPress: () => void }) {
+  const c = useColors();
+  return (
+    <Pressable
+      disabled={!enabled}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      style={{
+        width: 44,
+        height: 44,
+        borderRadius: 22,
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: enabled ? c.accent : c.bg_300,
+      }}
+    >
+      <Icon name="arrowUp" size={20} color={c.fixed_white} />
+    </Pressable>
+  );
+}
 
 /** A member drawn as a circle with a building; never a photo. */
 export function Avatar({ size = 36 }: { size?: number }) {
