@@ -13,6 +13,10 @@ module.exports = {
   // CI machines can be several times slower than a workstation, and the first render of a
   // file pays for loading the router and the kit: give a test room, not a stopwatch.
   testTimeout: 60000,
+  // Screen tests take about 1 GB a worker: half the cores, and a worker recycled once it holds
+  // too much, leave room for the web export and a browser running beside the suite.
+  maxWorkers: '50%',
+  workerIdleMemoryLimit: '1GB',
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-ml-kit|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|standard-navigation|hono|@hono/.*))',
   ],

@@ -9,7 +9,8 @@ import type { FakeService } from '@/fake/service';
 import { issueToken, userByEmail } from '@/fake/db';
 import { SEED_EMAIL } from '@/fake/seed';
 
-const DIST = path.resolve(__dirname, '..', 'dist');
+// E2E_DIST points the tests at another export (several exports side by side on one machine).
+const DIST = path.resolve(__dirname, '..', process.env.E2E_DIST ?? 'dist');
 const OUT = path.resolve(__dirname, 'out');
 
 function findChromium(): string {
