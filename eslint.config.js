@@ -155,7 +155,7 @@ for (const folder of Object.keys(LAYERS)) {
 }
 
 module.exports = defineConfig([
-  { ignores: ['node_modules/', 'dist/', 'dist-android/', 'e2e/out/', '.expo/', 'fake/leaflet/'] },
+  { ignores: ['node_modules/', 'dist/', 'dist-*/', 'dist-android/', 'e2e/out/', '.expo/', 'fake/leaflet/'] },
   expoConfig,
   {
     settings: {
