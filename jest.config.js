@@ -6,7 +6,7 @@ const routerPlugin = expo.plugins.find((p) => Array.isArray(p) && p[0] === 'expo
 module.exports = {
   preset: 'jest-expo/android',
   roots: ['<rootDir>'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-android/'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-[^/]*/'],
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
   globals: { ROUTER_ROOT: routerPlugin[1].root },
