@@ -28,7 +28,7 @@ const LAYERS = {
   platform: [],
   fake: [],
   e2e: ['fake'],
-  bench: ['fake', 'screens', 'shell', 'wide', 'business', 'account', ...BELOW_ACCOUNT],
+  bench: ['fake', 'e2e', 'screens', 'shell', 'wide', 'business', 'account', ...BELOW_ACCOUNT],
   jest: null, // anything
 };
 // Every top-level folder of ours that an import can name with `@/`.

@@ -3,11 +3,11 @@
 // by the local server. Prints, per run and as the median, the time until the sign-in screen's
 // text is on the page, the bytes received before it and the bytes once the page is quiet.
 // Goal: the first screen in less than 3 s. Run after `npm run export:web`: npm run bench:web
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { startServer } from '@/fake/server';
+import { findChromium } from '@/e2e/browser';
 
 const DIST = path.resolve(process.argv[2] ?? path.join(__dirname, '..', 'dist'));
 const RUNS = 3;
@@ -16,23 +16,11 @@ const LATENCY_MS = 60;
 /** Text of the sign-in screen, the first screen of a signed-out visit. */
 const FIRST_SCREEN_TEXT = '이메일로 시작하기';
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // the next name
-    }
-  }
-  throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
-}
-
 type Run = { firstMs: number; bytesBefore: number; bytesAll: number; fonts: string[] };
 
 async function once(url: string): Promise<Run> {
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: findChromium(),
     args: ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
   });
   try {

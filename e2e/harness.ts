@@ -1,6 +1,5 @@
 // One browser per test file, one fresh fake service and page per test. A failing test
 // leaves a screenshot in e2e/out/.
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -8,24 +7,11 @@ import { startServer, type LocalServer } from '@/fake/server';
 import type { FakeService } from '@/fake/service';
 import { issueToken, userByEmail } from '@/fake/db';
 import { SEED_EMAIL } from '@/fake/seed';
+import { findChromium } from './browser';
 
 // E2E_DIST points the tests at another export (several exports side by side on one machine).
 const DIST = path.resolve(__dirname, '..', process.env.E2E_DIST ?? 'dist');
 const OUT = path.resolve(__dirname, 'out');
-
-function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
-}
 
 let browser: Browser | null = null;
 
