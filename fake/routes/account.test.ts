@@ -1,7 +1,8 @@
 import * as F from '@/jest/fake';
 import { issueToken, userByEmail } from '@/fake/db';
 import { SEED_EMAIL } from '@/fake/seed';
-import { accountTables } from '@/fake/routes/account';
+import { parsePhoneNumberFromString } from 'libphonenumber-js/max';
+import { accountTables, exportBody, shownPhone, type ExportCard } from '@/fake/routes/account';
 
 const token = () => issueToken(F.fake.db, userByEmail(F.fake.db, SEED_EMAIL)!.id);
 
@@ -78,4 +79,132 @@ test('phone code: past five wrong tries the service says the tries ran out, for 
   await F.call(t, 'POST', '/api/me/phone/start', { phone: '01098765432' });
   const fresh = accountTables(F.fake.db).sms.get(me.id)!.code;
   expect((await F.call(t, 'POST', '/api/me/phone/verify', { code: fresh })).status).toBe(200);
+});
+
+describe('card export', () => {
+  const card = (fields: Partial<ExportCard>): ExportCard => ({
+    name: '김민준',
+    company: '한빛상사',
+    position: '',
+    department: '',
+    mobile: '',
+    tel: '',
+    email: '',
+    address: '',
+    ...fields,
+  });
+  /** The export of the signed-in user's book as the file's text. */
+  async function exported(token: string, format: 'csv' | 'vcf'): Promise<string> {
+    const res = await F.fake.fetch(`${F.API}/api/export?format=${format}`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect(res.status).toBe(200);
+    return res.text();
+  }
+
+  test('a hostile card taken in by a QR exchange opens as plain text in a spreadsheet and as one contact', async () => {
+    const her = F.signedIn('seoyeon.lee@dasom-food.kr');
+    const made = await her.call('POST', '/api/cards', {
+      master: true,
+      name: '=HYPERLINK("https://evil.example","열기")',
+      company: "+1+cmd|' /C calc'!A0",
+      department: '@SUM(A1:A9)',
+      position: '-2+3',
+      mobile: '010-1234-5678',
+      email: 'a@evil.example\r\nEND:VCARD\r\nBEGIN:VCARD\r\nFN:가짜',
+      address: '서울; 강남구, 1층\\B\rTEL:0\nNOTE:x',
+    });
+    expect(made.status).toBe(200);
+    const { url } = (await her.call('GET', '/api/me/card-qr')).body.qr;
+    const me = F.signedIn();
+    expect((await me.call('POST', '/api/card-qr/scan', { url })).status).toBe(200);
+
+    // The row's own line breaks stay inside its quoted cells.
+    expect(await exported(me.token, 'csv')).toContain(
+      '\r\n' +
+        [
+          `"'=HYPERLINK(""https://evil.example"",""열기"")"`,
+          `'+1+cmd|' /C calc'!A0`,
+          `'@SUM(A1:A9)`,
+          `'-2+3`,
+          '010-1234-5678',
+          '',
+          `"a@evil.example\r\nEND:VCARD\r\nBEGIN:VCARD\r\nFN:가짜"`,
+          `"서울; 강남구, 1층\\B\rTEL:0\nNOTE:x"`,
+        ].join(',') +
+        '\r\n',
+    );
+
+    const lines = (await exported(me.token, 'vcf')).split('\r\n');
+    // Every line is one of the properties the export writes, and every card one contact.
+    const props = new Set(lines.filter(Boolean).map((l) => l.split(/[:;]/)[0]));
+    expect([...props].sort()).toEqual(['ADR', 'BEGIN', 'EMAIL', 'END', 'FN', 'N', 'ORG', 'TEL', 'TITLE', 'VERSION']);
+    const count = (line: string) => lines.filter((l) => l === line).length;
+    expect(count('BEGIN:VCARD')).toBe(count('END:VCARD'));
+    expect(count('BEGIN:VCARD')).toBe(lines.filter((l) => l.startsWith('FN:')).length);
+    const at = lines.indexOf('FN:=HYPERLINK("https://evil.example"\\,"열기")');
+    expect(lines.slice(at, lines.indexOf('END:VCARD', at))).toEqual([
+      'FN:=HYPERLINK("https://evil.example"\\,"열기")',
+      'N:=HYPERLINK("https://evil.example"\\,"열기");;;;',
+      "ORG:+1+cmd|' /C calc'!A0;@SUM(A1:A9)",
+      'TITLE:-2+3',
+      'TEL;TYPE=CELL:010-1234-5678',
+      'EMAIL;TYPE=WORK:a@evil.example\\nEND:VCARD\\nBEGIN:VCARD\\nFN:가짜',
+      'ADR;TYPE=WORK:;;서울\\; 강남구\\, 1층\\\\B\\nTEL:0\\nNOTE:x;;;;',
+    ]);
+  });
+
+  test.each([
+    ['=1+1', "'=1+1"],
+    ['+82 10', "'+82 10"],
+    ['-5', "'-5"],
+    ['@A1', "'@A1"],
+    ['\t=1', "'\t=1"],
+    ['\r=1', `"'\r=1"`],
+    ['a=1+1', 'a=1+1'],
+    ['say "hi"', '"say ""hi"""'],
+    ['서울, 강남구', '"서울, 강남구"'],
+    ['한 줄\n두 줄', '"한 줄\n두 줄"'],
+    ['', ''],
+  ])('CSV cell %j is written %j', (name, cell) => {
+    expect(exportBody([card({ name, company: '' })], 'csv').split('\r\n')[1]).toBe(`${cell},,,,,,,`);
+  });
+
+  test('phones are written as the app shows them, so a spreadsheet keeps the leading 0', () => {
+    const cards = [
+      card({ mobile: '01032426839', tel: '0215881234' }),
+      card({ mobile: '+821032426839', tel: '15881234' }),
+      card({ mobile: '010 3242 6839', tel: '내선 12번' }),
+    ];
+    expect(exportBody(cards, 'csv').split('\r\n').slice(1, 4)).toEqual([
+      '김민준,한빛상사,,,010-3242-6839,02-1588-1234,,',
+      // A number shown with its country code starts with "+": kept as text, not as a sum.
+      "김민준,한빛상사,,,'+82 10-3242-6839,1588-1234,,",
+      '김민준,한빛상사,,,010-3242-6839,내선 12번,,',
+    ]);
+    expect(exportBody(cards.slice(0, 1), 'vcf')).toContain('TEL;TYPE=CELL:010-3242-6839\r\nTEL;TYPE=WORK:02-1588-1234');
+  });
+
+  // libphonenumber-js groups Korean numbers the same way for these plans.
+  test.each([
+    ['mobile 010', '010', 8],
+    ['Seoul 02', '02', 8],
+    ['Seoul 02, 7 digits', '02', 7],
+    ['area code 031', '031', 8],
+    ['area code 051, 7 digits', '051', 7],
+    ['070', '070', 8],
+    ['15XX', '15', 6],
+  ])('%s agrees with libphonenumber-js', (_plan, prefix, rest) => {
+    let seed = 11;
+    const digit = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31), seed % 10);
+    let checked = 0;
+    for (let i = 0; i < 40; i++) {
+      const n = prefix + String(2 + (digit() % 8)) + Array.from({ length: rest - 1 }, digit).join('');
+      const ref = parsePhoneNumberFromString(n, 'KR');
+      if (!ref?.isValid()) continue;
+      expect(shownPhone(n)).toBe(ref.formatNational());
+      checked++;
+    }
+    expect(checked).toBeGreaterThan(5);
+  });
 });

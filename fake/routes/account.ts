@@ -132,21 +132,58 @@ const INTEREST_TOPICS = ['teambook'];
 
 const PC_INVALID = '인증번호가 올바르지 않습니다';
 
-function csvCell(v: string): string {
-  return /[",\n\r]/.test(v) ? `"${v.replace(/"/g, '""')}"` : v;
+/** A South Korean national number in the groups people write it in, or the digits when no plan fits. */
+function nationalGroups(n: string): string {
+  if (/^02\d{7,8}$/.test(n)) return `02-${n.slice(2, -4)}-${n.slice(-4)}`;
+  if (/^0\d{9,10}$/.test(n)) return `${n.slice(0, 3)}-${n.slice(3, -4)}-${n.slice(-4)}`;
+  if (/^1[5-9]\d{6}$/.test(n)) return `${n.slice(0, 4)}-${n.slice(4)}`;
+  return n;
 }
 
+/**
+ * A phone as the app shows it (010-3242-6839, 02-555-1234, 1588-1234, +82 10-3242-6839), so a
+ * spreadsheet keeps it as text with its leading 0. A field that is no plain number (words,
+ * an extension) is written as stored rather than cut down to its digits.
+ */
+export function shownPhone(value: string): string {
+  const v = value.trim();
+  if (!/^\+?[\d\s\-.()]+$/.test(v)) return value;
+  const digits = v.replace(/\D/g, '');
+  if (!v.startsWith('+')) return nationalGroups(digits);
+  return digits.startsWith('82') ? '+82 ' + nationalGroups('0' + digits.slice(2)).slice(1) : '+' + digits;
+}
+
+/**
+ * One CSV cell. A cell a spreadsheet would read as a formula (it starts with =, +, -, @, a tab
+ * or a CR) gets a leading apostrophe, so it opens as the text it is; a cell holding a quote, a
+ * comma or a line break goes inside quotes with its quotes doubled.
+ */
+function csvCell(v: string): string {
+  const text = /^[=+\-@\t\r]/.test(v) ? "'" + v : v;
+  return /[",\n\r]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
+}
+
+/**
+ * A vCard text value: backslash, comma and semicolon escaped and every line break (CR LF, CR
+ * or LF) written as \n, so no field can end its line and start a property of its own.
+ */
 function vcardText(v: string): string {
-  return v
-    .replace(/\\/g, '\\\\')
-    .replace(/\n/g, '\\n')
-    .replace(/([,;])/g, '\\$1');
+  return v.replace(/[\\,;]/g, '\\$&').replace(/\r\n?|\n/g, '\\n');
 }
 
 export function exportBody(cards: ExportCard[], format: 'csv' | 'vcf'): string {
   if (format === 'csv') {
     const head = ['이름', '회사', '부서', '직책', '휴대폰', '전화', '이메일', '주소'];
-    const rows = cards.map((c) => [c.name, c.company, c.department, c.position, c.mobile, c.tel, c.email, c.address]);
+    const rows = cards.map((c) => [
+      c.name,
+      c.company,
+      c.department,
+      c.position,
+      shownPhone(c.mobile),
+      shownPhone(c.tel),
+      c.email,
+      c.address,
+    ]);
     return '\ufeff' + [head, ...rows].map((r) => r.map(csvCell).join(',')).join('\r\n') + '\r\n';
   }
   return (
@@ -159,9 +196,9 @@ export function exportBody(cards: ExportCard[], format: 'csv' | 'vcf'): string {
           `N:${vcardText(c.name)};;;;`,
           `ORG:${vcardText(c.company)}${c.department ? ';' + vcardText(c.department) : ''}`,
           `TITLE:${vcardText(c.position)}`,
-          c.mobile ? `TEL;TYPE=CELL:${c.mobile}` : '',
-          c.tel ? `TEL;TYPE=WORK:${c.tel}` : '',
-          c.email ? `EMAIL;TYPE=WORK:${c.email}` : '',
+          c.mobile ? `TEL;TYPE=CELL:${vcardText(shownPhone(c.mobile))}` : '',
+          c.tel ? `TEL;TYPE=WORK:${vcardText(shownPhone(c.tel))}` : '',
+          c.email ? `EMAIL;TYPE=WORK:${vcardText(c.email)}` : '',
           c.address ? `ADR;TYPE=WORK:;;${vcardText(c.address)};;;;` : '',
           'END:VCARD',
         ]
