@@ -35,6 +35,9 @@ export function nextId(db: Db): number {
   return ++db.nextId;
 }
 
+/** What `randomToken` makes: 48 lower-case hex digits. */
+export const TOKEN_FORM = /^[0-9a-f]{48}$/;
+
 export function randomToken(): string {
   const bytes = new Uint8Array(24);
   crypto.getRandomValues(bytes);

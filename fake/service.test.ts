@@ -1,5 +1,6 @@
 import * as F from '@/jest/fake';
 import { issueToken } from '@/fake/db';
+import { quoteTable } from '@/fake/routes/quotes';
 import { MAX_BODY } from './service';
 
 const BASE = 'https://api.nuvik.test';
@@ -79,5 +80,41 @@ describe('request bodies', () => {
     const bodies = F.fake.requests.map((r) => r.body);
     expect(bodies.filter((b) => b.includes('493817'))).toEqual([]);
     expect(groups().map((r) => r.body)).toEqual(['', JSON.stringify({ name: '협력사 신규' })]);
+  });
+});
+
+describe('public pages by link', () => {
+  const pages: [string, string, (token: string) => string, string][] = [
+    ['quote page', 'GET', (t) => `/q/${t}`, '열 수 없는 견적서입니다.'],
+    ['quote accept', 'POST', (t) => `/q/${t}/accept`, '열 수 없는 견적서입니다.'],
+    ['contract page', 'GET', (t) => `/q/sign/${t}`, '열 수 없는 계약서입니다.'],
+    ['contract signing', 'POST', (t) => `/q/sign/${t}`, '열 수 없는 계약서입니다.'],
+    ['order page', 'GET', (t) => `/q/po/${t}`, '열 수 없는 발주서입니다.'],
+    ['order confirm', 'POST', (t) => `/q/po/${t}/confirm`, '열 수 없는 발주서입니다.'],
+  ];
+  const hex = 'ab'.repeat(24);
+  const badTokens = [
+    ['a NUL', `${hex.slice(1)}%00`],
+    ['a CR LF', `${hex}%0D%0ALocation:%20https://evil.example`],
+    ['a line feed', `%0A${hex}`],
+    ['upper case', hex.toUpperCase()],
+    ['one digit short', hex.slice(1)],
+    ['an encoded digit', `%61${hex.slice(1)}`],
+    ['nothing', ''],
+  ];
+  const cases = pages.flatMap(([page, method, path, line]) =>
+    badTokens.map(([what, bad]) => [page, what, method, path(bad), line] as const),
+  );
+
+  test.each(cases)('%s with %s in the token: 404 before any route reads it', async (_p, _w, method, path, line) => {
+    const res = await F.fake.fetch(`${BASE}${path}`, { method, redirect: 'manual' });
+    expect(res.status).toBe(404);
+    expect(res.headers.get('location')).toBeNull();
+    expect(await res.text()).toContain(line);
+  });
+
+  test('a token of the form still reaches its page', async () => {
+    const sent = [...quoteTable(F.fake.db).values()].find((q) => q.token)!;
+    expect((await F.fake.fetch(`${BASE}/q/${sent.token}`)).status).toBe(200);
   });
 });

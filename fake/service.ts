@@ -1,7 +1,7 @@
 // The in-memory stand-in of the REST service, as a Fetch-API handler. Jest installs it as
 // the global fetch; the local server serves it beside the web export.
 import { Hono } from 'hono';
-import { newDb, userByEmail, type Db } from './db';
+import { newDb, TOKEN_FORM, userByEmail, type Db } from './db';
 import { SEED_EMAIL, seed } from './seed';
 import { createFaults, type Fault } from './faults';
 import type { Env, Fake } from './context';
@@ -48,6 +48,29 @@ import { shopRoutes } from '@/fake/routes/shop';
  * sent quote's page, under it a sent purchase order's). The local server sends them here before the web build's fallback.
  */
 export const PUBLIC_PAGES: readonly string[] = ['/q/'];
+
+/** What a public page under /q/ that opens nothing says, by the piece before its token. */
+const QUOTE_PAGE = { title: '견적서', gone: '열 수 없는 견적서입니다.' };
+const PAGE_KINDS = new Map([
+  ['sign', { title: '전자 계약서', gone: '열 수 없는 계약서입니다.' }],
+  ['po', { title: '발주서', gone: '열 수 없는 발주서입니다.' }],
+]);
+
+/**
+ * A public page's link carries its secret in the path. One that is not of the form the service
+ * hands out opens no page: it is answered 404 before any route reads it, so no stray byte
+ * (a NUL, a line break) ever reaches a page, a lookup or a redirect's address.
+ */
+function publicPageToken(path: string): Response | null {
+  const [, , first = '', second = ''] = path.split('/');
+  const kind = PAGE_KINDS.get(first);
+  if (TOKEN_FORM.test(kind ? second : first)) return null;
+  const { title, gone } = kind ?? QUOTE_PAGE;
+  return new Response(
+    `<!doctype html><html lang="ko"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title></head><body><p>${gone}</p></body></html>`,
+    { status: 404, headers: { 'content-type': 'text/html; charset=utf-8' } },
+  );
+}
 
 export type RequestRecord = { method: string; path: string; headers: Record<string, string>; body: string };
 
@@ -117,6 +140,7 @@ export function createService(opts: { log?: (line: string) => void; seeded?: boo
   const fake: Fake = { db, log: opts.log ?? (() => {}) };
   const app = new Hono<Env>();
 
+  app.use('/q/*', async (c, next) => publicPageToken(new URL(c.req.url).pathname) ?? next());
   publicAuth(app, fake);
   publicInvites(app, fake);
   publicQuotes(app, fake);
