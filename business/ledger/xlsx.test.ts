@@ -4,10 +4,11 @@
 import ExcelJS from 'exceljs';
 import { DateTime } from 'luxon';
 import { rng } from '@/fake/bigBook';
+import { sheetOf } from './sheet';
 import { sheetXml, workbookOf } from './sheet.testing';
 import { MAX_ROWS, TOO_MANY_COLUMNS, TOO_MANY_ROWS } from './table';
 import { isDateCode, MAX_CELLS, readXlsx, serial, TOO_MANY_CELLS } from './xlsx';
-import { unzip } from './zip';
+import { MAX_INFLATED, TOO_BIG_INFLATED, unzip } from './zip';
 
 const bytesOf = async (wb: ExcelJS.Workbook) => new Uint8Array(await wb.xlsx.writeBuffer());
 
@@ -269,6 +270,19 @@ describe('readXlsx caps', () => {
     expect(() =>
       readXlsx(workbookOf({ ...parts, 'xl/sharedStrings.xml': `<sst>${'<si/>'.repeat(MAX_CELLS + 1)}</sst>` })),
     ).toThrow(TOO_MANY_CELLS);
+  });
+
+  it('counts a shared string at every cell that names it against the inflate budget', () => {
+    const MIB = 1024 * 1024;
+    const book = (cells: number) =>
+      workbookOf({
+        'xl/sharedStrings.xml': `<sst><si><t>${'x'.repeat(MIB)}</t></si></sst>`,
+        'xl/worksheets/sheet1.xml': sheetXml(Array.from({ length: cells }, () => '<c t="s"><v>0</v></c>')),
+      });
+    // A small file under every other cap whose table would come to 100,000 MiB of text.
+    expect(() => sheetOf(book(100_000))).toThrow(TOO_BIG_INFLATED);
+    expect(readXlsx(book(MAX_INFLATED / MIB))).toHaveLength(MAX_INFLATED / MIB);
+    expect(() => readXlsx(book(MAX_INFLATED / MIB + 1))).toThrow(TOO_BIG_INFLATED);
   });
 
   it('builds no padding for rows that hold only empty cells', () => {

@@ -3,7 +3,7 @@
 // styles and that one sheet, never the other worksheets of the file.
 import { attribute, decodeRefs, eachAttribute, eachTag, type Tag } from './markup';
 import { checkWidth, MAX_COLUMNS, rowSink, TOO_MANY_COLUMNS, type Table } from './table';
-import { budget, entryText, zipDirectory, type Budget, type ZipEntry } from './zip';
+import { budget, entryText, TOO_BIG_INFLATED, zipDirectory, type Budget, type ZipEntry } from './zip';
 
 /** All the cells a table may hold, empty ones included: a row's width counts in full. */
 export const MAX_CELLS = 4_000_000;
@@ -166,8 +166,12 @@ type Cell = {
   empty: boolean;
 };
 
-/** The sheet's rows, each kept as cell positions and values until it shows a non-empty cell. */
-function sheetRows(xml: string, shared: readonly string[], dates: readonly boolean[]): Table {
+/**
+ * The sheet's rows, each kept as cell positions and values until it shows a non-empty cell. The
+ * text the cells come to is drawn from `text`: a shared string counts at every cell that names
+ * it, so one long string named by many cells cannot grow a table that takes hours to write out.
+ */
+function sheetRows(xml: string, shared: readonly string[], dates: readonly boolean[], text: Budget): Table {
   const sink = rowSink();
   let cells = 0;
   let inRow = false;
@@ -194,8 +198,11 @@ function sheetRows(xml: string, shared: readonly string[], dates: readonly boole
     // A row has at most one cell per column; more cells than columns (the same reference again
     // and again) would grow these lists without widening the row.
     if (at >= MAX_COLUMNS || positions.length === MAX_COLUMNS) throw new Error(TOO_MANY_COLUMNS);
+    const kept = value.trim();
+    text.left -= kept.length;
+    if (text.left < 0) throw new Error(TOO_BIG_INFLATED);
     positions.push(at);
-    values.push(value.trim());
+    values.push(kept);
     if (at + 1 > width) width = at + 1;
   };
 
@@ -265,7 +272,10 @@ function sheetRows(xml: string, shared: readonly string[], dates: readonly boole
   return sink.rows;
 }
 
-/** The first worksheet of an XLSX workbook as a table; a missing part reads as empty. */
+/**
+ * The first worksheet of an XLSX workbook as a table; a missing part reads as empty. `left` is
+ * what the parts may inflate to; the text of the cells may come to as much again, 64 MiB.
+ */
 export function readXlsx(bytes: Uint8Array, left: Budget = budget()): Table {
   const entries = zipDirectory(bytes);
   const text = (entry: ZipEntry | undefined): string => (entry ? entryText(bytes, entry, left) : '');
@@ -274,5 +284,5 @@ export function readXlsx(bytes: Uint8Array, left: Budget = budget()): Table {
   if (!sheet) return [];
   const shared = itemTexts(text(entries.get(SHARED)), 'si');
   const dates = dateStyles(text(entries.get(STYLES)));
-  return sheetRows(text(sheet), shared, dates);
+  return sheetRows(text(sheet), shared, dates, budget());
 }
