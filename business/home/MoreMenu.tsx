@@ -3,25 +3,26 @@
 // the app's version. It loads nothing: it follows the signed-in user.
 import { Pressable, ScrollView, View } from 'react-native';
 import { router } from 'expo-router';
+import { backOr } from '@/core/back';
 import { routes, type Address } from '@/core/routes';
 import { useSession } from '@/core/session';
 import { useSupport } from '@/business/kits/support';
 import { appVersion } from '@/platform/appVersion';
-import { Icon, IconBtn, R, S, Screen, Txt, useColors, type IconName } from '@/kit';
+import { AppBar, Icon, IconBtn, R, S, Screen, Txt, useColors, type IconName } from '@/kit';
 
 type MenuRow = { icon: IconName; label: string; to?: Address; inquiry?: true };
 
 const GROUP1: MenuRow[] = [
-  { icon: 'receipt', label: '세무 신고', to: routes.tax() },
-  { icon: 'pencil', label: '계약서 양식', to: routes.quoteEdit() },
-  { icon: 'messages', label: '고객 센터', inquiry: true },
-  { icon: 'sliders', label: '설정', to: routes.settings() },
+  { icon: 'doc', label: '세무 신고', to: routes.tax() },
+  { icon: 'docSign', label: '계약서 양식', to: routes.quoteEdit() },
+  { icon: 'headset', label: '고객 센터', inquiry: true },
+  { icon: 'gear', label: '설정', to: routes.settings() },
 ];
 
 const GROUP2: MenuRow[] = [
-  { icon: 'building', label: '판매 링크', to: routes.shop() },
-  { icon: 'picture', label: '사진첩에서 명함 가져오기', to: routes.capture({ gallery: true }) },
-  { icon: 'contact', label: '명함 직접입력', to: routes.cardNew() },
+  { icon: 'store', label: '판매 링크', to: routes.shop() },
+  { icon: 'imagePlus', label: '사진첩에서 명함 가져오기', to: routes.capture({ gallery: true }) },
+  { icon: 'idCard', label: '명함 직접입력', to: routes.cardNew() },
 ];
 
 /** "김민준 대표님", or "사장님" for a user without a name. */
@@ -62,14 +63,17 @@ export function More() {
     ));
   return (
     <Screen bg={c.bg_300}>
-      <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: S.xl, height: 64 }}>
-        <Txt v="headline" style={{ flex: 1 }}>
-          더보기
-        </Txt>
-        <IconBtn label="알림" onPress={() => router.push(routes.notifications())}>
-          <Icon name="bell" color={c.contents000} />
-        </IconBtn>
-      </View>
+      {/* A browser has no back key: the bar's arrow is the way out, to home when opened by a link. */}
+      <AppBar
+        title="더보기"
+        big
+        onBack={() => backOr(routes.home())}
+        right={
+          <IconBtn label="알림" onPress={() => router.push(routes.notifications())}>
+            <Icon name="bell" color={c.contents000} />
+          </IconBtn>
+        }
+      />
       <ScrollView contentContainerStyle={{ padding: S.lg, gap: S.lg, paddingBottom: S.huge }}>
         <Pressable
           accessibilityRole="button"
@@ -95,7 +99,7 @@ export function More() {
               backgroundColor: c.bg_300,
             }}
           >
-            <Icon name="users" color={c.contents150} />
+            <Icon name="user" color={c.contents150} />
           </View>
           <View style={{ flex: 1, gap: S.xxs }}>
             <View style={{ flexDirection: 'row', alignItems: 'center', gap: S.xs }}>
@@ -104,7 +108,7 @@ export function More() {
               </Txt>
               {user?.phone_verified ? (
                 <View accessibilityLabel="본인 인증 완료">
-                  <Icon name="check" size={16} color={c.accent} />
+                  <Icon name="badgeCheck" size={16} color={c.accent} filled />
                 </View>
               ) : null}
             </View>
@@ -150,7 +154,7 @@ export function More() {
               backgroundColor: c.bg_100,
             }}
           >
-            <Icon name="list" color={c.accent} />
+            <Icon name="bookOpen" color={c.accent} />
           </View>
         </Pressable>
         <Txt v="body3" color={c.contents150} style={{ paddingHorizontal: S.xs }}>

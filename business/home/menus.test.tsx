@@ -44,3 +44,14 @@ test('More: the owner line with the verified mark, the menu rows, and on to 내 
   expect(nav.pushed.slice(-2)).toEqual(['/me', '/settings']);
   await flush();
 });
+
+test.each([
+  ['from 내 정보 it goes back there', ['/home', '/me'], '/me'],
+  ['opened by its address it opens home', [], '/home'],
+])('More: the bar has a back arrow; %s', async (_name, history, after) => {
+  const r = await openApp('/more', { history });
+  await until(() => !!screen.queryByText('더보기'), 'the More menu');
+  fireEvent.press(screen.getByRole('button', { name: '뒤로' }));
+  await until(() => r.getPathname() === after, `back at ${after}`, { detail: () => r.getPathname() });
+  await flush();
+});
