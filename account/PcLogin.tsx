@@ -1,13 +1,13 @@
 // Approving a desktop sign-in from the phone: the desktop's QR code or its 8-digit code is
 // checked with the service, the desktop described, and approved only after the user agrees.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { View, type TextInput } from 'react-native';
 import { router, useLocalSearchParams } from 'expo-router';
 import { AppBar, BigButton, BottomBar, F, Field, Screen, Txt, useColors, useDialog, useToast } from '@/kit';
 import { API_BASE, ApiError, api, errorText } from '@/core/api';
 import { launchQrScanner } from '@/platform/qr';
 import { Mark } from './marks';
-import { digitsOnly, isPcToken, pcQrToken } from './codes';
+import { PC_CODE_LENGTH, isPcToken, pcCodeHalves, pcQrToken } from './codes';
 
 type Approval = { qr: string } | { code: string };
 
@@ -17,19 +17,23 @@ function webHost(): string {
   return m ? m[1] : '누비크 웹';
 }
 
-const HALF = 4;
+const HALF = PC_CODE_LENGTH / 2;
 
-/** One half of the desktop's 8-digit code: a line field of the number keypad, digits only. */
-function halfField(label: string, hint: string, value: string, set: (v: string) => void) {
+/**
+ * One half of the desktop's 8-digit code: a line field of the number keypad. It has no length
+ * cap of its own, which would cut a pasted code or a digit typed on past the fourth before the
+ * screen saw it; the screen keeps the digits (`pcCodeHalves`).
+ */
+function halfField(label: string, hint: string, value: string, onChangeText: (t: string) => void) {
   return {
     line: true,
     label,
     placeholder: hint,
     accessibilityLabel: hint,
     keyboardType: 'number-pad' as const,
-    maxLength: HALF,
+    inputMode: 'numeric' as const,
     value,
-    onChangeText: (t: string) => set(digitsOnly(t, HALF)),
+    onChangeText,
   };
 }
 
@@ -40,6 +44,8 @@ export default function PcLogin() {
   const { qr } = useLocalSearchParams<{ qr?: string }>();
   const [first, setFirst] = useState('');
   const [last, setLast] = useState('');
+  const firstRef = useRef<TextInput>(null);
+  const lastRef = useRef<TextInput>(null);
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
   const stopScan = useRef<(() => void) | null>(null);
@@ -139,6 +145,23 @@ export default function PcLogin() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [qrParam]);
 
+  // The two fields read as one code: typing runs on from the first into the second, a pasted
+  // code fills both, and erasing past the start of the second goes back into the first.
+  const typeFirst = (t: string) => {
+    const [a, b] = pcCodeHalves('first', t, first, last);
+    setFirst(a);
+    setLast(b);
+    if (a.length === HALF && (b !== last || a !== first)) lastRef.current?.focus();
+  };
+  const typeLast = (t: string) => {
+    const [a, b] = pcCodeHalves('last', t, first, last);
+    setFirst(a);
+    setLast(b);
+  };
+  const backFromLast = (key: string) => {
+    if (key === 'Backspace' && last === '') firstRef.current?.focus();
+  };
+
   const complete = first.length === HALF && last.length === HALF;
   const byCode = () => {
     if (complete) login({ code: first + last });
@@ -153,11 +176,18 @@ export default function PcLogin() {
         </Txt>
         <View style={{ flexDirection: 'row', gap: 12, marginTop: 32 }}>
           <Field
-            {...halfField('인증번호', '앞 4자리 숫자', first, setFirst)}
+            {...halfField('인증번호', '앞 4자리 숫자', first, typeFirst)}
+            ref={firstRef}
             autoFocus={!qrParam}
             style={{ flex: 1 }}
           />
-          <Field {...halfField(' ', '뒤 4자리 숫자', last, setLast)} onSubmitEditing={byCode} style={{ flex: 1 }} />
+          <Field
+            {...halfField(' ', '뒤 4자리 숫자', last, typeLast)}
+            ref={lastRef}
+            onKeyPress={(e) => backFromLast(e.nativeEvent.key)}
+            onSubmitEditing={byCode}
+            style={{ flex: 1 }}
+          />
         </View>
         <BigButton
           variant="outline"

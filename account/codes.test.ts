@@ -4,6 +4,7 @@ import {
   exportQuery,
   idsParamText,
   isPcToken,
+  pcCodeHalves,
   pcQrToken,
   secondsLeft,
   selectedIds,
@@ -29,6 +30,21 @@ test('digitsOnly keeps pasted digits and caps the length', () => {
   expect(digitsOnly('12-34 56', 6)).toBe('123456');
   expect(digitsOnly('010-1234-56789', 11)).toBe('01012345678');
   expect(digitsOnly('코드: 987 654 3', 6)).toBe('987654');
+});
+
+test.each<[string, 'first' | 'last', string, string, string, [string, string]]>([
+  ['a digit typed on past the fourth runs into the second', 'first', '12345', '1234', '', ['1234', '5']],
+  ['after what the second holds, in the order typed', 'first', '12346', '1234', '5', ['1234', '56']],
+  ['none past a full second', 'first', '12349', '1234', '5678', ['1234', '5678']],
+  ['the whole code pasted into the first', 'first', '1234 5678', '', '', ['1234', '5678']],
+  ['the whole code pasted into the second', 'last', '1234-5678', '', '', ['1234', '5678']],
+  ['a longer paste keeps the first eight digits', 'first', '코드 123456789', '', '', ['1234', '5678']],
+  ['typing within four digits changes that field alone', 'first', '12', '1', '5678', ['12', '5678']],
+  ['erasing in the first pulls nothing back', 'first', '123', '1234', '5678', ['123', '5678']],
+  ['a fifth digit in the second is dropped', 'last', '56789', '1234', '5678', ['1234', '5678']],
+  ['letters are dropped', 'last', '5a6', '1234', '5', ['1234', '56']],
+])('pcCodeHalves: %s', (_name, which, text, first, last, halves) => {
+  expect(pcCodeHalves(which, text, first, last)).toEqual(halves);
 });
 
 test('countdowns: whole seconds left and the validity text', () => {

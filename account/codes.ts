@@ -25,6 +25,23 @@ export function digitsOnly(text: string, max: number): string {
   return (text ?? '').replace(/\D+/g, '').slice(0, max);
 }
 
+export const PC_CODE_LENGTH = 8;
+const PC_HALF = PC_CODE_LENGTH / 2;
+
+/**
+ * The desktop's 8-digit code in its two fields of four, after one of them reads `text`: the code
+ * runs across them as through one field. Digits past the first field's four run on into the
+ * second, after what it holds (keys typed faster than the focus moved on keep their order), and
+ * the whole code pasted into either field fills both.
+ */
+export function pcCodeHalves(which: 'first' | 'last', text: string, first: string, last: string): [string, string] {
+  const d = digitsOnly(text, PC_CODE_LENGTH);
+  if (d.length === PC_CODE_LENGTH) return [d.slice(0, PC_HALF), d.slice(PC_HALF)];
+  if (which === 'last') return [first, d.slice(0, PC_HALF)];
+  if (d.length <= PC_HALF) return [d, last];
+  return [d.slice(0, PC_HALF), (last + d.slice(PC_HALF)).slice(0, PC_HALF)];
+}
+
 /**
  * True when some blank-free run of the text reads X@Y.Z (X, Y and Z not empty), so blanks
  * around the address do not make it invalid. One pass per run: a pattern with three open

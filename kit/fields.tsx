@@ -1,6 +1,6 @@
 // Text input with label and error, and the round checkbox.
 import { useState } from 'react';
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 import type { StyleProp, TextInputProps, ViewStyle } from 'react-native';
 import { IconBtn } from './buttons';
@@ -28,6 +28,8 @@ export type FieldProps = Omit<TextInputProps, 'style'> & {
   right?: ReactNode;
   line?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** The text input itself, for a screen that moves the focus between fields. */
+  ref?: Ref<TextInput>;
 };
 
 export function Field(props: FieldProps) {
