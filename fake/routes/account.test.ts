@@ -89,8 +89,10 @@ describe('card export', () => {
     department: '',
     mobile: '',
     tel: '',
+    fax: '',
     email: '',
     address: '',
+    address_detail: '',
     ...fields,
   });
   /** The export of the signed-in user's book as the file's text. */
@@ -129,8 +131,10 @@ describe('card export', () => {
           `'-2+3`,
           '010-1234-5678',
           '',
+          '',
           `"a@evil.example\r\nEND:VCARD\r\nBEGIN:VCARD\r\nFN:가짜"`,
           `"서울; 강남구, 1층\\B\rTEL:0\nNOTE:x"`,
+          '',
         ].join(',') +
         '\r\n',
     );
@@ -167,7 +171,17 @@ describe('card export', () => {
     ['한 줄\n두 줄', '"한 줄\n두 줄"'],
     ['', ''],
   ])('CSV cell %j is written %j', (name, cell) => {
-    expect(exportBody([card({ name, company: '' })], 'csv').split('\r\n')[1]).toBe(`${cell},,,,,,,`);
+    expect(exportBody([card({ name, company: '' })], 'csv').split('\r\n')[1]).toBe(`${cell},,,,,,,,,`);
+  });
+
+  test('the fax and the floor or room after the address are written too', () => {
+    const one = card({ fax: '0215881235', address: '서울 강남구 테헤란로 1', address_detail: '3층 301호' });
+    expect(exportBody([one], 'csv').split('\r\n')[1]).toBe(
+      '김민준,한빛상사,,,,,02-1588-1235,,서울 강남구 테헤란로 1,3층 301호',
+    );
+    expect(exportBody([one], 'vcf')).toContain(
+      'TEL;TYPE=WORK,FAX:02-1588-1235\r\nADR;TYPE=WORK:;3층 301호;서울 강남구 테헤란로 1;;;;',
+    );
   });
 
   test('phones are written as the app shows them, so a spreadsheet keeps the leading 0', () => {
@@ -177,10 +191,10 @@ describe('card export', () => {
       card({ mobile: '010 3242 6839', tel: '내선 12번' }),
     ];
     expect(exportBody(cards, 'csv').split('\r\n').slice(1, 4)).toEqual([
-      '김민준,한빛상사,,,010-3242-6839,02-1588-1234,,',
+      '김민준,한빛상사,,,010-3242-6839,02-1588-1234,,,,',
       // A number shown with its country code starts with "+": kept as text, not as a sum.
-      "김민준,한빛상사,,,'+82 10-3242-6839,1588-1234,,",
-      '김민준,한빛상사,,,010-3242-6839,내선 12번,,',
+      "김민준,한빛상사,,,'+82 10-3242-6839,1588-1234,,,,",
+      '김민준,한빛상사,,,010-3242-6839,내선 12번,,,,',
     ]);
     expect(exportBody(cards.slice(0, 1), 'vcf')).toContain('TEL;TYPE=CELL:010-3242-6839\r\nTEL;TYPE=WORK:02-1588-1234');
   });

@@ -33,7 +33,7 @@ type LinkTicket = { userId: number; provider: string; returnTo: string; expires:
 /** What the export writes of one card. */
 export type ExportCard = Pick<
   FakeCard,
-  'name' | 'company' | 'position' | 'department' | 'mobile' | 'tel' | 'email' | 'address'
+  'name' | 'company' | 'position' | 'department' | 'mobile' | 'tel' | 'fax' | 'email' | 'address' | 'address_detail'
 >;
 
 export type AccountTables = {
@@ -173,7 +173,7 @@ function vcardText(v: string): string {
 
 export function exportBody(cards: ExportCard[], format: 'csv' | 'vcf'): string {
   if (format === 'csv') {
-    const head = ['이름', '회사', '부서', '직책', '휴대폰', '전화', '이메일', '주소'];
+    const head = ['이름', '회사', '부서', '직책', '휴대폰', '전화', '팩스', '이메일', '주소', '상세 주소'];
     const rows = cards.map((c) => [
       c.name,
       c.company,
@@ -181,8 +181,10 @@ export function exportBody(cards: ExportCard[], format: 'csv' | 'vcf'): string {
       c.position,
       shownPhone(c.mobile),
       shownPhone(c.tel),
+      shownPhone(c.fax),
       c.email,
       c.address,
+      c.address_detail,
     ]);
     return '\ufeff' + [head, ...rows].map((r) => r.map(csvCell).join(',')).join('\r\n') + '\r\n';
   }
@@ -198,8 +200,12 @@ export function exportBody(cards: ExportCard[], format: 'csv' | 'vcf'): string {
           `TITLE:${vcardText(c.position)}`,
           c.mobile ? `TEL;TYPE=CELL:${vcardText(shownPhone(c.mobile))}` : '',
           c.tel ? `TEL;TYPE=WORK:${vcardText(shownPhone(c.tel))}` : '',
+          c.fax ? `TEL;TYPE=WORK,FAX:${vcardText(shownPhone(c.fax))}` : '',
           c.email ? `EMAIL;TYPE=WORK:${vcardText(c.email)}` : '',
-          c.address ? `ADR;TYPE=WORK:;;${vcardText(c.address)};;;;` : '',
+          // The floor or room goes in the extended-address slot, before the street address.
+          c.address || c.address_detail
+            ? `ADR;TYPE=WORK:;${vcardText(c.address_detail)};${vcardText(c.address)};;;;`
+            : '',
           'END:VCARD',
         ]
           .filter(Boolean)
