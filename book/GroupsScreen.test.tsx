@@ -120,6 +120,49 @@ describe('assign', () => {
   });
 });
 
+describe('a group made on the screen of one card', () => {
+  /** 박지훈 of the seeded book taken out of every group, on the screen that files his card. */
+  async function openBare() {
+    const s = stackNamed('박지훈');
+    putStack(F.fake.db, key(), { ...s, group_ids: [] });
+    const r = await openApp(`/groups?assign=${s.id}`, { history: ['/home'] });
+    fireEvent.press(screen.getByRole('button', { name: '그룹 추가' }));
+    fireEvent.changeText(screen.getByLabelText('그룹명'), '세미나');
+    fireEvent.press(screen.getByRole('button', { name: '추가' }));
+    await settle();
+    return { r, s };
+  }
+  const checked = () => screen.getByRole('checkbox', { name: '세미나' }).props.accessibilityState.checked;
+  const put = () => F.fake.sent('PUT', '/api/groups/stacks');
+
+  test('starts ticked and every tap turns it; 완료 with nothing to file sends and says nothing', async () => {
+    const { r } = await openBare();
+    const seen = [checked()];
+    for (let i = 0; i < 3; i++) {
+      tap('세미나');
+      seen.push(checked());
+    }
+    expect(seen).toEqual([true, false, true, false]);
+    fireEvent.press(screen.getByRole('button', { name: '완료' }));
+    await settle();
+    expect(put()).toHaveLength(0);
+    expect(screen.queryByText('그룹을 설정하였습니다')).toBeNull();
+    expect(r.getPathname()).toBe('/home');
+  });
+
+  test('ticked again, 완료 files the card into it', async () => {
+    const { s } = await openBare();
+    tap('세미나');
+    tap('세미나');
+    fireEvent.press(screen.getByRole('button', { name: '완료' }));
+    await settle();
+    const made = groupNamed('세미나').id;
+    expect(JSON.parse(put()[0].body)).toEqual({ group_ids: [made], ungroup_ids: [], stack_ids: [s.id] });
+    expect(bookData(F.fake.db, key()).stacks.get(s.id)!.group_ids).toEqual([made]);
+    expect(screen.getByText('그룹을 설정하였습니다')).toBeTruthy();
+  });
+});
+
 describe('manage', () => {
   test('rename and delete go through the service, the delete after the dialog', async () => {
     const client = groupNamed('거래처');

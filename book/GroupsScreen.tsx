@@ -24,6 +24,8 @@ export function sortGroups(groups: readonly Group[]): Group[] {
   return [...groups].sort((a, b) => compareKo(a.name, b.name) || a.id - b.id);
 }
 
+const checkedOf = (state: AssignState): boolean | 'mixed' => (state === 'partial' ? 'mixed' : state === 'on');
+
 function Mark({ state }: { state: AssignState }) {
   const c = useColors();
   const filled = state !== 'off';
@@ -219,6 +221,12 @@ export function GroupsScreen({ mode, sel, stackIds }: Props) {
     // Groups deleted meanwhile are gone from the rows, and so from both lists.
     const now = new Map<number, AssignState>(rows.map((g) => [g.id, markOf(g.id)]));
     const body = assignBody(start, now, stackIds);
+    // No group to file the stacks into and none to take them out of: nothing is sent, and so
+    // nothing is said to be set.
+    if (body.group_ids.length === 0 && body.ungroup_ids.length === 0) {
+      router.back();
+      return;
+    }
     const key = JSON.stringify(body);
     if (saver.failed === 'then' && written.current === key) {
       await saver.retry();
@@ -302,7 +310,9 @@ export function GroupsScreen({ mode, sel, stackIds }: Props) {
                 key={g.id}
                 accessibilityRole="checkbox"
                 accessibilityLabel={g.name}
-                accessibilityState={{ checked: markOf(g.id) === 'partial' ? 'mixed' : markOf(g.id) === 'on' }}
+                accessibilityState={{ checked: checkedOf(markOf(g.id)) }}
+                // The browser build reads the state from here: without it every tap reads as none.
+                aria-checked={checkedOf(markOf(g.id))}
                 onPress={() => setMarks((m) => new Map(m).set(g.id, nextAssign(markOf(g.id))))}
                 style={rowStyle}
               >
