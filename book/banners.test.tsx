@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import type { ViewStyle } from 'react-native';
 import { recordNav } from '@/jest/nav';
 import { secureData, secureFaults } from '@/jest/fakes/secureStore';
+import * as scanner from '@/platform/scanner';
 import { AddFab, MyCardBanner, PendingBand } from './banners';
 import type { Stack } from './types';
 
@@ -44,6 +45,20 @@ describe('AddFab', () => {
     expect(styleOf(screen.getByRole('button', { name: '안내 닫기' }))).toMatchObject({ bottom: tipBottom });
     expect(styleOf(screen.getByRole('button', { name: '명함등록' }))).toMatchObject({ bottom: 20, height });
     expect(screen.queryByText('명함등록') !== null).toBe(extended);
+  });
+
+  test('where cards are typed in rather than photographed (the browser build) no tip tells of reading them', async () => {
+    const scan = jest.replaceProperty(scanner, 'scannerAvailable', false);
+    try {
+      render(<AddFab extended={false} bottom={20} />);
+      await flush();
+      expect(screen.queryByRole('button', { name: '안내 닫기' })).toBeNull();
+      expect(screen.queryByText('명함 글자는 휴대폰 안에서 읽습니다.')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: '명함등록' }));
+      expect(nav.pushed).toContainEqual('/capture');
+    } finally {
+      scan.restore();
+    }
   });
 
   test('an unreadable key shows the tip; a store that fails hides it only for now', async () => {

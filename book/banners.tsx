@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { router } from 'expo-router';
 import { prefGet, prefSet } from '@/core/prefs';
+import { scannerAvailable } from '@/platform/scanner';
 import { F, Gap, Icon, R, S, Txt, useColors } from '@/kit';
 import { fmt } from './fmt';
 import { CardRow, ROW_H } from './rows';
@@ -27,6 +28,9 @@ export function AddFab({ extended, bottom }: { extended: boolean; bottom: number
   const [tip, setTip] = useState(false);
   const dismissed = useRef(false);
   useEffect(() => {
+    // The tip tells how photographed cards are read on the phone. Where no card is photographed
+    // (the browser build, whose capture offers direct input alone) it would tell of what is not.
+    if (!scannerAvailable) return;
     let live = true;
     prefGet(FAB_TIP_KEY).then((v) => {
       if (live && !dismissed.current && !v) setTip(true);
