@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 import { router } from 'expo-router';
-import { Icon, R, S, Sheet, Txt, useColors, useToast } from '@/kit';
+import { Icon, R, S, Sheet, Txt, useColors, useToast, type IconName } from '@/kit';
 import { routes } from '@/core/routes';
 import { book, useBook } from './store';
 import { useTeams, type Team } from './teams';
@@ -67,7 +67,9 @@ export function TeamBar({ team }: { team: Team }) {
   );
 }
 
-function Entry({ title, line, on, onPress }: { title: string; line: string; on: boolean; onPress: () => void }) {
+type EntryProps = { title: string; line: string; icon: IconName; on: boolean; onPress: () => void };
+
+function Entry({ title, line, icon, on, onPress }: EntryProps) {
   const c = useColors();
   return (
     <Pressable
@@ -89,6 +91,18 @@ function Entry({ title, line, on, onPress }: { title: string; line: string; on: 
         transform: [{ scale: pressed ? 0.98 : 1 }],
       })}
     >
+      <View
+        style={{
+          width: 40,
+          height: 40,
+          borderRadius: R.md,
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: c.bg_100,
+        }}
+      >
+        <Icon name={icon} size={22} color={c.contents100} />
+      </View>
       <View style={{ flex: 1 }}>
         <Txt v="sub1" numberOfLines={1}>
           {title}
@@ -99,7 +113,7 @@ function Entry({ title, line, on, onPress }: { title: string; line: string; on: 
           </Txt>
         ) : null}
       </View>
-      {on ? <Icon name="check" size={20} color={c.accent} strokeWidth={3} /> : null}
+      {on ? <Icon name="checkCircle" size={22} color={c.accent} filled /> : null}
     </Pressable>
   );
 }
@@ -141,6 +155,7 @@ export function BookSwitch({ dim }: { dim: boolean }) {
         <Entry
           title="내 명함첩"
           line="나만 보는 명함첩"
+          icon="bookUser"
           on={scope === null}
           onPress={() => void choose(null, '내 명함첩')}
         />
@@ -152,6 +167,7 @@ export function BookSwitch({ dim }: { dim: boolean }) {
               key={t.id}
               title={t.name}
               line={teamLine(t)}
+              icon="users"
               on={t.id === scope}
               onPress={() => void choose(t.id, t.name)}
             />
@@ -166,7 +182,7 @@ export function BookSwitch({ dim }: { dim: boolean }) {
           accessibilityLabel="팀명함첩 만들기"
           style={{ flexDirection: 'row', alignItems: 'center', gap: S.sm, padding: S.xl }}
         >
-          <Icon name="plus" size={20} color={c.accent} />
+          <Icon name="plusCircle" size={20} color={c.accent} filled />
           <Txt v="sub1" color={c.accent}>
             팀명함첩 만들기
           </Txt>

@@ -106,7 +106,7 @@ export function MemoScreen({ stack, memo, editing }: MemoScreenProps) {
           <View style={{ flexDirection: 'row', alignItems: 'center' }}>
             {editing ? (
               <IconBtn label="더보기" onPress={() => setSheet(true)}>
-                <Icon name="menu" size={22} color={c.contents000} />
+                <Icon name="moreVertical" size={22} color={c.contents000} />
               </IconBtn>
             ) : null}
             <TextBtn title="저장" accent disabled={!canSave} onPress={save} />

@@ -146,7 +146,7 @@ export function TeamMembers({ id }: { id: number | null }) {
             key={m.user_id}
             style={{ height: 64, flexDirection: 'row', alignItems: 'center', gap: S.md, paddingHorizontal: S.xl }}
           >
-            <Icon name="users" size={24} color={c.contents200} />
+            <Icon name="user" size={24} color={c.contents200} />
             <Txt v="body1" style={{ flex: 1 }} numberOfLines={1}>{`${text(m.name)}${m.me ? ' (나)' : ''}`}</Txt>
             {m.role === 'admin' ? (
               <Txt v="caption1" color={c.accent}>
@@ -174,7 +174,7 @@ export function TeamMembers({ id }: { id: number | null }) {
                 onPress={() => send(inv)}
                 style={{ height: 56, flexDirection: 'row', alignItems: 'center', gap: S.md, paddingHorizontal: S.xl }}
               >
-                <Icon name="folder" size={20} color={c.contents200} />
+                <Icon name="link" size={20} color={c.contents200} />
                 <Txt v="body1" style={{ flex: 1 }}>
                   {inv.label ? `${inv.label}님 초대 링크` : '초대 링크'}
                 </Txt>

@@ -169,7 +169,7 @@ export function WideBook({ mycard = false }: { mycard?: boolean }) {
                 accessibilityRole="button"
                 accessibilityLabel="그룹 메뉴"
               >
-                <Icon name="sliders" size={20} color={c.contents150} />
+                <Icon name="gear" size={20} color={c.contents150} />
               </Pressable>
             ) : null}
           </View>
@@ -371,7 +371,7 @@ function Sidebar({
               backgroundColor: c.bg_role_red,
             }}
           >
-            <Icon name="shield" size={14} color={c.role_red} />
+            <Icon name="info" size={14} color={c.role_red} />
             <Txt v="body3" color={c.role_red}>
               내 명함 입력 필요
             </Txt>
@@ -380,7 +380,7 @@ function Sidebar({
       </Pressable>
       <View accessibilityRole={'region' as never} accessibilityLabel="명함첩" style={block(g !== null)}>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: S.xs, marginBottom: S.sm }}>
-          <Icon name="cards" size={18} color={c.contents100} />
+          <Icon name="book" size={18} color={c.contents100} />
           <Txt v="sub1">명함첩</Txt>
         </View>
         {entry('all', '전체 명함')}

@@ -235,7 +235,7 @@ export function CardDetail({ id }: { id: number }) {
   const rows: (Row & { action: string; run: () => void; disabled?: boolean })[] = [];
   const phoneRow = (label: string, value: string, app: string): Row => ({
     label,
-    icon: 'contact',
+    icon: 'phone',
     value,
     shown: displayPhone(value),
     link: phoneLink('tel', value),
@@ -247,7 +247,7 @@ export function CardDetail({ id }: { id: number }) {
   const email = card.email ?? '';
   rows.push({
     label: '이메일',
-    icon: 'messages',
+    icon: 'mail',
     value: email,
     shown: email,
     link: mailLink(email),

@@ -12,7 +12,7 @@ import { useSession } from '@/core/session';
 import { shareOrCopy } from '@/core/share';
 import { useBook } from '@/book/store';
 import { jobLine } from '@/book/sort';
-import { AppBar, BigButton, Icon, Screen, TextBtn, Txt, useColors, useToast } from '@/kit';
+import { AppBar, BigButton, Icon, IconBtn, Screen, TextBtn, Txt, useColors, useToast } from '@/kit';
 import { R, S } from '@/kit/theme';
 import { QrCode, type QrImage } from '@/platform/qrCode';
 import { saveQrImage } from '@/platform/qrImage';
@@ -130,10 +130,10 @@ export function MyCard() {
           ) : (
             <View style={{ width: 82, height: 82 }} />
           )}
-          <Icon name="scan" size={18} color={c.accent} />
+          <Icon name="qrCode" size={18} color={c.accent} />
         </View>
       ) : (
-        <Icon name="scan" size={96} color={c.contents200} />
+        <Icon name="qrCode" size={96} color={c.contents200} />
       )}
     </Pressable>
   );
@@ -176,8 +176,17 @@ export function MyCard() {
   } else if (pageData) {
     actions = (
       <View style={{ gap: S.sm }}>
-        <BigButton title="링크로 공유하기" onPress={() => void shareLink(pageData.url)} />
-        <BigButton title="QR 다운로드" variant="outline" onPress={() => void download()} />
+        <BigButton
+          title="링크로 공유하기"
+          icon={<Icon name="share" size={20} color={c.fixed_white} />}
+          onPress={() => void shareLink(pageData.url)}
+        />
+        <BigButton
+          title="QR 다운로드"
+          variant="outline"
+          icon={<Icon name="download" size={20} color={c.contents100} />}
+          onPress={() => void download()}
+        />
       </View>
     );
   }
@@ -188,7 +197,11 @@ export function MyCard() {
         title="내 디지털 명함"
         center
         onBack={() => router.back()}
-        right={<TextBtn title="닫기" onPress={() => router.replace(routes.book())} />}
+        right={
+          <IconBtn label="닫기" onPress={() => router.replace(routes.book())}>
+            <Icon name="x" size={24} color={c.contents000} />
+          </IconBtn>
+        }
       />
       <ScrollView
         contentContainerStyle={{ width: '100%', maxWidth: 448, alignSelf: 'center', padding: S.xl, gap: S.lg }}
@@ -205,12 +218,16 @@ export function MyCard() {
         <View
           style={{
             alignSelf: 'center',
+            flexDirection: 'row',
+            alignItems: 'center',
+            gap: S.xs,
             paddingHorizontal: S.md,
             paddingVertical: S.xs,
             borderRadius: R.full,
             backgroundColor: c.bg_300,
           }}
         >
+          <Icon name="focus" size={14} color={c.contents100} />
           <Txt v="caption1">{hint}</Txt>
         </View>
         <View style={{ minHeight: S.xxxl }} />

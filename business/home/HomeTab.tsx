@@ -108,7 +108,7 @@ function Header({ unread, onSwitch }: { unread: number; onSwitch: () => void }) 
         </View>
       </IconBtn>
       <IconBtn label="전체 메뉴" onPress={go(routes.more())}>
-        <Icon name="menu" color={c.contents000} />
+        <Icon name="gear" color={c.contents000} />
       </IconBtn>
     </View>
   );
@@ -243,9 +243,9 @@ function HomeCardView({ card, home, at }: { card: HomeCard; home: Home; at: numb
     case 'finance':
       return (
         <Card title={title} to={routes.reportSettlement()}>
-          <Row label="받을 돈 (미수금)" value={`${won(home.finance.receivable)}원`} tone={c.accent} icon="arrowUp" />
+          <Row label="받을 돈 (미수금)" value={`${won(home.finance.receivable)}원`} tone={c.accent} icon="incoming" />
           <Rule />
-          <Row label="줄 돈 (미지급)" value={`${won(home.finance.payable)}원`} icon="arrowLeft" />
+          <Row label="줄 돈 (미지급)" value={`${won(home.finance.payable)}원`} icon="outgoing" />
           <BigButton title="거래내역 전체보기" variant="solid2" onPress={go(routes.opsTransactions())} />
         </Card>
       );

@@ -49,7 +49,7 @@ export function Notifications() {
         onBack={() => router.back()}
         right={
           <IconBtn label="알림 설정" onPress={() => router.push(routes.settingsNotifications())}>
-            <Icon name="sliders" color={c.contents000} />
+            <Icon name="gear" color={c.contents000} />
           </IconBtn>
         }
       />

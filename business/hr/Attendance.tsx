@@ -303,7 +303,7 @@ export function HrAttendance({ employeeId }: { employeeId: number | null }) {
                   {e.record?.check_in ? <Times from={e.record.check_in} to={e.record.check_out} /> : null}
                   {e.leave ? (
                     <View style={{ flexDirection: 'row', alignItems: 'center', gap: S.xs }}>
-                      <Icon name="plane" size={14} color={c.accent} />
+                      <Icon name="palmTree" size={14} color={c.accent} />
                       <Txt v="body3" color={c.contents100}>
                         {`${LEAVE_LABEL[e.leave.kind]} 휴가 · ${LEAVE_STATUS_LABEL[e.leave.status]}${e.leave.memo ? ` · ${e.leave.memo}` : ''}`}
                       </Txt>

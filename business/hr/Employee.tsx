@@ -284,7 +284,7 @@ export function HrEmployee({ id }: { id: number | null }) {
                       variant="solid2"
                       height={40}
                       disabled={checking}
-                      icon={<Icon name="arrowUp" size={16} color={c.fixed_white} />}
+                      icon={<Icon name="signIn" size={16} color={c.fixed_white} />}
                       onPress={() => void check(e, 'in')}
                     />
                   ) : null}
@@ -314,7 +314,7 @@ export function HrEmployee({ id }: { id: number | null }) {
                         borderColor: c.contents300,
                       }}
                     >
-                      <Icon name="plane" size={18} color={c.contents200} />
+                      <Icon name="umbrella" size={18} color={c.contents200} />
                       <View style={{ flex: 1, gap: S.xxs }}>
                         <Txt v="sub2" color={look.fg}>
                           {look.label}

@@ -65,7 +65,7 @@ function Memo({ text }: { text: string }) {
   const c = useColors();
   return (
     <View style={{ flexDirection: 'row', gap: S.xs, padding: S.md, borderRadius: R.md, backgroundColor: c.bg_100 }}>
-      <Icon name="bubble" size={16} color={c.contents150} />
+      <Icon name="info" size={16} color={c.contents150} />
       <Txt v="body3" color={c.contents100} style={{ flex: 1 }}>
         {text}
       </Txt>
@@ -114,7 +114,7 @@ export function HrLeave({ employeeId }: { employeeId: number | null }) {
       onBack={() => router.back()}
       right={
         <IconBtn size={40} label="휴가 등록" onPress={openForm}>
-          <Icon name="plus" size={22} color={c.contents000} />
+          <Icon name="calendarPlus" size={22} color={c.contents000} />
         </IconBtn>
       }
     />
@@ -255,7 +255,7 @@ export function HrLeave({ employeeId }: { employeeId: number | null }) {
                   {[...named.name][0] ?? ''}
                 </Txt>
               ) : (
-                <Icon name="plane" size={24} color={c.accent} />
+                <Icon name="palmTree" size={24} color={c.accent} />
               )}
             </View>
             <View style={{ flex: 1, gap: S.xxs }}>
@@ -364,7 +364,7 @@ export function HrLeave({ employeeId }: { employeeId: number | null }) {
                   )}
                 </View>
                 <View style={{ flexDirection: 'row', alignItems: 'center', gap: S.xs }}>
-                  <Icon name="plane" size={16} color={c.contents150} />
+                  <Icon name="palmTree" size={16} color={c.contents150} />
                   <Txt v="body3" color={c.contents100} style={{ flex: 1 }}>
                     {`${named ? '' : `${l.employee_name ?? ''} · `}${LEAVE_LABEL[l.kind]} ${l.days}일`}
                   </Txt>

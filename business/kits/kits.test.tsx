@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { DARK, LIGHT, setThemeMode } from '@/kit';
+import { ICONS } from '@/kit/icons';
 import { Chip } from './chip';
 import { AddBtn, Box } from './sales';
 import { StateChip } from './tax';
@@ -165,12 +166,12 @@ describe('operations kit', () => {
         ))}
       </>,
     );
-    const strokes = view.UNSAFE_root.findAll(
-      (n) => typeof n.type !== 'string' && typeof n.props?.d === 'string' && typeof n.props.stroke === 'string',
-    );
-    expect(strokes).toHaveLength(EXPENSE_CATEGORIES.length + 1);
-    expect(new Set(strokes.map((p) => p.props.d)).size).toBe(new Set(Object.values(CATEGORY_ICON)).size);
-    expect(strokes[strokes.length - 1].props.stroke).toBe(LIGHT.accent);
-    expect(strokes[0].props.stroke).toBe(LIGHT.contents100);
+    const drawings: unknown[] = Object.values(ICONS);
+    const drawn = view.UNSAFE_root.findAll((n) => drawings.includes(n.type));
+    expect(drawn).toHaveLength(EXPENSE_CATEGORIES.length + 1);
+    // Categories with icons of their own never share a drawing.
+    expect(new Set(drawn.map((n) => n.type)).size).toBe(new Set(Object.values(CATEGORY_ICON)).size);
+    expect(drawn[drawn.length - 1].props.color).toBe(LIGHT.accent);
+    expect(drawn[0].props.color).toBe(LIGHT.contents100);
   });
 });

@@ -359,7 +359,7 @@ export function OpsMonthly() {
         )}
         <Card>
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: S.xs }}>
-            <Icon name="smile" size={18} color={c.role_yellow} />
+            <Icon name="lightbulb" size={18} color={c.role_yellow} />
             <Txt v="sub2">정산 팁</Txt>
           </View>
           <Txt v="body3">{spendTip(r)}</Txt>

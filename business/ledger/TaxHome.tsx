@@ -56,7 +56,7 @@ export function TaxHome() {
               <Icon name="search" size={22} color={c.contents000} />
             </IconBtn>
             <IconBtn label="일괄 처리" onPress={batch}>
-              <Icon name="sliders" size={22} color={c.contents000} />
+              <Icon name="gear" size={22} color={c.contents000} />
             </IconBtn>
           </View>
         }
