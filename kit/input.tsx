@@ -8,7 +8,11 @@ import { T, useColors } from './theme';
 
 export type InputProps = TextInputProps & { ref?: Ref<TextInput> };
 
-/** Callers' props win over the defaults; their style is laid over the theme's. */
+/**
+ * Callers' props win over the defaults; their style is laid over the theme's. A browser gives a
+ * text input a width of its own that a row cannot shrink below, so it may shrink to nothing
+ * here, as it does on the phone: a search bar never pushes its buttons off a narrow screen.
+ */
 export function Input({ style, ...rest }: InputProps) {
   const c = useColors();
   return (
@@ -18,7 +22,7 @@ export function Input({ style, ...rest }: InputProps) {
       selectionColor={c.accent}
       accessibilityLabel={rest.placeholder}
       {...rest}
-      style={[T.body2, { color: c.contents000 }, style]}
+      style={[T.body2, { color: c.contents000, minWidth: 0 }, style]}
     />
   );
 }
