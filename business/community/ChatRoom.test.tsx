@@ -1,10 +1,11 @@
 // The chat room on the real router against the fake service, with fake timers for its poll.
+import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import * as F from '@/jest/fake';
 import { imagesFake } from '@/jest/fakes/images';
 import { linkingFake } from '@/jest/fakes/linking';
 import { openApp, press, seedUserId } from '@/jest/screen';
-import { flush, settle, until } from '@/jest/wait';
+import { flush, held, settle, until } from '@/jest/wait';
 import { markRead, messageTable, openRoom, partnerSays, roomOf } from '@/fake/routes/chat';
 import { setBusinessTexts } from '@/fake/routes/profile';
 import { userByEmail } from '@/fake/db';
@@ -135,7 +136,7 @@ describe('an empty or lost room', () => {
     const empty = openRoom(F.fake.db, seedUserId(), other);
     F.fake.fail({ method: 'GET', path: `/api/chat/rooms/${empty.id}/messages` }, { network: true }, 100);
     await openApp(`/community/chat?id=${empty.id}`, { history: ['/community'] });
-    expect(screen.getAllByText('인터넷 연결을 확인해 주세요').length).toBeGreaterThanOrEqual(2);
+    expect(screen.getByText('인터넷 연결을 확인해 주세요')).toBeTruthy();
     expect(screen.queryByText('대화방을 찾을 수 없습니다')).toBeNull();
     F.fake.faults.clear();
     F.fake.fail({ method: 'GET', path: `/api/chat/rooms/${empty.id}/messages` }, { status: 404, error: '없음' }, 100);
@@ -146,6 +147,36 @@ describe('an empty or lost room', () => {
     await tick();
     await settle(1);
     expect(screen.getByText('첫 메시지를 보내 보세요')).toBeTruthy();
+  });
+
+  test('no connection is told once per outage; the retry goes on quietly until a poll answers', async () => {
+    const other = userByEmail(F.fake.db, 'jungwoo.park@cheongsol.co.kr')!.id;
+    const empty = openRoom(F.fake.db, seedUserId(), other);
+    const path = `/api/chat/rooms/${empty.id}/messages`;
+    const offline = () => screen.queryAllByText('인터넷 연결을 확인해 주세요').length;
+    F.fake.fail({ method: 'GET', path }, { network: true }, 100);
+    await openApp('/community');
+    // Opened as a tap opens it, so the first poll's toast is seen before any timer runs.
+    act(() => router.push(`/community/chat?id=${empty.id}`));
+    await flush();
+    // The toast over the screen's own line.
+    expect(offline()).toBe(2);
+    const polls = () => F.fake.sent('GET', path).length;
+    const before = polls();
+    for (let i = 0; i < 3; i++) await tick();
+    expect(polls()).toBe(before + 3);
+    expect(offline()).toBe(1);
+    // Back online, then lost again: a new outage, told again.
+    F.fake.faults.clear();
+    await tick();
+    await settle(1);
+    expect(screen.getByText('첫 메시지를 보내 보세요')).toBeTruthy();
+    F.fake.fail({ method: 'GET', path }, { network: true }, 100);
+    await tick();
+    expect(offline()).toBe(1);
+    await tick();
+    await settle(1);
+    expect(offline()).toBe(0);
   });
 
   test.each([['999999'], ['abc']])('room %s is not found', async (id) => {
@@ -176,4 +207,25 @@ test('a failed send keeps the draft and the list; blanks never send', async () =
   expect(screen.getByText('오류가 발생했습니다')).toBeTruthy();
   expect(input().props.value).toBe('내일 뵐게요');
   expect(screen.queryAllByText('내일 뵐게요')).toHaveLength(0);
+});
+
+test('text typed while a message is on its way stays in the box; only what was sent is cleared', async () => {
+  const room = seeded();
+  const path = `/api/chat/rooms/${room.id}/messages`;
+  await openApp(`/community/chat?id=${room.id}`, { history: ['/community'] });
+  const gate = held();
+  F.fake.fail({ method: 'POST', path }, { hold: gate.hold });
+  fireEvent.changeText(input(), '내일 뵐게요');
+  press('보내기');
+  await flush();
+  fireEvent.changeText(input(), '주소 보내드릴게요');
+  gate.release();
+  await settle();
+  expect(screen.getByText('내일 뵐게요')).toBeTruthy();
+  expect(input().props.value).toBe('주소 보내드릴게요');
+  // Unchanged since it went out, the box is emptied.
+  press('보내기');
+  await settle();
+  expect(screen.getByText('주소 보내드릴게요')).toBeTruthy();
+  expect(input().props.value).toBe('');
 });

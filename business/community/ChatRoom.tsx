@@ -37,7 +37,16 @@ import { FlashList, type FlashListRef } from '@/platform/flashList';
 import { encodeJpeg, imageSize } from '@/platform/images';
 import { Picture } from '@/platform/picture';
 import * as A from './api';
-import { accountText, fillDraft, mergeMessages, quoteCardOf, quoteText, readMarkedId, routeDraft } from './chat';
+import {
+  accountText,
+  draftAfterSend,
+  fillDraft,
+  mergeMessages,
+  quoteCardOf,
+  quoteText,
+  readMarkedId,
+  routeDraft,
+} from './chat';
 import { useFocusPoll } from './focusPoll';
 import { SendButton, useCenter } from './kit';
 import { ReportSheet, useBlockMember } from './sheets';
@@ -81,6 +90,9 @@ export function CommunityChat({ id, draft: initial }: { id: number | null; draft
     setDraftState(value);
   };
   const newest = useRef(0);
+  // An outage is told once: the polls that keep failing after its toast retry quietly, until
+  // one answers again.
+  const told = useRef(false);
   const [menu, setMenu] = useState<'more' | 'send' | null>(null);
   const [picker, setPicker] = useState<Picker | null>(null);
   const [reportTarget, setReportTarget] = useState<ReportTarget | null>(null);
@@ -95,25 +107,28 @@ export function CommunityChat({ id, draft: initial }: { id: number | null; draft
       setRoom(r.room);
       setReadMark(typeof r.other_read_id === 'number' ? r.other_read_id : 0);
       setFailure(null);
+      told.current = false;
       if (r.messages.length > 0) {
         newest.current = r.messages[r.messages.length - 1].id;
         setMessages((l) => mergeMessages(l, r.messages));
       }
     } catch (e) {
       if (!live() || newest.current !== 0) return;
-      toast(errorText(e));
+      if (!told.current) toast(errorText(e));
+      told.current = true;
       setFailure(e instanceof ApiError && e.status === 0 ? errorText(e) : '대화방을 찾을 수 없습니다');
     }
   }, [id, live, toast]);
   useFocusPoll(poll, POLL_MS, id !== null);
 
+  // `typed` is the box's text the body was taken from: only that is cleared by the answer.
   const send = useAction(
-    (body: string, file: A.ChatFile | null) => A.sendMessage(id as number, body, file ?? undefined),
+    (body: string, file: A.ChatFile | null, _typed: string) => A.sendMessage(id as number, body, file ?? undefined),
     {
-      then: (r, body) => {
+      then: (r, body, _file, typed) => {
         if (!r || typeof r.message !== 'object' || r.message === null) throw badAnswer();
         setMessages((l) => mergeMessages(l, [r.message]));
-        if (body !== '') setDraft('');
+        if (body !== '') setDraft((d) => draftAfterSend(d, typed));
       },
       onError: (text) => toast(text),
     },
@@ -145,7 +160,8 @@ export function CommunityChat({ id, draft: initial }: { id: number | null; draft
         toast('사진을 읽지 못했어요');
         return;
       }
-      await send.run(draftRef.current.trim(), { name: `photo-${Date.now()}.jpg`, mime: 'image/jpeg', data });
+      const typed = draftRef.current;
+      await send.run(typed.trim(), { name: `photo-${Date.now()}.jpg`, mime: 'image/jpeg', data }, typed);
     } catch (e) {
       if (live()) toast(errorText(e));
     }
@@ -276,7 +292,11 @@ export function CommunityChat({ id, draft: initial }: { id: number | null; draft
                 label="메시지"
                 maxLength={LIMIT.message}
               />
-              <SendButton label="보내기" enabled={canSend} onPress={() => void send.run(draftRef.current, null)} />
+              <SendButton
+                label="보내기"
+                enabled={canSend}
+                onPress={() => void send.run(draftRef.current, null, draftRef.current)}
+              />
             </View>
           </View>
         ) : (

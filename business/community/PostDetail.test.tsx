@@ -3,7 +3,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import * as F from '@/jest/fake';
 import { answer, openApp, press } from '@/jest/screen';
-import { settle } from '@/jest/wait';
+import { held, settle } from '@/jest/wait';
 import { commentTable, postTable } from '@/fake/routes/community';
 
 const postBy = (title: string) => postTable.all(F.fake.db, 'forum').find((p) => p.title.startsWith(title))!;
@@ -71,6 +71,34 @@ test('an anonymous comment and a reply; the heading counts replies; a failed sen
   expect(F.fake.sent('POST', `/api/community/posts/${wage.id}/comments`).at(-1)!.body).toContain('" 좋은 방법이네요 "');
   expect(screen.queryByText('정다은님에게 답글 남기는 중')).toBeNull();
   expect(screen.getByText(`댓글 ${before + 2}`)).toBeTruthy();
+});
+
+test('what is typed or chosen while a comment is on its way stays in the composer', async () => {
+  const wage = postBy('최저임금 인상');
+  await openApp(`/community/post?id=${wage.id}`, { history: ['/community'] });
+  const box = () => screen.getByLabelText('댓글');
+  const gate = held();
+  F.fake.fail({ method: 'POST', path: `/api/community/posts/${wage.id}/comments` }, { hold: gate.hold });
+  fireEvent.changeText(box(), '저도 같은 고민이에요');
+  press('댓글 등록');
+  await settle(1);
+  fireEvent.changeText(box(), '저도 같은 고민이에요. 혹시');
+  const daeun = commentsOf(wage.id).find((c) => c.body.startsWith('저희는'))!;
+  const rows = commentsOf(wage.id).filter(
+    (c) => c.parent_id === null || !commentsOf(wage.id).some((p) => p.id === c.parent_id),
+  );
+  fireEvent.press(screen.getAllByRole('button', { name: '답글 달기' })[rows.findIndex((c) => c.id === daeun.id)]);
+  gate.release();
+  await settle();
+  expect(commentsOf(wage.id).at(-1)).toMatchObject({ body: '저도 같은 고민이에요', parent_id: null });
+  expect(box().props.value).toBe('저도 같은 고민이에요. 혹시');
+  expect(screen.getByText('정다은님에게 답글 남기는 중')).toBeTruthy();
+  // Sent as it stands, the reply clears both.
+  press('댓글 등록');
+  await settle();
+  expect(commentsOf(wage.id).at(-1)).toMatchObject({ body: '저도 같은 고민이에요. 혹시', parent_id: daeun.id });
+  expect(box().props.value).toBe('');
+  expect(screen.queryByText('정다은님에게 답글 남기는 중')).toBeNull();
 });
 
 test("blocking a comment's writer reloads the post without their comments", async () => {

@@ -34,6 +34,7 @@ import {
 import { FlashList } from '@/platform/flashList';
 import { Picture } from '@/platform/picture';
 import * as A from './api';
+import { draftAfterSend } from './chat';
 import { dueText, jobAction } from './job';
 import { Avatar, categoryLabel, SendButton, SubBar, useCenter } from './kit';
 import { MediaPoll } from './MediaPoll';
@@ -91,13 +92,14 @@ export function CommunityPost({ id }: { id: number | null }) {
     (postId: number, body: string, asAnon: boolean, parent: number | null) =>
       A.sendComment(postId, body, asAnon, parent),
     {
-      then: (r) => {
+      // What was typed or chosen while the comment was on its way stays in the composer.
+      then: (r, _postId, body, _asAnon, parent) => {
         if (!r || typeof r.comment !== 'object' || r.comment === null) throw badAnswer();
         setData((d) =>
           d ? { post: { ...d.post, comments: d.post.comments + 1 }, comments: [...d.comments, r.comment] } : d,
         );
-        setDraft('');
-        setReplyTo(null);
+        setDraft((d) => draftAfterSend(d, body));
+        setReplyTo((t) => (t !== null && t.id === parent ? null : t));
       },
       onError: (text) => toast(text),
     },
