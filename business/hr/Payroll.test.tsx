@@ -7,10 +7,11 @@ import * as F from '@/jest/fake';
 import { clipboardFake } from '@/jest/fakes/clipboard';
 import { shareFake } from '@/jest/fakes/share';
 import { answer, openApp, press, seedUserId } from '@/jest/screen';
-import { flush, until } from '@/jest/wait';
+import { flush, held, until } from '@/jest/wait';
 import { employeeTable, payrollTable } from '@/fake/routes/hr';
 import { personalBook } from '@/fake/routes/book';
-import { todayKst } from './kit';
+import { hrPaths } from './api';
+import { monthTitle, shiftMonth, todayKst } from './kit';
 
 const key = () => personalBook(seedUserId());
 const month = () => todayKst().slice(0, 7);
@@ -141,4 +142,27 @@ test("last month's paid slip: read-only, 지급 취소 back to written; a writte
   await screen.findByText('삭제했습니다');
   expect(payrollTable.all(F.fake.db, key()).some((p) => p.employee_id === named('윤하은').id)).toBe(false);
   await waitFor(() => expect(screen.getByRole('button', { name: '윤하은 급여명세서' })).toHaveTextContent(/미작성/));
+});
+
+test("after 이전 달 no row of the month shown before can be opened until the month's answer; its slip saves that month", async () => {
+  await openPayroll();
+  const before = shiftMonth(month(), -1);
+  const gate = held();
+  F.fake.fail({ method: 'GET', path: hrPaths.payroll(before) }, { hold: gate.hold });
+  press('이전 달');
+  await flush();
+  expect(screen.getByText(monthTitle(before))).toBeTruthy();
+  expect(screen.queryByRole('button', { name: '오지현 급여명세서' })).toBeNull();
+  expect(screen.queryByText('멤버 리스트')).toBeNull();
+  gate.release();
+  fireEvent.press(await screen.findByRole('button', { name: '오지현 급여명세서' }));
+  await screen.findByText('오지현님');
+  press('금액 수정');
+  fireEvent.changeText(screen.getByLabelText('수당(원)'), '100000');
+  press('저장');
+  await screen.findByText('급여를 저장했습니다');
+  const saved = F.fake.sent('PUT', '/api/hr/payroll').map((r) => JSON.parse(r.body));
+  expect(saved).toEqual([
+    expect.objectContaining({ employee_id: named('오지현').id, month: before, allowance: 100_000 }),
+  ]);
 });

@@ -168,67 +168,77 @@ export function HrPayroll() {
       <AppBar title="급여" onBack={() => router.back()} />
       <ScrollView contentContainerStyle={{ padding: S.xl, gap: S.lg, paddingBottom: S.huge }}>
         <MonthBar month={month} onChange={setMonth} />
-        <Card style={{ gap: S.md }}>
-          <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
-            <Txt v="sub1">{`${Number(month.slice(5))}월 총 급여 지출`}</Txt>
-            <Pill label={allPaid ? '지급 완료' : '작성중'} fg={c.accent} bg={c.accentSoft} />
+        {list.stale ? (
+          // Until the chosen month answers, nothing of the month shown before stands under its
+          // title: a row opened then would save its slip, or mark it paid, in the wrong month.
+          <View style={{ paddingVertical: S.huge }}>
+            <Pending failed={list.failed} onRetry={() => void load()} />
           </View>
-          <Txt v="display2">{`${won(totals.net)}원`}</Txt>
-          <Txt v="body3" color={c.contents150}>
-            {`기본급 ${won(totals.base)} · 수당 ${won(totals.allowance)} · 공제 ${won(totals.deduction)}`}
-          </Txt>
-          <Stats
-            flat
-            items={[
-              { label: '지급 완료', value: `${won(totals.paid)}원`, color: c.accent },
-              { label: '명세 작성', value: `${totals.count}/${rows.length}명` },
-              { label: '전체 직원', value: `${rows.length}명` },
-            ]}
-          />
-        </Card>
-        <Txt v="caption1" color={c.contents150}>
-          {PAY_NOTE}
-        </Txt>
-        <Txt v="sub1">멤버 리스트</Txt>
-        {rows.length === 0 ? (
-          <Empty
-            title={`${monthTitle(month)}에 재직한 구성원이 없습니다`}
-            sub="인사 탭에서 구성원을 먼저 등록해 주세요"
-          />
         ) : (
-          rows.map((row) => {
-            const e = row.employee;
-            const p = row.payroll;
-            const [label, fg, bg] = p?.paid_on
-              ? ['지급 완료', c.role_green, c.bg_role_green]
-              : p
-                ? ['작성됨', c.accent, c.accentSoft]
-                : ['미작성', c.contents150, c.bg_300];
-            const line = rowLine(row);
-            return (
-              <Card key={e.id} label={`${e.name} 급여명세서`} onPress={() => open(row)} style={{ gap: S.md }}>
-                <View style={{ flexDirection: 'row', alignItems: 'center', gap: S.md }}>
-                  <Avatar name={e.name} size={40} dim={e.status === 'left'} />
-                  <View style={{ flex: 1, gap: S.xxs }}>
-                    <Txt v="sub1">{e.name}</Txt>
-                    {line ? (
-                      <Txt v="caption1" color={c.contents150}>
-                        {line}
+          <>
+            <Card style={{ gap: S.md }}>
+              <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
+                <Txt v="sub1">{`${Number(month.slice(5))}월 총 급여 지출`}</Txt>
+                <Pill label={allPaid ? '지급 완료' : '작성중'} fg={c.accent} bg={c.accentSoft} />
+              </View>
+              <Txt v="display2">{`${won(totals.net)}원`}</Txt>
+              <Txt v="body3" color={c.contents150}>
+                {`기본급 ${won(totals.base)} · 수당 ${won(totals.allowance)} · 공제 ${won(totals.deduction)}`}
+              </Txt>
+              <Stats
+                flat
+                items={[
+                  { label: '지급 완료', value: `${won(totals.paid)}원`, color: c.accent },
+                  { label: '명세 작성', value: `${totals.count}/${rows.length}명` },
+                  { label: '전체 직원', value: `${rows.length}명` },
+                ]}
+              />
+            </Card>
+            <Txt v="caption1" color={c.contents150}>
+              {PAY_NOTE}
+            </Txt>
+            <Txt v="sub1">멤버 리스트</Txt>
+            {rows.length === 0 ? (
+              <Empty
+                title={`${monthTitle(month)}에 재직한 구성원이 없습니다`}
+                sub="인사 탭에서 구성원을 먼저 등록해 주세요"
+              />
+            ) : (
+              rows.map((row) => {
+                const e = row.employee;
+                const p = row.payroll;
+                const [label, fg, bg] = p?.paid_on
+                  ? ['지급 완료', c.role_green, c.bg_role_green]
+                  : p
+                    ? ['작성됨', c.accent, c.accentSoft]
+                    : ['미작성', c.contents150, c.bg_300];
+                const line = rowLine(row);
+                return (
+                  <Card key={e.id} label={`${e.name} 급여명세서`} onPress={() => open(row)} style={{ gap: S.md }}>
+                    <View style={{ flexDirection: 'row', alignItems: 'center', gap: S.md }}>
+                      <Avatar name={e.name} size={40} dim={e.status === 'left'} />
+                      <View style={{ flex: 1, gap: S.xxs }}>
+                        <Txt v="sub1">{e.name}</Txt>
+                        {line ? (
+                          <Txt v="caption1" color={c.contents150}>
+                            {line}
+                          </Txt>
+                        ) : null}
+                      </View>
+                      <Pill label={label} fg={fg} bg={bg} />
+                    </View>
+                    <View style={{ flexDirection: 'row', alignItems: 'center', gap: S.xs }}>
+                      <Txt v="body3" color={c.accent} style={{ flex: 1 }}>
+                        {p ? '급여명세서 보기' : '급여명세서 작성'}
                       </Txt>
-                    ) : null}
-                  </View>
-                  <Pill label={label} fg={fg} bg={bg} />
-                </View>
-                <View style={{ flexDirection: 'row', alignItems: 'center', gap: S.xs }}>
-                  <Txt v="body3" color={c.accent} style={{ flex: 1 }}>
-                    {p ? '급여명세서 보기' : '급여명세서 작성'}
-                  </Txt>
-                  {p ? <Txt v="sub2">{`${won(p.net)}원`}</Txt> : null}
-                  <Icon name="chevronRight" size={18} color={c.contents200} />
-                </View>
-              </Card>
-            );
-          })
+                      {p ? <Txt v="sub2">{`${won(p.net)}원`}</Txt> : null}
+                      <Icon name="chevronRight" size={18} color={c.contents200} />
+                    </View>
+                  </Card>
+                );
+              })
+            )}
+          </>
         )}
       </ScrollView>
       <SlipSheet

@@ -17,6 +17,8 @@ export type LoadState<T> = {
   load: () => Promise<void>;
   /** When the last answer came, as an ISO instant in UTC; "" before the first. */
   at: string;
+  /** `data` is the answer of the path before, kept on screen until this path answers. */
+  stale: boolean;
 };
 
 /**
@@ -55,7 +57,8 @@ export function usePathLoad<T>(path: string | null, read: (raw: unknown) => T): 
     }
   }, [reload]);
   const kept = held && !epochMoved(held.epoch, 'account') ? held.data : null;
-  return { data: loaded.data ?? kept, failed: !!loaded.error && !retrying, load, at };
+  const stale = loaded.data === null && kept !== null;
+  return { data: loaded.data ?? kept, failed: !!loaded.error && !retrying, load, at, stale };
 }
 
 /** Checks an employee in or out now: a toast naming the employee, then `after` (a reload). */
