@@ -4,7 +4,7 @@
 // groups over 1,000 selected stacks (goal under 5 ms).
 import { filterGroup, sortStacks } from '@/book/sort';
 import { searchStacks } from '@/book/search';
-import { pageItems, selectedOf, startingGroups } from '@/wide/book/rules';
+import { pageItems, selectedOf, startMarks } from '@/wide/book/rules';
 import { makeBook } from './books';
 import type { Figure } from './run';
 
@@ -41,6 +41,6 @@ export function figures(): Figure[] {
         void selectedOf(sorted, all).length;
       },
     },
-    { what: 'wide startingGroups (1,000 selected)', size: 1000, run: () => void startingGroups(groupIds, thousand) },
+    { what: 'wide startMarks (1,000 selected)', size: 1000, run: () => void startMarks(groupIds, thousand) },
   ];
 }

@@ -6,7 +6,10 @@ import type { Stack } from './types';
 export type AssignState = 'on' | 'partial' | 'off';
 
 /** Each group's state over the chosen stacks found in the book, in the order of `groupIds`. */
-export function assignState(groupIds: readonly number[], stacks: readonly Stack[]): Map<number, AssignState> {
+export function assignState(
+  groupIds: readonly number[],
+  stacks: readonly Pick<Stack, 'group_ids'>[],
+): Map<number, AssignState> {
   const out = new Map<number, AssignState>();
   for (const id of groupIds) {
     const holding = stacks.reduce((n, s) => (s.group_ids?.includes(id) ? n + 1 : n), 0);

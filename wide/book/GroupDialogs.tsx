@@ -1,14 +1,17 @@
 // The two group dialogs of the wide card book: which groups some stacks belong to, and the name
-// of a new or renamed group. Both write to the service first and then bring the store along.
+// of a new or renamed group. Both write to the service first and then bring the store along. A
+// group that holds only some of the stacks shows mixed and is written only when the user changes
+// it, so filing them into one more group never takes a stack out of another.
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Input, S, Txt, useColors, useToast } from '@/kit';
 import { BigBtn, CloseX, Dialog, DialogFoot, DialogHead, noOutline } from '@/kit/wide';
 import { api, restPath } from '@/core/api';
 import { useAction } from '@/core/screenData';
+import { assignBody, nextAssign, type AssignState } from '@/book/assign';
 import { book, useBook, type Group } from '@/book/store';
 import { Dot } from './parts';
-import { groupSetBody, sameTicks, startingGroups } from './rules';
+import { sameMarks, startMarks } from './rules';
 
 export const GROUP_NAME_MAX = 25;
 
@@ -25,16 +28,17 @@ export function GroupSetDialog({
   const toast = useToast();
   const { groups } = useBook();
   const [start] = useState(() =>
-    startingGroups(
+    startMarks(
       groups.map((g) => g.id),
       stackIds.map((id) => book.get(id)),
     ),
   );
-  const [ticked, setTicked] = useState<Set<number>>(() => new Set(start));
+  const [marks, setMarks] = useState<Map<number, AssignState>>(() => new Map(start));
+  const markOf = (id: number): AssignState => marks.get(id) ?? 'off';
   const [naming, setNaming] = useState(false);
 
   const saver = useAction(
-    (body: ReturnType<typeof groupSetBody>) => api('/api/groups/stacks', { method: 'PUT', json: body }),
+    (body: ReturnType<typeof assignBody>) => api('/api/groups/stacks', { method: 'PUT', json: body }),
     {
       onError: toast,
       // A sync already running may have begun before the write: wait for one begun after it.
@@ -45,25 +49,16 @@ export function GroupSetDialog({
       },
     },
   );
-  const unchanged = sameTicks(start, ticked);
+  const groupIds = groups.map((g) => g.id);
+  const unchanged = sameMarks(groupIds, start, marks);
   const confirm = () => {
     if (unchanged || saver.busy) return;
-    void saver.run(
-      groupSetBody(
-        groups.map((g) => g.id),
-        ticked,
-        stackIds,
-      ),
-    );
+    // In the store's order; a group deleted meanwhile is in neither list.
+    const now = new Map<number, AssignState>(groupIds.map((id) => [id, markOf(id)]));
+    void saver.run(assignBody(start, now, stackIds));
   };
-  const toggle = (id: number) =>
-    setTicked((t) => {
-      const next = new Set(t);
-      if (next.has(id)) next.delete(id);
-      else next.add(id);
-      return next;
-    });
-  const none = groups.every((g) => !ticked.has(g.id));
+  const toggle = (id: number) => setMarks((m) => new Map(m).set(id, nextAssign(m.get(id) ?? 'off')));
+  const none = groups.every((g) => markOf(g.id) === 'off');
 
   return (
     <Dialog onClose={onClose} width={640} label="저장할 위치">
@@ -97,18 +92,18 @@ export function GroupSetDialog({
               onPress={() => toggle(g.id)}
               accessibilityRole="checkbox"
               accessibilityLabel={g.name}
-              accessibilityState={{ checked: ticked.has(g.id) }}
+              accessibilityState={{ checked: markOf(g.id) === 'partial' ? 'mixed' : markOf(g.id) === 'on' }}
               style={{ flexDirection: 'row', alignItems: 'center', height: 44, gap: S.md }}
             >
               <Txt v="body2" numberOfLines={1} style={{ flex: 1 }}>
                 {g.name}
               </Txt>
-              <Dot on={ticked.has(g.id)} size={20} />
+              <Dot on={markOf(g.id) !== 'off'} part={markOf(g.id) === 'partial'} size={20} />
             </Pressable>
           ))}
           <View style={{ height: StyleSheet.hairlineWidth * 2, backgroundColor: c.divider, marginVertical: S.sm }} />
           <Pressable
-            onPress={() => setTicked(new Set())}
+            onPress={() => setMarks(new Map(groupIds.map((id) => [id, 'off'])))}
             accessibilityRole="checkbox"
             accessibilityLabel="그룹 없음"
             accessibilityState={{ checked: none }}
@@ -129,7 +124,7 @@ export function GroupSetDialog({
           onClose={() => setNaming(false)}
           onSaved={(g) => {
             setNaming(false);
-            setTicked((t) => new Set(t).add(g.id));
+            setMarks((m) => new Map(m).set(g.id, 'on'));
           }}
         />
       ) : null}

@@ -7,6 +7,7 @@ import { answer, go, openApp, openInTeam, press, seedUserId, settle } from '@/je
 import { until } from '@/jest/wait';
 import { bookData, dropStack, personalBook } from '@/fake/routes/book';
 import { book } from '@/book/store';
+import { rowName } from './rules';
 
 beforeEach(() => {
   windowFake.setWeb(true);
@@ -255,6 +256,33 @@ test('the drawer links: a mail draft to the address encoded, the map search on h
     `mailto:${encodeURIComponent(s.main_card.email)}`,
     `https://map.naver.com/p/search/${encodeURIComponent(address)}`,
   ]);
+});
+
+test('cards of mixed groups: a group only some hold shows mixed and keeps them when another group is added', async () => {
+  await openBook();
+  const [held, added] = [...own().groups.values()];
+  const page = [...people()].sort((a, b) => b.created_at.localeCompare(a.created_at)).slice(0, 20);
+  const inHeld = page.find((s) => s.group_ids.includes(held.id) && !s.group_ids.includes(added.id))!;
+  const inNone = page.find((s) => s.group_ids.length === 0)!;
+  for (const s of [inHeld, inNone])
+    fireEvent.press(screen.getByRole('checkbox', { name: `${rowName(book.get(s.id)!)} 선택` }));
+  press('그룹 설정');
+  await settle();
+  const box = (name: string) => screen.getByRole('checkbox', { name });
+  expect(box(held.name).props.accessibilityState.checked).toBe('mixed');
+  expect(box('그룹 없음').props.accessibilityState.checked).toBe(false);
+  expect(screen.getByRole('button', { name: '확인' })).toBeDisabled();
+  fireEvent.press(box(added.name));
+  press('확인');
+  await until(() => people().filter((s) => s.group_ids.includes(added.id)).length >= 2, 'filed');
+  await settle();
+  expect(JSON.parse(F.fake.sent('PUT', '/api/groups/stacks').at(-1)!.body)).toEqual({
+    group_ids: [added.id],
+    ungroup_ids: [],
+    stack_ids: expect.arrayContaining([inHeld.id, inNone.id]),
+  });
+  expect(own().stacks.get(inHeld.id)!.group_ids).toContain(held.id);
+  expect(own().stacks.get(inNone.id)!.group_ids).toEqual([added.id]);
 });
 
 test('deleting the selected group drops it from the address, shows all cards and keeps the cards', async () => {

@@ -3,7 +3,6 @@ import type { Stack } from '@/book/types';
 import {
   bookAddress,
   emailText,
-  groupSetBody,
   headTitle,
   mapLink,
   mergeView,
@@ -13,7 +12,8 @@ import {
   pagerNumbers,
   readView,
   shownPage,
-  startingGroups,
+  sameMarks,
+  startMarks,
 } from './rules';
 
 const stack = (id: number, extra: Partial<Stack> = {}): Stack => ({ id, main_card: {}, ...extra });
@@ -74,23 +74,29 @@ test('"created" sections read the Korean date: 23:30 UTC is the next KST day', (
 });
 
 describe('group dialog', () => {
-  test('the starting set is the intersection; an unknown stack gives none', () => {
+  const marks = (m: Map<number, string>) => Object.fromEntries(m);
+
+  test('a group every stack holds starts on, one some hold mixed; an unknown stack holds none', () => {
     const a = stack(1, { group_ids: [1, 3, 4] });
     const b = stack(2, { group_ids: [3, 1] });
-    expect([...startingGroups([1, 2, 3, 4], [a, b])].sort()).toEqual([1, 3]);
-    expect(startingGroups([1, 2, 3, 4], [a, undefined]).size).toBe(0);
-    expect(startingGroups([1, 3], [stack(3)]).size).toBe(0);
-    // A group id the book no longer holds never starts ticked.
-    expect([...startingGroups([3], [a, b])]).toEqual([3]);
+    expect(marks(startMarks([1, 2, 3, 4], [a, b]))).toEqual({ 1: 'on', 2: 'off', 3: 'on', 4: 'partial' });
+    expect(marks(startMarks([1, 2, 3, 4], [a, undefined]))).toEqual({
+      1: 'partial',
+      2: 'off',
+      3: 'partial',
+      4: 'partial',
+    });
+    expect(marks(startMarks([1, 3], [stack(3)]))).toEqual({ 1: 'off', 3: 'off' });
+    expect(marks(startMarks([1], []))).toEqual({ 1: 'off' });
   });
 
-  test('the write names each group of the book once, ticked ones filing and the rest ungrouping', () => {
-    expect(groupSetBody([1, 2, 2, 3], new Set([2]), [9, 8])).toEqual({
-      group_ids: [2],
-      ungroup_ids: [1, 3],
-      stack_ids: [9, 8],
-    });
-    expect(groupSetBody([1, 2], new Set(), [9])).toEqual({ group_ids: [], ungroup_ids: [1, 2], stack_ids: [9] });
+  test("the marks are unchanged while every group of the book bears its starting one; a new group's counts", () => {
+    const start = startMarks([1, 2], [stack(1, { group_ids: [1] }), stack(2, { group_ids: [1, 2] })]);
+    expect(sameMarks([1, 2], start, new Map(start))).toBe(true);
+    expect(sameMarks([1, 2], start, new Map(start).set(2, 'on'))).toBe(false);
+    expect(sameMarks([1, 2, 7], start, new Map(start).set(7, 'on'))).toBe(false);
+    // A group gone from the book no longer counts.
+    expect(sameMarks([1], start, new Map(start).set(2, 'off'))).toBe(true);
   });
 });
 

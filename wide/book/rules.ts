@@ -1,6 +1,7 @@
 // The wide card book's rules without React Native: the view read from the route and merged on a
 // change, the table's paging and section rows, the bulk e-mail text and the group dialog's
-// starting ticks and write. Kept apart so the benchmarks and the table tests run them alone.
+// starting marks. Kept apart so the benchmarks and the table tests run them alone.
+import { assignState, type AssignState } from '@/book/assign';
 import { sectionTitle, text } from '@/book/sort';
 import type { Group, Stack } from '@/book/types';
 import { oneParam, type RouteParams } from '@/core/routes';
@@ -157,35 +158,27 @@ export function emailText(stacks: readonly Stack[]): string {
 
 // ---- the group dialog -------------------------------------------------------------------------
 
-/** The groups that every one of the stacks holds; a stack the store lacks holds none. */
-export function startingGroups(groupIds: readonly number[], stacks: readonly (Stack | undefined)[]): Set<number> {
-  let common = new Set(groupIds);
-  for (const s of stacks) {
-    if (common.size === 0) break;
-    if (!s) return new Set();
-    const held = s.group_ids ?? [];
-    const next = new Set<number>();
-    for (const id of held) if (common.has(id)) next.add(id);
-    common = next;
-  }
-  return stacks.length === 0 ? new Set() : common;
-}
-
-/** PUT /api/groups/stacks: the ticked groups file the stacks, every other group gives them up. */
-export function groupSetBody(
+/**
+ * Each group's mark over the stacks, as the phone's group screen draws it: on when every stack
+ * holds it, mixed when only some do, else off. A stack the store lacks holds none.
+ */
+export function startMarks(
   groupIds: readonly number[],
-  ticked: ReadonlySet<number>,
-  stackIds: readonly number[],
-): { group_ids: number[]; ungroup_ids: number[]; stack_ids: number[] } {
-  const group_ids: number[] = [];
-  const ungroup_ids: number[] = [];
-  for (const id of new Set(groupIds)) (ticked.has(id) ? group_ids : ungroup_ids).push(id);
-  return { group_ids, ungroup_ids, stack_ids: [...stackIds] };
+  stacks: readonly (Stack | undefined)[],
+): Map<number, AssignState> {
+  return assignState(
+    groupIds,
+    stacks.map((s) => s ?? {}),
+  );
 }
 
-/** Whether two tick sets hold the same groups. */
-export function sameTicks(a: ReadonlySet<number>, b: ReadonlySet<number>): boolean {
-  return a.size === b.size && [...a].every((id) => b.has(id));
+/** Whether each of the book's groups still bears the mark it started with. */
+export function sameMarks(
+  groupIds: readonly number[],
+  start: ReadonlyMap<number, AssignState>,
+  now: ReadonlyMap<number, AssignState>,
+): boolean {
+  return groupIds.every((id) => (start.get(id) ?? 'off') === (now.get(id) ?? 'off'));
 }
 
 // ---- the drawer's links ------------------------------------------------------------------------
