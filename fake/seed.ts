@@ -9,6 +9,8 @@ import { seedClients } from '@/fake/routes/clients';
 import { seedMap } from '@/fake/routes/map';
 
 export const SEED_EMAIL = 'minjun.kim@hanbit-design.co.kr';
+/** The second seeded owner (다솜식품), signed in beside the first on one phone. */
+export const SECOND_EMAIL = 'seoyeon.lee@dasom-food.kr';
 export const UNVERIFIED_EMAIL = 'daeun.choi@haru-bakery.kr';
 
 export function seed(db: Db): void {
@@ -20,11 +22,11 @@ export function seed(db: Db): void {
   });
   addUser(db, {
     name: '이서연',
-    email: 'seoyeon.lee@dasom-food.kr',
+    email: SECOND_EMAIL,
     phone: '01093156204',
     providers: ['email', 'kakao'],
   });
-  seedBooks(db, userByEmail(db, SEED_EMAIL)!.id, userByEmail(db, 'seoyeon.lee@dasom-food.kr')!.id);
+  seedBooks(db, userByEmail(db, SEED_EMAIL)!.id, userByEmail(db, SECOND_EMAIL)!.id);
   seedCommunity(db);
   seedHr(db, userByEmail(db, SEED_EMAIL)!.id);
   seedCardLinks(db, userByEmail(db, SEED_EMAIL)!.id);

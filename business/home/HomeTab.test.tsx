@@ -1,17 +1,48 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import * as F from '@/jest/fake';
 import { openApp, seedUserId } from '@/jest/screen';
 import { flush, until } from '@/jest/wait';
 import { secureData } from '@/jest/fakes/secureStore';
-import { homeFigures, SECOND_EMAIL } from '@/fake/routes/home';
+import { nextId } from '@/fake/db';
+import { SECOND_EMAIL } from '@/fake/routes/home';
 import { postTable } from '@/fake/routes/community';
-import { HOME_CARD_LABEL, HOME_CARDS } from './cards';
+import { personalBook } from '@/fake/routes/book';
+import { hrToday } from '@/fake/routes/hr';
+import { shiftMonth, totalsOf, transactionsOf } from '@/fake/routes/ledger';
+import { paymentsOf } from '@/fake/routes/opsNeighbours';
+import { HOME_CARD_LABEL, HOME_CARDS, manWon, netBadge, netSentence } from './cards';
 
 const held = () => {
   let release = () => {};
   const hold = new Promise<void>((r) => (release = r));
   return { hold, release: () => release() };
 };
+
+/** This month's net of the user's book and the last, as the monthly report counts them. */
+const netOf = (userId = seedUserId()) => {
+  const month = hrToday(F.fake.db).slice(0, 7);
+  const of = (m: string) => totalsOf(transactionsOf(F.fake.db, personalBook(userId), m)).net;
+  return { net: of(month), prev: of(shiftMonth(month, -1)) };
+};
+const heroLabel = (net: number) => `이번 달 순수익 ${manWon(net)}`;
+/** The hero's caption is on screen, with the figure when one is given (text queries: role ones walk the whole tree). */
+const heroShown = (net?: number) =>
+  !!screen.queryByText('이번 달 순수익') && (net === undefined || screen.queryAllByText(manWon(net)).length > 0);
+
+/** A deposit of today into the user's book. */
+const deposit = (amount: number, userId = seedUserId()) =>
+  paymentsOf(F.fake.db, personalBook(userId)).push({
+    id: nextId(F.fake.db),
+    direction: 'in',
+    amount,
+    paid_on: hrToday(F.fake.db),
+    counterparty: '새봄상사',
+    memo: '',
+    client_id: null,
+    quote_id: null,
+    account_category: '매출 > 용역 매출',
+    created_at: new Date().toISOString(),
+  });
 
 /** The card titles on screen, top to bottom. */
 const titles = () =>
@@ -20,11 +51,18 @@ const titles = () =>
     .map((n) => n.props.children as string);
 
 test('the seeded owner sees the hero, the first steps and every card in the default order', async () => {
+  const { net, prev } = netOf();
   await openApp('/home');
-  await until(() => !!screen.queryByText('630만 원'), 'the hero');
-  expect(screen.getByText('+58%')).toBeTruthy();
-  expect(screen.getByText('지난달보다 230만 원 늘었어요')).toBeTruthy();
-  expect(screen.getByRole('link', { name: '이번 달 순수익 630만 원' })).toBeTruthy();
+  await until(() => heroShown(net), 'the hero of the book');
+  const hero = screen.getByRole('link', { name: heroLabel(net) });
+  expect(within(hero).getByText(manWon(net))).toBeTruthy();
+  expect(within(hero).getByText(netSentence(net, prev))).toBeTruthy();
+  const badge = netBadge(net, prev);
+  expect(
+    within(hero)
+      .queryAllByText(/%$/)
+      .map((n) => n.props.children),
+  ).toEqual(badge ? [badge.text] : []);
   expect(screen.getByText('처음 할 일')).toBeTruthy();
   expect(screen.getByText('3/5')).toBeTruthy(); // card, business and staff are done
   expect(titles()).toEqual(HOME_CARDS.map((k) => HOME_CARD_LABEL[k]));
@@ -57,23 +95,25 @@ test('a failed first load shows the failure view, and retry loads', async () => 
   // The header works while nothing is loaded.
   expect(screen.getByRole('button', { name: '비즈니스 홈 · 사업장 전환' })).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: '다시 시도' }));
-  await until(() => !!screen.queryByText('630만 원'), 'the hero after retry');
+  await until(() => heroShown(), 'the hero after retry');
 });
 
 test('an older load answering last is dropped', async () => {
   await openApp('/home');
-  await until(() => !!screen.queryByText('630만 원'));
+  await until(() => heroShown());
   const slow = held();
   F.fake.fail({ method: 'GET', path: '/api/home' }, { hold: slow.hold });
   fireEvent(screen.UNSAFE_getByProps({ refreshing: false }), 'refresh'); // this one waits
   await flush();
-  homeFigures(F.fake.db, seedUserId()).net = 7_000_000;
+  deposit(70_000_000);
+  const newer = netOf().net;
   fireEvent(screen.UNSAFE_getByProps({ refreshing: true }), 'refresh'); // the newer one answers first
-  await until(() => !!screen.queryByText('700만 원'), 'the newer answer');
-  homeFigures(F.fake.db, seedUserId()).net = 100;
+  await until(() => heroShown(newer), 'the newer answer');
+  // The held one is answered from a book that has changed again since.
+  deposit(30_000_000);
   await act(async () => slow.release());
   await flush();
-  expect(screen.getByText('700만 원')).toBeTruthy();
+  expect(screen.getByRole('link', { name: heroLabel(newer) })).toBeTruthy();
 });
 
 test('first steps: closed for one user on this phone, still open for another', async () => {
@@ -94,7 +134,7 @@ describe('account switch', () => {
     const hers = F.signedIn(SECOND_EMAIL).token;
     secureData.set('nuvik.accounts', JSON.stringify([hers]));
     await openApp('/home');
-    await until(() => !!screen.queryByText('630만 원'));
+    await until(() => heroShown(netOf().net));
     fireEvent.press(screen.getByRole('button', { name: '비즈니스 홈 · 사업장 전환' }));
     await until(() => !!screen.queryByRole('radio', { name: '다솜식품' }), 'the rows');
   };
@@ -124,6 +164,6 @@ describe('account switch', () => {
     await flush();
     expect(screen.queryByRole('radio', { name: '다솜식품' })).toBeNull();
     expect(screen.queryByText(/바꿨어요/)).toBeNull();
-    expect(screen.getByText('630만 원')).toBeTruthy();
+    expect(screen.getByRole('link', { name: heroLabel(netOf().net) })).toBeTruthy();
   });
 });

@@ -82,7 +82,7 @@ describe('pay slip link', () => {
 
 test('the quote-sent confirmation closes by itself after five seconds and leaves the route', async () => {
   const r = await openApp('/home');
-  await until(() => !!screen.queryByText('630만 원'), 'the dashboard');
+  await until(() => !!screen.queryByText('이번 달 순수익'), 'the dashboard');
   // The link arrives while the tab is shown; from here the clock is the test's.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   act(() => router.setParams({ sent: '1' }));
@@ -109,7 +109,7 @@ describe('credit link', () => {
 
   test.each(['1e3', '-5', '0'])('credit=%s opens nothing and asks nothing', async (raw) => {
     await openApp(`/home?credit=${raw}`);
-    await until(() => !!screen.queryByText('630만 원'), 'the dashboard');
+    await until(() => !!screen.queryByText('이번 달 순수익'), 'the dashboard');
     await flush();
     expect(screen.queryByText('거래처 신용 조회')).toBeNull();
     expect(F.fake.sent('GET', /\/credit$/)).toEqual([]);

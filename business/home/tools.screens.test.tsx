@@ -9,6 +9,7 @@ import { pushFake } from '@/jest/fakes/push';
 import { appSettingsFake } from '@/jest/fakes/appSettings';
 import { addNotification, notificationsOf } from '@/fake/routes/notifications';
 import { book } from '@/book/store';
+import { won } from '@/core/money';
 import { searchStacks } from '@/book/search';
 
 const nav = recordNav({ run: true });
@@ -42,9 +43,10 @@ describe('대시보드 편집', () => {
   });
 
   test('nothing on: a toast and no request; the previews show the own figures, staff avatars and the rest counted', async () => {
-    const { total } = (await F.signedIn().call('GET', '/api/home')).body.people;
+    const home = (await F.signedIn().call('GET', '/api/home')).body;
+    const { total } = home.people;
     await openApp('/home-edit');
-    await until(() => !!screen.queryByText(/12,480,000원/), 'the finance preview');
+    await until(() => !!screen.queryByText(`${won(home.finance.receivable)}원`), 'the finance preview');
     await flush();
     expect(screen.getByText(`+${total - 2}`)).toBeTruthy(); // two active staff drawn, the rest counted
     for (const label of [

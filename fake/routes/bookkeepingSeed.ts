@@ -1,10 +1,12 @@
 // The seeded owner's bookkeeping: three months of expenses (some unpaid) and payments (one on a
 // quote, one naming only a client, one naming neither), invoices in every state with purchase
 // ones paid and unpaid; the accepted quotes of the sales seeds stay without an invoice. The shop
-// sells two products and has paused a third, with an order in each state.
+// sells two products and has paused a third, with an order in each state. 다솜식품 has its
+// sales of this month and the last, and one item under its safety stock.
 import { nextId, userByEmail, type Db } from '@/fake/db';
-import { SEED_EMAIL } from '@/fake/seed';
-import { expenses, kstDayFromNow, type FakeExpense } from './ops';
+import { SECOND_EMAIL, SEED_EMAIL } from '@/fake/seed';
+import { expenses, items, kstDayFromNow, type FakeExpense } from './ops';
+import { shiftMonth } from './ledger';
 import { paymentsOf } from './opsNeighbours';
 import { clientsOf } from './clients';
 import { personalBook } from './book';
@@ -17,6 +19,7 @@ const KST_MS = 9 * 3_600_000;
 const at = (day: string, hhmm: string) => new Date(Date.parse(`${day}T${hhmm}:00Z`) - KST_MS).toISOString();
 
 export function seedBookkeeping(db: Db): void {
+  seedDasom(db);
   const owner = userByEmail(db, SEED_EMAIL);
   if (!owner) return;
   const key = personalBook(owner.id);
@@ -178,4 +181,48 @@ export function seedBookkeeping(db: Db): void {
   const canceled = order(-5, photo, ['오세린', '01077412093']);
   shopOrders.insert(db, key, { ...canceled, status: 'canceled' });
   order(-1, talk, ['정하윤', '01036620418'], '평일 저녁 가능');
+}
+
+/** 다솜식품's deposits on the first of this KST month and the last, and its sesame oil running low. */
+function seedDasom(db: Db): void {
+  const owner = userByEmail(db, SECOND_EMAIL);
+  if (!owner) return;
+  const key = personalBook(owner.id);
+  const month = kstDayFromNow().slice(0, 7);
+  const sale = (day: string, amount: number, counterparty: string) =>
+    paymentsOf(db, key).push({
+      id: nextId(db),
+      direction: 'in',
+      amount,
+      paid_on: day,
+      counterparty,
+      memo: '장류 납품',
+      client_id: null,
+      quote_id: null,
+      account_category: '매출 > 상품 매출',
+      created_at: at(day, '10:30'),
+    });
+  sale(`${shiftMonth(month, -1)}-01`, 4_000_000, '한솥반찬');
+  sale(`${month}-01`, 2_900_000, '한솥반찬');
+  items.insert(db, key, {
+    id: nextId(db),
+    name: '국산 참기름 350ml',
+    spec: '병',
+    unit: '병',
+    unit_price: 18_000,
+    cost: 11_000,
+    stock_milli: 4_000,
+    safety_milli: 12_000,
+    memo: '',
+    moves: [
+      {
+        id: nextId(db),
+        reason: 'in',
+        delta_milli: 4_000,
+        memo: '첫 입고',
+        at: at(`${month}-01`, '09:00'),
+        order_id: null,
+      },
+    ],
+  });
 }

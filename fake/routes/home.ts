@@ -1,69 +1,63 @@
-// The home dashboard's summary, one record per user: this month's money figures and low stock
-// as each business is seeded, the staff counts from its HR records, the quotes counted from the
-// quote table, the forum's live poll and newest posts, and the first-steps flags.
+// The home dashboard's summary for the caller, in the book of x-book: this month's net and last
+// month's as the monthly report counts them, what is still to be received as the settlement
+// report counts it and to be paid (the unpaid expenses), the items under their safety stock
+// as the stock overview marks them, the staff counts from the HR records, the quotes counted
+// from the quote table, the forum's live poll and newest posts, and the first-steps flags.
 import { table, userByEmail, type Db } from '@/fake/db';
 import type { Fake, FakeApp } from '@/fake/context';
-import { SEED_EMAIL } from '@/fake/seed';
+import { atOf } from '@/fake/collection';
+import { SECOND_EMAIL, SEED_EMAIL } from '@/fake/seed';
 import { personalBook } from '@/fake/routes/book';
 import { employeeJson, employeeTable, hrToday } from '@/fake/routes/hr';
 import { quoteSums, quoteTable } from '@/fake/routes/quotes';
 import { inMoim, pollJson, postTable } from '@/fake/routes/community';
 import { inboxOf } from '@/fake/routes/notifications';
+import { shiftMonth, totalsOf, transactionsOf } from '@/fake/routes/ledger';
+import { settlementOf } from '@/fake/routes/reports';
+import { expenses, itemShape, items } from '@/fake/routes/ops';
 
-export const SECOND_EMAIL = 'seoyeon.lee@dasom-food.kr';
+export { SECOND_EMAIL };
 
-export type FakeStockItem = { id: number; name: string; stock: number; safety_stock: number };
+export type FakeFirstSteps = { card: boolean; business: boolean; quote: boolean; grants: boolean };
 
-/** What the service would sum from the books; kept as seeded figures here. */
-export type FakeHomeFigures = {
-  net: number;
-  prev_net: number;
-  receivable: number;
-  payable: number;
-  stock: FakeStockItem[];
-  first: { card: boolean; business: boolean; quote: boolean; grants: boolean } | null;
-};
-
-const BLANK: FakeHomeFigures = { net: 0, prev_net: 0, receivable: 0, payable: 0, stock: [], first: null };
-
-function seedFigures(db: Db): Map<number, FakeHomeFigures> {
-  const all = new Map<number, FakeHomeFigures>();
+/** The first-steps flags of the two seeded owners, as their stories begin; none for anyone else. */
+function seedFirstSteps(db: Db): Map<number, FakeFirstSteps> {
+  const all = new Map<number, FakeFirstSteps>();
   const minjun = userByEmail(db, SEED_EMAIL);
   const seoyeon = userByEmail(db, SECOND_EMAIL);
-  if (minjun) {
-    all.set(minjun.id, {
-      net: 6_300_000,
-      prev_net: 4_000_000,
-      receivable: 12_480_000,
-      payable: 3_215_000,
-      stock: [
-        { id: 501, name: 'A4 복사용지 (박스)', stock: 2, safety_stock: 5 },
-        { id: 502, name: '라미네이팅 필름 100매', stock: 1, safety_stock: 3 },
-      ],
-      first: { card: true, business: true, quote: false, grants: false },
-    });
-  }
-  if (seoyeon) {
-    all.set(seoyeon.id, {
-      net: 2_900_000,
-      prev_net: 4_000_000,
-      receivable: 5_630_000,
-      payable: 8_120_000,
-      stock: [{ id: 601, name: '국산 참기름 350ml', stock: 4, safety_stock: 12 }],
-      first: { card: true, business: false, quote: false, grants: false },
-    });
-  }
+  if (minjun) all.set(minjun.id, { card: true, business: true, quote: false, grants: false });
+  if (seoyeon) all.set(seoyeon.id, { card: true, business: false, quote: false, grants: false });
   return all;
 }
 
-export function homeFigures(db: Db, userId: number): FakeHomeFigures {
-  const all = table(db, 'home', () => seedFigures(db));
-  let f = all.get(userId);
-  if (!f) {
-    f = structuredClone(BLANK);
-    all.set(userId, f);
-  }
-  return f;
+export function firstStepsOf(db: Db, userId: number): FakeFirstSteps | null {
+  return table(db, 'home.first', () => seedFirstSteps(db)).get(userId) ?? null;
+}
+
+/** The month's net and the one before, and what is still to come in and to go out. */
+function moneyOf(db: Db, userId: number, key: string, month: string) {
+  const netOf = (m: string) => totalsOf(transactionsOf(db, key, m)).net;
+  return {
+    net: { net: netOf(month), prev_net: netOf(shiftMonth(month, -1)) },
+    finance: {
+      receivable: settlementOf(db, userId, key, month).receivable,
+      payable: expenses
+        .all(db, key)
+        .filter((e) => !e.paid)
+        .reduce((s, e) => s + e.amount, 0),
+    },
+  };
+}
+
+/** The items with a safety stock and less than it on hand, in the item list's order. */
+function lowStockOf(db: Db, key: string) {
+  return items
+    .all(db, key)
+    .filter((i) => i.safety_milli > 0 && i.stock_milli < i.safety_milli)
+    .map((i) => {
+      const { id, name, stock, safety_stock } = itemShape(i);
+      return { id, name, stock, safety_stock };
+    });
 }
 
 function peopleOf(db: Db, userId: number) {
@@ -112,19 +106,19 @@ function forumOf(db: Db, userId: number) {
 export function homeRoutes(app: FakeApp, fake: Fake): void {
   const { db } = fake;
   app.get('/api/home', (c) => {
-    const user = c.get('user');
-    const f = homeFigures(db, user.id);
+    const at = atOf(c, fake, 'book');
+    if (at instanceof Response) return at;
+    const user = at.user;
     const month = hrToday(db).slice(0, 7);
     return c.json({
       unread: inboxOf(db, user.id).unread,
       month,
-      net: { net: f.net, prev_net: f.prev_net },
-      finance: { receivable: f.receivable, payable: f.payable },
+      ...moneyOf(db, user.id, at.key, month),
       quotes: quotesOf(db, user.id, month),
       people: peopleOf(db, user.id),
-      stock: f.stock,
+      stock: lowStockOf(db, at.key),
       ...forumOf(db, user.id),
-      first: f.first,
+      first: firstStepsOf(db, user.id),
     });
   });
 }

@@ -1,8 +1,9 @@
 // The user's notifications as the service keeps them: the last 30 days, newest first, with the
-// unread count, and one call that marks them all read. Each user's list is seeded on first read
-// with entries of every group at times around the service's clock (today, 23:59 yesterday KST,
-// three and ten days back).
-import { nextId, table, type Db } from '@/fake/db';
+// unread count, and one call that marks them all read. The two seeded owners' lists are seeded
+// on first read with entries of every group at times around the service's clock (today, 23:59
+// yesterday KST, three and ten days back); anyone else's holds only what happened to him.
+import { nextId, table, userByEmail, type Db } from '@/fake/db';
+import { SECOND_EMAIL, SEED_EMAIL } from '@/fake/seed';
 import type { Fake, FakeApp } from '@/fake/context';
 import { hrNow } from './hr';
 
@@ -169,13 +170,19 @@ const SEEDS: Seed[] = [
   },
 ];
 
-/** The user's entries, seeded on first read, newest first. */
+/** Whether the user is one of the seeded owners, whose businesses the seeded entries tell of. */
+const seededOwner = (db: Db, userId: number) =>
+  [SEED_EMAIL, SECOND_EMAIL].some((email) => userByEmail(db, email)?.id === userId);
+
+/** The user's entries, newest first; a seeded owner's are seeded on first read. */
 export function notificationsOf(db: Db, userId: number): FakeNotification[] {
   const all = table(db, 'notifications', () => new Map<number, FakeNotification[]>());
   let mine = all.get(userId);
   if (!mine) {
     const now = hrNow(db);
-    mine = SEEDS.map(({ at, ...s }) => ({ ...s, id: nextId(db), created_at: new Date(at(now)).toISOString() }));
+    mine = seededOwner(db, userId)
+      ? SEEDS.map(({ at, ...s }) => ({ ...s, id: nextId(db), created_at: new Date(at(now)).toISOString() }))
+      : [];
     all.set(userId, mine);
   }
   return mine;
