@@ -1,5 +1,5 @@
 import { parsePhoneNumberFromString } from 'libphonenumber-js/max';
-import { displayPhone, normalizePhone, phoneLink, samePhone, typingPhone } from '@/core/phone';
+import { displayPhone, mobilePhone, normalizePhone, phoneLink, samePhone, typingPhone } from '@/core/phone';
 
 describe('displayPhone', () => {
   test.each([
@@ -37,6 +37,38 @@ test('samePhone compares normalised numbers and never matches two empty ones', (
   expect(samePhone('010-4821-3377', '01048213377')).toBe(true);
   expect(samePhone('', '')).toBe(false);
   expect(samePhone('02-123-4567', '02-123-4568')).toBe(false);
+});
+
+describe('mobilePhone', () => {
+  test.each([
+    ['01048213377', '010-4821-3377'],
+    [' 010 4821 3377 ', '010-4821-3377'],
+    ['011-234-5678', '011-234-5678'],
+    ['+82 10 4821 3377', '+82 10-4821-3377'],
+    ['02-555-1234', ''],
+    ['031-123-4567', ''],
+    ['070-8765-4321', ''],
+    ['1588-1234', ''],
+    ['010482133', ''],
+    ['+1 415 555 0132', ''],
+    ['', ''],
+    [null, ''],
+  ])('%p → %p', (input, out) => expect(mobilePhone(input)).toBe(out));
+
+  test('agrees with libphonenumber-js on which numbers are mobile', () => {
+    for (const n of [
+      '01048213377',
+      '01122345678',
+      '0162345678',
+      '0212345678',
+      '0311234567',
+      '07087654321',
+      '15881234',
+    ]) {
+      const mobile = parsePhoneNumberFromString(n, 'KR')!.getType() === 'MOBILE';
+      expect([n, mobilePhone(n) !== '']).toEqual([n, mobile]);
+    }
+  });
 });
 
 describe('typingPhone', () => {

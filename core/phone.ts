@@ -30,6 +30,16 @@ export function samePhone(a: string | null | undefined, b: string | null | undef
   return x !== '' && x === normalizePhone(b);
 }
 
+/**
+ * The number in display form when it is a Korean mobile number (01X, also written +82 1X),
+ * else the empty string: where only a phone that takes a text will do, a landline is no answer.
+ */
+export function mobilePhone(value: string | null | undefined): string {
+  const n = normalizePhone(value);
+  const national = n.startsWith('+82') ? '0' + n.slice(3) : n;
+  return /^01[016789]\d{7,8}$/.test(national) ? displayPhone(value) : '';
+}
+
 export function typingPhone(text: string): string {
   if (/[^\d-]/.test(text)) return text;
   const digits = text.replace(/-/g, '');

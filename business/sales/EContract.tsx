@@ -7,8 +7,10 @@ import { router } from 'expo-router';
 import { API_BASE, ApiError, errorText } from '@/core/api';
 import { downloadChecked } from '@/core/download';
 import { kstTime } from '@/core/kst';
+import { mobilePhone } from '@/core/phone';
 import { openExternal } from '@/core/links';
 import { backOr } from '@/core/back';
+import { useBackKey } from '@/core/backKey';
 import { routes } from '@/core/routes';
 import { useLoad } from '@/core/screenData';
 import { getToken } from '@/core/tokens';
@@ -72,16 +74,19 @@ export function EContractScreen({ id }: { id: number }) {
   const [busy, setBusy] = useState<Busy>('');
   const running = useRef(false);
   const [preview, setPreview] = useState<string | null>(null);
+  // The back key leaves the preview for the form, as its arrow does: what was typed stays.
+  useBackKey(preview !== null, () => setPreview(null));
   const nameRef = useRef('');
   nameRef.current = name;
   const loaded = useLoad(
     `econtract${id}`,
     async () => {
       const s = await getEContract(id);
-      // The suggested counterpart fills the form only while no name is typed.
+      // The suggested counterpart fills the form only while no name is typed; the identity
+      // check takes a mobile, so a landline the client is reached on stays out of the field.
       if (nameRef.current === '' && s.party) {
         setName(s.party.name ?? '');
-        setPhone(s.party.phone ?? '');
+        setPhone(mobilePhone(s.party.phone));
         setEmail(s.party.email ?? '');
       }
       return s;

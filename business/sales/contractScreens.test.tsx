@@ -91,6 +91,26 @@ describe('electronic contract', () => {
     expect(disabled('계약서 만들기')).toBe(false);
   });
 
+  test.each([
+    ['a landline is left out of the identity field', '02-555-1234', ''],
+    ['a mobile fills it as shown', '01048213307', '010-4821-3307'],
+    ['a mobile written +82 fills it', '+82 10 4821 3307', '+82 10-4821-3307'],
+  ])('%s', async (_name, phone, shownPhone) => {
+    const q = unplanned();
+    const state = {
+      ready: true,
+      contract: null,
+      missing: [],
+      party: { name: '정다솜', phone, email: 'dasom@dasomfood.kr' },
+    };
+    F.fake.fail({ method: 'GET', path: `/api/quotes/${q.id}/contract` }, { status: 200, body: JSON.stringify(state) });
+    await openApp(`/quote/contract?id=${q.id}`);
+    await settle();
+    expect(screen.getByDisplayValue('정다솜')).toBeTruthy();
+    expect(screen.getByLabelText('받는 분 휴대폰(본인 확인용, 보내지 않아요)').props.value).toBe(shownPhone);
+    expect(screen.getByDisplayValue('dasom@dasomfood.kr')).toBeTruthy();
+  });
+
   test('made, signed, then a failed PDF leaves no file and toasts the service; a good one is shared', async () => {
     const q = unplanned();
     await openApp(`/quote/contract?id=${q.id}`);
