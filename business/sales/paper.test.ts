@@ -1,5 +1,5 @@
 import { API_BASE } from '@/core/apiBase';
-import { documentNo, paperHtml, sealSrc, type PaperQuote } from './paper';
+import { documentNo, keepNumbers, paperHtml, sealSrc, type PaperQuote } from './paper';
 
 const quote = (p: Partial<PaperQuote> = {}): PaperQuote => ({
   id: 7,
@@ -38,6 +38,8 @@ const business = {
 const shown = (html: string) =>
   html
     .replace(/<style>[\s\S]*?<\/style>/, '')
+    // a number's span adds no space of its own
+    .replace(/<span class="nb">([^<]*)<\/span>/g, '$1')
     .replace(/<[^>]+>/g, ' ')
     .replace(/&lt;/g, '<')
     .replace(/&gt;/g, '>')
@@ -116,5 +118,65 @@ describe('paperHtml', () => {
     expect(html).toContain('@page { size: A4; margin: 0; }');
     expect(html).toContain('zoom: 2.334');
     expect(html).toMatch(/^<!DOCTYPE html>\n<html lang="ko"><head><meta charset="utf-8">/);
+  });
+
+  test('words stay whole and nothing breaks inside a number, a phone, a registration number or an amount', () => {
+    const html = paperHtml(
+      quote({
+        client_sub: '담당 이하늘 · 010-4821-3307 · 사업자 214-86-39127',
+        lines: [
+          {
+            name: '자재 포함 바닥 12.5평 시공',
+            detail: '',
+            qty: 12.5,
+            unit: '평',
+            unit_price: 38_000,
+            amount: 475_000,
+            section: '',
+            discount: 0,
+          },
+        ],
+        discount: 25_000,
+      }),
+      business,
+    );
+    expect(html).toContain('word-break: keep-all');
+    expect(html).not.toContain('break-all');
+    expect(html).toMatch(/\.nb \{ white-space: nowrap; \}/);
+    const kept = [...html.matchAll(/<span class="nb">([^<]*)<\/span>/g)].map((m) => m[1]);
+    expect(kept).toEqual(
+      expect.arrayContaining([
+        '2024-0305-07',
+        '2024. 03. 05',
+        '010-4821-3307',
+        '214-86-39127',
+        '12.5평',
+        '12.5',
+        '38,000',
+        '475,000',
+        '-25,000원',
+        '1,876,000원',
+        '187,600원',
+        '2,063,600원',
+        '45',
+      ]),
+    );
+    // The copied text itself is unchanged: no hyphen or space was swapped for another.
+    expect(shown(html)).toContain('담당 이하늘 · 010-4821-3307 · 사업자 214-86-39127');
+    expect(shown(html)).toContain('자재 포함 바닥 12.5평 시공');
+  });
+});
+
+describe('keepNumbers', () => {
+  test.each([
+    ['자재 포함', '자재 포함'],
+    ['12.5평', '<span class="nb">12.5평</span>'],
+    ['02-555-1234 (대표)', '<span class="nb">02-555-1234</span> (대표)'],
+    ['A4 용지 1,000원어치', 'A<span class="nb">4</span> 용지 <span class="nb">1,000원어</span>치'],
+    ["<b>7</b> & '8'", '&lt;b&gt;<span class="nb">7</span>&lt;/b&gt; &amp; &#39;<span class="nb">8</span>&#39;'],
+    ['끝-', '끝-'],
+    ['', ''],
+  ])('%j', (text, html) => {
+    expect(keepNumbers(text)).toBe(html);
   });
 });

@@ -2,6 +2,8 @@
 // Every outside text is escaped; the page loads nothing from another host (it holds the
 // customer's data and must print offline), so its fonts are Pretendard where the device has it,
 // then the system's Korean fonts. A seal is drawn only from the service ("/…") or over https.
+// Lines break between words, never inside a Korean word or a number: each number, with a unit
+// of up to two syllables after it (12.5평, 1,000원), sits in a span that does not wrap.
 import { API_BASE } from '@/core/apiBase';
 import { won } from '@/core/money';
 import type { BusinessInfo, Quote } from './types';
@@ -13,6 +15,22 @@ export function escapeHtml(text: string): string {
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/** A number as written in a text (12.5, 1,800,000, 010-4821-3307, 214-86-39127) and its short unit. */
+const NUMBER_RE = /\d(?:[\d,.-]*\d)?[가-힣]{0,2}/g;
+
+const unbroken = (html: string) => `<span class="nb">${html}</span>`;
+
+/** The text escaped, each number in it kept on one line. */
+export function keepNumbers(value: string): string {
+  let out = '';
+  let from = 0;
+  for (const m of value.matchAll(NUMBER_RE)) {
+    out += escapeHtml(value.slice(from, m.index)) + unbroken(escapeHtml(m[0]));
+    from = m.index + m[0].length;
+  }
+  return out + escapeHtml(value.slice(from));
+}
 
 /** The quote's number, or one made of its issue date and id: 2024-0305-07. */
 export function documentNo(q: Pick<Quote, 'quote_no' | 'issued_on' | 'id'>): string {
@@ -37,7 +55,8 @@ const STYLE = `
 @page { size: A4; margin: 0; }
 * { box-sizing: border-box; }
 body { margin: 16px; font-family: ${FONTS}; color: #191f28; background: #f2f4f6; display: flex; justify-content: center; }
-.card { width: 100%; max-width: 340px; min-height: 480.76px; padding: 32px; background: #fff; box-shadow: 0 4px 16px rgba(0,0,0,.08); display: flex; flex-direction: column; }
+.card { width: 100%; max-width: 340px; min-height: 480.76px; padding: 32px; background: #fff; box-shadow: 0 4px 16px rgba(0,0,0,.08); display: flex; flex-direction: column; word-break: keep-all; overflow-wrap: anywhere; }
+.nb { white-space: nowrap; }
 .head { display: flex; justify-content: space-between; align-items: flex-start; padding-bottom: 12px; border-bottom: 2px solid #191f28; }
 .title { font-size: 24px; font-weight: 700; }
 .sub { font-size: 10px; color: #8b95a1; }
@@ -56,7 +75,7 @@ td { font-size: 11px; padding-top: 12px; vertical-align: top; }
 .c-qty { width: 28px; text-align: center; }
 .c-price { width: 62px; text-align: right; }
 .c-amount { width: 66px; text-align: right; }
-td.c-name { font-weight: 500; overflow-wrap: anywhere; word-break: break-all; }
+td.c-name { font-weight: 500; }
 td.c-qty, td.c-price { color: #8b95a1; }
 td.c-amount { font-weight: 500; }
 .gap { height: 4px; }
@@ -78,7 +97,8 @@ export type PaperQuote = Pick<
 
 /** The paper as a complete HTML document. */
 export function paperHtml(quote: PaperQuote, business: BusinessInfo | null): string {
-  const e = escapeHtml;
+  const e = keepNumbers;
+  const money = (n: number, unit = '') => unbroken(`${won(n)}${unit}`);
   const to = quote.client_name;
   const company = text(business?.company);
   const ceo = text(business?.ceo);
@@ -87,27 +107,27 @@ export function paperHtml(quote: PaperQuote, business: BusinessInfo | null): str
     .map(
       (l) =>
         `<tr><td class="c-name">${e(l.name)}</td><td class="c-qty">${e(String(l.qty))}</td>` +
-        `<td class="c-price">${won(l.unit_price)}</td><td class="c-amount">${won(l.amount)}</td></tr>`,
+        `<td class="c-price">${money(l.unit_price)}</td><td class="c-amount">${money(l.amount)}</td></tr>`,
     )
     .join('');
   const discount = quote.discount
-    ? `<div class="row"><span>할인</span><span>-${won(quote.discount)}원</span></div>`
+    ? `<div class="row"><span>할인</span><span>${unbroken(`-${won(quote.discount)}원`)}</span></div>`
     : '';
   const ceoLine = ceo
-    ? `<div>${e(ceo)} (인)${seal ? `<img class="seal" src="${e(seal)}" alt="직인">` : ''}</div>`
+    ? `<div>${e(ceo)} (인)${seal ? `<img class="seal" src="${escapeHtml(seal)}" alt="직인">` : ''}</div>`
     : seal
-      ? `<div><img class="seal" src="${e(seal)}" alt="직인"></div>`
+      ? `<div><img class="seal" src="${escapeHtml(seal)}" alt="직인"></div>`
       : '';
   return (
     `<!DOCTYPE html>
 <html lang="ko"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${e(to)} 견적서</title>
+<title>${escapeHtml(to)} 견적서</title>
 <style>${STYLE}</style>
 </head><body>
 <div class="card">
 <div class="head"><div><div class="title">견적서</div><div class="sub">Quotation</div></div>
-<div class="no"><div>No. ${e(documentNo(quote))}</div><div>${e(paperDate(quote.issued_on))}</div></div></div>
+<div class="no"><div>No. ${e(documentNo(quote))}</div><div>${unbroken(escapeHtml(paperDate(quote.issued_on)))}</div></div></div>
 <div class="parties">
 <div><div class="label">공급받는 자</div><div class="to">${e(to || '거래처')}</div><div>${e(quote.client_sub)}</div></div>
 <div class="from"><div class="label">공급자</div><div class="name">${e(company || '상호 없음')}</div>` +
@@ -117,9 +137,9 @@ export function paperHtml(quote: PaperQuote, business: BusinessInfo | null): str
 <tbody>${rows}</tbody></table>
 <div class="gap"></div>
 <div class="totals">${discount}
-<div class="row"><span>공급가액</span><span>${won(quote.supply)}원</span></div>
-<div class="row"><span>세액 (VAT)</span><span>${won(quote.vat)}원</span></div>
-<div class="sum"><span class="k">합계금액</span><span class="v">${won(quote.total)}원</span></div>
+<div class="row"><span>공급가액</span><span>${money(quote.supply, '원')}</span></div>
+<div class="row"><span>세액 (VAT)</span><span>${money(quote.vat, '원')}</span></div>
+<div class="sum"><span class="k">합계금액</span><span class="v">${money(quote.total, '원')}</span></div>
 </div>
 </div>
 </body></html>`
