@@ -136,6 +136,17 @@ describe('QR scan', () => {
     expect(sent('check')).toHaveLength(0);
   });
 
+  test('backing out of the scanner says nothing and sends nothing', async () => {
+    qrFake.cancelNext = true;
+    await openApp('/settings/pc-login', { token: signedIn(), history: ['/settings'] });
+    fireEvent.press(screen.getByRole('button', { name: 'QR 찍기' }));
+    await waitFor(() => expect(qrFake.launches).toHaveLength(1));
+    await act(async () => qrFake.scan('late'));
+    expect(screen.queryByText('이 기기에서는 QR 을 찍을 수 없습니다. 인증번호를 입력해 주세요')).toBeNull();
+    expect(screen.queryByText('QR 코드를 인식할 수 없습니다')).toBeNull();
+    expect(sent('check')).toHaveLength(0);
+  });
+
   test('a phone without a scanner: the toast; a new scan stops the old one', async () => {
     qrFake.available = false;
     await openApp('/settings/pc-login', { token: signedIn(), history: ['/settings'] });

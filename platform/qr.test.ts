@@ -1,5 +1,5 @@
 // The system QR scanner over a stand-in camera facility: availability, the first result only,
-// closing without a scan, a failed launch.
+// closing without a scan or by the user's cancel, a failed launch.
 jest.unmock('@/platform/qr');
 
 type Listener = (event: { data: string }) => void;
@@ -93,6 +93,18 @@ test('closing the scanner without a scan resolves; a result after that reaches n
   await launchQrScanner(onCode);
   expect(mockCam.listeners.size).toBe(0);
   mockCam.emit('late');
+  expect(onCode).not.toHaveBeenCalled();
+});
+
+test('backing out of the scanner is a close without a scan: it resolves, and nothing reaches the caller', async () => {
+  mockCam.during = async () => {
+    throw Object.assign(new Error('Barcode scanning was cancelled'), { code: 'ERR_BARCODE_SCANNING_CANCELLED' });
+  };
+  const onCode = jest.fn();
+  const dispose = await launchQrScanner(onCode);
+  expect(mockCam.listeners.size).toBe(0);
+  mockCam.emit('late');
+  dispose();
   expect(onCode).not.toHaveBeenCalled();
 });
 

@@ -49,10 +49,19 @@ export async function readQrCodes(uri: string): Promise<string[]> {
   return found.map((f) => String(f?.data ?? ''));
 }
 
+// The phone's scanner ends a launch the user backed out of with this failure; it is a close
+// without a scan, not a scanner that failed.
+const CANCELLED = 'ERR_BARCODE_SCANNING_CANCELLED';
+
+function cancelled(e: unknown): boolean {
+  return typeof e === 'object' && e !== null && (e as { code?: unknown }).code === CANCELLED;
+}
+
 /**
  * Opens the system scanner for QR codes; `onCode` gets the first scanned text, at most once.
- * Resolves with a dispose action when the scanner closes; rejects with "no scanner" where the
- * phone has none, or with the platform's failure when it cannot be launched.
+ * Resolves with a dispose action when the scanner closes, after a scan or the user's cancel;
+ * rejects with "no scanner" where the phone has none, or with the platform's failure when it
+ * cannot be launched.
  */
 export async function launchQrScanner(onCode: (text: string) => void): Promise<() => void> {
   const cam = camera();
@@ -78,6 +87,7 @@ export async function launchQrScanner(onCode: (text: string) => void): Promise<(
     await cam.launchScanner({ barcodeTypes: ['qr'] });
   } catch (e) {
     dispose();
+    if (cancelled(e)) return dispose;
     throw e;
   }
   dispose();

@@ -205,6 +205,19 @@ describe('scanning', () => {
     expect(appSettingsFake.opened).toBe(1);
   });
 
+  test('backing out of the system scanner does nothing further: no camera asked for, no camera view, no toast', async () => {
+    qrFake.access = 'denied';
+    qrFake.cancelNext = true;
+    await openSignedIn('/card-qr?tab=scan');
+    press('QR 찍기');
+    await settle();
+    expect(qrFake.launches).toHaveLength(1);
+    expect(qrFake.asks).toBe(0);
+    expect(screen.queryByTestId('qr-camera')).toBeNull();
+    expect(has('QR 코드를 스캔하려면 카메라 접근 권한이 필요합니다')).toBe(false);
+    expect(posts()).toHaveLength(0);
+  });
+
   test.each<[string, string[] | Error]>([
     ['no code', []],
     ['two codes', ['https://a.test/card-qr?code=1', 'https://a.test/card-qr?code=2']],

@@ -1,5 +1,5 @@
-// QR reading as tests drive it: the system scanner (available or not, a failing launch, results
-// delivered by the test while it is open), the camera permission with its asks, the in-app
+// QR reading as tests drive it: the system scanner (available or not, a failing launch, one the
+// user backs out of, results delivered by the test while it is open), the camera permission with its asks, the in-app
 // camera view's reads, and the codes found in picture files.
 import type { CameraAccess } from '@/platform/qr';
 
@@ -9,6 +9,8 @@ export const qrFake = {
   available: true,
   /** Makes the next launch reject with this failure. */
   launchError: null as Error | null,
+  /** Makes the next launch end with the user's cancel: it resolves, listening no more. */
+  cancelNext: false,
   launches: [] as Launch[],
   disposed: 0,
   /** The camera permission; a 'denied' one turns into `askAnswer` when asked. */
@@ -39,6 +41,7 @@ export const qrFake = {
   reset(): void {
     qrFake.available = true;
     qrFake.launchError = null;
+    qrFake.cancelNext = false;
     qrFake.launches = [];
     qrFake.disposed = 0;
     qrFake.access = 'granted';
@@ -65,6 +68,10 @@ export async function launchQrScanner(onCode: (text: string) => void): Promise<(
   // once so a screen can keep the dispose action, as the real one does when the scanner closes.
   const launch: Launch = { onCode, active: true, close: () => (launch.active = false) };
   qrFake.launches.push(launch);
+  if (qrFake.cancelNext) {
+    qrFake.cancelNext = false;
+    launch.close();
+  }
   return dispose;
 }
 
