@@ -16,7 +16,7 @@ import { enqueue } from '@/capture/queue/queue';
 import { recognizeCard } from './recognize';
 import { pickPhotos, scanCard, REVIEW_PREF } from './sources';
 import { uploadCardImage } from '@/capture/queue/upload';
-import { useBackKey } from './backKey';
+import { useBackKey } from '@/core/backKey';
 import { Confirm } from './Confirm';
 import { DoneDialog, NoticeSheet, OtherSheet, TutorialDialog } from './dialogs';
 import {

@@ -28,7 +28,7 @@ import type { Stack } from '@/book/types';
 import { openAppSettings } from '@/platform/appSettings';
 import { listContacts, type ContactEntry } from './sources';
 import { BookAndGroups } from './bookTarget';
-import { useBackKey } from './backKey';
+import { useBackKey } from '@/core/backKey';
 import { leaveScreen } from './leave';
 import { pickGroups } from '@/book/pickGroups';
 import { routes } from '@/core/routes';

@@ -11,6 +11,7 @@
 //   r.getPathname(), r.getSearchParams()                     where the router is
 //   session().signedIn, session().me                         the app's session as its screens read it
 //   press('저장'); answer('삭제');                            a button; the last one of that name (a dialog's)
+//   await backKey();                                         the phone's back key
 //
 // Waiting goes through jest/wait (settle, flush, until; fakeTimersEachTest for a file that
 // renders without the harness); every update is inside act. What a screen asks of the router is
@@ -19,6 +20,7 @@
 import type { ComponentType } from 'react';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
+import { DeviceEventEmitter } from 'react-native';
 import { router } from 'expo-router';
 import { act, cleanup, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import * as F from '@/jest/fake';
@@ -141,6 +143,14 @@ export function press(name: string): void {
 export function answer(name: string): void {
   const all = screen.getAllByRole('button', { name });
   fireEvent.press(all[all.length - 1]);
+}
+
+/** The phone's back key, as the system hands it to the app's listeners; then the screens settle. */
+export async function backKey(): Promise<void> {
+  act(() => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+  await settle();
 }
 
 // Each test of a file that uses the harness starts a fresh run of the app, before the file's own

@@ -12,7 +12,7 @@ import { CardForm } from '@/capture/CardForm';
 import { EDIT_ORDER, fieldsOf, firstError, validate, type CardErrors, type CardFields } from '@/capture/fields';
 import { Avatar, AvatarSheet, pickImage, type PickedImage } from '@/capture/photos';
 import { uploadAvatar, uploadCardImage } from '@/capture/queue/upload';
-import { useBackKey } from '@/capture/backKey';
+import { useBackKey } from '@/core/backKey';
 import { isDirty, patchBody, type ImageChanges, type Slot } from './edit';
 
 function EditForm({ s }: { s: Stack }) {

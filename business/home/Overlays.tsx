@@ -9,7 +9,7 @@ import { today } from '@/core/kst';
 import { routeParams } from '@/core/routes';
 import { useLive } from '@/core/screenData';
 import { Icon, S, Txt, useColors } from '@/kit';
-import { useBackKey } from '@/capture/backKey';
+import { useBackKey } from '@/core/backKey';
 import { CreditCard } from '@/business/clients/CreditCard';
 import { hrPaths, readPayroll } from '@/business/hr/api';
 import { slipFigures, openSlip, type SlipForm } from '@/business/hr/slip';

@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { router } from 'expo-router';
 import { ApiError } from '@/core/api';
+import { useBackKey } from '@/core/backKey';
 import { kstTime } from '@/core/kst';
 import { routes } from '@/core/routes';
 import { useAction, useLoad } from '@/core/screenData';
@@ -127,6 +128,10 @@ export function ItemScreen({ id, edit }: { id: number | null; edit: boolean }) {
     },
   );
 
+  // The form opened from the detail view goes back to it, as its arrow does, keeping the typed texts.
+  const overDetail = id !== null && !edit;
+  useBackKey(editing && overDetail && !!data, () => setEditing(false));
+
   if (id !== null && !data) {
     return (
       <Screen>
@@ -139,7 +144,7 @@ export function ItemScreen({ id, edit }: { id: number | null; edit: boolean }) {
   const set = (key: keyof ItemForm) => (t: string) => setForm((f) => ({ ...f, [key]: t }));
 
   if (editing) {
-    const leave = () => (id !== null && !edit ? setEditing(false) : back());
+    const leave = () => (overDetail ? setEditing(false) : back());
     return (
       <Screen>
         <OpsBar

@@ -4,6 +4,7 @@
 import { useRef, useState } from 'react';
 import { router } from 'expo-router';
 import { backOr } from '@/core/back';
+import { useBackKey } from '@/core/backKey';
 import { routes } from '@/core/routes';
 import { useLoad } from '@/core/screenData';
 import { Loading, Screen, useToast } from '@/kit';
@@ -31,6 +32,9 @@ export function OrderScreen({ id, low }: { id: number | null; low: boolean }) {
     },
   });
   shown.current = loaded.data !== null;
+  // The form opened from the view of a sent order goes back to the view, as its arrow does.
+  const held = loaded.data;
+  useBackKey(id !== null && editing && held !== null && pastDraft(held), () => setEditing(false));
 
   if (id === null)
     return (

@@ -3,7 +3,7 @@
 // refusal sits under its field; a recorded issue updates the stock overview at once.
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as F from '@/jest/fake';
-import { answer, openApp, press, seedUserId } from '@/jest/screen';
+import { answer, backKey, openApp, press, seedUserId } from '@/jest/screen';
 import { until } from '@/jest/wait';
 import { items } from '@/fake/routes/ops';
 import { personalBook } from '@/fake/routes/book';
@@ -56,6 +56,29 @@ describe('item form', () => {
     expect(lastBody('PATCH', /\/api\/items\//)).not.toHaveProperty('stock');
     expect(await screen.findByText('재고 기록')).toBeTruthy();
   });
+});
+
+test('the back key in the form opened from the detail returns to the detail, keeping what was typed', async () => {
+  const item = seeded('바닐라 시럽');
+  const r = await openApp(`/ops/item?id=${item.id}`, { history: ['/ops/items'] });
+  expect(await screen.findByText('재고 기록')).toBeTruthy();
+  press('수정');
+  fireEvent.changeText(await screen.findByLabelText('품목명'), '바닐라 시럽 1L');
+  await backKey();
+  expect(screen.getByText('재고 기록')).toBeTruthy();
+  expect(screen.queryByLabelText('품목명')).toBeNull();
+  expect(r.getPathname()).toBe('/ops/item');
+  expect(F.fake.sent('PATCH', /\/api\/items\//)).toHaveLength(0);
+  press('수정');
+  expect(screen.getByLabelText('품목명').props.value).toBe('바닐라 시럽 1L');
+});
+
+test('the back key in a form opened straight (edit=1) leaves the screen: no detail lies below it', async () => {
+  const item = seeded('바닐라 시럽');
+  const r = await openApp(`/ops/item?id=${item.id}&edit=1`, { history: ['/ops/items'] });
+  await screen.findByText('품목 수정');
+  await backKey();
+  await until(() => r.getPathname() === '/ops/items');
 });
 
 test('the move sheet: an issue above the stock is refused under the field, then an issue is recorded', async () => {

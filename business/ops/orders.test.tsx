@@ -4,7 +4,7 @@
 // late, the view's actions and links, and the list's chips, actions and busy marks.
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as F from '@/jest/fake';
-import { answer, openApp, press, seedUserId } from '@/jest/screen';
+import { answer, backKey, openApp, press, seedUserId } from '@/jest/screen';
 import { held, until } from '@/jest/wait';
 import { clipboardFake } from '@/jest/fakes/clipboard';
 import { shareFake } from '@/jest/fakes/share';
@@ -164,6 +164,19 @@ describe('the view', () => {
     expect(await screen.findByText('지출(매입)에 기록됨')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '수정' })).toBeNull();
     expect(expenses.all(F.fake.db, key()).some((e) => e.order_id === o.id)).toBe(true);
+  });
+
+  test('the back key in the form opened from the view of a sent order returns to the view, saving nothing', async () => {
+    const o = seeded('전단지 인쇄');
+    const r = await openApp(`/ops/order?id=${o.id}`, { history: ['/ops/orders'] });
+    expect(await screen.findByText('매입 전표 미리보기')).toBeTruthy();
+    press('수정');
+    expect(await screen.findByText('발주서 수정')).toBeTruthy();
+    await backKey();
+    expect(screen.getByText('매입 전표 미리보기')).toBeTruthy();
+    expect(screen.queryByText('발주서 수정')).toBeNull();
+    expect(r.getPathname()).toBe('/ops/order');
+    expect(F.fake.sent('PUT', new RegExp(`/api/orders/${o.id}$`))).toHaveLength(0);
   });
 
   test('an order with a link shares without calling the service; a sheet that cannot open copies the link', async () => {

@@ -32,7 +32,7 @@ import {
 } from '@/kit';
 import { copyText } from '@/platform/clipboard';
 import { useStack } from '@/book/store';
-import { useBackKey } from '@/capture/backKey';
+import { useBackKey } from '@/core/backKey';
 import { quoteHtml, QuoteDoc, savePdf } from '@/business/kits/quoteDoc';
 import { col } from '@/business/kits/sales';
 import { shownStatus, STATUS_LABEL, statusColor, type QuoteStatus } from '@/business/kits/quote';

@@ -4,6 +4,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { router } from 'expo-router';
+import { useBackKey } from '@/core/backKey';
 import { today } from '@/core/kst';
 import { routes } from '@/core/routes';
 import { useAction, useLoad } from '@/core/screenData';
@@ -53,6 +54,8 @@ export function Resources() {
   });
   const drop = useAction(dropAssignment, { then: () => load.reload(), onError: toast });
   const r = load.data;
+  // The back key closes the add form, as its arrow does, and shows the report again.
+  useBackKey(draft !== null && r !== null, () => setDraft(null));
 
   const ask = async (a: Assignment) => {
     const yes = await dialog({

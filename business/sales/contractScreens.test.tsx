@@ -2,7 +2,7 @@
 // against the fake service.
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as F from '@/jest/fake';
-import { answer, openApp, press, seedUserId, settle } from '@/jest/screen';
+import { answer, backKey, openApp, press, seedUserId, settle } from '@/jest/screen';
 import { filesFake } from '@/jest/fakes/files';
 import { shareFake } from '@/jest/fakes/share';
 import { quoteTable } from '@/fake/routes/quotes';
@@ -109,6 +109,29 @@ describe('electronic contract', () => {
     expect(screen.getByDisplayValue('정다솜')).toBeTruthy();
     expect(screen.getByLabelText('받는 분 휴대폰(본인 확인용, 보내지 않아요)').props.value).toBe(shownPhone);
     expect(screen.getByDisplayValue('dasom@dasomfood.kr')).toBeTruthy();
+  });
+
+  test('the back key leaves the preview for the form with name, phone, e-mail and terms as typed', async () => {
+    const q = unplanned();
+    const r = await openApp(`/quote/contract?id=${q.id}`, { history: ['/money'] });
+    await settle();
+    const typed: [string, string][] = [
+      ['받는 분 이름', '한지우'],
+      ['받는 분 휴대폰(본인 확인용, 보내지 않아요)', '010-2345-6789'],
+      ['받는 분 이메일(본인 확인용)', 'jiwoo@hanbit.kr'],
+      ['이번 계약 특약(선택)', '자재 변경은 서로 합의한 뒤에만'],
+    ];
+    for (const [label, value] of typed) fireEvent.changeText(screen.getByLabelText(label), value);
+    press('미리보기');
+    await settle();
+    expect(shown('계약서 미리보기')).toBe(true);
+    await backKey();
+    expect(shown('계약서 미리보기')).toBe(false);
+    expect(r.getPathname()).toBe('/quote/contract');
+    for (const [label, value] of typed) expect(screen.getByLabelText(label).props.value).toBe(value);
+    // On the form itself the key leaves the screen as usual.
+    await backKey();
+    expect(r.getPathname()).toBe('/money');
   });
 
   test('made, signed, then a failed PDF leaves no file and toasts the service; a good one is shared', async () => {

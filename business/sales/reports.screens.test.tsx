@@ -2,7 +2,7 @@
 // fake service.
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as F from '@/jest/fake';
-import { answer, go, openApp, press, settle } from '@/jest/screen';
+import { answer, backKey, go, openApp, press, settle } from '@/jest/screen';
 import { until } from '@/jest/wait';
 import { recordNav } from '@/jest/nav';
 import { browserFake } from '@/jest/fakes/browser';
@@ -220,6 +220,21 @@ describe('resources', () => {
     answer('지우기');
     await settle();
     expect(screen.queryByRole('button', { name: `${idle.name} 투입 지우기` })).toBeNull();
+  });
+
+  test('the back key closes the add form for the report, sending nothing; once more it leaves the screen', async () => {
+    const app = await openApp('/report/resources', { history: ['/money'] });
+    const r = (await me().call('GET', `/api/resources?month=${month}`)).body;
+    press('투입 추가');
+    await settle();
+    press(r.people[0].name);
+    await backKey();
+    expect(shown('프로젝트별 투입')).toBe(true);
+    expect(screen.queryByLabelText('끝나는 날')).toBeNull();
+    expect(app.getPathname()).toBe('/report/resources');
+    expect(F.fake.sent('POST', '/api/resources/assignments')).toHaveLength(0);
+    await backKey();
+    expect(app.getPathname()).toBe('/money');
   });
 
   test('a focus load still on its way when the month steps is dropped', async () => {
