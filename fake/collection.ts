@@ -99,6 +99,17 @@ export function text(o: { label: string; max: number; required?: boolean; trim?:
   };
 }
 
+/** The most money a record holds: 13 digits of whole won, as the screens let it be typed. */
+export const MAX_WON = 9_999_999_999_999;
+
+/** Whether a value is a calendar date "YYYY-MM-DD" that exists (2024-02-31 does not). */
+export function isDay(v: unknown): v is string {
+  const m = typeof v === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(v) : null;
+  if (!m) return false;
+  const d = new Date(Date.UTC(+m[1], +m[2] - 1, +m[3]));
+  return d.getUTCMonth() === +m[2] - 1 && d.getUTCDate() === +m[3];
+}
+
 /** A whole number within bounds (money is whole won). */
 export function int(o: { label: string; min?: number; max?: number; required?: boolean }): Field<number> {
   const min = o.min ?? 0;
@@ -141,12 +152,7 @@ export function date(o: { label: string; required?: boolean; nullable?: boolean 
     empty: o.nullable ? null : undefined,
     check(v) {
       if (v === null && o.nullable) return { ok: null };
-      const m = typeof v === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(v) : null;
-      if (!m) return { error: badValue(o.label) };
-      const d = new Date(Date.UTC(+m[1], +m[2] - 1, +m[3]));
-      return d.getUTCMonth() === +m[2] - 1 && d.getUTCDate() === +m[3]
-        ? { ok: v as string }
-        : { error: badValue(o.label) };
+      return isDay(v) ? { ok: v } : { error: badValue(o.label) };
     },
   };
 }

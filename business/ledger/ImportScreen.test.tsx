@@ -1,6 +1,6 @@
 // 내역 불러오기 against the fake service: preview then apply of exactly the previewed text, a
 // late preview dropped, a refusal under the field without a toast, the 200-row cap and the
-// purchase list's paid ticks.
+// purchase list's paid ticks, and the rows the service marks as never to be stored.
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as F from '@/jest/fake';
 import { openApp, press } from '@/jest/screen';
@@ -151,6 +151,17 @@ test('a preview of 250 rows lists 200 with the service counts; one with nothing 
   expect(disabled('0건 장부에 넣기')).toBe(true);
   type(`${OTHER}\n`);
   expect(disabled('미리 보기')).toBe(false);
+});
+
+test('rows the service will not store carry its reason as their tag and are not counted or added', async () => {
+  await open();
+  type(`거래일자\t입금\t출금\t내용\n2024-02-31\t5,000\t\t홍길동\n${day}\t1e20\t\t지수상사\n${day}\t77,000\t\t박서준`);
+  press('미리 보기');
+  expect(await screen.findByText('새로 넣을 1건')).toBeTruthy();
+  expect(screen.getByText('날짜 오류')).toBeTruthy();
+  expect(screen.getByText('금액 오류')).toBeTruthy();
+  press('1건 장부에 넣기');
+  expect(await screen.findByText('1건을 장부에 넣었어요')).toBeTruthy();
 });
 
 test('the tax tab tags rows by kind and ticks a purchase invoice paid', async () => {

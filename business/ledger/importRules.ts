@@ -31,6 +31,11 @@ export type RowView = {
 
 const monthDay = (day: string) => `${day.slice(5, 7)}.${day.slice(8, 10)}`;
 
+/** The tag of a row the service will not store, with its reason; it stands before every other tag. */
+function refused(row: BankPreviewRow | TaxPreviewRow): RowView['badge'] {
+  return typeof row.error === 'string' && row.error !== '' ? { label: row.error, tone: 'red' } : null;
+}
+
 export function previewRowView(kind: ImportKind, row: BankPreviewRow | TaxPreviewRow): RowView {
   if (kind === 'bank') {
     const r = row as BankPreviewRow;
@@ -38,20 +43,22 @@ export function previewRowView(kind: ImportKind, row: BankPreviewRow | TaxPrevie
       date: monthDay(r.day),
       name: r.party || r.memo,
       match: r.match ? `${r.match.title} · ${r.match.label}` : null,
-      badge: r.duplicate ? { label: r.manual ? '이미 적음' : '이미 있음', tone: 'gray' } : null,
+      badge: refused(r) ?? (r.duplicate ? { label: r.manual ? '이미 적음' : '이미 있음', tone: 'gray' } : null),
       amount: `${r.direction === 'in' ? '+' : '-'}${won(r.amount)}원`,
       out: r.direction === 'out',
-      dim: r.duplicate,
+      dim: r.duplicate || !!refused(r),
     };
   }
   const r = row as TaxPreviewRow;
-  const badge: RowView['badge'] = r.duplicate
-    ? { label: '이미 있음', tone: 'gray' }
-    : r.kind === 'sales'
-      ? { label: '매출', tone: 'accent' }
-      : r.kind === 'purchase'
-        ? { label: '매입', tone: 'gray' }
-        : { label: '내 것 아님', tone: 'gray' };
+  const badge: RowView['badge'] =
+    refused(r) ??
+    (r.duplicate
+      ? { label: '이미 있음', tone: 'gray' }
+      : r.kind === 'sales'
+        ? { label: '매출', tone: 'accent' }
+        : r.kind === 'purchase'
+          ? { label: '매입', tone: 'gray' }
+          : { label: '내 것 아님', tone: 'gray' });
   return {
     date: monthDay(r.written_on),
     name: r.kind === 'purchase' ? r.supplier : r.buyer,
@@ -59,6 +66,6 @@ export function previewRowView(kind: ImportKind, row: BankPreviewRow | TaxPrevie
     badge,
     amount: `${won(r.total)}원`,
     out: false,
-    dim: r.duplicate || !r.kind,
+    dim: r.duplicate || !r.kind || !!refused(r),
   };
 }

@@ -78,6 +78,11 @@ export type BankPreviewRow = {
   match: { title: string; label: string } | null;
   duplicate: boolean;
   manual: boolean;
+  /**
+   * The service's short reason why the row cannot go into the books (a day that does not exist,
+   * an amount past 13 digits); applying skips it.
+   */
+  error?: string | null;
 };
 
 /** A tax-list row as the service read it: sales, purchase, or "" when it is not the user's. */
@@ -88,6 +93,8 @@ export type TaxPreviewRow = {
   buyer: string;
   total: number;
   duplicate: boolean;
+  /** As on a bank row. */
+  error?: string | null;
 };
 
 export type ImportPreview = {

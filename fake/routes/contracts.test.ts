@@ -30,6 +30,19 @@ describe('payments', () => {
     expect(r.body.error).toMatch(/[가-힣]/);
   });
 
+  test('a contract takes no more than it still owes, and the refusal says how much that is', async () => {
+    const c = await unplanned();
+    expect(c.receivable).toBeGreaterThan(0);
+    const pay = (amount: number) => call('POST', '/api/payments', { amount, paid_on: kstDayFromNow(), quote_id: c.id });
+    const owed = (n: number) => `이 계약에 남은 금액은 ${new Intl.NumberFormat('ko-KR').format(n)}원입니다`;
+    const over = await pay(c.receivable + 1);
+    expect(over).toMatchObject({ status: 400, body: { code: 'bad_amount', field: 'amount' } });
+    expect(over.body.error).toContain(owed(c.receivable));
+    expect((await pay(c.receivable)).status).toBe(200);
+    expect((await pay(1)).body.error).toContain(owed(0));
+    expect((await contractsNow()).find((x) => x.id === c.id)).toMatchObject({ paid: c.total, receivable: 0 });
+  });
+
   test('a quote_id makes it money in from the quote, raising its paid; the list by quote; delete', async () => {
     const c = await unplanned();
     const before = (await call('GET', `/api/quotes/${c.id}`)).body.quote.paid;

@@ -9,15 +9,12 @@ import { nextId, randomToken, table, type Db } from '@/fake/db';
 import { body, fail, idOf, type Env, type Fake, type FakeApp } from '@/fake/context';
 import { atOf } from '@/fake/collection';
 import { memberOf, paidOf, quoteSums, quoteTable, type FakeInstallment, type FakeQuote } from './quotes';
-import { kstDayOf } from './hr';
+import { daysBetween, kstDayOf } from './hr';
 import { spentOn } from './ops';
 import { clientOf } from './clients';
 import { businessTexts } from './profile';
 
-const DAY_MS = 86_400_000;
 const kstToday = () => kstDayOf(Date.now());
-const daysFrom = (from: string, to: string) =>
-  Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / DAY_MS);
 
 // ---------------------------------------------------------------------------------------------
 // Tax invoices
@@ -87,7 +84,7 @@ export function installmentsOf(db: Db, q: FakeQuote, today = kstToday()) {
   return q.installments.map((i: FakeInstallment) => {
     const received = Math.min(i.amount, Math.max(0, left));
     left -= received;
-    const d_day = i.due_on === null ? null : daysFrom(today, i.due_on);
+    const d_day = i.due_on === null ? null : daysBetween(today, i.due_on);
     const state =
       received >= i.amount ? 'paid' : d_day !== null && d_day < 0 ? 'overdue' : received > 0 ? 'partial' : 'scheduled';
     const inv = invoices.find((v) => v.installment_id === i.id && v.state !== 'rejected');

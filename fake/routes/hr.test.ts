@@ -198,6 +198,24 @@ describe('refusals', () => {
       '휴가 일수 값을 확인해 주세요',
     ],
     [
+      'leave days other than its dates count',
+      'POST',
+      '/api/hr/leaves',
+      { employee_id: '$e', kind: 'annual', from_day: '2026-02-27', to_day: '2026-03-02', days: 1, memo: '' },
+      400,
+      'invalid_leave',
+      '휴가 일수는 4일이어야 합니다',
+    ],
+    [
+      'a half day of one day',
+      'POST',
+      '/api/hr/leaves',
+      { employee_id: '$e', kind: 'half', from_day: '2026-03-10', to_day: '2026-03-10', days: 1, memo: '' },
+      400,
+      'invalid_leave',
+      '휴가 일수는 0.5일이어야 합니다',
+    ],
+    [
       'blank department',
       'POST',
       '/api/hr/departments',
@@ -214,6 +232,24 @@ describe('refusals', () => {
       400,
       'invalid_payroll',
       '공제 값을 확인해 주세요',
+    ],
+    [
+      'net pay below 0',
+      'PUT',
+      '/api/hr/payroll',
+      { employee_id: '$e', month: '2026-03', base: 100_000, allowance: 5_000, deduction: 105_001, memo: '' },
+      400,
+      'invalid_payroll',
+      '실지급액이 0원보다 적습니다. 공제액을 확인해 주세요',
+    ],
+    [
+      'net pay past 13 digits',
+      'PUT',
+      '/api/hr/payroll',
+      { employee_id: '$e', month: '2026-03', base: 9_999_999_999_999, allowance: 1, deduction: 0, memo: '' },
+      400,
+      'invalid_payroll',
+      '실지급액이 너무 큽니다',
     ],
     [
       'payroll month 2026-13',
@@ -355,11 +391,14 @@ describe('attendance', () => {
 
   test('the month answer holds its records and the leaves that touch it', async () => {
     const e = await newEmployee();
-    const leave = (from_day: string, to_day: string) =>
-      call('POST', '/api/hr/leaves', { employee_id: e.id, kind: 'annual', from_day, to_day, days: 1, memo: '' });
-    await leave('2026-02-27', '2026-03-02');
-    await leave('2026-03-31', '2026-04-01');
-    await leave('2026-02-10', '2026-02-11');
+    const leave = async (from_day: string, to_day: string, days: number) =>
+      expect(
+        (await call('POST', '/api/hr/leaves', { employee_id: e.id, kind: 'annual', from_day, to_day, days, memo: '' }))
+          .status,
+      ).toBe(200);
+    await leave('2026-02-27', '2026-03-02', 4);
+    await leave('2026-03-31', '2026-04-01', 2);
+    await leave('2026-02-10', '2026-02-11', 2);
     const { month, leaves } = (await call('GET', `/api/hr/attendance?employee_id=${e.id}`)).body;
     expect(month).toBe('2026-03');
     expect(leaves.map((l: any) => l.from_day).sort()).toEqual(['2026-02-27', '2026-03-31']);

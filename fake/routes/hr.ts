@@ -13,6 +13,7 @@ import {
   date,
   id,
   int,
+  MAX_WON,
   mount,
   oneOf,
   text,
@@ -53,6 +54,11 @@ export function hrToday(db: Db): string {
 /** The day n days after a "YYYY-MM-DD" day. */
 export function shiftDay(day: string, n: number): string {
   return new Date(Date.parse(`${day}T00:00:00Z`) + n * DAY_MS).toISOString().slice(0, 10);
+}
+
+/** Calendar days from one "YYYY-MM-DD" day to another; negative when `to` comes first. */
+export function daysBetween(from: string, to: string): number {
+  return Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / DAY_MS);
 }
 
 /** The "+09:00" instant of an HH:MM wall-clock time on a KST day. */
@@ -250,6 +256,13 @@ export const attendanceTable = collection<FakeAttendance>({
   sort: { key: (a) => a.day, order: 'asc' },
 });
 
+const MAX_LEAVE_DAYS = 365;
+
+/** The days a leave counts: 0.5 for a half day, else every calendar day from the first to the last. */
+export function leaveDays(kind: FakeLeave['kind'], from: string, to: string): number {
+  return kind === 'half' ? 0.5 : daysBetween(from, to) + 1;
+}
+
 export const leaveTable = collection<FakeLeave>({
   name: 'hr.leaves',
   plural: 'leaves',
@@ -260,7 +273,7 @@ export const leaveTable = collection<FakeLeave>({
     kind: oneOf({ label: '휴가 종류', values: ['annual', 'half', 'sick', 'other'] as const, required: true }),
     from_day: date({ label: '시작일', required: true }),
     to_day: date({ label: '종료일', required: true }),
-    days: halves({ label: '휴가 일수', min: 0.5, max: 365, required: true }),
+    days: halves({ label: '휴가 일수', min: 0.5, max: MAX_LEAVE_DAYS, required: true }),
     memo: text({ label: '사유', max: 200 }),
   },
   code: 'invalid_leave',
@@ -292,9 +305,9 @@ export const payrollTable = collection<FakePayroll>({
   scope: 'user',
   fields: {
     employee_id: id({ label: '직원', required: true }),
-    base: int({ label: '기본급' }),
-    allowance: int({ label: '수당' }),
-    deduction: int({ label: '공제' }),
+    base: int({ label: '기본급', max: MAX_WON }),
+    allowance: int({ label: '수당', max: MAX_WON }),
+    deduction: int({ label: '공제', max: MAX_WON }),
     memo: text({ label: '메모', max: 200 }),
   },
   code: 'invalid_payroll',
@@ -523,6 +536,10 @@ export function hr(app: FakeApp, fake: Fake): void {
       if (!employeeOf(at, input.employee_id)) return fail(at.c, 404, 'not_found', employeeTable.notFound);
       if ((input.to_day as string) < (input.from_day as string)) return '종료일이 시작일보다 빠릅니다';
       if (input.kind === 'half' && input.to_day !== input.from_day) return '반차는 하루만 신청할 수 있습니다';
+      // The days are what the dates count, so the sums of leave taken and left hold to the calendar.
+      const days = leaveDays(input.kind as FakeLeave['kind'], input.from_day as string, input.to_day as string);
+      if (days > MAX_LEAVE_DAYS) return `휴가는 ${MAX_LEAVE_DAYS}일까지 신청할 수 있습니다`;
+      if (input.days !== days) return `휴가 일수는 ${days}일이어야 합니다`;
       return null;
     },
     shape: (l, at) => leaveJson(at.db, at.key, l),
@@ -622,6 +639,10 @@ export function hr(app: FakeApp, fake: Fake): void {
       memo: v.memo,
       paid_on: before?.paid_on ?? null,
     };
+    // Net pay is money paid out: neither below nothing nor past the 13 digits of every sum built on it.
+    if (netOf(record) < 0)
+      return invalid(c, payrollTable.code, '실지급액이 0원보다 적습니다. 공제액을 확인해 주세요', 'deduction');
+    if (netOf(record) > MAX_WON) return invalid(c, payrollTable.code, '실지급액이 너무 큽니다', 'allowance');
     payrollTable.insert(db, at.key, record);
     return c.json({ payroll: payrollJson(record) });
   });

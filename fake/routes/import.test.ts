@@ -106,6 +106,32 @@ describe('bank statements', () => {
     ]);
   });
 
+  test('a day that does not exist, 14 digits and an exponent form are marked in the preview and never stored', async () => {
+    const text = [
+      '거래일자\t입금\t출금\t내용',
+      `2024-02-31\t50,000\t\t홍길동`,
+      `${kstDayFromNow(0)}\t10,000,000,000,000\t\t큰손상사`,
+      `${kstDayFromNow(0)}\t\t1e20\t지수상사`,
+      `${kstDayFromNow(0)}\t9,999,999,999,999\t\t최대상사`,
+    ].join('\n');
+    const preview = (await call('POST', '/api/import/bank', { text, apply: false })).body;
+    expect(preview).toMatchObject({ new: 1, matched: 0, duplicates: 0 });
+    expect(preview.rows.map((r: any) => [r.party, r.direction, r.amount, r.error, r.duplicate])).toEqual([
+      ['홍길동', 'in', 50_000, '날짜 오류', false],
+      ['큰손상사', 'in', 0, '금액 오류', false],
+      ['지수상사', 'out', 0, '금액 오류', false],
+      ['최대상사', 'in', 9_999_999_999_999, null, false],
+    ]);
+    expect((await call('POST', '/api/import/bank', { text, apply: true })).body).toEqual({ added: 1 });
+    const month = kstDayFromNow(0).slice(0, 7);
+    const ledger = (await call('GET', `/api/ledger/transactions?month=${month}`)).body.transactions as any[];
+    expect(
+      ledger.filter((t) => ['큰손상사', '지수상사', '최대상사'].includes(t.title)).map((t) => [t.title, t.amount]),
+    ).toEqual([['최대상사', 9_999_999_999_999]]);
+    const february = (await call('GET', '/api/ledger/transactions?month=2024-02')).body.transactions as any[];
+    expect(february.filter((t) => t.title === '홍길동')).toEqual([]);
+  });
+
   test('rows go to the book of x-book', async () => {
     const team = teamsOf(F.fake.db, userId)[0];
     expect((await call('POST', '/api/import/bank', { text: STATEMENT, apply: true }, team.id)).body).toEqual({
@@ -144,6 +170,27 @@ describe('tax lists', () => {
     expect((await call('PATCH', `/api/tax/${bought.id}`, { paid: true })).body.invoice.paid).toBe(true);
     const again = (await call('POST', '/api/import/tax', { text: LIST, apply: false })).body;
     expect(again).toMatchObject({ new: 0, duplicates: 2, other: 1 });
+  });
+
+  test('a row of a day that does not exist or of an amount no invoice holds is marked and never added', async () => {
+    const row = (day: string, no: string, total: string, supply: string) =>
+      `${day}\t${no}\t105-87-12345\t푸른원두상사\t이하늘\t214-86-39127\t한빛디자인\t${total}\t${supply}\t0\t원두`;
+    const text = [
+      HEAD,
+      row('2024-02-31', '20240231-1', '330,000', '330,000'),
+      row(kstDayFromNow(-1), '20240301-2', '', '1E5'),
+      row(kstDayFromNow(-1), '20240301-3', '', '99,999,999,999,999'),
+      row(kstDayFromNow(-1), '20240301-4', '110,000', '110,000'),
+    ].join('\n');
+    const preview = (await call('POST', '/api/import/tax', { text, apply: false })).body;
+    expect(preview).toMatchObject({ new: 1, duplicates: 0, other: 0 });
+    expect(preview.rows.map((r: any) => [r.kind, r.total, r.error])).toEqual([
+      ['purchase', 330_000, '날짜 오류'],
+      ['purchase', 0, '금액 오류'],
+      ['purchase', 0, '금액 오류'],
+      ['purchase', 110_000, null],
+    ]);
+    expect((await call('POST', '/api/import/tax', { text, apply: true })).body).toEqual({ added: 1 });
   });
 });
 

@@ -3,16 +3,18 @@
 // itself with a small reader of its own (the app's parsers are the app's, not the service's):
 // a deposit equal to a remaining instalment of an open contract (else to what is still to be
 // received) is attached to that contract, rows the ledger already holds are marked, and tax rows
-// are split into sales and purchases by the user's registration number.
+// are split into sales and purchases by the user's registration number. A row whose day does not
+// exist or whose amount no record takes (an exponent form, more than 13 digits) carries an
+// `error` mark in the preview and is never stored.
 import type { Context } from 'hono';
 import { nextId, randomToken, table, userByEmail, type Db } from '@/fake/db';
 import { SEED_EMAIL } from '@/fake/seed';
 import { body, fail, type Env, type Fake, type FakeApp } from '@/fake/context';
-import { atOf, type At } from '@/fake/collection';
+import { atOf, isDay, MAX_WON, type At } from '@/fake/collection';
 import { expenses, kstDayFromNow } from './ops';
 import { personalBook } from './book';
 import { paymentsOf } from './opsNeighbours';
-import { quoteSums, quoteTable, paidOf, type FakeQuote } from './quotes';
+import { owedOf, quoteTable, type FakeQuote } from './quotes';
 import { installmentsOf, invoicesOf } from './contracts';
 import { businessTexts } from './profile';
 
@@ -70,21 +72,39 @@ function cellsOf(text: string): string[][] {
 const bare = (s: string) => s.replace(/\s/g, '');
 const has = (cell: string, ...words: string[]) => words.some((w) => cell.includes(w));
 
+/** A cell written as a date, as "YYYY-MM-DD" (which may name no real day: check it with isDay), or null. */
 function dayOf(raw: string): string | null {
   const m = /^(\d{4}|\d{2})[.\-/년\s]*(\d{1,2})[.\-/월\s]*(\d{1,2})/.exec(raw.trim());
   if (!m) return null;
-  const [mo, d] = [Number(m[2]), Number(m[3])];
-  if (mo < 1 || mo > 12 || d < 1 || d > 31) return null;
-  return `${m[1].length === 2 ? '20' : ''}${m[1]}-${String(mo).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
+  return `${m[1].length === 2 ? '20' : ''}${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}`;
 }
 
-function wonOf(raw: string): number {
+/**
+ * A money cell's whole won (0 when empty or no number), or null for one no record can take: an
+ * exponent form (1e20), or more than 13 digits.
+ */
+function wonOf(raw: string): number | null {
   const t = raw.replace(/[,\s원₩]/g, '');
-  const n = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/.test(t) ? Number(t) : 0;
-  return Number.isFinite(n) ? Math.round(n) || 0 : 0;
+  const m = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/.exec(t);
+  if (!m) return 0;
+  if (m[3]) return null;
+  const n = Math.round(Number(t)) || 0;
+  return Math.abs(n) > MAX_WON ? null : n;
 }
 
-type Read = { day: string; direction: 'in' | 'out'; amount: number; party: string; memo: string };
+/** The marks of a row the books cannot take: the preview shows them, applying skips the row. */
+const BAD_DAY = '날짜 오류';
+const BAD_AMOUNT = '금액 오류';
+
+type Read = {
+  day: string;
+  direction: 'in' | 'out';
+  amount: number;
+  party: string;
+  memo: string;
+  /** Why the row cannot be stored, or null. */
+  error: string | null;
+};
 
 /** The statement's rows, or null without a header row. */
 function readStatement(rows: string[][]): Read[] | null {
@@ -118,20 +138,22 @@ function readStatement(rows: string[][]): Read[] | null {
     const day = dayOf(cell(r, col.date));
     if (!day) continue;
     let direction: 'in' | 'out' = 'in';
-    let amount: number;
+    // An amount no record can take is kept as 0 under its mark.
+    let amount: number | null;
     if (col.in >= 0 || col.out >= 0) {
       const [i, o] = [wonOf(cell(r, col.in)), wonOf(cell(r, col.out))];
-      if (i <= 0 && o <= 0) continue;
-      amount = i > 0 ? i : o;
-      if (i <= 0) direction = 'out';
+      if (i !== null && o !== null && i <= 0 && o <= 0) continue;
+      amount = i === null || i > 0 ? i : o;
+      if (i !== null && i <= 0) direction = 'out';
     } else {
       const n = wonOf(cell(r, col.amount));
       if (n === 0) continue;
-      amount = Math.abs(n);
-      if (n < 0 || has(cell(r, col.type), '출', '지급', '인출')) direction = 'out';
+      amount = n === null ? null : Math.abs(n);
+      if ((n ?? 0) < 0 || has(cell(r, col.type), '출', '지급', '인출')) direction = 'out';
     }
     const memo = cell(r, col.note);
-    out.push({ day, direction, amount, party: col.party >= 0 ? cell(r, col.party) : memo, memo });
+    const error = !isDay(day) ? BAD_DAY : amount === null ? BAD_AMOUNT : null;
+    out.push({ day, direction, amount: amount ?? 0, party: col.party >= 0 ? cell(r, col.party) : memo, memo, error });
   }
   return out;
 }
@@ -147,6 +169,7 @@ type TaxRead = {
   vat: number;
   total: number;
   item: string;
+  error: string | null;
 };
 
 /** The portal list's rows, or null without a header row. */
@@ -181,6 +204,9 @@ function readInvoices(rows: string[][]): TaxRead[] | null {
     if (!written_on || !nts_no) continue;
     const supply = wonOf(cell(r, idx.supply));
     const vat = wonOf(cell(r, idx.vat));
+    const written = wonOf(cell(r, idx.total));
+    const total = written || (supply ?? 0) + (vat ?? 0);
+    const readable = supply !== null && vat !== null && written !== null && Math.abs(total) <= MAX_WON;
     out.push({
       written_on,
       nts_no,
@@ -188,10 +214,11 @@ function readInvoices(rows: string[][]): TaxRead[] | null {
       supplier: cell(r, supplier),
       buyer_no: cell(r, buyerNo).replace(/\D/g, ''),
       buyer: cell(r, buyer),
-      supply,
-      vat,
-      total: wonOf(cell(r, idx.total)) || supply + vat,
+      supply: readable ? supply : 0,
+      vat: readable ? vat : 0,
+      total: readable ? total : 0,
       item: cell(r, idx.item),
+      error: !isDay(written_on) ? BAD_DAY : readable ? null : BAD_AMOUNT,
     });
   }
   return out;
@@ -235,7 +262,7 @@ function openContracts(db: Db, key: string): Open[] {
       left: installmentsOf(db, q)
         .filter((i) => i.received < i.amount)
         .map((i) => ({ label: i.label, amount: i.amount - i.received })),
-      receivable: Math.max(0, quoteSums(q).total - paidOf(db, q)),
+      receivable: owedOf(db, q),
     }))
     .filter((o) => o.receivable > 0);
 }
@@ -295,18 +322,20 @@ export function importRoutes(app: FakeApp, fake: Fake): void {
     const imported = importedKeys(db);
     const open = openContracts(db, key);
     const rows = read.map((r) => {
+      // A marked row is neither a twin of a ledger row nor a payment of a contract.
+      if (r.error) return { ...r, match: null, duplicate: false, manual: false };
       // Each ledger row stands for one statement row only: two equal coffees are two rows.
       const i = held.findIndex((h) => h.day === r.day && h.direction === r.direction && h.amount === r.amount);
       const twin = i < 0 ? null : held.splice(i, 1)[0];
       const match = !twin && r.direction === 'in' ? attach(open, r.amount, r.party) : null;
       return { ...r, match, duplicate: !!twin, manual: !!twin && !imported.has(twin.key) };
     });
-    const fresh = rows.filter((r) => !r.duplicate);
+    const fresh = rows.filter((r) => !r.duplicate && !r.error);
     if (!a.apply)
       return c.json({
         new: fresh.length,
         matched: fresh.filter((r) => r.match).length,
-        duplicates: rows.length - fresh.length,
+        duplicates: rows.filter((r) => r.duplicate).length,
         other: 0,
         rows,
       });
@@ -361,17 +390,17 @@ export function importRoutes(app: FakeApp, fake: Fake): void {
     const seen = new Set<string>();
     const rows = read.map((r) => {
       const kind = mine === '' ? '' : r.supplier_no === mine ? 'sales' : r.buyer_no === mine ? 'purchase' : '';
-      const duplicate = seen.has(r.nts_no) || held.has(r.nts_no);
-      seen.add(r.nts_no);
+      const duplicate = !r.error && (seen.has(r.nts_no) || held.has(r.nts_no));
+      if (!r.error) seen.add(r.nts_no);
       return { ...r, kind, duplicate };
     });
-    const fresh = rows.filter((r) => r.kind !== '' && !r.duplicate);
+    const fresh = rows.filter((r) => r.kind !== '' && !r.duplicate && !r.error);
     if (!a.apply)
       return c.json({
         new: fresh.length,
         matched: 0,
         duplicates: rows.filter((r) => r.duplicate).length,
-        other: rows.filter((r) => r.kind === '').length,
+        other: rows.filter((r) => r.kind === '' && !r.error).length,
         rows,
       });
     for (const r of fresh) {

@@ -105,6 +105,35 @@ describe('writes of a lead', () => {
     expect(quoteTable(F.fake.db).get(first)).toMatchObject({ status: 'draft', client_name: '하은커피' });
     expect((await call('GET', `/api/leads/${seeded.id}`)).body.quote).toEqual({ id: first, total: 27_500_000 });
   });
+
+  test('a quote made from a 13-digit budget is one its save takes again; past the cap with VAT none is made', async () => {
+    const big = await create({ title: '공장 신축', budget: 9_999_999_999_999 });
+    const refused = await call('POST', `/api/leads/${big.id}/quote`);
+    expect(refused).toMatchObject({ status: 400, body: { code: 'too_large' } });
+    expect(refused.body.error).toMatch(/[가-힣]/);
+    expect((await call('GET', `/api/leads/${big.id}`)).body.quote).toBeNull();
+
+    // With its VAT on top this budget totals 9,999,999,999,999, the most a quote holds.
+    const edge = await create({ title: '공장 증축', budget: 9_090_909_090_908 });
+    const id = (await call('POST', `/api/leads/${edge.id}/quote`)).body.quote_id;
+    const q = (await call('GET', `/api/quotes/${id}`)).body.quote;
+    expect(q.total).toBe(9_999_999_999_999);
+    const { client_name, client_sub, title, issued_on, valid_until, vat_included, notes, discount, lines } = q;
+    const saved = await call('PUT', `/api/quotes/${id}`, {
+      client_name,
+      client_sub,
+      title,
+      issued_on,
+      valid_until,
+      vat_included,
+      notes,
+      stack_id: null,
+      client_id: null,
+      discount,
+      lines,
+    });
+    expect(saved).toMatchObject({ status: 200, body: { quote: { total: 9_999_999_999_999 } } });
+  });
 });
 
 test('the inquiry form: its link on the service host, the settings stored as sent', async () => {

@@ -8,12 +8,12 @@
 import type { Context } from 'hono';
 import { nextId, randomToken, table, userByEmail, type Db } from '@/fake/db';
 import { body, fail, idOf, type Env, type Fake, type FakeApp } from '@/fake/context';
-import { atOf, bool, collection, date, mount, oneOf, text, type Field, type Input } from '@/fake/collection';
+import { atOf, bool, collection, date, MAX_WON, mount, oneOf, text, type Field, type Input } from '@/fake/collection';
 import { SEED_EMAIL } from '@/fake/seed';
 import { personalBook } from './book';
 import { ownImage } from './images';
 import { putInTrash } from './trash';
-import { quoteNoFor, quoteSums, quoteTable, type FakeQuote } from './quotes';
+import { quoteNoFor, quoteSums, quoteTable, tooLarge, type FakeQuote } from './quotes';
 
 export const LEAD_STAGES = ['new', 'contact', 'quoted', 'won', 'lost'] as const;
 export type FakeLeadStage = (typeof LEAD_STAGES)[number];
@@ -56,7 +56,7 @@ const budgetField: Field<number | null> = {
   check: (v) =>
     v === null
       ? { ok: null }
-      : typeof v === 'number' && Number.isSafeInteger(v) && v >= 0 && v <= 9_999_999_999_999
+      : typeof v === 'number' && Number.isSafeInteger(v) && v >= 0 && v <= MAX_WON
         ? { ok: v }
         : { error: '예상 견적은 0 이상의 정수로 입력해 주세요' },
 };
@@ -412,6 +412,14 @@ export function leads(app: FakeApp, fake: Fake): void {
       viewed_at: null,
       accepted_at: null,
     };
+    // VAT goes on top of the budget: a quote that no save would take is not made.
+    if (tooLarge(quote))
+      return fail(
+        c,
+        400,
+        'too_large',
+        '예상 견적에 부가세를 더하면 견적 금액 한도를 넘습니다. 예상 견적을 고쳐 주세요',
+      );
     quoteTable(db).set(quote.id, quote);
     e.quote_id = quote.id;
     return c.json({ quote_id: quote.id });

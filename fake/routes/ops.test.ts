@@ -40,6 +40,16 @@ describe('expenses', () => {
     expect(r.body.error).toMatch(/[가-힣]/);
   });
 
+  test('the VAT is no more than the amount, weighed against the kept one when a change sends only one', async () => {
+    const vatOver = { code: 'invalid_expense', field: 'vat', error: '부가세는 금액보다 클 수 없습니다' };
+    expect(await call('POST', '/api/expenses', { ...good, vat: 12_001 })).toMatchObject({ status: 400, body: vatOver });
+    const e = (await call('POST', '/api/expenses', { ...good, vat: 12_000 })).body.expense;
+    expect(e.vat).toBe(12_000);
+    expect(await call('PATCH', `/api/expenses/${e.id}`, { amount: 11_999 })).toMatchObject({ body: vatOver });
+    expect(await call('PATCH', `/api/expenses/${e.id}`, { vat: 12_001 })).toMatchObject({ body: vatOver });
+    expect((await call('GET', `/api/expenses/${e.id}`)).body.expense).toMatchObject({ amount: 12_000, vat: 12_000 });
+  });
+
   test.each([
     [{ client_id: 999_999 }, '거래처를 찾을 수 없습니다'],
     [{ quote_id: 999_999 }, '계약을 찾을 수 없습니다'],

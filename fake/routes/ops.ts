@@ -15,6 +15,7 @@ import {
   id,
   int,
   mapStore,
+  MAX_WON,
   mount,
   oneOf,
   text,
@@ -69,8 +70,6 @@ export type FakeExpense = {
   image_id: number | null;
   created_at: string;
 };
-
-const MAX_WON = 9_999_999_999_999; // 13 digits
 
 /** An optional id: null (none) or a positive integer. */
 function nullableId(label: string): Field<number | null> {
@@ -454,6 +453,10 @@ export function ops(app: FakeApp, fake: Fake): void {
     routes: ['get', 'create', 'patch', 'delete'],
     shape: expenseShape,
     validate(input, at, before) {
+      // The VAT is a part of the amount; a change of either one is weighed against the other as kept.
+      const vat = (input.vat ?? before?.vat ?? 0) as number;
+      if (vat > ((input.amount ?? before?.amount) as number))
+        return at.c.json({ code: expenses.code, error: '부가세는 금액보다 클 수 없습니다', field: 'vat' }, 400);
       const client = input.client_id;
       if (typeof client === 'number' && !clientOf(at.db, at.user.id, client)) return '거래처를 찾을 수 없습니다';
       const quote = input.quote_id;

@@ -4,8 +4,8 @@
 // built on accepted quotes are in ./contracts; the clients themselves in ./clients.
 import { nextId, table, type Db } from '@/fake/db';
 import { body, fail, idOf, type Fake, type FakeApp } from '@/fake/context';
-import { atOf, checkFields, id, oneOf, text } from '@/fake/collection';
-import { quoteTable, type FakeQuote } from './quotes';
+import { atOf, checkFields, id, isDay, MAX_WON, oneOf, text } from '@/fake/collection';
+import { money, owedOf, quoteTable, type FakeQuote } from './quotes';
 import { clientOf } from './clients';
 
 export { clientOf, type FakeClient } from './clients';
@@ -49,12 +49,6 @@ export const PAYMENT_ACCOUNTS = {
   out: ['매입 > 외주용역비', '매입 > 원재료비', '매입 > 상품매입', '지출 > 급여', '지출 > 임차료', '지출 > 기타 비용'],
 } as const;
 
-const isDay = (v: unknown): v is string =>
-  typeof v === 'string' &&
-  /^\d{4}-\d{2}-\d{2}$/.test(v) &&
-  !Number.isNaN(Date.parse(`${v}T00:00:00Z`)) &&
-  new Date(Date.parse(`${v}T00:00:00Z`)).toISOString().slice(0, 10) === v;
-
 export function opsNeighbours(app: FakeApp, fake: Fake): void {
   const bad = (c: Parameters<typeof fail>[0], code: string, error: string, field?: string) =>
     c.json({ code, error, ...(field ? { field } : {}) }, 400);
@@ -83,7 +77,7 @@ export function opsNeighbours(app: FakeApp, fake: Fake): void {
     const at = atOf(c, fake, 'book');
     if (at instanceof Response) return at;
     const b = await body(c);
-    if (!Number.isSafeInteger(b.amount) || (b.amount as number) <= 0 || (b.amount as number) > 9_999_999_999_999)
+    if (!Number.isSafeInteger(b.amount) || (b.amount as number) <= 0 || (b.amount as number) > MAX_WON)
       return bad(c, 'bad_amount', '금액을 1원 이상으로 입력해 주세요', 'amount');
     if (!isDay(b.paid_on)) return bad(c, 'bad_date', '날짜를 YYYY-MM-DD 형식으로 입력해 주세요', 'paid_on');
     const checked = checkFields(
@@ -103,6 +97,15 @@ export function opsNeighbours(app: FakeApp, fake: Fake): void {
     const quote = v.quote_id === undefined ? null : acceptedQuote(at.db, at.user.id, v.quote_id as number);
     if (v.quote_id !== undefined && !quote)
       return c.json({ code: 'invalid_payment', error: '계약을 찾을 수 없습니다', field: 'quote_id' }, 400);
+    // A contract takes no more than it still lacks: more would be an overpayment no receivable shows.
+    const owed = quote ? owedOf(at.db, quote) : 0;
+    if (quote && (b.amount as number) > owed)
+      return bad(
+        c,
+        'bad_amount',
+        `이 계약에 남은 금액은 ${money(owed)}원입니다. 그보다 많이 받을 수 없습니다`,
+        'amount',
+      );
     // Money against a contract is money in, from the contract's client.
     const direction = quote ? 'in' : (v.direction ?? 'in');
     const clientId = quote ? quote.client_id : (v.client_id ?? null);

@@ -148,6 +148,10 @@ test.each<[string, Record<string, unknown>]>([
     'a send with quantity 0',
     { status: 'ordered', lines: [{ item_id: null, name: '배송비', qty: 0, unit: '', unit_price: 0 }] },
   ],
+  [
+    'a total past 13 digits from lines within them',
+    { lines: [1, 2].map(() => ({ item_id: null, name: '설비', qty: 1, unit: '', unit_price: 9_999_999_999_999 })) },
+  ],
 ])('refuses %s with a Korean 400', async (_, over) => {
   const r = await call('POST', '/api/orders', await body(over));
   expect(r.status).toBe(400);

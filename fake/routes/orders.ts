@@ -10,7 +10,7 @@
 import type { Context } from 'hono';
 import { nextId, randomToken, table, userByEmail, type Db } from '@/fake/db';
 import { body, fail, idOf, type Env, type Fake, type FakeApp } from '@/fake/context';
-import { atOf, bool, checkFields, date, text, type At } from '@/fake/collection';
+import { atOf, bool, checkFields, date, MAX_WON, text, type At } from '@/fake/collection';
 import { SEED_EMAIL } from '@/fake/seed';
 import { personalBook } from './book';
 import { clientOf, clientsOf } from './clients';
@@ -62,7 +62,6 @@ function everyOrder(db: Db): FakeOrder[] {
   return [...table(db, 'orders', () => new Map<string, FakeOrder[]>()).values()].flat();
 }
 
-const MAX_WON = 9_999_999_999_999;
 const MAX_LINES = 100;
 
 /** qty (in thousandths) × price, rounded to whole won with halves up, on integers. */
@@ -167,6 +166,8 @@ function checkBody(b: Record<string, unknown>, at: At): Checked | { status: numb
     });
   }
   if (status !== 'draft' && lines.length === 0) return bad('발주할 품목을 넣어 주세요');
+  // Every line within 13 digits can still add up past them; receiving would book that as an expense.
+  if (orderSums({ lines }).total > MAX_WON) return bad('합계 금액이 너무 큽니다');
   return { ...v, status, client_id: client, lines };
 }
 

@@ -9,6 +9,7 @@
 import type { Context } from 'hono';
 import { nextId, randomToken, table, userByEmail, type Db } from '@/fake/db';
 import { body, fail, idOf, type Env, type Fake, type FakeApp } from '@/fake/context';
+import { isDay, MAX_WON } from '@/fake/collection';
 import { SEED_EMAIL } from '@/fake/seed';
 import { bookData, bookOfRequest, booksOf, personalBook } from './book';
 import { kstDayOf, shiftDay } from './hr';
@@ -75,7 +76,6 @@ export type FakeRevision = {
 /** How many revisions a quote keeps. */
 export const REVISIONS_KEPT = 50;
 export const MAX_LINES = 50;
-const MAX_WON = 9_999_999_999_999;
 
 export type FakeSeller = { company: string; owner: string; biz_no: string; address: string; tel: string };
 
@@ -321,6 +321,11 @@ export function paidOf(db: Db, q: FakeQuote): number {
     .reduce((s, p) => s + p.amount, 0);
 }
 
+/** What the client still owes on the quote: its total less the money received, never below 0. */
+export function owedOf(db: Db, q: FakeQuote): number {
+  return Math.max(0, quoteSums(q).total - paidOf(db, q));
+}
+
 const publicUrl = (origin: string, q: FakeQuote) => (q.token ? `${origin}/q/${q.token}` : null);
 
 /** A quote as the service answers it. */
@@ -355,12 +360,6 @@ type Content = Pick<
   | 'lines'
 >;
 
-const realDay = (v: unknown): v is string => {
-  const m = typeof v === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(v) : null;
-  if (!m) return false;
-  const d = new Date(Date.UTC(+m[1], +m[2] - 1, +m[3]));
-  return d.getUTCMonth() === +m[2] - 1 && d.getUTCDate() === +m[3];
-};
 const won = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0 && v <= MAX_WON;
 const textOf = (v: unknown, max: number): string | null =>
   v === undefined || v === null ? '' : typeof v === 'string' && [...v].length <= max ? v : null;
@@ -381,9 +380,9 @@ function contentOf(db: Db, book: string, userId: number, b: Record<string, unkno
   if (client_sub === null) return bad('invalid_quote', '담당·연락처는 200자까지 입력할 수 있습니다');
   if (title === null) return bad('invalid_quote', '제목은 100자까지 입력할 수 있습니다');
   if (notes === null) return bad('invalid_quote', '특약·메모는 2000자까지 입력할 수 있습니다');
-  if (!realDay(b.issued_on)) return bad('bad_date', '견적일자를 YYYY-MM-DD 꼴의 날짜로 적어 주세요');
+  if (!isDay(b.issued_on)) return bad('bad_date', '견적일자를 YYYY-MM-DD 꼴의 날짜로 적어 주세요');
   const valid_until = b.valid_until ?? null;
-  if (valid_until !== null && !realDay(valid_until))
+  if (valid_until !== null && !isDay(valid_until))
     return bad('bad_date', '유효기간을 YYYY-MM-DD 꼴의 날짜로 적어 주세요');
   if (valid_until !== null && valid_until < b.issued_on) return bad('bad_date', '유효기간은 견적일자 뒤여야 합니다');
   if (typeof (b.vat_included ?? true) !== 'boolean') return bad('invalid_quote', '부가세 설정을 확인해 주세요');
@@ -435,11 +434,17 @@ function contentOf(db: Db, book: string, userId: number, b: Record<string, unkno
     discount,
     lines,
   };
-  if (Math.abs(quoteSums(content).total) > MAX_WON) return bad('too_large', '합계 금액이 너무 큽니다');
+  if (tooLarge(content)) return bad('too_large', '합계 금액이 너무 큽니다');
   return content;
 }
 
-const money = (n: number) => n.toLocaleString('ko-KR');
+/** Whether a quote's total passes the 13 digits a save takes. */
+export function tooLarge(q: Pick<FakeQuote, 'lines' | 'vat_included' | 'discount'>): boolean {
+  return Math.abs(quoteSums(q).total) > MAX_WON;
+}
+
+/** Whole won in Korean digit grouping, as the service's texts write money. */
+export const money = (n: number) => n.toLocaleString('ko-KR');
 const orNone = (s: string | null) => (s ? s : '없음');
 
 /** One line per change, worded as the service words them; the change of the total begins with "합계". */
