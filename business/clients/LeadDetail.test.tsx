@@ -249,6 +249,27 @@ describe('a stored lead', () => {
 });
 
 describe('links and failures', () => {
+  test('전화 and 내 메일 앱으로 where no app takes the link: each says which app is missing', async () => {
+    await F.signedIn().call('POST', '/api/templates', { title: '인사', subject: '안녕하세요', body: '연락드립니다' });
+    const { lead } = await openLead('간판 교체');
+    linkingFake.noApp = true;
+    press('전화');
+    expect(await screen.findByText('전화 앱이 설치되어있지 않습니다.')).toBeTruthy();
+    press('문구 보내기(메일 · 카톡)');
+    fireEvent.press(await screen.findByRole('button', { name: '인사' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^내 메일 앱으로/ }));
+    expect(await screen.findByText('이메일 앱이 설치되어있지 않습니다.')).toBeTruthy();
+    expect(linkingFake.urls).toEqual(['tel:' + lead.phone.replace(/\D/g, ''), expect.stringMatching(/^mailto:/)]);
+  });
+
+  test('전화 with a number that cannot be dialled says so and hands nothing on', async () => {
+    await openLead('간판 교체');
+    type('연락처', '사무실로 연락');
+    press('전화');
+    expect(await screen.findByText('전화번호를 확인해 주세요')).toBeTruthy();
+    expect(linkingFake.urls).toEqual([]);
+  });
+
   test('a photo opens only an https or service link; a javascript: one is never handed on', async () => {
     const lead = byTitle(FORM_LEAD);
     const detail = (await F.signedIn().call('GET', `/api/leads/${lead.id}`)).body;

@@ -263,9 +263,10 @@ export function LeadDetail({ id }: LeadDetailProps) {
     if (live()) setMessage(fillMessage(t, templateValues(lead, company)));
   };
 
-  const mailTo = (msg: TemplateMessage) => {
+  const mailTo = async (msg: TemplateMessage) => {
     setMessage(null);
-    void openUrl(mailLink(detail?.lead.email ?? '', msg.subject, msg.body));
+    if (!(await openUrl(mailLink(detail?.lead.email ?? '', msg.subject, msg.body))))
+      toast('이메일 앱이 설치되어있지 않습니다.');
   };
   const copyMsg = async (msg: TemplateMessage) => {
     setMessage(null);
@@ -309,9 +310,10 @@ export function LeadDetail({ id }: LeadDetailProps) {
     if (ok) void remove.run(id);
   };
 
-  const call = () => {
+  const call = async () => {
     const link = phoneLink('tel', form.phone);
-    if (link) void openUrl(link);
+    if (!link) toast('전화번호를 확인해 주세요');
+    else if (!(await openUrl(link))) toast('전화 앱이 설치되어있지 않습니다.');
   };
 
   if (id !== null && !detail) {
@@ -376,7 +378,7 @@ export function LeadDetail({ id }: LeadDetailProps) {
             </View>
             {text('연락처', 'phone', {
               keyboardType: 'phone-pad',
-              right: form.phone ? <TextBtn title="전화" accent onPress={call} /> : undefined,
+              right: form.phone ? <TextBtn title="전화" accent onPress={() => void call()} /> : undefined,
             })}
             {text('이메일', 'email', { keyboardType: 'email-address', autoCapitalize: 'none' })}
             <View style={{ flexDirection: 'row', gap: S.sm }}>
@@ -625,7 +627,7 @@ export function LeadDetail({ id }: LeadDetailProps) {
           <>
             <SheetItem
               title={lead?.email ? `내 메일 앱으로(${lead.email})` : '내 메일 앱으로'}
-              onPress={() => mailTo(message)}
+              onPress={() => void mailTo(message)}
             />
             <SheetItem title="복사하기" onPress={() => void copyMsg(message)} />
             <SheetItem title="공유하기(카톡 · 문자)" onPress={() => shareMsg(message)} />
