@@ -84,5 +84,5 @@ e2e('a client deleted from the money tab goes to the trash and leaves the list',
   await page.getByRole('button', { name: '삭제', exact: true }).last().click();
   await page.getByText('휴지통으로 옮겼어요').waitFor();
   await page.getByRole('button', { name: `거래처 ${first.name}`, exact: true }).waitFor({ state: 'detached' });
-  expect(trashItems(fake.db, me(fake)).map((i) => i.title)).toEqual([first.name]);
+  expect(trashItems(fake.db, personalBook(me(fake))).map((i) => i.title)).toEqual([first.name]);
 });

@@ -10,6 +10,7 @@ import { answer, openApp, press, seedUserId, settle } from '@/jest/screen';
 import { linkingFake } from '@/jest/fakes/linking';
 import { addClient, clientsOf } from '@/fake/routes/clients';
 import { trashItems } from '@/fake/routes/trash';
+import { personalBook } from '@/fake/routes/book';
 import { monthDay } from '@/business/kits/sales';
 import { today, addDays } from '@/core/kst';
 
@@ -42,7 +43,7 @@ describe('the detail', () => {
   });
 
   test('a client with only a name: no timeline, no information, 전화하기 dimmed, no card link; 0원', async () => {
-    const bare = addClient(F.fake.db, seedUserId(), { name: '빈거래처' });
+    const bare = addClient(F.fake.db, personalBook(seedUserId()), { name: '빈거래처' });
     await open(bare.id);
     expect(screen.getByText('거래 내역이 없습니다')).toBeTruthy();
     expect(screen.getByText('상호 말고는 입력한 정보가 없습니다')).toBeTruthy();
@@ -53,7 +54,7 @@ describe('the detail', () => {
   });
 
   test('only 종목 shows 업태 / 종목 with the item alone; a card link shows 명함 보기', async () => {
-    const c = addClient(F.fake.db, seedUserId(), { name: '한결', biz_item: '디자인', stack_id: 5 });
+    const c = addClient(F.fake.db, personalBook(seedUserId()), { name: '한결', biz_item: '디자인', stack_id: 5 });
     await open(c.id);
     expect(screen.getByText('업태 / 종목')).toBeTruthy();
     expect(screen.getByText('디자인')).toBeTruthy();
@@ -89,7 +90,7 @@ describe('the detail', () => {
     await settle();
     expect(screen.getByText('휴지통으로 옮겼어요')).toBeTruthy();
     expect(r.getPathname()).toBe('/more');
-    expect(trashItems(F.fake.db, seedUserId())[0]).toMatchObject({ kind: 'client', ref_id: id });
+    expect(trashItems(F.fake.db, personalBook(seedUserId()))[0]).toMatchObject({ kind: 'client', ref_id: id });
   });
 });
 

@@ -5,6 +5,7 @@ import { RefreshControl } from 'react-native';
 import * as F from '@/jest/fake';
 import { answer, go, openApp, seedUserId, settle } from '@/jest/screen';
 import { trashItems } from '@/fake/routes/trash';
+import { personalBook } from '@/fake/routes/book';
 
 jest.setTimeout(30000);
 
@@ -48,7 +49,7 @@ test('search by the client rule; 삭제 asks, moves the client to the trash and 
   await settle();
   expect(screen.getByText('휴지통으로 옮겼어요')).toBeTruthy();
   expect(screen.queryByRole('button', { name: '거래처 다솜푸드' })).toBeNull();
-  expect(trashItems(F.fake.db, seedUserId()).map((i) => i.title)).toEqual(['다솜푸드']);
+  expect(trashItems(F.fake.db, personalBook(seedUserId())).map((i) => i.title)).toEqual(['다솜푸드']);
 });
 
 test('a failed load toasts and shows the empty state', async () => {

@@ -15,7 +15,12 @@ const DAY = 24 * HOUR;
 
 /** An entry deleted `ago` ms before now, whose restore answers `restored` (null: it cannot). */
 function trashed(kind: 'quote' | 'lead' | 'client', title: string, ref: number, restored: number | null, ago = 0) {
-  return putInTrash(F.fake.db, seedUserId(), { kind, title, ref_id: ref, restore: () => restored }, Date.now() - ago);
+  return putInTrash(
+    F.fake.db,
+    personalBook(seedUserId()),
+    { kind, title, ref_id: ref, restore: () => restored },
+    Date.now() - ago,
+  );
 }
 
 async function openTrash() {
@@ -70,7 +75,7 @@ test('바로 지우기 names the item by its kind when untitled; the last one go
   answer('지우기');
   await screen.findByText('휴지통이 비어 있어요');
   expect(screen.queryByRole('button', { name: '휴지통 비우기' })).toBeNull();
-  expect(trashItems(F.fake.db, seedUserId())).toEqual([]);
+  expect(trashItems(F.fake.db, personalBook(seedUserId()))).toEqual([]);
 });
 
 test('휴지통 비우기 counts the listed items and empties the trash', async () => {
@@ -81,7 +86,7 @@ test('휴지통 비우기 counts the listed items and empties the trash', async 
   expect(await screen.findByText('2개를 모두 지울까요? 되살릴 수 없어요.')).toBeTruthy();
   answer('비우기');
   await screen.findByText('휴지통이 비어 있어요');
-  expect(trashItems(F.fake.db, seedUserId())).toEqual([]);
+  expect(trashItems(F.fake.db, personalBook(seedUserId()))).toEqual([]);
 });
 
 test('a failed load toasts and shows the empty trash', async () => {

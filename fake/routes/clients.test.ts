@@ -123,7 +123,7 @@ describe('the trash', () => {
     expect(items.map((i: { title: string }) => i.title)).toEqual(['인쇄나라', '다솜푸드']);
     expect((await me.call('DELETE', `/api/trash/${items[0].id}`)).status).toBe(204);
     expect((await me.call('DELETE', '/api/trash')).status).toBe(204);
-    expect(trashItems(F.fake.db, me.userId)).toEqual([]);
+    expect(trashItems(F.fake.db, personalBook(me.userId))).toEqual([]);
   });
 
   test('an entry past its 30 days is purged by the service itself', () => {
@@ -131,12 +131,12 @@ describe('the trash', () => {
     const old = Date.now() - 30 * 86_400_000 - 1;
     putInTrash(
       F.fake.db,
-      me.userId,
+      personalBook(me.userId),
       { kind: 'lead', title: '', ref_id: 7, restore: () => 7, purge: () => purged.push(7) },
       old,
     );
-    putInTrash(F.fake.db, me.userId, { kind: 'quote', title: '견적', ref_id: 8, restore: () => 8 });
-    expect(trashItems(F.fake.db, me.userId).map((i) => i.ref_id)).toEqual([8]);
+    putInTrash(F.fake.db, personalBook(me.userId), { kind: 'quote', title: '견적', ref_id: 8, restore: () => 8 });
+    expect(trashItems(F.fake.db, personalBook(me.userId)).map((i) => i.ref_id)).toEqual([8]);
     expect(purged).toEqual([7]);
   });
 });

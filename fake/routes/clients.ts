@@ -1,16 +1,17 @@
-// Clients of the fake service, per signed-in user: the list (all of them, or those linked to
-// one card-book stack), one client, registration from the form or from a card alone, the
-// edit of the ten text fields, deletion into the trash, and the credit check from the tax
-// office's status and the user's own trading. `receivable` is what the client's accepted
-// quotes come to, less the money received from it.
+// Clients of the fake service, in the book of x-book (a team book's are every member's): the
+// list (all of them, or those linked to one card-book stack), one client, registration from
+// the form or from a card alone, the edit of the ten text fields, deletion into the trash, and
+// the credit check from the tax office's status and the book's own trading. `receivable` is
+// what the client's accepted quotes of the book come to, less the money received from it.
 import { nextId, randomToken, userByEmail, type Db } from '@/fake/db';
 import { body, fail, idOf, type Fake, type FakeApp } from '@/fake/context';
 import { atOf, collection, mount, text, type At, type Input } from '@/fake/collection';
 import { SEED_EMAIL } from '@/fake/seed';
-import { bookData, bookOfRequest, personalBook, type FakeStack } from './book';
+import { bookData, personalBook, type FakeStack } from './book';
 import { quoteSums, quoteTable, type FakeQuote } from './quotes';
 import { paymentsOf, paymentsOfClient } from './opsNeighbours';
 import { putInTrash } from './trash';
+import { ofBook } from './ofBook';
 
 export type FakeClient = {
   id: number;
@@ -45,7 +46,7 @@ export const CLIENT_TEXT_FIELDS = [
 export const clients = collection<FakeClient>({
   name: 'clients',
   singular: 'client',
-  scope: 'user',
+  scope: 'book',
   fields: {
     // A blank name is refused as `empty_name` below, with the form's own code.
     name: text({ label: '상호', max: 100 }),
@@ -66,25 +67,20 @@ export const clients = collection<FakeClient>({
   },
 });
 
-/** The user's client of that id, or null (also for another user's). */
-export function clientOf(db: Db, userId: number, clientId: number): FakeClient | null {
-  return clients.get(db, personalBook(userId), clientId) ?? null;
-}
-
-/** The user's clients, newest first. */
+/** The clients of the user's personal book, newest first (seeds and tests). */
 export function clientsOf(db: Db, userId: number): FakeClient[] {
   return clients.all(db, personalBook(userId));
 }
 
 const isAccepted = (q: FakeQuote) => q.status === 'accepted';
 
-function quotesOfClient(db: Db, userId: number, clientId: number): FakeQuote[] {
-  return [...quoteTable(db).values()].filter((q) => q.owner_id === userId && q.client_id === clientId);
+function quotesOfClient(db: Db, book: string, clientId: number): FakeQuote[] {
+  return [...quoteTable(db).values()].filter((q) => q.book === book && q.client_id === clientId);
 }
 
-/** Accepted totals less the payments received, in whole won. */
-export function receivableOf(db: Db, userId: number, clientId: number): number {
-  const sold = quotesOfClient(db, userId, clientId)
+/** Accepted totals of the book less the payments received, in whole won. */
+export function receivableOf(db: Db, book: string, clientId: number): number {
+  const sold = quotesOfClient(db, book, clientId)
     .filter(isAccepted)
     .reduce((s, q) => s + quoteSums(q).total, 0);
   const received = paymentsOfClient(db, clientId)
@@ -93,9 +89,9 @@ export function receivableOf(db: Db, userId: number, clientId: number): number {
   return sold - received;
 }
 
-export const clientJson = (db: Db, userId: number, x: FakeClient) => ({
+export const clientJson = (db: Db, book: string, x: FakeClient) => ({
   ...x,
-  receivable: receivableOf(db, userId, x.id),
+  receivable: receivableOf(db, book, x.id),
 });
 
 /** A new client from a card alone, by the same rules as the app's form prefill. */
@@ -117,10 +113,10 @@ export function fromCard(s: FakeStack): Omit<FakeClient, 'id' | 'created_at' | '
   };
 }
 
-/** Puts a client in the user's table as it is (seeds, tests). */
+/** Puts a client in a book's table as it is (seeds, tests, a registration from a card). */
 export function addClient(
   db: Db,
-  userId: number,
+  book: string,
   fields: Partial<Omit<FakeClient, 'id'>> & { name: string },
 ): FakeClient {
   const now = new Date().toISOString();
@@ -140,7 +136,7 @@ export function addClient(
     updated_at: now,
     ...fields,
   };
-  return clients.insert(db, personalBook(userId), client);
+  return clients.insert(db, book, client);
 }
 
 // ---- the credit check
@@ -167,8 +163,8 @@ function monthsBetween(from: string, to: string): number {
   return Math.max(0, months);
 }
 
-export function creditOf(db: Db, userId: number, client: FakeClient) {
-  const quotes = quotesOfClient(db, userId, client.id);
+export function creditOf(db: Db, book: string, client: FakeClient) {
+  const quotes = quotesOfClient(db, book, client.id);
   const payments = paymentsOfClient(db, client.id);
   const sold = quotes.filter(isAccepted).reduce((s, q) => s + quoteSums(q).total, 0);
   const received = payments.filter((p) => p.direction === 'in').reduce((s, p) => s + p.amount, 0);
@@ -185,7 +181,7 @@ export function creditOf(db: Db, userId: number, client: FakeClient) {
         : rate >= 60
           ? ['B', '양호', '보통']
           : ['C', '회수 주의', '높음'];
-  return { client: clientJson(db, userId, client), nts, grade, label, rate, risk, months };
+  return { client: clientJson(db, book, client), nts, grade, label, rate, risk, months };
 }
 
 // ---- routes
@@ -197,34 +193,32 @@ export function clientRoutes(app: FakeApp, fake: Fake): void {
   const invalid = (at: At, code: string, error: string) => at.c.json({ code, error }, 400);
 
   app.get('/api/clients', (c) => {
-    const at = atOf(c, fake, 'user');
+    const at = atOf(c, fake, 'book');
     if (at instanceof Response) return at;
     const raw = c.req.query('stack_id');
     const stackId = raw === undefined ? null : idOf(raw);
     if (raw !== undefined && stackId === null) return fail(c, 400, 'invalid_request', '조회 조건이 올바르지 않습니다');
     // Every client at once: the lists of the app search and sum over all of them.
     const list = clients.all(db, at.key).filter((x) => stackId === null || x.stack_id === stackId);
-    return c.json({ clients: list.map((x) => clientJson(db, at.user.id, x)) });
+    return c.json({ clients: list.map((x) => clientJson(db, at.key, x)) });
   });
 
   // A registration from a card: the stack must be in the book the request names.
   app.post('/api/clients', async (c) => {
-    const at = atOf(c, fake, 'user');
+    const at = atOf(c, fake, 'book');
     if (at instanceof Response) return at;
     const b = await body(c);
     if (b.stack_id === undefined || b.stack_id === null) return h.create(c);
-    const where = bookOfRequest(c, db);
-    if (where instanceof Response) return where;
-    const s = typeof b.stack_id === 'number' ? bookData(db, where.key).stacks.get(b.stack_id) : undefined;
+    const s = typeof b.stack_id === 'number' ? bookData(db, at.key).stacks.get(b.stack_id) : undefined;
     if (!s) return fail(c, 400, 'invalid_client', '명함을 찾을 수 없습니다');
     if (hasFormFields(b)) return h.create(c, { stack_id: s.id });
-    const client = addClient(db, at.user.id, fromCard(s));
-    return c.json({ client: clientJson(db, at.user.id, client) });
+    const client = addClient(db, at.key, fromCard(s));
+    return c.json({ client: clientJson(db, at.key, client) });
   });
 
   const h = mount(app, fake, clients, '/api/clients', {
     routes: ['get', 'patch', 'delete'],
-    shape: (x, at) => clientJson(db, at.user.id, x),
+    shape: (x, at) => clientJson(db, at.key, x),
     validate(input, at) {
       if (input.name === '') return invalid(at, 'empty_name', '상호를 입력해 주세요');
       const no = input.biz_no;
@@ -234,7 +228,7 @@ export function clientRoutes(app: FakeApp, fake: Fake): void {
     },
     deleted(client, at) {
       // Quotes and payments keep their client_id, so a restore brings the links back as they were.
-      putInTrash(at.db, at.user.id, {
+      putInTrash(at.db, at.key, {
         kind: 'client',
         title: client.name,
         ref_id: client.id,
@@ -244,12 +238,11 @@ export function clientRoutes(app: FakeApp, fake: Fake): void {
   });
 
   app.get('/api/clients/:id/credit', (c) => {
-    const at = atOf(c, fake, 'user');
+    const at = atOf(c, fake, 'book');
     if (at instanceof Response) return at;
-    const n = idOf(c.req.param('id'));
-    const client = n === null ? null : clientOf(db, at.user.id, n);
+    const client = ofBook(db, at.key, 'client', idOf(c.req.param('id')));
     if (!client) return fail(c, 404, 'not_found', clients.notFound);
-    return c.json(creditOf(db, at.user.id, client));
+    return c.json(creditOf(db, at.key, client));
   });
 }
 
@@ -269,7 +262,7 @@ export function seedClients(db: Db): void {
   const owner = userByEmail(db, SEED_EMAIL);
   if (!owner) return;
   const key = personalBook(owner.id);
-  const add = (f: Parameters<typeof addClient>[2]) => addClient(db, owner.id, f);
+  const add = (f: Parameters<typeof addClient>[2]) => addClient(db, key, f);
   add({
     name: '(주)청솔건축',
     ceo: '한지훈',

@@ -2,6 +2,8 @@
 import * as F from '@/jest/fake';
 import { kstDayFromNow } from './ops';
 import { setEsignReady } from './contracts';
+import { teamsOf } from './book';
+import { acceptQuote, quoteTable } from './quotes';
 
 let call: ReturnType<typeof F.signedIn>['call'];
 let token = '';
@@ -10,6 +12,29 @@ beforeEach(() => {
   F.resetFake();
   ({ call, token } = F.signedIn());
 });
+
+const SEOYEON = 'seoyeon.lee@dasom-food.kr';
+/** The seeded team book the owner shares with 이서연. */
+const teamBookId = () => teamsOf(F.fake.db, F.signedIn().userId)[0].id;
+
+/** A quote written in the team book and accepted by its recipient: one of the book's contracts. */
+async function teamContract(book: number, title = '팀 홈페이지') {
+  const made = await call(
+    'POST',
+    '/api/quotes',
+    {
+      client_name: '새봄상사',
+      title,
+      issued_on: kstDayFromNow(),
+      vat_included: false,
+      lines: [{ name: '디자인', qty: 1, unit: '식', unit_price: 1_000_000 }],
+    },
+    book,
+  );
+  await call('POST', `/api/quotes/${made.body.quote.id}/send`, undefined, book);
+  acceptQuote(quoteTable(F.fake.db).get(made.body.quote.id)!);
+  return made.body.quote as { id: number; title: string };
+}
 
 const contractsNow = async () => (await call('GET', '/api/contracts')).body.contracts as any[];
 const unplanned = async () => (await contractsNow()).find((c) => c.installments === 0);
@@ -60,6 +85,49 @@ describe('payments', () => {
     ).toBe(400);
     expect((await call('DELETE', `/api/payments/${r.body.payment.id}`)).status).toBe(204);
     expect((await call('GET', `/api/quotes/${c.id}`)).body.quote.paid).toBe(before);
+  });
+
+  test('money filed in a team book against a contract of the personal book is refused, so neither counts it', async () => {
+    const c = await unplanned();
+    const book = teamBookId();
+    const r = await call('POST', '/api/payments', { amount: 100_000, paid_on: kstDayFromNow(), quote_id: c.id }, book);
+    expect([r.status, r.body.code, r.body.field, r.body.error]).toEqual([
+      400,
+      'invalid_payment',
+      'quote_id',
+      '계약을 찾을 수 없습니다',
+    ]);
+    expect((await call('GET', '/api/payments', undefined, book)).body.payments).toEqual([]);
+    expect((await unplanned()).paid).toBe(c.paid);
+  });
+
+  test('a member of the team book records money in, an expense and a tax invoice against its contract', async () => {
+    const book = teamBookId();
+    const q = await teamContract(book);
+    const her = F.signedIn(SEOYEON);
+    const theirs = (await her.call('GET', '/api/contracts', undefined, book)).body.contracts as any[];
+    expect(theirs.map((c) => c.id)).toEqual([q.id]);
+    const paid = await her.call(
+      'POST',
+      '/api/payments',
+      { amount: 300_000, paid_on: kstDayFromNow(), quote_id: q.id },
+      book,
+    );
+    expect(paid.body.payment).toMatchObject({ direction: 'in', quote_id: q.id, amount: 300_000 });
+    const spent = await her.call(
+      'POST',
+      '/api/expenses',
+      { amount: 50_000, spent_on: kstDayFromNow(), vendor: '인쇄소', method: 'card', quote_id: q.id },
+      book,
+    );
+    expect(spent.body.expense).toMatchObject({ quote_id: q.id, quote_title: q.title });
+    const invoice = await her.call('POST', '/api/tax', { quote_id: q.id }, book);
+    expect(invoice.body.invoice).toMatchObject({ quote_id: q.id, state: 'draft' });
+    // The owner sees all three on the contract.
+    const seen = (await call('GET', '/api/contracts', undefined, book)).body.contracts[0];
+    expect(seen).toMatchObject({ paid: 300_000, spent: 50_000 });
+    const tax = (await call('GET', '/api/tax', undefined, book)).body;
+    expect(tax.invoices.map((i: any) => i.quote_id)).toEqual([q.id]);
   });
 });
 

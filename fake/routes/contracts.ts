@@ -11,7 +11,7 @@ import { atOf } from '@/fake/collection';
 import { memberOf, paidOf, quoteSums, quoteTable, type FakeInstallment, type FakeQuote } from './quotes';
 import { daysBetween, kstDayOf } from './hr';
 import { spentOn } from './ops';
-import { clientOf } from './clients';
+import { ofBook } from './ofBook';
 import { businessTexts } from './profile';
 
 const kstToday = () => kstDayOf(Date.now());
@@ -247,9 +247,8 @@ export function contracts(app: FakeApp, fake: Fake): void {
   const inBook = (c: Context<Env>): { q: FakeQuote; key: string } | Response => {
     const at = atOf(c, fake, 'book');
     if (at instanceof Response) return at;
-    const n = idOf(c.req.param('id'));
-    const q = n === null ? undefined : quoteTable(db).get(n);
-    return q && q.book === at.key ? { q, key: at.key } : notFound(c);
+    const q = ofBook(db, at.key, 'quote', idOf(c.req.param('id')));
+    return q ? { q, key: at.key } : notFound(c);
   };
   /** Documents carry no book: the quote in any book the caller belongs to. */
   const readable = (c: Context<Env>): FakeQuote | null => {
@@ -337,7 +336,8 @@ export function contracts(app: FakeApp, fake: Fake): void {
     const e = eContracts(db).get(q.id);
     const origin = new URL(c.req.url).origin;
     const me = businessTexts(db, q.owner_id);
-    const client = q.client_id === null ? null : clientOf(db, q.owner_id, q.client_id);
+    // The party comes from a client of the quote's book, never from the personal book of its writer.
+    const client = ofBook(db, q.book, 'client', q.client_id);
     return {
       ready: esignReady(db),
       contract: e

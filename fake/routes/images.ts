@@ -1,7 +1,10 @@
 // Photos the phone uploads (POST /api/images): the card photos of request cards and new cards,
-// and avatars. Each belongs to the user who sent it; other routes take only the caller's own.
+// avatars and receipts. Each belongs to the user who sent it and is kept with the book its
+// upload named: the personal routes take only the caller's own, a record of a book (an
+// expense's receipt) a picture of that book, which every member then sees.
 import { nextId, table, type Db } from '@/fake/db';
 import { body, fail, str, type Fake, type FakeApp } from '@/fake/context';
+import { bookOfRequest } from './book';
 
 export type FakeImage = {
   id: number;
@@ -11,6 +14,8 @@ export type FakeImage = {
   thumb: Uint8Array | null;
   url: string;
   thumb_url: string | null;
+  /** The book the upload's x-book named ("u12", "t5"); none when it named no book of the user's. */
+  book?: string;
 };
 
 /** Largest base64 text accepted for one picture (about 6 MB of JPEG). */
@@ -60,9 +65,11 @@ export function images(app: FakeApp, fake: Fake): void {
     if (!bytes || bytes.length === 0 || (thumbText !== null && !thumb)) {
       return fail(c, 400, 'invalid_image', '사진 형식이 올바르지 않습니다');
     }
+    const where = bookOfRequest(c, db);
     const image: FakeImage = {
       id: nextId(db),
       user_id: c.get('user').id,
+      book: where instanceof Response ? undefined : where.key,
       mime: 'image/jpeg',
       bytes,
       thumb,

@@ -300,7 +300,7 @@ export function leads(app: FakeApp, fake: Fake): void {
     const k = key(c);
     leadTable.remove(db, k, lead.id);
     // Its photos, documents, notes and quote link stay in their tables until the purge.
-    putInTrash(db, user(c), {
+    putInTrash(db, k, {
       kind: 'lead',
       title: lead.title || lead.company || lead.name,
       ref_id: lead.id,

@@ -2,6 +2,7 @@
 // items whose stock moves only by moves, in whole thousandths.
 import * as F from '@/jest/fake';
 import { kstDayFromNow } from './ops';
+import { teamsOf } from './book';
 
 let call: ReturnType<typeof F.signedIn>['call'];
 
@@ -81,6 +82,25 @@ describe('expenses', () => {
     expect(after.spent - contract.spent).toBe(12_000);
     expect((await call('DELETE', `/api/expenses/${e.id}`)).status).toBe(204);
     expect((await call('GET', `/api/expenses/${e.id}`)).status).toBe(404);
+  });
+
+  test('a team expense shows its receipt photo to every member; a photo sent for another book is refused', async () => {
+    const owner = F.signedIn();
+    const her = F.signedIn('seoyeon.lee@dasom-food.kr');
+    const book = teamsOf(F.fake.db, owner.userId)[0].id;
+    const photo = { mime: 'image/jpeg', data: 'AAAA', thumb: 'AAAA' };
+    const hers = (await her.call('POST', '/api/images', photo, book)).body;
+    const e = (await her.call('POST', '/api/expenses', { ...good, image_id: hers.id }, book)).body.expense;
+    const shown = { image_id: hers.id, image_url: hers.url, thumb_url: hers.thumb_url };
+    expect((await owner.call('GET', `/api/expenses/${e.id}`, undefined, book)).body.expense).toMatchObject(shown);
+    const listed = (await owner.call('GET', `/api/expenses?month=${month}`, undefined, book)).body.expenses;
+    expect(listed.find((x: any) => x.id === e.id)).toMatchObject(shown);
+    // The owner saves the expense with the photo it holds.
+    const kept = await owner.call('PATCH', `/api/expenses/${e.id}`, { memo: '확인함', image_id: hers.id }, book);
+    expect(kept.body.expense).toMatchObject({ memo: '확인함', ...shown });
+    const personal = (await owner.call('POST', '/api/images', photo)).body;
+    const refused = await owner.call('POST', '/api/expenses', { ...good, image_id: personal.id }, book);
+    expect([refused.status, refused.body.error]).toEqual([400, '영수증 사진을 찾을 수 없습니다']);
   });
 
   test('another book: a team the user is not in is refused', async () => {

@@ -23,9 +23,11 @@ import {
   type Store,
 } from '@/fake/collection';
 import { SEED_EMAIL } from '@/fake/seed';
-import { imageOf, imagesOf } from './images';
+import { imagesOf } from './images';
 import { personalBook } from './book';
-import { acceptedQuote, clientOf, opsNeighbours } from './opsNeighbours';
+import { opsNeighbours } from './opsNeighbours';
+import { quoteTable } from './quotes';
+import { ofBook } from './ofBook';
 
 const KST_MS = 9 * 3_600_000;
 const DAY_MS = 86_400_000;
@@ -81,18 +83,29 @@ const RECEIPT_SVG =
   '<svg xmlns="http://www.w3.org/2000/svg" width="192" height="256"><rect width="192" height="256" fill="#fff"/>' +
   '<text x="20" y="40" font-size="16">다이소 합정점</text><text x="20" y="220" font-size="18">합계 48,500</text></svg>';
 
-/** A receipt picture of the seeded user, for the expense that has one. */
+/** A receipt picture of the seeded user's personal book, for the expense that has one. */
 function seedReceipt(db: Db, userId: number): number {
   const bytes = new Uint8Array(Buffer.from(RECEIPT_SVG, 'utf8'));
   const url = `data:image/svg+xml;base64,${Buffer.from(bytes).toString('base64')}`;
-  const image = { id: nextId(db), user_id: userId, mime: 'image/svg+xml', bytes, thumb: null, url, thumb_url: url };
+  const book = personalBook(userId);
+  const image = {
+    id: nextId(db),
+    user_id: userId,
+    mime: 'image/svg+xml',
+    bytes,
+    thumb: null,
+    url,
+    thumb_url: url,
+    book,
+  };
   imagesOf(db).set(image.id, image);
   return image.id;
 }
 
 function seedExpenses(db: Db): FakeExpense[] {
   const owner = userByEmail(db, SEED_EMAIL);
-  const quote = owner ? acceptedQuote(db, owner.id, undefined) : null;
+  const book = owner ? personalBook(owner.id) : '';
+  const quote = [...quoteTable(db).values()].find((q) => q.book === book && q.status === 'accepted');
   const receipt = owner ? seedReceipt(db, owner.id) : null;
   const rows: [number, Partial<FakeExpense>][] = [
     [0, { amount: 12_000, vendor: '가온김밥', category: '식비', method: 'card' }],
@@ -173,13 +186,14 @@ export const expenses = collection<FakeExpense>({
 });
 
 function expenseShape(e: FakeExpense, at: At) {
-  const image = imageOf(at.db, at.user.id, e.image_id);
+  // What the expense names is of its book, so every member sees the same names and photo.
+  const image = ofBook(at.db, at.key, 'image', e.image_id);
   return {
     ...e,
-    client_name: e.client_id === null ? '' : (clientOf(at.db, at.user.id, e.client_id)?.name ?? ''),
-    quote_title: e.quote_id === null ? '' : (acceptedQuote(at.db, at.user.id, e.quote_id)?.title ?? ''),
+    client_name: ofBook(at.db, at.key, 'client', e.client_id)?.name ?? '',
+    quote_title: ofBook(at.db, at.key, 'contract', e.quote_id)?.title ?? '',
     image_url: image ? image.url : null,
-    thumb_url: image ? image.thumb : null,
+    thumb_url: image ? (image.thumb_url ?? image.url) : null,
   };
 }
 
@@ -458,12 +472,11 @@ export function ops(app: FakeApp, fake: Fake): void {
       if (vat > ((input.amount ?? before?.amount) as number))
         return at.c.json({ code: expenses.code, error: '부가세는 금액보다 클 수 없습니다', field: 'vat' }, 400);
       const client = input.client_id;
-      if (typeof client === 'number' && !clientOf(at.db, at.user.id, client)) return '거래처를 찾을 수 없습니다';
+      if (typeof client === 'number' && !ofBook(at.db, at.key, 'client', client)) return '거래처를 찾을 수 없습니다';
       const quote = input.quote_id;
-      if (typeof quote === 'number' && !acceptedQuote(at.db, at.user.id, quote)) return '계약을 찾을 수 없습니다';
+      if (typeof quote === 'number' && !ofBook(at.db, at.key, 'contract', quote)) return '계약을 찾을 수 없습니다';
       const image = input.image_id;
-      if (typeof image === 'number' && imageOf(at.db, at.user.id, image) === undefined)
-        return '영수증 사진을 찾을 수 없습니다';
+      if (typeof image === 'number' && !ofBook(at.db, at.key, 'image', image)) return '영수증 사진을 찾을 수 없습니다';
       // A bill marked unpaid again keeps no due day from before it was paid.
       void before;
       return null;

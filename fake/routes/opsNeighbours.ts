@@ -5,17 +5,8 @@
 import { nextId, table, type Db } from '@/fake/db';
 import { body, fail, idOf, type Fake, type FakeApp } from '@/fake/context';
 import { atOf, checkFields, id, isDay, MAX_WON, oneOf, text } from '@/fake/collection';
-import { money, owedOf, quoteTable, type FakeQuote } from './quotes';
-import { clientOf } from './clients';
-
-export { clientOf, type FakeClient } from './clients';
-
-/** The user's accepted quote of that id (the first one when no id is given), or null. */
-export function acceptedQuote(db: Db, userId: number, quoteId: number | undefined): FakeQuote | null {
-  for (const q of quoteTable(db).values())
-    if (q.owner_id === userId && q.status === 'accepted' && (quoteId === undefined || q.id === quoteId)) return q;
-  return null;
-}
+import { money, owedOf } from './quotes';
+import { ofBook } from './ofBook';
 
 export type FakePayment = {
   id: number;
@@ -62,11 +53,11 @@ export function opsNeighbours(app: FakeApp, fake: Fake): void {
     const quoteId = rawQuote === undefined ? null : idOf(rawQuote);
     if ((rawClient !== undefined && clientId === null) || (rawQuote !== undefined && quoteId === null))
       return c.json({ code: 'invalid_request', error: '조회 조건이 올바르지 않습니다' }, 400);
-    // A client's payments are the user's own, whichever book they were recorded in.
+    // A client's payments: those of a client of this book (no one else's client shows any).
     let list =
       clientId === null
         ? paymentsOf(at.db, at.key)
-        : clientOf(at.db, at.user.id, clientId)
+        : ofBook(at.db, at.key, 'client', clientId)
           ? paymentsOfClient(at.db, clientId)
           : [];
     if (quoteId !== null) list = list.filter((p) => p.quote_id === quoteId);
@@ -94,7 +85,8 @@ export function opsNeighbours(app: FakeApp, fake: Fake): void {
     );
     if ('error' in checked) return c.json({ code: 'invalid_payment', error: checked.error, field: checked.field }, 400);
     const v = checked.values as Partial<FakePayment>;
-    const quote = v.quote_id === undefined ? null : acceptedQuote(at.db, at.user.id, v.quote_id as number);
+    // A contract of this book, whichever member wrote it; one of another book would count nowhere.
+    const quote = v.quote_id === undefined ? null : ofBook(at.db, at.key, 'contract', v.quote_id);
     if (v.quote_id !== undefined && !quote)
       return c.json({ code: 'invalid_payment', error: '계약을 찾을 수 없습니다', field: 'quote_id' }, 400);
     // A contract takes no more than it still lacks: more would be an overpayment no receivable shows.
@@ -109,7 +101,7 @@ export function opsNeighbours(app: FakeApp, fake: Fake): void {
     // Money against a contract is money in, from the contract's client.
     const direction = quote ? 'in' : (v.direction ?? 'in');
     const clientId = quote ? quote.client_id : (v.client_id ?? null);
-    if (!quote && clientId !== null && !clientOf(at.db, at.user.id, clientId))
+    if (!quote && clientId !== null && !ofBook(at.db, at.key, 'client', clientId))
       return c.json({ code: 'invalid_payment', error: '거래처를 찾을 수 없습니다', field: 'client_id' }, 400);
     const category = v.account_category ?? '';
     if (category !== '' && !(PAYMENT_ACCOUNTS[direction] as readonly string[]).includes(category))

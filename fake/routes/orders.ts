@@ -13,7 +13,8 @@ import { body, fail, idOf, type Env, type Fake, type FakeApp } from '@/fake/cont
 import { atOf, bool, checkFields, date, MAX_WON, text, type At } from '@/fake/collection';
 import { SEED_EMAIL } from '@/fake/seed';
 import { personalBook } from './book';
-import { clientOf, clientsOf } from './clients';
+import { clientsOf } from './clients';
+import { ofBook } from './ofBook';
 import { expenses, items, kstDayFromNow, qty } from './ops';
 import { esc, html, page } from './quotes';
 
@@ -88,13 +89,13 @@ export function orderNoOf(o: Pick<FakeOrder, 'id' | 'ordered_on' | 'created_at'>
 const publicPath = (token: string) => `/q/po/${token}`;
 
 /** An order as the service answers it. */
-export function orderJson(db: Db, key: string, userId: number, o: FakeOrder, origin: string) {
+export function orderJson(db: Db, key: string, o: FakeOrder, origin: string) {
   const { token, lines, ...rest } = o;
   // An expense deleted since no longer links the order to it.
   const expense = o.expense_id === null ? undefined : expenses.get(db, key, o.expense_id);
   return {
     ...rest,
-    client_name: o.client_id === null ? null : (clientOf(db, userId, o.client_id)?.name ?? null),
+    client_name: o.client_id === null ? null : (ofBook(db, key, 'client', o.client_id)?.name ?? null),
     lines: lines.map((l) => ({
       item_id: l.item_id,
       name: l.name,
@@ -137,7 +138,7 @@ function checkBody(b: Record<string, unknown>, at: At): Checked | { status: numb
   if (b.status !== 'draft' && b.status !== 'ordered' && b.status !== 'shipping')
     return bad('발주 상태를 확인해 주세요');
   const client = b.client_id ?? null;
-  if (client !== null && (typeof client !== 'number' || !clientOf(at.db, at.user.id, client)))
+  if (client !== null && (typeof client !== 'number' || !ofBook(at.db, at.key, 'client', client)))
     return bad('거래처를 찾을 수 없습니다');
   if (!Array.isArray(b.lines) || b.lines.length > MAX_LINES) return bad(`품목은 ${MAX_LINES}개까지 넣을 수 있습니다`);
   const status = b.status as OrderStatus;
@@ -175,10 +176,10 @@ function checkBody(b: Record<string, unknown>, at: At): Checked | { status: numb
 // Receiving and booking
 
 /** Books the order's purchase as one unpaid expense that links back to it; none for a total of 0. */
-function book(db: Db, key: string, userId: number, o: FakeOrder): void {
+function book(db: Db, key: string, o: FakeOrder): void {
   const { total, vat } = orderSums(o);
   if (total <= 0) return;
-  const supplier = o.client_id === null ? null : clientOf(db, userId, o.client_id);
+  const supplier = ofBook(db, key, 'client', o.client_id);
   const expense = expenses.insert(db, key, {
     id: nextId(db),
     amount: total,
@@ -234,14 +235,13 @@ export function orderRoutes(app: FakeApp, fake: Fake): void {
     const o = n === null ? undefined : ordersOf(db, at.key).find((x) => x.id === n);
     return o ? { at, o } : fail(c, 404, 'not_found', '발주서를 찾을 수 없습니다');
   };
-  const answer = (c: Context<Env>, at: At, o: FakeOrder) =>
-    c.json({ order: orderJson(db, at.key, at.user.id, o, origin(c)) });
+  const answer = (c: Context<Env>, at: At, o: FakeOrder) => c.json({ order: orderJson(db, at.key, o, origin(c)) });
 
   app.get('/api/orders', (c) => {
     const at = atOf(c, fake, 'book');
     if (at instanceof Response) return at;
     const list = [...ordersOf(db, at.key)].sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
-    return c.json({ orders: list.map((o) => orderJson(db, at.key, at.user.id, o, origin(c))) });
+    return c.json({ orders: list.map((o) => orderJson(db, at.key, o, origin(c))) });
   });
 
   app.get('/api/orders/:id', (c) => {
@@ -322,7 +322,7 @@ export function orderRoutes(app: FakeApp, fake: Fake): void {
     o.status = 'received';
     o.received_on = kstDayFromNow();
     stockIn(db, at.key, o);
-    if (o.auto_expense) book(db, at.key, at.user.id, o);
+    if (o.auto_expense) book(db, at.key, o);
     return answer(c, at, o);
   });
 
@@ -334,7 +334,7 @@ export function orderRoutes(app: FakeApp, fake: Fake): void {
     if (o.expense_id !== null && expenses.get(db, at.key, o.expense_id))
       return conflict(c, '이미 매입으로 기록한 발주입니다');
     if (orderSums(o).total <= 0) return conflict(c, '금액이 없는 발주는 매입으로 기록할 수 없습니다');
-    book(db, at.key, at.user.id, o);
+    book(db, at.key, o);
     return answer(c, at, o);
   });
 
@@ -390,7 +390,7 @@ export function publicOrders(app: FakeApp, fake: Fake): void {
   const supplierOf = (o: FakeOrder) => {
     if (o.client_id === null) return '';
     for (const [key, list] of table(db, 'orders', () => new Map<string, FakeOrder[]>()))
-      if (list.includes(o) && key.startsWith('u')) return clientOf(db, Number(key.slice(1)), o.client_id)?.name ?? '';
+      if (list.includes(o)) return ofBook(db, key, 'client', o.client_id)?.name ?? '';
     return '';
   };
 
@@ -498,5 +498,5 @@ export function seedOrders(db: Db): void {
 
   // The received order to 인쇄나라 booked its purchase when it came in.
   const received = ordersOf(db, key).find((o) => o.status === 'received' && o.auto_expense);
-  if (received) book(db, key, owner.id, received);
+  if (received) book(db, key, received);
 }

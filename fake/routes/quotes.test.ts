@@ -3,7 +3,8 @@
 import { Decimal } from 'decimal.js';
 import * as F from '@/jest/fake';
 import { teamsOf } from './book';
-import { quoteTable } from './quotes';
+import { acceptQuote, quoteTable } from './quotes';
+import { clientsOf } from './clients';
 
 let me: ReturnType<typeof F.signedIn>;
 let call: ReturnType<typeof F.signedIn>['call'];
@@ -240,5 +241,51 @@ describe('books and the trash', () => {
     expect(item.title).toBe('홈페이지');
     expect((await call('POST', `/api/trash/${item.id}/restore`)).body).toEqual({ id: q.id });
     expect((await call('GET', `/api/quotes/${q.id}`)).body.quote.public_url).toBe(url);
+  });
+
+  test('a quote links only a client of its own book, so no member reads a personal client through it', async () => {
+    const team = teamsOf(F.fake.db, me.userId)[0];
+    const personal = clientsOf(F.fake.db, me.userId).find((c) => c.phone && c.email)!;
+    const refused = await call('POST', '/api/quotes', body({ client_id: personal.id }), team.id);
+    expect([refused.status, refused.body.code, refused.body.error]).toEqual([
+      400,
+      'invalid_quote',
+      '거래처를 찾을 수 없습니다',
+    ]);
+    const ours = (
+      await call('POST', '/api/clients', { name: '새봄상사', manager: '윤하늘', phone: '0212345678' }, team.id)
+    ).body.client;
+    const q = (await call('POST', '/api/quotes', body({ client_id: ours.id }), team.id)).body.quote;
+    expect(q.client_id).toBe(ours.id);
+    expect((await call('PUT', `/api/quotes/${q.id}`, body({ client_id: personal.id }), team.id)).status).toBe(400);
+    expect((await call('POST', '/api/quotes', body({ client_id: ours.id }))).status).toBe(400);
+    // The contract's party comes from the quote's own book, even for a link made before this rule.
+    await call('POST', `/api/quotes/${q.id}/send`, undefined, team.id);
+    acceptQuote(quoteTable(F.fake.db).get(q.id)!);
+    const her = F.signedIn('seoyeon.lee@dasom-food.kr');
+    const party = async () => (await her.call('GET', `/api/quotes/${q.id}/contract`, undefined, team.id)).body.party;
+    expect(await party()).toMatchObject({ name: '윤하늘', phone: '0212345678' });
+    quoteTable(F.fake.db).get(q.id)!.client_id = personal.id;
+    const leaked = await party();
+    expect([leaked.phone, leaked.email]).toEqual(['', '']);
+  });
+
+  test('the trash belongs to the book: a team quote a member deleted is listed and restored by every member', async () => {
+    const team = teamsOf(F.fake.db, me.userId)[0];
+    const her = F.signedIn('seoyeon.lee@dasom-food.kr');
+    const q = (await call('POST', '/api/quotes', body({ title: '팀 견적' }), team.id)).body.quote;
+    expect((await her.call('DELETE', `/api/quotes/${q.id}`, undefined, team.id)).status).toBe(204);
+    const listed = async (who: typeof me, book?: number) =>
+      ((await who.call('GET', '/api/trash', undefined, book)).body.items as any[]).filter((i) => i.ref_id === q.id);
+    expect(await listed(her)).toEqual([]);
+    expect(await listed(me)).toEqual([]);
+    expect(await listed(her, team.id)).toHaveLength(1);
+    const [item] = await listed(me, team.id);
+    expect(item).toMatchObject({ kind: 'quote', title: '팀 견적' });
+    expect((await call('POST', `/api/trash/${item.id}/restore`)).status).toBe(404);
+    expect((await call('POST', `/api/trash/${item.id}/restore`, undefined, team.id)).body).toEqual({ id: q.id });
+    expect((await her.call('GET', `/api/quotes/${q.id}`, undefined, team.id)).status).toBe(200);
+    expect(await listed(her, team.id)).toEqual([]);
+    expect((await call('GET', '/api/trash', undefined, 999_999)).status).toBe(403);
   });
 });

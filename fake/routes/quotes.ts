@@ -15,7 +15,7 @@ import { bookData, bookOfRequest, booksOf, personalBook } from './book';
 import { kstDayOf, shiftDay } from './hr';
 import { paymentsOf } from './opsNeighbours';
 import { putInTrash } from './trash';
-import { clientOf } from './clients';
+import { ofBook } from './ofBook';
 
 export type FakeQuoteLine = {
   name: string;
@@ -370,7 +370,7 @@ const goodQty = (v: unknown): v is number =>
   typeof v === 'number' && Number.isFinite(v) && v > 0 && v <= 1e9 && Math.abs(v * 1000 - Math.round(v * 1000)) < 1e-6;
 
 /** The save body as content, or the refusal with its code. */
-function contentOf(db: Db, book: string, userId: number, b: Record<string, unknown>): Content | Refusal {
+function contentOf(db: Db, book: string, b: Record<string, unknown>): Content | Refusal {
   const bad = (code: string, error: string): Refusal => ({ code, error });
   const client_name = textOf(b.client_name, 100);
   const client_sub = textOf(b.client_sub, 200);
@@ -390,7 +390,8 @@ function contentOf(db: Db, book: string, userId: number, b: Record<string, unkno
   const client_id = idOrNull(b.client_id);
   if (stack_id === undefined || (stack_id !== null && !bookData(db, book).stacks.has(stack_id)))
     return bad('invalid_quote', '명함을 찾을 수 없습니다');
-  if (client_id === undefined || (client_id !== null && !clientOf(db, userId, client_id)))
+  // A client of the quote's own book only: its details reach every member through the quote.
+  if (client_id === undefined || (client_id !== null && !ofBook(db, book, 'client', client_id)))
     return bad('invalid_quote', '거래처를 찾을 수 없습니다');
   const discount = b.discount ?? 0;
   if (!won(discount)) return bad('bad_discount', '할인 금액을 확인해 주세요');
@@ -615,9 +616,8 @@ export function quotes(app: FakeApp, fake: Fake): void {
   const inBook = (c: Context<Env>): { q: FakeQuote; key: string } | Response => {
     const where = bookOfRequest(c, db);
     if (where instanceof Response) return where;
-    const n = idOf(c.req.param('id'));
-    const q = n === null ? undefined : quoteTable(db).get(n);
-    return q && q.book === where.key ? { q, key: where.key } : notFound(c);
+    const q = ofBook(db, where.key, 'quote', idOf(c.req.param('id')));
+    return q ? { q, key: where.key } : notFound(c);
   };
 
   /** Documents carry no book: the quote of the path in any book the caller belongs to. */
@@ -650,7 +650,7 @@ export function quotes(app: FakeApp, fake: Fake): void {
     const where = bookOfRequest(c, db);
     if (where instanceof Response) return where;
     const b = await body(c);
-    const content = contentOf(db, where.key, c.get('user').id, b);
+    const content = contentOf(db, where.key, b);
     if ('code' in content) return fail(c, 400, content.code, content.error);
     const post = idOrNull(b.post_id);
     if (post === undefined) return fail(c, 400, 'invalid_quote', '게시글을 찾을 수 없습니다');
@@ -681,7 +681,7 @@ export function quotes(app: FakeApp, fake: Fake): void {
   app.put('/api/quotes/:id', async (c) => {
     const t = inBook(c);
     if (t instanceof Response) return t;
-    const content = contentOf(db, t.key, c.get('user').id, await body(c));
+    const content = contentOf(db, t.key, await body(c));
     if ('code' in content) return fail(c, 400, content.code, content.error);
     const q = t.q;
     const changes = changesOf(q, content);
@@ -711,7 +711,7 @@ export function quotes(app: FakeApp, fake: Fake): void {
     const q = t.q;
     quoteTable(db).delete(q.id);
     // In the trash for 30 days; its link stays dead until it is restored.
-    putInTrash(db, c.get('user').id, {
+    putInTrash(db, t.key, {
       kind: 'quote',
       title: q.title || q.client_name || '견적서',
       ref_id: q.id,

@@ -6,7 +6,8 @@ import { atOf } from '@/fake/collection';
 import { badMonth, monthOfQuery, shiftMonth, totalsOf, transactionsOf } from './ledger';
 import { quoteSums, quoteTable, type FakeQuote } from './quotes';
 import { paymentsOf } from './opsNeighbours';
-import { clientOf, clientsOf } from './clients';
+import { clients as clientTable } from './clients';
+import { ofBook } from './ofBook';
 import { kstDayOf } from './hr';
 
 export function reports(app: FakeApp, fake: Fake): void {
@@ -36,7 +37,7 @@ export function reports(app: FakeApp, fake: Fake): void {
 // The settlement report: what the accepted quotes of the book are worth and what came in. A
 // quote counts in the KST month it was accepted; its money is what came in against it. The
 // client rows cover everything up to the end of the report month: a quote names its client by
-// id, or by a name the user's clients hold, else it stands under its own name without an id;
+// id, or by a name the book's clients hold, else it stands under its own name without an id;
 // money in naming neither client nor quote is one row without a client.
 
 const NO_CLIENT = '거래처 미지정';
@@ -63,7 +64,7 @@ export function settlementOf(db: Db, userId: number, key: string, month: string)
   const accepted = [...quoteTable(db).values()].filter((q) => q.book === key && q.status === 'accepted');
   const money = paymentsOf(db, key).filter((p) => p.direction === 'in');
   const quoteById = new Map(accepted.map((q) => [q.id, q]));
-  const byName = new Map(clientsOf(db, userId).map((x) => [x.name, x]));
+  const byName = new Map(clientTable.all(db, key).map((x) => [x.name, x]));
   const paidOn = (q: FakeQuote, until?: string) =>
     money.filter((p) => p.quote_id === q.id && (!until || p.paid_on <= until)).reduce((s, p) => s + p.amount, 0);
 
@@ -88,7 +89,7 @@ export function settlementOf(db: Db, userId: number, key: string, month: string)
     return r;
   };
   const clientOfQuote = (q: FakeQuote) => {
-    const named = q.client_id !== null ? clientOf(db, userId, q.client_id) : (byName.get(q.client_name) ?? null);
+    const named = q.client_id !== null ? ofBook(db, key, 'client', q.client_id) : (byName.get(q.client_name) ?? null);
     return named ? { id: named.id, name: named.name } : { id: null, name: q.client_name };
   };
   const touch = (r: Row, day: string) => {
@@ -104,7 +105,7 @@ export function settlementOf(db: Db, userId: number, key: string, month: string)
   for (const p of money) {
     if (p.paid_on > end) continue;
     const q = p.quote_id !== null ? quoteById.get(p.quote_id) : undefined;
-    const named = p.client_id !== null ? clientOf(db, userId, p.client_id) : null;
+    const named = ofBook(db, key, 'client', p.client_id);
     const r = named
       ? rowFor({ id: named.id, name: named.name })
       : q

@@ -9,6 +9,7 @@ import { invoicesOf, type FakeInvoice } from './contracts';
 import { kstDayFromNow } from './ops';
 import { quoteSums, quoteTable, type FakeQuote } from './quotes';
 import { badMonth, monthOfQuery, shiftMonth } from './ledger';
+import { ofBook } from './ofBook';
 
 /** An invoice as the tax screens read it, every field filled. */
 export type FakeTaxInvoice = Required<FakeInvoice>;
@@ -49,8 +50,9 @@ export function setTaxProvider(db: Db, on: boolean): void {
   table(db, 'tax.provider', () => ({ on: false })).on = on;
 }
 
-function quotesOfBook(db: Db, userId: number, key: string): FakeQuote[] {
-  return [...quoteTable(db).values()].filter((q) => q.owner_id === userId && q.book === key);
+/** The book's quotes, whichever member wrote them. */
+function quotesOfBook(db: Db, key: string): FakeQuote[] {
+  return [...quoteTable(db).values()].filter((q) => q.book === key);
 }
 
 /** Invoices counted as issued in a month: issued or sent, written in it. */
@@ -71,7 +73,7 @@ export function tax(app: FakeApp, fake: Fake): void {
     const counted = issuedIn(all, month);
     // A quote counts as invoiced once one of its invoices was made from it whole.
     const invoiced = new Set(all.filter((i) => i.installment_id === null).map((i) => i.quote_id));
-    const quotes = quotesOfBook(at.db, at.user.id, at.key)
+    const quotes = quotesOfBook(at.db, at.key)
       .filter((q) => q.status === 'accepted' && !invoiced.has(q.id))
       .map((q) => ({ id: q.id, client_name: q.client_name, title: q.title, total: quoteSums(q).total }));
     return c.json({
@@ -106,11 +108,10 @@ export function tax(app: FakeApp, fake: Fake): void {
     const installmentId = typeof b.installment_id === 'number' ? idOf(String(b.installment_id)) : null;
     if ((quoteId === null) === (installmentId === null))
       return fail(c, 400, 'invalid_request', '견적 또는 분할 회차를 골라 주세요');
-    const quotes = quotesOfBook(at.db, at.user.id, at.key);
     const quote =
       quoteId !== null
-        ? quotes.find((q) => q.id === quoteId)
-        : quotes.find((q) => q.installments.some((p) => p.id === installmentId));
+        ? ofBook(at.db, at.key, 'quote', quoteId)
+        : quotesOfBook(at.db, at.key).find((q) => q.installments.some((p) => p.id === installmentId));
     if (!quote)
       return fail(c, 404, 'not_found', quoteId !== null ? '견적을 찾을 수 없습니다' : '회차를 찾을 수 없습니다');
     if (quote.status !== 'accepted') return fail(c, 409, 'not_accepted', '수락된 견적만 세금계산서로 만들 수 있어요');

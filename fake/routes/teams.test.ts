@@ -4,6 +4,8 @@ import { addTeam, bookData, personalBook, teamBook } from './book';
 import { invitesOf } from './teams';
 import { employeeTable } from './hr';
 import { addUser, issueToken } from '@/fake/db';
+import { kstDayFromNow } from './ops';
+import { acceptQuote, quoteTable } from './quotes';
 
 const SEOYEON = 'seoyeon.lee@dasom-food.kr';
 
@@ -136,5 +138,63 @@ describe('POST /api/teams/{id}/share', () => {
     }
     const outsider = addTeam(F.fake.db, { name: '남의팀', owner_id: F.signedIn(SEOYEON).userId });
     expect((await me.call('POST', `/api/teams/${outsider.id}/share`, { stack_ids: [two[0].id] })).status).toBe(404);
+  });
+});
+
+describe('working together in a team book', () => {
+  test('the owner and a member each record in the team book and each sees the other’s records', async () => {
+    const owner = F.signedIn();
+    const her = F.signedIn(SEOYEON);
+    const book = (await her.call('GET', '/api/teams')).body.teams[0].id;
+    const day = kstDayFromNow();
+    const ids = async (who: typeof owner, path: string, list: string, inBook = true) =>
+      ((await who.call('GET', path, undefined, inBook ? book : undefined)).body[list] as { id: number }[]).map(
+        (r) => r.id,
+      );
+    /** One record made in the team book, as its answer names it. */
+    const made = async (who: typeof owner, path: string, json: object, one: string) =>
+      (await who.call('POST', path, json, book)).body[one];
+
+    // The owner: a client and a quote for it (500,000 with VAT), accepted. The member: a client
+    // of her own making, money in from the owner's client and an expense paid to hers.
+    const his = await made(owner, '/api/clients', { name: '새봄상사', phone: '0212345678' }, 'client');
+    const quote = await made(
+      owner,
+      '/api/quotes',
+      {
+        client_name: his.name,
+        client_id: his.id,
+        issued_on: day,
+        lines: [{ name: '간판', qty: 1, unit_price: 500_000 }],
+      },
+      'quote',
+    );
+    await owner.call('POST', `/api/quotes/${quote.id}/send`, undefined, book);
+    acceptQuote(quoteTable(F.fake.db).get(quote.id)!);
+    const hers = await made(her, '/api/clients', { name: '하늘약국' }, 'client');
+    const money = await made(
+      her,
+      '/api/payments',
+      { amount: 70_000, paid_on: day, direction: 'in', client_id: his.id },
+      'payment',
+    );
+    const spent = await made(
+      her,
+      '/api/expenses',
+      { amount: 9_000, spent_on: day, method: 'cash', client_id: hers.id },
+      'expense',
+    );
+
+    for (const who of [owner, her]) {
+      expect(await ids(who, '/api/clients', 'clients')).toEqual(expect.arrayContaining([his.id, hers.id]));
+      expect(await ids(who, '/api/quotes', 'quotes')).toEqual([quote.id]);
+      expect(await ids(who, `/api/payments?client_id=${his.id}`, 'payments')).toEqual([money.id]);
+      const seen = (await who.call('GET', `/api/expenses/${spent.id}`, undefined, book)).body.expense;
+      expect(seen.client_name).toBe('하늘약국');
+      expect((await who.call('GET', `/api/clients/${his.id}`, undefined, book)).body.client.receivable).toBe(430_000);
+      // Nothing of the team book shows in either personal book.
+      const personal = await ids(who, '/api/clients', 'clients', false);
+      expect(personal.filter((id) => id === his.id || id === hers.id)).toEqual([]);
+    }
   });
 });

@@ -1,15 +1,18 @@
 // The trash of the fake service: deleted quotes, leads and clients wait here for 30 days,
-// per signed-in user, before they go for good. The table that deletes a record hands in how
-// to bring it back (and, optionally, what else goes when it is purged):
+// in the trash of the book they belonged to, before they go for good; every member of a team
+// book sees and restores its entries. The table that deletes a record hands in how to bring it
+// back (and, optionally, what else goes when it is purged):
 //
-//   putInTrash(db, userId, { kind: 'client', title: client.name, ref_id: client.id,
-//                            restore: () => { clients.insert(db, key, client); return client.id; } });
+//   putInTrash(db, key, { kind: 'client', title: client.name, ref_id: client.id,
+//                         restore: () => { clients.insert(db, key, client); return client.id; } });
 //
 // A restore answers the id of the restored record (the app opens it); a `restore` that
 // cannot bring it back answers null, which is a 409 with a Korean reason.
 import type { Context } from 'hono';
 import { nextId, table, type Db } from '@/fake/db';
 import { fail, idOf, type Env, type Fake, type FakeApp } from '@/fake/context';
+import { bookOfRequest } from './book';
+import { ofBook } from './ofBook';
 
 export type TrashKind = 'quote' | 'lead' | 'client';
 
@@ -29,17 +32,20 @@ export type TrashEntry = TrashItem & {
   purge?: () => void;
 };
 
-/** The user's trash entries, newest deletion first. */
-function trashOf(db: Db, userId: number): TrashEntry[] {
-  const all = table(db, 'trash', () => new Map<number, TrashEntry[]>());
-  let mine = all.get(userId);
-  if (!mine) all.set(userId, (mine = []));
-  return mine;
+/** The trash entries of a book ("u12", "t5"), newest deletion first. */
+function trashOf(db: Db, book: string): TrashEntry[] {
+  const all = table(db, 'trash', () => new Map<string, TrashEntry[]>());
+  let held = all.get(book);
+  if (!held) all.set(book, (held = []));
+  return held;
 }
 
-/** Drops the entries whose 30 days are over, as the service does by itself; answers what is left. */
-function live(db: Db, userId: number, now = Date.now()): TrashEntry[] {
-  const entries = trashOf(db, userId);
+/**
+ * The book's entries after dropping those whose 30 days are over, as the service does by
+ * itself.
+ */
+export function trashEntries(db: Db, book: string, now = Date.now()): TrashEntry[] {
+  const entries = trashOf(db, book);
   for (let i = entries.length - 1; i >= 0; i--) {
     if (Date.parse(entries[i].purge_at) <= now) {
       entries[i].purge?.();
@@ -49,10 +55,10 @@ function live(db: Db, userId: number, now = Date.now()): TrashEntry[] {
   return entries;
 }
 
-/** Files a deleted record in the user's trash, to be purged 30 days from `at` (now). */
+/** Files a deleted record in the trash of its book, to be purged 30 days from `at` (now). */
 export function putInTrash(
   db: Db,
-  userId: number,
+  book: string,
   item: { kind: TrashKind; title: string; ref_id: number; restore: () => number | null; purge?: () => void },
   at = Date.now(),
 ): TrashItem {
@@ -61,13 +67,13 @@ export function putInTrash(
     purge_at: new Date(at + TRASH_DAYS * DAY_MS).toISOString(),
     ...item,
   };
-  trashOf(db, userId).unshift(entry);
+  trashOf(db, book).unshift(entry);
   return itemJson(entry);
 }
 
-/** The user's trash as the list answers it (tests and seeds). */
-export function trashItems(db: Db, userId: number): TrashItem[] {
-  return live(db, userId).map(itemJson);
+/** A book's trash as the list answers it. */
+export function trashItems(db: Db, book: string): TrashItem[] {
+  return trashEntries(db, book).map(itemJson);
 }
 
 function itemJson(e: TrashEntry): TrashItem {
@@ -77,32 +83,40 @@ function itemJson(e: TrashEntry): TrashItem {
 export function trash(app: FakeApp, fake: Fake): void {
   const { db } = fake;
   const gone = (c: Context<Env>) => fail(c, 404, 'not_found', '휴지통에 없는 항목입니다');
+  /** The open book's entry of the path, or the refusal (an entry of another book is not found). */
+  const entryOf = (c: Context<Env>) => {
+    const where = bookOfRequest(c, db);
+    if (where instanceof Response) return where;
+    const entry = ofBook(db, where.key, 'trash', idOf(c.req.param('id')));
+    return entry ? { entry, entries: trashOf(db, where.key) } : gone(c);
+  };
 
-  app.get('/api/trash', (c) => c.json({ items: trashItems(db, c.get('user').id) }));
+  app.get('/api/trash', (c) => {
+    const where = bookOfRequest(c, db);
+    return where instanceof Response ? where : c.json({ items: trashItems(db, where.key) });
+  });
 
   app.post('/api/trash/:id/restore', (c) => {
-    const entries = live(db, c.get('user').id);
-    const n = idOf(c.req.param('id'));
-    const i = entries.findIndex((e) => e.id === n);
-    if (i < 0) return gone(c);
-    const restored = entries[i].restore();
+    const t = entryOf(c);
+    if (t instanceof Response) return t;
+    const restored = t.entry.restore();
     if (restored === null) return fail(c, 409, 'cannot_restore', '되살릴 수 없는 항목입니다');
-    entries.splice(i, 1);
+    t.entries.splice(t.entries.indexOf(t.entry), 1);
     return c.json({ id: restored });
   });
 
   app.delete('/api/trash/:id', (c) => {
-    const entries = live(db, c.get('user').id);
-    const n = idOf(c.req.param('id'));
-    const i = entries.findIndex((e) => e.id === n);
-    if (i < 0) return gone(c);
-    entries[i].purge?.();
-    entries.splice(i, 1);
+    const t = entryOf(c);
+    if (t instanceof Response) return t;
+    t.entry.purge?.();
+    t.entries.splice(t.entries.indexOf(t.entry), 1);
     return c.body(null, 204);
   });
 
   app.delete('/api/trash', (c) => {
-    const entries = live(db, c.get('user').id);
+    const where = bookOfRequest(c, db);
+    if (where instanceof Response) return where;
+    const entries = trashEntries(db, where.key);
     for (const e of entries) e.purge?.();
     entries.length = 0;
     return c.body(null, 204);
