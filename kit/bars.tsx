@@ -1,11 +1,12 @@
 // The frame of a phone screen: the screen root, the top bar (and the row and back button that
 // every top bar is drawn with) and the tab strip.
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { useInsets } from '@/platform/insets';
 import { CompactContext, IconBtn } from './buttons';
 import { Icon } from './icons';
+import { KeyboardRoom } from './keyboard';
 import { Txt } from './text';
 import { S, useColors } from './theme';
 
@@ -25,7 +26,7 @@ export function Screen({ children, bg, edges = DEFAULT_EDGES, style }: ScreenPro
   const insets = useInsets();
   return (
     <View style={[{ flex: 1, backgroundColor: c.bg_100, paddingTop: edges.includes('top') ? insets.top : 0 }, style]}>
-      <KeyboardAvoidingView style={{ flex: 1 }} behavior="padding">
+      <KeyboardRoom>
         <View
           style={{
             flex: 1,
@@ -35,7 +36,7 @@ export function Screen({ children, bg, edges = DEFAULT_EDGES, style }: ScreenPro
         >
           {children}
         </View>
-      </KeyboardAvoidingView>
+      </KeyboardRoom>
     </View>
   );
 }

@@ -34,6 +34,8 @@ export type {
 } from './buttons';
 export { AppBar, BackBtn, BarRow, Screen, TopTabs } from './bars';
 export type { AppBarProps, BackBtnProps, BarRowProps, Edge, ScreenProps, TabEntry, TopTabsProps } from './bars';
+export { KeyboardRoom } from './keyboard';
+export type { KeyboardRoomProps } from './keyboard';
 export { Checkbox, Field, fieldBox } from './fields';
 export { ComposeInput } from './compose';
 export type { ComposeInputProps } from './compose';

@@ -3,7 +3,7 @@
 // sends the texts only. Until a load has succeeded nothing can be saved, so a failed load can
 // never wipe the stored profile with an empty form.
 import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { router } from 'expo-router';
 import { errorText } from '@/core/api';
 import { useAction, useLoadOnMount } from '@/core/screenData';
@@ -248,9 +248,7 @@ export function Business() {
   return (
     <Screen>
       <AppBar title="내 비즈니스 정보 설정" center onBack={() => router.back()} />
-      <KeyboardAvoidingView style={{ flex: 1 }} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        {body}
-      </KeyboardAvoidingView>
+      {body}
       <BottomBar title="저장하기" onPress={onSave} disabled={!data || loaded.loading} loading={save.busy} />
     </Screen>
   );

@@ -5,6 +5,8 @@ import * as F from '@/jest/fake';
 import { openApp, press, seedUserId, settle } from '@/jest/screen';
 import { contactsFake } from '@/jest/fakes/contacts';
 import { linkingFake } from '@/jest/fakes/linking';
+import { insetsFake } from '@/jest/fakes/insets';
+import { topPaddingAbove } from '@/jest/keyboard';
 import { bookData, personalBook, putStack } from '@/fake/routes/book';
 import { saveContactOptions } from '@/book/contacts';
 import { activityLine, newestMemo } from './CardDetail';
@@ -48,6 +50,12 @@ describe('activity line and memo groups', () => {
 });
 
 describe('the detail screen', () => {
+  test('drawn below the status bar of an edge-to-edge display', async () => {
+    insetsFake.value = { top: 28, bottom: 20, left: 0, right: 0 };
+    await open(stackNamed('박지훈').id);
+    expect(topPaddingAbove('명함 상세')).toBe(28);
+  });
+
   test('five rows with the fax button disabled; an empty row’s 추가 opens the editor', async () => {
     const s = stackNamed('강도윤');
     putStack(F.fake.db, key(), { ...s, main_card: { ...s.main_card, address: '' } });

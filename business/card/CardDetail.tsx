@@ -14,6 +14,7 @@ import {
   Loading,
   R,
   S,
+  Screen,
   Sheet,
   SheetItem,
   TextBtn,
@@ -154,12 +155,11 @@ function ContactRow({
 
 /** The detail of a stack the ready book does not hold (or of an id that is none). */
 export function CardNotFound() {
-  const c = useColors();
   return (
-    <View style={{ flex: 1, backgroundColor: c.bg_100 }}>
+    <Screen>
       <AppBar onBack={() => router.back()} />
       <Empty title="명함을 찾을 수 없습니다." />
-    </View>
+    </Screen>
   );
 }
 
@@ -289,7 +289,8 @@ export function CardDetail({ id }: { id: number }) {
   );
 
   return (
-    <View style={{ flex: 1, backgroundColor: c.bg_300 }}>
+    // The grey runs up behind the status bar; the screen keeps its height clear of the header.
+    <Screen bg={c.bg_300} style={{ backgroundColor: c.bg_300 }}>
       <View style={{ height: 42, flexDirection: 'row', alignItems: 'center', backgroundColor: c.bg_300 }}>
         <IconBtn label="뒤로" size={42} onPress={() => router.back()}>
           <Icon name="chevronLeft" size={24} color={c.contents000} />
@@ -435,6 +436,6 @@ export function CardDetail({ id }: { id: number }) {
           />
         ))}
       </Sheet>
-    </View>
+    </Screen>
   );
 }

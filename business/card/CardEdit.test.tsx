@@ -7,6 +7,8 @@ import { bookData, personalBook, putStack } from '@/fake/routes/book';
 import { imagesFake } from '@/jest/fakes/images';
 import { imagesOf } from '@/fake/routes/images';
 import { until } from '@/jest/wait';
+import { insetsFake } from '@/jest/fakes/insets';
+import { layRoom, roomPadding, showKeyboard, topPaddingAbove } from '@/jest/keyboard';
 import { book } from '@/book/store';
 import { DeviceEventEmitter } from 'react-native';
 
@@ -15,6 +17,15 @@ jest.setTimeout(30000);
 const key = () => personalBook(seedUserId());
 const stackNamed = (name: string) => [...bookData(F.fake.db, key()).stacks.values()].find((s) => s.full_name === name)!;
 const open = (id: number) => openApp(`/card/edit?stack=${id}`, { history: ['/home'] });
+
+test('below the status bar, and the lower fields kept above the keyboard by its overlap', async () => {
+  insetsFake.value = { top: 28, bottom: 20, left: 0, right: 0 };
+  await open(stackNamed('박지훈').id);
+  expect(topPaddingAbove('명함정보 편집')).toBe(28);
+  await layRoom({ x: 0, y: 28, width: 400, height: 772 }, '상세주소');
+  await showKeyboard(500, 300);
+  expect(roomPadding('상세주소')).toBe(300);
+});
 
 test('a saved position reaches the service and the book, and the screen goes back', async () => {
   const s = stackNamed('박지훈');

@@ -4,7 +4,7 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 import { router } from 'expo-router';
-import { AppBar, Empty, Icon, Loading, S, TextBtn, Txt, useColors, useDialog, useToast } from '@/kit';
+import { AppBar, Empty, Icon, Loading, S, Screen, TextBtn, Txt, useColors, useDialog, useToast } from '@/kit';
 import { api, errorText, restPath } from '@/core/api';
 import { useAction } from '@/core/screenData';
 import { book, useBook, useStack, type Stack } from '@/book/store';
@@ -86,8 +86,10 @@ function EditForm({ s }: { s: Stack }) {
   const tileW = Math.max(0, useWindowDimensions().width - 88);
   const tiles: Slot[] = shown('front') ? ['front', 'back'] : ['front'];
 
+  // Below the status bar and clear of the gesture bar; the keyboard's overlap comes back as
+  // padding, so the lower fields scroll up above it.
   return (
-    <>
+    <Screen edges={['top', 'bottom']}>
       <AppBar
         title="명함정보 편집"
         onBack={() => void leave()}
@@ -157,7 +159,7 @@ function EditForm({ s }: { s: Stack }) {
         onPicked={(p) => void upload('avatar', p)}
         onDelete={() => setChanges((ch) => ({ ...ch, avatar: { id: null, uri: null } }))}
       />
-    </>
+    </Screen>
   );
 }
 
@@ -167,9 +169,9 @@ export function CardEdit({ stack }: { stack: number | null }) {
   if (s) return <EditForm s={s} />;
   if (!ready) return <Loading />;
   return (
-    <>
+    <Screen>
       <AppBar title="명함정보 편집" onBack={() => router.back()} />
       <Empty title="명함을 찾을 수 없습니다." />
-    </>
+    </Screen>
   );
 }

@@ -6,7 +6,7 @@
 // changed and has not saved stay as typed through those reloads, and only a save (or the
 // first load) puts every stored value back in the form.
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { router } from 'expo-router';
 import { API_BASE, ApiError, errorText } from '@/core/api';
 import { downloadChecked } from '@/core/download';
@@ -350,247 +350,239 @@ export function LeadDetail({ id }: LeadDetailProps) {
           ) : undefined
         }
       />
-      <KeyboardAvoidingView style={{ flex: 1 }} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={{ paddingHorizontal: S.xl, paddingBottom: S.huge }}
-        >
-          <View style={[PAGE, { gap: S.md }]}>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: S.sm }}>
-              {LEAD_STAGES.map((s) => (
-                <Chip key={s} label={STAGE_LABEL[s]} on={form.stage === s} onPress={() => stageTo(s)} />
-              ))}
-            </ScrollView>
-            {lead?.source === 'form' ? (
-              <Txt v="caption1" color={c.contents150}>
-                {`문의 폼으로 들어온 의뢰${lead.referrer ? ` · 유입 ${lead.referrer}` : ''}`}
-              </Txt>
-            ) : null}
-            {formError ? (
-              <Txt v="body3" color={c.role_red}>
-                {formError}
-              </Txt>
-            ) : null}
-            {text('제목', 'title', { placeholder: '예) 사무실 리모델링 의뢰' })}
-            <View style={{ flexDirection: 'row', gap: S.sm }}>
-              <View style={{ flex: 1 }}>{text('의뢰인', 'name')}</View>
-              <View style={{ flex: 1 }}>{text('회사', 'company')}</View>
-            </View>
-            {text('연락처', 'phone', {
-              keyboardType: 'phone-pad',
-              right: form.phone ? <TextBtn title="전화" accent onPress={() => void call()} /> : undefined,
-            })}
-            {text('이메일', 'email', { keyboardType: 'email-address', autoCapitalize: 'none' })}
-            <View style={{ flexDirection: 'row', gap: S.sm }}>
-              <View style={{ flex: 1 }}>{text('의뢰 업무', 'service')}</View>
-              <View style={{ flex: 1 }}>
-                {/* The won kind also takes a backspace over a grouping comma as erasing the digit before it. */}
-                <KindInput
-                  kind={WON}
-                  label="예상 견적(원)"
-                  accessibilityLabel="예상 견적(원)"
-                  value={form.budget === '' ? null : Number(form.budget)}
-                  onChange={(v) => set('budget', v === null ? '' : String(v))}
-                />
-              </View>
-            </View>
-            {text('내용', 'content', { multiline: true, textAlignVertical: 'top', style: { minHeight: 120 } })}
-            {rows.map(([name, value], i) => (
-              <View key={i} style={{ flexDirection: 'row', gap: S.sm }}>
-                <View style={{ width: 120 }}>
-                  <Field
-                    label="칸 이름"
-                    accessibilityLabel={`칸 이름 ${i + 1}`}
-                    placeholder="예) 평수"
-                    value={name}
-                    onChangeText={(t) => setRow(i, 0, t)}
-                  />
-                </View>
-                <View style={{ flex: 1 }}>
-                  <Field
-                    label="값"
-                    accessibilityLabel={`값 ${i + 1}`}
-                    value={value}
-                    onChangeText={(t) => setRow(i, 1, t)}
-                  />
-                </View>
-              </View>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ paddingHorizontal: S.xl, paddingBottom: S.huge }}
+      >
+        <View style={[PAGE, { gap: S.md }]}>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: S.sm }}>
+            {LEAD_STAGES.map((s) => (
+              <Chip key={s} label={STAGE_LABEL[s]} on={form.stage === s} onPress={() => stageTo(s)} />
             ))}
-            {rows.length < MAX_ROWS ? (
-              <View style={{ alignSelf: 'flex-start' }}>
-                <TextBtn
-                  title="+ 칸 추가"
-                  accent
-                  onPress={() =>
-                    setState((s) => (s.rows.length < MAX_ROWS ? { ...s, rows: [...s.rows, ['', '']] } : s))
-                  }
+          </ScrollView>
+          {lead?.source === 'form' ? (
+            <Txt v="caption1" color={c.contents150}>
+              {`문의 폼으로 들어온 의뢰${lead.referrer ? ` · 유입 ${lead.referrer}` : ''}`}
+            </Txt>
+          ) : null}
+          {formError ? (
+            <Txt v="body3" color={c.role_red}>
+              {formError}
+            </Txt>
+          ) : null}
+          {text('제목', 'title', { placeholder: '예) 사무실 리모델링 의뢰' })}
+          <View style={{ flexDirection: 'row', gap: S.sm }}>
+            <View style={{ flex: 1 }}>{text('의뢰인', 'name')}</View>
+            <View style={{ flex: 1 }}>{text('회사', 'company')}</View>
+          </View>
+          {text('연락처', 'phone', {
+            keyboardType: 'phone-pad',
+            right: form.phone ? <TextBtn title="전화" accent onPress={() => void call()} /> : undefined,
+          })}
+          {text('이메일', 'email', { keyboardType: 'email-address', autoCapitalize: 'none' })}
+          <View style={{ flexDirection: 'row', gap: S.sm }}>
+            <View style={{ flex: 1 }}>{text('의뢰 업무', 'service')}</View>
+            <View style={{ flex: 1 }}>
+              {/* The won kind also takes a backspace over a grouping comma as erasing the digit before it. */}
+              <KindInput
+                kind={WON}
+                label="예상 견적(원)"
+                accessibilityLabel="예상 견적(원)"
+                value={form.budget === '' ? null : Number(form.budget)}
+                onChange={(v) => set('budget', v === null ? '' : String(v))}
+              />
+            </View>
+          </View>
+          {text('내용', 'content', { multiline: true, textAlignVertical: 'top', style: { minHeight: 120 } })}
+          {rows.map(([name, value], i) => (
+            <View key={i} style={{ flexDirection: 'row', gap: S.sm }}>
+              <View style={{ width: 120 }}>
+                <Field
+                  label="칸 이름"
+                  accessibilityLabel={`칸 이름 ${i + 1}`}
+                  placeholder="예) 평수"
+                  value={name}
+                  onChangeText={(t) => setRow(i, 0, t)}
                 />
               </View>
-            ) : null}
-            <View style={{ flexDirection: 'row', gap: S.sm }}>
-              <View style={{ flex: 1 }}>{text('다음 할 일', 'todo', { placeholder: '예) 실측 일정 조율' })}</View>
-              <View style={{ width: 140 }}>
+              <View style={{ flex: 1 }}>
                 <Field
-                  label="날짜"
-                  accessibilityLabel="날짜"
-                  placeholder="YYYY-MM-DD"
-                  keyboardType="number-pad"
-                  value={form.todo_on}
-                  onChangeText={(t) => set('todo_on', toDate(t))}
+                  label="값"
+                  accessibilityLabel={`값 ${i + 1}`}
+                  value={value}
+                  onChangeText={(t) => setRow(i, 1, t)}
                 />
               </View>
             </View>
+          ))}
+          {rows.length < MAX_ROWS ? (
+            <View style={{ alignSelf: 'flex-start' }}>
+              <TextBtn
+                title="+ 칸 추가"
+                accent
+                onPress={() => setState((s) => (s.rows.length < MAX_ROWS ? { ...s, rows: [...s.rows, ['', '']] } : s))}
+              />
+            </View>
+          ) : null}
+          <View style={{ flexDirection: 'row', gap: S.sm }}>
+            <View style={{ flex: 1 }}>{text('다음 할 일', 'todo', { placeholder: '예) 실측 일정 조율' })}</View>
+            <View style={{ width: 140 }}>
+              <Field
+                label="날짜"
+                accessibilityLabel="날짜"
+                placeholder="YYYY-MM-DD"
+                keyboardType="number-pad"
+                value={form.todo_on}
+                onChangeText={(t) => set('todo_on', toDate(t))}
+              />
+            </View>
+          </View>
 
-            {detail ? (
-              <>
-                <Heading text={files.length ? `사진 ${files.length}` : '사진'} />
-                <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: S.sm }}>
-                  {files.map((f) => (
-                    <View key={f.id} style={{ width: 96, height: 96 }}>
-                      <Pressable
-                        accessibilityRole="button"
-                        accessibilityLabel="사진 크게 보기"
-                        onPress={() => void openExternal(f.image_url)}
-                        style={{ width: 96, height: 96, borderRadius: R.md, overflow: 'hidden' }}
-                      >
-                        <Picture uri={f.thumb_url} recyclingKey={String(f.id)} style={{ width: 96, height: 96 }} />
-                      </Pressable>
-                      <Pressable
-                        accessibilityRole="button"
-                        accessibilityLabel="사진 떼기"
-                        onPress={() => void askDrop('사진', (n) => dropPhoto(n, f.id))}
-                        hitSlop={6}
-                        style={{
-                          position: 'absolute',
-                          top: S.xs,
-                          right: S.xs,
-                          width: 22,
-                          height: 22,
-                          borderRadius: 11,
-                          backgroundColor: c.dim,
-                          alignItems: 'center',
-                          justifyContent: 'center',
-                        }}
-                      >
-                        <Icon name="x" size={14} color={c.fixed_white} />
-                      </Pressable>
-                    </View>
-                  ))}
-                  {files.length < MAX_PHOTOS ? (
+          {detail ? (
+            <>
+              <Heading text={files.length ? `사진 ${files.length}` : '사진'} />
+              <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: S.sm }}>
+                {files.map((f) => (
+                  <View key={f.id} style={{ width: 96, height: 96 }}>
                     <Pressable
                       accessibilityRole="button"
-                      accessibilityLabel={uploading ? '올리는 중' : '사진 추가'}
-                      accessibilityState={{ disabled: uploading }}
-                      disabled={uploading}
-                      onPress={() => void addPicture()}
+                      accessibilityLabel="사진 크게 보기"
+                      onPress={() => void openExternal(f.image_url)}
+                      style={{ width: 96, height: 96, borderRadius: R.md, overflow: 'hidden' }}
+                    >
+                      <Picture uri={f.thumb_url} recyclingKey={String(f.id)} style={{ width: 96, height: 96 }} />
+                    </Pressable>
+                    <Pressable
+                      accessibilityRole="button"
+                      accessibilityLabel="사진 떼기"
+                      onPress={() => void askDrop('사진', (n) => dropPhoto(n, f.id))}
+                      hitSlop={6}
                       style={{
-                        width: 96,
-                        height: 96,
-                        borderRadius: R.md,
-                        borderWidth: 1,
-                        borderStyle: 'dashed',
-                        borderColor: c.contents300,
+                        position: 'absolute',
+                        top: S.xs,
+                        right: S.xs,
+                        width: 22,
+                        height: 22,
+                        borderRadius: 11,
+                        backgroundColor: c.dim,
                         alignItems: 'center',
                         justifyContent: 'center',
-                        gap: S.xs,
-                        opacity: uploading ? 0.5 : 1,
                       }}
                     >
-                      <Icon name="picture" size={22} color={c.contents150} />
-                      <Txt v="caption1" color={c.contents150}>
-                        {uploading ? '올리는 중' : '사진 추가'}
-                      </Txt>
+                      <Icon name="x" size={14} color={c.fixed_white} />
                     </Pressable>
-                  ) : null}
-                </View>
-
-                <Heading text={docs.length ? `문서 ${docs.length}` : '문서'} />
-                {docs.length === 0 ? (
-                  <Txt v="caption1" color={c.contents150}>
-                    {`PDF 등 문서는 PC 웹에서 붙일 수 있어요 (${webHost()})`}
-                  </Txt>
-                ) : (
-                  docs.map((d) => (
-                    <View key={d.id} style={{ flexDirection: 'row', alignItems: 'center', gap: S.sm }}>
-                      <Pressable
-                        accessibilityRole="button"
-                        accessibilityLabel={`${d.name} 받기`}
-                        onPress={() => void openDoc(d)}
-                        style={({ pressed }) => ({
-                          flex: 1,
-                          flexDirection: 'row',
-                          alignItems: 'center',
-                          gap: S.sm,
-                          opacity: pressed ? 0.6 : 1,
-                        })}
-                      >
-                        <Icon name="folder" size={22} color={c.contents150} />
-                        <View style={{ flex: 1 }}>
-                          <Txt v="body2" numberOfLines={1}>
-                            {d.name}
-                          </Txt>
-                          <Txt v="caption1" color={c.contents150}>
-                            {formatFileSize(d.size)}
-                          </Txt>
-                        </View>
-                      </Pressable>
-                      <IconBtn
-                        label="문서 떼기"
-                        size={36}
-                        onPress={() => void askDrop('문서', (n) => dropDoc(n, d.id))}
-                      >
-                        <Icon name="x" size={18} color={c.contents150} />
-                      </IconBtn>
-                    </View>
-                  ))
-                )}
-
-                <BigButton
-                  title="문구 보내기(메일 · 카톡)"
-                  variant="outline"
-                  height={48}
-                  loading={openTemplates.busy}
-                  onPress={() => void openTemplates.run()}
-                />
-                <BigButton
-                  title={detail.quote ? `견적 보기 · ${won(detail.quote.total)}원` : '이 의뢰로 견적 만들기'}
-                  variant="outline"
-                  height={48}
-                  loading={quote.busy}
-                  onPress={() => void quote.run()}
-                />
-
-                <Heading text="기록" />
-                <View style={{ flexDirection: 'row', alignItems: 'center', gap: S.sm }}>
-                  <View style={{ flex: 1 }}>
-                    <Field
-                      accessibilityLabel="기록"
-                      placeholder="통화 · 미팅 내용을 남겨 두세요"
-                      value={note}
-                      onChangeText={setNote}
-                    />
-                  </View>
-                  <BigButton
-                    title="남기기"
-                    height={44}
-                    disabled={note.trim() === ''}
-                    loading={noteAction.busy}
-                    onPress={sendNote}
-                  />
-                </View>
-                {detail.notes.map((n) => (
-                  <View key={n.id} style={{ gap: S.xxs }}>
-                    <Txt v="caption1" color={c.contents150}>
-                      {kstTime(n.at)}
-                    </Txt>
-                    <Txt v="body2">{n.body}</Txt>
                   </View>
                 ))}
-              </>
-            ) : null}
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
+                {files.length < MAX_PHOTOS ? (
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={uploading ? '올리는 중' : '사진 추가'}
+                    accessibilityState={{ disabled: uploading }}
+                    disabled={uploading}
+                    onPress={() => void addPicture()}
+                    style={{
+                      width: 96,
+                      height: 96,
+                      borderRadius: R.md,
+                      borderWidth: 1,
+                      borderStyle: 'dashed',
+                      borderColor: c.contents300,
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                      gap: S.xs,
+                      opacity: uploading ? 0.5 : 1,
+                    }}
+                  >
+                    <Icon name="picture" size={22} color={c.contents150} />
+                    <Txt v="caption1" color={c.contents150}>
+                      {uploading ? '올리는 중' : '사진 추가'}
+                    </Txt>
+                  </Pressable>
+                ) : null}
+              </View>
+
+              <Heading text={docs.length ? `문서 ${docs.length}` : '문서'} />
+              {docs.length === 0 ? (
+                <Txt v="caption1" color={c.contents150}>
+                  {`PDF 등 문서는 PC 웹에서 붙일 수 있어요 (${webHost()})`}
+                </Txt>
+              ) : (
+                docs.map((d) => (
+                  <View key={d.id} style={{ flexDirection: 'row', alignItems: 'center', gap: S.sm }}>
+                    <Pressable
+                      accessibilityRole="button"
+                      accessibilityLabel={`${d.name} 받기`}
+                      onPress={() => void openDoc(d)}
+                      style={({ pressed }) => ({
+                        flex: 1,
+                        flexDirection: 'row',
+                        alignItems: 'center',
+                        gap: S.sm,
+                        opacity: pressed ? 0.6 : 1,
+                      })}
+                    >
+                      <Icon name="folder" size={22} color={c.contents150} />
+                      <View style={{ flex: 1 }}>
+                        <Txt v="body2" numberOfLines={1}>
+                          {d.name}
+                        </Txt>
+                        <Txt v="caption1" color={c.contents150}>
+                          {formatFileSize(d.size)}
+                        </Txt>
+                      </View>
+                    </Pressable>
+                    <IconBtn label="문서 떼기" size={36} onPress={() => void askDrop('문서', (n) => dropDoc(n, d.id))}>
+                      <Icon name="x" size={18} color={c.contents150} />
+                    </IconBtn>
+                  </View>
+                ))
+              )}
+
+              <BigButton
+                title="문구 보내기(메일 · 카톡)"
+                variant="outline"
+                height={48}
+                loading={openTemplates.busy}
+                onPress={() => void openTemplates.run()}
+              />
+              <BigButton
+                title={detail.quote ? `견적 보기 · ${won(detail.quote.total)}원` : '이 의뢰로 견적 만들기'}
+                variant="outline"
+                height={48}
+                loading={quote.busy}
+                onPress={() => void quote.run()}
+              />
+
+              <Heading text="기록" />
+              <View style={{ flexDirection: 'row', alignItems: 'center', gap: S.sm }}>
+                <View style={{ flex: 1 }}>
+                  <Field
+                    accessibilityLabel="기록"
+                    placeholder="통화 · 미팅 내용을 남겨 두세요"
+                    value={note}
+                    onChangeText={setNote}
+                  />
+                </View>
+                <BigButton
+                  title="남기기"
+                  height={44}
+                  disabled={note.trim() === ''}
+                  loading={noteAction.busy}
+                  onPress={sendNote}
+                />
+              </View>
+              {detail.notes.map((n) => (
+                <View key={n.id} style={{ gap: S.xxs }}>
+                  <Txt v="caption1" color={c.contents150}>
+                    {kstTime(n.at)}
+                  </Txt>
+                  <Txt v="body2">{n.body}</Txt>
+                </View>
+              ))}
+            </>
+          ) : null}
+        </View>
+      </ScrollView>
       <BottomBar
         title={id === null ? '의뢰 추가' : '저장'}
         loading={save.busy}

@@ -1,7 +1,7 @@
 // The public inquiry form's settings (/lead/form): its link to copy or share, and what the page
 // shows: title, introduction, the services a customer can pick, and whether it takes inquiries.
 import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { router } from 'expo-router';
 import { useAction, useLoadOnMount } from '@/core/screenData';
 import { AppBar, BigButton, BottomBar, Checkbox, Field, Loading, R, S, Screen, Txt, useColors, useToast } from '@/kit';
@@ -69,69 +69,67 @@ export function LeadFormScreen() {
   return (
     <Screen>
       <AppBar title="문의 폼" onBack={() => router.back()} />
-      <KeyboardAvoidingView style={{ flex: 1 }} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={{ paddingHorizontal: S.xl, paddingBottom: S.huge }}
-        >
-          <View style={[PAGE, { gap: S.md }]}>
-            <Txt v="body3" color={c.contents100}>
-              이 링크를 블로그 · 인스타 · 명함에 붙이면 손님 문의가 「의뢰」로 바로 들어와요.
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ paddingHorizontal: S.xl, paddingBottom: S.huge }}
+      >
+        <View style={[PAGE, { gap: S.md }]}>
+          <Txt v="body3" color={c.contents100}>
+            이 링크를 블로그 · 인스타 · 명함에 붙이면 손님 문의가 「의뢰」로 바로 들어와요.
+          </Txt>
+          <View style={{ backgroundColor: c.bg_200, borderRadius: R.lg, padding: S.lg, gap: S.md }}>
+            <Txt v="body2" selectable>
+              {form.url}
             </Txt>
-            <View style={{ backgroundColor: c.bg_200, borderRadius: R.lg, padding: S.lg, gap: S.md }}>
-              <Txt v="body2" selectable>
-                {form.url}
-              </Txt>
-              <View style={{ flexDirection: 'row', gap: S.sm }}>
-                <BigButton
-                  title="복사"
-                  variant="outline"
-                  height={40}
-                  style={{ flex: 1 }}
-                  onPress={() => void copyLink(form.url)}
-                />
-                <BigButton
-                  title="공유"
-                  variant="solid2"
-                  height={40}
-                  style={{ flex: 1 }}
-                  onPress={() => void share(form)}
-                />
-              </View>
-            </View>
-            <Field
-              label="폼 제목"
-              accessibilityLabel="폼 제목"
-              placeholder="예) 견적 문의"
-              value={form.title}
-              onChangeText={(title) => set({ title })}
-            />
-            <Field
-              label="안내 문구"
-              accessibilityLabel="안내 문구"
-              placeholder="예) 남겨 주시면 하루 안에 연락드려요"
-              multiline
-              textAlignVertical="top"
-              style={{ minHeight: 120 }}
-              value={form.intro}
-              onChangeText={(intro) => set({ intro })}
-            />
-            <Field
-              label="의뢰 업무(쉼표로 나눠 주세요)"
-              accessibilityLabel="의뢰 업무(쉼표로 나눠 주세요)"
-              placeholder="예) 사무실 리모델링, 간판, 철거"
-              value={services}
-              onChangeText={setServices}
-            />
-            <View style={{ flexDirection: 'row', alignItems: 'center', gap: S.sm }}>
-              <Checkbox label="문의 받기" on={form.active} onPress={() => set({ active: !form.active })} />
-              <Txt v="body2" style={{ flex: 1 }} onPress={() => set({ active: !form.active })}>
-                {form.active ? '문의 받기' : '문의 받기 (꺼짐 — 링크를 열면 「지금은 문의를 받지 않아요」)'}
-              </Txt>
+            <View style={{ flexDirection: 'row', gap: S.sm }}>
+              <BigButton
+                title="복사"
+                variant="outline"
+                height={40}
+                style={{ flex: 1 }}
+                onPress={() => void copyLink(form.url)}
+              />
+              <BigButton
+                title="공유"
+                variant="solid2"
+                height={40}
+                style={{ flex: 1 }}
+                onPress={() => void share(form)}
+              />
             </View>
           </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
+          <Field
+            label="폼 제목"
+            accessibilityLabel="폼 제목"
+            placeholder="예) 견적 문의"
+            value={form.title}
+            onChangeText={(title) => set({ title })}
+          />
+          <Field
+            label="안내 문구"
+            accessibilityLabel="안내 문구"
+            placeholder="예) 남겨 주시면 하루 안에 연락드려요"
+            multiline
+            textAlignVertical="top"
+            style={{ minHeight: 120 }}
+            value={form.intro}
+            onChangeText={(intro) => set({ intro })}
+          />
+          <Field
+            label="의뢰 업무(쉼표로 나눠 주세요)"
+            accessibilityLabel="의뢰 업무(쉼표로 나눠 주세요)"
+            placeholder="예) 사무실 리모델링, 간판, 철거"
+            value={services}
+            onChangeText={setServices}
+          />
+          <View style={{ flexDirection: 'row', alignItems: 'center', gap: S.sm }}>
+            <Checkbox label="문의 받기" on={form.active} onPress={() => set({ active: !form.active })} />
+            <Txt v="body2" style={{ flex: 1 }} onPress={() => set({ active: !form.active })}>
+              {form.active ? '문의 받기' : '문의 받기 (꺼짐 — 링크를 열면 「지금은 문의를 받지 않아요」)'}
+            </Txt>
+          </View>
+        </View>
+      </ScrollView>
       <BottomBar
         title="저장"
         loading={save.busy}

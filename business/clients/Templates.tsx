@@ -1,7 +1,7 @@
 // The message templates (/lead/templates): listed, written from the three examples, changed
 // and deleted. The editor is a mode of this screen; its back arrow drops the typing unasked.
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { router } from 'expo-router';
 import { useAction, useLoad } from '@/core/screenData';
 import {
@@ -92,55 +92,53 @@ export function Templates() {
             ) : undefined
           }
         />
-        <KeyboardAvoidingView style={{ flex: 1 }} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-          <ScrollView
-            keyboardShouldPersistTaps="handled"
-            contentContainerStyle={{ paddingHorizontal: S.xl, paddingBottom: S.huge }}
-          >
-            <View style={[PAGE, { gap: S.md }]}>
-              <Field
-                label="이름"
-                accessibilityLabel="이름"
-                placeholder="예: 미팅 일정 전달"
-                maxLength={TEMPLATE_LIMIT.title}
-                value={editing.title}
-                onChangeText={(title) => set({ title })}
-              />
-              <Field
-                label="메일 제목"
-                accessibilityLabel="메일 제목"
-                maxLength={TEMPLATE_LIMIT.subject}
-                value={editing.subject}
-                onChangeText={(subject) => set({ subject })}
-              />
-              <Field
-                label="내용"
-                accessibilityLabel="내용"
-                multiline
-                textAlignVertical="top"
-                style={{ minHeight: 200 }}
-                maxLength={TEMPLATE_LIMIT.body}
-                value={editing.body}
-                onChangeText={(body) => set({ body })}
-              />
-              <Txt v="caption1" color={c.contents150}>
-                눌러서 넣기 — 보낼 때 의뢰 값으로 바뀌어요
-              </Txt>
-              <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: S.sm }}>
-                {TEMPLATE_VARS.map((v) => (
-                  <Chip
-                    key={v}
-                    label={`{${v}}`}
-                    // At the end of the body, not at the cursor, and never past the body's limit.
-                    onPress={() =>
-                      setEditing((e) => (e ? { ...e, body: `${e.body}{${v}}`.slice(0, TEMPLATE_LIMIT.body) } : e))
-                    }
-                  />
-                ))}
-              </View>
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={{ paddingHorizontal: S.xl, paddingBottom: S.huge }}
+        >
+          <View style={[PAGE, { gap: S.md }]}>
+            <Field
+              label="이름"
+              accessibilityLabel="이름"
+              placeholder="예: 미팅 일정 전달"
+              maxLength={TEMPLATE_LIMIT.title}
+              value={editing.title}
+              onChangeText={(title) => set({ title })}
+            />
+            <Field
+              label="메일 제목"
+              accessibilityLabel="메일 제목"
+              maxLength={TEMPLATE_LIMIT.subject}
+              value={editing.subject}
+              onChangeText={(subject) => set({ subject })}
+            />
+            <Field
+              label="내용"
+              accessibilityLabel="내용"
+              multiline
+              textAlignVertical="top"
+              style={{ minHeight: 200 }}
+              maxLength={TEMPLATE_LIMIT.body}
+              value={editing.body}
+              onChangeText={(body) => set({ body })}
+            />
+            <Txt v="caption1" color={c.contents150}>
+              눌러서 넣기 — 보낼 때 의뢰 값으로 바뀌어요
+            </Txt>
+            <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: S.sm }}>
+              {TEMPLATE_VARS.map((v) => (
+                <Chip
+                  key={v}
+                  label={`{${v}}`}
+                  // At the end of the body, not at the cursor, and never past the body's limit.
+                  onPress={() =>
+                    setEditing((e) => (e ? { ...e, body: `${e.body}{${v}}`.slice(0, TEMPLATE_LIMIT.body) } : e))
+                  }
+                />
+              ))}
             </View>
-          </ScrollView>
-        </KeyboardAvoidingView>
+          </View>
+        </ScrollView>
         <BottomBar
           title="저장"
           loading={busy}
