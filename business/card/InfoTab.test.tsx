@@ -48,6 +48,27 @@ describe('other cards', () => {
     expect(screen.queryByRole('button', { name: '전체보기' })).toBeNull();
   });
 
+  test('each other card is dated by its registration day in Korea, whatever the phone’s zone', async () => {
+    const s = stackNamed('최유진');
+    const card = (id: number, company: string, created_at: string) => ({ id, company, created_at });
+    const cards = [
+      // Still 3 March on the phone's own clock (Los Angeles), already the 4th in Korea.
+      card(9001, '푸른종합건설', '2025-03-03T15:30:00Z'),
+      card(9002, '푸른에너지', '2024-12-31T14:59:59Z'),
+      card(9003, '', 'no time'),
+    ];
+    F.fake.fail({ method: 'GET', path: `/api/stacks/${s.id}/cards` }, { status: 200, body: JSON.stringify({ cards }) });
+    await open(s.id);
+    await until(() => changeButtons().length === 3);
+    expect(has('2025년 3월 4일 등록')).toBe(true);
+    expect(has('2024년 12월 31일 등록')).toBe(true);
+    // A card whose time cannot be read shows no date rather than a broken one.
+    expect(screen.queryAllByText(/등록$/).map((t) => t.props.children)).toEqual([
+      '2025년 3월 4일 등록',
+      '2024년 12월 31일 등록',
+    ]);
+  });
+
   test('set-main: cancel sends nothing; confirm replaces the main card and loads the others again', async () => {
     const s = stackNamed('최유진');
     await open(s.id);

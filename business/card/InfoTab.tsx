@@ -5,7 +5,7 @@ import { Image, Pressable, ScrollView, useWindowDimensions, View } from 'react-n
 import { router } from 'expo-router';
 import { BigButton, Icon, R, RoundBtn, S, SectionTitle, Txt, useColors, useDialog, useToast } from '@/kit';
 import { api, restPath } from '@/core/api';
-import { kstDate, kstLongDate } from '@/core/kst';
+import { kstDay, kstLongDate } from '@/core/kst';
 import { routes } from '@/core/routes';
 import { useAction, useLoadOnMount } from '@/core/screenData';
 import { book, useBook, type Card, type Stack } from '@/book/store';
@@ -21,8 +21,9 @@ export function shortName(name: string): string {
   return name.length > 5 ? name.slice(0, 5) + '...' : name;
 }
 
+/** An other card's registration line: its KST day without leading zeros, 2025년 3월 4일 등록. */
 export function registeredOn(iso: string): string {
-  const [y, m, d] = kstDate(iso).split('-').map(Number);
+  const [y, m, d] = kstDay(iso).split('-').map(Number);
   return y ? `${y}년 ${m}월 ${d}일 등록` : '';
 }
 
