@@ -23,7 +23,7 @@ async function open(): Promise<string> {
 }
 
 /** Keys typed one by one into the field that has them, as the keyboard sends them. */
-function typeInto(field: () => { props: { value: string } }, keys: string): void {
+function typeInto(field: typeof firstField, keys: string): void {
   for (const k of keys) fireEvent.changeText(field(), field().props.value + k);
 }
 

@@ -14,6 +14,7 @@ import { isOnboarded } from '@/core/gate';
 import { useSession } from '@/core/session';
 import { cacheText, deleteCache, pruneCaches, readCache, writeCache } from './cache';
 import { syncContacts } from './contacts';
+import { forgetLastModel } from './listModel';
 import { forgetLastSort } from './sort';
 import { runSync, stripGroups, type ChangeLog, type LocalChange, type LocalEdit, type SyncHost } from './sync';
 import { type BookCache, type BookState, type Group, type Pending, type Scope, type Stack } from './types';
@@ -154,21 +155,52 @@ function syncAfterWrite(): Promise<void> {
   return entry.promise;
 }
 
+/** The counts of a request-card list, or null when they cannot be read. */
+function countsOf(v: unknown): Pending | null {
+  const c = v && typeof v === 'object' ? (v as { request?: unknown; defer?: unknown }) : null;
+  const count = (n: unknown) => (typeof n === 'number' && Number.isSafeInteger(n) && n >= 0 ? n : null);
+  const request = count(c?.request);
+  const defer = count(c?.defer);
+  return request === null || defer === null ? null : { request, defer };
+}
+
+/** The service's counts of the open book's waiting cards; null when they did not come. */
+async function askCounts(): Promise<Pending | null> {
+  try {
+    const answer = await api<{ counts?: unknown }>('/api/request-cards?state=request');
+    return countsOf(answer?.counts);
+  } catch {
+    return null;
+  }
+}
+
 async function refreshPending(): Promise<void> {
   const asked = epoch;
-  try {
-    const answer = await api<{ counts?: { request?: unknown; defer?: unknown } }>('/api/request-cards?state=request');
-    if (epoch !== asked) return;
-    const c = answer?.counts;
-    const count = (v: unknown) => (typeof v === 'number' && Number.isSafeInteger(v) && v >= 0 ? v : null);
-    const request = count(c?.request);
-    const defer = count(c?.defer);
-    if (request === null || defer === null) return;
-    const same = state.pending.request === request && state.pending.defer === defer;
-    install({ pending: same ? state.pending : { request, defer } });
-  } catch {
-    // the counts stay as they were
-  }
+  const counts = await askCounts();
+  // Failed or unreadable: the counts stay as they were.
+  if (epoch !== asked || !counts) return;
+  const same = state.pending.request === counts.request && state.pending.defer === counts.defer;
+  install({ pending: same ? state.pending : counts });
+}
+
+/**
+ * Counts of a request-card list that moved since the book last heard them mean cards were typed
+ * in or deferred meanwhile: the sync that follows brings the typed cards into the book and the
+ * new counts to its band of waiting cards. Counts that cannot be read change nothing.
+ */
+function followCounts(counts: unknown): Promise<void> {
+  const seen = countsOf(counts);
+  const held = state.pending;
+  if (!seen || (seen.request === held.request && seen.defer === held.defer)) return Promise.resolve();
+  return sync();
+}
+
+/** Asks for the counts of waiting cards and follows them; never fails (a failed step waits for the next). */
+async function followPending(): Promise<void> {
+  const asked = epoch;
+  const counts = await askCounts();
+  if (epoch !== asked) return;
+  await followCounts(counts).catch(() => {});
 }
 
 function apply(stack: Stack): void {
@@ -268,6 +300,10 @@ export type BookStore = {
   /** A sync begun after this call (a running one is waited for first): after a write. */
   syncAfterWrite(): Promise<void>;
   refreshPending(): Promise<void>;
+  /** Syncs when these counts of waiting cards differ from the book's (cards typed in meanwhile). */
+  followCounts(counts: unknown): Promise<void>;
+  /** Asks the service for the counts of waiting cards and follows them. */
+  followPending(): Promise<void>;
   apply(stack: Stack): void;
   remove(ids: number[]): void;
   prune(teamIds: number[]): Promise<void>;
@@ -288,6 +324,8 @@ export const book: BookStore = {
   sync,
   syncAfterWrite,
   refreshPending,
+  followCounts,
+  followPending,
   apply,
   remove,
   prune,
@@ -376,6 +414,7 @@ export function resetBook(): void {
   if (userId !== null) deleteCache(userId, state.scope);
   leaveBook();
   forgetLastSort();
+  forgetLastModel();
   running = null;
   setBookScope(null);
   userId = null;

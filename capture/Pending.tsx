@@ -192,18 +192,6 @@ function Row({
   );
 }
 
-/**
- * Counts that moved since the card book last heard them mean cards were typed in or deferred
- * meanwhile: the book's sync follows, which brings the typed cards into the book and the new
- * counts to its band of waiting cards.
- */
-function followCounts(answer: RequestCardList): void {
-  const held = book.state().pending;
-  const counts = answer.counts;
-  if (!counts || (counts.request === held.request && counts.defer === held.defer)) return;
-  book.sync().catch(() => {});
-}
-
 export function Pending() {
   const c = useColors();
   const toast = useToast();
@@ -225,8 +213,9 @@ export function Pending() {
   // again: that is gaining focus too, and it is where a user waiting for a card looks.
   useFocusEffect(useCallback(() => onAppActive(() => void load()), [load]));
 
+  // Cards typed in or deferred since the card book last heard: it syncs them in.
   useEffect(() => {
-    if (list) followCounts(list);
+    if (list) book.followCounts(list.counts).catch(() => {});
   }, [list]);
 
   useEffect(() => {

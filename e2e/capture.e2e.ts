@@ -4,7 +4,8 @@ import { SEED_EMAIL } from '@/fake/seed';
 import { deferRequestCard, requestCardsOfUser, transcribeRequestCard } from '@/fake/routes/request-cards';
 import { bookData, personalBook } from '@/fake/routes/book';
 import type { FakeService } from '@/fake/service';
-import { e2e, openGalleryByAddress, until } from './harness';
+import { e2e, until } from './harness';
+import { cardPhoto, pickFromGallery, sendToQueue } from './gallery';
 
 /**
  * Signs the page in as the seeded user (the token where the web build keeps it), the card
@@ -22,46 +23,6 @@ async function signIn(page: Page, url: string, fake: FakeService): Promise<numbe
     issueToken(fake.db, user.id),
   );
   return user.id;
-}
-
-/** A small JPEG card photo drawn by the browser itself. */
-async function cardPhoto(page: Page, label: string): Promise<Buffer> {
-  const b64 = await page.evaluate((text) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 700;
-    canvas.height = 400;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = '#ffffff';
-    g.fillRect(0, 0, 700, 400);
-    g.fillStyle = '#191f28';
-    g.font = '48px sans-serif';
-    g.fillText(text, 60, 180);
-    return canvas.toDataURL('image/jpeg', 0.8).split(',')[1];
-  }, label);
-  return Buffer.from(b64, 'base64');
-}
-
-/**
- * Opens the capture screen on the photo library by its address, as the More menu's link does
- * on a reload. A browser opens its file chooser only from a tap: the screen offers its own
- * button, whose tap opens it.
- */
-async function pickFromGallery(page: Page, url: string, photos: Buffer[]): Promise<void> {
-  await openGalleryByAddress(page, url);
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '기기에서 찾기' }).click();
-  await (
-    await chooser
-  ).setFiles(photos.map((buffer, i) => ({ name: `card-${i + 1}.jpg`, mimeType: 'image/jpeg', buffer })));
-  await page.getByText(`명함 (${photos.length})`, { exact: true }).waitFor();
-}
-
-/** "완료" on the confirmation step, then "확인" on the done dialog, which opens the pending list. */
-async function sendToQueue(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '완료' }).click();
-  await page.getByText('업로드 완료', { exact: true }).waitFor();
-  await page.getByRole('button', { name: '확인' }).click();
-  await page.waitForURL(/\/pending$/);
 }
 
 e2e(

@@ -1,12 +1,13 @@
 // The card-book tab: the wide card book in a wide window, else the people header over the
-// phone card book. It also resumes the signed-in user's queued card uploads, and counts them
-// with the request cards still being typed in.
+// phone card book. It also resumes the signed-in user's queued card uploads, counts them with
+// the request cards still being typed in, and, where no push tells of typed cards, follows them.
 import { useEffect } from 'react';
 import { router } from 'expo-router';
 import { Icon, IconBtn, Screen, useColors } from '@/kit';
 import { useSession } from '@/core/session';
 import { useWide } from '@/core/wide';
 import { MobileBook } from '@/book/MobileBook';
+import { useFollowService } from '@/book/follow';
 import { useBook } from '@/book/store';
 import { startUploads, useUploads } from '@/capture/queue/queue';
 import { WideBook } from '@/wide/WideBook';
@@ -19,6 +20,7 @@ export function CardBookTab() {
   const userId = useSession().me?.user.id ?? null;
   const { pending } = useBook();
   const uploads = useUploads();
+  useFollowService();
   useEffect(() => {
     if (userId === null) return;
     startUploads(userId).catch(() => {});
