@@ -1,5 +1,5 @@
 // The memo screen on the real router: saved as typed, blank refused, edited and deleted, and a
-// retry after a failed sync that posts nothing more.
+// retry after a failed sync that posts nothing more, yet sends a text changed meanwhile.
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as F from '@/jest/fake';
 import { answer, openApp, press, seedUserId, settle } from '@/jest/screen';
@@ -41,6 +41,29 @@ test('when only the sync after the write fails, "저장" again syncs and posts n
   expect(F.fake.sent('POST', `/api/stacks/${s.id}/memos`)).toHaveLength(1);
   expect(stackNamed('정하은').memos).toHaveLength(1);
   expect(r.getPathname()).toBe('/home');
+});
+
+test.each([
+  ['a new memo stays one memo, holding the new text', '정하은', false],
+  ['an edited memo takes the new text', '박지훈', true],
+])('the sync fails, the text is changed, "저장" sends it: %s', async (_name, person, editing) => {
+  const s = stackNamed(person);
+  const before = s.memos.map((m) => m.id);
+  const r = await open(editing ? `stack=${s.id}&memo=${s.memos[0].id}` : `stack=${s.id}`);
+  fireEvent.changeText(screen.getByLabelText('메모'), '견적 회신');
+  F.fake.fail({ method: 'GET', path: /^\/api\/sync/ }, { status: 500, error: '잠시 후 다시 시도해 주세요' });
+  press('저장');
+  await settle();
+  expect(r.getPathname()).toBe('/memo');
+  fireEvent.changeText(screen.getByLabelText('메모'), '견적 회신 완료, 다음 주 계약');
+  press('저장');
+  await settle();
+  expect(r.getPathname()).toBe('/home');
+  const memos = stackNamed(person).memos;
+  expect(memos.map((m) => m.value)).toContain('견적 회신 완료, 다음 주 계약');
+  expect(memos.map((m) => m.value)).not.toContain('견적 회신');
+  expect(memos).toHaveLength(editing ? before.length : before.length + 1);
+  expect(F.fake.sent('POST', /memos$/)).toHaveLength(editing ? 0 : 1);
 });
 
 test('editing starts from the memo, and the delete asks first', async () => {

@@ -1,6 +1,6 @@
 // A private note on a stack: written new, or edited and deleted. Each change goes to the
 // service, then the book syncs so the card and the search see it, then the screen goes back.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { View } from 'react-native';
 import { router } from 'expo-router';
 import {
@@ -18,6 +18,7 @@ import {
   useToast,
 } from '@/kit';
 import { api, restPath } from '@/core/api';
+import { isId } from '@/core/ids';
 import { useAction, useLive } from '@/core/screenData';
 import { book } from './store';
 
@@ -46,15 +47,24 @@ export function MemoScreen({ stack, memo, editing }: MemoScreenProps) {
     await book.syncAfterWrite();
     if (live()) router.back();
   };
-  // After a write succeeded, a retry repeats only the sync: "저장" again never posts a second memo.
+  // What the last write that went through left on the service: its text, and the memo that
+  // holds it (a new memo's own id once the service answered it).
+  const wrote = useRef<{ value: string; memo: number | null } | null>(null);
   const saver = useAction(
     async (value: string) => {
-      if (editing) {
-        if (memo === null) throw new Error('no memo');
-        await api(restPath`/api/memos/${memo}`, { method: 'PATCH', json: { value } });
+      const target = editing ? memo : (wrote.current?.memo ?? null);
+      if (editing && target === null) throw new Error('no memo');
+      if (target !== null) {
+        await api(restPath`/api/memos/${target}`, { method: 'PATCH', json: { value } });
+        wrote.current = { value, memo: target };
       } else {
         if (stack === null) throw new Error('no stack');
-        await api(restPath`/api/stacks/${stack}/memos`, { method: 'POST', json: { value } });
+        const answer = await api<{ memo?: { id?: unknown } }>(restPath`/api/stacks/${stack}/memos`, {
+          method: 'POST',
+          json: { value },
+        });
+        const made = answer?.memo?.id;
+        wrote.current = { value, memo: isId(made) ? made : null };
       }
     },
     { then: after, onError: toast },
@@ -71,7 +81,10 @@ export function MemoScreen({ stack, memo, editing }: MemoScreenProps) {
 
   const save = () => {
     if (!canSave) return;
-    if (saver.failed === 'then') void saver.retry();
+    // Only the sync after the write failed: "저장" again syncs once more while the text is what
+    // went out. A text changed since is written to the memo that write left, so the edit is
+    // sent and no second memo appears.
+    if (saver.failed === 'then' && wrote.current?.value === text) void saver.retry();
     else void saver.run(text);
   };
   const askDelete = async () => {
