@@ -15,7 +15,7 @@ import { requestCards } from '@/fake/routes/request-cards';
 import { cards } from '@/fake/routes/cards';
 import { groups } from '@/fake/routes/groups';
 import { profile } from '@/fake/routes/profile';
-import { myCard } from '@/fake/routes/myCard';
+import { myCard, publicCardPages } from '@/fake/routes/myCard';
 import { community } from '@/fake/routes/community';
 import { chat, publicChatFiles, seedChat } from '@/fake/routes/chat';
 import { moims, seedMoims } from '@/fake/routes/moims';
@@ -45,9 +45,10 @@ import { shopRoutes } from '@/fake/routes/shop';
 
 /**
  * Paths outside /api that the service answers itself: public pages handed out by link (a
- * sent quote's page, under it a sent purchase order's). The local server sends them here before the web build's fallback.
+ * sent quote's page, under it a sent purchase order's, and a user's card page). The local
+ * server sends them here before the web build's fallback.
  */
-export const PUBLIC_PAGES: readonly string[] = ['/q/'];
+export const PUBLIC_PAGES: readonly string[] = ['/q/', '/c/'];
 
 /** What a public page under /q/ that opens nothing says, by the piece before its token. */
 const QUOTE_PAGE = { title: '견적서', gone: '열 수 없는 견적서입니다.' };
@@ -146,6 +147,7 @@ export function createService(opts: { log?: (line: string) => void; seeded?: boo
   publicQuotes(app, fake);
   publicOrders(app, fake);
   publicSigning(app, fake);
+  publicCardPages(app, fake);
   publicLeadFiles(app, fake);
   publicGrantFiles(app, fake);
   publicChatFiles(app, fake);

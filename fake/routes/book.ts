@@ -78,6 +78,13 @@ export function booksOf(db: Db): BookTable {
 export const personalBook = (userId: number) => `u${userId}`;
 export const teamBook = (teamId: number) => `t${teamId}`;
 
+/** Whose business a book's records are: the personal book's user, a team book's owner (null for no book). */
+export function bookOwner(db: Db, key: string): number | null {
+  const n = Number(key.slice(1));
+  if (key === personalBook(n)) return db.users.has(n) ? n : null;
+  return key === teamBook(n) ? (booksOf(db).teams.get(n)?.owner_id ?? null) : null;
+}
+
 export function bookData(db: Db, key: string): FakeBook {
   const { books } = booksOf(db);
   let b = books.get(key);

@@ -8,11 +8,20 @@ import type { Context } from 'hono';
 import { nextId, randomToken, table, type Db } from '@/fake/db';
 import { body, fail, idOf, type Env, type Fake, type FakeApp } from '@/fake/context';
 import { atOf } from '@/fake/collection';
-import { memberOf, paidOf, quoteSums, quoteTable, type FakeInstallment, type FakeQuote } from './quotes';
+import {
+  page as documentPage,
+  html,
+  memberOf,
+  paidOf,
+  quoteSums,
+  quoteTable,
+  type FakeInstallment,
+  type FakeQuote,
+} from './quotes';
 import { daysBetween, kstDayOf } from './hr';
 import { spentOn } from './ops';
 import { ofBook } from './ofBook';
-import { businessTexts } from './profile';
+import { businessTexts, publicBusiness } from './profile';
 
 const kstToday = () => kstDayOf(Date.now());
 
@@ -214,12 +223,17 @@ export function publicSigning(app: FakeApp, fake: Fake): void {
     if (!f || (!ACTIVE.includes(f.e.status) && f.e.status !== 'completed'))
       return page('전자 계약서', '<p>열 수 없는 계약서입니다.</p>', 404);
     const signed = f.side === 'their' ? f.e.their_signed_at : f.e.my_signed_at;
-    return page(
-      f.e.title || '계약서',
-      `<h1>${esc(f.e.title || '계약서')}</h1>` +
-        (signed
-          ? '<p><strong>서명을 마쳤습니다.</strong></p>'
-          : `<form method="post" action="/q/sign/${token}"><button type="submit">서명하기</button></form>`),
+    // Both sides sign for the business that made the quote: its own profile and seal.
+    const quote = quoteTable(fake.db).get(f.e.quote_id);
+    return html(
+      documentPage(
+        f.e.title || '계약서',
+        `<h1>${esc(f.e.title || '계약서')}</h1>` +
+          (signed
+            ? '<p><strong>서명을 마쳤습니다.</strong></p>'
+            : `<form method="post" action="/q/sign/${token}"><button type="submit">서명하기</button></form>`),
+        quote ? publicBusiness(fake.db, quote.owner_id) : null,
+      ),
     );
   };
   app.get('/q/sign/:token', (c) => view(c.req.param('token')));

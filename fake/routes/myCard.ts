@@ -1,6 +1,7 @@
 // The user's own card as he hands it out: the public card page's address (GET and PUT
-// /api/me/card-page), the exchange codes others scan (GET and POST /api/me/card-qr), and the
-// scan itself (POST /api/card-qr/scan), which files the code owner's card in the scanner's
+// /api/me/card-page) and the page itself under /c/ (no sign-in: the owner's own card and
+// business), the exchange codes others scan (GET and POST /api/me/card-qr), and the scan
+// itself (POST /api/card-qr/scan), which files the code owner's card in the scanner's
 // personal book.
 import { randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
@@ -8,6 +9,8 @@ import { nextId, table, type Db } from '@/fake/db';
 import { body, fail, type Env, type Fake, type FakeApp } from '@/fake/context';
 import { collection } from '@/fake/collection';
 import { bookData, makeStack, personalBook, putStack } from './book';
+import { esc, html, nums, page, phoneText } from './quotes';
+import { publicBusiness } from './profile';
 
 /** How long one exchange code stays usable. */
 export const CARD_QR_DAYS = 7;
@@ -128,5 +131,35 @@ export function myCard(app: FakeApp, fake: Fake): void {
     const stack = putStack(db, key, makeStack(db, { ...card, created_at: undefined, updated_at: undefined }));
     exchangesOf(db).set(pair, stack.id);
     return c.json({ stack });
+  });
+}
+
+/** The page of the address the owner chose: his own card, then his business; any other address is a 404. */
+export function publicCardPages(app: FakeApp, fake: Fake): void {
+  const { db } = fake;
+  const gone = () => html(page('명함', '<p>열 수 없는 명함입니다.</p>'), 404);
+  app.get('/c/:handle', (c) => {
+    const handle = c.req.param('handle');
+    if (!HANDLE_RE.test(handle)) return gone();
+    const owner = [...handlesOf(db)].find(([, h]) => h === handle)?.[0];
+    const stack =
+      owner === undefined ? undefined : [...bookData(db, personalBook(owner)).stacks.values()].find((s) => s.is_master);
+    if (owner === undefined || !stack) return gone();
+    const card = stack.main_card;
+    const rows = [
+      card.position || card.department ? [card.department, card.position].filter(Boolean).join(' ') : '',
+      card.company,
+      card.mobile && `휴대폰 ${phoneText(card.mobile)}`,
+      card.tel && `전화 ${phoneText(card.tel)}`,
+      card.email,
+      [card.address, card.address_detail].filter(Boolean).join(' '),
+    ].filter(Boolean);
+    return html(
+      page(
+        `${card.name || '명함'} 명함`,
+        `<h1>${esc(card.name)}</h1>${rows.map((r) => `<p>${nums(r)}</p>`).join('')}`,
+        publicBusiness(db, owner),
+      ),
+    );
   });
 }

@@ -12,11 +12,12 @@ import { nextId, randomToken, table, userByEmail, type Db } from '@/fake/db';
 import { body, fail, idOf, type Env, type Fake, type FakeApp } from '@/fake/context';
 import { atOf, bool, checkFields, date, MAX_WON, text, type At } from '@/fake/collection';
 import { SEED_EMAIL } from '@/fake/seed';
-import { personalBook } from './book';
+import { bookOwner, personalBook } from './book';
 import { clientsOf } from './clients';
 import { ofBook } from './ofBook';
 import { expenses, items, kstDayFromNow, qty } from './ops';
 import { esc, html, page } from './quotes';
+import { publicBusiness, type PublicBusiness } from './profile';
 
 export type OrderStatus = 'draft' | 'ordered' | 'shipping' | 'received' | 'cancelled';
 
@@ -353,7 +354,7 @@ export function orderRoutes(app: FakeApp, fake: Fake): void {
 
 const won = (n: number) => n.toLocaleString('ko-KR');
 
-function orderPage(o: FakeOrder, token: string, supplier: string): string {
+function orderPage(o: FakeOrder, token: string, supplier: string, seller: PublicBusiness | null): string {
   const sums = orderSums(o);
   const rows = o.lines
     .map(
@@ -378,6 +379,7 @@ function orderPage(o: FakeOrder, token: string, supplier: string): string {
       (o.pay_due_on ? `<p>결제예정일 ${o.pay_due_on}</p>` : '') +
       (o.memo ? `<h3>요청사항</h3><p>${esc(o.memo)}</p>` : '') +
       state,
+    seller,
   );
 }
 
@@ -394,11 +396,20 @@ export function publicOrders(app: FakeApp, fake: Fake): void {
     return '';
   };
 
+  /** The business whose book holds the order: the page speaks for it. */
+  const sellerOf = (o: FakeOrder) => {
+    for (const [key, list] of table(db, 'orders', () => new Map<string, FakeOrder[]>())) {
+      const owner = list.includes(o) ? bookOwner(db, key) : null;
+      if (owner !== null) return publicBusiness(db, owner);
+    }
+    return null;
+  };
+
   app.get('/q/po/:token', (c) => {
     const o = byToken(c.req.param('token'));
     if (!o) return gone();
     o.viewed_at ??= new Date().toISOString();
-    return html(orderPage(o, o.token!, supplierOf(o)));
+    return html(orderPage(o, o.token!, supplierOf(o), sellerOf(o)));
   });
 
   app.post('/q/po/:token/confirm', (c) => {

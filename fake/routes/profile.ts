@@ -1,7 +1,7 @@
 // The signed-in user's own records beside the account: settings kept by the service, the
 // business profile, and the "viewed" mark of a card.
 import { table, userByEmail, type Db } from '@/fake/db';
-import { SEED_EMAIL } from '@/fake/seed';
+import { SECOND_EMAIL, SEED_EMAIL } from '@/fake/seed';
 import { body, fail, idOf, type Fake, type FakeApp } from '@/fake/context';
 import { bookData, bookOfRequest, putStack } from './book';
 import { ownImage } from './images';
@@ -42,7 +42,7 @@ export function businessOf(db: Db, userId: number): Business {
   let b = all.get(userId);
   if (!b) {
     b = { texts: Object.fromEntries(BUSINESS_TEXTS.map((k) => [k, ''])), services: [], seal_image_id: null };
-    const seeded = Object.entries(SEEDED_BUSINESS).find(([email]) => userByEmail(db, email)?.id === userId);
+    const seeded = Object.entries(seededBusiness()).find(([email]) => userByEmail(db, email)?.id === userId);
     if (seeded) Object.assign(b.texts, seeded[1]);
     all.set(userId, b);
   }
@@ -60,13 +60,40 @@ export function businessTexts(db: Db, userId: number): Readonly<Record<string, s
   return businessOf(db, userId).texts;
 }
 
+/** The business as the public pages a client or supplier opens show it: its own texts, its seal inline. */
+export type PublicBusiness = {
+  company: string;
+  ceo: string;
+  biz_no: string;
+  address: string;
+  phone: string;
+  email: string;
+  /** The seal as a data URL, readable without a sign-in; null without one. */
+  seal: string | null;
+};
+
+export function publicBusiness(db: Db, userId: number): PublicBusiness {
+  const b = businessOf(db, userId);
+  const t = (k: string) => (b.texts[k] ?? '').trim();
+  const seal = b.seal_image_id === null ? null : ownImage(db, userId, b.seal_image_id);
+  return {
+    company: t('company'),
+    ceo: t('ceo'),
+    biz_no: t('biz_no'),
+    address: t('address'),
+    phone: t('phone'),
+    email: t('email'),
+    seal: seal && seal.url.startsWith('data:image/') ? seal.url : null,
+  };
+}
+
 /** Sets texts of a user's business profile as tests need them (an empty company, a bank account). */
 export function setBusinessTexts(db: Db, userId: number, texts: Record<string, string>): void {
   Object.assign(businessOf(db, userId).texts, texts);
 }
 
-/** The two seeded businesses, as their owners filled them in. */
-const SEEDED_BUSINESS: Record<string, Record<string, string>> = {
+/** The two seeded businesses, as their owners filled them in (read when asked: the seed's names load after this module). */
+const seededBusiness = (): Record<string, Record<string, string>> => ({
   [SEED_EMAIL]: {
     company: '한빛디자인',
     ceo: '김민준',
@@ -74,8 +101,8 @@ const SEEDED_BUSINESS: Record<string, Record<string, string>> = {
     biz_type: '서비스업',
     biz_no: '2148639127',
   },
-  'seoyeon.lee@dasom-food.kr': { company: '다솜식품', ceo: '이서연', biz_item: '전통 장류 유통', biz_type: '도소매' },
-};
+  [SECOND_EMAIL]: { company: '다솜식품', ceo: '이서연', biz_item: '전통 장류 유통', biz_type: '도소매' },
+});
 
 const strings = (v: unknown): string[] | null =>
   Array.isArray(v) && v.every((x) => typeof x === 'string') ? (v as string[]) : null;

@@ -15,6 +15,7 @@ import { bookData, bookOfRequest, booksOf, personalBook } from './book';
 import { kstDayOf, shiftDay } from './hr';
 import { paymentsOf } from './opsNeighbours';
 import { putInTrash } from './trash';
+import { publicBusiness, type PublicBusiness } from './profile';
 import { ofBook } from './ofBook';
 
 export type FakeQuoteLine = {
@@ -76,16 +77,6 @@ export type FakeRevision = {
 /** How many revisions a quote keeps. */
 export const REVISIONS_KEPT = 50;
 export const MAX_LINES = 50;
-
-export type FakeSeller = { company: string; owner: string; biz_no: string; address: string; tel: string };
-
-const SELLER: FakeSeller = {
-  company: '한빛디자인',
-  owner: '김민준',
-  biz_no: '214-86-39127',
-  address: '서울특별시 마포구 양화로 45, 5층',
-  tel: '02-332-1784',
-};
 
 // ---------------------------------------------------------------------------------------------
 // Money on whole numbers
@@ -515,68 +506,115 @@ export function acceptQuote(q: FakeQuote): boolean {
 export const esc = (s: string) =>
   s.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!);
 
-/** A printable page of the business: its title, the body and the business's footer with its seal. */
-export function page(title: string, body: string): string {
+/**
+ * The text escaped, with every number in it (and a unit of up to two syllables after it: 12.5평,
+ * 1,000원) kept on one line, so no phone, registration number or amount breaks across lines.
+ */
+export function nums(text: string): string {
+  let out = '';
+  let from = 0;
+  for (const m of text.matchAll(/\d(?:[\d,.-]*\d)?[가-힣]{0,2}/g)) {
+    out += `${esc(text.slice(from, m.index))}<span class="nb">${esc(m[0])}</span>`;
+    from = m.index + m[0].length;
+  }
+  return out + esc(text.slice(from));
+}
+
+/** A phone kept as digits, grouped as Korean numbers are written (02-555-0193, 010-4821-3307); anything else as written. */
+export function phoneText(v: string): string {
+  const m = /^(02|0\d{2})(\d{3,4})(\d{4})$/.exec(v);
+  return m ? `${m[1]}-${m[2]}-${m[3]}` : v;
+}
+
+/** 2148639127 → 214-86-39127; anything else as written. */
+const bizNoText = (v: string) => (/^\d{10}$/.test(v) ? `${v.slice(0, 3)}-${v.slice(3, 5)}-${v.slice(5)}` : v);
+
+/** The footer of the business the page speaks for: what its owner filled in, the seal inline. */
+function sellerFooter(b: PublicBusiness): string {
+  const line = (parts: string[]) => parts.filter(Boolean).join(' · ');
+  const first = line([
+    b.company || '상호 없음',
+    b.ceo && `대표 ${b.ceo}`,
+    b.biz_no && `사업자등록번호 ${bizNoText(b.biz_no)}`,
+  ]);
+  const second = line([b.address, phoneText(b.phone), b.email]);
+  return (
+    `<footer>${b.seal ? `<img src="${esc(b.seal)}" alt="직인" width="48">` : ''}` +
+    `<p>${nums(first)}</p>${second ? `<p>${nums(second)}</p>` : ''}</footer>`
+  );
+}
+
+/**
+ * A printable page: its title, the body, then the footer of the business it speaks for (none
+ * on a page that finds nothing) and what follows it. Korean words stay whole on every line.
+ */
+export function page(title: string, body: string, seller: PublicBusiness | null = null, after = ''): string {
   return `<!DOCTYPE html><html lang="ko"><head><meta charset="utf-8"><title>${esc(title)}</title>
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<style>body{font-family:sans-serif;margin:32px;color:#191f28}table{width:100%;border-collapse:collapse}
+<style>body{font-family:sans-serif;margin:32px;color:#191f28;word-break:keep-all;overflow-wrap:anywhere}
+table{width:100%;border-collapse:collapse}.nb{white-space:nowrap}
 td,th{border:1px solid #d1d6db;padding:6px 8px;font-size:13px}th{background:#f2f4f6}.r{text-align:right}</style>
-</head><body>${body}<footer><img src="/api/images/seal.png" alt="직인" width="48">
-<p>${esc(SELLER.company)} · 대표 ${esc(SELLER.owner)} · 사업자등록번호 ${SELLER.biz_no}</p>
-<p>${esc(SELLER.address)} · ${SELLER.tel}</p></footer></body></html>`;
+</head><body>${body}${seller ? sellerFooter(seller) : ''}${after}</body></html>`;
 }
+
+const wonText = (n: number) => `<span class="nb">${money(n)}원</span>`;
 
 function linesTable(q: FakeQuote): string {
   let section = '';
   const rows = q.lines
     .map((l) => {
-      const head = l.section && l.section !== section ? `<tr><th colspan="5">${esc(l.section)}</th></tr>` : '';
+      const head = l.section && l.section !== section ? `<tr><th colspan="5">${nums(l.section)}</th></tr>` : '';
       section = l.section;
       return (
         head +
-        `<tr><td>${esc(l.name)}</td><td>${esc(l.detail)}</td><td class="r">${l.qty}${esc(l.unit)}</td>` +
-        `<td class="r">${money(l.unit_price)}</td><td class="r">${money(l.amount)}</td></tr>`
+        `<tr><td>${nums(l.name)}</td><td>${nums(l.detail)}</td>` +
+        `<td class="r"><span class="nb">${esc(`${l.qty}${l.unit}`)}</span></td>` +
+        `<td class="r"><span class="nb">${money(l.unit_price)}</span></td>` +
+        `<td class="r"><span class="nb">${money(l.amount)}</span></td></tr>`
       );
     })
     .join('');
   return `<table><tr><th>품목</th><th>규격</th><th>수량</th><th>단가</th><th>금액</th></tr>${rows}</table>`;
 }
 
-function quotePaper(q: FakeQuote): string {
+function quotePaper(db: Db, q: FakeQuote, after = ''): string {
   const s = quoteSums(q);
   return page(
     `견적서 - ${q.client_name}`,
-    `<h1>견 적 서</h1><p>${esc(q.client_name)} 귀하</p><p>견적일 ${q.issued_on}` +
-      (q.valid_until ? ` · 유효기간 ${q.valid_until}까지` : '') +
-      `</p><h2>${esc(q.title)}</h2>${linesTable(q)}` +
-      `<p class="r">공급가액 ${money(s.supply)}원 · 부가세 ${money(s.vat)}원 · 합계 ${money(s.total)}원` +
-      (q.discount ? ` (할인 ${money(q.discount)}원 반영)` : '') +
+    `<h1>견 적 서</h1><p>${nums(q.client_name)} 귀하</p><p>견적일 ${nums(q.issued_on)}` +
+      (q.valid_until ? ` · 유효기간 ${nums(q.valid_until)}까지` : '') +
+      `</p><h2>${nums(q.title)}</h2>${linesTable(q)}` +
+      `<p class="r">공급가액 ${wonText(s.supply)} · 부가세 ${wonText(s.vat)} · 합계 ${wonText(s.total)}` +
+      (q.discount ? ` (할인 ${wonText(q.discount)} 반영)` : '') +
       `</p>` +
-      (q.notes ? `<h3>견적 안내</h3><p>${esc(q.notes)}</p>` : ''),
+      (q.notes ? `<h3>견적 안내</h3><p>${nums(q.notes)}</p>` : ''),
+    publicBusiness(db, q.owner_id),
+    after,
   );
 }
 
-function statement(q: FakeQuote, part: FakeInstallment | null): string {
+function statement(db: Db, q: FakeQuote, part: FakeInstallment | null): string {
   const s = quoteSums(q);
   const amount = part ? part.amount : s.total;
-  const heading = part ? `거래명세서 (${esc(part.label)})` : '거래명세서';
+  const heading = part ? `거래명세서 (${nums(part.label)})` : '거래명세서';
   return page(
     `거래명세서 - ${q.client_name}`,
-    `<h1>${heading}</h1><p>${esc(q.client_name)} 귀하</p><h2>${esc(q.title)}</h2>${linesTable(q)}` +
-      (part ? `<p>${esc(part.label)}${part.due_on ? ` · 지급일 ${part.due_on}` : ''}</p>` : '') +
-      `<p class="r">청구 금액 ${money(amount)}원</p>`,
+    `<h1>${heading}</h1><p>${nums(q.client_name)} 귀하</p><h2>${nums(q.title)}</h2>${linesTable(q)}` +
+      (part ? `<p>${nums(part.label)}${part.due_on ? ` · 지급일 ${nums(part.due_on)}` : ''}</p>` : '') +
+      `<p class="r">청구 금액 ${wonText(amount)}</p>`,
+    publicBusiness(db, q.owner_id),
   );
 }
 
 /** The recipient's page of a sent quote, with its acceptance button while it can be accepted. */
-function publicPage(q: FakeQuote, token: string): string {
+function publicPage(db: Db, q: FakeQuote, token: string): string {
   const state =
     q.status === 'accepted'
       ? '<p><strong>수락한 견적입니다.</strong></p>'
       : acceptable(q)
         ? `<form method="post" action="/q/${esc(token)}/accept"><button type="submit">수락하기</button></form>`
         : '<p>유효기간이 지나 수락할 수 없습니다.</p>';
-  return quotePaper(q).replace('</footer>', `</footer>${state}`);
+  return quotePaper(db, q, state);
 }
 
 export const html = (text: string, status = 200) =>
@@ -596,7 +634,7 @@ export function publicQuotes(app: FakeApp, fake: Fake): void {
     const q = byToken(c.req.param('token'));
     if (!q) return gone();
     viewQuote(q);
-    return html(publicPage(q, q.token!));
+    return html(publicPage(db, q, q.token!));
   });
 
   app.post('/q/:token/accept', (c) => {
@@ -744,15 +782,15 @@ export function quotes(app: FakeApp, fake: Fake): void {
 
   app.get('/api/quotes/:id/html', (c) => {
     const q = readable(c);
-    return q ? html(quotePaper(q)) : notFound(c);
+    return q ? html(quotePaper(db, q)) : notFound(c);
   });
 
   app.get('/api/quotes/:id/statement', (c) => {
     const q = readable(c);
     if (!q) return notFound(c);
     const part = c.req.query('installment_id');
-    if (part === undefined) return html(statement(q, null));
+    if (part === undefined) return html(statement(db, q, null));
     const found = q.installments.find((i) => String(i.id) === part);
-    return found ? html(statement(q, found)) : fail(c, 404, 'not_found', '회차를 찾을 수 없습니다');
+    return found ? html(statement(db, q, found)) : fail(c, 404, 'not_found', '회차를 찾을 수 없습니다');
   });
 }
