@@ -103,6 +103,18 @@ describe('Popover', () => {
     expect(menu()).toMatchObject({ right: 1440 - 180 });
   });
 
+  // The anchor spans 100 to 180 of a window 1280 wide: dx moves the menu's lined-up edge inwards.
+  test.each([
+    ['left', 12, { left: 112 }],
+    ['left', -8, { left: 92 }],
+    ['right', 12, { right: 1280 - 168 }],
+    ['right', -8, { right: 1280 - 188 }],
+  ] as const)('%s-aligned with dx %p', (align, dx, place) => {
+    windowFake.resize(1280);
+    render(<Menu open align={align} dx={dx} />);
+    expect(menu()).toMatchObject({ top: 76, ...place });
+  });
+
   test('closing and reopening measures the anchor again', () => {
     const view = render(<Menu open />);
     view.rerender(<Menu open={false} />);

@@ -22,10 +22,13 @@ export type PopoverProps = {
   children?: ReactNode;
 };
 
-/** Where the menu goes: under the anchor, its left edge or its right edge lined up. */
+/**
+ * Where the menu goes: under the anchor, its left edge `dx` right of the anchor's left edge, or
+ * its right edge `dx` left of the anchor's right edge (a positive `dx` moves it inwards both ways).
+ */
 export function menuPlace(frame: Frame, windowWidth: number, align: string, dx: number, dy: number): ViewStyle {
   const top = frame.y + frame.h + dy;
-  return align === 'left' ? { top, left: frame.x + dx } : { top, right: windowWidth - (frame.x + frame.w + dx) };
+  return align === 'left' ? { top, left: frame.x + dx } : { top, right: windowWidth - (frame.x + frame.w - dx) };
 }
 
 export function Popover({ anchor, open, onClose, align = 'left', dx = 0, dy = 4, style, children }: PopoverProps) {
