@@ -19,7 +19,7 @@ import {
 } from '@/kit';
 import { api, errorText, restPath } from '@/core/api';
 import { isId } from '@/core/ids';
-import { useLoad } from '@/core/screenData';
+import { useLoadOnMount } from '@/core/screenData';
 import { SHARE_COPIED } from '@/core/share';
 import { shareInvite, type Team } from './teams';
 
@@ -43,7 +43,9 @@ function createInvite(team: number, employee?: number): Promise<MadeInvite> {
 export function TeamMembers({ id }: { id: number | null }) {
   const c = useColors();
   const toast = useToast();
-  const loaded = useLoad(
+  // Loaded once per opening (and for another team): coming back from the share sheet or a
+  // screen above keeps the list and the invitations made here as they are.
+  const loaded = useLoadOnMount(
     id,
     async () => {
       const [t, m] = await Promise.all([

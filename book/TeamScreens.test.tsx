@@ -2,7 +2,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as F from '@/jest/fake';
 import { shareFake } from '@/jest/fakes/share';
-import { openApp, press, seedUserId, settle } from '@/jest/screen';
+import { go, openApp, press, seedUserId, settle } from '@/jest/screen';
 import { bookData, fillBook, personalBook, teamBook, teamsOf } from '@/fake/routes/book';
 import { employeeTable } from '@/fake/routes/hr';
 import { book } from './store';
@@ -52,6 +52,17 @@ describe('members', () => {
     expect(screen.getByText('참여자 2명')).toBeTruthy();
     expect(screen.getByText('이서연 (나)')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '참여자 추가' })).toBeNull();
+  });
+
+  test('loaded once per opening: coming back to the page asks nothing again', async () => {
+    const team = teamsOf(F.fake.db, seedUserId())[0];
+    const r = await openApp(`/team/members?id=${team.id}`, { history: ['/home'] });
+    expect(screen.getByText('참여자 2명')).toBeTruthy();
+    await go('/more');
+    await go('', 'back');
+    expect(r.getPathname()).toBe('/team/members');
+    expect(screen.getByText('참여자 2명')).toBeTruthy();
+    expect(F.fake.sent('GET', `/api/teams/${team.id}/members`)).toHaveLength(1);
   });
 
   test('staff invitations failing at the second list the first and keep only the rest ticked', async () => {
