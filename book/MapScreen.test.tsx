@@ -94,6 +94,44 @@ describe('loading the pins', () => {
   });
 });
 
+describe('the page', () => {
+  test('loaded under the service origin, so its tile requests name where they are shown', async () => {
+    await openApp('/map');
+    expect(mapViewFake.baseUrl).toBe('https://api.nuvik.test/');
+  });
+
+  test('a page that cannot draw the map says so: the Korean line and 다시 시도, which loads the page anew', async () => {
+    await openApp('/map');
+    await screen.findByText(/개의 명함을 찾았습니다$/);
+    // The library's host unreachable: the page never gets ready.
+    mapViewFake.send('{"t":"fail"}');
+    expect(screen.getByText('지도를 불러오지 못했습니다')).toBeTruthy();
+    expect(screen.getByText('인터넷 연결을 확인한 뒤 다시 시도해 주세요.')).toBeTruthy();
+    expect(screen.queryByTestId('map-view')).toBeNull();
+    // The status of the cards stays below.
+    expect(screen.getByText(/개의 명함을 찾았습니다$/)).toBeTruthy();
+    const loads = mapViewFake.loads;
+    fireEvent.press(screen.getByRole('button', { name: '다시 시도' }));
+    await settle();
+    expect(mapViewFake.loads).toBe(loads + 1);
+    expect(screen.queryByText('지도를 불러오지 못했습니다')).toBeNull();
+    ready();
+    expect(mapViewFake.of('pins').map((a) => a[1])).toEqual([true]);
+  });
+
+  test('tiles that fail after the map was built: the failure replaces the map, and a retry fits the markers again', async () => {
+    await openApp('/map');
+    await screen.findByText(/개의 명함을 찾았습니다$/);
+    ready();
+    mapViewFake.send('{"t":"fail"}');
+    expect(screen.getByText('지도를 불러오지 못했습니다')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '다시 시도' }));
+    await settle();
+    ready();
+    expect(mapViewFake.of('pins').map((a) => a[1])).toEqual([true, true]);
+  });
+});
+
 describe('spots and selections', () => {
   test('opened on a card: its spot is selected and centred, the view not fitted', async () => {
     const park = stackNamed('박지훈');

@@ -3,18 +3,20 @@
 // times); the pins become spots, one marker per position, drawn by the map page in its web
 // view. The search field finds mapped cards and any address; a place found lists the cards
 // nearest to it. The page and the screen talk only by checked messages and the page's two calls.
+// A page that cannot draw its map (no connection, the library's host unreachable) says so, and
+// the map area tells the user with a retry that loads the page anew.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 import { router } from 'expo-router';
-import { errorText } from '@/core/api';
+import { API_BASE, errorText } from '@/core/api';
 import { routes } from '@/core/routes';
 import { useLive, useLoad } from '@/core/screenData';
-import { Icon, IconBtn, Input, ListItem, S, Txt, useColors, useToast } from '@/kit';
+import { BigButton, Empty, Icon, IconBtn, Input, ListItem, S, Txt, useColors, useToast } from '@/kit';
 import { MapView } from '@/platform/mapView';
 import type { MapViewHandle } from '@/platform/mapView';
 import { fmt } from './fmt';
-import { mapHtml } from './mapHtml';
+import { mapBaseUrl, mapHtml } from './mapHtml';
 import { fetchMapAnswer, searchPlaces as findPlaces } from './mapApi';
 import { buildSpots, mappedStacks, nearestCards, pinItems, readPageMessage } from './mapSpots';
 import type { MapAnswer, MapSpot, Place } from './mapSpots';
@@ -26,6 +28,7 @@ import type { Stack } from './types';
 /** Requests of GET /api/map per opening of the screen, however long the service stays pending. */
 export const MAX_MAP_REQUESTS = 20;
 const MAX_HITS = 20;
+const BASE_URL = mapBaseUrl(API_BASE);
 
 export type MapSelection = { kind: 'pin'; key: string } | { kind: 'place'; place: Place } | null;
 
@@ -78,6 +81,9 @@ export function MapScreen({ id }: MapScreenProps) {
   // The page: built in the accent colour; each of its loads says "ready" once.
   const html = useMemo(() => mapHtml(c.accent), [c.accent]);
   const [readyCount, setReadyCount] = useState(0);
+  // The page said it cannot draw the map; each retry is a page loaded anew.
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const [selection, setSelection] = useState<MapSelection>(null);
   const [query, setQuery] = useState('');
   const [busy, setBusy] = useState(false);
@@ -115,10 +121,18 @@ export function MapScreen({ id }: MapScreenProps) {
     }
   }, [readyCount, answer, spots, id, select]);
 
+  const retry = () => {
+    // The new page starts at the start view: the first list is fitted (or the card centred) again.
+    fitted.current = false;
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  };
+
   const onMessage = (text: string) => {
     const m = readPageMessage(text);
     if (!m) return;
     if (m.t === 'ready') setReadyCount((n) => n + 1);
+    else if (m.t === 'fail') setFailed(true);
     else if (m.t === 'pin') {
       // Only a marker the page was given; any other key names nothing of ours.
       if (spots.some((s) => s.key === m.key)) select({ kind: 'pin', key: m.key }, spots);
@@ -184,7 +198,13 @@ export function MapScreen({ id }: MapScreenProps) {
         ) : null}
       </View>
       <View style={{ flex: 1 }} onLayout={(e: LayoutChangeEvent) => setAreaH(e.nativeEvent.layout.height)}>
-        <MapView ref={view} html={html} onMessage={onMessage} />
+        {failed ? (
+          <Empty title="지도를 불러오지 못했습니다" sub="인터넷 연결을 확인한 뒤 다시 시도해 주세요.">
+            <BigButton title="다시 시도" variant="outline" onPress={retry} />
+          </Empty>
+        ) : (
+          <MapView key={attempt} ref={view} html={html} baseUrl={BASE_URL} onMessage={onMessage} />
+        )}
         {searching ? (
           <ScrollView
             style={[StyleSheet.absoluteFill, { backgroundColor: c.bg_100 }]}

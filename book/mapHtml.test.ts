@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { escapeHtml, LEAFLET_CSS, LEAFLET_JS, mapHtml } from './mapHtml';
+import { escapeHtml, LEAFLET_CSS, LEAFLET_JS, mapBaseUrl, mapHtml } from './mapHtml';
 
 // The release's own files, kept beside the fake service for the browser tests.
 const release = (file: string) => readFileSync(path.join(__dirname, '..', 'fake', 'leaflet', file));
@@ -27,8 +27,21 @@ test('escaping: & < > " and apostrophe as decimal references', () => {
   expect(escapeHtml(`A&B <b>"x"'y'`)).toBe('A&#38;B &#60;b&#62;&#34;x&#34;&#39;y&#39;');
 });
 
-/** The page's script run against a stand-in of the map library, in a window whose parent is `parent`. */
-function runPage() {
+test.each([
+  ['https://api.nuvik.test', 'https://api.nuvik.test/'],
+  ['https://API.nuvik.test:443/', 'https://api.nuvik.test/'],
+  ['http://127.0.0.1:8081', 'http://127.0.0.1:8081/'],
+  ['', 'about:blank'],
+  ['javascript:alert(1)', 'about:blank'],
+])('the page is loaded under the service origin of %j', (base, url) => {
+  expect(mapBaseUrl(base)).toBe(url);
+});
+
+/**
+ * The page's script run against a stand-in of the map library (none, for a library that did not
+ * load), in a window whose parent is `parent`.
+ */
+function runPage({ library = true }: { library?: boolean } = {}) {
   const html = mapHtml('#3182F6');
   const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)];
   const body = scripts[scripts.length - 1][1];
@@ -39,6 +52,8 @@ function runPage() {
     addEventListener: (type: string, fn: (e: unknown) => void) => type === 'message' && listeners.push(fn),
   };
   type Marker = { at: number[]; title: string; html: string; click?: () => void };
+  const tileEvents: Record<string, (() => void)[]> = {};
+  const tile = (type: 'tileload' | 'tileerror' | 'load') => (tileEvents[type] ?? []).forEach((fn) => fn());
   const markers: Marker[] = [];
   const map = {
     view: null as unknown,
@@ -54,7 +69,18 @@ function runPage() {
   };
   const L = {
     map: () => map,
-    tileLayer: (url: string, opts: unknown) => ({ url, opts, addTo: () => undefined }),
+    tileLayer: (url: string, opts: unknown) => {
+      const layer = {
+        url,
+        opts,
+        addTo: () => layer,
+        on: (type: string, fn: () => void) => {
+          (tileEvents[type] ??= []).push(fn);
+          return layer;
+        },
+      };
+      return layer;
+    },
     layerGroup: () => ({
       addTo() {
         return this;
@@ -74,10 +100,10 @@ function runPage() {
       return m;
     },
   };
-  new Function('window', 'L', body)(win, L);
+  new Function('window', 'L', body)(win, library ? L : undefined);
   const post = (data: unknown, source: unknown = parent) => listeners.forEach((fn) => fn({ data, source }));
   const sent = () => parent.postMessage.mock.calls.map((c) => [JSON.parse(c[0].nuvikMap), c[1]]);
-  return { win, map, markers, post, sent, parent };
+  return { win, map, markers, post, sent, parent, tile };
 }
 
 describe('the page', () => {
@@ -125,5 +151,28 @@ describe('the page', () => {
     p.post({ call: 'go', args: [{}] });
     expect(p.markers[0].html).toBe('<div class="pin">2</div>');
     expect(p.map.view).toEqual([[37.40087, 127.10862], 16]);
+  });
+
+  test('without its library the page says it failed and builds nothing', () => {
+    const p = runPage({ library: false });
+    expect(p.sent()).toEqual([[{ t: 'fail' }, '*']]);
+    expect(p.win.pins).toBeUndefined();
+  });
+
+  test('a first view of which no tile loaded is a failure, told once; once a tile showed, a missing one is not', () => {
+    const failed = runPage();
+    failed.tile('tileerror');
+    failed.tile('tileerror');
+    failed.tile('load');
+    failed.tile('load');
+    expect(failed.sent()).toEqual([
+      [{ t: 'ready' }, '*'],
+      [{ t: 'fail' }, '*'],
+    ]);
+    const shown = runPage();
+    shown.tile('tileload');
+    shown.tile('tileerror');
+    shown.tile('load');
+    expect(shown.sent()).toEqual([[{ t: 'ready' }, '*']]);
   });
 });

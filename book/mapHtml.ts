@@ -1,13 +1,16 @@
 // The map page: one HTML document that draws the book's spots as markers on an OpenStreetMap
 // map (Leaflet 1.9.4 from a public CDN, each file checked against its published digest) and
-// talks to the app only by messages.
+// talks to the app only by messages. Where the library or the map's tiles cannot be loaded
+// (no connection, the CDN unreachable) the page says so ({t: "fail"}) and the app shows it.
 //
 // The page never runs text it is sent. Inside the phone's web view the app calls its two
 // functions with their arguments written as JSON; in the browser, where the page lives in a
 // sandboxed frame of its own origin, the app posts {call, args} and the page takes such a
 // message only from its parent window. What the page tells the app ({t: "ready"}, {t: "tap"},
-// {t: "pin", key}) goes as JSON text: to the web view's bridge, or to the parent window as
+// {t: "pin", key}, {t: "fail"}) goes as JSON text: to the web view's bridge, or to the parent window as
 // {nuvikMap: text}.
+
+import { originOf } from '@/platform/webviewRules';
 
 export const LEAFLET_VERSION = '1.9.4';
 const CDN = `https://unpkg.com/leaflet@${LEAFLET_VERSION}/dist`;
@@ -21,6 +24,14 @@ export const LEAFLET_CSS = {
   url: `${CDN}/leaflet.css`,
   integrity: 'sha256-p4NxAoJBhIIN+hmNHrzRCf9tD/miZyoHS5obTRR9BMY=',
 };
+
+/** The address the phone's web view loads the page under: the service's own origin, which the
+ * tile server's usage policy asks to find as the Referer of its requests; about:blank when the
+ * build names no service. */
+export function mapBaseUrl(apiBase: string): string {
+  const origin = originOf(apiBase);
+  return origin ? `${origin}/` : 'about:blank';
+}
 
 /** The standard OpenStreetMap tile server. */
 export const TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
@@ -46,12 +57,30 @@ const SCRIPT = String.raw`
     if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(text);
     else if (window.parent && window.parent !== window) window.parent.postMessage({ nuvikMap: text }, '*');
   }
+  // The library's script did not load (or failed its digest): there is no map to build.
+  if (typeof L === 'undefined' || !L || typeof L.map !== 'function') {
+    send({ t: 'fail' });
+    return;
+  }
   function esc(s) {
     return String(s).replace(/[&<>"']/g, function (ch) { return '&#' + ch.charCodeAt(0) + ';'; });
   }
   var map = L.map('m', { zoomControl: false, attributionControl: true })
     .setView([START.lat, START.lng], START.zoom);
-  L.tileLayer(TILES, { maxZoom: 19, attribution: '&copy; OpenStreetMap' }).addTo(map);
+  var tiles = L.tileLayer(TILES, { maxZoom: 19, attribution: '&copy; OpenStreetMap' });
+  tiles.addTo(map);
+  // Leaflet says "load" once every tile of the view has ended, loaded or failed: a first view
+  // of which none loaded is a map that cannot be drawn. A tile missing later is only a tile.
+  var tileShown = false;
+  var tileFailed = false;
+  var failTold = false;
+  tiles.on('tileload', function () { tileShown = true; });
+  tiles.on('tileerror', function () { tileFailed = true; });
+  tiles.on('load', function () {
+    if (tileShown || !tileFailed || failTold) return;
+    failTold = true;
+    send({ t: 'fail' });
+  });
   map.on('click', function () { send({ t: 'tap' }); });
   var layer = L.layerGroup().addTo(map);
   var markers = {};

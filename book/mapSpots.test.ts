@@ -138,6 +138,7 @@ describe('answers and messages', () => {
   test.each([
     ['{"t":"ready"}', { t: 'ready' }],
     ['{"t":"tap","x":1}', { t: 'tap' }],
+    ['{"t":"fail"}', { t: 'fail' }],
     ['{"t":"pin","key":"37.40087,127.10862"}', { t: 'pin', key: '37.40087,127.10862' }],
     ['{"t":"pin","key":"-33.86882,151.20930"}', { t: 'pin', key: '-33.86882,151.20930' }],
     ['{"t":"pin","key":"../../card/1"}', null],

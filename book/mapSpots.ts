@@ -115,9 +115,10 @@ export function nearestCards(spots: readonly MapSpot[], place: Point, count = NE
 export const isObj = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
-export type PageMessage = { t: 'ready' } | { t: 'tap' } | { t: 'pin'; key: string };
+/** What the page says: built, its background tapped, a marker tapped, or no map to draw. */
+export type PageMessage = { t: 'ready' } | { t: 'tap' } | { t: 'pin'; key: string } | { t: 'fail' };
 
-/** A message of the page (its JSON text), or null for anything that is not one of the three. */
+/** A message of the page (its JSON text), or null for anything that is not one of the four. */
 export function readPageMessage(data: unknown): PageMessage | null {
   if (typeof data !== 'string' || data.length > 200) return null;
   let m: unknown;
@@ -127,7 +128,7 @@ export function readPageMessage(data: unknown): PageMessage | null {
     return null;
   }
   if (!isObj(m)) return null;
-  if (m.t === 'ready' || m.t === 'tap') return { t: m.t };
+  if (m.t === 'ready' || m.t === 'tap' || m.t === 'fail') return { t: m.t };
   if (m.t === 'pin' && typeof m.key === 'string' && SPOT_KEY_RE.test(m.key)) return { t: 'pin', key: m.key };
   return null;
 }

@@ -6,16 +6,19 @@ import type { MapViewHandle } from './mapViewTypes';
 
 const { MapView, callScript }: typeof import('@/platform/mapView') = jest.requireActual('@/platform/mapView');
 
-function drawn(onMessage = jest.fn()) {
+const BASE = 'https://api.nuvik.test/';
+
+function drawn(onMessage = jest.fn(), baseUrl: string | null = BASE) {
   webViewProps.length = 0;
   const ref = createRef<MapViewHandle>();
-  render(<MapView ref={ref} html="<p>지도</p>" onMessage={onMessage} />);
+  render(<MapView ref={ref} html="<p>지도</p>" baseUrl={baseUrl ?? undefined} onMessage={onMessage} />);
   return { p: webViewProps[webViewProps.length - 1] as Record<string, any>, ref, onMessage };
 }
 
-test('the page lives on about:blank, never on the service’s origin, with no storage or file access', () => {
+test('the page is loaded under the base address it is given (about:blank without one), with no storage or file access', () => {
   const { p } = drawn();
-  expect(p.source).toEqual({ html: '<p>지도</p>', baseUrl: 'about:blank' });
+  expect(p.source).toEqual({ html: '<p>지도</p>', baseUrl: BASE });
+  expect(drawn(jest.fn(), null).p.source).toEqual({ html: '<p>지도</p>', baseUrl: 'about:blank' });
   expect(p.javaScriptEnabled).toBe(true);
   expect(p.domStorageEnabled).toBe(false);
   expect(p.allowFileAccess).toBe(false);
@@ -28,6 +31,9 @@ test('no navigation inside the view: https pages go to the system browser, the r
   const { p } = drawn();
   const go = (url: string, isTopFrame = true) => p.onShouldStartLoadWithRequest({ url, isTopFrame });
   expect(go('about:blank')).toBe(true);
+  // The page itself, under its base address; nothing else of that origin.
+  expect(go(BASE)).toBe(true);
+  expect(go(BASE, false)).toBe(false);
   expect(go('https://leafletjs.com')).toBe(false);
   expect(go('https://api.nuvik.test/api/me')).toBe(false);
   expect(go('javascript:alert(1)')).toBe(false);

@@ -1,7 +1,9 @@
-// The map page in the phone's web view. The page runs its own script (the map needs it) but
-// lives on about:blank, not on the service's origin, so nothing it loads can speak as the app;
-// it never navigates: a link to an https page goes to the system browser, anything else is
-// refused. The app reaches the page only by calling its two functions with JSON arguments.
+// The map page in the phone's web view. The page runs its own script (the map needs it) and is
+// loaded from its text under the base address its screen gives (the service's origin, so the
+// tile server sees where its tiles are shown). The view holds nothing of the app's: no cookie,
+// no storage, no file access, and the sign-in token never enters it. The page never navigates:
+// a link to an https page goes to the system browser, anything else is refused. The app reaches
+// the page only by calling its two functions with JSON arguments.
 import { useImperativeHandle, useRef } from 'react';
 import type { Ref } from 'react';
 import { Linking } from 'react-native';
@@ -17,7 +19,13 @@ export type { MapCall, MapViewHandle, MapViewProps } from './mapViewTypes';
 const ANY = ['*'];
 const NO_ORIGINS: readonly string[] = [];
 
-export function MapView({ html, onMessage, style, ref }: MapViewProps & { ref?: Ref<MapViewHandle> }) {
+export function MapView({
+  html,
+  onMessage,
+  baseUrl = 'about:blank',
+  style,
+  ref,
+}: MapViewProps & { ref?: Ref<MapViewHandle> }) {
   const view = useRef<WebView>(null);
   useImperativeHandle(ref, () => ({
     call(name, args) {
@@ -26,6 +34,8 @@ export function MapView({ html, onMessage, style, ref }: MapViewProps & { ref?: 
     },
   }));
   const decide = (req: ShouldStartLoadRequest): boolean => {
+    // The page itself, loaded from its text under the base address.
+    if (req.url === baseUrl && req.isTopFrame !== false) return true;
     const action = urlAction(req.url, NO_ORIGINS);
     if (action === 'open' && req.isTopFrame !== false) Linking.openURL(req.url).catch(() => {});
     return action === 'load' && (req.url === 'about:blank' || req.url === 'about:srcdoc');
@@ -33,7 +43,7 @@ export function MapView({ html, onMessage, style, ref }: MapViewProps & { ref?: 
   return (
     <WebView
       ref={view}
-      source={{ html, baseUrl: 'about:blank' }}
+      source={{ html, baseUrl }}
       originWhitelist={ANY}
       onShouldStartLoadWithRequest={decide}
       onMessage={(e) => onMessage(e.nativeEvent.data)}

@@ -16,6 +16,11 @@ export type MapViewProps = {
   html: string;
   /** Each message's text, from this view's own page only; the screen checks what it says. */
   onMessage: (text: string) => void;
+  /**
+   * The address the phone's web view loads the page under, which its requests name as their
+   * Referer (about:blank when none is given). The browser's frame takes the app page's own.
+   */
+  baseUrl?: string;
   style?: StyleProp<ViewStyle>;
 };
 

@@ -1,5 +1,6 @@
-// The map view as tests see it: the page it was given, the calls made on the page, and
-// messages a test sends as if the page had posted them.
+// The map view as tests see it: the page it was given and the address it is loaded under, the
+// calls made on the page, how often a page was loaded, and messages a test sends as if the page
+// had posted them.
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import type { Ref } from 'react';
 import { View } from 'react-native';
@@ -12,9 +13,14 @@ let listener: ((text: string) => void) | null = null;
 
 export const mapViewFake = {
   html: null as string | null,
+  baseUrl: undefined as string | undefined,
+  /** Pages loaded: each view mounted counts one. */
+  loads: 0,
   calls: [] as { name: MapCall; args: unknown[] }[],
   reset(): void {
     mapViewFake.html = null;
+    mapViewFake.baseUrl = undefined;
+    mapViewFake.loads = 0;
     mapViewFake.calls = [];
     listener = null;
   },
@@ -28,13 +34,15 @@ export const mapViewFake = {
   },
 };
 
-export function MapView({ html, onMessage, ref }: MapViewProps & { ref?: Ref<MapViewHandle> }) {
+export function MapView({ html, onMessage, baseUrl, ref }: MapViewProps & { ref?: Ref<MapViewHandle> }) {
   const latest = useRef(onMessage);
   useEffect(() => {
     latest.current = onMessage;
     mapViewFake.html = html;
+    mapViewFake.baseUrl = baseUrl;
   });
   useEffect(() => {
+    mapViewFake.loads += 1;
     listener = (text) => latest.current(text);
     return () => {
       listener = null;
