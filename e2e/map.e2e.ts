@@ -13,14 +13,18 @@ const BLANK_PNG = Buffer.from(
   'base64',
 );
 
-/** The CDN's two files from the release kept beside the fake, the tiles blank, nothing else outside. */
-async function offline(context: BrowserContext, origin: string): Promise<string[]> {
+/**
+ * The CDN's two files from the release kept beside the fake (while `cdnUp` says the CDN is
+ * reachable), the tiles blank, nothing else outside.
+ */
+async function offline(context: BrowserContext, origin: string, cdnUp: () => boolean = () => true): Promise<string[]> {
   const outside: string[] = [];
   await context.route(
     (url) => url.origin !== origin,
     (route) => {
       const url = route.request().url();
       const lib = /^https:\/\/unpkg\.com\/leaflet@1\.9\.4\/dist\/(leaflet\.(js|css))$/.exec(url);
+      if (lib && !cdnUp()) return route.abort('internetdisconnected');
       if (lib) {
         return route.fulfill({
           status: 200,
@@ -86,3 +90,25 @@ async function walk({ page, url, fake }: AppCtx): Promise<void> {
 const NAME = 'the card map: the book’s markers, the two cards of one building, the cards near a searched place';
 e2e(NAME, walk);
 e2e(`${NAME}, at desktop width`, walk, { desktop: true });
+
+e2e(
+  'the card map without its library: the Korean line and 다시 시도, which draws the map once the library can be reached',
+  async ({ page, url, fake }) => {
+    let cdnUp = false;
+    const outside = await offline(page.context(), new URL(url).origin, () => cdnUp);
+    const user = userByEmail(fake.db, SEED_EMAIL)!;
+    await page.goto(url + '/login');
+    await page.evaluate((token) => sessionStorage.setItem('nuvik.session', token), issueToken(fake.db, user.id));
+    await page.goto(url + '/map');
+    await page.getByText('지도를 불러오지 못했습니다', { exact: true }).waitFor();
+    await page.getByText('인터넷 연결을 확인한 뒤 다시 시도해 주세요.', { exact: true }).waitFor();
+    await page.getByText(/^\d+개의 명함을 찾았습니다$/).waitFor();
+    expect(await page.locator('iframe[title="명함 지도"]').count()).toBe(0);
+    cdnUp = true;
+    await page.getByRole('button', { name: '다시 시도' }).click();
+    const frame = page.frameLocator('iframe[title="명함 지도"]');
+    await frame.locator('.pin').first().waitFor();
+    expect(await page.getByText('지도를 불러오지 못했습니다', { exact: true }).count()).toBe(0);
+    expect(outside).toEqual([]);
+  },
+);
