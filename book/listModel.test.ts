@@ -1,5 +1,16 @@
-import { contentHeight, effectiveGroup, groupCounts, groupName, HEAD_H, listModel, ROW_H, titleAt } from './listModel';
-import type { ListModel } from './listModel';
+import {
+  contentHeight,
+  effectiveGroup,
+  forgetLastModel,
+  groupCounts,
+  groupName,
+  HEAD_H,
+  listModel,
+  ROW_H,
+  titleAt,
+} from './listModel';
+import type { GroupFilter, ListModel } from './listModel';
+import { people, rng } from '@/fake/bigBook';
 import type { BookSort } from './sort';
 import type { Group, Stack } from './types';
 
@@ -214,5 +225,136 @@ describe('groupCounts', () => {
         [4, 1],
       ]),
     );
+  });
+});
+
+describe('listModel of a changed book', () => {
+  // Registered over the last three weeks, so that some rows are new and the days make many
+  // sections; a third viewed, a third in group 1.
+  function book(n: number): Stack[] {
+    const r = rng(7);
+    return people(n, 7).map((p, i) => {
+      const created = new Date(NOW - Math.floor(r() * 21 * DAY)).toISOString();
+      return stack(i + 1, r() < 0.05 ? '' : p.name, {
+        is_master: i === 0,
+        company: p.company,
+        created_at: created,
+        viewed_at: r() < 0.3 ? new Date(Date.parse(created) + DAY).toISOString() : '',
+        group_ids: r() < 0.3 ? [1] : [],
+      });
+    });
+  }
+  // One card alone in its section by every key but the viewing.
+  const LONE = stack(401, 'Zoe Kim', { company: 'Quartz', created_at: '2025-12-01T00:00:00Z' });
+  const BOOK = [...book(400), LONE];
+  const at = (list: Stack[], id: number) => list.findIndex((s) => s.id === id);
+  /** The book with stack `id` replaced by a copy with `fields`, in its place, as the store keeps it. */
+  const edit = (list: Stack[], id: number, fields: Partial<Stack>) =>
+    list.map((s) => (s.id === id ? { ...s, ...fields } : s));
+  // A card that is new: unviewed, registered less than three days before NOW.
+  const fresh = BOOK.find(
+    (s) => s.viewed_at === '' && NOW - Date.parse(String(s.created_at)) < 3 * DAY && !s.is_master,
+  )!;
+
+  type Change = [string, (list: Stack[]) => Stack[], number?];
+  type Case = [BookSort, GroupFilter, string, (list: Stack[]) => Stack[], number?];
+  const CHANGES: Change[] = [
+    ['an unchanged sync (the same stacks in a new array)', (l) => l.slice()],
+    [
+      'an edit that moves a card across sections (name, registration and viewing)',
+      (l) =>
+        edit(l, fresh.id, {
+          full_name: '황' + String(fresh.full_name),
+          company: 'ㅎ상사',
+          created_at: '2025-06-01T00:00:00Z',
+          viewed_at: new Date(NOW).toISOString(),
+        }),
+    ],
+    ['an edit that moves nothing (a memo)', (l) => edit(l, 77, { memos: [{ id: 1, value: '다음 주 방문' }] })],
+    ['a deletion', (l) => l.filter((s) => s.id !== 150)],
+    ['deleting the only card of a section', (l) => l.filter((s) => s !== LONE)],
+    ['an insertion', (l) => [...l, stack(9001, '가나다', { created_at: new Date(NOW - DAY).toISOString() })]],
+    // A bare consonant sorts first, so by name it opens a new first section ahead of the old one.
+    [
+      'an insertion that opens the first section',
+      (l) => [...l, stack(9002, 'ㄱ신규', { created_at: new Date(NOW).toISOString() })],
+    ],
+    ['a new mark lost by a view', (l) => edit(l, fresh.id, { viewed_at: new Date(NOW).toISOString() })],
+    ['marks that time took away', (l) => l.slice(), 2 * DAY],
+    ['the own card changed', (l) => edit(l, 1, { full_name: '나' })],
+    ['fifty changes and two deletions at once', (l) => fifty(l)],
+    ['another book altogether', (l) => l.map((s) => ({ ...s }))],
+  ];
+
+  function fifty(list: Stack[]): Stack[] {
+    const r = rng(11);
+    let out = list.filter((s) => s.id !== 20 && s.id !== 300);
+    for (let k = 0; k < 50; k++) {
+      const id = 2 + Math.floor(r() * 398);
+      const s = out[at(out, id)];
+      if (!s) continue;
+      out = edit(out, id, {
+        full_name: r() < 0.5 ? String(s.full_name) + '님' : '강' + k,
+        viewed_at: r() < 0.5 ? '' : s.viewed_at,
+      });
+    }
+    return out;
+  }
+
+  /** Each row as id, title and mark, and each head as its title and first flag. */
+  const flat = (m: ListModel) =>
+    m.items.map((it) => (it.kind === 'head' ? `H:${it.title}:${it.first}` : `${it.stack.id}:${it.title}:${it.isNew}`));
+
+  const SORTS: BookSort[] = ['created', 'name', 'company', 'viewed'];
+  const FILTERS: GroupFilter[] = ['all', 1];
+  const cases = SORTS.flatMap((sort) => FILTERS.flatMap((group) => CHANGES.map((c): Case => [sort, group, ...c])));
+
+  test.each(cases)('%s, %s: %s gives the model a rebuild gives', (sort, group, _, change, later = 0) => {
+    const before = listModel(BOOK, group, sort, NOW);
+    const after = change(BOOK);
+    const model = listModel(after, group, sort, NOW + later);
+    forgetLastModel();
+    const rebuilt = listModel(after.slice(), group, sort, NOW + later);
+
+    expect(flat(model)).toEqual(flat(rebuilt));
+    expect(Array.from(model.offs)).toEqual(Array.from(rebuilt.offs));
+    // The very stack objects, in the rows and in `shown`.
+    const rowStacks = (m: ListModel) => m.items.flatMap((it) => (it.kind === 'row' ? [it.stack] : []));
+    const identical = (a: Stack[], b: Stack[]) => a.length === b.length && a.every((st, k) => st === b[k]);
+    expect(identical(rowStacks(model), rowStacks(rebuilt))).toBe(true);
+    expect(identical(model.shown, rebuilt.shown)).toBe(true);
+
+    // Every row whose stack, title and mark stayed is the item built before.
+    const old = new Map(before.items.flatMap((it) => (it.kind === 'row' ? [[it.stack, it] as const] : [])));
+    const notTaken = model.items.filter((it) => {
+      const was = it.kind === 'row' ? old.get(it.stack) : undefined;
+      return was && was.title === it.title && was.isNew === (it as typeof was).isNew && was !== it;
+    });
+    expect(notTaken).toEqual([]);
+  });
+
+  test('the book holds a new card', () => {
+    expect(listModel(BOOK, 'all', 'created', NOW).items).toContainEqual(
+      expect.objectContaining({ stack: fresh, isNew: true }),
+    );
+  });
+
+  test('an unchanged book gives the previous model itself; after the book is left, a new one', () => {
+    const first = listModel(BOOK, 'all', 'name', NOW);
+    expect(listModel(BOOK.slice(), 'all', 'name', NOW)).toBe(first);
+    forgetLastModel();
+    const again = listModel(BOOK.slice(), 'all', 'name', NOW);
+    expect(again).not.toBe(first);
+    expect(flat(again)).toEqual(flat(first));
+  });
+
+  test('an edit keeps the offsets above it and the items around it', () => {
+    const before = listModel(BOOK, 'all', 'name', NOW);
+    const row = before.items.findIndex((it) => it.kind === 'row' && it.stack.id === 77);
+    const model = listModel(edit(BOOK, 77, { memos: [] }), 'all', 'name', NOW);
+    expect(model.items[row]).not.toBe(before.items[row]);
+    expect(model.items.filter((it, i) => it !== before.items[i])).toHaveLength(1);
+    expect(model.offs).not.toBe(before.offs);
+    expect(Array.from(model.offs)).toEqual(Array.from(before.offs));
   });
 });

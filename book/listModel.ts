@@ -1,8 +1,8 @@
 // The card-book list as items with exact offsets: section heads and card rows of fixed
 // heights, so the list lays out, jumps and names the section under any offset without
 // measuring a single row.
-import { filterGroup, isNew, sections } from './sort';
-import type { BookSort } from './sort';
+import { compareRows, filterGroup, isNewSince, sortedRows } from './sort';
+import type { BookSort, RowRank } from './sort';
 import type { Group, Stack } from './types';
 
 /** Height of a card row. Rows never grow: every text is one line and overflow is cut. */
@@ -38,32 +38,91 @@ export function groupName(filter: GroupFilter, groups: readonly Group[]): string
   return groups.find((g) => g.id === filter)?.name ?? '전체';
 }
 
+// The model built last, with the places of its rows among its items and their places in the
+// sort. The store replaces a stack's object whenever the stack changes, so a row whose stack,
+// title and mark are still the same is the very item built before, and the next model of a
+// changed book builds only the items of what changed.
+type Built = { sort: BookSort; model: ListModel; rowAt: Uint32Array; ranks: readonly RowRank[] };
+let built: Built | null = null;
+
+/** Lets go of the model built last, so that a book left (at a sign-out) is not kept alive by it. */
+export function forgetLastModel(): void {
+  built = null;
+}
+
 /**
  * The items of the stacks that `group` keeps, sectioned in the sort (the user's own card is
  * never among them). New flags are taken at `nowMs` and not again as time passes.
+ *
+ * Items of the previous model that are still the same are taken over, and so are its offsets
+ * up to the first item that is not; a book that did not change gives the previous model itself.
  */
 export function listModel(stacks: readonly Stack[], group: GroupFilter, sort: BookSort, nowMs: number): ListModel {
-  const secs = sections(filterGroup(stacks, group), sort);
-  let count = 0;
-  for (const sec of secs) count += 1 + sec.data.length;
+  const { sections: secs, since, ranks } = sortedRows(filterGroup(stacks, group), sort);
+  const prev = built && built.sort === sort ? built : null;
+  const before: readonly ListItem[] = prev ? prev.model.items : [];
+  const beforeShown: readonly Stack[] = prev ? prev.model.shown : [];
+  const beforeRanks: readonly RowRank[] = prev ? prev.ranks : [];
+  const beforeRowAt = prev ? prev.rowAt : new Uint32Array(0);
+  const total = beforeShown.length;
+
+  const rows = since.length;
+  const count = secs.length + rows;
   const items: ListItem[] = new Array(count);
-  const offs = new Float64Array(count + 1);
-  const shown: Stack[] = [];
+  const shown: Stack[] = new Array(rows);
+  const rowAt = new Uint32Array(rows);
   let i = 0;
-  let y = 0;
-  secs.forEach((sec, k) => {
-    offs[i] = y;
-    items[i++] = { kind: 'head', title: sec.title, first: k === 0 };
-    y += HEAD_H;
-    for (const stack of sec.data) {
-      offs[i] = y;
-      items[i++] = { kind: 'row', stack, isNew: isNew(stack, nowMs), title: sec.title };
-      shown.push(stack);
-      y += ROW_H;
+  let r = 0;
+  // The previous model's next row: both lists are in the order of the sort, so a row of it
+  // that sorts before the row at hand is one the new list no longer holds.
+  let p = 0;
+  for (let k = 0; k < secs.length; k++) {
+    const sec = secs[k];
+    const headAt = i++;
+    // Where the first row of the section stood among the previous items, when it is one of them.
+    let firstWas = -1;
+    for (let n = 0; n < sec.data.length; n++) {
+      const stack = sec.data[n];
+      const isNew = isNewSince(since[r], nowMs);
+      let item: ListItem | null = null;
+      while (p < total && beforeShown[p] !== stack && compareRows(sort, beforeRanks[p], ranks[r]) < 0) p++;
+      if (p < total && beforeShown[p] === stack) {
+        const old = before[beforeRowAt[p]] as RowItem;
+        if (old.isNew === isNew && old.title === sec.title) {
+          item = old;
+          if (n === 0) firstWas = beforeRowAt[p];
+        }
+        p++;
+      } else if (p < total && compareRows(sort, beforeRanks[p], ranks[r]) === 0) {
+        // The same stack in a new version at the same place.
+        p++;
+      }
+      rowAt[r] = i;
+      items[i++] = item ?? { kind: 'row', stack, isNew, title: sec.title };
+      shown[r++] = stack;
     }
-  });
+    const head = firstWas > 0 ? before[firstWas - 1] : null;
+    items[headAt] =
+      head && head.kind === 'head' && head.title === sec.title && head.first === (k === 0)
+        ? head
+        : { kind: 'head', title: sec.title, first: k === 0 };
+  }
+
+  // The offsets of the items that are the previous ones, at the same places, are the same.
+  let same = 0;
+  while (same < count && same < before.length && items[same] === before[same]) same++;
+  if (prev && same === count && count === before.length) return prev.model;
+  const offs = new Float64Array(count + 1);
+  if (same > 0) offs.set(prev!.model.offs.subarray(0, same + 1));
+  let y = offs[same];
+  for (let j = same; j < count; j++) {
+    offs[j] = y;
+    y += items[j].kind === 'head' ? HEAD_H : ROW_H;
+  }
   offs[count] = y;
-  return { items, offs, shown };
+  const model = { items, offs, shown };
+  built = { sort, model, rowAt, ranks };
+  return model;
 }
 
 /**

@@ -78,11 +78,16 @@ export function jobLine(position?: string, department?: string): string {
 }
 
 export function isNew(stack: Stack, now: number): boolean {
-  // The stack's times as the sort worked them out: a list rebuilt over tens of thousands of
-  // stacks asks this of every row, and parsing each date again costs more than the sort.
-  const info = sortInfo(stack);
-  return !info.seen && info.created !== 0 && now - info.created < NEW_MS;
+  // The stack's times as the sort worked them out: parsing each date again costs more than
+  // the sort over tens of thousands of stacks.
+  return isNewSince(newSince(sortInfo(stack)), now);
 }
+
+/** The registration time from which a stack counts as new, NaN when it never does (viewed, or no time). */
+const newSince = (i: SortInfo) => (!i.seen && i.created !== 0 ? i.created : NaN);
+
+/** The new mark at `now` of a row whose `since` a sorted list gave (`sortedRows`). */
+export const isNewSince = (since: number, now: number) => now - since < NEW_MS;
 
 /** "all" hands back the list itself (so its sorted and searched forms stay remembered). */
 export function filterGroup(stacks: readonly Stack[], filter: 'all' | 'none' | number): readonly Stack[] {
@@ -349,7 +354,7 @@ function ordered(list: readonly Stack[], sort: BookSort | string): Ordered {
 // Callers treat the results as read-only.
 // sortStacks and sections of one list share one sort.
 const orderedLists = new WeakMap<readonly Stack[], Map<string, Ordered>>();
-const sectionLists = new WeakMap<readonly Stack[], Map<string, Section[]>>();
+const cutLists = new WeakMap<readonly Stack[], Map<string, SortedRows>>();
 
 function remembered<T>(
   cache: WeakMap<readonly Stack[], Map<string, T>>,
@@ -400,23 +405,63 @@ export function sectionTitle(s: Stack, sort: BookSort | string): string {
 
 export type Section = { title: string; data: Stack[] };
 
+/** Where a row stands in its sort, to be compared with `compareRows`; nothing to read. */
+export type RowRank = { readonly id: number };
+
+/** A list sorted and cut into sections, with what a list of rows needs of each row, in section order. */
+export type SortedRows = {
+  sections: Section[];
+  /** Per row, the time from which it counts as new (`isNewSince`); NaN when it never does. */
+  since: Float64Array;
+  /** Per row, its place in the sort. */
+  ranks: readonly RowRank[];
+};
+
 export function sections(stacks: readonly Stack[], sort: BookSort | string): Section[] {
-  return remembered(sectionLists, stacks, sort, () => cut(stacks, sort));
+  return sortedRows(stacks, sort).sections;
 }
 
-function cut(stacks: readonly Stack[], sort: BookSort | string): Section[] {
+export function sortedRows(stacks: readonly Stack[], sort: BookSort | string): SortedRows {
+  return remembered(cutLists, stacks, sort, () => cut(stacks, sort));
+}
+
+/**
+ * Orders two rows of lists sorted by the same key as the sort does: below 0 when `a` comes
+ * first. Only rows of the same id are equal.
+ */
+export function compareRows(sort: BookSort | string, a: RowRank, b: RowRank): number {
+  const x = a as SortInfo;
+  const y = b as SortInfo;
+  if (sort === 'name') return byCode(x.nameKey!, y.nameKey!) || y.id - x.id;
+  if (sort === 'company') return byCode(x.companyKey!, y.companyKey!) || y.id - x.id;
+  if (sort === 'viewed') return y.viewed - x.viewed || y.created - x.created || y.id - x.id;
+  return y.created - x.created || y.id - x.id;
+}
+
+function cut(stacks: readonly Stack[], sort: BookSort | string): SortedRows {
   const out: Section[] = [];
   let last: Section | null = null;
   const { stacks: sorted, order, infos } = orderedOf(stacks, sort);
+  // Worked out in list order, the order the infos lie in memory, and then read by place.
   const titles: string[] = new Array(infos.length);
-  for (let j = 0; j < infos.length; j++) titles[j] = infos[j].master ? '' : titleOf(stacks[j], infos[j], sort);
+  const from = new Float64Array(infos.length);
+  for (let j = 0; j < infos.length; j++) {
+    const i = infos[j];
+    titles[j] = i.master ? '' : titleOf(stacks[j], i, sort);
+    from[j] = newSince(i);
+  }
+  const since = new Float64Array(sorted.length);
+  const ranks: SortInfo[] = new Array(sorted.length);
   for (let k = 0; k < sorted.length; k++) {
-    const title = titles[order[k]];
+    const j = order[k];
+    since[k] = from[j];
+    ranks[k] = infos[j];
+    const title = titles[j];
     if (last && last.title === title) last.data.push(sorted[k]);
     else {
       last = { title, data: [sorted[k]] };
       out.push(last);
     }
   }
-  return out;
+  return { sections: out, since, ranks };
 }
