@@ -112,6 +112,24 @@ describe('useLoad', () => {
     expect([result.current.loading, result.current.data]).toEqual([false, null]);
   });
 
+  test('failed holds from a failure until the next load starts; the error text stays until an answer', async () => {
+    const f = answers<string>();
+    const { result } = mountLoad(f.fetcher);
+    await f.fail(0, new ApiError(500, 'x', '안 됨'));
+    expect(result.current.failed).toBe(true);
+    act(() => void result.current.reload());
+    expect([result.current.failed, result.current.errorText]).toEqual([false, '안 됨']);
+    await f.fail(1, new ApiError(500, 'x', '또 안 됨'));
+    expect(result.current.failed).toBe(true);
+    // An older load failing after a newer one started is dropped: it fails nothing.
+    act(() => void result.current.reload());
+    act(() => void result.current.reload());
+    await f.fail(2, new Error('old'));
+    expect(result.current.failed).toBe(false);
+    await f.answer(3, 'shown');
+    expect([result.current.failed, result.current.data, result.current.errorText]).toEqual([false, 'shown', null]);
+  });
+
   test('a new key starts from nothing; the old key’s late answer is dropped; null keeps what is there', async () => {
     const f = answers<string>();
     const { result, rerender } = mountLoad(f.fetcher, 'a');

@@ -30,6 +30,8 @@ export type Loaded<T> = {
   /** The last failure, cleared by the next answer. */
   error: unknown;
   errorText: string | null;
+  /** The last load failed and no load has started since: a retry's loading view replaces a failure view. */
+  failed: boolean;
   /** Loads again, quietly; resolves when that load is done (or dropped). */
   reload: () => Promise<void>;
   /** Loads again with `refreshing` on while it runs. */
@@ -44,10 +46,12 @@ type LoadState<T> = {
   settled: boolean;
   refreshing: boolean;
   failure: { error: unknown } | null;
+  /** The failure is of the newest load started. */
+  failedLast: boolean;
 };
 
 function fresh<T>(key: LoadKey): LoadState<T> {
-  return { key, data: null, settled: false, refreshing: false, failure: null };
+  return { key, data: null, settled: false, refreshing: false, failure: null, failedLast: false };
 }
 
 /** True when `next` names other data than `held`; a null key leaves the held data alone. */
@@ -89,7 +93,7 @@ function useLoader<T>(key: LoadKey, fetcher: () => Promise<T>, options: LoadOpti
       const epoch = currentEpoch();
       const scope = optionsRef.current.scope ?? 'book';
       setState((s) => {
-        const base = otherKey(s.key, key) ? fresh<T>(key) : { ...s, key: key ?? s.key };
+        const base = otherKey(s.key, key) ? fresh<T>(key) : { ...s, key: key ?? s.key, failedLast: false };
         return refresh ? { ...base, refreshing: true } : base;
       });
       const dropped = () => !live() || mine !== seq.current || epochMoved(epoch, scope);
@@ -98,12 +102,12 @@ function useLoader<T>(key: LoadKey, fetcher: () => Promise<T>, options: LoadOpti
         answer = await fetcherRef.current();
       } catch (error) {
         if (dropped()) return;
-        setState((s) => ({ ...s, settled: true, refreshing: false, failure: { error } }));
+        setState((s) => ({ ...s, settled: true, refreshing: false, failure: { error }, failedLast: true }));
         optionsRef.current.onError?.(errorText(error), error);
         return;
       }
       if (dropped()) return;
-      setState((s) => ({ ...s, data: answer, settled: true, refreshing: false, failure: null }));
+      setState((s) => ({ ...s, data: answer, settled: true, refreshing: false, failure: null, failedLast: false }));
     },
     [live],
   );
@@ -145,6 +149,7 @@ function useLoader<T>(key: LoadKey, fetcher: () => Promise<T>, options: LoadOpti
     refreshing: view.refreshing,
     error: view.failure?.error,
     errorText: view.failure ? errorText(view.failure.error) : null,
+    failed: view.failedLast,
     reload,
     refresh,
     setData,

@@ -37,7 +37,8 @@ export function HomeTab() {
       <View style={[COLUMN, { flex: 1 }]}>
         <Header unread={d?.home.unread ?? 0} onSwitch={() => setSwitching(true)} />
         {!d ? (
-          loaded.error ? (
+          // A retry shows the loading view while it runs, not the failure it is retrying.
+          loaded.failed ? (
             <Empty title="홈 정보를 불러오지 못했습니다">
               <BigButton title="다시 시도" variant="outline" onPress={() => void loaded.reload()} />
             </Empty>

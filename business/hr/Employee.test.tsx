@@ -5,6 +5,7 @@ import { screen } from '@testing-library/react-native';
 import * as F from '@/jest/fake';
 import { linkingFake } from '@/jest/fakes/linking';
 import { answer, openApp, press, seedUserId } from '@/jest/screen';
+import { until } from '@/jest/wait';
 import { employeeTable } from '@/fake/routes/hr';
 import { personalBook } from '@/fake/routes/book';
 import { todayKst } from './kit';
@@ -19,7 +20,7 @@ test.each(['abc', '0', '-5', '1e3', '999999'])('the id "%s" finds nobody', async
 
 test("a working employee's page: figures, the open day with 퇴근, the leaves and the basic information", async () => {
   const haeun = named('윤하은')!;
-  await openApp(`/hr/employee?id=${haeun.id}`);
+  const r = await openApp(`/hr/employee?id=${haeun.id}`);
   await screen.findByText('윤하은');
   expect(screen.getByLabelText('근무 중')).toBeTruthy();
   expect(screen.getByText('디자인팀 · 디자이너')).toBeTruthy();
@@ -34,6 +35,10 @@ test("a working employee's page: figures, the open day with 퇴근, the leaves a
   press('메시지');
   await screen.findByText('윤하은');
   expect(linkingFake.urls).toEqual(['tel:01033194527', 'sms:01033194527']);
+  // The month heading's pill opens the attendance calendar of this employee.
+  press('근태 전체보기');
+  await until(() => r.getPathname() === '/hr/attendance', 'the attendance screen');
+  expect(r.getSearchParams()).toEqual({ employee_id: String(haeun.id) });
 });
 
 test('resign through the sheet, then back to active; delete leaves the screen', async () => {

@@ -256,8 +256,10 @@ export function HrEmployee({ id }: { id: number | null }) {
           <Txt v="sub1">{`${Number(att.data.month.slice(5))}월 상세 내역`}</Txt>
           <BigButton
             title="전체보기"
+            label="근태 전체보기"
             variant="outline"
             height={32}
+            style={{ borderRadius: R.full }}
             icon={<Icon name="chevronDown" size={14} color={c.contents100} />}
             onPress={() => router.push(routes.hrAttendance(e.id))}
           />

@@ -1,10 +1,12 @@
 // usePathLoad keeps only the newest load's answer: an earlier load that answers last, or the
-// answer for a path the screen no longer shows, changes nothing.
+// answer for a path the screen no longer shows, changes nothing; a load that starts, on focus
+// too, takes a failure away until it ends.
 import { useState } from 'react';
 import { Text } from 'react-native';
+import { Stack } from 'expo-router';
 import { act, screen } from '@testing-library/react-native';
 import * as F from '@/jest/fake';
-import { openRoutes, seedUserId } from '@/jest/screen';
+import { go, openRoutes, seedUserId } from '@/jest/screen';
 import { flush, until } from '@/jest/wait';
 import { issueToken } from '@/fake/db';
 import { attendanceTable, employeeTable } from '@/fake/routes/hr';
@@ -85,4 +87,23 @@ test("after a switch of month the old month's answer is dropped, and the old ans
   await act(async () => march.release());
   await flush();
   expect(screen.getByText('2026-04 0건')).toBeTruthy();
+});
+
+test('a load that starts when the screen comes back into focus clears the failure until it ends', async () => {
+  const path = hrPaths.attendance(employeeId, '2026-02');
+  F.fake.fail({ method: 'GET', path }, { status: 500, code: 'server', error: '잠시 후 다시 시도해 주세요' });
+  // In a stack the screen stays mounted under the other one: coming back is a focus, not a mount.
+  await openRoutes({ _layout: () => <Stack />, index: Probe, other: () => <Text>다른 화면</Text> });
+  await until(() => state.failed, 'the failure');
+  const probe = screen.UNSAFE_getByType(Probe);
+  const again = held();
+  F.fake.fail({ method: 'GET', path }, { hold: again.hold });
+  await go('/other');
+  await go('/', 'back');
+  await until(() => F.fake.sent('GET', path).length === 2, 'the focus load');
+  expect(screen.UNSAFE_getByType(Probe)).toBe(probe);
+  expect(state.failed).toBe(false);
+  await act(async () => again.release());
+  await until(() => !!screen.queryByText('2026-02 0건'), 'its answer');
+  expect(state.failed).toBe(false);
 });

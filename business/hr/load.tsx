@@ -1,5 +1,5 @@
 // Loading a staff screen's data by its REST path, and the check-in and check-out action.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { api } from '@/core/api';
 import { currentEpoch, epochMoved, type Epoch } from '@/core/epoch';
 import { useAction, useLoad } from '@/core/screenData';
@@ -12,7 +12,7 @@ import type { Employee } from './types';
 export type LoadState<T> = {
   /** The last successful answer, kept through failures and, until the new answer, a change of path. */
   data: T | null;
-  /** From a failed load until the next load starts. */
+  /** From a failed load until the next load starts, whichever starts it. */
   failed: boolean;
   load: () => Promise<void>;
   /** When the last answer came, as an ISO instant in UTC; "" before the first. */
@@ -46,19 +46,10 @@ export function usePathLoad<T>(path: string | null, read: (raw: unknown) => T): 
     setHeld({ data: loaded.data, epoch: currentEpoch() });
     setAt(new Date().toISOString());
   }, [loaded.data]);
-  const [retrying, setRetrying] = useState(false);
-  const { reload } = loaded;
-  const load = useCallback(async () => {
-    setRetrying(true);
-    try {
-      await reload();
-    } finally {
-      setRetrying(false);
-    }
-  }, [reload]);
   const kept = held && !epochMoved(held.epoch, 'account') ? held.data : null;
   const stale = loaded.data === null && kept !== null;
-  return { data: loaded.data ?? kept, failed: !!loaded.error && !retrying, load, at, stale };
+  // Any load that starts (a focus, a new path, a retry) takes the failure form away until it ends.
+  return { data: loaded.data ?? kept, failed: loaded.failed, load: loaded.reload, at, stale };
 }
 
 /** Checks an employee in or out now: a toast naming the employee, then `after` (a reload). */
