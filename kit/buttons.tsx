@@ -50,9 +50,11 @@ export type TextBtnProps = {
   disabled?: boolean;
   color?: string;
   v?: TextVariant;
+  /** The accessibility label, where the title alone does not say what the button does (default the title). */
+  label?: string;
 };
 
-export function TextBtn({ title, onPress, accent, disabled, color, v = 'sub1' }: TextBtnProps) {
+export function TextBtn({ title, onPress, accent, disabled, color, v = 'sub1', label }: TextBtnProps) {
   const c = useColors();
   const compact = useContext(CompactContext);
   const tint = disabled ? c.contents200 : (color ?? (accent ? c.accent : c.contents000));
@@ -62,7 +64,7 @@ export function TextBtn({ title, onPress, accent, disabled, color, v = 'sub1' }:
       disabled={disabled}
       hitSlop={slop(6)}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={label ?? title}
       accessibilityState={{ disabled: !!disabled }}
       style={(s) => ({
         minHeight: 36,
@@ -139,6 +141,8 @@ export type BigButtonProps = {
   icon?: ReactNode;
   style?: StyleProp<ViewStyle>;
   height?: number;
+  /** The accessibility label, where the title alone does not say what the button does (default the title). */
+  label?: string;
 };
 
 export function BigButton({
@@ -150,6 +154,7 @@ export function BigButton({
   icon,
   style,
   height = 52,
+  label,
 }: BigButtonProps) {
   const c = useColors();
   const off = !!disabled || !!loading;
@@ -164,7 +169,7 @@ export function BigButton({
       onPress={onPress}
       disabled={off}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={label ?? title}
       accessibilityState={{ disabled: off, busy: !!loading }}
       style={(s) => {
         const pressed = !off && pressState(s).pressed;

@@ -14,9 +14,13 @@ export type SheetProps = {
   title?: string;
   children?: ReactNode;
   closeX?: boolean;
+  /** A grab handle bar at the top of the panel. */
+  handle?: boolean;
+  /** The share of the window's height the panel may take (default 0.9). */
+  tallest?: number;
 };
 
-export function Sheet({ visible, onClose, title, children, closeX }: SheetProps) {
+export function Sheet({ visible, onClose, title, children, closeX, handle, tallest = 0.9 }: SheetProps) {
   const c = useColors();
   const insets = useInsets();
   const { height } = useWindowDimensions();
@@ -39,13 +43,18 @@ export function Sheet({ visible, onClose, title, children, closeX }: SheetProps)
             style={{
               width: '100%',
               maxWidth: 400,
-              maxHeight: height * 0.9,
+              maxHeight: height * tallest,
               backgroundColor: c.bg_modal100,
               borderTopLeftRadius: R.xxl,
               borderTopRightRadius: R.xxl,
               paddingBottom: insets.bottom + 8,
             }}
           >
+            {handle ? (
+              <View testID="sheet-handle" style={{ alignItems: 'center', paddingTop: S.sm }}>
+                <View style={{ width: 40, height: 4, borderRadius: R.full, backgroundColor: c.contents300 }} />
+              </View>
+            ) : null}
             {header ? (
               <View style={{ paddingLeft: S.xl, paddingRight: S.sm, paddingTop: closeX ? S.xs : S.xl }}>
                 {closeX ? (

@@ -37,7 +37,7 @@ export function BizSwitch({ visible, onClose }: { visible: boolean; onClose: () 
 
   const held = getToken();
   return (
-    <Sheet visible={visible} onClose={onClose} title="사업장 전환" closeX>
+    <Sheet visible={visible} onClose={onClose} title="사업장 전환" closeX handle tallest={0.85}>
       <ScrollView contentContainerStyle={{ padding: S.lg, gap: S.sm }}>
         {!rows ? (
           <Loading />

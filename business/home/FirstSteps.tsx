@@ -38,9 +38,7 @@ export function FirstSteps({ home }: { home: Home }) {
         <Txt v="sub1">처음 할 일</Txt>
         <Txt v="sub2" color={c.accent}>{`${done}/${steps.length}`}</Txt>
         <View style={{ flex: 1 }} />
-        <View accessibilityLabel="처음 할 일 닫기">
-          <TextBtn title="닫기" v="body3" color={c.contents150} onPress={close} />
-        </View>
+        <TextBtn title="닫기" label="처음 할 일 닫기" v="body3" color={c.contents150} onPress={close} />
       </View>
       {steps.map((s) => (
         <Pressable
