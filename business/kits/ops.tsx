@@ -169,7 +169,11 @@ export function MonthPicker({ month, onChange, max }: MonthPickerProps) {
   );
 }
 
-export function IconDot({ icon, tone }: { icon: IconName; tone?: string }) {
+/**
+ * A pictogram on a round ground: money in ("in") draws it in the accent colour on a blue tint,
+ * or with `grey` on the grey ground like every other tone.
+ */
+export function IconDot({ icon, tone, grey }: { icon: IconName; tone?: string; grey?: boolean }) {
   const c = useColors();
   const income = tone === 'in';
   return (
@@ -178,7 +182,7 @@ export function IconDot({ icon, tone }: { icon: IconName; tone?: string }) {
         width: 40,
         height: 40,
         borderRadius: R.full,
-        backgroundColor: income ? c.accentSoft : c.bg_300,
+        backgroundColor: income && !grey ? c.accentSoft : c.bg_300,
         alignItems: 'center',
         justifyContent: 'center',
       }}

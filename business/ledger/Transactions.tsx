@@ -98,7 +98,8 @@ function Row({ r, search }: { r: LedgerRow; search: boolean }) {
       onPress={() => open(r)}
       style={{ flexDirection: 'row', alignItems: 'center', gap: S.md, paddingVertical: S.md }}
     >
-      <IconDot icon={icon} tone={income ? 'in' : 'out'} />
+      {/* A day row keeps its circle grey; a search row tints money in blue. */}
+      <IconDot icon={icon} tone={income ? 'in' : 'out'} grey={!search} />
       <View style={{ flex: 1, gap: 2 }}>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: S.xs }}>
           <Txt v={search ? 'sub1' : 'body2'} numberOfLines={1} style={{ flexShrink: 1 }}>
@@ -261,7 +262,8 @@ export function OpsTransactions() {
             </Pressable>
           )}
           {groups.length === 0 ? (
-            all.length > 0 ? (
+            // The shown month's own rows decide, also while the search reaches the months before.
+            rows.length > 0 ? (
               <Empty title="조건에 맞는 거래가 없습니다" />
             ) : (
               <Empty title="이 달 거래가 없습니다" sub="입금·출금과 지출(영수증)이 날짜순으로 모입니다" />
