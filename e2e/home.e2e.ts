@@ -5,8 +5,18 @@ import { issueToken, userByEmail } from '@/fake/db';
 import { SEED_EMAIL } from '@/fake/seed';
 import type { FakeService } from '@/fake/service';
 import { personalBook } from '@/fake/routes/book';
-import { employeeTable } from '@/fake/routes/hr';
+import { employeeTable, hrToday } from '@/fake/routes/hr';
+import { totalsOf, transactionsOf } from '@/fake/routes/ledger';
 import { e2e } from './harness';
+
+/** The seeded owner's net this month as the hero writes it: in 만 from 10,000 won on, halves up. */
+function heroFigure(fake: FakeService): string {
+  const me = userByEmail(fake.db, SEED_EMAIL)!.id;
+  const { net } = totalsOf(transactionsOf(fake.db, personalBook(me), hrToday(fake.db).slice(0, 7)));
+  return Math.abs(net) < 10_000
+    ? `${net.toLocaleString('ko-KR')}원`
+    : `${Math.round(net / 10_000).toLocaleString('ko-KR')}만 원`;
+}
 
 async function signIn(page: Page, url: string, fake: FakeService) {
   await page.goto(url + '/login');
@@ -25,8 +35,8 @@ e2e(
       body: JSON.stringify({ home_cards: ['quotes', 'finance'] }),
     });
     await signIn(page, url, fake);
-    await page.getByText('630만 원', { exact: true }).waitFor();
-    await page.getByText('+58%', { exact: true }).waitFor();
+    // The hero is this month's net of the owner's own book.
+    await page.getByRole('link', { name: `이번 달 순수익 ${heroFigure(fake)}`, exact: true }).waitFor();
     await page.getByText('처음 할 일', { exact: true }).waitFor();
     const quotes = await page.getByText('견적 현황', { exact: true }).boundingBox();
     const finance = await page.getByText('재무 현황', { exact: true }).boundingBox();
@@ -49,7 +59,7 @@ e2e('with two businesses signed in, the switch shows 다솜식품 and its figure
     { mine, hers },
   );
   await page.goto(url + '/home');
-  await page.getByText('630만 원', { exact: true }).waitFor();
+  await page.getByRole('link', { name: `이번 달 순수익 ${heroFigure(fake)}`, exact: true }).waitFor();
   await page.getByRole('button', { name: '비즈니스 홈 · 사업장 전환' }).click();
   await page.getByRole('radio', { name: '다솜식품' }).click();
   await page.getByText('다솜식품(으)로 바꿨어요').waitFor();
@@ -91,9 +101,10 @@ e2e(
   'at desktop width the home tab sits in its column under the top navigation and leads on',
   async ({ page, url, fake }) => {
     await signIn(page, url, fake);
-    await page.getByText('630만 원', { exact: true }).waitFor();
-    const hero = (await page.getByRole('link', { name: /^이번 달 순수익/ }).boundingBox())!;
-    expect(hero.width).toBeLessThanOrEqual(720);
+    const hero = page.getByRole('link', { name: `이번 달 순수익 ${heroFigure(fake)}`, exact: true });
+    await hero.waitFor();
+    const box = (await hero.boundingBox())!;
+    expect(box.width).toBeLessThanOrEqual(720);
     await page.getByRole('link', { name: '재무 현황' }).click();
     await page.waitForURL(/\/report\/settlement$/);
   },

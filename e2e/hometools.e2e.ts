@@ -15,7 +15,7 @@ async function signIn(page: Page, url: string, fake: FakeService) {
   const token = tokenOf(fake);
   await page.evaluate((t) => sessionStorage.setItem('nuvik.session', t), token);
   await page.goto(url + '/home');
-  await page.getByText('630만 원', { exact: true }).waitFor();
+  await page.getByText('이번 달 순수익', { exact: true }).waitFor();
 }
 
 async function prefsOf(fake: FakeService) {
@@ -50,7 +50,8 @@ e2e(
     await page.mouse.up();
 
     await page.getByRole('button', { name: '완료' }).click();
-    await page.getByText('630만 원', { exact: true }).waitFor();
+    await page.waitForURL(/\/home$/);
+    await page.getByText('이번 달 순수익', { exact: true }).waitFor();
     const saved = (await prefsOf(fake)).home_cards;
     expect(saved).not.toContain('people');
     expect(saved.indexOf('stock')).toBe(saved.indexOf('quotes') - 1);

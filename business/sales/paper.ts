@@ -55,7 +55,7 @@ const STYLE = `
 @page { size: A4; margin: 0; }
 * { box-sizing: border-box; }
 body { margin: 16px; font-family: ${FONTS}; color: #191f28; background: #f2f4f6; display: flex; justify-content: center; }
-.card { width: 100%; max-width: 340px; min-height: 480.76px; padding: 32px; background: #fff; box-shadow: 0 4px 16px rgba(0,0,0,.08); display: flex; flex-direction: column; word-break: keep-all; overflow-wrap: anywhere; }
+.card { width: 100%; max-width: 340px; min-height: 480.76px; padding: 32px; background: #fff; box-shadow: 0 4px 16px rgba(0,0,0,.08); display: flex; flex-direction: column; word-break: keep-all; overflow-wrap: break-word; }
 .nb { white-space: nowrap; }
 .head { display: flex; justify-content: space-between; align-items: flex-start; padding-bottom: 12px; border-bottom: 2px solid #191f28; }
 .title { font-size: 24px; font-weight: 700; }

@@ -551,9 +551,10 @@ function sellerFooter(b: PublicBusiness): string {
 export function page(title: string, body: string, seller: PublicBusiness | null = null, after = ''): string {
   return `<!DOCTYPE html><html lang="ko"><head><meta charset="utf-8"><title>${esc(title)}</title>
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<style>body{font-family:sans-serif;margin:32px;color:#191f28;word-break:keep-all;overflow-wrap:anywhere}
+<style>body{font-family:sans-serif;margin:32px;color:#191f28;word-break:keep-all;overflow-wrap:break-word}
 table{width:100%;border-collapse:collapse}.nb{white-space:nowrap}
-td,th{border:1px solid #d1d6db;padding:6px 8px;font-size:13px}th{background:#f2f4f6}.r{text-align:right}</style>
+td,th{border:1px solid #d1d6db;padding:6px 8px;font-size:13px}th{background:#f2f4f6}.r{text-align:right}
+@media (max-width:480px){body{margin:16px}td,th{padding:6px 4px;font-size:12px}}</style>
 </head><body>${body}${seller ? sellerFooter(seller) : ''}${after}</body></html>`;
 }
 
