@@ -32,8 +32,9 @@ import {
 import { copyText } from '@/platform/clipboard';
 import { cacheDir, makeDir } from '@/platform/files';
 import { shareFile } from '@/platform/share';
+import { PAGE } from '@/business/kits/ops';
 import { QuoteDoc } from '@/business/kits/quoteDoc';
-import { cancelEContract, createEContract, getEContract } from './contractApi';
+import { cancelEContract, createEContract, getEContract, noQuote } from './contractApi';
 import { contractPdfName, eContractLabel, eContractView, missingOf } from './contractRules';
 
 type Busy = '' | 'preview' | 'create' | 'pdf' | 'copy' | 'cancel';
@@ -63,7 +64,7 @@ async function previewHtml(id: number, name: string, terms: string): Promise<str
   return res.text();
 }
 
-export function EContractScreen({ id }: { id: number }) {
+export function EContractScreen({ id }: { id: number | null }) {
   const c = useColors();
   const toast = useToast();
   const dialog = useDialog();
@@ -79,8 +80,9 @@ export function EContractScreen({ id }: { id: number }) {
   const nameRef = useRef('');
   nameRef.current = name;
   const loaded = useLoad(
-    `econtract${id}`,
+    `econtract:${id ?? 'none'}`,
     async () => {
+      if (id === null) return noQuote();
       const s = await getEContract(id);
       // The suggested counterpart fills the form only while no name is typed; the identity
       // check takes a mobile, so a landline the client is reached on stays out of the field.
@@ -118,6 +120,14 @@ export function EContractScreen({ id }: { id: number }) {
         <QuoteDoc html={preview} />
       </Screen>
     );
+  // Until the first answer, and after a first load that failed (a quote that is not there).
+  if (id === null || view === 'loading')
+    return (
+      <Screen>
+        <AppBar title="전자 계약서" onBack={back} />
+        <Loading />
+      </Screen>
+    );
 
   const downloadPdf = () =>
     run('pdf', async () => {
@@ -143,12 +153,10 @@ export function EContractScreen({ id }: { id: number }) {
   return (
     <Screen>
       <AppBar title="전자 계약서" onBack={back} />
-      {view === 'loading' ? (
-        <Loading />
-      ) : view === 'waiting' ? (
+      {view === 'waiting' ? (
         <Empty title="전자서명 연결을 준비하고 있어요" sub="준비가 끝나면 여기서 계약서를 만들 수 있어요" />
       ) : view === 'status' && contract ? (
-        <ScrollView contentContainerStyle={{ padding: S.lg, gap: S.md }}>
+        <ScrollView style={PAGE} contentContainerStyle={{ padding: S.lg, gap: S.md }}>
           <Txt v="sub1" style={{ color: contract.status === 'completed' ? c.role_green : c.accent }}>
             {eContractLabel(contract.status)}
           </Txt>
@@ -215,7 +223,11 @@ export function EContractScreen({ id }: { id: number }) {
         </ScrollView>
       ) : (
         <>
-          <ScrollView contentContainerStyle={{ padding: S.lg, gap: S.md }} keyboardShouldPersistTaps="handled">
+          <ScrollView
+            style={PAGE}
+            contentContainerStyle={{ padding: S.lg, gap: S.md }}
+            keyboardShouldPersistTaps="handled"
+          >
             <Txt v="sub1">견적으로 계약서를 만들어요</Txt>
             <Txt v="body3" style={{ color: c.contents300 }}>
               계약 금액 · 기간 · 정산 회차 · 품목은 견적에서 가져오고, 내 사업자 정보의 기본 특약도 들어가요. 받는 분과
@@ -260,7 +272,7 @@ export function EContractScreen({ id }: { id: number }) {
               placeholder="예: 자재 변경은 서로 합의한 뒤에만"
             />
           </ScrollView>
-          <View style={{ flexDirection: 'row', gap: S.md, padding: S.lg }}>
+          <View style={[PAGE, { flexDirection: 'row', gap: S.md, padding: S.lg }]}>
             <View style={{ flex: 1 }}>
               <BigButton
                 title="미리보기"

@@ -27,9 +27,10 @@ import {
   useColors,
   useToast,
 } from '@/kit';
+import { PAGE } from '@/business/kits/ops';
 import { quoteHtml, savePdf } from '@/business/kits/quoteDoc';
 import { getQuote } from './api';
-import { getSchedule, listInvoices, listPayments, makeInvoice } from './contractApi';
+import { getSchedule, listInvoices, listPayments, makeInvoice, noQuote } from './contractApi';
 import { timelineFigures, timelineStages, type TimelineStage, type Tone } from './timeline';
 
 async function loadProject(id: number) {
@@ -42,11 +43,13 @@ async function loadProject(id: number) {
   return { quote, payments: payments.filter((p) => p.direction === 'in'), invoices, schedule };
 }
 
-export function Project({ id }: { id: number }) {
+export function Project({ id }: { id: number | null }) {
   const c = useColors();
   const toast = useToast();
   const [menu, setMenu] = useState(false);
-  const loaded = useLoad(`project${id}`, () => loadProject(id), { onError: toast });
+  const loaded = useLoad(`project:${id ?? 'none'}`, () => (id === null ? noQuote() : loadProject(id)), {
+    onError: toast,
+  });
   const invoice = useAction(makeInvoice, {
     then: async () => {
       toast('세금계산서를 작성 중으로 만들었어요');
@@ -56,7 +59,7 @@ export function Project({ id }: { id: number }) {
   });
   const d = loaded.data;
   const statement = async (kind: string, title: string) => {
-    if (!d) return;
+    if (!d || id === null) return;
     try {
       const html = await quoteHtml(id, kind);
       await savePdf(html, `${d.quote.client_name} ${title} 거래명세서`.trim().replace(/\s+/g, ' '));
@@ -68,13 +71,15 @@ export function Project({ id }: { id: number }) {
     t === 'red' ? c.role_red : t === 'accent' ? c.accent : t === 'pale' ? c.contents200 : c.contents300;
   const back = () => backOr(routes.money());
 
-  if (!d)
+  if (!d || id === null)
     return (
       <Screen>
         <AppBar title="프로젝트 상세" onBack={back} />
         {loaded.error ? (
           <Empty title="프로젝트를 불러오지 못했습니다">
-            <BigButton title="다시 시도" variant="outline" onPress={() => void loaded.reload()} />
+            {id !== null ? (
+              <BigButton title="다시 시도" variant="outline" onPress={() => void loaded.reload()} />
+            ) : null}
           </Empty>
         ) : (
           <Loading />
@@ -181,7 +186,7 @@ export function Project({ id }: { id: number }) {
           </IconBtn>
         }
       />
-      <ScrollView contentContainerStyle={{ padding: S.lg, paddingBottom: S.xxl }}>
+      <ScrollView style={PAGE} contentContainerStyle={{ padding: S.lg, paddingBottom: S.xxl }}>
         <View style={{ gap: S.xs, marginBottom: S.lg }}>
           <Txt v="body3" style={{ color: head[1] }}>
             {head[0]}

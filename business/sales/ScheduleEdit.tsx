@@ -23,8 +23,8 @@ import {
 } from '@/kit';
 import { Chip } from '@/business/kits/chip';
 import { presetPlan, type PlanRow } from '@/business/kits/plan';
-import { digits, toDate } from '@/business/kits/ops';
-import { getSchedule, putSchedule } from './contractApi';
+import { digits, PAGE, toDate } from '@/business/kits/ops';
+import { getSchedule, noQuote, putSchedule } from './contractApi';
 import { canSaveSchedule, rowsSum, scheduleBody, sumLine, type ScheduleRow } from './contractRules';
 
 const PRESETS: [string, number][] = [
@@ -35,7 +35,7 @@ const PRESETS: [string, number][] = [
 ];
 const MAX_ROWS = 12;
 
-export function ScheduleEdit({ id }: { id: number }) {
+export function ScheduleEdit({ id }: { id: number | null }) {
   const c = useColors();
   const toast = useToast();
   const counter = useRef(0);
@@ -46,8 +46,9 @@ export function ScheduleEdit({ id }: { id: number }) {
     list.map((r) => ({ key: ++counter.current, label: r.label, amount: String(r.amount), due_on: r.due_on ?? '' }));
 
   const loaded = useLoadOnMount(
-    `schedule${id}`,
+    `schedule:${id ?? 'none'}`,
     async () => {
+      if (id === null) return noQuote();
       const s = await getSchedule(id);
       setStart(s.start_on ?? '');
       setEnd(s.end_on ?? '');
@@ -56,10 +57,10 @@ export function ScheduleEdit({ id }: { id: number }) {
     },
     { onError: (text) => toast(text) },
   );
-  const save = useAction(() => putSchedule(id, scheduleBody(start, end, rows ?? [])), {
-    then: () => {
+  const save = useAction((quote: number) => putSchedule(quote, scheduleBody(start, end, rows ?? [])), {
+    then: (_, quote) => {
       toast('정산 일정을 저장했어요');
-      backOr(routes.quoteProject(id));
+      backOr(routes.quoteProject(quote));
     },
     onError: (text) => toast(text),
   });
@@ -71,11 +72,12 @@ export function ScheduleEdit({ id }: { id: number }) {
   return (
     <Screen>
       <AppBar title="정산 일정" onBack={() => backOr(routes.money())} />
-      {!loaded.data || !rows ? (
+      {id === null || !loaded.data || !rows ? (
         <Loading />
       ) : (
         <>
           <ScrollView
+            style={PAGE}
             contentContainerStyle={{ padding: S.lg, gap: S.md, paddingBottom: S.xxl }}
             keyboardShouldPersistTaps="handled"
           >
@@ -114,19 +116,22 @@ export function ScheduleEdit({ id }: { id: number }) {
                   </IconBtn>
                 </View>
                 <Field
-                  label={`${i + 1}회차 이름`}
+                  label="이름"
+                  accessibilityLabel={`${i + 1}회차 이름`}
                   value={r.label}
                   onChangeText={(t) => set(r.key, { label: t })}
                   placeholder="예) 착수금"
                 />
                 <Field
-                  label={`${i + 1}회차 금액(원)`}
+                  label="금액(원)"
+                  accessibilityLabel={`${i + 1}회차 금액(원)`}
                   value={r.amount}
                   onChangeText={(t) => set(r.key, { amount: digits(t) })}
                   keyboardType="number-pad"
                 />
                 <Field
-                  label={`${i + 1}회차 정산 예정일`}
+                  label="정산 예정일"
+                  accessibilityLabel={`${i + 1}회차 정산 예정일`}
                   value={r.due_on}
                   onChangeText={(t) => set(r.key, { due_on: toDate(t) })}
                   keyboardType="number-pad"
@@ -157,7 +162,7 @@ export function ScheduleEdit({ id }: { id: number }) {
             title="저장"
             loading={save.busy}
             disabled={save.busy || !canSaveSchedule(rows, total)}
-            onPress={() => void save.run()}
+            onPress={() => void save.run(id)}
           />
         </>
       )}

@@ -1,11 +1,16 @@
 // The endpoints of payments, contracts, schedules, tax invoices and the electronic contract,
 // with their answer checks.
-import { api, badAnswer, restPath } from '@/core/api';
+import { api, ApiError, badAnswer, restPath } from '@/core/api';
 import { isId } from '@/core/ids';
 import type { Contract, EContractState, Invoice, Payment, Schedule } from './contractTypes';
 
 const obj = (v: unknown): Record<string, unknown> | null =>
   v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+
+/** What an address that names no quote id loads: the refusal the service gives a quote it does not know. */
+export function noQuote(): Promise<never> {
+  return Promise.reject(new ApiError(404, 'not_found', '견적을 찾을 수 없습니다'));
+}
 
 function listOf<T>(raw: unknown, key: string): T[] {
   const o = obj(raw);

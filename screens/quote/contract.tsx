@@ -1,10 +1,9 @@
-// The electronic contract of the quote `id`; a bad id is no quote.
+// The electronic contract of the quote `id`; a bad id fails as a quote the service does not know.
 import { useLocalSearchParams } from 'expo-router';
 import { routeParams } from '@/core/routes';
-import { Stub } from '@/shell/Stub';
 import { EContractScreen } from '@/business/sales/EContract';
 
 export default function Contract() {
   const { id } = routeParams.quoteId(useLocalSearchParams());
-  return id === null ? <Stub title="전자 계약서" /> : <EContractScreen key={id} id={id} />;
+  return <EContractScreen key={id ?? 'none'} id={id} />;
 }
