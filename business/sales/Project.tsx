@@ -75,7 +75,7 @@ export function Project({ id }: { id: number | null }) {
     return (
       <Screen>
         <AppBar title="프로젝트 상세" onBack={back} />
-        {loaded.error ? (
+        {loaded.failed ? (
           <Empty title="프로젝트를 불러오지 못했습니다">
             {id !== null ? (
               <BigButton title="다시 시도" variant="outline" onPress={() => void loaded.reload()} />

@@ -370,14 +370,21 @@ describe('project timeline', () => {
     expect(r.getPathname()).toBe('/tax');
   });
 
-  test('a failed first load offers 다시 시도, which loads the timeline', async () => {
+  test('a failed first load offers 다시 시도, whose loading view replaces the failure until the timeline comes', async () => {
     const q = planned();
     F.fake.fail({ method: 'GET', path: `/api/quotes/${q.id}` }, { network: true });
     await openApp(`/quote/project?id=${q.id}`, { history: ['/money'] });
     await settle();
     expect(shown('프로젝트를 불러오지 못했습니다')).toBe(true);
     expect(shown('인터넷 연결을 확인해 주세요')).toBe(true);
+    // The retry's loading view takes the failure's place while it runs.
+    let answerNow = () => {};
+    const held = new Promise<void>((done) => (answerNow = done));
+    F.fake.fail({ method: 'GET', path: `/api/quotes/${q.id}` }, { hold: held });
     press('다시 시도');
+    await settle();
+    expect(shown('프로젝트를 불러오지 못했습니다')).toBe(false);
+    answerNow();
     await settle();
     expect(shown(q.title)).toBe(true);
     expect(screen.getByRole('button', { name: '더보기' })).toBeTruthy();
