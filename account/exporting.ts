@@ -1,8 +1,6 @@
 // The card-book export as files: the service renders the file, the app downloads it into its
 // own "exports" folder, shares it, and lists (and expires) what it made.
-import { API_BASE, getBookScope } from '@/core/api';
-import { getToken } from '@/core/tokens';
-import { DOWNLOAD_PART, downloadChecked } from '@/core/download';
+import { DOWNLOAD_PART, downloadApi } from '@/core/download';
 import { safeFileName } from '@/core/fileName';
 import { deleteFile, documentDir, listFiles, makeDir } from '@/platform/files';
 import { shareFile } from '@/platform/share';
@@ -16,29 +14,18 @@ export function exportsDir(): string {
   return `${documentDir()}exports/`;
 }
 
-/** The request address and headers of one export. */
-export function exportRequest(format: ExportFormat, idsText: string): { url: string; headers: Record<string, string> } {
-  const { query, hasIds } = exportQuery(format, idsText);
-  const headers: Record<string, string> = {};
-  const token = getToken();
-  if (token) headers.authorization = `Bearer ${token}`;
-  // Only an export of chosen cards names a book; the whole export is always the personal one.
-  const scope = getBookScope();
-  if (hasIds && scope !== null) headers['x-book'] = String(scope);
-  return { url: `${API_BASE}/api/export?${query}`, headers };
-}
-
 /**
  * Downloads the export and returns the saved file. An error status throws the service's
  * failure and leaves no file; a good file of the same name from earlier is only replaced once
  * a good one is whole.
  */
 export async function downloadExport(format: ExportFormat, idsText: string, now = Date.now()): Promise<SavedExport> {
-  const { url, headers } = exportRequest(format, idsText);
+  const { query, hasIds } = exportQuery(format, idsText);
   const name = exportFileName(now, format);
   await makeDir(exportsDir());
   const uri = exportsDir() + safeFileName(name, `export.${format}`);
-  await downloadChecked(url, uri, headers);
+  // Only an export of chosen cards names a book; the whole export is always the personal one.
+  await downloadApi(`/api/export?${query}`, uri, hasIds ? {} : { scope: null });
   return { uri, name, at: now, mime: formatOf(format).type };
 }
 

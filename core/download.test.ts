@@ -1,9 +1,10 @@
 // The checked download against the fake service and the in-memory files of the tests.
 import * as F from '@/jest/fake';
 import { filesFake } from '@/jest/fakes/files';
-import { ApiError } from '@/core/api';
+import { ApiError, setBookScope } from '@/core/api';
+import { saveToken } from '@/core/tokens';
 import { cacheDir, makeDir, readBytes, writeText } from '@/platform/files';
-import { downloadChecked } from './download';
+import { downloadApi, downloadChecked } from './download';
 
 const dir = () => `${cacheDir()}docs/`;
 const names = () => [...filesFake.files.keys()].filter((p) => p.startsWith(dir())).sort();
@@ -37,4 +38,35 @@ test.each([
   expect(failure).toMatchObject({ status, code, message: text });
   expect(names()).toEqual([`${dir()}a.bin`]);
   expect(filesFake.files.get(`${dir()}a.bin`)!.text).toBe('earlier');
+});
+
+describe('downloadApi', () => {
+  afterEach(async () => {
+    setBookScope(null);
+    await saveToken(null);
+  });
+
+  test.each([
+    ['the open book by default', {}, '7'],
+    ['another book when named', { scope: 9 }, '9'],
+    ['no book when told none', { scope: null }, undefined],
+  ])('sends the held token and %s', async (_, options, book) => {
+    const { token } = F.signedIn();
+    await saveToken(token);
+    setBookScope(7);
+    F.fake.fail({ path: '/api/doc' }, { status: 200, body: 'PDF' });
+    await downloadApi('/api/doc', `${dir()}d.pdf`, options);
+    const [req] = F.fake.sent('GET', '/api/doc');
+    expect(req.headers.authorization).toBe(`Bearer ${token}`);
+    expect(req.headers['x-book']).toBe(book);
+    expect(filesFake.files.get(`${dir()}d.pdf`)!.text).toBe('PDF');
+  });
+
+  test('signed out it sends no token, and a refusal leaves no file', async () => {
+    F.fake.fail({ path: '/api/doc' }, { status: 401, body: JSON.stringify({ code: 'unauthorized', error: '로그인' }) });
+    const failure = await downloadApi('/api/doc', `${dir()}d.pdf`).catch((e) => e);
+    expect(failure).toMatchObject({ status: 401, code: 'unauthorized' });
+    expect(F.fake.sent('GET', '/api/doc')[0].headers.authorization).toBeUndefined();
+    expect(names()).toEqual([]);
+  });
 });

@@ -1,7 +1,8 @@
 // The one checked download of a service file into a file of the app: the answer lands in a
 // temporary file beside the target, an error status deletes it and throws the service's own
 // failure, and only a whole good answer replaces the target (a rename over it).
-import { failureOf } from '@/core/api';
+import { API_BASE, failureOf, getBookScope } from '@/core/api';
+import { getToken } from '@/core/tokens';
 import { deleteFile, downloadFile, moveFile, readText } from '@/platform/files';
 
 /** Ending of a download still under way (or cut off) beside its file; listings skip it. */
@@ -28,4 +29,22 @@ export async function downloadChecked(url: string, path: string, headers: Record
     await deleteFile(temp).catch(() => {});
     throw e;
   }
+}
+
+export type DownloadOptions = {
+  /** The book to name instead of the open one; null names none (as `api`'s `scope`). */
+  scope?: number | null;
+};
+
+/**
+ * A file of the service (`path` as `api` takes it) into `file`, checked as above, with the held
+ * bearer token and the book `api` would name.
+ */
+export async function downloadApi(path: string, file: string, options: DownloadOptions = {}): Promise<void> {
+  const headers: Record<string, string> = {};
+  const token = getToken();
+  if (token) headers.authorization = `Bearer ${token}`;
+  const scope = options.scope === undefined ? getBookScope() : options.scope;
+  if (scope !== null) headers['x-book'] = String(scope);
+  await downloadChecked(API_BASE + path, file, headers);
 }
