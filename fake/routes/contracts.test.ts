@@ -2,7 +2,8 @@
 import * as F from '@/jest/fake';
 import { kstDayFromNow } from './ops';
 import { setEsignReady } from './contracts';
-import { teamsOf } from './book';
+import { makeStack, personalBook, putStack, teamsOf } from './book';
+import { clients } from './clients';
 import { acceptQuote, quoteTable } from './quotes';
 
 let call: ReturnType<typeof F.signedIn>['call'];
@@ -174,6 +175,37 @@ describe('contracts and schedules', () => {
 });
 
 describe('electronic contract', () => {
+  test.each([
+    ['the card’s mobile beside the client’s landline', '02-555-1234', '010-7734-2290', '', '010-7734-2290'],
+    ['the mobile of the quote’s contact line', '02-555-1234', '', '담당 오세영 · 010 4821 3307', '010 4821 3307'],
+    ['the client’s own mobile first', '01093156204', '010-7734-2290', '', '01093156204'],
+    ['nothing for a landline alone', '02-555-1234', '', '대표 02-555-0193', ''],
+  ])('the party’s phone for identity is a mobile: %s', async (_name, phone, mobile, sub, expected) => {
+    const me = F.signedIn();
+    const book = personalBook(me.userId);
+    const stack = putStack(
+      F.fake.db,
+      book,
+      makeStack(F.fake.db, { name: '오세영', company: '한솥반찬', mobile, tel: phone }),
+    );
+    const client = clients.insert(F.fake.db, book, {
+      ...(await call('POST', '/api/clients', { name: '한솥반찬', phone })).body.client,
+      stack_id: stack.id,
+    });
+    const made = await call('POST', '/api/quotes', {
+      client_name: '한솥반찬',
+      client_sub: sub,
+      client_id: client.id,
+      issued_on: kstDayFromNow(),
+      vat_included: false,
+      lines: [{ name: '디자인', qty: 1, unit: '식', unit_price: 1_000_000 }],
+    });
+    await call('POST', `/api/quotes/${made.body.quote.id}/send`);
+    acceptQuote(quoteTable(F.fake.db).get(made.body.quote.id)!);
+    const state = (await call('GET', `/api/quotes/${made.body.quote.id}/contract`)).body;
+    expect(state.party.phone).toBe(expected);
+  });
+
   test('made with a name, signed on both pages, then its PDF; preview escapes', async () => {
     const c = await unplanned();
     const state = (await call('GET', `/api/quotes/${c.id}/contract`)).body;

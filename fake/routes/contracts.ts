@@ -21,6 +21,7 @@ import {
 import { daysBetween, kstDayOf } from './hr';
 import { spentOn } from './ops';
 import { ofBook } from './ofBook';
+import { bookData } from './book';
 import { businessTexts, publicBusiness } from './profile';
 
 const kstToday = () => kstDayOf(Date.now());
@@ -139,6 +140,14 @@ export function setEsignReady(db: Db, ready: boolean): void {
   table(db, 'contracts.ready', () => ({ ready: true })).ready = ready;
 }
 const esignReady = (db: Db) => table(db, 'contracts.ready', () => ({ ready: true })).ready;
+
+/** A mobile number written in a text (010-7734-2290, 01077342290). */
+const MOBILE_IN_TEXT = /01[016789][-. ]?\d{3,4}[-. ]?\d{4}/;
+
+/** The first of the numbers that is a mobile one, as written; empty when none is. */
+function mobileOf(numbers: (string | undefined)[]): string {
+  return numbers.find((n) => /^01[016789]\d{7,8}$/.test((n ?? '').replace(/\D/g, ''))) ?? '';
+}
 
 const PROFILE_NEEDS: [string, string][] = [
   ['company', '내 사업자 상호'],
@@ -352,6 +361,7 @@ export function contracts(app: FakeApp, fake: Fake): void {
     const me = businessTexts(db, q.owner_id);
     // The party comes from a client of the quote's book, never from the personal book of its writer.
     const client = ofBook(db, q.book, 'client', q.client_id);
+    const card = client?.stack_id == null ? undefined : bookData(db, q.book).stacks.get(client.stack_id)?.main_card;
     return {
       ready: esignReady(db),
       contract: e
@@ -369,7 +379,8 @@ export function contracts(app: FakeApp, fake: Fake): void {
       missing: [...PROFILE_NEEDS.filter(([k]) => !(me[k] ?? '').trim()).map(([, label]) => label), '받는 분 이름'],
       party: {
         name: client?.manager || client?.ceo || q.client_name,
-        phone: client?.phone ?? q.client_sub.match(/01\d-\d{3,4}-\d{4}/)?.[0] ?? '',
+        // The signer confirms with a phone that takes a text: the client's mobile wherever it is kept.
+        phone: mobileOf([client?.phone, card?.mobile, q.client_sub.match(MOBILE_IN_TEXT)?.[0]]),
         email: client?.email ?? q.client_sub.match(/[\w.+-]+@[\w-]+\.[\w.]+/)?.[0] ?? '',
       },
     };
