@@ -8,7 +8,7 @@ import { ApiError } from '@/core/api';
 import { useBackKey } from '@/core/backKey';
 import { kstTime } from '@/core/kst';
 import { routes } from '@/core/routes';
-import { useAction, useLoad } from '@/core/screenData';
+import { useAction, useLoadOnMount } from '@/core/screenData';
 import { BigButton, Field, Loading, Screen, S, TextBtn, Txt, useColors, useToast } from '@/kit';
 import { Badge, Card, decimal, digits, OpsBar, PAGE, wonText } from '@/business/kits/ops';
 import { isLow, MOVE_LABEL, qtyText } from '@/business/kits/accounts';
@@ -92,7 +92,9 @@ export function ItemScreen({ id, edit }: { id: number | null; edit: boolean }) {
   const [form, setForm] = useState<ItemForm>(EMPTY_ITEM_FORM);
   const [error, setError] = useState('');
   const [moving, setMoving] = useState<MoveReason | null>(null);
-  const loaded = useLoad<ItemWithMoves | null>(
+  // Loaded when the screen opens and again for another id (and after a stock move), not on
+  // every return to it: the form's typed texts stay while a screen above comes and goes.
+  const loaded = useLoadOnMount<ItemWithMoves | null>(
     id === null ? null : `item:${id}`,
     () => (id === null ? Promise.resolve(null) : loadItem(id)),
     {

@@ -3,7 +3,7 @@
 // refusal sits under its field; a recorded issue updates the stock overview at once.
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as F from '@/jest/fake';
-import { answer, backKey, openApp, press, seedUserId } from '@/jest/screen';
+import { answer, backKey, go, openApp, press, seedUserId } from '@/jest/screen';
 import { until } from '@/jest/wait';
 import { items } from '@/fake/routes/ops';
 import { personalBook } from '@/fake/routes/book';
@@ -71,6 +71,22 @@ test('the back key in the form opened from the detail returns to the detail, kee
   expect(F.fake.sent('PATCH', /\/api\/items\//)).toHaveLength(0);
   press('수정');
   expect(screen.getByLabelText('품목명').props.value).toBe('바닐라 시럽 1L');
+});
+
+test('loaded once per item: a screen above coming and going keeps the form as typed; another id loads', async () => {
+  const item = seeded('바닐라 시럽');
+  const r = await openApp(`/ops/item?id=${item.id}&edit=1`, { history: ['/ops/items'] });
+  await screen.findByText('품목 수정');
+  fireEvent.changeText(screen.getByLabelText('품목명'), '바닐라 시럽 1L');
+  await go('/ops/stock');
+  await go('', 'back');
+  expect(r.getPathname()).toBe('/ops/item');
+  expect(screen.getByLabelText('품목명').props.value).toBe('바닐라 시럽 1L');
+  expect(F.fake.sent('GET', `/api/items/${item.id}`)).toHaveLength(1);
+  const other = items.all(F.fake.db, personalBook(seedUserId())).find((i) => i.id !== item.id)!;
+  await go(`/ops/item?id=${other.id}`, 'navigate');
+  expect(await screen.findByText(other.name)).toBeTruthy();
+  expect(F.fake.sent('GET', `/api/items/${other.id}`)).toHaveLength(1);
 });
 
 test('the back key in a form opened straight (edit=1) leaves the screen: no detail lies below it', async () => {
