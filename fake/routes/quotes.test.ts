@@ -245,7 +245,7 @@ describe('books and the trash', () => {
 
   test('a quote links only a client of its own book, so no member reads a personal client through it', async () => {
     const team = teamsOf(F.fake.db, me.userId)[0];
-    const personal = clientsOf(F.fake.db, me.userId).find((c) => c.phone && c.email)!;
+    const personal = clientsOf(F.fake.db, me.userId).find((c) => c.phone.startsWith('010') && c.email)!;
     const refused = await call('POST', '/api/quotes', body({ client_id: personal.id }), team.id);
     expect([refused.status, refused.body.code, refused.body.error]).toEqual([
       400,
@@ -253,7 +253,7 @@ describe('books and the trash', () => {
       '거래처를 찾을 수 없습니다',
     ]);
     const ours = (
-      await call('POST', '/api/clients', { name: '새봄상사', manager: '윤하늘', phone: '0212345678' }, team.id)
+      await call('POST', '/api/clients', { name: '새봄상사', manager: '윤하늘', phone: '01063014482' }, team.id)
     ).body.client;
     const q = (await call('POST', '/api/quotes', body({ client_id: ours.id }), team.id)).body.quote;
     expect(q.client_id).toBe(ours.id);
@@ -264,7 +264,7 @@ describe('books and the trash', () => {
     acceptQuote(quoteTable(F.fake.db).get(q.id)!);
     const her = F.signedIn('seoyeon.lee@dasom-food.kr');
     const party = async () => (await her.call('GET', `/api/quotes/${q.id}/contract`, undefined, team.id)).body.party;
-    expect(await party()).toMatchObject({ name: '윤하늘', phone: '0212345678' });
+    expect(await party()).toMatchObject({ name: '윤하늘', phone: '01063014482' });
     quoteTable(F.fake.db).get(q.id)!.client_id = personal.id;
     const leaked = await party();
     expect([leaked.phone, leaked.email]).toEqual(['', '']);
