@@ -108,6 +108,7 @@ import ThumbsUp from 'lucide-react-native/icons/thumbs-up';
 import Ticket from 'lucide-react-native/icons/ticket';
 import Trash from 'lucide-react-native/icons/trash';
 import TreePalm from 'lucide-react-native/icons/tree-palm';
+import TrendingDown from 'lucide-react-native/icons/trending-down';
 import TrendingUp from 'lucide-react-native/icons/trending-up';
 import TriangleExclamationPoint from 'lucide-react-native/icons/triangle-exclamation-point';
 import Truck from 'lucide-react-native/icons/truck';
@@ -236,6 +237,8 @@ export const ICONS = {
   chartColumn: ChartColumn,
   chartPie: ChartPie,
   lightbulb: Lightbulb,
+  // the report's money gone out, beside the rising trend of money to come in
+  trendingDown: TrendingDown,
   // people: leave, a day without a check-in, the leave request and the check-in button
   palmTree: TreePalm,
   umbrella: Umbrella,

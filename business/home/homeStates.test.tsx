@@ -1,13 +1,13 @@
 // The home's own states around its figures: a retry after a failed first load shows the loading
 // view while it runs, the first steps' close button is named for what it closes, and the
 // account switch rises as a sheet with its handle bar, at most 85 % of the window high.
-import { ActivityIndicator, Dimensions, StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import { ActivityIndicator, Dimensions } from 'react-native';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import * as F from '@/jest/fake';
 import { openApp, seedUserId } from '@/jest/screen';
 import { flush, held, until } from '@/jest/wait';
 import { secureData } from '@/jest/fakes/secureStore';
+import { styleAround } from '@/jest/look';
 
 test('a retry takes the failure view away at once and shows the loading view until it answers', async () => {
   F.fake.fail({ method: 'GET', path: '/api/home' }, { network: true });
@@ -33,15 +33,6 @@ test('the first steps close through the button named 처음 할 일 닫기', asy
   expect(secureData.get(`nuvik.firstStepsClosed.${seedUserId()}`)).toBe('1');
 });
 
-/** The nearest element around `el` whose own style sets `prop`. */
-function styledAround(el: ReactTestInstance, prop: string): Record<string, unknown> {
-  for (let n: ReactTestInstance | null = el; n; n = n.parent) {
-    const style = StyleSheet.flatten(n.props.style) as Record<string, unknown> | undefined;
-    if (style && prop in style) return style;
-  }
-  throw new Error(`nothing around sets ${prop}`);
-}
-
 test('the account switch is a sheet with a handle bar, at most 85 % of the window high', async () => {
   await openApp('/home');
   await until(() => !!screen.queryByText('이번 달 순수익'), 'the hero');
@@ -49,5 +40,5 @@ test('the account switch is a sheet with a handle bar, at most 85 % of the windo
   await until(() => screen.queryAllByRole('radio').length > 0, 'the rows');
   expect(screen.getByText('사업장 전환')).toBeTruthy();
   const handle = screen.getByTestId('sheet-handle');
-  expect(styledAround(handle, 'maxHeight').maxHeight).toBe(Dimensions.get('window').height * 0.85);
+  expect(styleAround(handle, 'maxHeight').maxHeight).toBe(Dimensions.get('window').height * 0.85);
 });

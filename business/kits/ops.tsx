@@ -171,23 +171,29 @@ export function MonthPicker({ month, onChange, max }: MonthPickerProps) {
 
 /**
  * A pictogram on a round ground: money in ("in") draws it in the accent colour on a blue tint,
- * or with `grey` on the grey ground like every other tone.
+ * money lost ("loss") in red on a red tint, any other tone in grey; `grey` keeps the ground grey
+ * whatever the tone.
  */
 export function IconDot({ icon, tone, grey }: { icon: IconName; tone?: string; grey?: boolean }) {
   const c = useColors();
-  const income = tone === 'in';
+  const [color, tint] =
+    tone === 'in'
+      ? [c.accent, c.accentSoft]
+      : tone === 'loss'
+        ? [c.role_red, c.bg_role_red]
+        : [c.contents100, c.bg_300];
   return (
     <View
       style={{
         width: 40,
         height: 40,
         borderRadius: R.full,
-        backgroundColor: income && !grey ? c.accentSoft : c.bg_300,
+        backgroundColor: grey ? c.bg_300 : tint,
         alignItems: 'center',
         justifyContent: 'center',
       }}
     >
-      <Icon name={icon} size={20} color={income ? c.accent : c.contents100} />
+      <Icon name={icon} size={20} color={color} />
     </View>
   );
 }

@@ -7,6 +7,10 @@ import { until } from '@/jest/wait';
 import { kstDayFromNow } from '@/fake/routes/ops';
 import { shareFake } from '@/jest/fakes/share';
 import { clipboardFake } from '@/jest/fakes/clipboard';
+import { groundOf } from '@/jest/look';
+import { LIGHT } from '@/kit';
+import { ICONS } from '@/kit/icons';
+import { Line } from '@/platform/vector';
 import { startMonth } from './Monthly';
 
 test.each([
@@ -36,4 +40,24 @@ test('the report loads with its tax section and contracts, and its share text is
   fireEvent.press(screen.getByRole('button', { name: '공유' }));
   expect(await screen.findByText('공유창을 열 수 없어 내용을 복사했습니다')).toBeTruthy();
   expect(clipboardFake.copied.at(-1)).toBe(shareFake.texts[0]);
+});
+
+test('the three-month band draws its two dashed guides; the cash-flow lines carry their round pictograms', async () => {
+  await openApp('/ops/monthly');
+  const band = await screen.findByLabelText('최근 3개월 들어온 돈 막대 그래프');
+  const guides = band.findAll((n) => n.type === Line);
+  expect(guides.map((g) => [g.props.y1, g.props.y2, g.props.strokeDasharray, g.props.stroke])).toEqual([
+    ['0.5', '0.5', '4 4', LIGHT.divider],
+    ['50%', '50%', '4 4', LIGHT.divider],
+  ]);
+  for (const [label, drawing, color, ground] of [
+    ['입금 예정', ICONS.trendingUp, LIGHT.accent, LIGHT.accentSoft],
+    ['나간 돈', ICONS.trendingDown, LIGHT.role_red, LIGHT.bg_role_red],
+  ] as const) {
+    // The drawing nearest to the label: in the smallest element around it that holds one.
+    let around = screen.getByText(label);
+    while (around.findAll((n) => n.type === drawing).length === 0) around = around.parent!;
+    const drawn = around.findByType(drawing);
+    expect([drawn.props.color, groundOf(drawn)]).toEqual([color, ground]);
+  }
 });

@@ -13,7 +13,6 @@ import { errorText } from '@/core/api';
 import {
   BigButton,
   Empty,
-  F,
   Icon,
   IconBtn,
   Loading,
@@ -25,28 +24,25 @@ import {
   Txt,
   useColors,
   useToast,
+  type IconName,
 } from '@/kit';
-import { Svg, Rect, SvgText } from '@/platform/vector';
 import { addMonth, isMonth, monthLabel } from '@/business/kits/accounts';
-import { Bar, Card, PAGE, wonText } from '@/business/kits/ops';
+import { Bar, Card, IconDot, PAGE, wonText } from '@/business/kits/ops';
 import { loadContracts, loadReceivable, loadReport, loadTax, type ContractRow } from './api';
 import {
-  barLabel,
   changeText,
   earlierEntry,
-  manShort,
   monthChange,
   netText,
   reportText,
   sentIn,
   shortMonth,
-  sixBars,
   spendTip,
-  threeBars,
   topContracts,
   waiting,
 } from './rules';
 import type { MonthlyReport, TaxSummary } from './types';
+import { Bars, Months } from './MonthlyCharts';
 
 function back() {
   backOr(routes.money());
@@ -59,129 +55,18 @@ export function startMonth(raw: string, current: string): string {
 
 type Loaded = { report: MonthlyReport; receivable: number | null; tax: TaxSummary | null; at: number };
 
-function Bars({ r, cur }: { r: MonthlyReport; cur: string }) {
+/** One line of the cash-flow panel: a label over its amount, a round pictogram at the right. */
+function FlowRow({ label, amount, icon, tone }: { label: string; amount: string; icon: IconName; tone: string }) {
   const c = useColors();
-  const three = r.months.slice(-3);
-  const { heights, best } = threeBars(r.months);
-  const last = three.length - 1;
   return (
-    <View
-      accessible
-      accessibilityLabel="최근 3개월 들어온 돈 막대 그래프"
-      style={{ height: 190, justifyContent: 'flex-end' }}
-    >
-      <View style={{ height: 160, flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-around' }}>
-        {three.map((m, i) => (
-          <View key={m.month} style={{ alignItems: 'center', gap: 4 }}>
-            {best === i ? (
-              <View style={{ backgroundColor: c.accent, borderRadius: R.full, paddingHorizontal: 6 }}>
-                <Txt v="caption2" color={c.fixed_white}>
-                  최고
-                </Txt>
-              </View>
-            ) : null}
-            <View
-              style={{
-                width: 48,
-                height: heights[i],
-                borderTopLeftRadius: 8,
-                borderTopRightRadius: 8,
-                backgroundColor: i === last ? c.accent : c.bg_300,
-              }}
-            />
-          </View>
-        ))}
-        <View
-          style={{
-            width: 48,
-            height: 112,
-            opacity: 0.3,
-            borderWidth: 1,
-            borderStyle: 'dashed',
-            borderColor: c.divider,
-            borderTopLeftRadius: 8,
-            borderTopRightRadius: 8,
-          }}
-        />
-      </View>
-      <View style={{ flexDirection: 'row', justifyContent: 'space-around', paddingTop: 6 }}>
-        {three.map((m, i) => (
-          <Txt
-            key={m.month}
-            v="caption1"
-            color={i === last ? c.accent : c.contents150}
-            style={{ width: 48, textAlign: 'center', fontFamily: i === last ? F.b : undefined }}
-          >
-            {barLabel(m.month, cur)}
-          </Txt>
-        ))}
-        <Txt v="caption1" color={c.contents150} style={{ width: 48, textAlign: 'center', opacity: 0.3 }}>
-          {shortMonth(addMonth(r.month, 1))}
+    <View style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: S.xs }}>
+      <View style={{ flex: 1, gap: S.xxs }}>
+        <Txt v="body3" color={c.contents150}>
+          {label}
         </Txt>
+        <Txt v="sub1">{amount}</Txt>
       </View>
-    </View>
-  );
-}
-
-function Months({ r, cur }: { r: MonthlyReport; cur: string }) {
-  const c = useColors();
-  const { heights, best } = sixBars(r.months);
-  const last = r.months.length - 1;
-  return (
-    <View>
-      <View accessible accessibilityLabel="최근 6개월 들어온 돈 막대 그래프" style={{ height: 170 }}>
-        <Svg width="100%" height={170} viewBox="0 0 300 170" preserveAspectRatio="xMidYMid meet">
-          {r.months.map((m, i) => {
-            const x = 50 * i + 11;
-            const h = heights[i];
-            return [
-              <Rect
-                key={`b${i}`}
-                x={x}
-                y={136 - h}
-                width={28}
-                height={h}
-                rx={6}
-                fill={i === last ? c.accent : c.contents300}
-              />,
-              <SvgText
-                key={`l${i}`}
-                x={x + 14}
-                y={156}
-                fontSize={11}
-                fontWeight="500"
-                textAnchor="middle"
-                fill={i === last ? c.contents000 : c.contents150}
-              >
-                {barLabel(m.month, cur)}
-              </SvgText>,
-              best === i ? (
-                <Rect key={`p${i}`} x={x - 2} y={136 - h - 22} width={32} height={18} rx={9} fill={c.accent} />
-              ) : null,
-              best === i ? (
-                <SvgText
-                  key={`t${i}`}
-                  x={x + 14}
-                  y={136 - h - 9}
-                  fontSize={10}
-                  fontWeight="600"
-                  textAnchor="middle"
-                  fill="#ffffff"
-                >
-                  최고
-                </SvgText>
-              ) : null,
-            ];
-          })}
-        </Svg>
-      </View>
-      <View style={{ flexDirection: 'row' }}>
-        {r.months.map((m) => (
-          <Txt key={m.month} v="caption2" color={c.contents150} style={{ flex: 1, textAlign: 'center' }}>
-            {manShort(m.in)}
-          </Txt>
-        ))}
-      </View>
+      <IconDot icon={icon} tone={tone} />
     </View>
   );
 }
@@ -292,14 +177,13 @@ export function OpsMonthly() {
         <Bars r={r} cur={current} />
         <Txt v="sub1">현금 흐름 요약</Txt>
         <Card>
-          <Txt v="body3" color={c.contents150}>
-            입금 예정
-          </Txt>
-          <Txt v="sub1">{d.receivable === null ? '-' : wonText(d.receivable)}</Txt>
-          <Txt v="body3" color={c.contents150}>
-            나간 돈
-          </Txt>
-          <Txt v="sub1">{wonText(r.out)}</Txt>
+          <FlowRow
+            label="입금 예정"
+            amount={d.receivable === null ? '-' : wonText(d.receivable)}
+            icon="trendingUp"
+            tone="in"
+          />
+          <FlowRow label="나간 돈" amount={wonText(r.out)} icon="trendingDown" tone="loss" />
         </Card>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <Txt v="sub1" style={{ flex: 1 }}>

@@ -3,11 +3,11 @@
 // payment that names neither quote nor client, the empty line of a month without rows while the
 // search shows earlier ones, and the circles of money in on day rows and on search rows.
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import * as F from '@/jest/fake';
 import { openApp } from '@/jest/screen';
 import { until } from '@/jest/wait';
+import { groundOf } from '@/jest/look';
 import { addUser, issueToken } from '@/fake/db';
 import { kstDayFromNow } from '@/fake/routes/ops';
 import { shiftMonth } from '@/fake/routes/ledger';
@@ -28,11 +28,10 @@ function newOwner() {
 const month = () => kstDayFromNow().slice(0, 7);
 const viewLabel = (filter: string, m = month()) => `보기 ${filter} · ${Number(m.slice(5))}월`;
 
-/** The round ground of a row's pictogram and the colour the pictogram is drawn in. */
+/** The colour of a row's pictogram and of the round ground it is drawn on. */
 function circleOf(row: ReactTestInstance): { ground: unknown; drawn: unknown } {
-  const [circle] = row.findAll((n) => typeof n.type === 'string' && StyleSheet.flatten(n.props.style)?.width === 40);
-  const [drawing] = circle.findAll((n) => typeof n.props.color === 'string' && n.props.size === 20);
-  return { ground: StyleSheet.flatten(circle.props.style).backgroundColor, drawn: drawing.props.color };
+  const drawing = row.find((n) => n.props.size === 20 && typeof n.props.color === 'string');
+  return { ground: groundOf(drawing), drawn: drawing.props.color };
 }
 
 test('a negative net in red, a filter without match, a search reaching two months back', async () => {
