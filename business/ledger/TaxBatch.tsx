@@ -9,6 +9,7 @@ import { backOr } from '@/core/back';
 import { routes } from '@/core/routes';
 import { useLoad } from '@/core/screenData';
 import { Empty, Icon, Loading, R, S, Screen, TextBtn, Txt, useColors, useDialog, useToast } from '@/kit';
+import { useInsets } from '@/platform/insets';
 import { OpsBar, PAGE } from '@/business/kits/ops';
 import { loadTax, markInvoices, sendInvoices } from './api';
 import { batchDay, batchList, providerQuestion, startSelection } from './rules';
@@ -49,6 +50,7 @@ function Check({ on }: { on: boolean }) {
 
 export function TaxBatch() {
   const c = useColors();
+  const insets = useInsets();
   const toast = useToast();
   const dialog = useDialog();
   const [edit, setEdit] = useState(false);
@@ -134,7 +136,7 @@ export function TaxBatch() {
           </View>
           <ScrollView
             style={PAGE}
-            contentContainerStyle={{ padding: S.xl, paddingTop: 0, gap: S.sm, paddingBottom: 140 }}
+            contentContainerStyle={{ padding: S.xl, paddingTop: 0, gap: S.sm, paddingBottom: 140 + insets.bottom }}
           >
             {list.map((i) => {
               const on = selected.includes(i.id);
@@ -216,7 +218,8 @@ export function TaxBatch() {
               </View>
             ) : null}
           </ScrollView>
-          <View style={{ position: 'absolute', left: S.xl, right: S.xl, bottom: S.xl }}>
+          {/* Above the gesture bar or the home indicator, and never nearer the edge than 20. */}
+          <View style={{ position: 'absolute', left: S.xl, right: S.xl, bottom: insets.bottom + S.xl }}>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`국세청으로 일괄 전송 ${selected.length}`}
@@ -230,7 +233,7 @@ export function TaxBatch() {
                 gap: S.sm,
                 alignItems: 'center',
                 justifyContent: 'center',
-                backgroundColor: busy || selected.length === 0 ? c.contents300 : c.accent,
+                backgroundColor: busy || selected.length === 0 ? c.disabled : c.accent,
               }}
             >
               {busy ? (
