@@ -30,10 +30,25 @@ export type FieldProps = Omit<TextInputProps, 'style'> & {
   style?: StyleProp<ViewStyle>;
   /** The text input itself, for a screen that moves the focus between fields. */
   ref?: Ref<TextInput>;
+  /** The least height of a multi-line input (default 96). */
+  minHeight?: number;
 };
 
 export function Field(props: FieldProps) {
-  const { label, error, left, right, line, value, onChangeText, style, onFocus, onBlur, ...rest } = props;
+  const {
+    label,
+    error,
+    left,
+    right,
+    line,
+    value,
+    onChangeText,
+    style,
+    onFocus,
+    onBlur,
+    minHeight = 96,
+    ...rest
+  } = props;
   const c = useColors();
   const [focused, setFocused] = useState(false);
   const hasError = !!error;
@@ -89,7 +104,7 @@ export function Field(props: FieldProps) {
                 ? { fontSize: 17, fontFamily: F.b, color: c.contents050 }
                 : { fontSize: 15, fontFamily: F.r, color: c.contents000 },
               { flex: 1, minWidth: 0, paddingVertical: S.md, paddingHorizontal: 0 },
-              multiline ? { minHeight: 96, textAlignVertical: 'top' } : { textAlignVertical: 'center' },
+              multiline ? { minHeight, textAlignVertical: 'top' } : { textAlignVertical: 'center' },
             ]
       }
     />

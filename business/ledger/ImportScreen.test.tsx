@@ -1,6 +1,7 @@
 // 내역 불러오기 against the fake service: preview then apply of exactly the previewed text, a
 // late preview dropped, a refusal under the field without a toast, the 200-row cap and the
 // purchase list's paid ticks, and the rows the service marks as never to be stored.
+import { StyleSheet } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as F from '@/jest/fake';
 import { openApp, press } from '@/jest/screen';
@@ -24,6 +25,8 @@ async function open() {
 
 test('a preview shows the summary and the match line, and applying sends exactly the previewed text', async () => {
   await open();
+  // Room for a pasted table: the text area is at least 140 high.
+  expect(StyleSheet.flatten(field().props.style).minHeight).toBeGreaterThanOrEqual(140);
   expect(disabled('미리 보기')).toBe(true);
   type(' \n  \n');
   expect(disabled('미리 보기')).toBe(true);

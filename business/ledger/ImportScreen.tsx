@@ -124,6 +124,7 @@ export function ImportScreen() {
           placeholder="여기에 붙여 넣기"
           multiline
           numberOfLines={6}
+          minHeight={140}
           autoCorrect={false}
           autoCapitalize="none"
           error={error || undefined}
