@@ -129,3 +129,20 @@ test('a pick opens a sheet of its options; a choice sets the value and closes it
   expect(screen.getByRole('button', { name: '결제 수단' }).props.accessibilityValue).toEqual({ text: '카드' });
   expect(form.dirty).toBe(true);
 });
+
+test('latest() gives what was set last, before the form draws again and after an await', async () => {
+  render(<PaymentForm />);
+  const held = form;
+  act(() => {
+    held.set('counterparty', '새봄상사');
+    expect(held.latest().counterparty).toBe('새봄상사');
+    expect(held.values.counterparty).toBe('한빛디자인');
+  });
+  await act(async () => {
+    await Promise.resolve();
+    held.set('amount', (held.latest().amount ?? 0) + 1);
+  });
+  expect(form.values).toMatchObject({ counterparty: '새봄상사', amount: 550001 });
+  act(() => form.reset(START));
+  expect(form.latest()).toEqual(START);
+});

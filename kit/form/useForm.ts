@@ -5,6 +5,8 @@ import { failedField, firstMessage, validateAll, type FormErrors, type FormTable
 
 export type Form<V> = {
   values: V;
+  /** The values as last set, also right after set() in the same handler or after an await. */
+  latest: () => V;
   /** Sets one value; its field's message goes until the next check. */
   set: <K extends keyof V>(key: K, value: V[K]) => void;
   /** New values to start from (a record loaded or saved): nothing is dirty, no message shows. */
@@ -87,11 +89,14 @@ export function useForm<V extends object>(table: FormTable<V>, initial: V): Form
     [setError],
   );
 
+  const current = useCallback(() => latest.current, []);
+
   return useMemo(() => {
     const isDirty = (key: keyof V) => !same(values[key], base[key]);
     const keys = new Set<keyof V>([...(Object.keys(base) as (keyof V)[]), ...(Object.keys(values) as (keyof V)[])]);
     return {
       values,
+      latest: current,
       set,
       reset,
       dirty: [...keys].some(isDirty),
@@ -102,5 +107,5 @@ export function useForm<V extends object>(table: FormTable<V>, initial: V): Form
       firstError: firstMessage(table, errors),
       takeFailure,
     };
-  }, [values, base, errors, table, set, reset, setError, validate, takeFailure]);
+  }, [values, base, errors, table, current, set, reset, setError, validate, takeFailure]);
 }
