@@ -1,5 +1,7 @@
-// The two pickers on the real router: ClientPick reloads on each opening and closes on a failed
-// load; ClientSheet lists the card book's people without the user's own card, 50 by name.
+// The pickers on the real router: ClientPick reloads on each opening and closes on a failed
+// load; ClientPicker (the supplier's) offers no supplier and the client form, shows a failed
+// load as no clients and keeps its query until a pick; ClientSheet lists the card book's
+// people without the user's own card, 50 by name.
 import { useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
@@ -7,7 +9,7 @@ import { BigButton } from '@/kit';
 import * as F from '@/jest/fake';
 import { openApp, press, seedUserId, settle } from '@/jest/screen';
 import { bookData, fillBook, personalBook } from '@/fake/routes/book';
-import { ClientPick, ClientSheet } from './pickers';
+import { ClientPick, ClientPicker, ClientSheet } from './pickers';
 
 jest.setTimeout(30000);
 
@@ -36,6 +38,7 @@ function host<T>(Picker: (p: PickerProps<T>) => ReactNode, nameOf: (picked: T) =
 }
 
 const PickHost = host(ClientPick, (c) => c.name);
+const SupplierHost = host(ClientPicker, (c) => c?.name ?? '(없음)');
 const SheetHost = host(ClientSheet, (s) => String(s.full_name));
 
 beforeEach(() => {
@@ -71,6 +74,58 @@ describe('ClientPick', () => {
     await openPick();
     expect(screen.getByText('서버 오류')).toBeTruthy();
     expect(screen.queryByText('거래처 고르기')).toBeNull();
+  });
+});
+
+describe('ClientPicker', () => {
+  const search = () => screen.getByPlaceholderText('거래처 검색');
+
+  test('no clients: the empty state with its line and the row for no supplier, which picks nothing', async () => {
+    F.fake.fail({ method: 'GET', path: '/api/clients' }, { status: 200, body: JSON.stringify({ clients: [] }) });
+    await openApp('/more', { routes: { more: SupplierHost } });
+    await openPick();
+    expect(screen.getByText('거래처 선택')).toBeTruthy();
+    expect(screen.getByText('등록한 거래처가 없습니다')).toBeTruthy();
+    expect(screen.getByText('신규 등록으로 공급처를 추가해 보세요')).toBeTruthy();
+    press('거래처 없음');
+    expect(picked).toEqual(['(없음)']);
+  });
+
+  test('a failed load toasts and shows no clients, the sheet staying open', async () => {
+    F.fake.fail({ method: 'GET', path: '/api/clients' }, { status: 500, code: 'oops', error: '서버 오류' });
+    await openApp('/more', { routes: { more: SupplierHost } });
+    await openPick();
+    expect(screen.getByText('서버 오류')).toBeTruthy();
+    expect(screen.getByText('거래처 선택')).toBeTruthy();
+    expect(screen.getByText('등록한 거래처가 없습니다')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '거래처 없음' })).toBeTruthy();
+  });
+
+  test('the search keeps through a close and empties after a pick; the rows show manager and phone', async () => {
+    await openApp('/more', { routes: { more: SupplierHost } });
+    await openPick();
+    fireEvent.changeText(search(), '없는 공급처');
+    expect(screen.getByText('검색 결과가 없습니다')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '거래처 없음' })).toBeNull();
+    press('닫기');
+    await settle();
+    await openPick();
+    expect(search().props.value).toBe('없는 공급처');
+    fireEvent.changeText(search(), '다솜');
+    press('다솜푸드');
+    expect(picked).toEqual(['다솜푸드']);
+    await settle();
+    await openPick();
+    expect(search().props.value).toBe('');
+  });
+
+  test('신규 등록 closes the sheet and opens the blank client form', async () => {
+    const r = await openApp('/more', { routes: { more: SupplierHost } });
+    await openPick();
+    press('신규 등록');
+    await settle();
+    expect(r.getPathname()).toBe('/client/edit');
+    expect(screen.getByText('거래처 등록')).toBeTruthy();
   });
 });
 

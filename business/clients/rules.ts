@@ -102,3 +102,27 @@ export function formOf(client: Partial<Record<ClientField, unknown>>): ClientFor
 export function bodyOf(form: ClientForm): ClientForm {
   return { ...form, biz_no: form.biz_no.replace(/[-\s]/g, '') };
 }
+
+/** The supplier picker draws at most this many rows; a narrower search reaches the rest. */
+export const SUPPLIER_ROWS = 100;
+
+type SupplierFields = { name: string; manager?: string | null; phone?: string | null };
+
+/**
+ * The supplier picker's search, unlike the client lists': name, manager or phone contain the
+ * trimmed text with Latin letters in any case; a field that arrives null counts as empty.
+ */
+export function supplierRows<C extends SupplierFields>(clients: readonly C[], query: string): C[] {
+  const q = query.trim().toLowerCase();
+  const rows: C[] = [];
+  for (const c of clients) {
+    if (rows.length >= SUPPLIER_ROWS) break;
+    if (q === '' || [c.name, c.manager, c.phone].some((f) => text(f).toLowerCase().includes(q))) rows.push(c);
+  }
+  return rows;
+}
+
+/** The supplier row's second line: manager and phone, the empty ones left out. */
+export function supplierSub(c: SupplierFields): string {
+  return [text(c.manager), text(c.phone)].filter(Boolean).join(' · ');
+}

@@ -36,7 +36,7 @@ import { Chip } from '@/business/kits/chip';
 import { digits, toDate } from '@/business/kits/ops';
 import { METHOD_LABEL, PICK_CATEGORIES } from '@/business/kits/accounts';
 import { deleteExpense, loadContracts, loadExpense, loadRecent, postPayment, saveExpense, type Contract } from './api';
-import { ClientPicker } from './ClientPicker';
+import { ClientPicker } from '@/business/clients/pickers';
 import { DashedButton } from './parts';
 import { categoryChips, expenseBody, expenseFormOf, type ExpenseForm, longDate, saleBody, tapRecent } from './expense';
 import type { Method } from './types';

@@ -29,7 +29,7 @@ import { isLow, PICK_CATEGORIES, qtyText } from '@/business/kits/accounts';
 import { routes } from '@/core/routes';
 import { router } from 'expo-router';
 import { loadItems, saveOrder, sendOrder } from './api';
-import { ClientPicker } from './ClientPicker';
+import { ClientPicker } from '@/business/clients/pickers';
 import { ItemPicker } from './orderKit';
 import {
   estimate,
