@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import * as F from '@/jest/fake';
 import { go, openApp, press, seedUserId } from '@/jest/screen';
 import { settle, until } from '@/jest/wait';
@@ -6,6 +6,7 @@ import { bookData, dropStack, personalBook } from '@/fake/routes/book';
 import { clipboardFake } from '@/jest/fakes/clipboard';
 import { shareFake } from '@/jest/fakes/share';
 import { qrImageFake } from '@/jest/fakes/qrImage';
+import { CardStand } from './CardStand';
 
 // The drawn code stands in as its text, and its PNG export names the size and the text.
 jest.mock('@/platform/qrCode', () => {
@@ -49,7 +50,18 @@ test('no own card: the account name, the two registration buttons, no page asked
   expect(has('명함 촬영으로 등록')).toBe(true);
   expect(has('QR로 교환')).toBe(false);
   expect(has('링크 복사')).toBe(false);
+  expect(within(screen.getByRole('button', { name: '본인 명함 등록' })).UNSAFE_queryAllByType(CardStand)).toEqual([]);
   expect(F.fake.sent('GET', '/api/me/card-page')).toHaveLength(0);
+});
+
+test('the tile of an own card stands the card in its stand, the page QR on the card', async () => {
+  await withPage();
+  await openMyCard();
+  await until(() => has(`QR ${F.API}/c/minjun-kim`));
+  // The tile comes first; the text button of the same name follows the actions.
+  const tile = screen.getAllByRole('button', { name: 'QR로 교환' })[0];
+  expect(within(tile).UNSAFE_queryAllByType(CardStand)).toHaveLength(1);
+  expect(within(tile).getByText(`QR ${F.API}/c/minjun-kim`)).toBeTruthy();
 });
 
 test('no page yet: the handle lower-cased, 주소 만들기 from three characters, the QR after a save', async () => {

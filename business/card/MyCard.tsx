@@ -12,12 +12,13 @@ import { useSession } from '@/core/session';
 import { shareOrCopy } from '@/core/share';
 import { useBook } from '@/book/store';
 import { jobLine } from '@/book/sort';
-import { AppBar, BigButton, Icon, IconBtn, Screen, TextBtn, Txt, useColors, useToast } from '@/kit';
+import { AppBar, BigButton, Icon, IconBtn, LIGHT, Screen, TextBtn, Txt, useColors, useToast } from '@/kit';
 import { R, S } from '@/kit/theme';
 import { QrCode, type QrImage } from '@/platform/qrCode';
 import { saveQrImage } from '@/platform/qrImage';
 import { birthdayText, type Birthday } from './birthday';
 import { CARD_QR } from './cardQr';
+import { CARD_FACE, CardStand, STAND_SIZE } from './CardStand';
 import { getCardPage, type CardPage } from './myCardApi';
 import { qrFileName } from './myCardRules';
 import { HandleField, useCopyLink, useHandleForm } from './HandleForm';
@@ -107,30 +108,45 @@ export function MyCard() {
         width: 280,
         height: 280,
         borderRadius: R.xxl,
-        backgroundColor: c.bg_200,
+        backgroundColor: c.bg_100,
         alignItems: 'center',
         justifyContent: 'center',
         alignSelf: 'center',
+        shadowColor: c.fixed_black,
+        shadowOpacity: 0.08,
+        shadowRadius: 16,
+        shadowOffset: { width: 0, height: 4 },
+        elevation: 3,
       }}
     >
       {own ? (
-        <View
-          style={{
-            width: 100,
-            height: 146,
-            borderRadius: R.sm,
-            backgroundColor: '#ffffff',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            padding: S.sm,
-          }}
-        >
-          {pageData ? (
-            <QrCode value={pageData.url} size={82} level="M" color="#333d4b" onImage={(f) => (qrImage.current = f)} />
-          ) : (
-            <View style={{ width: 82, height: 82 }} />
-          )}
-          <Icon name="qrCode" size={18} color={c.accent} />
+        <View style={{ width: STAND_SIZE, height: STAND_SIZE }}>
+          <CardStand />
+          <View
+            style={{
+              position: 'absolute',
+              ...CARD_FACE,
+              borderRadius: R.sm,
+              backgroundColor: c.fixed_white,
+              alignItems: 'center',
+              justifyContent: 'space-between',
+              padding: S.sm,
+            }}
+          >
+            {pageData ? (
+              // The code is printed dark on the white face in either theme.
+              <QrCode
+                value={pageData.url}
+                size={82}
+                level="M"
+                color={LIGHT.contents050}
+                onImage={(f) => (qrImage.current = f)}
+              />
+            ) : (
+              <View style={{ width: 82, height: 82 }} />
+            )}
+            <Icon name="qrCode" size={18} color={c.accent} />
+          </View>
         </View>
       ) : (
         <Icon name="qrCode" size={96} color={c.contents200} />
@@ -144,7 +160,7 @@ export function MyCard() {
       <View style={{ gap: S.sm }}>
         <BigButton
           title="직접 입력"
-          icon={<Icon name="pencil" size={20} color="#ffffff" />}
+          icon={<Icon name="pencil" size={20} color={c.fixed_white} />}
           onPress={() => router.push(routes.cardNew({ master: true }))}
         />
         <BigButton
