@@ -12,7 +12,7 @@ import { AppBar, Icon, Loading, R, S, Screen, TextBtn, Toggle, Txt, useColors, u
 import type { IconName } from '@/kit';
 import { grantCount } from '@/business/benefits/catalogue';
 import { readEmployees } from '@/business/hr/api';
-import { readHome, type Home } from './api';
+import { loadHomeCards, readHome, type Home } from './api';
 import { HOME_CARD_LABEL, type HomeCard } from './cards';
 import { dropOrder, moveBy, openOrder, savedCards, type CardPos } from './editOrder';
 
@@ -32,10 +32,10 @@ export function HomeEdit() {
 
   // Once per opening, the three requests together; each answer lands on its own.
   useEffect(() => {
-    api<{ home_cards?: unknown }>('/api/me/prefs').then(
-      (prefs) => {
+    loadHomeCards().then(
+      (cards) => {
         if (!live()) return;
-        const opened = openOrder(Array.isArray(prefs?.home_cards) ? prefs.home_cards : []);
+        const opened = openOrder(cards);
         setOrder(opened.order);
         setSelected(new Set(opened.selected));
       },

@@ -1,7 +1,7 @@
 // The home dashboard's data: GET /api/home and the card order of GET /api/me/prefs, read into
 // plain records. A field the service leaves out or sends in another shape reads as empty, so
 // one odd value never blanks the whole tab.
-import { api } from '@/core/api';
+import { api, badAnswer } from '@/core/api';
 import { shownCards, type HomeCard } from './cards';
 
 export type PollOption = { label: string; count: number };
@@ -98,4 +98,14 @@ export type Dashboard = { home: Home; cards: HomeCard[]; at: number };
 export async function loadDashboard(): Promise<Dashboard> {
   const [home, prefs] = await Promise.all([api('/api/home'), api('/api/me/prefs')]);
   return { home: readHome(home), cards: shownCards(obj(prefs).home_cards as unknown[]), at: Date.now() };
+}
+
+/**
+ * The card keys the user keeps (GET /api/me/prefs), as stored: the editor starts from them, so
+ * an answer without a list of them cannot be read and fails like a failed request.
+ */
+export async function loadHomeCards(): Promise<unknown[]> {
+  const cards = obj(await api('/api/me/prefs')).home_cards;
+  if (!Array.isArray(cards)) throw badAnswer();
+  return cards;
 }
