@@ -34,7 +34,8 @@ type Row = {
   label: string;
   sub: string;
   to: Address;
-  mark: IconName | { initial: string };
+  /** The round badge at the row's start: a kind's mark, or a person's initial; posts have none. */
+  mark: IconName | { initial: string } | null;
 };
 type Section = { title: string; header: Address; rows: Row[] };
 
@@ -214,7 +215,7 @@ export function Find() {
                   backgroundColor: pressed ? c.bg_300 : 'transparent',
                 })}
               >
-                <Badge mark={row.mark} />
+                {row.mark ? <Badge mark={row.mark} /> : null}
                 <View style={{ flex: 1, gap: S.xxs }}>
                   {row.title}
                   {row.sub ? (
@@ -223,7 +224,9 @@ export function Find() {
                     </Txt>
                   ) : null}
                 </View>
-                {typeof row.mark === 'object' ? <Icon name="bubble" size={18} color={c.contents200} /> : null}
+                {row.mark && typeof row.mark === 'object' ? (
+                  <Icon name="bubble" size={18} color={c.contents200} />
+                ) : null}
               </Pressable>
             ))}
           </View>
@@ -233,7 +236,7 @@ export function Find() {
   );
 }
 
-function Badge({ mark }: { mark: Row['mark'] }) {
+function Badge({ mark }: { mark: NonNullable<Row['mark']> }) {
   const c = useColors();
   const style = { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' } as const;
   if (typeof mark === 'object') {
@@ -312,7 +315,7 @@ function buildSections(a: FindAnswer, cards: Stack[], query: string, accent: str
         label: p.title,
         sub: p.body,
         to: routes.communityPost(p.id),
-        mark: 'bubble',
+        mark: null,
       })),
     },
     {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { getChoseong } from 'es-hangul';
 import * as F from '@/jest/fake';
 import { go, openApp, seedUserId } from '@/jest/screen';
@@ -11,6 +11,8 @@ import { addNotification, notificationsOf } from '@/fake/routes/notifications';
 import { book } from '@/book/store';
 import { won } from '@/core/money';
 import { searchStacks } from '@/book/search';
+import { LIGHT } from '@/kit';
+import { ICONS } from '@/kit/icons';
 
 const nav = recordNav({ run: true });
 
@@ -81,6 +83,19 @@ describe('대시보드 편집', () => {
     await go('/home-edit');
     await until(() => nav.backs > 0, 'closed');
     expect(screen.getByText('인터넷 연결을 확인해 주세요')).toBeTruthy();
+  });
+
+  test.each([
+    ['cards that are no list', JSON.stringify({ home_cards: 'stock,finance', notify_off: [] })],
+    ['no cards at all', JSON.stringify({ notify_off: [] })],
+    ['no JSON', '<html>점검 중</html>'],
+  ])('prefs answered with %s cannot be read: it says so and closes', async (_name, body) => {
+    await openApp('/home');
+    F.fake.fail({ method: 'GET', path: '/api/me/prefs' }, { status: 200, body });
+    await go('/home-edit');
+    await until(() => nav.backs > 0, 'closed');
+    expect(screen.getByText('잠시 후 다시 시도해 주세요')).toBeTruthy();
+    expect(F.fake.sent('PUT', '/api/me/prefs')).toHaveLength(0);
   });
 });
 
@@ -203,5 +218,13 @@ describe('통합 검색', () => {
     await act(async () => jest.advanceTimersByTime(1_000));
     expect(screen.queryByText('검색 결과가 없습니다.')).toBeNull();
     expect(F.fake.sent('GET', /^\/api\/search/)).toHaveLength(2);
+  });
+  test('a post row is the title with the match in the accent colour and the body, without a badge', async () => {
+    await openApp('/find', { history: ['/home'], params: { q: '인건비' } });
+    const title = '최저임금 인상, 인건비 어떻게 감당하세요?';
+    const row = await screen.findByRole('link', { name: title }, { timeout: 3000 });
+    const drawings: unknown[] = Object.values(ICONS);
+    expect(row.findAll((n) => drawings.includes(n.type))).toEqual([]);
+    expect(within(row).getByText('인건비')).toHaveStyle({ color: LIGHT.accent });
   });
 });
