@@ -1,7 +1,7 @@
 // The expense editor: a receipt photo and what it says, booked in seconds; the same screen
 // edits and deletes one, and in its ledger-entry mode records a sale (a payment in) or a
 // purchase (an expense).
-import { useEffect, useMemo, useState } from 'react';
+import { Fragment, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { router } from 'expo-router';
 import { ApiError, errorText } from '@/core/api';
@@ -15,7 +15,6 @@ import {
   BigButton,
   BottomBar,
   Checkbox,
-  Field,
   Icon,
   IconBtn,
   Loading,
@@ -29,7 +28,6 @@ import {
   useDialog,
   useToast,
 } from '@/kit';
-import { Picture } from '@/platform/picture';
 import { pickImage } from '@/capture/photos';
 import { uploadCardImage } from '@/capture/queue/upload';
 import { Chip } from '@/business/kits/chip';
@@ -38,6 +36,7 @@ import { METHOD_LABEL, PICK_CATEGORIES } from '@/business/kits/accounts';
 import { deleteExpense, loadContracts, loadExpense, loadRecent, postPayment, saveExpense, type Contract } from './api';
 import { ClientPicker } from '@/business/clients/pickers';
 import { DashedButton } from './parts';
+import { FormPanel, In, Label, PickBox, ReceiptArea } from './expenseParts';
 import { categoryChips, expenseBody, expenseFormOf, type ExpenseForm, longDate, saleBody, tapRecent } from './expense';
 import type { Method } from './types';
 
@@ -62,61 +61,6 @@ function newForm(tx: boolean): ExpenseForm {
     quoteId: null,
     imageId: null,
   };
-}
-
-function Box({
-  label,
-  text,
-  empty,
-  onPress,
-  onClear,
-  clearLabel,
-  a11y,
-}: {
-  label: string;
-  text: string;
-  empty: string;
-  onPress: () => void;
-  onClear?: () => void;
-  clearLabel: string;
-  a11y: string;
-}) {
-  const c = useColors();
-  return (
-    <View style={{ gap: S.xs }}>
-      <Txt v="caption1" color={c.contents150}>
-        {label}
-      </Txt>
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={a11y}
-          onPress={onPress}
-          style={{
-            flex: 1,
-            minHeight: 57,
-            borderRadius: R.lg,
-            borderWidth: 1,
-            borderColor: c.divider,
-            paddingHorizontal: S.lg,
-            flexDirection: 'row',
-            alignItems: 'center',
-            gap: S.sm,
-          }}
-        >
-          <Icon name="search" size={18} color={c.contents200} />
-          <Txt v="sub1" color={text ? c.contents000 : c.contents200} numberOfLines={1}>
-            {text || empty}
-          </Txt>
-        </Pressable>
-        {text && onClear ? (
-          <IconBtn label={clearLabel} onPress={onClear}>
-            <Icon name="x" size={18} color={c.contents200} />
-          </IconBtn>
-        ) : null}
-      </View>
-    </View>
-  );
 }
 
 export function ExpenseEditor({ id, quote, tx }: { id: number | null; quote: number | null; tx: boolean }) {
@@ -249,17 +193,19 @@ export function ExpenseEditor({ id, quote, tx }: { id: number | null; quote: num
   };
 
   const amountField = (
-    <Field
+    <In
       label={ledger ? '얼마를 거래했나요?' : '금액'}
       value={f.amount ? won(Number(f.amount)) : ''}
       onChangeText={(t) => set({ amount: digits(t) })}
       keyboardType="number-pad"
       placeholder="0"
+      // The ledger entry asks the amount first: its digits stand out in the accent colour.
+      color={ledger ? c.accent : undefined}
       right={<Txt v="sub1">원</Txt>}
     />
   );
   const dateField = (label: string) => (
-    <Field
+    <In
       label={label}
       value={!dateFocus && longDate(f.date) ? longDate(f.date)! : f.date}
       onChangeText={(t) => set({ date: toDate(t) })}
@@ -270,9 +216,10 @@ export function ExpenseEditor({ id, quote, tx }: { id: number | null; quote: num
     />
   );
   const supplierBox = (label: string) => (
-    <Box
+    <PickBox
       label={label}
-      text={f.clientId !== null ? supplier || ' ' : ''}
+      linked={f.clientId !== null}
+      text={supplier}
       empty="내 거래처에서 고르기"
       a11y="거래처 선택"
       clearLabel="거래처 비우기"
@@ -284,7 +231,7 @@ export function ExpenseEditor({ id, quote, tx }: { id: number | null; quote: num
     />
   );
   const memoField = (
-    <Field
+    <In
       label="메모 (선택)"
       value={f.memo}
       onChangeText={(t) => set({ memo: t })}
@@ -296,17 +243,10 @@ export function ExpenseEditor({ id, quote, tx }: { id: number | null; quote: num
   const expenseFields = (
     <>
       {dateField('거래 일시')}
-      <Field
-        label="사용처"
-        value={f.vendor}
-        onChangeText={(t) => set({ vendor: t })}
-        placeholder="예) 가상문구 강남점"
-      />
+      <In label="사용처" value={f.vendor} onChangeText={(t) => set({ vendor: t })} placeholder="예) 가상문구 강남점" />
       {ledger ? null : amountField}
       <View style={{ gap: S.xs }}>
-        <Txt v="caption1" color={c.contents150}>
-          카테고리
-        </Txt>
+        <Label text="카테고리" />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`카테고리 ${f.category}`}
@@ -332,16 +272,14 @@ export function ExpenseEditor({ id, quote, tx }: { id: number | null; quote: num
       {memoField}
       {supplierBox('거래처(선택)')}
       <View style={{ gap: S.xs }}>
-        <Txt v="caption1" color={c.contents150}>
-          결제 수단
-        </Txt>
+        <Label text="결제 수단" />
         <View style={{ flexDirection: 'row', gap: S.xs }}>
           {METHODS.map((m) => (
             <Chip key={m} label={METHOD_LABEL[m]} on={f.method === m} onPress={() => set({ method: m })} />
           ))}
         </View>
       </View>
-      <Field
+      <In
         label="부가세(선택)"
         value={f.vat ? won(Number(f.vat)) : ''}
         onChangeText={(t) => set({ vat: digits(t) })}
@@ -361,7 +299,7 @@ export function ExpenseEditor({ id, quote, tx }: { id: number | null; quote: num
       </Pressable>
       {f.unpaid ? (
         <>
-          <Field
+          <In
             label="결제예정일(선택)"
             value={f.due}
             onChangeText={(t) => set({ due: toDate(t) })}
@@ -373,9 +311,10 @@ export function ExpenseEditor({ id, quote, tx }: { id: number | null; quote: num
           </Txt>
         </>
       ) : null}
-      <Box
+      <PickBox
         label="계약(선택)"
-        text={f.quoteId !== null ? contract : ''}
+        linked={f.quoteId !== null}
+        text={contract}
         empty="이 돈을 쓴 계약 고르기"
         a11y="계약 선택"
         clearLabel="계약 비우기"
@@ -392,6 +331,8 @@ export function ExpenseEditor({ id, quote, tx }: { id: number | null; quote: num
   );
 
   const title = ledger ? '거래 등록' : id === null ? '영수증 등록' : '지출';
+  // The ledger entry's form sits on the plain page; a receipt's on the card over the photo.
+  const Panel = ledger ? Fragment : FormPanel;
   return (
     <Screen>
       <AppBar
@@ -408,130 +349,94 @@ export function ExpenseEditor({ id, quote, tx }: { id: number | null; quote: num
       ) : (
         <ScrollView contentContainerStyle={{ paddingBottom: S.xxl }} keyboardShouldPersistTaps="handled">
           {ledger ? null : (
-            <View style={{ height: 360, backgroundColor: '#111', alignItems: 'center', justifyContent: 'center' }}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={hasPhoto ? '영수증 사진 바꾸기' : '영수증 사진 추가'}
-                disabled={uploading}
-                onPress={() => setSheet('photo')}
-                style={{ width: '100%', height: '100%', alignItems: 'center', justifyContent: 'center' }}
-              >
-                {photo && hasPhoto ? (
-                  <Picture uri={photo} fit="contain" style={{ width: '100%', height: '100%' }} label="영수증 사진" />
-                ) : (
-                  <View
-                    style={{
-                      width: 192,
-                      height: 256,
-                      backgroundColor: '#fff',
-                      transform: [{ rotate: '-2deg' }],
-                      padding: S.lg,
-                      gap: S.sm,
-                    }}
-                  >
-                    {[0, 1, 2, 3].map((i) => (
-                      <View key={i} style={{ height: 8, backgroundColor: '#ddd', borderRadius: 4 }} />
-                    ))}
-                    <View style={{ flex: 1 }} />
-                    <View style={{ height: 12, backgroundColor: '#333', borderRadius: 4 }} />
-                  </View>
-                )}
-              </Pressable>
-              <View style={{ position: 'absolute', right: S.lg, bottom: S.xxxl, flexDirection: 'row', gap: S.sm }}>
-                {hasPhoto ? (
-                  <IconBtn label="사진 빼기" size={36} onPress={dropPhoto}>
-                    <Icon name="x" size={18} color="#fff" />
-                  </IconBtn>
-                ) : null}
-                <BigButton
-                  title={uploading ? '올리는 중' : '재촬영'}
-                  height={36}
-                  variant="outline"
-                  loading={uploading}
-                  disabled={uploading}
-                  onPress={() => setSheet('photo')}
-                />
-              </View>
-            </View>
+            <ReceiptArea
+              held={hasPhoto}
+              picture={photo}
+              uploading={uploading}
+              onOpen={() => setSheet('photo')}
+              onDrop={dropPhoto}
+            />
           )}
-          <View style={{ padding: S.xl, gap: S.lg }}>
-            {ledger ? (
-              <>
-                {amountField}
-                <View style={{ flexDirection: 'row', gap: S.sm }}>
-                  <BigButton
-                    title="매출"
-                    style={{ flex: 1 }}
-                    variant={kind === 'sale' ? 'solid2' : 'outline'}
-                    onPress={() => setKind('sale')}
-                  />
-                  <BigButton
-                    title="매입"
-                    style={{ flex: 1 }}
-                    variant={kind === 'expense' ? 'solid2' : 'outline'}
-                    onPress={() => setKind('expense')}
-                  />
+          <Panel>
+            <View style={{ padding: S.xl, gap: S.lg }}>
+              {ledger ? (
+                <>
+                  {amountField}
+                  <View style={{ flexDirection: 'row', gap: S.sm }}>
+                    <BigButton
+                      title="매출"
+                      style={{ flex: 1 }}
+                      variant={kind === 'sale' ? 'solid2' : 'outline'}
+                      onPress={() => setKind('sale')}
+                    />
+                    <BigButton
+                      title="매입"
+                      style={{ flex: 1 }}
+                      variant={kind === 'expense' ? 'solid2' : 'outline'}
+                      onPress={() => setKind('expense')}
+                    />
+                  </View>
+                  <Txt v="caption1" color={c.contents200}>
+                    {sale
+                      ? '받은 돈을 입금으로 기록합니다. 견적 대금이면 견적 화면의 [입금 기록]을 쓰세요.'
+                      : '쓴 돈을 지출로 기록합니다.'}
+                  </Txt>
+                  {sale ? null : (
+                    <DashedButton
+                      label="영수증 사진 추가"
+                      icon="camera"
+                      height={72}
+                      disabled={uploading}
+                      onPress={() => setSheet('photo')}
+                      text={
+                        uploading
+                          ? '사진을 올리는 중'
+                          : hasPhoto
+                            ? '영수증 사진 첨부됨 · 바꾸기'
+                            : '영수증 사진 추가(선택)'
+                      }
+                    />
+                  )}
+                </>
+              ) : (
+                <View style={{ flexDirection: 'row', alignItems: 'center', gap: S.xs }}>
+                  <Icon name={hasPhoto ? 'camera' : 'pencil'} size={16} color={c.contents150} />
+                  <Txt v="caption1" color={c.contents150}>
+                    {hasPhoto ? '영수증 사진 첨부 완료' : '사진 없이 직접 입력'}
+                  </Txt>
                 </View>
-                <Txt v="caption1" color={c.contents200}>
-                  {sale
-                    ? '받은 돈을 입금으로 기록합니다. 견적 대금이면 견적 화면의 [입금 기록]을 쓰세요.'
-                    : '쓴 돈을 지출로 기록합니다.'}
+              )}
+              {orderId !== null ? (
+                <Pressable accessibilityRole="button" onPress={() => router.push(routes.opsOrder({ id: orderId }))}>
+                  <Txt v="body3" color={c.accent}>
+                    발주 입고에서 기록된 매입 · 발주서 보기
+                  </Txt>
+                </Pressable>
+              ) : null}
+              {error ? (
+                <Txt v="body3" color={c.role_red}>
+                  {error}
                 </Txt>
-                {sale ? null : (
-                  <DashedButton
-                    label="영수증 사진 추가"
-                    icon="camera"
-                    height={72}
-                    disabled={uploading}
-                    onPress={() => setSheet('photo')}
-                    text={
-                      uploading
-                        ? '사진을 올리는 중'
-                        : hasPhoto
-                          ? '영수증 사진 첨부됨 · 바꾸기'
-                          : '영수증 사진 추가(선택)'
-                    }
-                  />
-                )}
-              </>
-            ) : (
-              <View style={{ flexDirection: 'row', alignItems: 'center', gap: S.xs }}>
-                <Icon name={hasPhoto ? 'camera' : 'pencil'} size={16} color={c.contents150} />
-                <Txt v="caption1" color={c.contents150}>
-                  {hasPhoto ? '영수증 사진 첨부 완료' : '사진 없이 직접 입력'}
-                </Txt>
-              </View>
-            )}
-            {orderId !== null ? (
-              <Pressable accessibilityRole="button" onPress={() => router.push(routes.opsOrder({ id: orderId }))}>
-                <Txt v="body3" color={c.accent}>
-                  발주 입고에서 기록된 매입 · 발주서 보기
-                </Txt>
-              </Pressable>
-            ) : null}
-            {error ? (
-              <Txt v="body3" color={c.role_red}>
-                {error}
-              </Txt>
-            ) : null}
-            {sale ? (
-              <>
-                {dateField('날짜')}
-                {supplierBox('거래처')}
-                {f.clientId === null ? (
-                  <Field
-                    label="보낸 분(거래처가 없을 때)"
-                    value={f.vendor}
-                    onChangeText={(t) => set({ vendor: t })}
-                    placeholder="거래처명을 입력하세요"
-                  />
-                ) : null}
-                {memoField}
-              </>
-            ) : (
-              expenseFields
-            )}
-          </View>
+              ) : null}
+              {sale ? (
+                <>
+                  {dateField('날짜')}
+                  {supplierBox('거래처')}
+                  {f.clientId === null ? (
+                    <In
+                      label="보낸 분(거래처가 없을 때)"
+                      value={f.vendor}
+                      onChangeText={(t) => set({ vendor: t })}
+                      placeholder="거래처명을 입력하세요"
+                    />
+                  ) : null}
+                  {memoField}
+                </>
+              ) : (
+                expenseFields
+              )}
+            </View>
+          </Panel>
         </ScrollView>
       )}
       <BottomBar

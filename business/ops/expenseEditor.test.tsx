@@ -1,7 +1,10 @@
 // The expense editor on the app's router against the fake: a receipt booked with its photo,
 // unpaid with a due day and a contract; the stored photo removed only by 사진 빼기 (a photo
-// id that came without its link is saved back); a sale from the ledger-entry mode.
+// id that came without its link is saved back); a contract without a title still unlinked;
+// a sale from the ledger-entry mode, its amount in the accent colour.
+import { StyleSheet } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
+import { LIGHT } from '@/kit';
 import * as F from '@/jest/fake';
 import { imagesFake } from '@/jest/fakes/images';
 import { openApp, press, seedUserId } from '@/jest/screen';
@@ -55,6 +58,36 @@ test('a photo id that came without its link is saved back, not wiped', async () 
   press('저장');
   await until(() => F.fake.sent('PATCH', /\/api\/expenses\//).length > 0);
   expect(JSON.parse(F.fake.sent('PATCH', /\/api\/expenses\//).at(-1)!.body).image_id).toBe(424_242);
+});
+
+test('a linked contract whose title is empty reads as none picked, yet its X unlinks it', async () => {
+  const e = stored()[0];
+  const quote = [...(await F.signedIn().call('GET', '/api/contracts')).body.contracts][0];
+  const { body } = await F.signedIn().call('GET', `/api/expenses/${e.id}`);
+  const untitled = { ...body.expense, quote_id: quote.id, quote_title: '' };
+  F.fake.fail(
+    { method: 'GET', path: `/api/expenses/${e.id}` },
+    { status: 200, body: JSON.stringify({ expense: untitled }) },
+  );
+  await openApp(`/ops/expense?id=${e.id}`, { history: ['/ops/expenses'] });
+  await screen.findByText('지출');
+  expect(screen.getByRole('button', { name: '계약 선택' })).toHaveTextContent('이 돈을 쓴 계약 고르기');
+  press('계약 비우기');
+  expect(screen.queryByRole('button', { name: '계약 비우기' })).toBeNull();
+  press('저장');
+  await until(() => !!screen.queryByText('저장했습니다'));
+  expect(JSON.parse(F.fake.sent('PATCH', `/api/expenses/${e.id}`).at(-1)!.body).quote_id).toBeNull();
+});
+
+test.each([
+  ['the ledger entry draws the amount in the accent colour', '/ops/expense?tx=1', '얼마를 거래했나요?', LIGHT.accent],
+  ['a receipt draws it as any other field', '/ops/expense', '금액', LIGHT.contents000],
+])('%s', async (_name, url, label, color) => {
+  await openApp(url, { history: ['/ops/expenses'] });
+  fireEvent.changeText(await screen.findByLabelText(label), '45000');
+  const field = screen.getByLabelText(label);
+  expect(field.props.value).toBe('45,000');
+  expect(StyleSheet.flatten(field.props.style).color).toBe(color);
 });
 
 test('ledger entry: 매출 with a supplier is a payment in', async () => {
