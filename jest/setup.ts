@@ -27,6 +27,7 @@ import { clipboardFake } from '@/jest/fakes/clipboard';
 import { qrImageFake } from '@/jest/fakes/qrImage';
 import { motionFake } from '@/jest/fakes/motion';
 import { mapViewFake } from '@/jest/fakes/mapView';
+import { appVersionFake } from '@/jest/fakes/appVersion';
 
 jest.mock('@/platform/secureStore', () => require('@/jest/fakes/secureStore'));
 jest.mock('@/platform/push', () => require('@/jest/fakes/push'));
@@ -64,6 +65,7 @@ jest.mock('@/platform/clipboard', () => require('@/jest/fakes/clipboard'));
 jest.mock('@/platform/qrImage', () => require('@/jest/fakes/qrImage'));
 jest.mock('@/platform/motion', () => require('@/jest/fakes/motion'));
 jest.mock('@/platform/mapView', () => require('@/jest/fakes/mapView'));
+jest.mock('@/platform/appVersion', () => require('@/jest/fakes/appVersion'));
 
 process.env.EXPO_PUBLIC_API_BASE ??= 'https://api.nuvik.test';
 process.env.EXPO_PUBLIC_SUPPORT_MAIL ??= 'help@nuvik.test';
@@ -99,6 +101,7 @@ beforeEach(() => {
   clipboardFake.reset();
   motionFake.reset();
   mapViewFake.reset();
+  appVersionFake.reset();
 });
 
 // findBy/waitFor wait for what must appear; on a loaded CI machine one second is too short.
