@@ -1,5 +1,5 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
-import { go, openApp, session } from '@/jest/screen';
+import { openApp, session } from '@/jest/screen';
 import { flush, until } from '@/jest/wait';
 import { recordNav } from '@/jest/nav';
 import { appVersionFake } from '@/jest/fakes/appVersion';
