@@ -1,5 +1,4 @@
 import { Decimal } from 'decimal.js';
-import { won } from '@/core/money';
 import {
   deleteQuestion,
   filterQuotes,
@@ -32,16 +31,33 @@ describe('shortWon', () => {
     expect(shortWon(n)).toBe(text);
   });
 
-  test('agrees with the 억 and 만 worked out by decimal.js over many amounts', () => {
+  test('reads back as the same amount, counted by decimal.js, in 억 and 만 exactly when it is whole 만', () => {
     let seed = 7;
     const next = () => (seed = (seed * 48271) % 2147483647);
+    const SHORT = /^(-?)(?:(\d+)억)? ?(?:(\d{1,3}(?:,\d{3})?)만)?원$/;
+    const FULL = /^(-?)(\d{1,3}(?:,\d{3})*)원$/;
     for (let i = 0; i < 2000; i++) {
-      const n = (next() % 2 ? -1 : 1) * (next() % 50_000) * 10_000;
-      const a = new Decimal(n).abs();
-      const e = a.divToInt(1e8).toNumber();
-      const m = a.mod(1e8).div(1e4).toNumber();
-      const parts = `${e ? `${e}억` : ''}${e && m ? ' ' : ''}${m ? `${won(m)}만` : ''}`;
-      expect(shortWon(n)).toBe(n === 0 ? '0원' : `${n < 0 ? '-' : ''}${parts}원`);
+      // Half of them whole 만, the other half with won below 만 as well.
+      const whole = next() % 2 === 0;
+      const n = (next() % 2 ? -1 : 1) * ((next() % 50_000) * 10_000 + (whole ? 0 : (next() % 9_999) + 1));
+      const text = shortWon(n);
+      const short = SHORT.exec(text);
+      let read: Decimal;
+      if (short && (short[2] || short[3])) {
+        const man = short[3] ? new Decimal(short[3].replace(/,/g, '')) : new Decimal(0);
+        // The 만 part is a grouped 1 to 9,999, never 0만 and never a full 억.
+        if (short[3]) expect(man.gt(0) && man.lt(10_000)).toBe(true);
+        read = new Decimal(short[2] ?? 0).mul(1e8).plus(man.mul(1e4));
+        if (short[1]) read = read.neg();
+        expect(n !== 0 && n % 10_000 === 0).toBe(true);
+      } else {
+        const full = FULL.exec(text);
+        expect(full).not.toBeNull();
+        read = new Decimal(full![2].replace(/,/g, ''));
+        if (full![1]) read = read.neg();
+        expect(n === 0 || n % 10_000 !== 0).toBe(true);
+      }
+      expect(read.toNumber()).toBe(n);
     }
   });
 });
