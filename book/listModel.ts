@@ -38,11 +38,22 @@ export function groupName(filter: GroupFilter, groups: readonly Group[]): string
   return groups.find((g) => g.id === filter)?.name ?? '전체';
 }
 
-// The model built last, with the places of its rows among its items and their places in the
-// sort. The store replaces a stack's object whenever the stack changes, so a row whose stack,
-// title and mark are still the same is the very item built before, and the next model of a
-// changed book builds only the items of what changed.
-type Built = { sort: BookSort; model: ListModel; rowAt: Uint32Array; ranks: readonly RowRank[] };
+// The model built last, with where its rows are among its items, their marks and their places
+// in the sort, and its heads. The store replaces a stack's object whenever the stack changes,
+// and a stack's section title in a sort is worked out once per object, so a row of the same
+// stack object with the same mark is the very item built before: the next model of a changed
+// book builds only what changed.
+type Built = {
+  sort: BookSort;
+  model: ListModel;
+  /** The index among the items of each row. */
+  rowAt: Uint32Array;
+  marks: Uint8Array;
+  ranks: readonly RowRank[];
+  /** Its heads by title, the first head apart (a head is equal to any head of its title and place). */
+  heads: Map<string, HeadItem>;
+  first: HeadItem | null;
+};
 let built: Built | null = null;
 
 /** Lets go of the model built last, so that a book left (at a sign-out) is not kept alive by it. */
@@ -60,17 +71,20 @@ export function forgetLastModel(): void {
 export function listModel(stacks: readonly Stack[], group: GroupFilter, sort: BookSort, nowMs: number): ListModel {
   const { sections: secs, since, ranks } = sortedRows(filterGroup(stacks, group), sort);
   const prev = built && built.sort === sort ? built : null;
-  const before: readonly ListItem[] = prev ? prev.model.items : [];
   const beforeShown: readonly Stack[] = prev ? prev.model.shown : [];
-  const beforeRanks: readonly RowRank[] = prev ? prev.ranks : [];
+  const before: readonly ListItem[] = prev ? prev.model.items : [];
   const beforeRowAt = prev ? prev.rowAt : new Uint32Array(0);
+  const beforeMarks = prev ? prev.marks : new Uint8Array(0);
+  const beforeRanks: readonly RowRank[] = prev ? prev.ranks : [];
   const total = beforeShown.length;
 
-  const rows = since.length;
-  const count = secs.length + rows;
+  const count = secs.length + since.length;
   const items: ListItem[] = new Array(count);
-  const shown: Stack[] = new Array(rows);
-  const rowAt = new Uint32Array(rows);
+  const shown: Stack[] = new Array(since.length);
+  const rowAt = new Uint32Array(since.length);
+  const marks = new Uint8Array(since.length);
+  const heads = new Map<string, HeadItem>();
+  let first: HeadItem | null = null;
   let i = 0;
   let r = 0;
   // The previous model's next row: both lists are in the order of the sort, so a row of it
@@ -78,34 +92,29 @@ export function listModel(stacks: readonly Stack[], group: GroupFilter, sort: Bo
   let p = 0;
   for (let k = 0; k < secs.length; k++) {
     const sec = secs[k];
-    const headAt = i++;
-    // Where the first row of the section stood among the previous items, when it is one of them.
-    let firstWas = -1;
+    const title = sec.title;
+    const was = k === 0 ? prev?.first : prev?.heads.get(title);
+    const head: HeadItem = was && was.title === title ? was : { kind: 'head', title, first: k === 0 };
+    if (k === 0) first = head;
+    else heads.set(title, head);
+    items[i++] = head;
     for (let n = 0; n < sec.data.length; n++) {
       const stack = sec.data[n];
-      const isNew = isNewSince(since[r], nowMs);
-      let item: ListItem | null = null;
+      const mark = isNewSince(since[r], nowMs) ? 1 : 0;
+      let item: RowItem | null = null;
       while (p < total && beforeShown[p] !== stack && compareRows(sort, beforeRanks[p], ranks[r]) < 0) p++;
       if (p < total && beforeShown[p] === stack) {
-        const old = before[beforeRowAt[p]] as RowItem;
-        if (old.isNew === isNew && old.title === sec.title) {
-          item = old;
-          if (n === 0) firstWas = beforeRowAt[p];
-        }
+        if (beforeMarks[p] === mark) item = before[beforeRowAt[p]] as RowItem;
         p++;
       } else if (p < total && compareRows(sort, beforeRanks[p], ranks[r]) === 0) {
         // The same stack in a new version at the same place.
         p++;
       }
       rowAt[r] = i;
-      items[i++] = item ?? { kind: 'row', stack, isNew, title: sec.title };
+      items[i++] = item ?? { kind: 'row', stack, isNew: mark === 1, title };
+      marks[r] = mark;
       shown[r++] = stack;
     }
-    const head = firstWas > 0 ? before[firstWas - 1] : null;
-    items[headAt] =
-      head && head.kind === 'head' && head.title === sec.title && head.first === (k === 0)
-        ? head
-        : { kind: 'head', title: sec.title, first: k === 0 };
   }
 
   // The offsets of the items that are the previous ones, at the same places, are the same.
@@ -121,7 +130,7 @@ export function listModel(stacks: readonly Stack[], group: GroupFilter, sort: Bo
   }
   offs[count] = y;
   const model = { items, offs, shown };
-  built = { sort, model, rowAt, ranks };
+  built = { sort, model, rowAt, marks, ranks, heads, first };
   return model;
 }
 
