@@ -5,14 +5,15 @@
 // The store runs here in plain Node: the native modules it reaches are replaced by small
 // stand-ins (the key store answers nothing, the file system is this machine's, in a temp
 // folder), and fetch hands out pages built beforehand, so the figures are the store's own work.
-import { mkdtempSync, mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { readFile, rename, rm, writeFile } from 'node:fs/promises';
 import Module from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { getChoseong } from 'es-hangul';
 import { makeBook } from './books';
-import type { Figure } from './run';
+import { baseFirst, report } from './run';
+import type { Baseline, Figure } from './run';
 import type { Stack } from '@/book/types';
 
 const dir = mkdtempSync(path.join(os.tmpdir(), 'nuvik-bench-'));
@@ -115,9 +116,13 @@ type Page = {
   more: boolean;
 };
 
-/** Serves prepared sync pages to the store; every other request gets an empty object. */
+/** Serves sync pages to the store; every other request gets an empty object. */
 function serve(pages: Page[]): void {
-  const texts = pages.map((p) => JSON.stringify(p));
+  serveTexts(pages.map((p) => JSON.stringify(p)));
+}
+
+/** Serves sync pages already written as the service's JSON, so that writing them is not timed. */
+function serveTexts(texts: string[]): void {
   let next = 0;
   (globalThis as { fetch: unknown }).fetch = async (url: string) => {
     if (!String(url).includes('/api/sync')) return new Response('{}', { status: 200 });
@@ -150,21 +155,35 @@ async function freshBook(): Promise<void> {
   await book.sync().catch(() => {});
 }
 
-type AsyncFigure = { what: string; size: number; before?: () => void; run: () => Promise<void> };
+type AsyncFigure = {
+  what: string;
+  size: number;
+  before?: () => void;
+  run: () => Promise<void>;
+  /** A baseline timed in the same rounds (run.ts's `beside`). */
+  beside?: Baseline;
+};
 
 /** Like run.ts's measure, for figures that wait (file system, the store's sync). */
-async function measureAsync({ what, size, before, run }: AsyncFigure, rounds = 9): Promise<void> {
+async function measureAsync({ what, size, before, run, beside }: AsyncFigure, rounds = 9): Promise<void> {
   before?.();
   await run();
+  beside?.run();
   const times: number[] = [];
+  const baseTimes: number[] = [];
+  const once = (f: () => void) => {
+    const t0 = performance.now();
+    f();
+    return performance.now() - t0;
+  };
   for (let i = 0; i < rounds; i++) {
+    if (beside && baseFirst(i)) baseTimes.push(once(beside.run));
     const t0 = performance.now();
     await run();
     times.push(performance.now() - t0);
+    if (beside && !baseFirst(i)) baseTimes.push(once(beside.run));
   }
-  times.sort((a, b) => a - b);
-  const median = times[Math.floor(times.length / 2)];
-  console.log(`${what}\t${size}\t${median.toFixed(3)} ms\t${(1000 / median).toFixed(1)} ops/s`);
+  report(what, size, times, beside && { what: beside.what, times: baseTimes });
 }
 
 /** The figures that wait run once every other benchmark is done, so nothing blocks them. */
@@ -172,15 +191,21 @@ function storeFigures(): AsyncFigure[] {
   const out: AsyncFigure[] = [];
   let big: ReturnType<typeof makeBook> | null = makeBook(50000);
   const source = () => big!;
+  let pageTexts: string[] = [];
   out.push({
     what: 'full sync through the store, pages of 500',
     size: 50000,
+    before: () => {
+      pageTexts = paged(source().stacks, source().groups).map((p) => JSON.stringify(p));
+    },
     run: async () => {
       await freshBook();
-      serve(paged(source().stacks, source().groups));
+      serveTexts(pageTexts);
       await book.sync(true);
       if (book.state().stacks.size !== 50000) throw new Error('sync took in too little');
     },
+    // What no store can do without: reading the pages' JSON.
+    beside: { what: 'JSON.parse of its pages', run: () => pageTexts.forEach((t) => JSON.parse(t)) },
   });
   out.push({
     what: 'one delta page of 50 changes on a big book',
@@ -200,13 +225,26 @@ function storeFigures(): AsyncFigure[] {
     size: 50000,
     run: async () => book.apply({ ...source().stacks[10], company: '새회사' }),
   });
+  // The cache as the store writes it, as one object, for the bare serialisation beside the write.
+  let cacheObject: object = {};
   out.push({
     what: 'cache write (serialise + atomic file write)',
     size: 50000,
+    before: () => {
+      const s = book.state();
+      cacheObject = {
+        stacks: [...s.stacks.values()],
+        groups: [...s.groups.values()],
+        cursor: s.cursor,
+        fullAt: s.fullAt,
+      };
+    },
     run: async () => {
       await writeText(documentDir() + 'bench.json', cacheText(book.state()));
     },
+    beside: { what: 'JSON.stringify', run: () => void JSON.stringify(cacheObject) },
   });
+  let text = '';
   out.push({
     what: 'cache read (file read + parse + checks)',
     size: 50000,
@@ -214,14 +252,17 @@ function storeFigures(): AsyncFigure[] {
     before: () => {
       resetBook();
       big = null;
+      cacheObject = {};
+      pageTexts = [];
+      text = readFileSync(`${dir}/documents/bench.json`, 'utf8');
     },
     run: async () => {
       const cache = parseCache(await readText(documentDir() + 'bench.json'));
       if (!cache || cache.stacks.length < 49000) throw new Error('cache unread');
     },
+    beside: { what: 'JSON.parse', run: () => void JSON.parse(text) },
   });
   // Where the cache read's time goes: the file layer's read with its UTF-8 decoding, and the parse.
-  let text = '';
   out.push({
     what: '  of which the file read (UTF-8 text)',
     size: 50000,
@@ -235,6 +276,7 @@ function storeFigures(): AsyncFigure[] {
     run: async () => {
       if (!parseCache(text)) throw new Error('cache unread');
     },
+    beside: { what: 'JSON.parse', run: () => void JSON.parse(text) },
   });
   return out;
 }

@@ -70,32 +70,55 @@ function syncPath(cursor: string | null): string {
   return restPath`/api/sync${{ cursor: cursor || null }}`;
 }
 
+/** The last page of a full sync that spoke of each record the user changed meanwhile. */
 type Seen = { stacks: Map<number, number>; groups: Map<number, number> };
+
+/**
+ * Where page `n` of a full sync is to note the records it speaks of: only a page taken in after
+ * a change can outdate it, so only the records that the changes logged so far name are noted
+ * (none at all while the user changed nothing, which is nearly always).
+ */
+function noting(log: ChangeLog, seen: Seen, n: number): Note | undefined {
+  if (log.changes.length === 0) return undefined;
+  const stacks = new Set<number>();
+  const groups = new Set<number>();
+  for (const c of log.changes) {
+    if (c.t === 'apply') stacks.add(c.stack.id);
+    else if (c.t === 'remove') c.ids.forEach((id) => stacks.add(id));
+    else if (c.t === 'group') groups.add(c.group.id);
+    else c.ids.forEach((id) => groups.add(id));
+  }
+  return {
+    stack: (id) => void (stacks.has(id) && seen.stacks.set(id, n)),
+    group: (id) => void (groups.has(id) && seen.groups.set(id, n)),
+  };
+}
+
+type Note = { stack(id: number): void; group(id: number): void };
 
 function takeIn(
   page: SyncPage,
   stacks: Map<number, Stack>,
   groups: Map<number, Group>,
   removed: number[],
-  seen?: Seen,
-  n = 0,
+  note?: Note,
 ): void {
   for (const s of page.stacks) {
     stacks.set(s.id, s);
-    seen?.stacks.set(s.id, n);
+    note?.stack(s.id);
   }
   for (const g of page.groups) {
     groups.set(g.id, g);
-    seen?.groups.set(g.id, n);
+    note?.group(g.id);
   }
   for (const id of page.deleted_stack_ids) {
     stacks.delete(id);
     removed.push(id);
-    seen?.stacks.set(id, n);
+    note?.stack(id);
   }
   for (const id of page.deleted_group_ids) {
     groups.delete(id);
-    seen?.groups.set(id, n);
+    note?.group(id);
   }
 }
 
@@ -155,7 +178,7 @@ export async function runSync(host: SyncHost, askedFull: boolean): Promise<void>
       cursor = page.cursor === '' ? null : page.cursor;
       if (full) {
         log.pages += 1;
-        takeIn(page, stacks, groups, removed, seen, log.pages);
+        takeIn(page, stacks, groups, removed, noting(log, seen, log.pages));
       } else {
         // Taken in over the book as it is now, so a change made meanwhile is kept.
         const now = host.state();
