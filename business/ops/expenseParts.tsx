@@ -166,8 +166,8 @@ function Shade() {
       <Svg width="100%" height="100%" preserveAspectRatio="none" viewBox="0 0 1 1">
         <Defs>
           <LinearGradient id="receiptShade" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0.35" stopColor={c.fixed_black} stopOpacity={0} />
-            <Stop offset="1" stopColor={c.fixed_black} stopOpacity={0.6} />
+            <Stop offset="0.4" stopColor={c.fixed_black} stopOpacity={0} />
+            <Stop offset="1" stopColor={c.fixed_black} stopOpacity={0.5} />
           </LinearGradient>
         </Defs>
         <Rect x="0" y="0" width="1" height="1" fill="url(#receiptShade)" />
