@@ -12,6 +12,7 @@ import { bool, checkFields, collection, date, id, int, mount, oneOf, text } from
 import { SEED_EMAIL } from '@/fake/seed';
 import { bookData, personalBook } from './book';
 import { imagesOf, ownImage, type FakeImage } from './images';
+import { markFirstStep } from './firstSteps';
 
 const KST_MS = 9 * 3_600_000;
 const DAY_MS = 86_400_000;
@@ -474,6 +475,7 @@ export function benefits(app: FakeApp, fake: Fake): void {
     if (next.state === 'open') next.closed_on = null;
     Object.assign(grantProfileOf(db, user.id), next);
     const w = walletOf(db, user.id);
+    if (next.region !== '') markFirstStep(db, user.id, 'grants');
     if (next.region !== '' && !w.grantDone) {
       w.grantDone = true;
       earn(w, '지원금 내 상황 채우기', 100, 'mission');

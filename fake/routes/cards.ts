@@ -5,6 +5,7 @@ import { body, fail, type Fake, type FakeApp } from '@/fake/context';
 import { bookData, bookOfRequest, makeStack, putStack } from './book';
 import { imageOf } from './images';
 import { knownGroups } from './groups';
+import { markFirstStep } from './firstSteps';
 
 export const CARD_FIELD_KEYS = [
   'name',
@@ -79,6 +80,7 @@ export function cards(app: FakeApp, fake: Fake): void {
       is_master: master,
       shared_by_name: at.team ? c.get('user').name : '',
     });
+    if (master) markFirstStep(db, userId, 'card');
     return c.json({ stack: putStack(db, at.key, stack) });
   });
 }

@@ -88,9 +88,38 @@ test('a new account starts with an empty inbox, no figures, no first steps and t
     finance: { receivable: 0, payable: 0 },
     quotes: { waiting: 0, accepted: 0, accepted_total: 0 },
     stock: [],
-    first: null,
+    first: { card: false, business: false, quote: false, grants: false },
   });
   expect((await me.call('GET', '/api/me/prefs')).body.home_cards).toEqual([]);
+});
+
+test("a new owner's first steps are marked as he takes them, and only his", async () => {
+  const me = newOwner();
+  const first = async () => (await me.call('GET', '/api/home')).body.first;
+  expect((await me.call('POST', '/api/cards', { master: true, name: '박지훈', company: '새봄상사' })).status).toBe(200);
+  // A business name alone is not the business filled in.
+  await me.call('PUT', '/api/me/business', { company: '새봄상사' });
+  expect(await first()).toEqual({ card: true, business: false, quote: false, grants: false });
+  await me.call('PUT', '/api/me/business', { biz_no: '2148639127' });
+  const made = await me.call('POST', '/api/quotes', {
+    client_name: '한빛상사',
+    issued_on: '2026-12-01',
+    vat_included: false,
+    lines: [{ name: '간판 시공', qty: 1, unit_price: 100_000 }],
+  });
+  expect(made.status).toBe(200);
+  await me.call('POST', `/api/quotes/${made.body.quote.id}/send`);
+  expect(await first()).toEqual({ card: true, business: true, quote: true, grants: false });
+  await me.call('PUT', '/api/grants/profile', { region: '서울' });
+  expect(await first()).toEqual({ card: true, business: true, quote: true, grants: true });
+  // The seeded owner's steps stay where his story is.
+  const seeded = F.signedIn();
+  expect((await seeded.call('GET', '/api/home')).body.first).toEqual({
+    card: true,
+    business: true,
+    quote: false,
+    grants: false,
+  });
 });
 
 test('after a payment, an unpaid bill and an item at 3 of 5 the home agrees with the money tab and the stock', async () => {

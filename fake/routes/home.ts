@@ -3,10 +3,11 @@
 // report counts it and to be paid (the unpaid expenses), the items under their safety stock
 // as the stock overview marks them, the staff counts from the HR records, the quotes counted
 // from the quote table, the forum's live poll and newest posts, and the first-steps flags.
-import { table, userByEmail, type Db } from '@/fake/db';
+import { type Db } from '@/fake/db';
 import type { Fake, FakeApp } from '@/fake/context';
 import { atOf } from '@/fake/collection';
-import { SECOND_EMAIL, SEED_EMAIL } from '@/fake/seed';
+import { SECOND_EMAIL } from '@/fake/seed';
+import { firstStepsOf } from '@/fake/routes/firstSteps';
 import { personalBook } from '@/fake/routes/book';
 import { employeeJson, employeeTable, hrToday } from '@/fake/routes/hr';
 import { quoteSums, quoteTable } from '@/fake/routes/quotes';
@@ -17,22 +18,6 @@ import { settlementOf } from '@/fake/routes/reports';
 import { expenses, itemShape, items } from '@/fake/routes/ops';
 
 export { SECOND_EMAIL };
-
-export type FakeFirstSteps = { card: boolean; business: boolean; quote: boolean; grants: boolean };
-
-/** The first-steps flags of the two seeded owners, as their stories begin; none for anyone else. */
-function seedFirstSteps(db: Db): Map<number, FakeFirstSteps> {
-  const all = new Map<number, FakeFirstSteps>();
-  const minjun = userByEmail(db, SEED_EMAIL);
-  const seoyeon = userByEmail(db, SECOND_EMAIL);
-  if (minjun) all.set(minjun.id, { card: true, business: true, quote: false, grants: false });
-  if (seoyeon) all.set(seoyeon.id, { card: true, business: false, quote: false, grants: false });
-  return all;
-}
-
-export function firstStepsOf(db: Db, userId: number): FakeFirstSteps | null {
-  return table(db, 'home.first', () => seedFirstSteps(db)).get(userId) ?? null;
-}
 
 /** The month's net and the one before, and what is still to come in and to go out. */
 function moneyOf(db: Db, userId: number, key: string, month: string) {

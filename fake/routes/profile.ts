@@ -5,6 +5,7 @@ import { SECOND_EMAIL, SEED_EMAIL } from '@/fake/seed';
 import { body, fail, idOf, type Fake, type FakeApp } from '@/fake/context';
 import { bookData, bookOfRequest, putStack } from './book';
 import { ownImage } from './images';
+import { markFirstStep } from './firstSteps';
 
 type Prefs = { home_cards: string[]; notify_off: string[] };
 /** The stored profile: its texts, the services offered, and the seal's image when one is set. */
@@ -148,6 +149,7 @@ export function profile(app: FakeApp, fake: Fake): void {
       if (typeof b[key] === 'string') rec.texts[key] = (b[key] as string).trim().slice(0, key === 'terms' ? 2000 : 200);
     rec.services = services.map((s) => s.trim().slice(0, 100)).filter(Boolean);
     rec.seal_image_id = seal;
+    if (rec.texts.company && rec.texts.biz_no) markFirstStep(db, userId, 'business');
     return c.json(businessJson(db, userId, rec));
   });
 

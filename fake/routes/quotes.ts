@@ -17,6 +17,7 @@ import { paymentsOf } from './opsNeighbours';
 import { putInTrash } from './trash';
 import { publicBusiness, type PublicBusiness } from './profile';
 import { ofBook } from './ofBook';
+import { markFirstStep } from './firstSteps';
 
 export type FakeQuoteLine = {
   name: string;
@@ -773,6 +774,7 @@ export function quotes(app: FakeApp, fake: Fake): void {
       q.status = 'sent';
       q.sent_at = new Date().toISOString();
     }
+    markFirstStep(db, c.get('user').id, 'quote');
     return c.json({ quote: quoteJson(db, q, origin(c)) });
   });
 
