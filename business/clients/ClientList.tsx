@@ -1,28 +1,18 @@
 // 거래처 panel of the money tab: the clients with what each still owes, a search, editing and
 // deletion. Loaded when the tab comes into focus and again on each pull of the tab (`tick`).
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { router } from 'expo-router';
 import { BigButton, Empty, Field, Icon, Loading, S, Txt, useColors, useToast } from '@/kit';
 import { useLoad } from '@/core/screenData';
 import { routes } from '@/core/routes';
 import { won } from '@/core/money';
-import { Box, bizNo } from '@/business/kits/sales';
+import { Box, bizNo, useTick } from '@/business/kits/sales';
 import { loadClients } from './api';
 import { searchClients } from './rules';
 import { CLIENT_SEARCH_PLACEHOLDER } from './pickers';
 import { useDeleteClient } from './remove';
 import type { Client } from './types';
-
-/** Reloads whenever the host's counter moves (not on the first draw: focus loads then). */
-export function useTick(tick: number, reload: () => unknown) {
-  const first = useRef(tick);
-  useEffect(() => {
-    if (first.current === tick) return;
-    first.current = tick;
-    void reload();
-  }, [tick, reload]);
-}
 
 export function ClientList({ tick }: { tick: number }) {
   const c = useColors();

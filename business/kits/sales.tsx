@@ -1,5 +1,7 @@
 // The page frame and small rules of the client and sales screens: the centred column, the
-// rounded panel, the "+" text button, and the text functions of salesText.
+// rounded panel, the "+" text button, a money-tab panel's reload on the tab's pull, and the
+// text functions of salesText.
+import { useEffect, useRef } from 'react';
 import { Pressable } from 'react-native';
 import type { ViewStyle } from 'react-native';
 import { Icon, Txt, useColors } from '@/kit';
@@ -9,6 +11,19 @@ export { bizNo, digits, monthDay } from './salesText';
 
 /** The content column: full width, at most 720 wide, centred. */
 export const col: ViewStyle = { width: '100%', maxWidth: 720, alignSelf: 'center' };
+
+/**
+ * A money-tab panel's reload on its host's refresh counter: each change of `tick` after the
+ * first draw loads again (the first is the mount, which the focus loads already).
+ */
+export function useTick(tick: number, reload: () => unknown): void {
+  const first = useRef(tick);
+  useEffect(() => {
+    if (first.current === tick) return;
+    first.current = tick;
+    void reload();
+  }, [tick, reload]);
+}
 
 const PRESSED: ViewStyle = { transform: [{ scale: 0.98 }] };
 

@@ -14,7 +14,7 @@ import { col } from '@/business/kits/sales';
 import { shownStatus, STATUS_LABEL } from '@/business/kits/quote';
 import { TAX_STATE, type TaxState } from '@/business/kits/taxState';
 import { ClientList } from '@/business/clients/ClientList';
-import { LeadList } from '@/business/clients/LeadList';
+import { LeadList } from '@/business/clients/lead/LeadList';
 import { ContractList } from './ContractList';
 import { PaymentList } from './PaymentList';
 import { Tag } from './Tag';

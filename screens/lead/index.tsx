@@ -1,4 +1,4 @@
-import { LeadIndex as Index } from '@/business/clients/LeadIndex';
+import { LeadIndex as Index } from '@/business/clients/lead/LeadIndex';
 
 export default function LeadIndex() {
   return <Index />;

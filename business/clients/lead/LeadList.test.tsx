@@ -8,6 +8,18 @@ import { settle, until } from '@/jest/wait';
 import { personalBook } from '@/fake/routes/book';
 import { leadTable, type FakeLead } from '@/fake/routes/leads';
 
+// The recycling list measures a phone-sized window here, so it draws only the rows that fit.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
+  return {
+    ...actual,
+    measureParentSize: jest.fn(box(400, 900)),
+    measureFirstChildLayout: jest.fn(box(400, 900)),
+    measureItemLayout: jest.fn(box(400, 120)),
+  };
+});
+
 const key = () => personalBook(seedUserId());
 const stored = () => leadTable.all(F.fake.db, key());
 const byTitle = (title: string) => stored().find((l) => l.title === title)!;
@@ -149,4 +161,15 @@ describe('on the money tab', () => {
     await screen.findByText('오늘 할 일');
     expect(screen.getByRole('button', { name: '목록' }).props.accessibilityState.selected).toBe(true);
   });
+});
+
+test('the lead screen draws a long pipeline a window at a time', async () => {
+  const base = byTitle('간판 교체');
+  for (let i = 1; i <= 400; i++)
+    leadTable.insert(F.fake.db, key(), { ...base, id: 90_000 + i, title: `대량 의뢰 ${i}` });
+  await openLeads();
+  expect(screen.getByRole('button', { name: `전체 ${stored().length}` })).toBeTruthy();
+  const drawn = screen.queryAllByRole('button', { name: /^의뢰 대량 의뢰 / }).length;
+  expect(drawn).toBeGreaterThan(0);
+  expect(drawn).toBeLessThan(100);
 });
