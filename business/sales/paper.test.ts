@@ -94,13 +94,16 @@ describe('paperHtml', () => {
     expect(paperHtml(quote({ client_name: '' }), null)).toContain('<title> 견적서</title>');
   });
 
-  test('seals: a service path gets the base, https stays, anything else is left out', () => {
+  test('seals: a service path gets the base, https and an inlined picture stay, anything else is left out', () => {
     expect(sealSrc('/api/images/9/seal.png')).toBe(`${API_BASE}/api/images/9/seal.png`);
     expect(sealSrc('https://cdn.nuvik.test/seal.png')).toBe('https://cdn.nuvik.test/seal.png');
+    expect(sealSrc('data:image/png;base64,iVBORw0K+/Gg==')).toBe('data:image/png;base64,iVBORw0K+/Gg==');
     for (const bad of [
       'http://evil.test/s.png',
       'javascript:alert(1)',
-      'data:image/png;base64,AAAA',
+      'data:text/html;base64,PHNjcmlwdD4=',
+      'data:image/svg+xml;base64,PHN2Zz4=',
+      'data:image/png;base64,AA"onerror="x',
       'seal.png',
       '',
       null,

@@ -1,7 +1,8 @@
 // The one-page A4 quote paper the app draws itself from a saved quote and the business profile.
 // Every outside text is escaped; the page loads nothing from another host (it holds the
 // customer's data and must print offline), so its fonts are Pretendard where the device has it,
-// then the system's Korean fonts. A seal is drawn only from the service ("/…") or over https.
+// then the system's Korean fonts. A seal is drawn only from the service ("/…" or an inlined
+// picture) or over https.
 // Lines break between words, never inside a Korean word or a number: each number, with a unit
 // of up to two syllables after it (12.5평, 1,000원), sits in a span that does not wrap.
 import { API_BASE } from '@/core/apiBase';
@@ -42,10 +43,14 @@ export function documentNo(q: Pick<Quote, 'quote_no' | 'issued_on' | 'id'>): str
 /** 2024-03-05 → 2024. 03. 05 */
 export const paperDate = (day: string): string => day.replace(/-/g, '. ');
 
-/** The seal's address to draw, or null: the service's own path, or an https address. */
+/**
+ * The seal's address to draw, or null: the service's own path, an https address, or a picture the
+ * service inlined (a raster image as base64, which an <img> only ever draws).
+ */
 export function sealSrc(url: unknown, base = API_BASE): string | null {
   const u = text(url);
   if (u.startsWith('/')) return base + u;
+  if (/^data:image\/(png|jpeg|webp);base64,[A-Za-z0-9+/]+={0,2}$/.test(u)) return u;
   return /^https:\/\/[^\s]+$/i.test(u) ? u : null;
 }
 
