@@ -1,4 +1,5 @@
 import {
+  compareRows,
   descendingOrder,
   filterGroup,
   header,
@@ -7,6 +8,7 @@ import {
   kstDate,
   kstLongDate,
   sections,
+  sortedRows,
   sortKey,
   sortStacks,
   sectionTitle,
@@ -241,6 +243,19 @@ describe('sorting a big mixed book agrees with sorting by the rules, pair by pai
     check(next);
     check(first);
     check(first.slice().reverse());
+  });
+
+  test('compareRows puts every row of a sorted list before the next, ties only between equal ids', () => {
+    const list = book(3000, 3);
+    for (const sort of ['name', 'company', 'viewed', 'created', 'other']) {
+      const { ranks } = sortedRows(list, sort);
+      const wrong = ranks.slice(1).filter((b, k) => {
+        const c = compareRows(sort, ranks[k], b);
+        return ranks[k].id === b.id ? c !== 0 : c >= 0;
+      });
+      expect(wrong).toEqual([]);
+      expect(ranks.map((x) => x.id)).toEqual(sortStacks(list, sort).map((s) => s.id));
+    }
   });
 
   test('a list with a fractional id is still sorted by the rules', () => {

@@ -354,7 +354,7 @@ function ordered(list: readonly Stack[], sort: BookSort | string): Ordered {
 // Callers treat the results as read-only.
 // sortStacks and sections of one list share one sort.
 const orderedLists = new WeakMap<readonly Stack[], Map<string, Ordered>>();
-const cutLists = new WeakMap<readonly Stack[], Map<string, SortedRows>>();
+const rowLists = new WeakMap<readonly Stack[], Map<string, SortedRows>>();
 
 function remembered<T>(
   cache: WeakMap<readonly Stack[], Map<string, T>>,
@@ -421,8 +421,9 @@ export function sections(stacks: readonly Stack[], sort: BookSort | string): Sec
   return sortedRows(stacks, sort).sections;
 }
 
+/** The sections of a list with what its rows need, remembered with them. */
 export function sortedRows(stacks: readonly Stack[], sort: BookSort | string): SortedRows {
-  return remembered(cutLists, stacks, sort, () => cut(stacks, sort));
+  return remembered(rowLists, stacks, sort, () => cut(stacks, sort));
 }
 
 /**
