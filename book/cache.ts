@@ -49,8 +49,9 @@ export function parseCache(text: string): BookCache | null {
   if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
   const v = value as Record<string, unknown>;
   if (!Array.isArray(v.stacks) || !Array.isArray(v.groups)) return null;
-  const stacks = v.stacks.filter(isRecordWithId) as Stack[];
-  const groups = v.groups.filter(isRecordWithId) as Group[];
+  // The stored arrays themselves when every entry is good; a copy without the bad ones otherwise.
+  const stacks = entries<Stack>(v.stacks);
+  const groups = entries<Group>(v.groups);
   const whole = stacks.length === v.stacks.length && groups.length === v.groups.length;
   const cursor = typeof v.cursor === 'string' && v.cursor !== '' ? v.cursor : null;
   const fullAt = whole && typeof v.fullAt === 'number' && Number.isFinite(v.fullAt) && v.fullAt > 0 ? v.fullAt : 0;
@@ -59,6 +60,10 @@ export function parseCache(text: string): BookCache | null {
 
 function isRecordWithId(x: unknown): boolean {
   return !!x && typeof x === 'object' && !Array.isArray(x) && isId((x as { id?: unknown }).id);
+}
+
+function entries<T>(list: unknown[]): T[] {
+  return (list.every(isRecordWithId) ? list : list.filter(isRecordWithId)) as T[];
 }
 
 /** The cache of one book, or null when it is missing or unreadable. Never rejects. */
