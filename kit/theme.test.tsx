@@ -53,11 +53,11 @@ beforeEach(() => {
 describe('colour sets', () => {
   const COLOUR = /^(#[0-9a-fA-F]{6}|rgba\((\d{1,3}),(\d{1,3}),(\d{1,3}),(0|1|0?\.\d+)\))$/;
 
-  it('has the same 38 tokens in both sets, each a colour string', async () => {
+  it('has the same 39 tokens in both sets, each a colour string', async () => {
     const { LIGHT, DARK } = await freshTheme();
     const keys = Object.keys(LIGHT).sort();
     expect(Object.keys(DARK).sort()).toEqual(keys);
-    expect(keys).toHaveLength(38);
+    expect(keys).toHaveLength(39);
     for (const set of [LIGHT, DARK]) {
       for (const [token, value] of Object.entries(set)) {
         expect([token, COLOUR.test(value)]).toEqual([token, true]);

@@ -62,6 +62,8 @@ export type ColorTokens = {
   fixed_white: string;
   fixed_black: string;
   tabInactive: string;
+  /** No colour: a border or fill that shows only in some states. */
+  transparent: string;
 };
 
 export const LIGHT: ColorTokens = Object.freeze({
@@ -103,6 +105,7 @@ export const LIGHT: ColorTokens = Object.freeze({
   fixed_white: '#ffffff',
   fixed_black: '#000000',
   tabInactive: '#b0b8c1',
+  transparent: 'rgba(0,0,0,0)',
 });
 
 export const DARK: ColorTokens = Object.freeze({
@@ -144,6 +147,18 @@ export const DARK: ColorTokens = Object.freeze({
   fixed_white: '#ffffff',
   fixed_black: '#000000',
   tabInactive: '#6d6d75',
+  transparent: 'rgba(0,0,0,0)',
+});
+
+/** The sign-in providers' own colours for their buttons and marks, the same in both modes. */
+export const PROVIDER = Object.freeze({
+  kakaoFill: '#FEE500',
+  kakaoInk: '#191919',
+  naverFill: '#03C75A',
+  googleBlue: '#4285F4',
+  googleGreen: '#34A853',
+  googleYellow: '#FBBC05',
+  googleRed: '#EA4335',
 });
 
 // Family names under which the root layout loads the four Pretendard files.
