@@ -1,8 +1,9 @@
-import { mkdtempSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync, mkdirSync, utimesSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { request } from 'node:http';
+import { compressExport } from './compress';
 import { startServer, type LocalServer } from './server';
 
 let dir: string;
@@ -33,9 +34,9 @@ async function serve(port?: number): Promise<LocalServer> {
 }
 
 /** A raw GET, so the bytes on the wire are seen as sent (fetch would unpack them). */
-function get(url: string, gzip: boolean): Promise<{ status: number; encoding?: string; body: Buffer }> {
+function rawGet(url: string, accept?: string): Promise<{ status: number; encoding?: string; body: Buffer }> {
   return new Promise((resolve, reject) => {
-    const req = request(url, { headers: gzip ? { 'accept-encoding': 'gzip, deflate, br' } : {} }, (res) => {
+    const req = request(url, { headers: accept ? { 'accept-encoding': accept } : {} }, (res) => {
       const parts: Buffer[] = [];
       res.on('data', (d: Buffer) => parts.push(d));
       res.on('end', () =>
@@ -46,6 +47,8 @@ function get(url: string, gzip: boolean): Promise<{ status: number; encoding?: s
     req.end();
   });
 }
+
+const get = (url: string, gzip: boolean) => rawGet(url, gzip ? 'gzip, deflate, br' : undefined);
 
 test('a taken port moves the server to the next free one', async () => {
   const first = await serve();
@@ -73,4 +76,61 @@ test('text is gzipped for a browser that takes it, and unpacks to the same bytes
   const page = await get(s.url + '/pending', true);
   expect(gunzipSync(page.body).toString('utf8')).toContain('lang="ko"');
   expect((await get(s.url + '/missing.js', true)).status).toBe(404);
+});
+
+describe('an export compressed with it (fake/compress.ts)', () => {
+  let built: string;
+  beforeAll(() => {
+    built = mkdtempSync(path.join(tmpdir(), 'nuvik-compressed-'));
+    mkdirSync(path.join(built, 'js'));
+    writeFileSync(path.join(built, 'index.html'), `<!DOCTYPE html><html lang="ko"><body>${SCRIPT}</body></html>`);
+    writeFileSync(path.join(built, 'js', 'entry.js'), SCRIPT);
+    writeFileSync(path.join(built, 'js', 'tiny.js'), 'export {};');
+    writeFileSync(path.join(built, 'font.woff2'), Buffer.alloc(4096, 7));
+  });
+  afterAll(() => rmSync(built, { recursive: true, force: true }));
+
+  async function serveBuilt(): Promise<LocalServer> {
+    const s = await startServer({ dir: built, log: () => {} });
+    open.push(s);
+    return s;
+  }
+
+  const unpack: Record<string, (b: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync };
+
+  test('sends each text file as its Brotli or gzip copy, whichever the browser takes first, unpacking to the file', async () => {
+    expect(await compressExport(built)).toBe(2);
+    // Copies are made once: a second run finds them fresh.
+    expect(await compressExport(built)).toBe(0);
+    expect(existsSync(path.join(built, 'js', 'tiny.js.br'))).toBe(false);
+    expect(existsSync(path.join(built, 'font.woff2.br'))).toBe(false);
+    const s = await serveBuilt();
+    const cases: [string, string | undefined, string | undefined][] = [
+      ['/js/entry.js', 'gzip, deflate, br, zstd', 'br'],
+      ['/js/entry.js', 'gzip, deflate', 'gzip'],
+      ['/js/entry.js', 'gzip, br;q=0', 'gzip'],
+      ['/js/entry.js', undefined, undefined],
+      ['/pending', 'gzip, deflate, br', 'br'],
+    ];
+    for (const [address, accept, encoding] of cases) {
+      const res = await rawGet(s.url + address, accept);
+      expect([address, accept, res.status, res.encoding]).toEqual([address, accept, 200, encoding]);
+      const body = encoding ? unpack[encoding](res.body) : res.body;
+      expect(body.toString('utf8')).toContain(SCRIPT);
+    }
+    const br = await rawGet(s.url + '/js/entry.js', 'br');
+    expect(br.body.length).toBeLessThan((await rawGet(s.url + '/js/entry.js', 'gzip')).body.length);
+  });
+
+  test('a file rebuilt after its copies were made is sent from itself, not from the stale copy', async () => {
+    await compressExport(built);
+    const rebuilt = 'const rebuilt = "새 빌드";\n'.repeat(200);
+    writeFileSync(path.join(built, 'js', 'entry.js'), rebuilt);
+    const later = new Date(Date.now() + 5000);
+    utimesSync(path.join(built, 'js', 'entry.js'), later, later);
+    const s = await serveBuilt();
+    const res = await rawGet(s.url + '/js/entry.js', 'gzip, deflate, br');
+    expect(res.encoding).toBe('gzip');
+    expect(gunzipSync(res.body).toString('utf8')).toBe(rebuilt);
+  });
 });

@@ -4,36 +4,29 @@ import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { getRequestListener } from '@hono/node-server';
+import { COMPRESSIBLE, COMPRESS_MIN_BYTES, STATIC_ENCODINGS, freshCopy, typeOf } from './compress';
 import { createService, PUBLIC_PAGES, type FakeService } from './service';
 import { startTranscriber, TRANSCRIBE_DELAY_MS } from './transcriber';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.otf': 'font/otf',
-  '.ttf': 'font/ttf',
-  '.woff2': 'font/woff2',
-  '.map': 'application/json',
-};
-
 const SERVICE_PREFIXES = ['/api/', '/oauth/', ...PUBLIC_PAGES];
 
-/** Types worth compressing: text, scripts, JSON, SVG and the OpenType fonts (WOFF2 is compressed already). */
-const COMPRESSIBLE = /^(text\/|application\/(json|javascript)|image\/svg\+xml|font\/(otf|ttf))/;
-const GZIP_MIN_BYTES = 1024;
 /** How many ports after the asked one are tried when it is taken. */
 const PORT_TRIES = 20;
 
 type Bytes = Uint8Array<ArrayBuffer>;
 
+/** The encodings the browser takes (those it lists, but for any it refuses with q=0). */
+function accepted(req: Request): Set<string> {
+  const out = new Set<string>();
+  for (const part of (req.headers.get('accept-encoding') ?? '').split(',')) {
+    const [name, ...params] = part.split(';').map((p) => p.trim().toLowerCase());
+    if (name && !params.some((p) => /^q=0(\.0{0,3})?$/.test(p))) out.add(name);
+  }
+  return out;
+}
+
 function acceptsGzip(req: Request): boolean {
-  return /\bgzip\b/i.test(req.headers.get('accept-encoding') ?? '');
+  return accepted(req).has('gzip');
 }
 
 /**
@@ -48,7 +41,12 @@ function encoded(
   memo?: { cache: Map<string, Bytes>; key: string },
 ): Response {
   const type = headers.get('content-type') ?? '';
-  if (!acceptsGzip(req) || headers.has('content-encoding') || !COMPRESSIBLE.test(type) || raw.length < GZIP_MIN_BYTES) {
+  if (
+    !acceptsGzip(req) ||
+    headers.has('content-encoding') ||
+    !COMPRESSIBLE.test(type) ||
+    raw.length < COMPRESS_MIN_BYTES
+  ) {
     return new Response(raw, { status, headers });
   }
   let body = memo?.cache.get(memo.key);
@@ -69,6 +67,25 @@ async function gzipped(req: Request, res: Response): Promise<Response> {
   return encoded(req, res.status, res.headers, new Uint8Array(await res.arrayBuffer()));
 }
 
+/**
+ * The file's compressed copy made with the export (fake/compress.ts), in the first encoding the
+ * browser takes: what a host serves, compressed once at the best setting. None when the export
+ * has no fresh copy, or the browser takes none of them.
+ */
+async function staticCopy(req: Request, file: string, type: string): Promise<Response | null> {
+  if (!COMPRESSIBLE.test(type)) return null;
+  const takes = accepted(req);
+  for (const { name, suffix } of STATIC_ENCODINGS) {
+    if (!takes.has(name) || !(await freshCopy(file, file + suffix))) continue;
+    const body = new Uint8Array(await readFile(file + suffix));
+    return new Response(body, {
+      status: 200,
+      headers: { 'content-type': type, 'content-encoding': name, vary: 'accept-encoding' },
+    });
+  }
+  return null;
+}
+
 async function fileResponse(root: string, urlPath: string, req: Request, cache: Map<string, Bytes>): Promise<Response> {
   let rel: string;
   try {
@@ -82,7 +99,9 @@ async function fileResponse(root: string, urlPath: string, req: Request, cache: 
   try {
     const s = await stat(file);
     if (s.isFile()) {
-      const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+      const type = typeOf(file);
+      const precompressed = await staticCopy(req, file, type);
+      if (precompressed) return precompressed;
       // A rebuild under a running server changes the file's time, and so the key.
       const key = `${file}:${s.mtimeMs}:${s.size}`;
       const raw = new Uint8Array(await readFile(file));
@@ -93,8 +112,11 @@ async function fileResponse(root: string, urlPath: string, req: Request, cache: 
   }
   // A missing asset is a 404; any other address is a screen of the single-page app.
   if (path.extname(rel)) return new Response('not found', { status: 404 });
-  const page = new Uint8Array(await readFile(path.join(root, 'index.html')));
-  return encoded(req, 200, new Headers({ 'content-type': TYPES['.html'] }), page);
+  const index = path.join(root, 'index.html');
+  const precompressed = await staticCopy(req, index, typeOf(index));
+  if (precompressed) return precompressed;
+  const page = new Uint8Array(await readFile(index));
+  return encoded(req, 200, new Headers({ 'content-type': typeOf(index) }), page);
 }
 
 /** Listens on the port asked for or, when it is taken, on the next free one after it. */
