@@ -12,7 +12,7 @@ import { router } from 'expo-router';
 import { API_BASE, errorText } from '@/core/api';
 import { routes } from '@/core/routes';
 import { useLive, useLoad } from '@/core/screenData';
-import { BigButton, Empty, Icon, IconBtn, Input, ListItem, S, Txt, useColors, useToast } from '@/kit';
+import { BigButton, Empty, Icon, IconBtn, ListItem, S, SearchField, Txt, useColors, useToast } from '@/kit';
 import { MapView } from '@/platform/mapView';
 import type { MapViewHandle } from '@/platform/mapView';
 import { fmt } from './fmt';
@@ -180,22 +180,16 @@ export function MapScreen({ id }: MapScreenProps) {
         <IconBtn label="뒤로" onPress={() => router.back()}>
           <Icon name="arrowLeft" size={24} color={c.contents000} />
         </IconBtn>
-        <Input
+        <SearchField
+          bare
+          size={17}
           value={query}
           onChangeText={type}
-          onSubmitEditing={() => void searchPlaces()}
+          onSubmit={() => void searchPlaces()}
+          onClear={() => type('')}
           placeholder="주소 또는 명함을 검색"
-          accessibilityLabel="주소 또는 명함 검색"
-          returnKeyType="search"
-          autoCorrect={false}
-          autoCapitalize="none"
-          style={{ flex: 1, fontSize: 17 }}
+          label="주소 또는 명함 검색"
         />
-        {query !== '' ? (
-          <IconBtn label="지우기" onPress={() => type('')}>
-            <Icon name="xCircle" size={20} color={c.contents200} />
-          </IconBtn>
-        ) : null}
       </View>
       <View style={{ flex: 1 }} onLayout={(e: LayoutChangeEvent) => setAreaH(e.nativeEvent.layout.height)}>
         {failed ? (

@@ -4,7 +4,7 @@
 import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, View } from 'react-native';
 import { router } from 'expo-router';
-import { Icon, IconBtn, Input, S, TextBtn, Txt, useColors, useSelection } from '@/kit';
+import { Icon, IconBtn, S, SearchField, TextBtn, Txt, useColors, useSelection } from '@/kit';
 import { prefGet } from '@/core/prefs';
 import { routes } from '@/core/routes';
 import { EditBar } from './EditBar';
@@ -79,23 +79,17 @@ export function SearchScreen() {
         <IconBtn label="뒤로" onPress={() => router.back()}>
           <Icon name="arrowLeft" size={24} color={c.contents000} />
         </IconBtn>
-        <Input
+        <SearchField
+          bare
+          size={19}
           value={query}
           onChangeText={type}
+          onClear={() => setQuery('')}
           autoFocus
           placeholder="이름, 회사명 등 검색"
           placeholderTextColor={c.contents300}
-          accessibilityLabel="명함 검색"
-          returnKeyType="search"
-          autoCorrect={false}
-          autoCapitalize="none"
-          style={{ flex: 1, fontSize: 19, color: c.contents000 }}
+          label="명함 검색"
         />
-        {query !== '' ? (
-          <IconBtn label="지우기" onPress={() => setQuery('')}>
-            <Icon name="x" size={20} color={c.contents200} />
-          </IconBtn>
-        ) : null}
       </View>
       <View
         style={{

@@ -3,7 +3,7 @@
 import { useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 import { router } from 'expo-router';
-import { AppBar, BottomBar, Checkbox, Empty, Input, Loading, S, Txt, useColors, useToast } from '@/kit';
+import { AppBar, BottomBar, Checkbox, Empty, Loading, S, SearchField, Txt, useColors, useToast } from '@/kit';
 import { api, badAnswer, restPath } from '@/core/api';
 import { useAction, useLive, useLoad } from '@/core/screenData';
 import { indexForSearch, newestFirst, shareFilter } from './shareList';
@@ -95,13 +95,11 @@ export function TeamShare({ id }: { id: number | null }) {
             {`${team?.name ?? '팀명함첩'}에게 공유할 명함을 선택해주세요.${ticked.length ? ` (${ticked.length}장)` : ''}`}
           </Txt>
           <View style={{ paddingHorizontal: S.xl, paddingBottom: S.md }}>
-            <Input
+            <SearchField
               value={query}
               onChangeText={setQuery}
               placeholder="이름 · 회사 · 전화번호 검색"
-              placeholderTextColor={c.contents300}
-              accessibilityLabel="명함 검색"
-              style={{ fontSize: 16, color: c.contents000, backgroundColor: c.bg_200, borderRadius: 8, padding: S.md }}
+              label="명함 검색"
             />
           </View>
           {shown.length === 0 ? (

@@ -46,6 +46,8 @@ export type { ToggleProps } from './toggle';
 export type { CheckboxProps, FieldProps } from './fields';
 export { Input } from './input';
 export type { InputProps } from './input';
+export { SearchField } from './search';
+export type { SearchFieldProps } from './search';
 export { Divider, Gap, ListItem } from './lists';
 export type { ListItemProps } from './lists';
 export { Heading, MenuHead, SectionTitle } from './heading';
