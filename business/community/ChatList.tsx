@@ -2,7 +2,6 @@
 // its age and the unread badge. A failed reload keeps the list shown.
 import { FlatList, Pressable, View } from 'react-native';
 import { router } from 'expo-router';
-import { badAnswer } from '@/core/api';
 import { smartBack } from '@/core/back';
 import { ago } from '@/core/kst';
 import { routes } from '@/core/routes';
@@ -13,16 +12,10 @@ import { unreadBadge } from './chat';
 import { Avatar, useCenter } from './kit';
 import type { Room } from './types';
 
-async function loadRooms(): Promise<Room[]> {
-  const r = await A.getRooms();
-  if (!r || !Array.isArray(r.rooms)) throw badAnswer();
-  return r.rooms;
-}
-
 export function CommunityChats() {
   const toast = useToast();
   const center = useCenter();
-  const loaded = useLoad('chat-rooms', loadRooms, { onError: (text) => toast(text) });
+  const loaded = useLoad('chat-rooms', A.getRooms, { onError: (text) => toast(text) });
   const rooms = loaded.data;
   return (
     <Screen>

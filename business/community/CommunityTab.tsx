@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { router, useFocusEffect } from 'expo-router';
 import { usePages, type Cursor } from '@/core/pages';
+import { useLoad } from '@/core/screenData';
 import { errorText } from '@/core/api';
 import {
   AppBar,
@@ -25,7 +26,7 @@ import {
   useDialog,
   useToast,
 } from '@/kit';
-import { chatUnread, getPosts, setBookmark } from './api';
+import { chatUnread, getPosts, savePost } from './api';
 import { feedEmpty, feedPath, feedTabs, type FeedTab } from './feed';
 import { PostCard, useCenter } from './kit';
 import { BlockedSheet, ReportSheet } from './sheets';
@@ -59,7 +60,6 @@ export function CommunityTab() {
   const [searchText, setSearchText] = useState('');
   const search = useSettled(searchText, SEARCH_DEBOUNCE_MS);
   const [focused, setFocused] = useState(false);
-  const [unread, setUnread] = useState(0);
   const [menuOpen, setMenuOpen] = useState(false);
   const [postMenu, setPostMenu] = useState<PostItem | null>(null);
   const [reportTarget, setReportTarget] = useState<ReportTarget | null>(null);
@@ -72,22 +72,18 @@ export function CommunityTab() {
     focused ? `${tab}|${choice}` : null,
     async (cursor: Cursor | null) => {
       const { tab: t, search: q } = query.current;
-      const r = await getPosts(feedPath(t, q, typeof cursor === 'number' ? cursor : null));
-      const posts = Array.isArray(r?.posts) ? r.posts : [];
+      const { posts, more } = await getPosts(feedPath(t, q, typeof cursor === 'number' ? cursor : null));
       const last = posts.at(-1);
-      return { items: posts, next: r?.more === true && last ? last.id : null };
+      return { items: posts, next: more && last ? last.id : null };
     },
     { keyOf, onError: (text) => toast(text) },
   );
   const { reload } = pages;
 
-  const loadUnread = useCallback(() => {
-    chatUnread()
-      .then((r) => {
-        if (typeof r?.unread === 'number') setUnread(r.unread);
-      })
-      .catch(() => {});
-  }, []);
+  // The unread count keeps its value when a reload of it fails.
+  const unreadLoad = useLoad('chat-unread', chatUnread);
+  const unread = unreadLoad.data ?? 0;
+  const { reload: loadUnread } = unreadLoad;
 
   // Each return to the screen loads the first page again (the list stays until it answers).
   const seen = useRef(false);
@@ -96,8 +92,7 @@ export function CommunityTab() {
       if (seen.current) void reload();
       seen.current = true;
       setFocused(true);
-      loadUnread();
-    }, [reload, loadUnread]),
+    }, [reload]),
   );
 
   // A new search in force reloads with the list kept on screen; a load for the search before is dropped.
@@ -106,14 +101,14 @@ export function CommunityTab() {
     if (lastSearch.current === search) return;
     lastSearch.current = search;
     void reload();
-    loadUnread();
+    void loadUnread();
   }, [search, reload, loadUnread]);
 
   const choose = (next: FeedTab) => {
     setMenuOpen(false);
     setTab(next);
     setChoice((n) => n + 1);
-    loadUnread();
+    void loadUnread();
   };
 
   const toggleSearch = () => {
@@ -124,7 +119,7 @@ export function CommunityTab() {
   const save = async (p: PostItem) => {
     setPostMenu(null);
     try {
-      await setBookmark(p.id, true);
+      await savePost(p.id);
       toast('저장한 글에 담았어요');
     } catch (e) {
       toast(errorText(e));

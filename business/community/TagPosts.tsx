@@ -1,10 +1,12 @@
-// Every post that carries one hashtag, newest first, a page at a time by "더 보기". Each return
-// to the list starts again from the newest posts.
+// Every post that carries one hashtag, newest first, a page at a time by "더 보기", drawn as a
+// recycling list (a busy tag holds thousands). Each return to the list starts again from the
+// newest posts.
 import { useCallback, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 import { router, useFocusEffect } from 'expo-router';
 import { usePages, type Cursor } from '@/core/pages';
 import { AppBar, Empty, Loading, S, Screen, TextBtn, useToast } from '@/kit';
+import { FlashList } from '@/platform/flashList';
 import { getPosts } from './api';
 import { tagPath } from './feed';
 import { PostCard, useCenter } from './kit';
@@ -26,10 +28,9 @@ export function TagPosts({ tag }: { tag: string }) {
   const pages = usePages<PostItem>(
     visit === 0 ? null : `${tag}|${visit}`,
     async (cursor: Cursor | null) => {
-      const r = await getPosts(tagPath(tag, typeof cursor === 'number' ? cursor : null));
-      const posts = Array.isArray(r?.posts) ? r.posts : [];
+      const { posts, more } = await getPosts(tagPath(tag, typeof cursor === 'number' ? cursor : null));
       const last = posts.at(-1);
-      return { items: posts, next: r?.more === true && last ? last.id : null };
+      return { items: posts, next: more && last ? last.id : null };
     },
     { keyOf, onError: (text) => toast(text) },
   );
@@ -42,27 +43,41 @@ export function TagPosts({ tag }: { tag: string }) {
       {pages.loading && !failed ? (
         <Loading />
       ) : (
-        <ScrollView contentContainerStyle={[{ padding: S.lg, gap: S.lg }, center]}>
-          {failed ? (
-            <Empty title="글을 불러오지 못했어요">
-              <TextBtn title="다시 시도" accent onPress={() => void pages.reload()} />
-            </Empty>
-          ) : null}
-          {empty ? <Empty title="이 해시태그의 글이 없습니다" /> : null}
-          {pages.items.map((p) => (
-            <PostCard key={p.id} p={p} onPress={() => openPost(p.id)} />
-          ))}
-          {!pages.done && pages.items.length > 0 ? (
-            <View style={{ alignItems: 'center' }}>
-              <TextBtn
-                title={pages.loadingMore ? '불러오는 중' : '더 보기'}
-                onPress={() => {
-                  if (!pages.loadingMore) void pages.more();
-                }}
-              />
+        <FlashList
+          data={pages.items as PostItem[]}
+          keyExtractor={keyOf}
+          contentContainerStyle={{ padding: S.lg }}
+          style={{ flex: 1, ...center }}
+          ListHeaderComponent={
+            failed || empty ? (
+              <View style={{ paddingBottom: S.lg }}>
+                {failed ? (
+                  <Empty title="글을 불러오지 못했어요">
+                    <TextBtn title="다시 시도" accent onPress={() => void pages.reload()} />
+                  </Empty>
+                ) : null}
+                {empty ? <Empty title="이 해시태그의 글이 없습니다" /> : null}
+              </View>
+            ) : null
+          }
+          renderItem={({ item }) => (
+            <View style={{ paddingBottom: S.lg }}>
+              <PostCard p={item} onPress={() => openPost(item.id)} />
             </View>
-          ) : null}
-        </ScrollView>
+          )}
+          ListFooterComponent={
+            !pages.done && pages.items.length > 0 ? (
+              <View style={{ alignItems: 'center' }}>
+                <TextBtn
+                  title={pages.loadingMore ? '불러오는 중' : '더 보기'}
+                  onPress={() => {
+                    if (!pages.loadingMore) void pages.more();
+                  }}
+                />
+              </View>
+            ) : null
+          }
+        />
       )}
     </Screen>
   );

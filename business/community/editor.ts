@@ -2,6 +2,7 @@
 // save, the body a save sends, hashtags as typed, and the poll's end time read and written in
 // the phone's own zone (the one time of the community that is not Korea time).
 import { LIMIT } from '@/business/kits/community';
+import type { FormField } from '@/kit/form';
 import type { Post } from './types';
 
 export type Photo = { id: number; uri: string };
@@ -25,6 +26,31 @@ export type EditorForm = {
   photos: Photo[];
   hashtagText: string;
 };
+
+type TypedKey = 'title' | 'body' | 'hashtagText' | 'question';
+
+/** The typed fields: each one's accessibility label, placeholder and length limit. */
+export const TYPED: { [K in TypedKey]: FormField<EditorForm, K> } = {
+  title: { key: 'title', label: '제목', placeholder: '제목', maxLength: LIMIT.title },
+  body: {
+    key: 'body',
+    label: '내용',
+    placeholder: '어떤 이야기를 나누고 싶으신가요?\n자유롭게 작성해주세요.',
+    maxLength: LIMIT.body,
+    multiline: true,
+  },
+  hashtagText: { key: 'hashtagText', label: '해시태그 입력', placeholder: '#해시태그 #단어', maxLength: 500 },
+  question: {
+    key: 'question',
+    label: '질문',
+    placeholder: '어떤 주제로 투표를 만들까요?',
+    maxLength: LIMIT.question,
+    multiline: true,
+  },
+};
+
+/** The form's table: the editor's own checks (`saveStop`) stand in for rules. */
+export const EDITOR_TABLE = Object.values(TYPED);
 
 export function newForm(job: boolean): EditorForm {
   return {

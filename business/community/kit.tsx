@@ -6,7 +6,7 @@ import { Pressable, View, type ViewStyle } from 'react-native';
 import { CATEGORY_LABEL, type PostCategory } from '@/business/kits/community';
 import { ago } from '@/core/kst';
 import { useWide } from '@/core/wide';
-import { BackBtn, Icon, R, S, Txt, useColors } from '@/kit';
+import { BackBtn, F, Icon, R, S, Txt, useColors } from '@/kit';
 import type { PostItem } from './types';
 
 /** The round arrow that sends what the bar beside it holds; grey and inert while there is nothing to send. */
@@ -64,7 +64,7 @@ export function CategoryTag({ category }: { category: string }) {
     <View
       style={{ paddingHorizontal: S.sm, paddingVertical: S.xxs, borderRadius: R.xs, backgroundColor: c.accentSoft }}
     >
-      <Txt v="caption1" color={c.accent} style={{ fontSize: 11, fontFamily: 'Pretendard-Bold' }}>
+      <Txt v="caption1" color={c.accent} style={{ fontSize: 11, fontFamily: F.b }}>
         {label}
       </Txt>
     </View>
@@ -146,7 +146,7 @@ export function PostCard({ p, onPress, onMore }: PostCardProps) {
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: S.md }}>
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: S.xs }}>
             <Icon name="thumbsUp" size={16} color={likeColor} filled={p.liked} />
-            <Txt v="caption1" color={likeColor} style={p.liked ? { fontFamily: 'Pretendard-Bold' } : undefined}>
+            <Txt v="caption1" color={likeColor} style={p.liked ? { fontFamily: F.b } : undefined}>
               {String(p.likes)}
             </Txt>
           </View>
@@ -217,7 +217,7 @@ export function TextTabs<K extends string>({ tabs, value, onChange, fill = true 
             ...(fill ? { flex: 1, alignItems: 'center' as const } : {}),
             paddingVertical: S.sm,
             borderBottomWidth: 2,
-            borderBottomColor: value === key ? c.contents000 : 'transparent',
+            borderBottomColor: value === key ? c.contents000 : c.transparent,
           }}
         >
           <Txt v="sub2" color={value === key ? c.contents000 : c.contents200}>

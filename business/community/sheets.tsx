@@ -1,10 +1,10 @@
 // The report sheet and the sheet of blocked members, shared by the community screens.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 import { errorText } from '@/core/api';
 import { smartBack } from '@/core/back';
 import { ago } from '@/core/kst';
-import { useLive } from '@/core/screenData';
+import { useLive, useLoadOnMount } from '@/core/screenData';
 import { Empty, S, Sheet, SheetItem, TextBtn, Txt, useColors, useDialog, useToast } from '@/kit';
 import { Avatar } from './kit';
 import { block, getBlocks, report, unblock } from './api';
@@ -51,26 +51,12 @@ export function BlockedSheet({ visible, onClose, onChange }: BlockedSheetProps) 
   const c = useColors();
   const toast = useToast();
   const live = useLive();
-  const [blocks, setBlocks] = useState<Block[] | null>(null);
+  // Each opening is its own load: what an earlier opening listed is not shown while it runs.
+  const [opening, setOpening] = useState({ visible: false, count: 0 });
+  if (opening.visible !== visible) setOpening({ visible, count: opening.count + (visible ? 1 : 0) });
+  const loaded = useLoadOnMount(visible ? opening.count : null, getBlocks, { onError: (text) => toast(text) });
+  const blocks = loaded.data ?? (loaded.errorText !== null ? [] : null);
   const [lifting, setLifting] = useState<number | null>(null);
-  const toastRef = useRef(toast);
-  toastRef.current = toast;
-
-  useEffect(() => {
-    if (!visible) return;
-    let current = true;
-    setBlocks(null);
-    getBlocks()
-      .then((r) => current && setBlocks(Array.isArray(r?.blocks) ? r.blocks : []))
-      .catch((e) => {
-        if (!current) return;
-        toastRef.current(errorText(e));
-        setBlocks([]);
-      });
-    return () => {
-      current = false;
-    };
-  }, [visible]);
 
   const lift = async (b: Block) => {
     if (lifting !== null) return;
@@ -78,7 +64,7 @@ export function BlockedSheet({ visible, onClose, onChange }: BlockedSheetProps) 
     try {
       await unblock(b.id);
       if (!live()) return;
-      setBlocks((list) => (list ? list.filter((x) => x.id !== b.id) : list));
+      loaded.setData((list) => (list ? list.filter((x) => x.id !== b.id) : list));
       onChange?.();
       toast('차단을 해제했어요');
     } catch (e) {

@@ -83,16 +83,20 @@ export type Message = {
 
 export type Partner = { user_id: number; name: string; biz_type?: string | null };
 
-export type Room = {
-  id: number;
+/** A room as the message feed tells it. */
+export type FeedRoom = {
   partner: Partner;
-  last?: { created_at: Instant; mine: boolean; body: string } | null;
-  unread: number;
-  /** In the message feed only: whether the signed-in member may write here. */
+  /** Whether the signed-in member may write here. */
   can_send?: boolean;
 };
 
-export type MessageFeed = { room: Room; other_read_id: number; messages: Message[] };
+export type Room = FeedRoom & {
+  id: number;
+  last?: { created_at: Instant; mine: boolean; body: string } | null;
+  unread: number;
+};
+
+export type MessageFeed = { room: FeedRoom; other_read_id: number; messages: Message[] };
 
 export type Project = {
   id: number;

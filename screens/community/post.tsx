@@ -1,6 +1,6 @@
 // One community post, or the posts of a hashtag when the route names a tag.
 import { useLocalSearchParams } from 'expo-router';
-import { CommunityPost } from '@/business/community/PostDetail';
+import { CommunityPost } from '@/business/community/post/PostDetail';
 import { TagPosts } from '@/business/community/TagPosts';
 import { routeParams } from '@/core/routes';
 

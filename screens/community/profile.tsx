@@ -1,6 +1,6 @@
 // A member's business profile: `user` the member.
 import { useLocalSearchParams } from 'expo-router';
-import { CommunityProfile as ProfileScreen } from '@/business/community/MemberProfile';
+import { CommunityProfile as ProfileScreen } from '@/business/community/member/MemberProfile';
 import { routeParams } from '@/core/routes';
 
 export default function CommunityProfile() {

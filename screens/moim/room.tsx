@@ -1,6 +1,6 @@
 // One interest group's room: `id` the group.
 import { useLocalSearchParams } from 'expo-router';
-import { MoimRoom as Room } from '@/business/community/Moims';
+import { MoimRoom as Room } from '@/business/community/MoimRoom';
 import { routeParams } from '@/core/routes';
 
 export default function MoimRoom() {

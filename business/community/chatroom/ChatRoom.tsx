@@ -4,70 +4,29 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { router } from 'expo-router';
-import { getBusiness } from '@/business/card/businessApi';
-import { formatFileSize, LIMIT } from '@/business/kits/community';
-import { listQuotes } from '@/business/sales/api';
-import type { Quote } from '@/business/sales/types';
 import { fitSize } from '@/capture/queue/upload';
 import { pickImage } from '@/capture/photos';
-import { ApiError, badAnswer, errorText } from '@/core/api';
+import { ApiError, errorText } from '@/core/api';
 import { smartBack } from '@/core/back';
-import { openExternal } from '@/core/links';
 import { won } from '@/core/money';
 import { routes } from '@/core/routes';
 import { useAction, useLive } from '@/core/screenData';
-import {
-  BackBtn,
-  ComposeInput,
-  Empty,
-  Icon,
-  IconBtn,
-  Loading,
-  R,
-  S,
-  Screen,
-  Sheet,
-  SheetItem,
-  Txt,
-  useColors,
-  useToast,
-  type IconName,
-} from '@/kit';
+import { BackBtn, Empty, Icon, IconBtn, Loading, S, Screen, Sheet, SheetItem, Txt, useColors, useToast } from '@/kit';
 import { FlashList, type FlashListRef } from '@/platform/flashList';
 import { encodeJpeg, imageSize } from '@/platform/images';
-import { Picture } from '@/platform/picture';
-import * as A from './api';
-import {
-  accountText,
-  draftAfterSend,
-  fillDraft,
-  mergeMessages,
-  quoteCardOf,
-  quoteText,
-  readMarkedId,
-  routeDraft,
-} from './chat';
-import { useFocusPoll } from './focusPoll';
-import { SendButton, useCenter } from './kit';
-import { ReportSheet, useBlockMember } from './sheets';
-import { clock, dayLabel, sameDay } from './time';
-import type { Message, ReportTarget, Room } from './types';
+import * as A from '@/business/community/api';
+import { draftAfterSend, mergeMessages, readMarkedId, routeDraft } from '@/business/community/chat';
+import { useFocusPoll } from '@/business/community/focusPoll';
+import { useCenter } from '@/business/community/kit';
+import { ReportSheet, useBlockMember } from '@/business/community/sheets';
+import type { FeedRoom, Message, ReportTarget } from '@/business/community/types';
+import { Composer } from './Composer';
+import { MessageRow } from './MessageRow';
+import { MENU_ORDER, useShortcuts } from './shortcuts';
 
 export const POLL_MS = 4000;
 const PHOTO_LONG = 1260;
 const PHOTO_QUALITY = 0.8;
-
-const SHORTCUTS: { label: string; icon: IconName }[] = [
-  { label: '견적서 보내기', icon: 'receipt' },
-  { label: '계좌 정보', icon: 'wallet' },
-  { label: '전자 계약', icon: 'pencil' },
-  { label: '세금계산서', icon: 'folder' },
-  { label: '사진 보내기', icon: 'picture' },
-  { label: '파일 보내기', icon: 'plus' },
-];
-const MENU_ORDER = ['사진 보내기', '파일 보내기', '견적서 보내기', '계좌 정보', '전자 계약', '세금계산서'];
-
-type Picker = { quotes: Quote[]; contract: boolean };
 
 export function CommunityChat({ id, draft: initial }: { id: number | null; draft: string }) {
   const c = useColors();
@@ -77,7 +36,7 @@ export function CommunityChat({ id, draft: initial }: { id: number | null; draft
   );
   const live = useLive();
   const center = useCenter();
-  const [room, setRoom] = useState<Room | null>(null);
+  const [room, setRoom] = useState<FeedRoom | null>(null);
   const [messages, setMessages] = useState<Message[]>([]);
   const [readMark, setReadMark] = useState(0);
   // Why no room shows: a service's refusal reads as not found, no connection says so.
@@ -94,23 +53,21 @@ export function CommunityChat({ id, draft: initial }: { id: number | null; draft
   // one answers again.
   const told = useRef(false);
   const [menu, setMenu] = useState<'more' | 'send' | null>(null);
-  const [picker, setPicker] = useState<Picker | null>(null);
   const [reportTarget, setReportTarget] = useState<ReportTarget | null>(null);
   const list = useRef<FlashListRef<Message>>(null);
 
   const poll = useCallback(async () => {
     if (id === null) return;
     try {
-      const r = await A.getMessages(id, newest.current);
-      if (!r || typeof r.room !== 'object' || r.room === null || !Array.isArray(r.messages)) throw badAnswer();
+      const feed = await A.getMessages(id, newest.current);
       if (!live()) return;
-      setRoom(r.room);
-      setReadMark(typeof r.other_read_id === 'number' ? r.other_read_id : 0);
+      setRoom(feed.room);
+      setReadMark(feed.other_read_id);
       setFailure(null);
       told.current = false;
-      if (r.messages.length > 0) {
-        newest.current = r.messages[r.messages.length - 1].id;
-        setMessages((l) => mergeMessages(l, r.messages));
+      if (feed.messages.length > 0) {
+        newest.current = feed.messages[feed.messages.length - 1].id;
+        setMessages((l) => mergeMessages(l, feed.messages));
       }
     } catch (e) {
       if (!live() || newest.current !== 0) return;
@@ -125,28 +82,13 @@ export function CommunityChat({ id, draft: initial }: { id: number | null; draft
   const send = useAction(
     (body: string, file: A.ChatFile | null, _typed: string) => A.sendMessage(id as number, body, file ?? undefined),
     {
-      then: (r, body, _file, typed) => {
-        if (!r || typeof r.message !== 'object' || r.message === null) throw badAnswer();
-        setMessages((l) => mergeMessages(l, [r.message]));
+      then: (message, body, _file, typed) => {
+        setMessages((l) => mergeMessages(l, [message]));
         if (body !== '') setDraft((d) => draftAfterSend(d, typed));
       },
       onError: (text) => toast(text),
     },
   );
-
-  const marked = useMemo(() => readMarkedId(messages, readMark), [messages, readMark]);
-
-  if (id === null || !room) {
-    return (
-      <Screen>
-        <View style={{ height: 56, justifyContent: 'center', paddingHorizontal: S.xs }}>
-          <BackBtn onPress={smartBack} size={44} iconSize={24} />
-        </View>
-        {id !== null && failure === null ? <Loading /> : <Empty title={failure ?? '대화방을 찾을 수 없습니다'} />}
-      </Screen>
-    );
-  }
-  const partner = room.partner;
 
   const sendPhoto = async () => {
     try {
@@ -166,44 +108,28 @@ export function CommunityChat({ id, draft: initial }: { id: number | null; draft
       if (live()) toast(errorText(e));
     }
   };
+  const shortcuts = useShortcuts(setDraft, () => void sendPhoto());
 
-  const account = async () => {
-    try {
-      const text = accountText(await getBusiness());
-      if (!live()) return;
-      if (text) setDraft((d) => fillDraft(d, text));
-      else toast('내 사업자 정보에 계좌를 먼저 입력해 주세요');
-    } catch (e) {
-      if (live()) toast(errorText(e));
-    }
-  };
+  const marked = useMemo(() => readMarkedId(messages, readMark), [messages, readMark]);
 
-  const pickQuote = async (contract: boolean) => {
-    try {
-      const quotes = (await listQuotes()).filter((q) => !!q.public_url);
-      if (!live()) return;
-      if (quotes.length === 0) toast('보낸 견적서가 없어요. 회계 탭에서 견적서를 먼저 보내 주세요');
-      else setPicker({ quotes, contract });
-    } catch (e) {
-      if (live()) toast(errorText(e));
-    }
-  };
+  if (id === null || !room) {
+    return (
+      <Screen>
+        <View style={{ height: 56, justifyContent: 'center', paddingHorizontal: S.xs }}>
+          <BackBtn onPress={smartBack} size={44} iconSize={24} />
+        </View>
+        {id !== null && failure === null ? <Loading /> : <Empty title={failure ?? '대화방을 찾을 수 없습니다'} />}
+      </Screen>
+    );
+  }
+  const partner = room.partner;
 
   const block = () => {
     setMenu(null);
     void blockMember(partner.user_id);
   };
-
-  const actions: Record<string, () => void> = {
-    '견적서 보내기': () => void pickQuote(false),
-    '계좌 정보': () => void account(),
-    '전자 계약': () => void pickQuote(true),
-    세금계산서: () => router.push(routes.tax()),
-    '사진 보내기': () => void sendPhoto(),
-    '파일 보내기': () => void sendPhoto(),
-  };
   const openProfile = () => router.push(routes.communityProfile(partner.user_id));
-  const canSend = draft.trim() !== '' && !send.busy;
+  const picker = shortcuts.picker;
 
   return (
     <Screen>
@@ -261,51 +187,15 @@ export function CommunityChat({ id, draft: initial }: { id: number | null; draft
           )}
         </View>
 
-        {room.can_send !== false ? (
-          <View style={{ borderTopWidth: 1, borderTopColor: c.divider, backgroundColor: c.bg_100 }}>
-            <View style={{ flexDirection: 'row', paddingHorizontal: S.sm, paddingTop: S.sm }}>
-              {SHORTCUTS.map((s) => (
-                <Pressable
-                  key={s.label}
-                  disabled={send.busy}
-                  onPress={actions[s.label]}
-                  accessibilityRole="button"
-                  accessibilityLabel={s.label}
-                  accessibilityState={{ disabled: send.busy }}
-                  style={{ flex: 1, alignItems: 'center', gap: S.xxs, opacity: send.busy ? 0.4 : 1 }}
-                >
-                  <Icon name={s.icon} size={20} color={c.contents100} />
-                  <Txt v="caption2" color={c.contents150} numberOfLines={1}>
-                    {s.label}
-                  </Txt>
-                </Pressable>
-              ))}
-            </View>
-            <View style={{ flexDirection: 'row', alignItems: 'flex-end', gap: S.sm, padding: S.md }}>
-              <IconBtn label="보내기 메뉴" size={44} onPress={() => setMenu('send')}>
-                <Icon name="plus" size={22} color={c.contents100} />
-              </IconBtn>
-              <ComposeInput
-                value={draft}
-                onChangeText={setDraft}
-                placeholder="메시지를 입력하세요"
-                label="메시지"
-                maxLength={LIMIT.message}
-              />
-              <SendButton
-                label="보내기"
-                enabled={canSend}
-                onPress={() => void send.run(draftRef.current, null, draftRef.current)}
-              />
-            </View>
-          </View>
-        ) : (
-          <View style={{ padding: S.lg, alignItems: 'center', borderTopWidth: 1, borderTopColor: c.divider }}>
-            <Txt v="body3" color={c.contents150}>
-              대화할 수 없는 상대입니다
-            </Txt>
-          </View>
-        )}
+        <Composer
+          canWrite={room.can_send !== false}
+          draft={draft}
+          onDraft={setDraft}
+          busy={send.busy}
+          actions={shortcuts.actions}
+          onMenu={() => setMenu('send')}
+          onSend={() => void send.run(draftRef.current, null, draftRef.current)}
+        />
       </View>
 
       <Sheet visible={menu === 'more'} onClose={() => setMenu(null)}>
@@ -333,7 +223,7 @@ export function CommunityChat({ id, draft: initial }: { id: number | null; draft
             title={label}
             onPress={() => {
               setMenu(null);
-              actions[label]();
+              shortcuts.actions[label]();
             }}
           />
         ))}
@@ -341,200 +231,19 @@ export function CommunityChat({ id, draft: initial }: { id: number | null; draft
 
       <Sheet
         visible={picker !== null}
-        onClose={() => setPicker(null)}
+        onClose={shortcuts.closePicker}
         title={picker?.contract ? '전자 계약으로 보낼 견적서' : '보낼 견적서'}
       >
         {(picker?.quotes ?? []).map((q) => (
           <SheetItem
             key={q.id}
             title={[q.title || '견적서', `${won(q.total)}원`, ...(q.client_name ? [q.client_name] : [])].join(' · ')}
-            onPress={() => {
-              const contract = picker?.contract ?? false;
-              setPicker(null);
-              setDraft((d) =>
-                fillDraft(d, quoteText({ title: q.title, total: q.total, public_url: q.public_url ?? '' }, contract)),
-              );
-            }}
+            onPress={() => shortcuts.chooseQuote(q)}
           />
         ))}
       </Sheet>
 
       <ReportSheet target={reportTarget} onClose={() => setReportTarget(null)} />
     </Screen>
-  );
-}
-
-type RowProps = { m: Message; prev: Message | null; partnerName: string; read: boolean };
-
-function MessageRow({ m, prev, partnerName, read }: RowProps) {
-  const c = useColors();
-  const newDay = !prev || !sameDay(prev.created_at, m.created_at);
-  const gap = newDay || (prev !== null && prev.mine !== m.mine) ? 24 : 8;
-  const card = quoteCardOf(m.body);
-  const runStart = !m.mine && (newDay || prev === null || prev.mine);
-  const content = (
-    <>
-      {m.attachment ? <AttachmentCard a={m.attachment} /> : null}
-      {card ? (
-        <QuoteCardView card={card} />
-      ) : m.body !== '' ? (
-        <View
-          style={{
-            maxWidth: '80%',
-            borderRadius: R.lg,
-            paddingHorizontal: S.md,
-            paddingVertical: S.sm,
-            backgroundColor: m.mine ? c.accent : c.bg_100,
-          }}
-        >
-          <Txt v="body3" selectable color={m.mine ? c.fixed_white : c.contents000}>
-            {m.body}
-          </Txt>
-        </View>
-      ) : null}
-    </>
-  );
-  return (
-    <View style={{ paddingTop: gap }}>
-      {newDay ? (
-        <View
-          style={{
-            alignSelf: 'center',
-            paddingHorizontal: S.md,
-            paddingVertical: S.xxs,
-            borderRadius: R.full,
-            backgroundColor: c.bg_300,
-            marginBottom: S.md,
-          }}
-        >
-          <Txt v="caption1" color={c.contents150}>
-            {dayLabel(m.created_at)}
-          </Txt>
-        </View>
-      ) : null}
-      {m.mine ? (
-        <View style={{ alignItems: 'flex-end', gap: S.xxs }}>
-          {content}
-          <View style={{ flexDirection: 'row', gap: S.xs }}>
-            {read ? (
-              <Txt v="caption2" color={c.accent} style={{ fontFamily: 'Pretendard-Bold' }}>
-                읽음
-              </Txt>
-            ) : null}
-            <Txt v="caption2" color={c.contents200}>
-              {clock(m.created_at)}
-            </Txt>
-          </View>
-        </View>
-      ) : (
-        <View style={{ flexDirection: 'row', gap: S.sm }}>
-          <View style={{ width: 36 }}>
-            {runStart ? (
-              <View
-                style={{
-                  width: 36,
-                  height: 36,
-                  borderRadius: 18,
-                  backgroundColor: c.bg_100,
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
-                <Icon name="briefcase" size={18} color={c.contents200} />
-              </View>
-            ) : null}
-          </View>
-          <View style={{ flex: 1, alignItems: 'flex-start', gap: S.xxs }}>
-            {runStart ? (
-              <Txt v="caption1" color={c.contents150}>
-                {partnerName}
-              </Txt>
-            ) : null}
-            {content}
-            <Txt v="caption2" color={c.contents200}>
-              {clock(m.created_at)}
-            </Txt>
-          </View>
-        </View>
-      )}
-    </View>
-  );
-}
-
-function QuoteCardView({ card }: { card: NonNullable<ReturnType<typeof quoteCardOf>> }) {
-  const c = useColors();
-  return (
-    <View
-      style={{
-        width: 240,
-        borderRadius: R.lg,
-        borderWidth: 1,
-        borderColor: c.divider,
-        backgroundColor: c.bg_100,
-        overflow: 'hidden',
-      }}
-    >
-      <View style={{ flexDirection: 'row', gap: S.sm, padding: S.md, alignItems: 'center' }}>
-        <Icon name="receipt" size={24} color={c.accent} />
-        <View style={{ flex: 1 }}>
-          <Txt v="sub2" numberOfLines={1}>
-            {card.title}
-          </Txt>
-          <Txt v="caption1" color={c.contents150}>
-            {card.amount}
-          </Txt>
-        </View>
-      </View>
-      <View style={{ height: 1, backgroundColor: c.divider }} />
-      <Pressable
-        onPress={() => void openExternal(card.link)}
-        accessibilityRole="link"
-        accessibilityLabel={`${card.title} 열기`}
-        style={{ padding: S.md, alignItems: 'center' }}
-      >
-        <Txt v="sub2" color={c.accent}>
-          {card.kind === '견적서' ? '견적서 열기' : '확인하고 수락하기'}
-        </Txt>
-      </Pressable>
-    </View>
-  );
-}
-
-function AttachmentCard({ a }: { a: NonNullable<Message['attachment']> }) {
-  const c = useColors();
-  const image = a.kind === 'image';
-  return (
-    <View
-      style={{
-        width: 240,
-        borderRadius: R.lg,
-        borderWidth: 1,
-        borderColor: c.divider,
-        backgroundColor: c.bg_100,
-        overflow: 'hidden',
-      }}
-    >
-      {image && a.url ? (
-        <Picture uri={a.url} fit="cover" label={a.name ?? undefined} style={{ width: '100%', height: 160 }} />
-      ) : null}
-      <View style={{ flexDirection: 'row', gap: S.sm, padding: S.md, alignItems: 'center' }}>
-        <Icon name={image ? 'picture' : 'folder'} size={18} color={c.contents150} />
-        <Txt v="caption1" numberOfLines={1} style={{ flex: 1 }}>
-          {a.name ?? ''}
-        </Txt>
-        <Txt v="caption2" color={c.contents200}>
-          {formatFileSize(a.size)}
-        </Txt>
-      </View>
-      <Pressable
-        onPress={() => (a.download_url ? void openExternal(a.download_url) : undefined)}
-        accessibilityRole="button"
-        style={{ padding: S.sm, alignItems: 'center', borderTopWidth: 1, borderTopColor: c.divider }}
-      >
-        <Txt v="caption1" color={c.accent}>
-          파일 내려받기
-        </Txt>
-      </Pressable>
-    </View>
   );
 }
