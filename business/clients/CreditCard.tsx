@@ -1,37 +1,28 @@
 // 거래처 신용 조회: the service's grade of a client on a ring that fills with the collection rate,
 // the trading period, the rate and the risk, and the tax office's status when the number is
 // known. Each opening (and each other client while open) loads afresh from nothing.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { router } from 'expo-router';
 import { BigButton, Icon, IconBtn, R, S, Txt, useColors } from '@/kit';
 import { Circle, Svg } from '@/platform/vector';
-import { errorText } from '@/core/api';
 import { routes } from '@/core/routes';
+import { useLoadOnMount } from '@/core/screenData';
 import { loadCredit } from './api';
 import { bizNoLine, highRate, ntsLine, RING_DASH, RISK_RED, riskColor, ringOffset, tradingPeriod } from './credit';
-import type { Credit } from './types';
 
 export type CreditCardProps = { clientId?: number; visible: boolean; onClose: () => void };
 
 export function CreditCard({ clientId, visible, onClose }: CreditCardProps) {
   const c = useColors();
-  const [credit, setCredit] = useState<Credit | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  useEffect(() => {
-    if (!visible || !clientId) return;
-    // The figures of another client or an earlier opening never show while this one loads.
-    let live = true;
-    setCredit(null);
-    setError(null);
-    loadCredit(clientId).then(
-      (r) => live && setCredit(r),
-      (e) => live && setError(errorText(e)),
-    );
-    return () => {
-      live = false;
-    };
-  }, [visible, clientId]);
+  // Each opening counts, so that it loads afresh from nothing, as does another client while open.
+  const [shown, setShown] = useState({ visible, openings: visible ? 1 : 0 });
+  if (shown.visible !== visible) setShown({ visible, openings: shown.openings + (visible ? 1 : 0) });
+  const loaded = useLoadOnMount(visible && clientId ? `credit:${clientId}:${shown.openings}` : null, () =>
+    loadCredit(clientId!),
+  );
+  const credit = loaded.data;
+  const error = loaded.errorText;
 
   const risk = credit ? riskColor(credit.risk) : 'accent';
   const tone = risk === 'red' ? RISK_RED : c[risk];
@@ -39,7 +30,7 @@ export function CreditCard({ clientId, visible, onClose }: CreditCardProps) {
 
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
-      <View style={{ flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'center', padding: S.xl }}>
+      <View style={{ flex: 1, backgroundColor: c.dim, justifyContent: 'center', padding: S.xl }}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="닫기" />
         <View
           style={{
@@ -147,7 +138,7 @@ function Ring({ rate, tone, grade, label }: { rate: number | null; tone: string;
           width: size * 1.1,
           height: size * 1.1,
           borderRadius: size,
-          backgroundColor: '#dbeafe',
+          backgroundColor: c.accentSoft,
           opacity: 0.5,
         }}
       />

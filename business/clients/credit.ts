@@ -1,5 +1,6 @@
 // The credit sheet's figures from the service's `credit` record: the ring's dash offset, the
 // trading period, the risk colour and the tax office's line.
+import { LIGHT } from '@/kit/theme';
 import { bizNo } from '@/business/kits/salesText';
 import type { Nts } from './types';
 
@@ -28,7 +29,8 @@ export function riskColor(risk: string): RiskColor {
   return risk === '높음' ? 'red' : risk === '보통' ? 'contents100' : 'accent';
 }
 
-export const RISK_RED = '#ef4444';
+/** The risk's own red, the same whatever the theme. */
+export const RISK_RED = LIGHT.role_red;
 
 /** A rate of 90 % and more is drawn rising and in red. */
 export const highRate = (rate: number | null) => rate !== null && rate >= 90;

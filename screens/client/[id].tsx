@@ -1,7 +1,7 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { AppBar, Empty, Screen } from '@/kit';
 import { routeParams } from '@/core/routes';
-import { ClientDetail as Detail } from '@/business/clients/ClientDetail';
+import { ClientDetail as Detail } from '@/business/clients/client/ClientDetail';
 
 export default function ClientDetail() {
   const { id } = routeParams.client(useLocalSearchParams());

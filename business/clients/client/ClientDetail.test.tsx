@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { BigButton } from '@/kit';
-import { CreditCard } from './CreditCard';
+import { CreditCard } from '@/business/clients/CreditCard';
 import * as F from '@/jest/fake';
 import { answer, openApp, press, seedUserId, settle } from '@/jest/screen';
 import { linkingFake } from '@/jest/fakes/linking';
@@ -13,8 +13,6 @@ import { trashItems } from '@/fake/routes/trash';
 import { personalBook } from '@/fake/routes/book';
 import { monthDay } from '@/business/kits/sales';
 import { today, addDays } from '@/core/kst';
-
-jest.setTimeout(30000);
 
 const clientNamed = (name: string) => clientsOf(F.fake.db, seedUserId()).find((c) => c.name === name)!;
 const open = (id: number | string) => openApp(`/client/${id}`, { history: ['/more'] });
