@@ -54,11 +54,11 @@ export function ClientEdit({ id, stack }: ClientEditProps) {
     },
   });
   const client = loaded.data;
+  const { reset } = form;
+  // Only a new answer fills the form; typing goes on over it.
   useEffect(() => {
-    if (client) form.reset(formOf(client));
-    // Only a new answer fills the form; typing goes on over it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [client]);
+    if (client) reset(formOf(client));
+  }, [client, reset]);
 
   // The card's person fills the form once, the first time the stack is in the book.
   const person = useStack(fromCard ? stack : null);
@@ -66,9 +66,8 @@ export function ClientEdit({ id, stack }: ClientEditProps) {
   useEffect(() => {
     if (!person || prefilled.current) return;
     prefilled.current = true;
-    form.reset(clientFromCard(person.main_card));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [person]);
+    reset(clientFromCard(person.main_card));
+  }, [person, reset]);
 
   const save = useAction(
     (values: ClientForm): Promise<Client> =>
