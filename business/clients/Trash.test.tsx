@@ -10,6 +10,18 @@ import { leadTable } from '@/fake/routes/leads';
 import { quoteTable } from '@/fake/routes/quotes';
 import { clientsOf } from '@/fake/routes/clients';
 
+// The recycling list measures a phone-sized window here, so it draws only the rows that fit.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
+  return {
+    ...actual,
+    measureParentSize: jest.fn(box(400, 900)),
+    measureFirstChildLayout: jest.fn(box(400, 900)),
+    measureItemLayout: jest.fn(box(400, 130)),
+  };
+});
+
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 
@@ -95,4 +107,13 @@ test('a failed load toasts and shows the empty trash', async () => {
   await openApp('/trash', { history: ['/money'] });
   expect(await screen.findByText('인터넷 연결을 확인해 주세요')).toBeTruthy();
   expect(screen.getByText('휴지통이 비어 있어요')).toBeTruthy();
+});
+
+test('a month of deletions is drawn a window at a time', async () => {
+  for (let i = 1; i <= 200; i++) trashed('quote', `지운 견적 ${i}`, i, null);
+  await openTrash();
+  await screen.findAllByRole('button', { name: '되살리기' });
+  const drawn = screen.queryAllByText(/^지운 견적 /).length;
+  expect(drawn).toBeGreaterThan(0);
+  expect(drawn).toBeLessThan(100);
 });

@@ -1,11 +1,12 @@
 // The trash (/trash): deleted quotes, leads and clients for 30 days, restored (and opened),
-// deleted for good one by one, or all at once.
+// deleted for good one by one, or all at once. The entries are drawn as a recycling list.
 import { useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 import { router } from 'expo-router';
 import { useLive, useLoad } from '@/core/screenData';
 import { errorText } from '@/core/api';
 import { AppBar, BigButton, Empty, F, Loading, R, S, Screen, Txt, useColors, useDialog, useToast } from '@/kit';
+import { FlashList } from '@/platform/flashList';
 import { PAGE } from '@/business/kits/ops';
 import { clearTrash, dropTrash, getTrash, restoreTrash } from './leadApi';
 import {
@@ -33,7 +34,7 @@ export function Trash() {
       const id = await restoreTrash(item.id);
       toast(restoredText(item.kind));
       // The record's screen opens on the id the service answers, not the entry's own ref_id.
-      if (live()) router.push(`${TRASH_KIND_PATH[item.kind]}/${id}`);
+      if (live()) router.push(TRASH_KIND_PATH[item.kind](id));
     } catch (e) {
       toast(errorText(e));
       void reload();
@@ -85,13 +86,19 @@ export function Trash() {
   else {
     const now = Date.now();
     body = (
-      <ScrollView contentContainerStyle={{ paddingHorizontal: S.xl, paddingBottom: S.huge }}>
-        <View style={[PAGE, { gap: S.md }]}>
-          <Txt v="body3" color={c.contents150}>
+      <FlashList
+        data={items}
+        keyExtractor={(item) => String(item.id)}
+        extraData={restoring}
+        contentContainerStyle={{ paddingHorizontal: S.xl, paddingBottom: S.huge }}
+        ListHeaderComponent={
+          <Txt v="body3" color={c.contents150} style={PAGE}>
             지운 지 30일이 지나면 저절로 지워져요. 되살리면 입금 · 지출 · 세금계산서 연결도 돌아와요.
           </Txt>
-          {items.map((item) => (
-            <View key={item.id} style={{ backgroundColor: c.bg_200, borderRadius: R.lg, padding: S.lg, gap: S.sm }}>
+        }
+        renderItem={({ item }) => (
+          <View style={[PAGE, { paddingTop: S.md }]}>
+            <View style={{ backgroundColor: c.bg_200, borderRadius: R.lg, padding: S.lg, gap: S.sm }}>
               <Txt v="caption1" color={c.contents150}>
                 {`${TRASH_KIND_LABEL[item.kind]} · ${trashDaysLeft(item.purge_at, now)}일 뒤 지워짐`}
               </Txt>
@@ -116,10 +123,14 @@ export function Trash() {
                 />
               </View>
             </View>
-          ))}
-          <BigButton title="휴지통 비우기" variant="outline" height={48} onPress={() => void clear(items.length)} />
-        </View>
-      </ScrollView>
+          </View>
+        )}
+        ListFooterComponent={
+          <View style={[PAGE, { paddingTop: S.md }]}>
+            <BigButton title="휴지통 비우기" variant="outline" height={48} onPress={() => void clear(items.length)} />
+          </View>
+        }
+      />
     );
   }
 

@@ -1,5 +1,6 @@
 // The trash's kinds and texts: labels, the route of a restored record, the days left before
 // the service purges an entry, and the Korean object particle each label takes.
+import { routes, type Address } from '@/core/routes';
 
 export type TrashKind = 'quote' | 'lead' | 'client';
 
@@ -7,10 +8,11 @@ export type TrashItem = { id: number; kind: TrashKind; title: string; ref_id: nu
 
 export const TRASH_KIND_LABEL: Readonly<Record<TrashKind, string>> = { quote: '견적', lead: '의뢰', client: '거래처' };
 
-export const TRASH_KIND_PATH: Readonly<Record<TrashKind, '/quote' | '/lead' | '/client'>> = {
-  quote: '/quote',
-  lead: '/lead',
-  client: '/client',
+/** The screen of a restored record, opened on the id the restore answers. */
+export const TRASH_KIND_PATH: Readonly<Record<TrashKind, (id: number) => Address>> = {
+  quote: (id) => routes.quote(id),
+  lead: (id) => routes.lead(id),
+  client: (id) => routes.client(id),
 };
 
 const DAY = 86_400_000;
