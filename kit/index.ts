@@ -7,6 +7,7 @@ export {
   R,
   S,
   T,
+  TINT,
   colorsFor,
   getThemeMode,
   isThemeMode,

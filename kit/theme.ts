@@ -161,6 +161,33 @@ export const PROVIDER = Object.freeze({
   googleRed: '#EA4335',
 });
 
+/**
+ * Fixed tints that stay the same in the light and the dark set: the coloured circles, tiles and
+ * chips some screens draw by a row's place or a record's state. A screen's table of them names
+ * these, never a literal.
+ */
+export const TINT = Object.freeze({
+  blue50: '#eff6ff',
+  blue100: '#dbeafe',
+  blue600: '#2563eb',
+  cyan100: '#cffafe',
+  cyan600: '#0891b2',
+  green50: '#f0fdf4',
+  green100: '#dcfce7',
+  green500: '#22c55e',
+  green600: '#16a34a',
+  orange50: '#fff7ed',
+  orange100: '#ffedd5',
+  orange400: '#ff8e26',
+  orange500: '#f97316',
+  orange600: '#ea580c',
+  purple100: '#f3e8ff',
+  purple600: '#9333ea',
+  rose50: '#fff1f2',
+  rose100: '#ffe4e6',
+  rose500: '#f43f5e',
+});
+
 // Family names under which the root layout loads the four Pretendard files.
 export const F = {
   r: 'Pretendard-Regular',

@@ -21,6 +21,7 @@ import {
   SectionTitle,
   Sheet,
   SheetItem,
+  TINT,
   Txt,
   useColors,
   useDialog,
@@ -34,7 +35,7 @@ import { ATT_LABEL, LEAVE_LABEL, LEAVE_STATUS_LABEL, PAY_LABEL, hm, isLate, toda
 import type { Attendance, Employee, Leave } from './types';
 import { Avatar, HrBar, Page, Pending, StateChip, Stats } from './widgets';
 
-const LATE = ['#ff8e26', '#fff7ed'] as const;
+const LATE = [TINT.orange400, TINT.orange50] as const;
 
 type Look = { label: string; fg: string; bg: string };
 

@@ -12,6 +12,7 @@ import {
   S,
   Sheet,
   SheetItem,
+  TINT,
   Txt,
   useColors,
   type IconName,
@@ -23,12 +24,12 @@ import { Avatar, EmployeePicker, ErrorLine } from './widgets';
 
 /** The six tiles of department cards, by tile index: an icon with its colours. */
 export const TILES: { icon: IconName; fg: string; bg: string }[] = [
-  { icon: 'monitor', fg: '#2563eb', bg: '#dbeafe' },
-  { icon: 'picture', fg: '#9333ea', bg: '#f3e8ff' },
-  { icon: 'megaphone', fg: '#ea580c', bg: '#ffedd5' },
-  { icon: 'building', fg: '#16a34a', bg: '#dcfce7' },
-  { icon: 'briefcase', fg: '#f43f5e', bg: '#ffe4e6' },
-  { icon: 'sitemap', fg: '#0891b2', bg: '#cffafe' },
+  { icon: 'monitor', fg: TINT.blue600, bg: TINT.blue100 },
+  { icon: 'picture', fg: TINT.purple600, bg: TINT.purple100 },
+  { icon: 'megaphone', fg: TINT.orange600, bg: TINT.orange100 },
+  { icon: 'building', fg: TINT.green600, bg: TINT.green100 },
+  { icon: 'briefcase', fg: TINT.rose500, bg: TINT.rose100 },
+  { icon: 'sitemap', fg: TINT.cyan600, bg: TINT.cyan100 },
 ];
 
 export const tileOf = (index: number) => TILES[((index % 6) + 6) % 6];

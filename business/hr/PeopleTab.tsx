@@ -7,16 +7,19 @@ import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
 import { router } from 'expo-router';
 import { routes } from '@/core/routes';
 import {
+  BRAND,
   BigButton,
   Empty,
   Icon,
   IconBtn,
   Input,
+  LIGHT,
   R,
   S,
   Screen,
   Sheet,
   SheetItem,
+  TINT,
   Txt,
   useColors,
   type IconName,
@@ -45,22 +48,23 @@ export type PeopleHeadSlot = (p: { right: ReactNode; children: ReactNode }) => R
 
 // The row circles take their colours from the row's place in the list.
 const PALETTE: [string, string][] = [
-  ['#dbeafe', '#2563eb'],
-  ['#ffedd5', '#ea580c'],
-  ['#f3e8ff', '#9333ea'],
-  ['#ffe4e6', '#f43f5e'],
-  ['#dcfce7', '#16a34a'],
+  [TINT.blue100, TINT.blue600],
+  [TINT.orange100, TINT.orange600],
+  [TINT.purple100, TINT.purple600],
+  [TINT.rose100, TINT.rose500],
+  [TINT.green100, TINT.green600],
 ];
 
 // The state chips' fixed colours (background, text, dot), the same in both themes.
+const GREY: [string, string, string] = [LIGHT.bg_300, LIGHT.contents150, LIGHT.contents200];
 const CHIP: Record<TodayState, [string, string, string]> = {
-  working: ['#f0fdf4', '#16a34a', '#22c55e'],
-  remote: ['#eff6ff', '#3182f6', '#3182f6'],
-  leave: ['#fff1f2', '#f43f5e', '#f43f5e'],
-  absent: ['#fff7ed', '#ea580c', '#f97316'],
-  none: ['#f2f4f6', '#8b95a1', '#b0b8c1'],
-  done: ['#f2f4f6', '#8b95a1', '#b0b8c1'],
-  left: ['#f2f4f6', '#8b95a1', '#b0b8c1'],
+  working: [TINT.green50, TINT.green600, TINT.green500],
+  remote: [TINT.blue50, BRAND.accent.light, BRAND.accent.light],
+  leave: [TINT.rose50, TINT.rose500, TINT.rose500],
+  absent: [TINT.orange50, TINT.orange600, TINT.orange500],
+  none: GREY,
+  done: GREY,
+  left: GREY,
 };
 
 function Row({ s, i, onCheck }: { s: Stated; i: number; onCheck: (e: Employee, d: 'in' | 'out') => void }) {
