@@ -4,12 +4,12 @@ import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { router } from 'expo-router';
 import { Txt, useColors, useDialog, useToast } from '@/kit';
-import { api } from '@/core/api';
 import { routes } from '@/core/routes';
 import { useAction } from '@/core/screenData';
 import { shareOrCopy } from '@/core/share';
 import { useInsets } from '@/platform/insets';
 import { openUrl } from '@/platform/linking';
+import { deleteStacks } from './api';
 import { bulkMailLink, bulkSmsLink, summary } from './bulk';
 import { MoreActionsSheet } from './sheets';
 import { book } from './store';
@@ -28,7 +28,7 @@ export function EditBar({ selected, onDone }: EditBarProps) {
   const ids = selected.map((s) => s.id);
   const none = selected.length === 0;
 
-  const remover = useAction((gone: number[]) => api('/api/stacks/delete', { method: 'POST', json: { ids: gone } }), {
+  const remover = useAction(deleteStacks, {
     then: (_answer, gone) => {
       book.remove(gone);
       onDone();

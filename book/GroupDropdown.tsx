@@ -3,10 +3,10 @@
 import { useMemo, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { router } from 'expo-router';
-import { api, badAnswer } from '@/core/api';
 import { useAction } from '@/core/screenData';
 import { F, Field, Icon, IconBtn, S, TextBtn, Txt, useColors, useToast } from '@/kit';
 import { useInsets } from '@/platform/insets';
+import { createGroup } from './api';
 import { fmt } from './fmt';
 import { groupCounts } from './listModel';
 import type { GroupFilter } from './listModel';
@@ -16,17 +16,6 @@ import { routes } from '@/core/routes';
 
 /** The longest name the dropdown takes (the groups screen takes 25). */
 export const DROPDOWN_NAME_MAX = 30;
-
-function isGroup(v: unknown): v is Group {
-  const g = v as Group | null;
-  return !!g && typeof g === 'object' && typeof g.id === 'number' && typeof g.name === 'string';
-}
-
-async function createGroup(name: string): Promise<Group> {
-  const answer = await api<{ group?: unknown } | null>('/api/groups', { method: 'POST', json: { name } });
-  if (!isGroup(answer?.group)) throw badAnswer();
-  return answer.group;
-}
 
 function Hairline() {
   const c = useColors();

@@ -6,10 +6,9 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { router } from 'expo-router';
 import { BottomBar, Icon, IconBtn, Input, S, TextBtn, Txt, useColors, useDialog, useToast } from '@/kit';
-import { api, restPath } from '@/core/api';
 import { compareKo } from '@/core/compare';
-import { isId } from '@/core/ids';
 import { useAction, useLive } from '@/core/screenData';
+import { createGroup, deleteGroups, fileStacks, renameGroup } from './api';
 import { assignBody, assignState, nextAssign, type AssignState } from './assign';
 import { resolvePick } from './pickGroups';
 import { book, useBook } from './store';
@@ -145,30 +144,23 @@ export function GroupsScreen({ mode, sel, stackIds }: Props) {
     return m;
   }, [stacks]);
 
-  const adder = useAction((name: string) => api<{ group?: Group }>('/api/groups', { method: 'POST', json: { name } }), {
-    then: (answer) => {
-      const group = answer?.group;
-      if (group && isId(group.id)) {
-        book.applyGroup(group);
-        if (mode !== 'manage') setMarks((m) => new Map(m).set(group.id, 'on'));
-      }
+  const adder = useAction(createGroup, {
+    then: (group) => {
+      book.applyGroup(group);
+      if (mode !== 'manage') setMarks((m) => new Map(m).set(group.id, 'on'));
       setAdding(false);
       setAddText('');
     },
     onError: toast,
   });
-  const renamer = useAction(
-    (id: number, name: string) =>
-      api<{ group?: Group }>(restPath`/api/groups/${id}`, { method: 'PATCH', json: { name } }),
-    {
-      then: (answer) => {
-        if (answer?.group && isId(answer.group.id)) book.applyGroup(answer.group);
-        setRenaming(null);
-      },
-      onError: toast,
+  const renamer = useAction(renameGroup, {
+    then: (group) => {
+      book.applyGroup(group);
+      setRenaming(null);
     },
-  );
-  const remover = useAction((id: number) => api('/api/groups/delete', { method: 'POST', json: { ids: [id] } }), {
+    onError: toast,
+  });
+  const remover = useAction((id: number) => deleteGroups([id]), {
     then: (_answer, id) => {
       book.removeGroups([id]);
       setMarks((m) => new Map(m).set(id, 'off'));
@@ -178,17 +170,14 @@ export function GroupsScreen({ mode, sel, stackIds }: Props) {
   });
   // The write once; a retry after it succeeded repeats only the sync, unless the ticks changed.
   const written = useRef<string | null>(null);
-  const saver = useAction(
-    (body: ReturnType<typeof assignBody>) => api('/api/groups/stacks', { method: 'PUT', json: body }),
-    {
-      then: async () => {
-        await book.syncAfterWrite();
-        toast('그룹을 설정하였습니다');
-        if (live()) router.back();
-      },
-      onError: toast,
+  const saver = useAction(fileStacks, {
+    then: async () => {
+      await book.syncAfterWrite();
+      toast('그룹을 설정하였습니다');
+      if (live()) router.back();
     },
-  );
+    onError: toast,
+  });
 
   const close = () => {
     if (mode === 'pick') resolvePick(null);

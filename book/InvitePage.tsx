@@ -5,21 +5,18 @@ import { useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { router } from 'expo-router';
 import { BigButton, BottomBar, Icon, Input, Loading, R, S, Txt, useColors, useToast } from '@/kit';
-import { api, ApiError, errorText, restPath } from '@/core/api';
+import { ApiError, errorText } from '@/core/api';
 import { isOnboarded } from '@/core/gate';
-import { isId } from '@/core/ids';
 import { INVITE_KEY } from '@/core/launch';
 import { prefSet } from '@/core/prefs';
 import { routes } from '@/core/routes';
 import { useAction, useLive, useLoad } from '@/core/screenData';
 import { useSession } from '@/core/session';
+import { acceptInvite, getInvite, INVITE_NOT_FOUND } from './api';
 import { book } from './store';
 
 export const MEMBER_NAME_MAX = 20;
 
-export type Invite = { inviter?: string; org?: string; book_name?: string; label?: string; state?: string };
-
-const NOT_FOUND = '초대 링크를 찾을 수 없습니다.';
 const NOTICE: Record<string, string> = {
   used: '이미 사용된 초대 링크입니다.',
   expired: '초대 링크의 사용 기간(7일)이 지났습니다.',
@@ -41,39 +38,23 @@ export function InvitePage({ code }: { code: string }) {
   const [name, setName] = useState('');
   const userName = text(me?.user.name);
   // The invitation is the same whoever looks at it: a change of account asks again, a book switch not.
-  const loaded = useLoad(
-    code || null,
-    async () => {
-      const found = (await api<{ invite?: Invite }>(restPath`/api/invites/${code}`))?.invite;
-      if (!found || typeof found !== 'object') throw new ApiError(404, 'not_found', NOT_FOUND);
-      return found;
-    },
-    { scope: 'account' },
-  );
+  const loaded = useLoad(code || null, () => getInvite(code), { scope: 'account' });
   const invite = loaded.data;
   useEffect(() => {
     if (invite) setName((n) => n || text(invite.label) || userName);
   }, [invite, userName]);
 
-  const joining = useAction(
-    (joinAs: string) =>
-      api<{ team?: { id?: unknown; name?: unknown } }>(restPath`/api/invites/${code}/accept`, {
-        method: 'POST',
-        json: { name: joinAs },
-      }),
-    {
-      scope: 'account',
-      then: async (answer) => {
-        await prefSet(INVITE_KEY, '');
-        const id = answer?.team?.id;
-        if (isId(id)) await book.switchTo(id);
-        toast(`${text(answer?.team?.name)}에 참여했어요`);
-        // A join answered after the user left still joins, but moves nobody.
-        if (live()) router.replace(routes.book());
-      },
-      onError: toast,
+  const joining = useAction((joinAs: string) => acceptInvite(code, joinAs), {
+    scope: 'account',
+    then: async (team) => {
+      await prefSet(INVITE_KEY, '');
+      if (team.id !== null) await book.switchTo(team.id);
+      toast(`${team.name}에 참여했어요`);
+      // A join answered after the user left still joins, but moves nobody.
+      if (live()) router.replace(routes.book());
     },
-  );
+    onError: toast,
+  });
 
   const go = async () => {
     if (!ready) {
@@ -98,7 +79,7 @@ export function InvitePage({ code }: { code: string }) {
       </View>
     );
   }
-  const notice = missing ? NOT_FOUND : NOTICE[text(invite?.state)];
+  const notice = missing ? INVITE_NOT_FOUND : NOTICE[text(invite?.state)];
 
   return (
     <View style={{ flex: 1 }}>

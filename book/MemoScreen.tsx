@@ -17,9 +17,8 @@ import {
   useDialog,
   useToast,
 } from '@/kit';
-import { api, restPath } from '@/core/api';
-import { isId } from '@/core/ids';
 import { useAction, useLive } from '@/core/screenData';
+import { addMemo, deleteMemo, editMemo } from './api';
 import { book } from './store';
 
 export const MEMO_MAX = 5000;
@@ -55,16 +54,11 @@ export function MemoScreen({ stack, memo, editing }: MemoScreenProps) {
       const target = editing ? memo : (wrote.current?.memo ?? null);
       if (editing && target === null) throw new Error('no memo');
       if (target !== null) {
-        await api(restPath`/api/memos/${target}`, { method: 'PATCH', json: { value } });
+        await editMemo(target, value);
         wrote.current = { value, memo: target };
       } else {
         if (stack === null) throw new Error('no stack');
-        const answer = await api<{ memo?: { id?: unknown } }>(restPath`/api/stacks/${stack}/memos`, {
-          method: 'POST',
-          json: { value },
-        });
-        const made = answer?.memo?.id;
-        wrote.current = { value, memo: isId(made) ? made : null };
+        wrote.current = { value, memo: await addMemo(stack, value) };
       }
     },
     { then: after, onError: toast },
@@ -72,7 +66,7 @@ export function MemoScreen({ stack, memo, editing }: MemoScreenProps) {
   const remover = useAction(
     async () => {
       if (memo === null) throw new Error('no memo');
-      await api(restPath`/api/memos/${memo}`, { method: 'DELETE' });
+      await deleteMemo(memo);
     },
     { then: after, onError: toast },
   );

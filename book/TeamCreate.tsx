@@ -4,11 +4,10 @@ import { useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { router } from 'expo-router';
 import { AppBar, BottomBar, Checkbox, Icon, Input, S, Txt, useColors, useToast } from '@/kit';
-import { api } from '@/core/api';
-import { isId } from '@/core/ids';
 import { routes } from '@/core/routes';
-import { useAction, useLive } from '@/core/screenData';
+import { useAction, useLive, useLoadOnMount } from '@/core/screenData';
 import { useSession } from '@/core/session';
+import { createTeam, ownCompany } from './api';
 import { book } from './store';
 
 export const ORG_MAX = 30;
@@ -43,29 +42,20 @@ export function TeamCreate() {
   const [agree, setAgree] = useState(false);
   const [policy, setPolicy] = useState(false);
 
+  // The business profile's company fills an organisation not yet typed; a failure leaves it empty.
+  const company = useLoadOnMount('company', ownCompany, { scope: 'account' }).data;
   useEffect(() => {
-    api<{ company?: unknown }>('/api/me/business')
-      .then((b) => {
-        const company = typeof b?.company === 'string' ? b.company : '';
-        if (live() && company) setOrg((o) => o || company);
-      })
-      .catch(() => {});
-  }, [live]);
+    if (company) setOrg((o) => o || company);
+  }, [company]);
 
-  const creating = useAction(
-    (json: { org: string; name: string; agree: true }) =>
-      api<{ team?: { id?: unknown } }>('/api/teams', { method: 'POST', json }),
-    {
-      then: async (answer) => {
-        const id = answer?.team?.id;
-        if (!isId(id)) return;
-        await book.switchTo(id);
-        toast('팀이 생성되었습니다.');
-        if (live()) router.replace(routes.teamMembers(id));
-      },
-      onError: toast,
+  const creating = useAction(createTeam, {
+    then: async (id) => {
+      await book.switchTo(id);
+      toast('팀이 생성되었습니다.');
+      if (live()) router.replace(routes.teamMembers(id));
     },
-  );
+    onError: toast,
+  });
 
   const ok = [org.trim() !== '', name.trim() !== '', agree][step];
   const next = () => {

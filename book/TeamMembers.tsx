@@ -17,28 +17,12 @@ import {
   useColors,
   useToast,
 } from '@/kit';
-import { api, errorText, restPath } from '@/core/api';
-import { isId } from '@/core/ids';
+import { errorText } from '@/core/api';
 import { useLoadOnMount } from '@/core/screenData';
 import { SHARE_COPIED } from '@/core/share';
-import { shareInvite, type Team } from './teams';
-
-export type TeamMember = { user_id: number; name: string; role: string; me: boolean };
-export type Employee = { id: number; name: string; department?: string; position?: string; status?: string };
-export type MadeInvite = { url: string; label: string };
-
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
-
-function createInvite(team: number, employee?: number): Promise<MadeInvite> {
-  return api<{ invite?: { url?: unknown; label?: unknown } }>(restPath`/api/teams/${team}/invites`, {
-    method: 'POST',
-    json: employee === undefined ? {} : { employee_id: employee },
-  }).then((a) => {
-    const url = text(a?.invite?.url);
-    if (!url.startsWith('https://') && !url.startsWith('http://')) throw new Error('bad invite');
-    return { url, label: text(a?.invite?.label) };
-  });
-}
+import { activeEmployees, createInvite, getTeam, getTeamMembers } from './api';
+import { shareInvite } from './teams';
+import type { Employee, MadeInvite } from './types';
 
 export function TeamMembers({ id }: { id: number | null }) {
   const c = useColors();
@@ -48,12 +32,8 @@ export function TeamMembers({ id }: { id: number | null }) {
   const loaded = useLoadOnMount(
     id,
     async () => {
-      const [t, m] = await Promise.all([
-        api<{ teams?: Team[] }>('/api/teams'),
-        api<{ members?: TeamMember[] }>(restPath`/api/teams/${id ?? 0}/members`),
-      ]);
-      const team = (Array.isArray(t?.teams) ? t.teams : []).find((x) => x && x.id === id) ?? null;
-      return { team, members: Array.isArray(m?.members) ? m.members : [] };
+      const [team, members] = await Promise.all([getTeam(id ?? 0), getTeamMembers(id ?? 0)]);
+      return { team, members };
     },
     {
       scope: 'account',
@@ -79,7 +59,7 @@ export function TeamMembers({ id }: { id: number | null }) {
   }
   if (!loaded.data) return <Loading />;
   const { team, members } = loaded.data;
-  const org = text(team?.org);
+  const org = team?.org ?? '';
   const send = async (inv: MadeInvite) => {
     try {
       if ((await shareInvite(inv.url, org, inv.label || undefined)) === 'copied') toast(SHARE_COPIED);
@@ -91,10 +71,7 @@ export function TeamMembers({ id }: { id: number | null }) {
   const openStaff = async () => {
     setAddSheet(false);
     try {
-      const a = await api<{ employees?: Employee[] }>('/api/hr/employees');
-      const list = (Array.isArray(a?.employees) ? a.employees : []).filter(
-        (e) => e && isId(e.id) && e.status === 'active',
-      );
+      const list = await activeEmployees();
       setTicked([]);
       setStaff(list);
     } catch (e) {
@@ -149,7 +126,7 @@ export function TeamMembers({ id }: { id: number | null }) {
             style={{ height: 64, flexDirection: 'row', alignItems: 'center', gap: S.md, paddingHorizontal: S.xl }}
           >
             <Icon name="user" size={24} color={c.contents200} />
-            <Txt v="body1" style={{ flex: 1 }} numberOfLines={1}>{`${text(m.name)}${m.me ? ' (나)' : ''}`}</Txt>
+            <Txt v="body1" style={{ flex: 1 }} numberOfLines={1}>{`${m.name}${m.me ? ' (나)' : ''}`}</Txt>
             {m.role === 'admin' ? (
               <Txt v="caption1" color={c.accent}>
                 관리자
@@ -203,7 +180,7 @@ export function TeamMembers({ id }: { id: number | null }) {
             <ScrollView style={{ maxHeight: 360 }}>
               {(staff ?? []).map((e) => {
                 const on = ticked.includes(e.id);
-                const side = [text(e.department), text(e.position)].filter(Boolean).join(' · ');
+                const side = [e.department, e.position].filter(Boolean).join(' · ');
                 return (
                   <Pressable
                     key={e.id}

@@ -4,29 +4,13 @@ import { useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 import { router } from 'expo-router';
 import { AppBar, BottomBar, Checkbox, Empty, Loading, S, SearchField, Txt, useColors, useToast } from '@/kit';
-import { api, badAnswer, restPath } from '@/core/api';
 import { useAction, useLive, useLoad } from '@/core/screenData';
+import { getTeam, personalStackList, shareToTeam } from './api';
 import { indexForSearch, newestFirst, shareFilter } from './shareList';
 import { book } from './store';
-import type { Team } from './teams';
 import type { Stack } from './types';
 
 export const MAX_SHARE_CARDS = 100;
-
-/** Every stack of the personal book but the own card, newest first. */
-export async function personalStacks(): Promise<Stack[]> {
-  const all: Stack[] = [];
-  let cursor: string | null = null;
-  for (;;) {
-    const path: string = cursor === null ? '/api/sync' : restPath`/api/sync${{ cursor }}`;
-    const page = await api<{ stacks?: unknown; cursor?: unknown; more?: unknown }>(path, { headers: { 'x-book': '' } });
-    if (!page || !Array.isArray(page.stacks) || typeof page.cursor !== 'string') throw badAnswer();
-    all.push(...(page.stacks as Stack[]).filter((s) => s && typeof s.id === 'number' && !s.is_master));
-    if (page.more !== true) break;
-    cursor = page.cursor;
-  }
-  return newestFirst(all);
-}
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
@@ -37,9 +21,8 @@ export function TeamShare({ id }: { id: number | null }) {
   const loaded = useLoad(
     id,
     async () => {
-      const t = await api<{ teams?: Team[] }>('/api/teams');
-      const team = (Array.isArray(t?.teams) ? t.teams : []).find((x) => x && x.id === id) ?? null;
-      const stacks = await personalStacks();
+      const team = await getTeam(id ?? 0);
+      const stacks = newestFirst(await personalStackList());
       indexForSearch(stacks);
       return { team, stacks };
     },
@@ -54,18 +37,14 @@ export function TeamShare({ id }: { id: number | null }) {
   const others = (typeof team?.members === 'number' ? team.members : 0) - 1;
 
   // After the share succeeded a second press repeats only the sync: the cards are not shared twice.
-  const sharing = useAction(
-    (ids: number[]) =>
-      api<{ count?: unknown }>(restPath`/api/teams/${id ?? 0}/share`, { method: 'POST', json: { stack_ids: ids } }),
-    {
-      then: async (answer, ids) => {
-        await book.syncAfterWrite();
-        toast(`${typeof answer?.count === 'number' ? answer.count : ids.length}장의 명함을 공유했어요`);
-        if (live()) router.back();
-      },
-      onError: toast,
+  const sharing = useAction((ids: number[]) => shareToTeam(id ?? 0, ids), {
+    then: async (count, ids) => {
+      await book.syncAfterWrite();
+      toast(`${count ?? ids.length}장의 명함을 공유했어요`);
+      if (live()) router.back();
     },
-  );
+    onError: toast,
+  });
 
   const tick = (s: Stack) =>
     setTicked((t) => {

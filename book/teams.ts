@@ -1,13 +1,12 @@
 // The user's team books, for any screen that offers a choice of book or shows a book's name,
 // and the sharing of a team invitation link.
 import { shareOrCopy, type ShareOutcome } from '@/core/share';
-import { api } from '@/core/api';
-import { book } from './store';
-import { isId } from '@/core/ids';
 import { useLoadOnMount } from '@/core/screenData';
+import { getTeams } from './api';
+import { book } from './store';
+import type { Team } from './types';
 
-/** A team book as GET /api/teams lists it; screens read the fields beyond `id`. */
-export type Team = { id: number; name: string; org?: string; [key: string]: unknown };
+export type { Team } from './types';
 
 /**
  * The team list. An answer that comes back after a sign-out or an account switch prunes nothing
@@ -15,11 +14,7 @@ export type Team = { id: number; name: string; org?: string; [key: string]: unkn
  */
 async function fetchTeams(): Promise<Team[]> {
   const user = book.user();
-  const answer = await api<{ teams?: unknown }>('/api/teams');
-  const list = Array.isArray(answer?.teams)
-    ? (answer.teams as Team[]).filter((t) => t && typeof t === 'object' && isId(t.id))
-    : null;
-  if (!list) throw new Error('bad team list');
+  const list = await getTeams();
   if (user !== null && book.user() === user) book.prune(list.map((t) => t.id));
   return list;
 }

@@ -76,3 +76,20 @@ export type SyncPage = {
   cursor: string;
   more: boolean;
 };
+
+// ---- team books ----
+
+/** A team book as GET /api/teams lists it; screens read the fields beyond `id`. */
+export type Team = { id: number; name: string; org?: string; [key: string]: unknown };
+
+/** A participant of a team book; `me` marks the user. */
+export type TeamMember = { user_id: number; name: string; role: string; me: boolean };
+
+/** An employee of the HR records, whom a team's administrator may invite. */
+export type Employee = { id: number; name: string; department: string; position: string; status: string };
+
+/** An invitation made on the participants page: its link and the name it was made for. */
+export type MadeInvite = { url: string; label: string };
+
+/** The invitation a link's code names, as the invitation page shows it. */
+export type Invite = { inviter?: string; org?: string; book_name?: string; label?: string; state?: string };
