@@ -110,8 +110,7 @@ export function LeadFormScreen() {
             accessibilityLabel="안내 문구"
             placeholder="예) 남겨 주시면 하루 안에 연락드려요"
             multiline
-            textAlignVertical="top"
-            style={{ minHeight: 120 }}
+            minHeight={120}
             value={form.intro}
             onChangeText={(intro) => set({ intro })}
           />

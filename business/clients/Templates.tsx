@@ -116,8 +116,7 @@ export function Templates() {
               label="내용"
               accessibilityLabel="내용"
               multiline
-              textAlignVertical="top"
-              style={{ minHeight: 200 }}
+              minHeight={200}
               maxLength={TEMPLATE_LIMIT.body}
               value={editing.body}
               onChangeText={(body) => set({ body })}

@@ -1,6 +1,7 @@
 // The lead, template, inquiry-form and trash endpoints, with the checks their answers pass
 // before a screen reads them.
 import { api, badAnswer, restPath } from '@/core/api';
+import { fields as fieldsOf, listOf, num, record, text as str } from '@/core/answers';
 import { isId } from '@/core/ids';
 import {
   EMPTY_LIST,
@@ -14,16 +15,16 @@ import {
 import type { Template, TemplateInput } from './templateRules';
 import type { TrashItem, TrashKind } from './trashRules';
 
-const obj = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
-const str = (v: unknown): string => (typeof v === 'string' ? v : '');
-const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
+const obj = (v: unknown): v is Record<string, unknown> => record(v) !== null;
+/** The items of a list the answer may leave out that are records with an id; others are skipped. */
+const withIds = (v: unknown): Record<string, unknown>[] =>
+  listOf(v, record).filter((x): x is Record<string, unknown> => x !== null && isId(x.id));
 
 /** A lead as the screens read it: texts always texts, an unknown stage refused. */
 export function leadOf(v: unknown): Lead {
   if (!obj(v) || !isId(v.id) || !isStage(v.stage)) throw badAnswer();
   const fields: Record<string, string> = {};
-  if (obj(v.fields)) for (const [k, x] of Object.entries(v.fields)) fields[k] = str(x);
+  for (const [k, x] of Object.entries(fieldsOf(v.fields))) fields[k] = str(x);
   return {
     id: v.id,
     stage: v.stage,
@@ -45,9 +46,9 @@ export function leadOf(v: unknown): Lead {
 }
 
 export async function getLeads(): Promise<LeadListAnswer> {
-  const a = await api<unknown>('/api/leads');
+  const a = await api('/api/leads');
   if (!obj(a) || !Array.isArray(a.leads)) throw badAnswer();
-  const counts = obj(a.counts) ? a.counts : {};
+  const counts = fieldsOf(a.counts);
   const stages: LeadListAnswer['stages'] = {};
   if (obj(a.stages))
     for (const [k, s] of Object.entries(a.stages))
@@ -62,30 +63,25 @@ export async function getLeads(): Promise<LeadListAnswer> {
 export { EMPTY_LIST };
 
 export async function getLead(id: number): Promise<LeadDetailAnswer> {
-  const a = await api<unknown>(restPath`/api/leads/${id}`);
+  const a = await api(restPath`/api/leads/${id}`);
   if (!obj(a)) throw badAnswer();
   const q = obj(a.quote) && isId(a.quote.id) ? { id: a.quote.id, total: num(a.quote.total) } : null;
   return {
     lead: leadOf(a.lead),
-    files: list(a.files)
-      .filter(obj)
-      .filter((f) => isId(f.id))
-      .map((f) => ({ id: f.id as number, image_url: str(f.image_url), thumb_url: str(f.thumb_url) })),
-    docs: list(a.docs)
-      .filter(obj)
-      .filter((d) => isId(d.id))
-      .map((d) => ({ id: d.id as number, name: str(d.name), size: num(d.size) })),
-    notes: list(a.notes)
-      .filter(obj)
-      .filter((n) => isId(n.id))
-      .map((n) => ({ id: n.id as number, body: str(n.body), at: str(n.at) })),
+    files: withIds(a.files).map((f) => ({
+      id: f.id as number,
+      image_url: str(f.image_url),
+      thumb_url: str(f.thumb_url),
+    })),
+    docs: withIds(a.docs).map((d) => ({ id: d.id as number, name: str(d.name), size: num(d.size) })),
+    notes: withIds(a.notes).map((n) => ({ id: n.id as number, body: str(n.body), at: str(n.at) })),
     quote: q,
   };
 }
 
 /** Creates the lead; answers its id. */
 export async function createLead(body: LeadWriteBody): Promise<number> {
-  const a = await api<unknown>('/api/leads', { method: 'POST', json: body });
+  const a = await api('/api/leads', { method: 'POST', json: body });
   if (!obj(a) || !obj(a.lead) || !isId(a.lead.id)) throw badAnswer();
   return a.lead.id;
 }
@@ -116,7 +112,7 @@ export async function dropDoc(id: number, docId: number): Promise<void> {
 
 /** The quote made from the lead (the one already made, when there is one). */
 export async function makeQuote(id: number): Promise<number> {
-  const a = await api<unknown>(restPath`/api/leads/${id}/quote`, { method: 'POST' });
+  const a = await api(restPath`/api/leads/${id}/quote`, { method: 'POST' });
   if (!obj(a) || !isId(a.quote_id)) throw badAnswer();
   return a.quote_id;
 }
@@ -124,12 +120,14 @@ export async function makeQuote(id: number): Promise<number> {
 // ---- templates --------------------------------------------------------------------------------
 
 export async function getTemplates(): Promise<Template[]> {
-  const a = await api<unknown>('/api/templates');
+  const a = await api('/api/templates');
   if (!obj(a) || !Array.isArray(a.templates)) throw badAnswer();
-  return a.templates
-    .filter(obj)
-    .filter((t) => isId(t.id))
-    .map((t) => ({ id: t.id as number, title: str(t.title), subject: str(t.subject), body: str(t.body) }));
+  return withIds(a.templates).map((t) => ({
+    id: t.id as number,
+    title: str(t.title),
+    subject: str(t.subject),
+    body: str(t.body),
+  }));
 }
 
 export async function saveTemplate(t: TemplateInput & { id?: number }): Promise<void> {
@@ -153,18 +151,18 @@ function formOf(a: unknown): LeadForm {
     url: str(f.url),
     title: str(f.title),
     intro: str(f.intro),
-    services: list(f.services).map(str),
+    services: listOf(f.services, str),
     active: f.active === true,
   };
 }
 
 export async function getLeadForm(): Promise<LeadForm> {
-  return formOf(await api<unknown>('/api/leads/form'));
+  return formOf(await api('/api/leads/form'));
 }
 
 export async function putLeadForm(f: Omit<LeadForm, 'url'>): Promise<LeadForm> {
   const json = { title: f.title, intro: f.intro, active: f.active, services: f.services };
-  return formOf(await api<unknown>('/api/leads/form', { method: 'PUT', json }));
+  return formOf(await api('/api/leads/form', { method: 'PUT', json }));
 }
 
 // ---- the trash --------------------------------------------------------------------------------
@@ -172,11 +170,10 @@ export async function putLeadForm(f: Omit<LeadForm, 'url'>): Promise<LeadForm> {
 const KINDS: readonly string[] = ['quote', 'lead', 'client'];
 
 export async function getTrash(): Promise<TrashItem[]> {
-  const a = await api<unknown>('/api/trash');
+  const a = await api('/api/trash');
   if (!obj(a) || !Array.isArray(a.items)) throw badAnswer();
-  return a.items
-    .filter(obj)
-    .filter((t) => isId(t.id) && KINDS.includes(str(t.kind)))
+  return withIds(a.items)
+    .filter((t) => KINDS.includes(str(t.kind)))
     .map((t) => ({
       id: t.id as number,
       kind: t.kind as TrashKind,
@@ -188,7 +185,7 @@ export async function getTrash(): Promise<TrashItem[]> {
 
 /** Restores the entry; answers the id of the record brought back. */
 export async function restoreTrash(id: number): Promise<number> {
-  const a = await api<unknown>(restPath`/api/trash/${id}/restore`, { method: 'POST' });
+  const a = await api(restPath`/api/trash/${id}/restore`, { method: 'POST' });
   if (!obj(a) || !isId(a.id)) throw badAnswer();
   return a.id;
 }
