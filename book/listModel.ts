@@ -49,7 +49,7 @@ type Built = {
   /** The index among the items of each row. */
   rowAt: Uint32Array;
   marks: Uint8Array;
-  ranks: readonly RowRank[];
+  rank: (k: number) => RowRank;
   /** Its heads by title, the first head apart (a head is equal to any head of its title and place). */
   heads: Map<string, HeadItem>;
   first: HeadItem | null;
@@ -69,13 +69,13 @@ export function forgetLastModel(): void {
  * up to the first item that is not; a book that did not change gives the previous model itself.
  */
 export function listModel(stacks: readonly Stack[], group: GroupFilter, sort: BookSort, nowMs: number): ListModel {
-  const { sections: secs, since, ranks } = sortedRows(filterGroup(stacks, group), sort);
+  const { sections: secs, since, rank } = sortedRows(filterGroup(stacks, group), sort);
   const prev = built && built.sort === sort ? built : null;
   const beforeShown: readonly Stack[] = prev ? prev.model.shown : [];
   const before: readonly ListItem[] = prev ? prev.model.items : [];
   const beforeRowAt = prev ? prev.rowAt : new Uint32Array(0);
   const beforeMarks = prev ? prev.marks : new Uint8Array(0);
-  const beforeRanks: readonly RowRank[] = prev ? prev.ranks : [];
+  const beforeRank = prev ? prev.rank : rank;
   const total = beforeShown.length;
 
   const count = secs.length + since.length;
@@ -102,11 +102,11 @@ export function listModel(stacks: readonly Stack[], group: GroupFilter, sort: Bo
       const stack = sec.data[n];
       const mark = isNewSince(since[r], nowMs) ? 1 : 0;
       let item: RowItem | null = null;
-      while (p < total && beforeShown[p] !== stack && compareRows(sort, beforeRanks[p], ranks[r]) < 0) p++;
+      while (p < total && beforeShown[p] !== stack && compareRows(sort, beforeRank(p), rank(r)) < 0) p++;
       if (p < total && beforeShown[p] === stack) {
         if (beforeMarks[p] === mark) item = before[beforeRowAt[p]] as RowItem;
         p++;
-      } else if (p < total && compareRows(sort, beforeRanks[p], ranks[r]) === 0) {
+      } else if (p < total && compareRows(sort, beforeRank(p), rank(r)) === 0) {
         // The same stack in a new version at the same place.
         p++;
       }
@@ -130,7 +130,7 @@ export function listModel(stacks: readonly Stack[], group: GroupFilter, sort: Bo
   }
   offs[count] = y;
   const model = { items, offs, shown };
-  built = { sort, model, rowAt, marks, ranks, heads, first };
+  built = { sort, model, rowAt, marks, rank, heads, first };
   return model;
 }
 

@@ -248,7 +248,8 @@ describe('sorting a big mixed book agrees with sorting by the rules, pair by pai
   test('compareRows puts every row of a sorted list before the next, ties only between equal ids', () => {
     const list = book(3000, 3);
     for (const sort of ['name', 'company', 'viewed', 'created', 'other']) {
-      const { ranks } = sortedRows(list, sort);
+      const rows = sortedRows(list, sort);
+      const ranks = sortStacks(list, sort).map((_, k) => rows.rank(k));
       const wrong = ranks.slice(1).filter((b, k) => {
         const c = compareRows(sort, ranks[k], b);
         return ranks[k].id === b.id ? c !== 0 : c >= 0;

@@ -413,8 +413,8 @@ export type SortedRows = {
   sections: Section[];
   /** Per row, the time from which it counts as new (`isNewSince`); NaN when it never does. */
   since: Float64Array;
-  /** Per row, its place in the sort. */
-  ranks: readonly RowRank[];
+  /** The place in the sort of row k. */
+  rank(k: number): RowRank;
 };
 
 export function sections(stacks: readonly Stack[], sort: BookSort | string): Section[] {
@@ -452,11 +452,9 @@ function cut(stacks: readonly Stack[], sort: BookSort | string): SortedRows {
     from[j] = newSince(i);
   }
   const since = new Float64Array(sorted.length);
-  const ranks: SortInfo[] = new Array(sorted.length);
   for (let k = 0; k < sorted.length; k++) {
     const j = order[k];
     since[k] = from[j];
-    ranks[k] = infos[j];
     const title = titles[j];
     if (last && last.title === title) last.data.push(sorted[k]);
     else {
@@ -464,5 +462,5 @@ function cut(stacks: readonly Stack[], sort: BookSort | string): SortedRows {
       out.push(last);
     }
   }
-  return { sections: out, since, ranks };
+  return { sections: out, since, rank: (k) => infos[order[k]] };
 }
