@@ -2,6 +2,7 @@
 // before a screen reads them.
 import { api, badAnswer, restPath } from '@/core/api';
 import { fields as fieldsOf, listOf, num, record, text as str } from '@/core/answers';
+import { downloadApi } from '@/core/download';
 import { isId } from '@/core/ids';
 import {
   EMPTY_LIST,
@@ -108,6 +109,11 @@ export async function dropPhoto(id: number, fileId: number): Promise<void> {
 
 export async function dropDoc(id: number, docId: number): Promise<void> {
   await api(restPath`/api/leads/${id}/docs/${docId}`, { method: 'DELETE' });
+}
+
+/** A document of the lead into `file`, with the sign-in and no book. */
+export async function downloadDoc(id: number, docId: number, file: string): Promise<void> {
+  await downloadApi(restPath`/api/leads/${id}/docs/${docId}`, file, { scope: null });
 }
 
 /** The quote made from the lead (the one already made, when there is one). */

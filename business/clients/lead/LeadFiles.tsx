@@ -3,8 +3,7 @@
 // either taken off the lead (which deletes it too) after asking. Each change reloads the lead.
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
-import { API_BASE, errorText, restPath } from '@/core/api';
-import { downloadApi } from '@/core/download';
+import { API_BASE, errorText } from '@/core/api';
 import { safeFileName } from '@/core/fileName';
 import { openExternal } from '@/core/links';
 import { useAction, useLive } from '@/core/screenData';
@@ -15,7 +14,7 @@ import { shareFile } from '@/platform/share';
 import { pickImage } from '@/capture/photos';
 import { uploadCardImage } from '@/capture/queue/upload';
 import { formatFileSize } from '@/business/kits/community';
-import { addPhoto, dropDoc, dropPhoto } from '@/business/clients/leadApi';
+import { addPhoto, downloadDoc, dropDoc, dropPhoto } from '@/business/clients/leadApi';
 import { MAX_PHOTOS, docMime, type LeadDoc, type LeadFile } from '@/business/clients/leadRules';
 import { Heading } from './Heading';
 
@@ -69,11 +68,11 @@ export function LeadFiles({ id, files, docs, reload }: LeadFilesProps) {
   const openDoc = async (doc: LeadDoc) => {
     try {
       // One plain file name in a folder of its own per document: folder parts of the name the
-      // service sends are not followed. The sign-in goes with it, and no book.
+      // service sends are not followed.
       const dir = `${cacheDir()}lead-docs/${doc.id}/`;
       const path = dir + safeFileName(doc.name, `document-${doc.id}`);
       await makeDir(dir);
-      await downloadApi(restPath`/api/leads/${id}/docs/${doc.id}`, path, { scope: null });
+      await downloadDoc(id, doc.id, path);
       await shareFile(path, docMime(doc.name), doc.name);
     } catch (e) {
       toast(errorText(e));
