@@ -1,5 +1,19 @@
 import { ApiError } from '@/core/api';
-import { fields, flag, idOrNull, listOf, mustId, mustList, mustRecord, num, record, text, textOrNull } from './answers';
+import {
+  fields,
+  flag,
+  idOrNull,
+  listOf,
+  mustId,
+  mustList,
+  mustOneOf,
+  mustRecord,
+  num,
+  oneOf,
+  record,
+  text,
+  textOrNull,
+} from './answers';
 
 test.each([
   ['an object', { a: 1 }, { a: 1 }],
@@ -71,4 +85,14 @@ test('the must readers refuse an answer without what they need, as a bad answer'
   expect(mustList([1, 2], String)).toEqual(['1', '2']);
   expect(listOf(undefined, String)).toEqual([]);
   expect(mustId(7)).toBe(7);
+});
+
+test('a value of a set: one of its texts, else the fallback or a bad answer', () => {
+  const kinds = ['work', 'remote'] as const;
+  expect(oneOf('remote', kinds, 'work')).toBe('remote');
+  for (const v of ['Remote', '', 1, null, 'toString']) {
+    expect(oneOf(v, kinds, 'work')).toBe('work');
+    expect(() => mustOneOf(v, kinds)).toThrow(expect.objectContaining({ code: 'bad_response' }));
+  }
+  expect(mustOneOf('work', kinds)).toBe('work');
 });

@@ -67,3 +67,14 @@ export function numOrNull(v: unknown): number | null {
 export function flag(v: unknown): boolean {
   return v === true;
 }
+
+/** One of the texts `allowed`, or `fallback` for any other value. */
+export function oneOf<T extends string>(v: unknown, allowed: readonly T[], fallback: T): T {
+  return typeof v === 'string' && (allowed as readonly string[]).includes(v) ? (v as T) : fallback;
+}
+
+/** One of the texts `allowed` the answer must carry. */
+export function mustOneOf<T extends string>(v: unknown, allowed: readonly T[]): T {
+  if (typeof v !== 'string' || !(allowed as readonly string[]).includes(v)) throw badAnswer();
+  return v as T;
+}

@@ -4,7 +4,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { router } from 'expo-router';
-import { api } from '@/core/api';
 import { WON } from '@/core/inputs';
 import { typingPhone } from '@/core/phone';
 import { routes } from '@/core/routes';
@@ -30,7 +29,7 @@ import {
   useDialog,
   useToast,
 } from '@/kit';
-import { createEmployee, deleteEmployee, hrPaths, patchEmployee, readDepartments, readEmployees } from './api';
+import { createEmployee, deleteEmployee, getStaffLists, patchEmployee } from './api';
 import { ampm, jobOf, typingDay, typingTime } from './kit';
 import { PAY_LABEL } from './rules';
 import {
@@ -50,7 +49,7 @@ import {
   type EmployeeFormValues,
   type StaffSort,
 } from './staff';
-import type { Department, Employee, PayType } from './types';
+import type { Employee, PayType } from './types';
 import { Avatar, EmployeePicker, HrBar, Page, SearchBox, ErrorLine } from './widgets';
 
 const TABLE: FormTable<EmployeeFormValues> = [
@@ -66,19 +65,6 @@ const TABLE: FormTable<EmployeeFormValues> = [
   { key: 'pay', label: '월급(원)' },
   { key: 'memo', label: '메모', maxLength: 2000, multiline: true },
 ];
-
-type Lists = { employees: Employee[]; departments: Department[] };
-
-async function loadLists(): Promise<Lists> {
-  const [employees, departments] = await Promise.all([
-    api(hrPaths.employees()).then(readEmployees),
-    // Without departments the form still works: no chips to choose from.
-    api(hrPaths.departments())
-      .then(readDepartments)
-      .catch(() => ({ departments: [] })),
-  ]);
-  return { employees: employees.employees, departments: departments.departments };
-}
 
 const PAY_TYPES = Object.keys(PAY_LABEL) as PayType[];
 
@@ -130,7 +116,7 @@ export function HrEmployeeEdit({ id, isNew }: { id: number | null; isNew: boolea
   const form = useForm(TABLE, BLANK_EMPLOYEE_FORM);
   const v = form.values;
 
-  const lists = useLoadOnMount(`staff:${id ?? ''}`, loadLists, {
+  const lists = useLoadOnMount(`staff:${id ?? ''}`, getStaffLists, {
     scope: 'account',
     onError: (text) => toast(text),
   });

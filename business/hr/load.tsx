@@ -1,10 +1,9 @@
 // Loading a staff screen's data by its REST path, and the check-in and check-out action.
 import { useEffect, useRef, useState } from 'react';
-import { api } from '@/core/api';
 import { currentEpoch, epochMoved, type Epoch } from '@/core/epoch';
 import { useAction, useLoad } from '@/core/screenData';
 import { useToast } from '@/kit';
-import { checkEmployee } from './api';
+import { checkEmployee, getAt } from './api';
 import type { CheckDirection } from './kit';
 import type { Employee } from './types';
 
@@ -33,7 +32,7 @@ export function usePathLoad<T>(path: string | null, read: (raw: unknown) => T): 
   useEffect(() => {
     readRef.current = read;
   });
-  const loaded = useLoad<T>(path, async () => readRef.current(await api(path ?? '')), {
+  const loaded = useLoad<T>(path, () => getAt(path ?? '', readRef.current), {
     scope: 'account',
     onError: (text) => toast(text),
   });
