@@ -8,8 +8,8 @@ import { routes } from '@/core/routes';
 import { useAction } from '@/core/screenData';
 import { AppBar, Divider, Gap, ListItem, S, Screen, SectionTitle, Txt, useColors, useToast } from '@/kit';
 import { narrow } from '@/business/hr/widgets';
-import { usePathLoad } from '@/business/hr/load';
-import { claimMission, POINTS_PATH, readPoints } from './api';
+import { usePoints } from './usePoints';
+import { claimMission } from './api';
 import { grantCount, grantOpenCount } from './catalogue';
 import { doneCount, missionDone, P, spendable } from './points';
 import { RightText, RowIcon } from './parts';
@@ -31,13 +31,13 @@ export function claimToast(id: Claimable, a: { points: number; bonus?: boolean }
 export function Benefit() {
   const c = useColors();
   const toast = useToast();
-  const points = usePathLoad(POINTS_PATH, readPoints);
+  const points = usePoints();
   const p = points.data;
   const claim = useAction((id: Claimable) => claimMission(id), {
     scope: 'account',
     then: (answer, id) => {
       toast(claimToast(id, answer));
-      return points.load();
+      return points.reload();
     },
     onError: (text) => toast(text),
   });
@@ -51,7 +51,7 @@ export function Benefit() {
       <View style={narrow}>
         <AppBar title="혜택" big />
         <ScrollView
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void points.load()} />}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void points.reload()} />}
           contentContainerStyle={{ paddingBottom: S.huge }}
         >
           <View style={{ paddingHorizontal: S.xl, paddingTop: S.sm, paddingBottom: S.xl, gap: S.xs }}>

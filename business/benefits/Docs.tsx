@@ -23,8 +23,8 @@ import {
   useDialog,
   useToast,
 } from '@/kit';
-import { api, errorText } from '@/core/api';
-import { dropDoc, fileDoc, readDocs } from './api';
+import { errorText } from '@/core/api';
+import { dropDoc, fileDoc, loadDocs } from './api';
 import { GRANT_DOC_KINDS } from './catalogue';
 import { filedOn } from './grants';
 import { Body, Page } from './parts';
@@ -36,7 +36,7 @@ export function GrantDocs() {
   const c = useColors();
   const toast = useToast();
   const dialog = useDialog();
-  const docs = useLoad('grants.docs', async () => readDocs(await api('/api/grants/docs')), {
+  const docs = useLoad('grants.docs', loadDocs, {
     scope: 'account',
     onError: (text) => toast(text),
   });

@@ -1,62 +1,40 @@
-// The owner's own side of the catalogue: the wallet (requests and their stages, deadlines of
-// saved programmes, a general consultation request), the saved list resolved against the
-// catalogue, and the situation profile. Only real calendar days are stored as a closing date.
-import { useEffect, useState } from 'react';
-import { Pressable, View } from 'react-native';
+// The owner's wallet of the catalogue: requests and their stages, deadlines of saved
+// programmes and a general consultation request.
+import { View } from 'react-native';
 import { router } from 'expo-router';
-import { api } from '@/core/api';
 import { routes } from '@/core/routes';
-import { useAction, useLoad, useLoadOnMount } from '@/core/screenData';
+import { useAction, useLoad } from '@/core/screenData';
 import {
   BottomBar,
-  Checkbox,
   Divider,
   Empty,
-  Field,
   Gap,
   ListItem,
-  Loading,
   R,
   S,
   SectionTitle,
-  TopTabs,
   Txt,
   useColors,
   useDialog,
   useToast,
 } from '@/kit';
 import { Pending } from '@/business/hr/widgets';
-import { usePathLoad } from '@/business/hr/load';
-import { loadSaved, readMine, readProfile, requestConsult, saveProfile } from './api';
-import {
-  BIZ_STATES,
-  closingDateOk,
-  dueLine,
-  filedOn,
-  formOf,
-  profileBody,
-  profileSavable,
-  resolveSaved,
-  savedKey,
-  stageLine,
-  stageShare,
-  type ProfileForm,
-} from './grants';
+import { loadMine, requestConsult } from './api';
+import { dueLine, filedOn, savedKey, stageLine, stageShare } from './grants';
 import { Body, Note, Page, RightText, RowIcon } from './parts';
-import type { BizState } from './types';
 
 export function GrantsMine() {
   const c = useColors();
   const toast = useToast();
   const dialog = useDialog();
-  const mine = usePathLoad('/api/grants/mine', readMine);
+  const mine = useLoad('grants.mine', loadMine, { scope: 'account', onError: (text) => toast(text) });
   const m = mine.data;
   const unverified = !!m && !m.phone_verified;
   const request = useAction(() => requestConsult(), {
     scope: 'account',
     then: () => {
       toast('상담을 신청했어요');
-      return mine.load();
+      return mine.reload();
     },
     onError: (text) => toast(text),
   });
@@ -87,7 +65,7 @@ export function GrantsMine() {
       }
     >
       {!m ? (
-        <Pending failed={mine.failed} onRetry={() => void mine.load()} />
+        <Pending failed={mine.failed} onRetry={() => void mine.reload()} />
       ) : (
         <Body>
           <SectionTitle title="내 상담 건" />
@@ -157,140 +135,6 @@ export function GrantsMine() {
           <Note>금액은 공고의 최대 · 예상이에요. 승인과 지급은 각 기관이 정해요.</Note>
         </Body>
       )}
-    </Page>
-  );
-}
-
-export function GrantsSaved() {
-  const toast = useToast();
-  const saved = useLoad('grants.saved.list', loadSaved, { scope: 'account', onError: (text) => toast(text) });
-  // A failed read shows the empty list, not what was there before.
-  const list = saved.error ? [] : saved.data;
-  return (
-    <Page title="관심 지원금">
-      {list === null ? (
-        <Loading />
-      ) : list.length === 0 ? (
-        <Empty title="저장한 지원금이 없어요" sub="지원금 줄 오른쪽 표시를 누르면 여기에 모여요" />
-      ) : (
-        <Body>
-          {list.map((s, i) => {
-            const r = resolveSaved(s);
-            const opens = r.opens;
-            return (
-              <View key={savedKey(s)}>
-                {i > 0 ? <Divider inset={S.xl} /> : null}
-                <ListItem
-                  title={s.name}
-                  sub={r.sub}
-                  onPress={opens === null ? undefined : () => router.push(routes.grantSection(opens))}
-                />
-              </View>
-            );
-          })}
-        </Body>
-      )}
-    </Page>
-  );
-}
-
-function CheckRow({ label, on, onPress }: { label: string; on: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="checkbox"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: on }}
-      onPress={onPress}
-      style={{ flexDirection: 'row', alignItems: 'center', gap: S.md, minHeight: 52, paddingHorizontal: S.xl }}
-    >
-      <Checkbox on={on} />
-      <Txt v="body2">{label}</Txt>
-    </Pressable>
-  );
-}
-
-export function GrantProfile() {
-  const c = useColors();
-  const toast = useToast();
-  // Read once per opening, not on every focus, so coming back from the business profile keeps the edits.
-  const loaded = useLoadOnMount('grants.profile', async () => readProfile(await api('/api/grants/profile')), {
-    scope: 'account',
-    onError: (text) => toast(text),
-  });
-  const [form, setForm] = useState<ProfileForm | null>(null);
-  useEffect(() => {
-    if (loaded.data && !form) setForm(formOf(loaded.data));
-  }, [loaded.data, form]);
-  const save = useAction((f: ProfileForm) => saveProfile(profileBody(f)), {
-    scope: 'account',
-    then: () => {
-      toast('저장했어요');
-      router.back();
-    },
-    onError: (text) => toast(text),
-  });
-  if (!form) {
-    return (
-      <Page title="내 상황">
-        <Pending failed={!!loaded.error} onRetry={() => void loaded.reload()} />
-      </Page>
-    );
-  }
-  const set = (patch: Partial<ProfileForm>) => setForm((f) => (f ? { ...f, ...patch } : f));
-  const dateBad = form.state !== 'open' && !closingDateOk(form.closed_on);
-  return (
-    <Page
-      title="내 상황"
-      bottom={
-        <BottomBar
-          title="저장"
-          disabled={!profileSavable(form)}
-          loading={save.busy}
-          onPress={() => void save.run(form)}
-        />
-      }
-    >
-      <Body>
-        <Txt v="body3" color={c.contents100} style={{ paddingHorizontal: S.xl, paddingTop: S.md }}>
-          상황에 맞는 지원금과 마감을 알려 드리는 데 써요.
-        </Txt>
-        <View style={{ paddingHorizontal: S.xl, paddingVertical: S.lg }}>
-          <Field
-            label="지역(시 · 군 · 구)"
-            value={form.region}
-            onChangeText={(t) => set({ region: t })}
-            placeholder="예: 서울 마포구"
-            maxLength={60}
-          />
-        </View>
-        <Txt v="sub2" color={c.contents150} style={{ paddingHorizontal: S.xl, paddingBottom: S.xs }}>
-          영업 상태
-        </Txt>
-        <TopTabs
-          tabs={BIZ_STATES.map((s) => ({ key: s.key, label: s.label }))}
-          value={form.state}
-          onChange={(k) => set({ state: k as BizState })}
-        />
-        {form.state !== 'open' ? (
-          <View style={{ paddingHorizontal: S.xl, paddingTop: S.lg }}>
-            <Field
-              label={form.state === 'closed' ? '폐업일' : '폐업 예정일'}
-              value={form.closed_on}
-              onChangeText={(t) => set({ closed_on: t })}
-              placeholder="2027-01-31"
-              keyboardType="numbers-and-punctuation"
-              maxLength={10}
-              error={dateBad ? '날짜를 2027-01-31 꼴로 적어 주세요' : undefined}
-            />
-          </View>
-        ) : null}
-        <View style={{ paddingTop: S.md }}>
-          <CheckRow label="임차한 점포예요" on={form.leased} onPress={() => set({ leased: !form.leased })} />
-          <CheckRow label="상시 직원이 5명 미만이에요" on={form.small} onPress={() => set({ small: !form.small })} />
-        </View>
-        <Gap h={S.sm} />
-        <ListItem title="업종 · 상호" sub="사업자 정보에서 가져와요" onPress={() => router.push(routes.business())} />
-      </Body>
     </Page>
   );
 }

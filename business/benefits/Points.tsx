@@ -8,8 +8,8 @@ import { routes } from '@/core/routes';
 import { useAction } from '@/core/screenData';
 import { BottomBar, Divider, Gap, ListItem, R, S, SectionTitle, Txt, useColors, useToast } from '@/kit';
 import { Pending } from '@/business/hr/widgets';
-import { usePathLoad } from '@/business/hr/load';
-import { answerQuiz, claimMission, POINTS_PATH, readPoints } from './api';
+import { usePoints } from './usePoints';
+import { answerQuiz, claimMission } from './api';
 import {
   doneCount,
   ledgerSub,
@@ -22,13 +22,13 @@ import {
   tileLook,
   type MissionTap,
 } from './points';
-import { Body, Header, Page, RightText, RowIcon } from './parts';
+import { Body, Header, ListBody, Page, RightText, RowIcon } from './parts';
 import type { Mission, QuizAnswer } from './types';
 import type { IconName } from '@/kit';
 
 export function Points() {
   const c = useColors();
-  const points = usePathLoad(POINTS_PATH, readPoints);
+  const points = usePoints();
   const p = points.data;
   return (
     <Page
@@ -36,45 +36,47 @@ export function Points() {
       bottom={p ? <BottomBar title="포인트 쓰기" onPress={() => router.push(routes.pointsExchange())} /> : undefined}
     >
       {!p ? (
-        <Pending failed={points.failed} onRetry={() => void points.load()} />
+        <Pending failed={points.failed} onRetry={() => void points.reload()} />
       ) : (
-        <Body>
-          <Header
-            first={`${P(p.available)}를`}
-            second="모았어요"
-            note={`1P = 1원 · ${P(p.min_cashout)}부터 현금으로 받아요`}
-          />
-          <ListItem
-            title="바꿀 수 있는 포인트"
-            sub="출석 · 퀴즈 · 미션 포인트는 쇼핑 적립이 생기면 함께 바꿀 수 있어요"
-            right={<RightText text={P(spendable(p))} color={c.accent} />}
-          />
-          {p.pending !== 0 ? (
+        <ListBody
+          head={
+            <View>
+              <Header
+                first={`${P(p.available)}를`}
+                second="모았어요"
+                note={`1P = 1원 · ${P(p.min_cashout)}부터 현금으로 받아요`}
+              />
+              <ListItem
+                title="바꿀 수 있는 포인트"
+                sub="출석 · 퀴즈 · 미션 포인트는 쇼핑 적립이 생기면 함께 바꿀 수 있어요"
+                right={<RightText text={P(spendable(p))} color={c.accent} />}
+              />
+              {p.pending !== 0 ? (
+                <ListItem
+                  title="확인 중"
+                  sub="쇼핑몰이 구매를 확정하면 들어와요"
+                  right={<RightText text={P(p.pending)} color={c.contents000} />}
+                />
+              ) : null}
+              <Gap h={S.sm} />
+              <SectionTitle title="내역" />
+            </View>
+          }
+          data={p.ledger.map((e, i) => ({ e, key: `${e.at}-${i}` }))}
+          keyOf={(r) => r.key}
+          row={({ e }) => (
             <ListItem
-              title="확인 중"
-              sub="쇼핑몰이 구매를 확정하면 들어와요"
-              right={<RightText text={P(p.pending)} color={c.contents000} />}
+              title={e.name}
+              sub={ledgerSub(e)}
+              right={<RightText text={signedP(e.points)} color={e.points > 0 ? c.accent : c.contents000} />}
             />
-          ) : null}
-          <Gap h={S.sm} />
-          <SectionTitle title="내역" />
-          {p.ledger.length === 0 ? (
+          )}
+          empty={
             <Txt v="body3" color={c.contents150} style={{ paddingHorizontal: S.xl, paddingVertical: S.lg }}>
               아직 내역이 없어요. 출석체크부터 해 보세요
             </Txt>
-          ) : (
-            p.ledger.map((e, i) => (
-              <View key={`${e.at}-${i}`}>
-                {i > 0 ? <Divider inset={S.xl} /> : null}
-                <ListItem
-                  title={e.name}
-                  sub={ledgerSub(e)}
-                  right={<RightText text={signedP(e.points)} color={e.points > 0 ? c.accent : c.contents000} />}
-                />
-              </View>
-            ))
-          )}
-        </Body>
+          }
+        />
       )}
     </Page>
   );
@@ -106,14 +108,14 @@ function routeOf(tap: MissionTap) {
 export function Missions() {
   const c = useColors();
   const toast = useToast();
-  const points = usePathLoad(POINTS_PATH, readPoints);
+  const points = usePoints();
   const p = points.data;
   // One claim at a time: a second tap while the first is on its way sends nothing.
   const claim = useAction((id: 'att' | 'gb') => claimMission(id), {
     scope: 'account',
     then: (answer) => {
       toast(`${P(answer.points)} 받았어요`);
-      return points.load();
+      return points.reload();
     },
     onError: (text) => toast(text),
   });
@@ -130,7 +132,7 @@ export function Missions() {
   return (
     <Page>
       {!p ? (
-        <Pending failed={points.failed} onRetry={() => void points.load()} />
+        <Pending failed={points.failed} onRetry={() => void points.reload()} />
       ) : (
         <Body>
           <Header
@@ -166,7 +168,7 @@ export function Missions() {
 export function Quiz() {
   const c = useColors();
   const toast = useToast();
-  const points = usePathLoad(POINTS_PATH, readPoints);
+  const points = usePoints();
   const p = points.data;
   const [chosen, setChosen] = useState<number | null>(null);
   const [result, setResult] = useState<QuizAnswer | null>(null);
@@ -202,7 +204,7 @@ export function Quiz() {
   return (
     <Page bottom={bottom}>
       {!p ? (
-        <Pending failed={points.failed} onRetry={() => void points.load()} />
+        <Pending failed={points.failed} onRetry={() => void points.reload()} />
       ) : (
         <Body>
           <View style={{ paddingHorizontal: S.xl, paddingTop: S.md, gap: S.md }}>

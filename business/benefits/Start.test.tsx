@@ -6,7 +6,7 @@ import { openApp, press } from '@/jest/screen';
 import { flush, held, until } from '@/jest/wait';
 import { recordNav } from '@/jest/nav';
 import { SECOND_EMAIL } from '@/fake/routes/home';
-import { READY_MS } from './Start';
+import { READY_MS } from './Ready';
 
 const nav = recordNav({ run: true });
 

@@ -2,6 +2,7 @@
 // answer missing what a screen cannot do without (the points record's balance) is a failed
 // request; a list entry of another shape is left out, and an odd field reads as empty.
 import { api, badAnswer, restPath } from '@/core/api';
+import { fields, flag, num, text, type Raw } from '@/core/answers';
 import type {
   BankAccount,
   Cashout,
@@ -16,11 +17,8 @@ import type {
   QuizAnswer,
 } from './types';
 
-type Raw = Record<string, unknown>;
-const obj = (v: unknown): Raw => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Raw) : {});
-const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-const str = (v: unknown): string => (typeof v === 'string' ? v : '');
-const list = (v: unknown): Raw[] => (Array.isArray(v) ? v.filter((x) => x && typeof x === 'object').map(obj) : []);
+const list = (v: unknown): Raw[] =>
+  Array.isArray(v) ? v.filter((x) => x && typeof x === 'object').map((x) => fields(x)) : [];
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
 
 // ---- grants ---------------------------------------------------------------------------------
@@ -35,7 +33,7 @@ function readSaved(v: unknown): GrantSaved[] {
     }));
 }
 
-export const loadSaved = async (): Promise<GrantSaved[]> => readSaved(obj(await api('/api/grants/saved')).saved);
+export const loadSaved = async (): Promise<GrantSaved[]> => readSaved(fields(await api('/api/grants/saved')).saved);
 
 export async function setSaved(item: { section_no: number; name: string }, saved: boolean): Promise<void> {
   await api('/api/grants/saved', { method: saved ? 'POST' : 'DELETE', json: item });
@@ -47,46 +45,52 @@ export async function requestConsult(kind?: string): Promise<void> {
 }
 
 export function readMine(raw: unknown): GrantsMine {
-  const m = obj(raw);
+  const m = fields(raw);
   return {
     requests: list(m.requests)
       .filter((r) => isInt(r.id))
       .map((r) => ({
         id: r.id as number,
-        kind: str(r.kind),
+        kind: text(r.kind),
         step: num(r.step),
-        stage: str(r.stage),
+        stage: text(r.stage),
         ...(typeof r.at === 'string' ? { at: r.at } : {}),
       })),
-    stages: Array.isArray(m.stages) ? m.stages.map(str) : [],
+    stages: Array.isArray(m.stages) ? m.stages.map(text) : [],
     saved: readSaved(m.saved),
-    phone_verified: m.phone_verified === true,
+    phone_verified: flag(m.phone_verified),
   };
 }
 
 const STATES = ['open', 'closing', 'closed'] as const;
 
 export function readProfile(raw: unknown): GrantProfile {
-  const p = obj(raw);
+  const p = fields(raw);
   const state = STATES.find((s) => s === p.state) ?? 'open';
   return {
-    region: str(p.region),
+    region: text(p.region),
     state,
     closed_on: typeof p.closed_on === 'string' ? p.closed_on : null,
-    leased: p.leased === true,
-    small: p.small === true,
+    leased: flag(p.leased),
+    small: flag(p.small),
   };
 }
+
+export const loadMine = async (): Promise<GrantsMine> => readMine(await api('/api/grants/mine'));
+
+export const loadProfile = async (): Promise<GrantProfile> => readProfile(await api('/api/grants/profile'));
 
 export async function saveProfile(body: GrantProfile | { region: string }): Promise<void> {
   await api('/api/grants/profile', { method: 'PUT', json: body });
 }
 
 export function readDocs(raw: unknown): GrantDoc[] {
-  return list(obj(raw).docs)
+  return list(fields(raw).docs)
     .filter((d) => isInt(d.id))
-    .map((d) => ({ id: d.id as number, kind: str(d.kind), at: str(d.at), thumb: str(d.thumb), url: str(d.url) }));
+    .map((d) => ({ id: d.id as number, kind: text(d.kind), at: text(d.at), thumb: text(d.thumb), url: text(d.url) }));
 }
+
+export const loadDocs = async (): Promise<GrantDoc[]> => readDocs(await api('/api/grants/docs'));
 
 export async function fileDoc(kind: string, imageId: number): Promise<void> {
   await api('/api/grants/docs', { method: 'POST', json: { kind, image_id: imageId } });
@@ -100,11 +104,11 @@ export async function dropDoc(id: number): Promise<void> {
 
 function readLedger(v: unknown): LedgerEntry[] {
   return list(v).map((e) => ({
-    name: str(e.name),
-    at: str(e.at),
+    name: text(e.name),
+    at: text(e.at),
     points: num(e.points),
-    kind: str(e.kind),
-    sent: e.sent === true,
+    kind: text(e.kind),
+    sent: flag(e.sent),
     ...(typeof e.status === 'string' ? { status: e.status } : {}),
   }));
 }
@@ -112,17 +116,17 @@ function readLedger(v: unknown): LedgerEntry[] {
 function readMissions(v: unknown): Mission[] {
   return list(v)
     .filter((m) => typeof m.id === 'string')
-    .map((m) => ({ id: m.id as string, name: str(m.name), points: num(m.points), done: m.done === true }));
+    .map((m) => ({ id: m.id as string, name: text(m.name), points: num(m.points), done: flag(m.done) }));
 }
 
 /** The points record; without its balance and ceiling the answer is no points record. */
 export function readPoints(raw: unknown): Points {
-  const p = obj(raw);
-  const cap = obj(p.cap);
+  const p = fields(raw);
+  const cap = fields(p.cap);
   if (!isInt(p.available) || !isInt(cap.limit) || !isInt(cap.used)) throw badAnswer();
   const week: Record<string, number> = {};
-  for (const [k, v] of Object.entries(obj(p.week))) if (isInt(v)) week[k] = v;
-  const quiz = obj(p.quiz);
+  for (const [k, v] of Object.entries(fields(p.week))) if (isInt(v)) week[k] = v;
+  const quiz = fields(p.quiz);
   return {
     available: p.available,
     pending: num(p.pending),
@@ -132,21 +136,21 @@ export function readPoints(raw: unknown): Points {
     missions: readMissions(p.missions),
     week,
     ledger: readLedger(p.ledger),
-    quiz: { q: str(quiz.q), a: Array.isArray(quiz.a) ? quiz.a.map(str) : [] },
-    phone_verified: p.phone_verified === true,
+    quiz: { q: text(quiz.q), a: Array.isArray(quiz.a) ? quiz.a.map(text) : [] },
+    phone_verified: flag(p.phone_verified),
   };
 }
 
-export const POINTS_PATH = '/api/points';
+export const loadPoints = async (): Promise<Points> => readPoints(await api('/api/points'));
 
 export async function claimMission(id: 'att' | 'gb'): Promise<ClaimAnswer> {
-  const a = obj(await api(restPath`/api/points/mission/${id}`, { method: 'POST' }));
-  return { points: num(a.points), bonus: a.bonus === true };
+  const a = fields(await api(restPath`/api/points/mission/${id}`, { method: 'POST' }));
+  return { points: num(a.points), bonus: flag(a.bonus) };
 }
 
 export async function answerQuiz(answer: number): Promise<QuizAnswer> {
-  const a = obj(await api('/api/points/mission/q1', { method: 'POST', json: { answer } }));
-  return { correct: a.correct === true, answer: num(a.answer), points: num(a.points), explain: str(a.explain) };
+  const a = fields(await api('/api/points/mission/q1', { method: 'POST', json: { answer } }));
+  return { correct: flag(a.correct), answer: num(a.answer), points: num(a.points), explain: text(a.explain) };
 }
 
 export async function exchangeGift(gift: string): Promise<void> {
@@ -155,31 +159,31 @@ export async function exchangeGift(gift: string): Promise<void> {
 
 function readAccount(v: unknown): BankAccount | null {
   if (!v || typeof v !== 'object') return null;
-  const b = obj(v);
-  return { bank: str(b.bank), number_masked: str(b.number_masked), holder: str(b.holder) };
+  const b = fields(v);
+  return { bank: text(b.bank), number_masked: text(b.number_masked), holder: text(b.holder) };
 }
 
 export async function loadAccount(): Promise<BankAccount | null> {
-  return readAccount(obj(await api('/api/points/bank')).bank);
+  return readAccount(fields(await api('/api/points/bank')).bank);
 }
 
 /** Sends the full number once; only the hidden form comes back and is kept. */
 export async function saveAccount(form: { bank: string; number: string; holder: string }): Promise<BankAccount> {
-  const saved = readAccount(obj(await api('/api/points/bank', { method: 'PUT', json: form })).bank);
+  const saved = readAccount(fields(await api('/api/points/bank', { method: 'PUT', json: form })).bank);
   if (!saved) throw badAnswer();
   return saved;
 }
 
 export async function loadCashouts(): Promise<Cashout[]> {
-  return list(obj(await api('/api/points/cashouts')).cashouts)
+  return list(fields(await api('/api/points/cashouts')).cashouts)
     .filter((c) => isInt(c.id))
     .map((c) => ({
       id: c.id as number,
       amount: num(c.amount),
-      at: str(c.at),
-      bank: str(c.bank),
-      number_masked: str(c.number_masked),
-      status: str(c.status),
+      at: text(c.at),
+      bank: text(c.bank),
+      number_masked: text(c.number_masked),
+      status: text(c.status),
     }));
 }
 

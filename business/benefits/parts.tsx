@@ -1,9 +1,11 @@
-// The benefits screens' shared pieces: the page in its centred column, the two-line header,
+// The benefits screens' shared pieces: the page in its centred column, its scrolling content or
+// its long list, the two-line header,
 // a row's icon and right-hand text, the status chip of a programme, and the muted note.
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { ScrollView, View, type ScrollViewProps } from 'react-native';
 import { router } from 'expo-router';
-import { AppBar, Icon, R, S, Screen, Txt, useColors, type IconName } from '@/kit';
+import { AppBar, Divider, Icon, R, S, Screen, Txt, useColors, type IconName } from '@/kit';
+import { FlashList } from '@/platform/flashList';
 import { narrow } from '@/business/hr/widgets';
 import { GRANT_STATUS } from './catalogue';
 import type { GrantStatus } from './types';
@@ -40,6 +42,36 @@ export function Body({ children, ...rest }: ScrollViewProps & { children?: React
     <ScrollView contentContainerStyle={{ paddingBottom: S.huge }} keyboardShouldPersistTaps="handled" {...rest}>
       {children}
     </ScrollView>
+  );
+}
+
+export type ListBodyProps<T> = {
+  /** What stands above the rows. */
+  head?: ReactElement | null;
+  data: readonly T[];
+  keyOf: (item: T) => string;
+  row: (item: T) => ReactElement;
+  /** Shown instead of the rows when there are none. */
+  empty?: ReactElement | null;
+};
+
+/** The page's content when it ends in a list that can grow long: drawn by the recycling list. */
+export function ListBody<T>({ head, data, keyOf, row, empty }: ListBodyProps<T>) {
+  return (
+    <FlashList
+      data={data}
+      keyExtractor={(item) => keyOf(item)}
+      ListHeaderComponent={head}
+      ListEmptyComponent={empty}
+      contentContainerStyle={{ paddingBottom: S.huge }}
+      keyboardShouldPersistTaps="handled"
+      renderItem={({ item, index }) => (
+        <View>
+          {index > 0 ? <Divider inset={S.xl} /> : null}
+          {row(item)}
+        </View>
+      )}
+    />
   );
 }
 

@@ -1,4 +1,4 @@
 // The owner's situation: region, business state, closing date.
-import { GrantProfile } from '@/business/benefits/Mine';
+import { GrantProfile } from '@/business/benefits/Profile';
 
 export default GrantProfile;

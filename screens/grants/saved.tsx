@@ -1,4 +1,4 @@
 // The saved programmes.
-import { GrantsSaved } from '@/business/benefits/Mine';
+import { GrantsSaved } from '@/business/benefits/Saved';
 
 export default GrantsSaved;

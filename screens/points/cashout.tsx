@@ -1,4 +1,4 @@
 // Points paid out to a bank account.
-import { CashoutScreen } from '@/business/benefits/Spend';
+import { CashoutScreen } from '@/business/benefits/Cashout';
 
 export default CashoutScreen;

@@ -1,4 +1,4 @@
 // Points into mobile gifts.
-import { Exchange } from '@/business/benefits/Spend';
+import { Exchange } from '@/business/benefits/Exchange';
 
 export default Exchange;
