@@ -1,5 +1,5 @@
 // The 인사 tab: the staff board under the people header.
-import { PeopleTab as StaffBoard } from '@/business/hr/PeopleTab';
+import { PeopleTab as StaffBoard } from '@/business/hr/people/PeopleTab';
 import { PeopleHead } from '@/shell/PeopleHead';
 
 export default function PeopleTab() {
