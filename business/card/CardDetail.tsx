@@ -2,7 +2,7 @@
 // sharing, saving to the phone's contacts, the actions and delete sheets, the client link and
 // the three tabs. The stack is read from the book store, never asked for: every sync, set-main,
 // memo or edit shows at once.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { router } from 'expo-router';
 import {
@@ -24,7 +24,7 @@ import {
   useToast,
   type IconName,
 } from '@/kit';
-import { api, errorText, restPath } from '@/core/api';
+import { errorText } from '@/core/api';
 import { displayPhone } from '@/core/phone';
 import { routes } from '@/core/routes';
 import { useAction } from '@/core/screenData';
@@ -40,6 +40,8 @@ import { addressText, cardAgo, cardShareText } from './text';
 import { mailLink, mapSearchLink, phoneLink } from './links';
 import { ClientCard, MemoTab, QuoteTab } from './tabs';
 import { InfoTab } from './InfoTab';
+import { deleteStacks } from './stacksApi';
+import { useViewedReport } from './viewed';
 
 const TABS = [
   { key: 'info', label: '명함 정보' },
@@ -172,34 +174,17 @@ export function CardDetail({ id }: { id: number }) {
   const [menu, setMenu] = useState(false);
   const [askDelete, setAskDelete] = useState(false);
   const [waiting, setWaiting] = useState<Card | null>(null);
-  const reported = useRef(false);
+  useViewedReport(id, s !== null);
 
-  useEffect(() => {
-    if (!s || reported.current) return;
-    // Set before the request: a redraw while it runs sends nothing more.
-    reported.current = true;
-    api(restPath`/api/stacks/${id}/viewed`, { method: 'POST' })
-      .then(() => {
-        const now = book.get(id);
-        if (now) book.apply({ ...now, viewed_at: new Date().toISOString() });
-      })
-      .catch(() => {});
-  }, [s, id]);
-
-  const remover = useAction(
-    async () => {
-      await api('/api/stacks/delete', { method: 'POST', json: { ids: [id] } });
+  const remover = useAction(() => deleteStacks([id]), {
+    onError: toast,
+    then: () => {
+      // Back first, so the closing screen never shows the not-found state.
+      router.back();
+      book.remove([id]);
+      toast('명함이 삭제되었습니다');
     },
-    {
-      onError: toast,
-      then: () => {
-        // Back first, so the closing screen never shows the not-found state.
-        router.back();
-        book.remove([id]);
-        toast('명함이 삭제되었습니다');
-      },
-    },
-  );
+  });
 
   const saveContact = async (card: Card, format?: NameFormat) => {
     // A browser has no address book: say so, rather than asking for a permission it cannot give.

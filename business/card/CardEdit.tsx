@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 import { router } from 'expo-router';
 import { AppBar, Empty, Icon, Loading, S, Screen, TextBtn, Txt, useColors, useDialog, useToast } from '@/kit';
-import { api, errorText, restPath } from '@/core/api';
+import { errorText } from '@/core/api';
 import { useAction } from '@/core/screenData';
 import { book, useBook, useStack, type Stack } from '@/book/store';
 import { CardForm } from '@/capture/CardForm';
@@ -14,6 +14,7 @@ import { Avatar, AvatarSheet, pickImage, type PickedImage } from '@/capture/phot
 import { uploadAvatar, uploadCardImage } from '@/capture/queue/upload';
 import { useBackKey } from '@/core/backKey';
 import { isDirty, patchBody, type ImageChanges, type Slot } from './edit';
+import { patchCard } from './stacksApi';
 
 function EditForm({ s }: { s: Stack }) {
   const c = useColors();
@@ -34,7 +35,7 @@ function EditForm({ s }: { s: Stack }) {
   const saver = useAction(
     async (body: Record<string, unknown>) => {
       if (cardId === null) throw new Error('no card');
-      return (await api<{ stack: Stack }>(restPath`/api/cards/${cardId}`, { method: 'PATCH', json: body })).stack;
+      return patchCard(cardId, body);
     },
     {
       onError: toast,

@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 import { router } from 'expo-router';
 import { BigButton, Icon, R, RoundBtn, S, SectionTitle, Txt, useColors, useDialog, useToast } from '@/kit';
-import { api, restPath } from '@/core/api';
 import { kstDay, kstLongDate } from '@/core/kst';
 import { routes } from '@/core/routes';
 import { useAction, useLoadOnMount } from '@/core/screenData';
@@ -14,6 +13,7 @@ import { PhotoViewer } from '@/capture/photos';
 import { birthdayText } from './birthday';
 import { cardShareText } from './text';
 import { smsBodyLink } from './links';
+import { getStackCards, setMainCard } from './stacksApi';
 import { useBirthdayOf } from './useBirthdayOf';
 
 /** The display name cut to 5 code units and "..." when longer. */
@@ -131,22 +131,15 @@ export function InfoTab({ s, onSaveContact, actions }: { s: Stack; onSaveContact
   const count = s.card_count ?? 1;
   const mainId = card.id ?? null;
   // Keyed by the stack, its count and its main card: an answer for an earlier main card is dropped.
-  const others = useLoadOnMount(count < 2 ? null : `${s.id}:${count}:${mainId}`, () =>
-    api<{ cards: Card[] }>(restPath`/api/stacks/${s.id}/cards`),
-  );
+  const others = useLoadOnMount(count < 2 ? null : `${s.id}:${count}:${mainId}`, () => getStackCards(s.id));
   const birthday = useBirthdayOf(s.id);
-  const setMain = useAction(
-    async (cardId: number) =>
-      (await api<{ stack: Stack }>(restPath`/api/stacks/${s.id}/main`, { method: 'PUT', json: { card_id: cardId } }))
-        .stack,
-    {
-      onError: toast,
-      then: (stack) => {
-        book.apply(stack);
-        toast('대표 명함이 변경되었습니다');
-      },
+  const setMain = useAction((cardId: number) => setMainCard(s.id, cardId), {
+    onError: toast,
+    then: (stack) => {
+      book.apply(stack);
+      toast('대표 명함이 변경되었습니다');
     },
-  );
+  });
   const askMain = async (cardId: number) => {
     const yes = await dialog({
       title: '선택한 정보로 변경하시겠습니까?',
@@ -156,7 +149,7 @@ export function InfoTab({ s, onSaveContact, actions }: { s: Stack; onSaveContact
     });
     if (yes) void setMain.run(cardId);
   };
-  const list = count < 2 ? [] : (others.data?.cards ?? []);
+  const list = count < 2 ? [] : (others.data ?? []);
   const shown = all ? list : list.slice(0, 3);
   const groupNames = (s.group_ids ?? []).flatMap((g) => {
     const found = groups.find((x) => x.id === g);

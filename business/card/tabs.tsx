@@ -2,46 +2,29 @@
 import { Pressable, View } from 'react-native';
 import { router } from 'expo-router';
 import { BigButton, Empty, Icon, Loading, R, S, SectionTitle, Txt, useColors, useToast } from '@/kit';
-import { api } from '@/core/api';
 import { routes } from '@/core/routes';
 import { useAction, useLoad } from '@/core/screenData';
 import type { Stack } from '@/book/store';
-import { dot, shownStatus, STATUS_LABEL, statusColor } from '@/business/kits/quote';
+import { QuoteRow } from '@/business/kits/quoteRow';
 import { won } from '@/core/money';
+import { getStackClient, getStackQuotes, registerClient } from './stacksApi';
 import { cardAgo, memoTime } from './text';
-
-export type Client = { id: number; name: string; receivable: number };
-
-export type CardQuote = {
-  id: number;
-  title?: string;
-  client_name?: string;
-  total: number;
-  issued_on: string;
-  status: string;
-  valid_until?: string | null;
-};
 
 /** The client this stack is linked to, none, or unset (nothing shown) until a load answers. */
 export function ClientCard({ s }: { s: Stack }) {
   const c = useColors();
   const toast = useToast();
   // The newest load wins: a slow answer of an earlier focus never overwrites a later one.
-  const link = useLoad(s.id, () =>
-    api<{ clients: Client[] }>(`/api/clients?${new URLSearchParams({ stack_id: String(s.id) })}`),
-  );
-  const register = useAction(
-    async () => (await api<{ client: Client }>('/api/clients', { method: 'POST', json: { stack_id: s.id } })).client,
-    {
-      onError: toast,
-      then: (client) => {
-        toast('거래처로 등록했습니다');
-        router.push(routes.client(client.id));
-      },
+  const link = useLoad(s.id, () => getStackClient(s.id));
+  const register = useAction(() => registerClient(s.id), {
+    onError: toast,
+    then: (client) => {
+      toast('거래처로 등록했습니다');
+      router.push(routes.client(client.id));
     },
-  );
+  });
   if (!link.data || link.error) return null;
-  const client = link.data.clients[0] ?? null;
+  const { client } = link.data;
   const card = s.main_card ?? {};
   const white = '#ffffff';
   const owed = client && client.receivable !== 0;
@@ -186,9 +169,7 @@ export function MemoTab({ s }: { s: Stack }) {
 
 export function QuoteTab({ stackId }: { stackId: number }) {
   const c = useColors();
-  const quotes = useLoad(stackId, () =>
-    api<{ quotes: CardQuote[] }>(`/api/quotes?${new URLSearchParams({ stack_id: String(stackId) })}`),
-  );
+  const quotes = useLoad(stackId, () => getStackQuotes(stackId));
   const write = () => router.push(routes.quoteEdit({ stack: stackId }));
   if (quotes.data === null && quotes.error) {
     // A failed load is no answer: "no quotes" would be a wrong result.
@@ -208,7 +189,7 @@ export function QuoteTab({ stackId }: { stackId: number }) {
       </View>
     );
   }
-  const list = quotes.data.quotes;
+  const list = quotes.data;
   return (
     <View style={{ paddingBottom: S.xl }}>
       <SectionTitle title={`견적 ${list.length}`} action="견적 작성" onAction={write} />
@@ -217,37 +198,7 @@ export function QuoteTab({ stackId }: { stackId: number }) {
           <BigButton title="견적 작성" onPress={write} style={{ marginTop: S.md, alignSelf: 'stretch' }} />
         </Empty>
       ) : (
-        list.map((q) => {
-          const first = q.title || q.client_name || '견적서';
-          const status = shownStatus(q);
-          return (
-            <Pressable
-              key={q.id}
-              accessibilityRole="button"
-              accessibilityLabel={first}
-              onPress={() => router.push(routes.quote(q.id))}
-              style={({ pressed }) => ({
-                flexDirection: 'row',
-                alignItems: 'center',
-                paddingHorizontal: S.xl,
-                paddingVertical: S.md,
-                backgroundColor: pressed ? c.bg_300 : undefined,
-              })}
-            >
-              <View style={{ flex: 1 }}>
-                <Txt v="sub2" numberOfLines={1}>
-                  {first}
-                </Txt>
-                <Txt v="caption1" color={c.contents200}>
-                  {won(q.total)}원 · {dot(q.issued_on)}
-                </Txt>
-              </View>
-              <Txt v="caption1" color={statusColor(status, c)}>
-                {STATUS_LABEL[status]}
-              </Txt>
-            </Pressable>
-          );
-        })
+        list.map((q) => <QuoteRow key={q.id} quote={q} onPress={() => router.push(routes.quote(q.id))} />)
       )}
     </View>
   );

@@ -6,10 +6,9 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } fro
 import type { ReactNode } from 'react';
 import { router } from 'expo-router';
 import { Icon, Input, Loading, S, Txt, useColors, useDialog, useToast } from '@/kit';
-import { BigBtn, Btn, CloseX, Dialog, DialogHead, hovered, MenuItem, Popover } from '@/kit/wide';
-import { api, errorText, restPath } from '@/core/api';
+import { BigBtn, Btn, CloseX, Dialog, DialogHead, MenuItem, Popover } from '@/kit/wide';
+import { errorText } from '@/core/api';
 import { kstLongDate } from '@/core/kst';
-import { won } from '@/core/money';
 import { displayPhone } from '@/core/phone';
 import { routes } from '@/core/routes';
 import { useAction, useLoad } from '@/core/screenData';
@@ -20,13 +19,14 @@ import { jobLine, text } from '@/book/sort';
 import { EDIT_ORDER, fieldsOf, firstError, validate, type CardFields } from '@/capture/fields';
 import { Avatar, pickImage } from '@/capture/photos';
 import { uploadAvatar, uploadCardImage } from '@/capture/queue/upload';
-import { dot, shownStatus, STATUS_LABEL, statusColor } from '@/business/kits/quote';
+import { QuoteRow } from '@/business/kits/quoteRow';
 import { addressText, cardAgo, cardShareText, memoTime } from '@/business/card/text';
 import { mailLink } from '@/business/card/links';
 import { patchBody, type ImageChanges, type Slot } from '@/business/card/edit';
 import { birthdayText } from '@/business/card/birthday';
 import { useBirthdayOf } from '@/business/card/useBirthdayOf';
-import type { CardQuote } from '@/business/card/tabs';
+import { addMemo, deleteStacks, getStackQuotes, patchCard } from '@/business/card/stacksApi';
+import { useViewedReport } from '@/business/card/viewed';
 import { CardField } from './fields';
 import { GroupSetDialog } from './GroupDialogs';
 import { InfoRows } from './MyCardPanel';
@@ -39,22 +39,12 @@ export function CardDrawer({ id, onClose }: { id: number; onClose: () => void })
   const c = useColors();
   const s = useStack(id);
   const [edit, setEdit] = useState(false);
-  const viewed = useRef(false);
   const gone = s === null;
 
   useEffect(() => {
     if (gone) onClose();
   }, [gone, onClose]);
-  useEffect(() => {
-    if (gone || viewed.current) return;
-    viewed.current = true;
-    api(restPath`/api/stacks/${id}/viewed`, { method: 'POST' })
-      .then(() => {
-        const now = book.get(id);
-        if (now) book.apply({ ...now, viewed_at: new Date().toISOString() });
-      })
-      .catch(() => {});
-  }, [gone, id]);
+  useViewedReport(id, !gone);
 
   if (!s) return null;
   const label = (text(s.full_name) || text(s.company) || text(s.main_card?.company)) + ' 명함 상세';
@@ -108,28 +98,23 @@ function Detail({ s, onClose, onEdit }: { s: Stack; onClose: () => void; onEdit:
   const moreRef = useRef<View>(null);
   const birthday = useBirthdayOf(s.id);
   const card = s.main_card ?? {};
-  const quotes = useLoad(s.id, () =>
-    api<{ quotes: CardQuote[] }>(`/api/quotes?${new URLSearchParams({ stack_id: String(s.id) })}`),
-  );
+  const quotes = useLoad(s.id, () => getStackQuotes(s.id));
 
-  const memoSender = useAction(
-    (value: string) => api(restPath`/api/stacks/${s.id}/memos`, { method: 'POST', json: { value } }),
-    {
-      onError: toast,
-      // The memo is on the service now: the input clears at once, and only the sync can fail after.
-      then: async () => {
-        setMemo('');
-        await book.syncAfterWrite();
-      },
+  const memoSender = useAction((value: string) => addMemo(s.id, value), {
+    onError: toast,
+    // The memo is on the service now: the input clears at once, and only the sync can fail after.
+    then: async () => {
+      setMemo('');
+      await book.syncAfterWrite();
     },
-  );
+  });
   const sendMemo = () => {
     const value = memo.trim();
     if (!value || memoSender.busy) return;
     void memoSender.run(value);
   };
 
-  const remover = useAction(() => api('/api/stacks/delete', { method: 'POST', json: { ids: [s.id] } }), {
+  const remover = useAction(() => deleteStacks([s.id]), {
     onError: toast,
     then: () => {
       book.remove([s.id]);
@@ -169,7 +154,7 @@ function Detail({ s, onClose, onEdit }: { s: Stack; onClose: () => void; onEdit:
     .filter((n): n is string => !!n);
   const memos = s.memos ?? [];
   const now = Date.now();
-  const list = quotes.data?.quotes ?? [];
+  const list = quotes.data ?? [];
 
   return (
     <View style={{ flex: 1 }}>
@@ -309,36 +294,7 @@ function Detail({ s, onClose, onEdit }: { s: Stack; onClose: () => void; onEdit:
               보낸 견적이 없습니다
             </Txt>
           ) : (
-            list.map((q) => {
-              const first = q.title || q.client_name || '견적서';
-              const status = shownStatus(q);
-              return (
-                <Pressable
-                  key={q.id}
-                  onPress={() => router.push(routes.quote(q.id))}
-                  accessibilityRole="button"
-                  accessibilityLabel={first}
-                  style={(st) => ({
-                    flexDirection: 'row',
-                    alignItems: 'center',
-                    paddingVertical: S.sm,
-                    backgroundColor: hovered(st) ? c.bg_200 : 'transparent',
-                  })}
-                >
-                  <View style={{ flex: 1 }}>
-                    <Txt v="body2" numberOfLines={1}>
-                      {first}
-                    </Txt>
-                    <Txt v="caption1" color={c.contents150}>
-                      {won(q.total)}원 · {dot(q.issued_on)}
-                    </Txt>
-                  </View>
-                  <Txt v="caption1" color={statusColor(status, c)}>
-                    {STATUS_LABEL[status]}
-                  </Txt>
-                </Pressable>
-              );
-            })
+            list.map((q) => <QuoteRow key={q.id} wide quote={q} onPress={() => router.push(routes.quote(q.id))} />)
           )}
         </Section>
       </ScrollView>
@@ -425,7 +381,7 @@ function Edit({ s, onDone }: { s: Stack; onDone: () => void }) {
   const saver = useAction(
     async (body: Record<string, unknown>) => {
       if (cardId === null) throw new Error('no card');
-      return (await api<{ stack: Stack }>(restPath`/api/cards/${cardId}`, { method: 'PATCH', json: body })).stack;
+      return patchCard(cardId, body);
     },
     {
       onError: toast,
