@@ -1,7 +1,7 @@
 // 거래처 등록 / 거래처 수정: the ten fields of a client, blank, loaded for an edit, or filled once
 // from a card-book person. The registration number shows dashed and goes to the service as its
 // digits; a 400 shows under the field its code names, or above the fields.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { router } from 'expo-router';
 import { AppBar, Empty, Field, Icon, Loading, R, S, Screen, TextBtn, Txt, useColors, useToast } from '@/kit';
@@ -55,19 +55,21 @@ export function ClientEdit({ id, stack }: ClientEditProps) {
   });
   const client = loaded.data;
   const { reset } = form;
-  // Only a new answer fills the form; typing goes on over it.
-  useEffect(() => {
-    if (client) reset(formOf(client));
-  }, [client, reset]);
+  // Only a new answer fills the form, in the render that shows it (never a blank form first);
+  // typing goes on over it.
+  const [filledBy, setFilledBy] = useState<Client | null>(null);
+  if (client && client !== filledBy) {
+    setFilledBy(client);
+    reset(formOf(client));
+  }
 
   // The card's person fills the form once, the first time the stack is in the book.
   const person = useStack(fromCard ? stack : null);
-  const prefilled = useRef(false);
-  useEffect(() => {
-    if (!person || prefilled.current) return;
-    prefilled.current = true;
+  const [prefilled, setPrefilled] = useState(false);
+  if (person && !prefilled) {
+    setPrefilled(true);
     reset(clientFromCard(person.main_card));
-  }, [person, reset]);
+  }
 
   const save = useAction(
     (values: ClientForm): Promise<Client> =>
