@@ -11,13 +11,13 @@ import {
   AppBar,
   BigButton,
   Empty,
-  Field,
   Icon,
   IconBtn,
   PagedList,
   R,
   S,
   Screen,
+  SearchField,
   Sheet,
   SheetItem,
   TopTabs,
@@ -213,13 +213,11 @@ export function CommunityTab() {
         />
         {searchOpen ? (
           <View style={{ paddingHorizontal: S.lg, paddingBottom: S.sm }}>
-            <Field
+            <SearchField
               value={searchText}
               onChangeText={setSearchText}
               placeholder="관심있는 주제를 검색해보세요"
               autoFocus
-              returnKeyType="search"
-              left={<Icon name="search" size={18} color={c.contents200} />}
             />
           </View>
         ) : null}
