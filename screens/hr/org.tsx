@@ -1,5 +1,5 @@
 // The organisation chart.
-import { HrOrg as OrgScreen } from '@/business/hr/Org';
+import { HrOrg as OrgScreen } from '@/business/hr/orgChart/Org';
 
 export default function HrOrg() {
   return <OrgScreen />;

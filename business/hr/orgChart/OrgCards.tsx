@@ -1,26 +1,26 @@
-// The organisation chart's cards: the owner's root card, an employee row, the card header of a
-// department or group, and the department sheet with its parent and leader pickers.
+// The organisation chart's cards: the owner's root card, a panel, an employee row, the card
+// header of a department or group with its tile, and the open and shut sections they share.
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
-import {
-  BigButton,
-  Field,
-  Icon,
-  IconBtn,
-  ListItem,
-  R,
-  S,
-  Sheet,
-  SheetItem,
-  TINT,
-  Txt,
-  useColors,
-  type IconName,
-} from '@/kit';
-import { jobOf } from './kit';
-import { todayState } from './rules';
-import type { Department, Employee } from './types';
-import { Avatar, EmployeePicker, ErrorLine } from './widgets';
+import { Icon, IconBtn, R, S, TINT, Txt, useColors, type IconName } from '@/kit';
+import { jobOf } from '@/business/hr/kit';
+import { todayState } from '@/business/hr/rules';
+import type { Employee } from '@/business/hr/types';
+import { Avatar } from '@/business/hr/widgets';
+
+/** Which sections stand open, and the departments listing all their members. */
+export type Folds = {
+  /** Open when its default is, unless the section was flipped. */
+  isOpen: (key: string, byDefault: boolean) => boolean;
+  flip: (key: string) => void;
+  more: ReadonlySet<number>;
+  flipMore: (id: number) => void;
+};
+
+export function Panel({ children }: { children: ReactNode }) {
+  const c = useColors();
+  return <View style={{ padding: S.lg, gap: S.sm, borderRadius: R.xl, backgroundColor: c.bg_300 }}>{children}</View>;
+}
 
 /** The six tiles of department cards, by tile index: an icon with its colours. */
 export const TILES: { icon: IconName; fg: string; bg: string }[] = [
@@ -85,7 +85,13 @@ export function PersonRow({
       accessibilityRole="button"
       accessibilityLabel={e.name}
       onPress={() => onPress(e)}
-      style={{ flexDirection: 'row', alignItems: 'center', gap: S.md, paddingVertical: S.sm, paddingLeft: 16 * depth }}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: S.md,
+        paddingVertical: S.sm,
+        paddingLeft: S.lg * depth,
+      }}
     >
       <Avatar name={e.name} size={36} />
       <View style={{ flex: 1, gap: S.xxs }}>
@@ -185,144 +191,5 @@ export function Tile({ icon, fg, bg, letter }: { icon?: IconName; fg: string; bg
         <Icon name={icon} size={20} color={fg} />
       ) : null}
     </View>
-  );
-}
-
-/** The department sheet's content while it is open. */
-export type DepartmentForm = {
-  id: number | null;
-  origName: string;
-  name: string;
-  parent_id: number | null;
-  leader_id: number | null;
-};
-
-export const newDepartmentForm = (): DepartmentForm => ({
-  id: null,
-  origName: '',
-  name: '',
-  parent_id: null,
-  leader_id: null,
-});
-
-export const departmentFormOf = (d: Department): DepartmentForm => ({
-  id: d.id,
-  origName: d.name,
-  name: d.name,
-  parent_id: d.parent_id,
-  leader_id: d.leader_id,
-});
-
-export type Picker = 'parent' | 'leader' | null;
-
-export function DepartmentSheet({
-  form,
-  onChange,
-  picker,
-  onPicker,
-  departments,
-  parents,
-  active,
-  error,
-  busy,
-  onClose,
-  onSave,
-  onDelete,
-}: {
-  form: DepartmentForm | null;
-  onChange: (f: DepartmentForm) => void;
-  picker: Picker;
-  onPicker: (p: Picker) => void;
-  departments: readonly Department[];
-  /** The departments the form's department may be put under. */
-  parents: readonly Department[];
-  active: readonly Employee[];
-  error: string;
-  busy: boolean;
-  onClose: () => void;
-  onSave: () => void;
-  onDelete: () => void;
-}) {
-  const parent = form?.parent_id == null ? undefined : departments.find((d) => d.id === form.parent_id);
-  const leader = form?.leader_id == null ? undefined : active.find((e) => e.id === form.leader_id);
-  return (
-    <>
-      <Sheet
-        visible={!!form && picker === null}
-        onClose={onClose}
-        closeX
-        title={form?.id != null ? '조직 관리' : '새 조직 추가'}
-      >
-        {form ? (
-          <View style={{ paddingHorizontal: S.xl, gap: S.md, paddingBottom: S.lg }}>
-            <Field
-              label="조직 이름"
-              value={form.name}
-              placeholder="예: 플랫폼 본부"
-              maxLength={40}
-              onChangeText={(t) => onChange({ ...form, name: t })}
-            />
-            <ListItem
-              title="상위 조직"
-              sub={parent ? parent.name : '없음 — 최상위'}
-              onPress={() => onPicker('parent')}
-            />
-            <ListItem
-              title="부서장"
-              sub={leader ? [leader.name, leader.position].filter(Boolean).join(' · ') : '선택 안 함'}
-              onPress={() => onPicker('leader')}
-            />
-            <ErrorLine text={error} />
-            <BigButton
-              title={form.id !== null ? '저장' : '추가'}
-              variant="solid2"
-              disabled={form.name.trim() === ''}
-              loading={busy}
-              onPress={onSave}
-            />
-            {form.id !== null ? (
-              <BigButton title="조직 삭제" variant="outline" disabled={busy} onPress={onDelete} />
-            ) : null}
-          </View>
-        ) : null}
-      </Sheet>
-      <Sheet visible={!!form && picker === 'parent'} onClose={() => onPicker(null)} title="상위 조직 선택">
-        {form ? (
-          <>
-            <SheetItem
-              title="없음 — 최상위"
-              on={form.parent_id === null}
-              onPress={() => {
-                onChange({ ...form, parent_id: null });
-                onPicker(null);
-              }}
-            />
-            {parents.map((d) => (
-              <SheetItem
-                key={d.id}
-                title={d.name}
-                on={d.id === form.parent_id}
-                onPress={() => {
-                  onChange({ ...form, parent_id: d.id });
-                  onPicker(null);
-                }}
-              />
-            ))}
-          </>
-        ) : null}
-      </Sheet>
-      <EmployeePicker
-        visible={!!form && picker === 'leader'}
-        onClose={() => onPicker(null)}
-        title="부서장 선택"
-        employees={[...active]}
-        selected={form?.leader_id ?? null}
-        none="선택 안 함"
-        onPick={(id) => {
-          if (form) onChange({ ...form, leader_id: id });
-          onPicker(null);
-        }}
-      />
-    </>
   );
 }
