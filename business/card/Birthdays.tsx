@@ -22,11 +22,10 @@ import {
   useDialog,
   useToast,
 } from '@/kit';
-import { api } from '@/core/api';
 import { routes } from '@/core/routes';
 import { useAction, useLive, useLoad, useLoadOnMount } from '@/core/screenData';
 import { birthdayText, dayCount, keptDay, personLines, sectionsOf, type Birthday } from './birthday';
-import type { BirthdayAnswer } from './useBirthdayOf';
+import { deleteOwnBirthday, getBirthdays, getOwnBirthday, putOwnBirthday } from './birthdayApi';
 
 const COLUMN = { width: '100%', maxWidth: 448, alignSelf: 'center' } as const;
 
@@ -96,14 +95,14 @@ function EditForm({ saved }: { saved: Birthday | null }) {
   const leave = () => {
     if (live()) router.back();
   };
-  const save = useAction((b: Birthday) => api('/api/me/birthday', { method: 'PUT', json: b }), {
+  const save = useAction(putOwnBirthday, {
     onError: toast,
     then: () => {
       toast('생일을 저장했습니다');
       leave();
     },
   });
-  const remove = useAction(() => api('/api/me/birthday', { method: 'DELETE' }), {
+  const remove = useAction(deleteOwnBirthday, {
     onError: toast,
     then: () => {
       toast('생일을 삭제했습니다');
@@ -155,7 +154,7 @@ function EditForm({ saved }: { saved: Birthday | null }) {
 /** The own birthday's editor: loaded once when it opens; a failed load closes it. */
 export function BirthdayEdit() {
   const toast = useToast();
-  const loaded = useLoadOnMount('me', () => api<{ birthday?: Birthday | null }>('/api/me/birthday'));
+  const loaded = useLoadOnMount('me', async () => ({ birthday: await getOwnBirthday() }));
   const failed = loaded.error !== undefined && loaded.data === null;
   useEffect(() => {
     if (!failed) return;
@@ -165,7 +164,7 @@ export function BirthdayEdit() {
   return (
     <Screen>
       <AppBar onBack={() => router.back()} />
-      {loaded.data ? <EditForm saved={loaded.data.birthday ?? null} /> : <Loading />}
+      {loaded.data ? <EditForm saved={loaded.data.birthday} /> : <Loading />}
     </Screen>
   );
 }
@@ -174,10 +173,10 @@ export function BirthdayEdit() {
 export function BirthdayList() {
   const c = useColors();
   const toast = useToast();
-  const list = useLoad('birthdays', () => api<BirthdayAnswer>('/api/birthdays'), { onError: toast });
+  const list = useLoad('birthdays', getBirthdays, { onError: toast });
   const body = () => {
     if (!list.data) return <Loading />;
-    const own = list.data.birthday ?? null;
+    const own = list.data.birthday;
     if (!own) {
       return (
         <>
@@ -203,7 +202,7 @@ export function BirthdayList() {
         </>
       );
     }
-    const sections = sectionsOf(list.data.people ?? []);
+    const sections = sectionsOf(list.data.people);
     return (
       <ScrollView contentContainerStyle={{ ...COLUMN, paddingBottom: S.xl }}>
         <ListItem

@@ -7,22 +7,22 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { router } from 'expo-router';
 import { AppBar, BigButton, R, S, Screen, TextBtn, TopTabs, Txt, useColors, useDialog, useToast } from '@/kit';
-import { api, API_BASE, ApiError, errorText } from '@/core/api';
+import { API_BASE, ApiError, errorText } from '@/core/api';
 import { isOnboarded } from '@/core/gate';
 import { kstTime } from '@/core/kst';
 import { CARD_QR_CODE_RE, claimCardQr, releaseCardQr, setPendingCardQr } from '@/core/launch';
-import { routeId } from '@/core/ids';
 import { routes } from '@/core/routes';
 import { useLive } from '@/core/screenData';
 import { useSession } from '@/core/session';
 import { shareOrCopy } from '@/core/share';
-import { book, type Stack } from '@/book/store';
+import { book } from '@/book/store';
 import { pickImage } from '@/capture/photos';
 import { openAppSettings } from '@/platform/appSettings';
 import { cameraAccess, launchQrScanner, readQrCodes, type CameraAccess } from '@/platform/qr';
 import { QrCamera } from '@/platform/qrCamera';
 import { QrCode } from '@/platform/qrCode';
 import { CARD_QR, useCardQr } from './cardQr';
+import { scanCardQr } from './cardQrApi';
 
 type Tab = 'mine' | 'scan';
 
@@ -75,19 +75,13 @@ export function CardQr({ code: raw, scanTab }: { code: string | null; scanTab: b
       setBusy(true);
       setCamera(false);
       try {
-        const answer = await api<{ stack?: Stack }>('/api/card-qr/scan', {
-          method: 'POST',
-          json: { url },
-          headers: { 'x-book': '' },
-        });
-        const stack = answer?.stack;
-        const id = routeId(String(stack?.id ?? ''));
+        const stack = await scanCardQr(url);
         await book.switchTo(null);
-        if (stack && id !== null) book.apply(stack);
+        if (stack) book.apply(stack);
         toast('명함을 추가했습니다');
         // An answer after the user left adds the card but moves nobody.
         if (!live()) return;
-        router.replace(id !== null ? routes.card(id) : routes.book());
+        router.replace(stack ? routes.card(stack.id) : routes.book());
       } catch (e) {
         if (routeCode) releaseCardQr(routeCode);
         if (!live()) return;

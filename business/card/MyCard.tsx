@@ -5,7 +5,6 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { router } from 'expo-router';
-import { api } from '@/core/api';
 import { routes } from '@/core/routes';
 import { useLoad } from '@/core/screenData';
 import { useSession } from '@/core/session';
@@ -17,6 +16,7 @@ import { R, S } from '@/kit/theme';
 import { QrCode, type QrImage } from '@/platform/qrCode';
 import { saveQrImage } from '@/platform/qrImage';
 import { birthdayText, type Birthday } from './birthday';
+import { getOwnBirthday } from './birthdayApi';
 import { CARD_QR } from './cardQr';
 import { CARD_FACE, CardStand, STAND_SIZE } from './CardStand';
 import { getCardPage, type CardPage } from './myCardApi';
@@ -24,11 +24,6 @@ import { qrFileName } from './myCardRules';
 import { HandleField, useCopyLink, useHandleForm } from './HandleForm';
 
 const QR_PX = 768;
-
-async function getBirthday(): Promise<Birthday | null> {
-  const a = await api<{ birthday?: Birthday | null }>('/api/me/birthday');
-  return a?.birthday ?? null;
-}
 
 /** The own birthday's text opening the list, or the invitation to enter one. */
 function BirthdayButton({ birthday }: { birthday: Birthday | null }) {
@@ -57,7 +52,7 @@ export function MyCard() {
   const card = master?.main_card ?? null;
   const own = !!master && !!card;
   const page = useLoad<CardPage | null>(own ? `page:${master!.id}:${card!.updated_at ?? ''}` : null, getCardPage);
-  const birthday = useLoad<Birthday | null>(own ? `birthday:${master!.id}` : null, getBirthday);
+  const birthday = useLoad<Birthday | null>(own ? `birthday:${master!.id}` : null, getOwnBirthday);
   const [editing, setEditing] = useState(false);
   const qrImage = useRef<QrImage | null>(null);
   const form = useHandleForm((saved) => {

@@ -1,7 +1,9 @@
 // The card exchange's texts and the user's own exchange code, as the service keeps it.
 import { useCallback, useEffect } from 'react';
-import { api, badAnswer } from '@/core/api';
 import { useLoad } from '@/core/screenData';
+import { getCardQr, type CardQrCode } from './cardQrApi';
+
+export type { CardQrCode } from './cardQrApi';
 
 export const CARD_QR = {
   title: 'QR로 교환',
@@ -18,15 +20,6 @@ export const CARD_QR = {
   validDate: '코드 유효기간',
 } as const;
 
-/** The user's current exchange code: the link its QR encodes and the end of its validity. */
-export type CardQrCode = { url: string; expires_at: string };
-
-function qrOf(answer: unknown): CardQrCode {
-  const qr = (answer as { qr?: Partial<CardQrCode> } | null)?.qr;
-  if (!qr || typeof qr.url !== 'string' || typeof qr.expires_at !== 'string') throw badAnswer();
-  return { url: qr.url, expires_at: qr.expires_at };
-}
-
 export type CardQrHook = {
   qr: CardQrCode | null;
   error: unknown;
@@ -36,11 +29,11 @@ export type CardQrHook = {
 
 /** The own code while `active` (loaded on each focus and when it turns active), none while not. */
 export function useCardQr(active: boolean): CardQrHook {
-  const loaded = useLoad(active ? 'card-qr' : null, async () => qrOf(await api<unknown>('/api/me/card-qr')));
+  const loaded = useLoad(active ? 'card-qr' : null, () => getCardQr());
   const { setData } = loaded;
   const load = useCallback(
     async (refresh = false) => {
-      const qr = qrOf(await api<unknown>('/api/me/card-qr', refresh ? { method: 'POST' } : {}));
+      const qr = await getCardQr(refresh);
       setData(qr);
       return qr;
     },
