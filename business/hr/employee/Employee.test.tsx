@@ -8,7 +8,7 @@ import { answer, openApp, press, seedUserId } from '@/jest/screen';
 import { until } from '@/jest/wait';
 import { employeeTable } from '@/fake/routes/hr';
 import { personalBook } from '@/fake/routes/book';
-import { todayKst } from './kit';
+import { todayKst } from '@/business/hr/kit';
 
 const key = () => personalBook(seedUserId());
 const named = (name: string) => employeeTable.all(F.fake.db, key()).find((e) => e.name === name);
