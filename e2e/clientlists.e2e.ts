@@ -7,7 +7,7 @@ import { personalBook } from '@/fake/routes/book';
 import { clients, clientsOf } from '@/fake/routes/clients';
 import { leadTable } from '@/fake/routes/leads';
 import type { FakeService } from '@/fake/service';
-import { e2e, signInSeeded, until } from './harness';
+import { e2e, signInSeeded, until, type AppCtx } from './harness';
 
 const MANY = 300;
 
@@ -29,7 +29,7 @@ async function scrollUntil(page: Page, done: () => Promise<boolean>) {
   });
 }
 
-e2e('three hundred clients: a window of cards, the last one reached by scrolling, one found by search', async (ctx) => {
+async function clientsWalk(ctx: AppCtx) {
   const { page, url, fake } = ctx;
   const me = await signInSeeded(page, url, fake);
   const base = clientsOf(fake.db, me)[0];
@@ -47,9 +47,12 @@ e2e('three hundred clients: a window of cards, the last one reached by scrolling
   await page.getByPlaceholder('상호, 대표자, 사업자번호 검색').fill(`대량 거래처 ${MANY}`);
   await card(`대량 거래처 ${MANY}`).click();
   await page.waitForURL(`${url}/client/${70_000 + MANY}`);
-});
+}
 
-e2e('three hundred leads: a window of rows, the last one reached by scrolling, a stage filter', async (ctx) => {
+e2e('three hundred clients: a window of cards, the last one reached by scrolling, one found by search', clientsWalk);
+e2e('three hundred clients at desktop width', clientsWalk, { desktop: true });
+
+async function leadsWalk(ctx: AppCtx) {
   const { page, url, fake } = ctx;
   const me = await signInSeeded(page, url, fake);
   const key = personalBook(me);
@@ -73,4 +76,7 @@ e2e('three hundred leads: a window of rows, the last one reached by scrolling, a
   );
   await page.getByRole('button', { name: /^상담 중 \d+$/ }).click();
   await row(leads.find((l) => l.stage === 'contact')!.title).waitFor();
-});
+}
+
+e2e('three hundred leads: a window of rows, the last one reached by scrolling, a stage filter', leadsWalk);
+e2e('three hundred leads at desktop width', leadsWalk, { desktop: true });
