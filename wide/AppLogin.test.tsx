@@ -11,7 +11,8 @@ import { resetProviders } from '@/core/support';
 import { saveToken } from '@/core/tokens';
 import { QrCode } from '@/platform/qrCode';
 import { openApp, press, session } from '@/jest/screen';
-import { APP_LOGIN_POLL_MS, countdownText, ticketOf } from './AppLogin';
+import { APP_LOGIN_POLL_MS, countdownText } from './AppLogin';
+import { ticketOf } from './api';
 
 beforeEach(async () => {
   resetProviders();

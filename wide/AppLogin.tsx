@@ -7,27 +7,15 @@ import { useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { F, S, Txt, useColors } from '@/kit';
 import { hovered } from '@/kit/wide';
-import { api, badAnswer, errorText } from '@/core/api';
+import { useLoadOnMount } from '@/core/screenData';
 import { useSession } from '@/core/session';
 import { QrCode } from '@/platform/qrCode';
 import { secondsLeft } from '@/account/codes';
+import { pollDeskLogin, startDeskLogin, type Ticket } from './api';
 
 /** How long a ticket is good for, in seconds, counted from its receipt. */
 export const APP_LOGIN_WAIT_S = 120;
 export const APP_LOGIN_POLL_MS = 2000;
-
-export type Ticket = { qr: string; code: string; poll: string; at: number };
-
-/** Sent by nobody: no token, no book, and a refusal signs no one out. */
-const ANONYMOUS = { method: 'POST', token: null, scope: null, on401: null } as const;
-
-/** The start answer as the panel holds it; anything else is a failed start. */
-export function ticketOf(answer: unknown, at: number): Ticket {
-  const a = (answer ?? {}) as Record<string, unknown>;
-  const ok = (v: unknown): v is string => typeof v === 'string' && v !== '';
-  if (!ok(a.qr) || !ok(a.poll) || typeof a.code !== 'string' || !/^\d{8}$/.test(a.code)) throw badAnswer();
-  return { qr: a.qr, code: a.code, poll: a.poll, at };
-}
 
 /** "2:00", "0:07". */
 export function countdownText(seconds: number): string {
@@ -41,30 +29,18 @@ export function countdownText(seconds: number): string {
  */
 export function useAppLogin() {
   const { signIn } = useSession();
-  const [ticket, setTicket] = useState<Ticket | null>(null);
-  const [left, setLeft] = useState(0);
-  const [error, setError] = useState('');
   const [renewal, setRenewal] = useState(0);
-
+  // Asked only here, never again by itself: the sign-in this panel brings about must not start
+  // another attempt. A renewal is another key, so the last ticket and its failure go at once.
+  const started = useLoadOnMount(renewal, startDeskLogin, { manual: true });
+  const { reload } = started;
   useEffect(() => {
-    let current = true;
-    setTicket(null);
-    setError('');
-    setLeft(0);
-    api('/api/auth/pc/start', { ...ANONYMOUS, json: {} })
-      .then((answer) => {
-        if (!current) return;
-        const held = ticketOf(answer, Date.now());
-        setTicket(held);
-        setLeft(APP_LOGIN_WAIT_S);
-      })
-      .catch((e) => {
-        if (current) setError(errorText(e));
-      });
-    return () => {
-      current = false;
-    };
-  }, [renewal]);
+    void reload();
+  }, [renewal, reload]);
+  const ticket = started.data;
+  // The seconds counted down for the ticket they belong to; a ticket just received has them all.
+  const [counted, setCounted] = useState<{ of: Ticket; left: number } | null>(null);
+  const left = ticket ? (counted?.of === ticket ? counted.left : APP_LOGIN_WAIT_S) : 0;
 
   useEffect(() => {
     if (!ticket) return;
@@ -77,22 +53,21 @@ export function useAppLogin() {
     const tick = () => {
       if (ended) return;
       const seconds = secondsLeft(ticket.at, Date.now(), APP_LOGIN_WAIT_S);
-      setLeft(seconds);
+      setCounted({ of: ticket, left: seconds });
       if (seconds === 0) return end();
       // A slow poll is waited for: the tick only moves the countdown.
       if (asking) return;
       asking = true;
-      api('/api/auth/pc/poll', { ...ANONYMOUS, json: { poll: ticket.poll } })
-        .then((answer) => {
+      pollDeskLogin(ticket.poll)
+        .then((state) => {
           if (ended) return;
-          const a = (answer ?? {}) as { status?: unknown; token?: unknown };
-          if (a.status === 'approved' && typeof a.token === 'string' && a.token !== '') {
+          if (state.status === 'approved') {
             end();
             // A failed sign-in is not reported: the user can leave the panel and start again.
-            signIn(a.token).catch(() => {});
-          } else if (a.status === 'expired') {
+            signIn(state.token).catch(() => {});
+          } else if (state.status === 'expired') {
             end();
-            setLeft(0);
+            setCounted({ of: ticket, left: 0 });
           }
         })
         // A failed poll is asked again at the next tick while time is left.
@@ -107,7 +82,7 @@ export function useAppLogin() {
   }, [ticket, signIn]);
 
   const expired = ticket !== null && left === 0;
-  return { ticket, left, error, expired, renew: () => setRenewal((n) => n + 1) };
+  return { ticket, left, error: started.errorText ?? '', expired, renew: () => setRenewal((n) => n + 1) };
 }
 
 function Underlined({ title, onPress }: { title: string; onPress: () => void }) {

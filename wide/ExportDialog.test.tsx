@@ -10,7 +10,8 @@ import { bookData, personalBook } from '@/fake/routes/book';
 import { setBookScope } from '@/core/api';
 import { kstDay } from '@/core/kst';
 import { getToken, saveToken, setUnauthorizedHandler } from '@/core/tokens';
-import { ExportDialog, wideExportName, wideExportPath } from './ExportDialog';
+import { wideExportPath } from './api';
+import { ExportDialog, wideExportName } from './ExportDialog';
 
 const user = () => userByEmail(F.fake.db, SEED_EMAIL)!;
 const exportButton = () => screen.getByRole('button', { name: '내보내기' });

@@ -4,13 +4,11 @@ import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { S, Txt, useColors, useToast } from '@/kit';
 import { BigBtn, Dialog, DialogFoot, DialogHead, hovered } from '@/kit/wide';
-import { api, ApiError, errorText, restPath } from '@/core/api';
-import { isId } from '@/core/ids';
+import { ApiError, errorText } from '@/core/api';
 import { useAction } from '@/core/screenData';
 import { saveDownload } from '@/platform/share';
 import { Mark } from '@/account/marks';
-
-export type WideExportFormat = 'csv' | 'vcf';
+import { exportCards, type WideExportFormat } from './api';
 
 export const WIDE_EXPORT_FORMATS: readonly { key: WideExportFormat; label: string; mime: string }[] = [
   { key: 'csv', label: 'CSV 파일(.csv)', mime: 'text/csv' },
@@ -28,12 +26,6 @@ export function wideExportName(now: Date, format: WideExportFormat): string {
   return `누비크-명함첩-${now.getFullYear()}${two(now.getMonth() + 1)}${two(now.getDate())}.${format}`;
 }
 
-/** The export request's path; the ids are written from numbers only, so no text reaches the query. */
-export function wideExportPath(format: WideExportFormat, ids: readonly number[]): string {
-  const clean = ids.filter((id) => isId(id));
-  return restPath`/api/export${{ format, ids: clean.join(',') }}`;
-}
-
 export function ExportDialog({ ids, onClose }: { ids: readonly number[]; onClose: () => void }) {
   const c = useColors();
   const toast = useToast();
@@ -44,8 +36,7 @@ export function ExportDialog({ ids, onClose }: { ids: readonly number[]; onClose
   const exporting = useAction(
     async (f: (typeof WIDE_EXPORT_FORMATS)[number]) => {
       const name = wideExportName(new Date(), f.key);
-      // Past the book scope and the sign-out on 401: the export answers for the chosen cards.
-      const bytes = await api(wideExportPath(f.key, ids), { as: 'bytes', scope: null, on401: null });
+      const bytes = await exportCards(f.key, ids);
       await saveDownload(bytes, name, f.mime);
     },
     {

@@ -4,7 +4,8 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 import { R, S, Txt, useColors, useDialog, useToast } from '@/kit';
 import { hovered } from '@/kit/wide';
-import { api, errorText } from '@/core/api';
+import { errorText } from '@/core/api';
+import { sendTeamInterest } from './api';
 
 /** Sends the interest in team card books; every success shows the dialog again. */
 export function useTeamInterest() {
@@ -18,7 +19,7 @@ export function useTeamInterest() {
     sending.current = true;
     setBusy(true);
     try {
-      await api('/api/interest', { method: 'POST', json: { topic: 'teambook' } });
+      await sendTeamInterest();
     } catch (e) {
       toast(errorText(e));
       return;

@@ -21,8 +21,9 @@ import {
   toTab,
   WebTabs,
 } from '@/kit/wide';
-import { api, errorText } from '@/core/api';
+import { errorText } from '@/core/api';
 import { routes } from '@/core/routes';
+import { deleteGroups } from '@/book/api';
 import { book, useBook, type Group } from '@/book/store';
 import { filterGroup, sortStacks, text } from '@/book/sort';
 import { searchStacks } from '@/book/search';
@@ -89,7 +90,7 @@ export function WideBook({ mycard = false }: { mycard?: boolean }) {
     });
     if (!ok) return;
     try {
-      await api('/api/groups/delete', { method: 'POST', json: { ids: [group.id] } });
+      await deleteGroups([group.id]);
     } catch (e) {
       toast(errorText(e));
       return;

@@ -4,10 +4,11 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { Icon, S, Txt, useColors, useDialog, useToast } from '@/kit';
 import { Btn, hovered, MenuItem, Popover } from '@/kit/wide';
-import { api, errorText } from '@/core/api';
+import { errorText } from '@/core/api';
 import { displayPhone } from '@/core/phone';
 import { useAction } from '@/core/screenData';
 import { copyText } from '@/platform/clipboard';
+import { deleteStacks } from '@/book/api';
 import { book, type Stack } from '@/book/store';
 import { CardThumb } from '@/book/rows';
 import { text } from '@/book/sort';
@@ -74,7 +75,7 @@ export function CardList({ stacks, sort, onSort, resetKey, openId, onOpen, q }: 
       return next;
     });
 
-  const remover = useAction((del: number[]) => api('/api/stacks/delete', { method: 'POST', json: { ids: del } }), {
+  const remover = useAction(deleteStacks, {
     onError: toast,
     then: (_r, del) => {
       book.remove(del);

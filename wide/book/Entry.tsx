@@ -5,12 +5,13 @@ import { Pressable, View } from 'react-native';
 import type { ReactNode } from 'react';
 import { Icon, S, Txt, useColors, useToast } from '@/kit';
 import { Btn, Dialog, DialogHead } from '@/kit/wide';
-import { api, errorText } from '@/core/api';
+import { errorText } from '@/core/api';
 import { useAction } from '@/core/screenData';
-import { book, type Stack } from '@/book/store';
+import { book } from '@/book/store';
 import { EDIT_ORDER, EMPTY_FIELDS, firstError, validate, type CardFieldKey, type CardFields } from '@/capture/fields';
 import { Avatar, pickImage } from '@/capture/photos';
 import { uploadAvatar } from '@/capture/queue/upload';
+import { createOwnBookCard } from '@/wide/api';
 import { CardField } from './fields';
 import { ManualCard } from './parts';
 
@@ -37,9 +38,6 @@ const BLOCKS: readonly (readonly (readonly CardFieldKey[])[])[] = [
   [['address'], ['address_detail']],
 ];
 
-/** The personal book, named outright: the card never lands in a team book left open. */
-const OWN_BOOK = { 'x-book': '' };
-
 export function ManualPanel({
   master,
   onCancel,
@@ -63,7 +61,7 @@ export function ManualPanel({
       for (const k of EDIT_ORDER) json[k] = f[k].trim();
       json.avatar_image_id = avatar?.id ?? null;
       if (master) json.master = true;
-      return (await api<{ stack: Stack }>('/api/cards', { method: 'POST', json, headers: OWN_BOOK })).stack;
+      return createOwnBookCard(json);
     },
     {
       onError: toast,

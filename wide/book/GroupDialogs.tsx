@@ -6,8 +6,8 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Input, S, Txt, useColors, useToast } from '@/kit';
 import { BigBtn, CloseX, Dialog, DialogFoot, DialogHead, noOutline } from '@/kit/wide';
-import { api, restPath } from '@/core/api';
 import { useAction } from '@/core/screenData';
+import { createGroup, fileStacks, renameGroup } from '@/book/api';
 import { assignBody, nextAssign, type AssignState } from '@/book/assign';
 import { book, useBook, type Group } from '@/book/store';
 import { Dot } from './parts';
@@ -37,18 +37,15 @@ export function GroupSetDialog({
   const markOf = (id: number): AssignState => marks.get(id) ?? 'off';
   const [naming, setNaming] = useState(false);
 
-  const saver = useAction(
-    (body: ReturnType<typeof assignBody>) => api('/api/groups/stacks', { method: 'PUT', json: body }),
-    {
-      onError: toast,
-      // A sync already running may have begun before the write: wait for one begun after it.
-      then: async () => {
-        await book.syncAfterWrite();
-        toast('그룹을 설정하였습니다');
-        onDone();
-      },
+  const saver = useAction(fileStacks, {
+    onError: toast,
+    // A sync already running may have begun before the write: wait for one begun after it.
+    then: async () => {
+      await book.syncAfterWrite();
+      toast('그룹을 설정하였습니다');
+      onDone();
     },
-  );
+  });
   const groupIds = groups.map((g) => g.id);
   const unchanged = sameMarks(groupIds, start, marks);
   const confirm = () => {
@@ -144,21 +141,13 @@ export function GroupNameDialog({
   const c = useColors();
   const toast = useToast();
   const [name, setName] = useState(group?.name ?? '');
-  const saver = useAction(
-    async (value: string) => {
-      const answer = group
-        ? await api<{ group: Group }>(restPath`/api/groups/${group.id}`, { method: 'PATCH', json: { name: value } })
-        : await api<{ group: Group }>('/api/groups', { method: 'POST', json: { name: value } });
-      return answer.group;
+  const saver = useAction((value: string) => (group ? renameGroup(group.id, value) : createGroup(value)), {
+    onError: toast,
+    then: (g) => {
+      book.applyGroup(g);
+      onSaved(g);
     },
-    {
-      onError: toast,
-      then: (g) => {
-        book.applyGroup(g);
-        onSaved(g);
-      },
-    },
-  );
+  });
   const trimmed = name.trim();
   const can = trimmed !== '' && trimmed !== group?.name && !saver.busy;
   const save = () => {
