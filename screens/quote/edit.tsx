@@ -2,7 +2,7 @@
 // community post).
 import { useLocalSearchParams } from 'expo-router';
 import { routeParams } from '@/core/routes';
-import { QuoteEdit as Edit } from '@/business/sales/QuoteEdit';
+import { QuoteEdit as Edit } from '@/business/sales/editor/QuoteEdit';
 
 export default function QuoteEdit() {
   const p = routeParams.quoteEdit(useLocalSearchParams());

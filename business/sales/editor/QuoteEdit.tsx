@@ -34,8 +34,8 @@ import { ClientPick, ClientSheet } from '@/business/clients/pickers';
 import { Chip } from '@/business/kits/chip';
 import { col } from '@/business/kits/sales';
 import { quoteHtml, savePdf } from '@/business/kits/quoteDoc';
-import { businessOrNull, getQuote, saveQuote, sendQuote } from './api';
-import { failureText } from './actions';
+import { businessOrNull, getQuote, saveQuote, sendQuote } from '@/business/sales/api';
+import { failureText } from '@/business/sales/actions';
 import {
   badDateBox,
   copyQuote,
@@ -54,12 +54,12 @@ import {
   wonInput,
   type QuoteForm,
   type SaveError,
-} from './form';
-import { ensureLink, shareWithToast } from './link';
-import { companyOf, sendMessage } from './notice';
+} from '@/business/sales/form';
+import { ensureLink, shareWithToast } from '@/business/sales/link';
+import { companyOf, sendMessage } from '@/business/sales/notice';
 import { ItemSheet, QuoteCopySheet, QuoteLines } from './QuoteLines';
-import { pdfTitle } from './QuoteView';
-import type { ClientPickRecord, Quote } from './types';
+import { pdfTitle } from '@/business/sales/QuoteView';
+import type { ClientPickRecord, Quote } from '@/business/sales/types';
 
 export type QuoteEditProps = {
   id: number | null;

@@ -7,7 +7,7 @@ import type { TextInputProps } from 'react-native';
 import { won } from '@/core/money';
 import { errorText } from '@/core/api';
 import { Empty, F, Icon, IconBtn, Input, R, S, Sheet, SheetItem, Txt, useColors } from '@/kit';
-import { getItems, listQuotes } from './api';
+import { getItems, listQuotes } from '@/business/sales/api';
 import {
   addLine,
   lineFlagged,
@@ -20,8 +20,8 @@ import {
   wonInput,
   type QuoteFormLine,
   type SaveError,
-} from './form';
-import type { ItemPick, Quote } from './types';
+} from '@/business/sales/form';
+import type { ItemPick, Quote } from '@/business/sales/types';
 
 export type QuoteLinesProps = {
   lines: QuoteFormLine[];
