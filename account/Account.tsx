@@ -10,15 +10,18 @@ import {
   Divider,
   Gap,
   ListItem,
+  R,
+  S,
   Screen,
   Txt,
   useColors,
   useDialog,
   useToast,
 } from '@/kit';
-import { api, errorText } from '@/core/api';
+import { errorText } from '@/core/api';
 import { useSession } from '@/core/session';
 import { localPhone, providerLabel } from '@/core/support';
+import { deleteAccount } from './api';
 import { paramSet } from './codes';
 import { PhoneVerify } from './PhoneVerify';
 import { RowValue } from './parts';
@@ -74,9 +77,9 @@ function ChangePhone() {
       <AppBar title="휴대폰 번호 변경" onBack={() => router.back()} />
       <ScrollView
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ paddingHorizontal: 24, paddingBottom: 40 }}
+        contentContainerStyle={{ paddingHorizontal: S.xxl, paddingBottom: 40 }}
       >
-        <Txt v="headline" style={{ marginTop: 8 }}>
+        <Txt v="headline" style={{ marginTop: S.sm }}>
           새로운 휴대폰 번호를 입력하세요
         </Txt>
         <PhoneVerify
@@ -118,7 +121,7 @@ function Unregister() {
     setBusy(true);
     const userId = me?.user?.id ?? null;
     try {
-      await api('/api/me', { method: 'DELETE' });
+      await deleteAccount();
     } catch (e) {
       toast(errorText(e));
       setBusy(false);
@@ -133,24 +136,24 @@ function Unregister() {
   return (
     <Screen edges={['top', 'bottom']}>
       <AppBar onBack={() => router.back()} />
-      <ScrollView contentContainerStyle={{ paddingHorizontal: 20, paddingBottom: 24, gap: 12 }}>
+      <ScrollView contentContainerStyle={{ paddingHorizontal: S.xl, paddingBottom: S.xxl, gap: S.md }}>
         <Txt v="headline">탈퇴하기</Txt>
         <Txt v="body2" color={c.contents150}>
           탈퇴하기 전에 아래 내용을 꼭 확인하세요
         </Txt>
-        <View style={{ backgroundColor: c.bg_200, borderRadius: 16, padding: 20, marginTop: 8 }}>
+        <View style={{ backgroundColor: c.bg_200, borderRadius: R.lg, padding: S.xl, marginTop: S.sm }}>
           <Txt v="body3" color={c.contents100}>
             {UNREGISTER_NOTICE}
           </Txt>
         </View>
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 8 }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: S.sm }}>
           <Checkbox on={consent} onPress={flip} label="전부 삭제하고 탈퇴하겠습니다" />
           <Pressable onPress={flip}>
             <Txt v="body2">전부 삭제하고 탈퇴하겠습니다</Txt>
           </Pressable>
         </View>
       </ScrollView>
-      <View style={{ paddingHorizontal: 20, paddingBottom: 12 }}>
+      <View style={{ paddingHorizontal: S.xl, paddingBottom: S.md }}>
         <BigButton variant="alert" title="계정 탈퇴" disabled={!consent} loading={busy} onPress={remove} />
       </View>
     </Screen>

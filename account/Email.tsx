@@ -4,9 +4,9 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import type { TextInput } from 'react-native';
 import { router, useLocalSearchParams } from 'expo-router';
-import { AppBar, BottomBar, CodeInput, Field, Screen, Txt, useColors, useToast } from '@/kit';
-import { api } from '@/core/api';
-import { signInToken, useSession } from '@/core/session';
+import { AppBar, BottomBar, CodeInput, Field, S, Screen, Txt, useColors, useToast } from '@/kit';
+import { useSession } from '@/core/session';
+import { startEmail, verifyEmail } from './api';
 import { EMAIL_CODE_LENGTH, RESEND_WAIT_S, validEmail } from './codes';
 import { useCodeFlow } from './useCodeFlow';
 
@@ -25,14 +25,10 @@ export default function Email() {
   const flow = useCodeFlow({
     length: EMAIL_CODE_LENGTH,
     wait: RESEND_WAIT_S,
-    send: () => api('/api/auth/email/start', { method: 'POST', json: { email: address } }),
+    send: () => startEmail(address),
     check: async (code) => {
-      const answer = await api('/api/auth/email/verify', {
-        method: 'POST',
-        json: { email: address, code },
-      });
       // Nothing is cleared on success: the gate replaces this screen.
-      await signIn(signInToken(answer));
+      await signIn(await verifyEmail(address, code));
     },
     onSent: () => {
       setCodeStep(true);
@@ -67,16 +63,16 @@ export default function Email() {
       <AppBar onBack={back} />
       <ScrollView
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ paddingHorizontal: 20, paddingBottom: 40, gap: 24 }}
+        contentContainerStyle={{ paddingHorizontal: S.xl, paddingBottom: 40, gap: S.xxl }}
       >
-        <View style={{ gap: 8, marginTop: 8 }}>
+        <View style={{ gap: S.sm, marginTop: S.sm }}>
           <Txt v="headline">{heading}</Txt>
           <Txt v="body3" color={c.contents150}>
             {line}
           </Txt>
         </View>
         {codeStep ? (
-          <View style={{ gap: 8 }}>
+          <View style={{ gap: S.sm }}>
             <CodeInput
               value={code}
               onChangeText={flow.type}
@@ -96,7 +92,7 @@ export default function Email() {
               accessibilityRole="button"
               accessibilityLabel={left > 0 ? `코드 다시 받기 (${left}초)` : '코드 다시 받기'}
               accessibilityState={{ disabled: left > 0 || loading }}
-              style={{ alignSelf: 'center', padding: 8, marginTop: 8 }}
+              style={{ alignSelf: 'center', padding: S.sm, marginTop: S.sm }}
             >
               <Txt v="body3" color={c.contents150}>
                 {left > 0 ? `코드 다시 받기 (${left}초)` : '코드 다시 받기'}

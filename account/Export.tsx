@@ -4,7 +4,21 @@ import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { router, useLocalSearchParams } from 'expo-router';
-import { AppBar, BigButton, Divider, Empty, Screen, Sheet, SheetItem, TopTabs, Txt, useColors, useToast } from '@/kit';
+import {
+  AppBar,
+  BigButton,
+  Divider,
+  Empty,
+  R,
+  S,
+  Screen,
+  Sheet,
+  SheetItem,
+  TopTabs,
+  Txt,
+  useColors,
+  useToast,
+} from '@/kit';
 import { ApiError } from '@/core/api';
 import { useAction, useLoad } from '@/core/screenData';
 import { kstDay, today } from '@/core/kst';
@@ -65,7 +79,7 @@ export default function Export() {
         onChange={changeTab}
       />
       {tab === 'create' ? (
-        <View style={{ padding: 20, gap: 12 }}>
+        <View style={{ padding: S.xl, gap: S.md }}>
           {selected.length ? (
             <Txt v="body2">{`선택한 명함 ${selected.length.toLocaleString('ko-KR')}장을 내보냅니다`}</Txt>
           ) : null}
@@ -81,9 +95,9 @@ export default function Export() {
             accessibilityLabel={`파일 형식 ${label}`}
             style={{
               minHeight: 52,
-              borderRadius: 16,
+              borderRadius: R.lg,
               backgroundColor: c.bg_300,
-              paddingHorizontal: 16,
+              paddingHorizontal: S.lg,
               flexDirection: 'row',
               alignItems: 'center',
             }}
@@ -93,7 +107,7 @@ export default function Export() {
             </Txt>
             <Mark name="chevronDown" size={20} color={c.contents150} />
           </Pressable>
-          <BigButton title="파일 생성" loading={making.busy} onPress={make} style={{ marginTop: 12 }} />
+          <BigButton title="파일 생성" loading={making.busy} onPress={make} style={{ marginTop: S.md }} />
         </View>
       ) : (
         <ScrollView>
@@ -116,10 +130,10 @@ export default function Export() {
                     accessibilityRole="button"
                     accessibilityLabel={`${f.name} 공유`}
                     style={({ pressed }) => ({
-                      paddingHorizontal: 20,
-                      paddingVertical: 12,
-                      gap: 2,
-                      backgroundColor: pressed ? c.bg_300 : 'transparent',
+                      paddingHorizontal: S.xl,
+                      paddingVertical: S.md,
+                      gap: S.xxs,
+                      backgroundColor: pressed ? c.bg_300 : c.transparent,
                     })}
                   >
                     <Txt v="caption1" color={c.contents150}>
@@ -136,7 +150,7 @@ export default function Export() {
         </ScrollView>
       )}
       <Sheet visible={sheet} onClose={() => setSheet(false)} title="파일 형식">
-        <Txt v="body3" color={c.contents150} style={{ paddingHorizontal: 20, paddingBottom: 8 }}>
+        <Txt v="body3" color={c.contents150} style={{ paddingHorizontal: S.xl, paddingBottom: S.sm }}>
           명함 정보를 아래 선택한 파일 형식으로 내보냅니다
         </Txt>
         {EXPORT_FORMATS.map((f) => (
@@ -169,14 +183,14 @@ function Section({
   const c = useColors();
   const hasRows = Array.isArray(children) ? children.length > 0 : !!children;
   return (
-    <View style={{ paddingVertical: 16 }}>
-      <Txt v="title2" style={{ paddingHorizontal: 20 }}>
+    <View style={{ paddingVertical: S.lg }}>
+      <Txt v="title2" style={{ paddingHorizontal: S.xl }}>
         {title}
       </Txt>
-      <Txt v="body3" color={c.contents150} style={{ paddingHorizontal: 20, marginTop: 4 }}>
+      <Txt v="body3" color={c.contents150} style={{ paddingHorizontal: S.xl, marginTop: S.xs }}>
         {description}
       </Txt>
-      {hasRows ? <View style={{ marginTop: 8 }}>{children}</View> : <Empty title={empty} />}
+      {hasRows ? <View style={{ marginTop: S.sm }}>{children}</View> : <Empty title={empty} />}
     </View>
   );
 }

@@ -1,23 +1,22 @@
 // The sign-in screen: social log-in through the service's pages, the e-mail code sign-in and
 // the account help. A successful sign-in hands the token to the session; the gate moves on.
 // useLogin holds what the phone view here and the wide sign-in page in wide/ share.
-import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import { Fragment, useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { router, useLocalSearchParams } from 'expo-router';
-import { BigButton, F, Screen, Sheet, SheetItem, Txt, Wordmark, useColors, useDialog, useToast } from '@/kit';
-import { api, errorText } from '@/core/api';
-import { signInToken, useSession } from '@/core/session';
+import { BigButton, F, R, S, Screen, Sheet, SheetItem, Txt, Wordmark, useColors, useDialog, useToast } from '@/kit';
+import { PROVIDER } from '@/kit/theme';
+import { errorText } from '@/core/api';
+import { useSession } from '@/core/session';
 import { openInquiry, openPage, useProviders } from '@/core/support';
 import { appLink, openAuthSession } from '@/platform/authSession';
+import { exchangeGrant } from './api';
 import { firstParam } from './codes';
 import { Mark } from './marks';
 import { beginAttempt, judgeGrant, queryOf, startUrl } from './social';
 import { routes } from '@/core/routes';
 
 export const LOGIN_FAILED = '로그인하지 못했습니다. 다시 시도해 주세요';
-
-const KAKAO_FILL = '#FEE500';
-const NAVER_FILL = '#03C75A';
 
 export type Provider = 'kakao' | 'naver' | 'google' | 'apple';
 
@@ -70,9 +69,8 @@ export function useLogin() {
       }
       setLoading(true);
       try {
-        const answer = await api('/api/auth/grant', { method: 'POST', json: { grant } });
         // On success `loading` stays: the gate replaces this screen.
-        await signIn(signInToken(answer));
+        await signIn(await exchangeGrant(grant));
       } catch (e) {
         toast(errorText(e));
         setLoading(false);
@@ -105,12 +103,12 @@ export function useLogin() {
   const grant = firstParam(params.grant);
   const error = firstParam(params.error);
   const state = firstParam(params.state);
-  useEffect(() => {
-    if (grant) exchange(grant, state);
-    else if (error) toast(LOGIN_FAILED);
-    // The route's link is handled once per change of its grant or error.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [grant, error]);
+  // The route's link is handled once per change of its grant or error.
+  const arrived = useEffectEvent((g: string, failed: string) => {
+    if (g) exchange(g, state);
+    else if (failed) toast(LOGIN_FAILED);
+  });
+  useEffect(() => arrived(grant, error), [grant, error]);
 
   const toEmail = () => router.push(routes.email());
   const toSignup = () => router.push(routes.email({ signup: true }));
@@ -141,8 +139,8 @@ export function PhoneLogin({ login }: { login: LoginState }) {
 
   return (
     <Screen edges={['top', 'bottom']}>
-      <View style={{ flex: 1, justifyContent: 'center', paddingHorizontal: 24, paddingBottom: 38 }}>
-        <View style={{ height: 64, justifyContent: 'center', alignItems: 'center', marginBottom: 16 }}>
+      <View style={{ flex: 1, justifyContent: 'center', paddingHorizontal: S.xxl, paddingBottom: 38 }}>
+        <View style={{ height: 64, justifyContent: 'center', alignItems: 'center', marginBottom: S.lg }}>
           <Wordmark height={24} />
         </View>
         <Txt v="headline" style={{ fontSize: 32, lineHeight: 43, fontFamily: F.b, letterSpacing: -0.6 }}>
@@ -156,12 +154,12 @@ export function PhoneLogin({ login }: { login: LoginState }) {
           </Txt>
           와 함께
         </Txt>
-        <Txt v="body1" color={c.contents120} style={{ marginTop: 16, fontSize: 17, lineHeight: 28, fontFamily: F.m }}>
+        <Txt v="body1" color={c.contents120} style={{ marginTop: S.lg, fontSize: 17, lineHeight: 28, fontFamily: F.m }}>
           {'명함 관리부터 견적 · 회계까지\n가장 쉽고 빠른 비즈니스 홈'}
         </Txt>
       </View>
-      <View style={{ paddingHorizontal: 24, paddingBottom: 4 }}>
-        <View style={{ gap: 12, marginBottom: 32 }}>
+      <View style={{ paddingHorizontal: S.xxl, paddingBottom: S.xs }}>
+        <View style={{ gap: S.md, marginBottom: S.xxxl }}>
           {primary === 'kakao' ? (
             <View>
               <BigButton
@@ -170,11 +168,11 @@ export function PhoneLogin({ login }: { login: LoginState }) {
                 loading={loading}
                 height={56}
                 onPress={() => oauth('kakao')}
-                style={{ borderRadius: 24, backgroundColor: KAKAO_FILL, borderColor: KAKAO_FILL }}
+                style={{ borderRadius: R.xxl, backgroundColor: PROVIDER.kakaoFill, borderColor: PROVIDER.kakaoFill }}
               />
               {loading ? null : (
                 <View pointerEvents="none" style={{ position: 'absolute', left: 24, top: 17 }}>
-                  <Mark name="kakao" size={22} color="#191919" />
+                  <Mark name="kakao" size={22} color={PROVIDER.kakaoInk} />
                 </View>
               )}
             </View>
@@ -188,17 +186,17 @@ export function PhoneLogin({ login }: { login: LoginState }) {
               accessibilityState={{ disabled: loading }}
               style={({ pressed }) => ({
                 height: 56,
-                borderRadius: 24,
-                backgroundColor: NAVER_FILL,
+                borderRadius: R.xxl,
+                backgroundColor: PROVIDER.naverFill,
                 alignItems: 'center',
                 justifyContent: 'center',
                 transform: [{ scale: pressed ? 0.98 : 1 }],
               })}
             >
               <View style={{ position: 'absolute', left: 24 }}>
-                <Mark name="naver" size={16} color="#ffffff" />
+                <Mark name="naver" size={16} color={c.fixed_white} />
               </View>
-              <Txt v="sub1" color="#ffffff" style={{ fontSize: 17, fontFamily: F.sb }}>
+              <Txt v="sub1" color={c.fixed_white} style={{ fontSize: 17, fontFamily: F.sb }}>
                 네이버로 3초 만에 시작하기
               </Txt>
             </Pressable>
@@ -209,14 +207,14 @@ export function PhoneLogin({ login }: { login: LoginState }) {
               title="이메일로 시작하기"
               height={56}
               onPress={toEmail}
-              style={{ borderRadius: 24 }}
+              style={{ borderRadius: R.xxl }}
             />
             <View pointerEvents="none" style={{ position: 'absolute', left: 24, top: 18 }}>
-              <Mark name="mail" size={20} color="#ffffff" />
+              <Mark name="mail" size={20} color={c.fixed_white} />
             </View>
           </View>
         </View>
-        <View style={{ flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 24 }}>
+        <View style={{ flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: S.xxl }}>
           {footer.map((item, i) => (
             <Fragment key={item.label}>
               {i > 0 ? <View style={{ width: 1, height: 12, backgroundColor: c.contents300 }} /> : null}
@@ -233,7 +231,7 @@ export function PhoneLogin({ login }: { login: LoginState }) {
         {others.includes('naver') ? (
           <SheetItem
             title="네이버로 시작하기"
-            icon={<Mark name="naver" size={18} color={NAVER_FILL} />}
+            icon={<Mark name="naver" size={18} color={PROVIDER.naverFill} />}
             onPress={fromSheet(() => oauth('naver'))}
           />
         ) : null}

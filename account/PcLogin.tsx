@@ -1,15 +1,15 @@
 // Approving a desktop sign-in from the phone: the desktop's QR code or its 8-digit code is
 // checked with the service, the desktop described, and approved only after the user agrees.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { View, type TextInput } from 'react-native';
 import { router, useLocalSearchParams } from 'expo-router';
-import { AppBar, BigButton, BottomBar, F, Field, Screen, Txt, useColors, useDialog, useToast } from '@/kit';
-import { API_BASE, ApiError, api, errorText } from '@/core/api';
+import { AppBar, BigButton, BottomBar, F, Field, S, Screen, Txt, useColors, useDialog, useToast } from '@/kit';
+import { API_BASE, ApiError, errorText } from '@/core/api';
 import { launchQrScanner } from '@/platform/qr';
+import { approvePc, checkPc } from './api';
 import { Mark } from './marks';
 import { PC_CODE_LENGTH, isPcToken, pcCodeHalves, pcQrToken } from './codes';
-
-type Approval = { qr: string } | { code: string };
+import type { PcApproval as Approval } from './types';
 
 /** The service's web host named in the help line. */
 function webHost(): string {
@@ -59,16 +59,15 @@ export default function PcLogin() {
       busy.current = true;
       setLoading(true);
       try {
-        const check = await api<{ agent?: unknown }>('/api/auth/pc/check', { method: 'POST', json: body });
+        const agent = await checkPc(body);
         if (!live.current) return;
-        const agent = typeof check?.agent === 'string' ? check.agent : '';
         const yes = await dialog({
           title: '이 PC 에 로그인할까요?',
           message: `${agent}\n본인이 연 PC 화면이 맞을 때만 로그인해 주세요.`,
           ok: '로그인',
         });
         if (!yes || !live.current) return;
-        await api('/api/auth/pc/approve', { method: 'POST', json: body });
+        await approvePc(body);
         if (!live.current) return;
         await dialog({
           title: '인증이 완료되었습니다',
@@ -137,13 +136,13 @@ export default function PcLogin() {
   }, []);
 
   const qrParam = typeof qr === 'string' ? qr : '';
-  useEffect(() => {
-    // A token from a link is sent only when it has the desktop token's form.
-    if (!qrParam) return;
-    if (isPcToken(qrParam)) login({ qr: qrParam });
+  // A token from a link is sent only when it has the desktop token's form; each one once.
+  const linked = useEffectEvent((token: string) => {
+    if (!token) return;
+    if (isPcToken(token)) login({ qr: token });
     else unreadable();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [qrParam]);
+  });
+  useEffect(() => linked(qrParam), [qrParam]);
 
   // The two fields read as one code: typing runs on from the first into the second, a pasted
   // code fills both, and erasing past the start of the second goes back into the first.
@@ -170,11 +169,11 @@ export default function PcLogin() {
   return (
     <Screen edges={['top', 'bottom']}>
       <AppBar title="앱으로 PC 로그인" onBack={() => router.back()} />
-      <View style={{ flex: 1, paddingHorizontal: 24, paddingTop: 16 }}>
+      <View style={{ flex: 1, paddingHorizontal: S.xxl, paddingTop: S.lg }}>
         <Txt v="title1" style={{ fontSize: 22, lineHeight: 31, fontFamily: F.b }}>
           {'PC 화면에 표시된\n인증번호를 입력해주세요'}
         </Txt>
-        <View style={{ flexDirection: 'row', gap: 12, marginTop: 32 }}>
+        <View style={{ flexDirection: 'row', gap: S.md, marginTop: S.xxxl }}>
           <Field
             {...halfField('인증번호', '앞 4자리 숫자', first, typeFirst)}
             ref={firstRef}
@@ -193,10 +192,10 @@ export default function PcLogin() {
           variant="outline"
           title="QR 찍기"
           onPress={scan}
-          style={{ marginTop: 32 }}
+          style={{ marginTop: S.xxxl }}
           icon={<Mark name="scan" size={20} color={c.contents000} />}
         />
-        <Txt v="body3" color={c.contents150} style={{ marginTop: 16 }}>
+        <Txt v="body3" color={c.contents150} style={{ marginTop: S.lg }}>
           {`PC에서 ${webHost()} 에 접속해 로그인 화면의 [누비크 앱으로 로그인] 버튼을 누르면 QR 코드와 인증번호가 나타납니다.`}
         </Txt>
       </View>

@@ -3,9 +3,9 @@
 import { useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import type { TextInput } from 'react-native';
-import { BigButton, Field, Input, T, Txt, useColors, useToast } from '@/kit';
-import { api } from '@/core/api';
+import { BigButton, Field, Input, R, S, T, Txt, useColors, useToast } from '@/kit';
 import { openPage } from '@/core/support';
+import { startPhone, verifyPhone } from './api';
 import { Mark } from './marks';
 import { PHONE_MAX_DIGITS, PHONE_MIN_DIGITS, SMS_CODE_LENGTH, SMS_VALID_S, digitsOnly, validityText } from './codes';
 import { useCodeFlow } from './useCodeFlow';
@@ -15,7 +15,7 @@ export const NAME_MAX = 40;
 export type PhoneVerifyProps = {
   initialName?: string;
   askName?: boolean;
-  onDone: (answer: unknown) => Promise<void> | void;
+  onDone: () => Promise<void> | void;
 };
 
 export function PhoneVerify({ initialName = '', askName = true, onDone }: PhoneVerifyProps) {
@@ -28,14 +28,10 @@ export function PhoneVerify({ initialName = '', askName = true, onDone }: PhoneV
   const flow = useCodeFlow({
     length: SMS_CODE_LENGTH,
     wait: SMS_VALID_S,
-    send: () =>
-      api('/api/me/phone/start', {
-        method: 'POST',
-        json: { name: askName ? name.trim() : initialName.trim(), phone },
-      }),
+    send: () => startPhone(askName ? name.trim() : initialName.trim(), phone),
     check: async (code) => {
-      const answer = await api('/api/me/phone/verify', { method: 'POST', json: { code } });
-      await onDone(answer);
+      await verifyPhone(code);
+      await onDone();
     },
     onSent: () => toast('인증번호를 전송했습니다'),
     onSendFail: toast,
@@ -61,15 +57,15 @@ export function PhoneVerify({ initialName = '', askName = true, onDone }: PhoneV
   const sendBusy = flow.busy && code === '';
 
   return (
-    <View style={{ gap: 20, marginTop: 23 }}>
+    <View style={{ gap: S.xl, marginTop: 23 }}>
       {phoneShown ? (
-        <View style={{ gap: 12, marginBottom: 18 }}>
+        <View style={{ gap: S.md, marginBottom: 18 }}>
           <View
             style={{
               flexDirection: 'row',
               alignItems: 'center',
-              gap: 12,
-              paddingBottom: 8,
+              gap: S.md,
+              paddingBottom: S.sm,
               borderBottomWidth: 1,
               borderBottomColor: c.contents300,
             }}
@@ -77,7 +73,7 @@ export function PhoneVerify({ initialName = '', askName = true, onDone }: PhoneV
             <View
               accessible
               accessibilityLabel="국가 번호 +82"
-              style={{ flexDirection: 'row', alignItems: 'center', gap: 2 }}
+              style={{ flexDirection: 'row', alignItems: 'center', gap: S.xxs }}
             >
               <Txt v="sub1">+82</Txt>
               <Mark name="chevronDown" size={14} color={c.contents150} />
@@ -92,14 +88,14 @@ export function PhoneVerify({ initialName = '', askName = true, onDone }: PhoneV
               autoComplete="tel"
               accessibilityLabel="휴대폰 번호"
               autoFocus={initialName === ''}
-              style={[T.body1, { flex: 1, minWidth: 0, paddingVertical: 4 }]}
+              style={[T.body1, { flex: 1, minWidth: 0, paddingVertical: S.xs }]}
             />
             <BigButton
               title={sentAt ? '재전송' : '인증하기'}
               height={32}
               loading={sendBusy}
               onPress={send}
-              style={{ paddingHorizontal: 12, borderRadius: 4, flexShrink: 0 }}
+              style={{ paddingHorizontal: S.md, borderRadius: R.xs, flexShrink: 0 }}
             />
           </View>
           {sentAt ? (

@@ -2,7 +2,7 @@
 // reloaded, after which the gate opens the app.
 import { ScrollView } from 'react-native';
 import { router } from 'expo-router';
-import { AppBar, Screen, Txt, useColors } from '@/kit';
+import { AppBar, S, Screen, Txt, useColors } from '@/kit';
 import { queueWelcome, useSession } from '@/core/session';
 import { PhoneVerify } from './PhoneVerify';
 
@@ -19,7 +19,7 @@ export default function SignupIdentity() {
       <AppBar onBack={back} />
       <ScrollView
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ paddingHorizontal: 24, paddingTop: 4, paddingBottom: 40 }}
+        contentContainerStyle={{ paddingHorizontal: S.xxl, paddingTop: S.xs, paddingBottom: 40 }}
       >
         <Txt v="headline">
           <Txt v="headline" color={c.accent}>

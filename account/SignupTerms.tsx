@@ -1,15 +1,15 @@
 // The first sign-up step: two required and two optional consents, sent to the service.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { router } from 'expo-router';
-import { AppBar, BottomBar, F, Icon, Screen, Txt, useColors, useDialog, useToast } from '@/kit';
-import { api, errorText } from '@/core/api';
+import { AppBar, BottomBar, F, Icon, S, Screen, Txt, useColors, useDialog, useToast } from '@/kit';
+import { errorText } from '@/core/api';
 import { useSession } from '@/core/session';
 import { openPage } from '@/core/support';
+import { saveTerms } from './api';
 import { Mark } from './marks';
 import { routes } from '@/core/routes';
-
-export type TermsAnswers = { age14: boolean; service: boolean; privacy_opt: boolean; marketing_opt: boolean };
+import type { TermsAnswers } from './types';
 
 type TermKey = keyof TermsAnswers;
 
@@ -37,11 +37,11 @@ export default function SignupTerms() {
   const [loading, setLoading] = useState(false);
   const sending = useRef(false);
 
-  useEffect(() => {
+  // Checked once, on arrival: terms already agreed lead on to the identity step.
+  const arrived = useEffectEvent(() => {
     if (me?.user?.terms_done) router.replace(routes.signupIdentity());
-    // Checked once, on arrival.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => arrived(), []);
 
   const allAgreed = TERMS.every((t) => answers[t.key]);
   const ready = answers.age14 && answers.service;
@@ -51,7 +51,7 @@ export default function SignupTerms() {
     sending.current = true;
     setLoading(true);
     try {
-      await api('/api/me/terms', { method: 'PUT', json: answers });
+      await saveTerms(answers);
     } catch (e) {
       toast(errorText(e));
       setLoading(false);
@@ -75,11 +75,11 @@ export default function SignupTerms() {
   return (
     <Screen edges={['top']}>
       <AppBar onBack={() => signOut()} />
-      <ScrollView contentContainerStyle={{ paddingHorizontal: 24, paddingBottom: 24 }}>
+      <ScrollView contentContainerStyle={{ paddingHorizontal: S.xxl, paddingBottom: S.xxl }}>
         <Txt v="display3" style={{ fontSize: 26, lineHeight: 36, letterSpacing: -0.6, fontFamily: F.b }}>
           {'누비크를 시작하려면\n약관에 동의해 주세요'}
         </Txt>
-        <Txt v="body2" color={c.contents120} style={{ marginTop: 8, marginBottom: 28 }}>
+        <Txt v="body2" color={c.contents120} style={{ marginTop: S.sm, marginBottom: 28 }}>
           필수 2개만 고르면 바로 다음으로 넘어가요
         </Txt>
         <Pressable
@@ -90,17 +90,17 @@ export default function SignupTerms() {
           style={{
             height: 60,
             borderRadius: 18,
-            paddingHorizontal: 20,
+            paddingHorizontal: S.xl,
             flexDirection: 'row',
             alignItems: 'center',
-            gap: 12,
+            gap: S.md,
             backgroundColor: allAgreed ? c.accentSoft : c.bg_300,
           }}
         >
           <Mark name="circleCheck" size={24} color={allAgreed ? c.accent : c.contents200} />
           <Txt v="title2">모두 동의합니다</Txt>
         </Pressable>
-        <View style={{ marginTop: 16, paddingHorizontal: 4 }}>
+        <View style={{ marginTop: S.lg, paddingHorizontal: S.xs }}>
           {TERMS.map((t) => {
             const on = answers[t.key];
             return (
@@ -111,7 +111,7 @@ export default function SignupTerms() {
                     accessibilityRole="checkbox"
                     accessibilityLabel={t.label}
                     accessibilityState={{ checked: on }}
-                    style={{ flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 }}
+                    style={{ flex: 1, flexDirection: 'row', alignItems: 'center', gap: S.md, minHeight: 48 }}
                   >
                     <Icon name="check" size={22} strokeWidth={2.4} color={on ? c.accent : c.contents300} />
                     <Txt v="body2">{t.label}</Txt>
@@ -122,14 +122,14 @@ export default function SignupTerms() {
                       hitSlop={8}
                       accessibilityRole="button"
                       accessibilityLabel={`${t.label} 보기`}
-                      style={{ padding: 4 }}
+                      style={{ padding: S.xs }}
                     >
                       <Icon name="chevronRight" size={22} color={c.contents200} />
                     </Pressable>
                   ) : null}
                 </View>
                 {t.caption ? (
-                  <Txt v="caption1" color={c.contents150} style={{ marginLeft: 34, marginBottom: 8 }}>
+                  <Txt v="caption1" color={c.contents150} style={{ marginLeft: 34, marginBottom: S.sm }}>
                     {t.caption}
                   </Txt>
                 ) : null}
@@ -137,7 +137,7 @@ export default function SignupTerms() {
             );
           })}
         </View>
-        <Txt v="caption1" color={c.contents150} style={{ marginTop: 12 }}>
+        <Txt v="caption1" color={c.contents150} style={{ marginTop: S.md }}>
           {'(선택) 항목은 동의하지 않아도 누비크의 모든 기능을 쓸 수 있어요. '}
           <Txt
             v="caption1"

@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { router } from 'expo-router';
-import { BigButton, F, Screen, Txt, useColors } from '@/kit';
+import { BigButton, F, R, S, Screen, Txt, useColors } from '@/kit';
 import { doneWelcome, useSession } from '@/core/session';
 import { Mark, type MarkName } from './marks';
 import { routes } from '@/core/routes';
@@ -54,27 +54,27 @@ export default function Welcome() {
       <View
         accessible
         accessibilityLabel={`${pages.length}장 중 ${index + 1}장`}
-        style={{ flexDirection: 'row', gap: 6, paddingHorizontal: 24, marginTop: 20 }}
+        style={{ flexDirection: 'row', gap: 6, paddingHorizontal: S.xxl, marginTop: S.xl }}
       >
         {pages.map((_, i) => (
           <View
             key={i}
             style={{
               height: 8,
-              borderRadius: 4,
+              borderRadius: R.xs,
               width: i === index ? 20 : 8,
               backgroundColor: i <= index ? c.accent : c.divider,
             }}
           />
         ))}
       </View>
-      <ScrollView contentContainerStyle={{ paddingHorizontal: 24, paddingTop: 28, paddingBottom: 24 }}>
+      <ScrollView contentContainerStyle={{ paddingHorizontal: S.xxl, paddingTop: 28, paddingBottom: S.xxl }}>
         <Txt v="display3" style={{ fontSize: 26, lineHeight: 36, letterSpacing: -0.6, fontFamily: F.b }}>
           {page.title}
         </Txt>
         <View style={{ marginTop: 36, gap: 28 }}>
           {page.items.map((item) => (
-            <View key={item.title} style={{ flexDirection: 'row', alignItems: 'flex-start', gap: 16 }}>
+            <View key={item.title} style={{ flexDirection: 'row', alignItems: 'flex-start', gap: S.lg }}>
               <View
                 style={{
                   width: 44,
@@ -89,7 +89,7 @@ export default function Welcome() {
               </View>
               <View style={{ flex: 1 }}>
                 <Txt v="title2">{item.title}</Txt>
-                <Txt v="body2" color={c.contents120} style={{ marginTop: 4 }}>
+                <Txt v="body2" color={c.contents120} style={{ marginTop: S.xs }}>
                   {item.line}
                 </Txt>
               </View>
@@ -97,7 +97,7 @@ export default function Welcome() {
           ))}
         </View>
       </ScrollView>
-      <View style={{ paddingHorizontal: 20, paddingBottom: 12 }}>
+      <View style={{ paddingHorizontal: S.xl, paddingBottom: S.md }}>
         <BigButton
           title={last ? '시작하기' : '다음'}
           height={56}

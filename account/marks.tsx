@@ -1,6 +1,7 @@
 // Marks and icons of the account screens that the kit's icon set does not carry: the sign-in
 // providers' marks and a few line icons on a 24-unit grid.
 import { Path, Svg } from '@/platform/vector';
+import { LIGHT, PROVIDER } from '@/kit/theme';
 
 export type MarkName =
   | 'kakao'
@@ -38,7 +39,7 @@ const LINES: Partial<Record<MarkName, string>> = {
 export function Mark({
   name,
   size = 24,
-  color = '#000000',
+  color = LIGHT.fixed_black,
   strokeWidth = 2,
 }: {
   name: MarkName;
@@ -68,19 +69,19 @@ export function Mark({
       <Svg width={size} height={size} viewBox="0 0 24 24">
         <Path
           d="M21.6 12.2 C21.6 11.5 21.5 10.8 21.4 10.2 H12 V14 H17.4 C17.2 15.2 16.5 16.3 15.4 17 V19.5 H18.6 C20.5 17.8 21.6 15.2 21.6 12.2 Z"
-          fill="#4285F4"
+          fill={PROVIDER.googleBlue}
         />
         <Path
           d="M12 22 C14.7 22 17 21.1 18.6 19.5 L15.4 17 C14.5 17.6 13.4 18 12 18 C9.4 18 7.2 16.2 6.4 13.9 H3.1 V16.5 C4.8 19.8 8.1 22 12 22 Z"
-          fill="#34A853"
+          fill={PROVIDER.googleGreen}
         />
         <Path
           d="M6.4 13.9 C6.2 13.3 6.1 12.7 6.1 12 C6.1 11.3 6.2 10.7 6.4 10.1 V7.5 H3.1 C2.4 8.9 2 10.4 2 12 C2 13.6 2.4 15.1 3.1 16.5 Z"
-          fill="#FBBC05"
+          fill={PROVIDER.googleYellow}
         />
         <Path
           d="M12 6 C13.5 6 14.8 6.5 15.8 7.5 L18.7 4.6 C17 3 14.7 2 12 2 C8.1 2 4.8 4.2 3.1 7.5 L6.4 10.1 C7.2 7.8 9.4 6 12 6 Z"
-          fill="#EA4335"
+          fill={PROVIDER.googleRed}
         />
       </Svg>
     );
