@@ -1,4 +1,4 @@
-import { OpsTransactions as Body } from '@/business/ledger/Transactions';
+import { OpsTransactions as Body } from '@/business/ledger/transactions/Transactions';
 
 export default function OpsTransactions() {
   return <Body />;

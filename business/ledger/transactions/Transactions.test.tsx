@@ -1,7 +1,8 @@
 // 거래 내역 on the app's router, for an owner whose books hold only what each test writes: a
 // negative net, the direction filter with no match, the search over the two months before, a
 // payment that names neither quote nor client, the empty line of a month without rows while the
-// search shows earlier ones, and the circles of money in on day rows and on search rows.
+// search shows earlier ones, the circles of money in on day rows and on search rows, a retry
+// after a failed first load, and a month too long to draw whole.
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import * as F from '@/jest/fake';
@@ -9,9 +10,22 @@ import { openApp } from '@/jest/screen';
 import { until } from '@/jest/wait';
 import { groundOf } from '@/jest/look';
 import { addUser, issueToken } from '@/fake/db';
-import { kstDayFromNow } from '@/fake/routes/ops';
+import { expenses, kstDayFromNow } from '@/fake/routes/ops';
+import { personalBook } from '@/fake/routes/book';
 import { shiftMonth } from '@/fake/routes/ledger';
 import { LIGHT } from '@/kit';
+
+// The recycling list measures a phone-sized window here, so it draws only the rows that fit.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
+  return {
+    ...actual,
+    measureParentSize: jest.fn(box(400, 900)),
+    measureFirstChildLayout: jest.fn(box(400, 900)),
+    measureItemLayout: jest.fn(box(400, 64)),
+  };
+});
 
 /** A new owner with empty books; `call` writes to them as the phone would. */
 function newOwner() {
@@ -22,7 +36,7 @@ function newOwner() {
     if (r.status !== 200) throw new Error(`${method} ${path}: ${r.status} ${JSON.stringify(r.body)}`);
     return r.body;
   };
-  return { token, call };
+  return { user, token, call };
 }
 
 const month = () => kstDayFromNow().slice(0, 7);
@@ -121,4 +135,46 @@ test('a month without rows says so while searching too; money in is grey-circled
   const row = await screen.findByRole('button', { name: '새봄상사 +1,500,000원' });
   expect(circleOf(row)).toEqual({ ground: LIGHT.bg_300, drawn: LIGHT.accent });
   expect(within(row).getByText('입금')).toBeTruthy();
+});
+
+test('다시 시도 takes the failure away at once: the loading view while the month loads again, then the month', async () => {
+  const { token } = newOwner();
+  F.fake.fail({ method: 'GET', path: /\/api\/ledger\/transactions/ }, { status: 500 });
+  await openApp('/ops/transactions', { token });
+  expect(await screen.findByText('거래 내역을 불러오지 못했습니다')).toBeTruthy();
+  let answer = () => {};
+  F.fake.fail({ method: 'GET', path: /\/api\/ledger\/transactions/ }, { hold: new Promise<void>((r) => (answer = r)) });
+  const before = F.fake.sent('GET', /ledger\/transactions/).length;
+  fireEvent.press(screen.getByRole('button', { name: '다시 시도' }));
+  await until(() => F.fake.sent('GET', /ledger\/transactions/).length > before);
+  expect(screen.queryByText('거래 내역을 불러오지 못했습니다')).toBeNull();
+  expect(screen.queryByRole('button', { name: '다시 시도' })).toBeNull();
+  answer();
+  expect(await screen.findByText('이 달 거래가 없습니다')).toBeTruthy();
+});
+
+test('a month of 1,500 rows mounts only the rows in view', async () => {
+  const { user, token } = newOwner();
+  for (let i = 1; i <= 1500; i++)
+    expenses.insert(F.fake.db, personalBook(user.id), {
+      id: 800_000 + i,
+      amount: 1000 + i,
+      spent_on: kstDayFromNow(),
+      vendor: `대량 거래처 ${i}`,
+      category: '비품',
+      method: 'card',
+      vat: 0,
+      paid: true,
+      due_on: null,
+      memo: '',
+      client_id: null,
+      quote_id: null,
+      order_id: null,
+      image_id: null,
+      created_at: new Date().toISOString(),
+    });
+  await openApp('/ops/transactions', { token });
+  await screen.findByRole('button', { name: '월간 통계 보기' });
+  await until(() => screen.queryAllByRole('button', { name: /^대량 거래처 / }).length > 0);
+  expect(screen.queryAllByRole('button', { name: /^대량 거래처 / }).length).toBeLessThan(100);
 });
