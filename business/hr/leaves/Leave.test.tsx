@@ -6,7 +6,7 @@ import * as F from '@/jest/fake';
 import { answer, openApp, press, seedUserId } from '@/jest/screen';
 import { employeeTable, leaveTable } from '@/fake/routes/hr';
 import { personalBook } from '@/fake/routes/book';
-import { todayKst } from './kit';
+import { todayKst } from '@/business/hr/kit';
 
 const key = () => personalBook(seedUserId());
 const named = (name: string) => employeeTable.all(F.fake.db, key()).find((e) => e.name === name)!;
