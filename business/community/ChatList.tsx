@@ -1,12 +1,13 @@
 // The member's chat rooms in the service's order, loaded on every focus: partner, last message,
 // its age and the unread badge. A failed reload keeps the list shown.
-import { FlatList, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { router } from 'expo-router';
 import { smartBack } from '@/core/back';
 import { ago } from '@/core/kst';
 import { routes } from '@/core/routes';
 import { useLoad } from '@/core/screenData';
 import { AppBar, BigButton, Empty, Loading, R, S, Screen, Txt, useColors, useToast } from '@/kit';
+import { FlashList } from '@/platform/flashList';
 import * as A from './api';
 import { unreadBadge } from './chat';
 import { Avatar, useCenter } from './kit';
@@ -32,7 +33,7 @@ export function CommunityChats() {
         ) : rooms.length === 0 ? (
           <Empty title="아직 대화가 없습니다" sub="커뮤니티 글쓴이의 프로필에서 1:1 대화를 시작할 수 있어요" />
         ) : (
-          <FlatList data={rooms} keyExtractor={(r) => String(r.id)} renderItem={({ item }) => <RoomRow r={item} />} />
+          <FlashList data={rooms} keyExtractor={(r) => String(r.id)} renderItem={({ item }) => <RoomRow r={item} />} />
         )}
       </View>
     </Screen>
