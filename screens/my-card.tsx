@@ -1,7 +1,7 @@
 import { useWide } from '@/core/wide';
 import { MyCard as PhoneMyCard } from '@/business/card/MyCard';
 import { Gnb } from '@/wide/Gnb';
-import { WideBook } from '@/wide/WideBook';
+import { WideBook } from '@/wide/book/WideBook';
 
 /** The phone page, or the wide card book opened on the own card. */
 export default function MyCard() {

@@ -10,7 +10,7 @@ import { MobileBook } from '@/book/MobileBook';
 import { useFollowService } from '@/book/follow';
 import { useBook } from '@/book/store';
 import { startUploads, useUploads } from '@/capture/queue/queue';
-import { WideBook } from '@/wide/WideBook';
+import { WideBook } from '@/wide/book/WideBook';
 import { PeopleHead } from './PeopleHead';
 import { routes } from '@/core/routes';
 
