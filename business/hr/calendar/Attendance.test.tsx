@@ -7,7 +7,7 @@ import { answer, openApp, press, seedUserId } from '@/jest/screen';
 import { until } from '@/jest/wait';
 import { attendanceTable, employeeTable } from '@/fake/routes/hr';
 import { personalBook } from '@/fake/routes/book';
-import { dayTitle, todayKst } from './kit';
+import { dayTitle, todayKst } from '@/business/hr/kit';
 
 const key = () => personalBook(seedUserId());
 const suah = () => employeeTable.all(F.fake.db, key()).find((e) => e.name === '최수아')!;
