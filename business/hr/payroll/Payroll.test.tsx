@@ -10,8 +10,8 @@ import { answer, openApp, press, seedUserId } from '@/jest/screen';
 import { flush, held, until } from '@/jest/wait';
 import { employeeTable, payrollTable } from '@/fake/routes/hr';
 import { personalBook } from '@/fake/routes/book';
-import { hrPaths } from './api';
-import { monthTitle, shiftMonth, todayKst } from './kit';
+import { hrPaths } from '@/business/hr/api';
+import { monthTitle, shiftMonth, todayKst } from '@/business/hr/kit';
 
 const key = () => personalBook(seedUserId());
 const month = () => todayKst().slice(0, 7);
