@@ -24,6 +24,8 @@ export function fieldBox(c: ColorTokens, labelled: boolean, error: boolean, focu
 export type FieldProps = Omit<TextInputProps, 'style'> & {
   label?: string;
   error?: string;
+  /** A red frame without a message of its own (the message stands under a pair of fields). */
+  invalid?: boolean;
   left?: ReactNode;
   right?: ReactNode;
   line?: boolean;
@@ -38,6 +40,7 @@ export function Field(props: FieldProps) {
   const {
     label,
     error,
+    invalid,
     left,
     right,
     line,
@@ -51,7 +54,7 @@ export function Field(props: FieldProps) {
   } = props;
   const c = useColors();
   const [focused, setFocused] = useState(false);
-  const hasError = !!error;
+  const hasError = !!error || !!invalid;
   const multiline = !!rest.multiline;
 
   const handleFocus = (e: Parameters<NonNullable<TextInputProps['onFocus']>>[0]) => {
@@ -63,7 +66,7 @@ export function Field(props: FieldProps) {
     onBlur?.(e);
   };
 
-  const errorText = hasError ? (
+  const errorText = error ? (
     <Txt v="caption1" color={c.role_red}>
       {error}
     </Txt>

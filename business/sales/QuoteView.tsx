@@ -37,7 +37,7 @@ import { quoteHtml, QuoteDoc, savePdf } from '@/business/kits/quoteDoc';
 import { col } from '@/business/kits/sales';
 import { shownStatus, STATUS_LABEL, statusColor, type QuoteStatus } from '@/business/kits/quote';
 import { businessOrNull, deleteQuote, getQuote, sendQuote } from './api';
-import { companyOf, sendMessage } from './notice';
+import { companyOf, pdfTitle, sendMessage } from './notice';
 import { ensureLink, shareWithToast } from './link';
 import { paperHtml } from './paper';
 import { useRunner, type ViewKey } from './actions';
@@ -63,9 +63,6 @@ const DELETE_DIALOG = {
   ok: '삭제',
   danger: true,
 };
-
-/** The PDF's share title: the client name and 견적서, or 견적서 alone. */
-export const pdfTitle = (q: Pick<Quote, 'client_name'>) => `${q.client_name} 견적서`.trim();
 
 export function QuoteView({ id, notice, preview }: { id: number | null; notice: boolean; preview: boolean }) {
   const toast = useToast();

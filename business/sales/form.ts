@@ -4,7 +4,7 @@
 import { addDays, dayMs, today } from '@/core/kst';
 import { lineAmount, totals, type Totals } from '@/core/money';
 import { displayPhone } from '@/core/phone';
-import { typingDay, wonDigits } from '@/core/inputs';
+import { typingDay, WON, wonDigits, type InputKind } from '@/core/inputs';
 import type { Card, Stack } from '@/book/types';
 import type { ClientPickRecord, ItemPick, Quote, QuoteLine } from './types';
 
@@ -53,6 +53,16 @@ export function qtyInput(text: string): string {
 
 /** Prices and discounts: digits only, no leading zeros (one stays), at most 13. */
 export const wonInput = (text: string): string => wonDigits(text);
+
+/** Prices and discounts as the editor holds them, as digit text, typed and shown by the won rule. */
+export const WON_TEXT: InputKind<string> = {
+  toText: (digits) => WON.toText(digits === '' ? null : Number(digits)),
+  fromText: (text, shown) => {
+    const amount = WON.fromText(text, shown);
+    return amount === null ? '' : String(amount);
+  },
+  keyboard: WON.keyboard,
+};
 
 /** The number of a typed text: empty is 0, a text that is no number (a lone ".") null. */
 function numberOf(text: string): number | null {

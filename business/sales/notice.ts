@@ -24,6 +24,9 @@ export function sendMessage(company: string | null, link: string): string {
   return `${company ? `${company} ` : ''}견적서를 보내드립니다\n${link}`;
 }
 
+/** The PDF's share title: the client name and 견적서, or 견적서 alone. */
+export const pdfTitle = (q: Pick<Quote, 'client_name'>) => `${q.client_name} 견적서`.trim();
+
 /** The notice's recipient: the linked card's name and position, else the quote's client name. */
 export function recipientOf(quote: Pick<Quote, 'client_name'>, stack: Stack | null): string {
   if (!stack) return quote.client_name;

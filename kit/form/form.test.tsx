@@ -146,3 +146,19 @@ test('latest() gives what was set last, before the form draws again and after an
   act(() => form.reset(START));
   expect(form.latest()).toEqual(START);
 });
+
+test('update() sets several values from the latest ones and takes only their messages away', () => {
+  render(<PaymentForm />);
+  fireEvent.changeText(input('거래처'), '  ');
+  fireEvent.changeText(input('입금일'), '20260230');
+  fireEvent.press(screen.getByRole('button', { name: '저장' }));
+  expect(screen.getByText('거래처를 입력하세요')).toBeTruthy();
+  act(() => {
+    form.set('amount', 1000);
+    form.update((v) => ({ counterparty: '새봄상사', amount: (v.amount ?? 0) + 1 }));
+  });
+  expect(form.values).toMatchObject({ counterparty: '새봄상사', amount: 1001, paid_on: '2026-02-30' });
+  expect(screen.queryByText('거래처를 입력하세요')).toBeNull();
+  expect(screen.getByText('날짜를 확인하세요')).toBeTruthy();
+  expect(form.dirty).toBe(true);
+});

@@ -9,6 +9,8 @@ export type Form<V> = {
   latest: () => V;
   /** Sets one value; its field's message goes until the next check. */
   set: <K extends keyof V>(key: K, value: V[K]) => void;
+  /** Sets several values at once, worked out from the latest ones (a pick that fills a recipient and its contact line). */
+  update: (change: (values: V) => Partial<V>) => void;
   /** New values to start from (a record loaded or saved): nothing is dirty, no message shows. */
   reset: (values: V) => void;
   /** Some value differs from the values the form started from. */
@@ -50,6 +52,19 @@ export function useForm<V extends object>(table: FormTable<V>, initial: V): Form
       if (!now[key]) return now;
       const next = { ...now };
       delete next[key];
+      return next;
+    });
+  }, []);
+
+  const update = useCallback((change: (values: V) => Partial<V>) => {
+    const patch = change(latest.current);
+    latest.current = { ...latest.current, ...patch };
+    setValues(latest.current);
+    setErrors((now) => {
+      const gone = (Object.keys(patch) as (keyof V)[]).filter((k) => now[k]);
+      if (!gone.length) return now;
+      const next = { ...now };
+      for (const k of gone) delete next[k];
       return next;
     });
   }, []);
@@ -98,6 +113,7 @@ export function useForm<V extends object>(table: FormTable<V>, initial: V): Form
       values,
       latest: current,
       set,
+      update,
       reset,
       dirty: [...keys].some(isDirty),
       isDirty,
@@ -107,5 +123,5 @@ export function useForm<V extends object>(table: FormTable<V>, initial: V): Form
       firstError: firstMessage(table, errors),
       takeFailure,
     };
-  }, [values, base, errors, table, current, set, reset, setError, validate, takeFailure]);
+  }, [values, base, errors, table, current, set, update, reset, setError, validate, takeFailure]);
 }
