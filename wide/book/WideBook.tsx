@@ -16,7 +16,7 @@ import { Footer } from '@/wide/Footer';
 import { TeamWide } from '@/wide/TeamWide';
 import { BandControls, EmptyGroup, NoResult, Panel, ScopeDialog } from './BookPanels';
 import { CardList } from './CardList';
-import { CardDrawer } from './CardDrawer';
+import { CardDrawer } from '@/wide/book/drawer/CardDrawer';
 import { ManualPanel, MethodDialog } from './Entry';
 import { GroupNameDialog } from './GroupDialogs';
 import { MyCardPanel } from './MyCardPanel';
