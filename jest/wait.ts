@@ -30,7 +30,10 @@ export async function flush(rounds = 20): Promise<void> {
 
 /**
  * Lets promise chains run until the condition holds; fails after `rounds` turns with `what`
- * (and `detail()`, e.g. the requests the fake service saw) in the message.
+ * (and `detail()`, e.g. the requests the fake service saw) in the message. Each turn is an act
+ * of its own: React draws what a turn changed when its act ends, so a condition on the screen
+ * holds as soon as the screen shows it (inside one long act nothing is drawn until the end,
+ * and every round would pay for a query of a tree that cannot change).
  */
 export async function until(
   cond: () => boolean,
@@ -38,9 +41,11 @@ export async function until(
   opts: { rounds?: number; detail?: () => string } = {},
 ): Promise<void> {
   const rounds = opts.rounds ?? 1000;
-  await act(async () => {
-    for (let i = 0; i < rounds && !cond(); i++) await turn();
-  });
+  for (let i = 0; i < rounds && !cond(); i++) {
+    await act(async () => {
+      await turn();
+    });
+  }
   if (!cond()) throw new Error(`never held: ${what}${opts.detail ? `\n${opts.detail()}` : ''}`);
 }
 
