@@ -5,8 +5,6 @@ import { go, openApp, press, seedUserId, settle } from '@/jest/screen';
 import { teamsOf } from '@/fake/routes/book';
 import { book } from './store';
 
-jest.setTimeout(30000);
-
 test('the sheet lists the books; choosing a team switches with a toast, the open one does nothing', async () => {
   const team = teamsOf(F.fake.db, seedUserId())[0];
   const r = await openApp('/home');

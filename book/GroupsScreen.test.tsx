@@ -6,8 +6,6 @@ import { answer, go, openApp, seedUserId, settle } from '@/jest/screen';
 import { bookData, personalBook, putGroup, putStack } from '@/fake/routes/book';
 import { pickGroups } from './pickGroups';
 
-jest.setTimeout(30000);
-
 const key = () => personalBook(seedUserId());
 const stackNamed = (name: string) => [...bookData(F.fake.db, key()).stacks.values()].find((s) => s.full_name === name)!;
 const groupNamed = (name: string) => [...bookData(F.fake.db, key()).groups.values()].find((g) => g.name === name)!;

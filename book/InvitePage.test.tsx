@@ -8,8 +8,6 @@ import { invitesOf } from '@/fake/routes/teams';
 import { openApp, press, seedUserId, settle } from '@/jest/screen';
 import { book } from './store';
 
-jest.setTimeout(30000);
-
 const SEOYEON = 'seoyeon.lee@dasom-food.kr';
 
 /** A team of 김민준's with one plain invitation; its code. */

@@ -5,8 +5,6 @@ import * as F from '@/jest/fake';
 import { answer, openApp, press, seedUserId, settle } from '@/jest/screen';
 import { bookData, personalBook } from '@/fake/routes/book';
 
-jest.setTimeout(30000);
-
 const stackNamed = (name: string) =>
   [...bookData(F.fake.db, personalBook(seedUserId())).stacks.values()].find((s) => s.full_name === name)!;
 const saveButton = () => screen.getByRole('button', { name: '저장' });

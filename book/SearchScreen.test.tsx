@@ -11,8 +11,6 @@ import { rowLabel } from './rows';
 import { searchResults } from './SearchScreen';
 import { book } from './store';
 
-jest.setTimeout(60000);
-
 const open = () => openApp('/search', { history: ['/home'] });
 const search = async (text: string) => {
   fireEvent.changeText(screen.getByLabelText('명함 검색'), text);

@@ -7,8 +7,6 @@ import { bookData, fillBook, personalBook, teamBook, teamsOf } from '@/fake/rout
 import { employeeTable } from '@/fake/routes/hr';
 import { book } from './store';
 
-jest.setTimeout(60000);
-
 const SEOYEON = 'seoyeon.lee@dasom-food.kr';
 const bar = (title: string) => screen.getByRole('button', { name: title });
 

@@ -10,8 +10,6 @@ import { requestCardsOfUser } from '@/fake/routes/request-cards';
 import { openApp, openInTeam, press, seedUserId, settle } from '@/jest/screen';
 import { plantRequestCard } from './screens.testing';
 
-jest.setTimeout(30000);
-
 describe('capture screen', () => {
   test('a plain opening shows the notice sheet; closing it lands on the card book', async () => {
     const r = await openApp('/capture');

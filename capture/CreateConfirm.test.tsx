@@ -5,8 +5,6 @@ import { EMPTY_FIELDS } from './fields';
 import { getDraft, setDraft, type CardDraft } from './draft';
 import { openApp, openInTeam, press, settle } from '@/jest/screen';
 
-jest.setTimeout(30000);
-
 const DRAFT: CardDraft = {
   ...EMPTY_FIELDS,
   name: '한서진',

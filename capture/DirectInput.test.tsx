@@ -9,8 +9,6 @@ import { getDraft, clearDraft } from './draft';
 import { openApp, press, seedUserId, settle } from '@/jest/screen';
 import { plantRequestCard } from './screens.testing';
 
-jest.setTimeout(30000);
-
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const posted = (path: string) => F.fake.sent('POST', path).map((r) => JSON.parse(r.body));
 

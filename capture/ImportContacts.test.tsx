@@ -8,8 +8,6 @@ import { bookData, personalBook } from '@/fake/routes/book';
 import { importMessage } from './ImportContacts';
 import { answer, openApp, press, seedUserId, settle } from '@/jest/screen';
 
-jest.setTimeout(30000);
-
 const bodies = () => F.fake.sent('POST', '/api/cards').map((r) => JSON.parse(r.body));
 
 function threeContacts() {

@@ -9,8 +9,6 @@ import { rowTime } from './Pending';
 import { answer, openApp, press, settle } from '@/jest/screen';
 import { bodiesOf, plantQueue, plantRequestCard } from './screens.testing';
 
-jest.setTimeout(30000);
-
 /** Two cards being typed in, one deferred, one failed upload (its photo upload keeps failing). */
 async function openWithCards() {
   const a = plantRequestCard({ memo: '첫 명함', group_ids: [] });

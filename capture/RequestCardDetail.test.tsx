@@ -5,8 +5,6 @@ import { DEFER_FALLBACK, photosOf } from './RequestCardDetail';
 import { answer, openApp, press, settle } from '@/jest/screen';
 import { bodiesOf, plantRequestCard } from './screens.testing';
 
-jest.setTimeout(30000);
-
 describe('request-card detail', () => {
   test.each(['0', '-3', '1.5', 'abc', '1/../2', '12345678901234567'])(
     'the id %p is not found at once and nothing is asked',

@@ -9,8 +9,6 @@ import { reviewForm, shadeOpacity } from './Review';
 import { handOver } from './sources';
 import { openApp, openInTeam, press, settle } from '@/jest/screen';
 
-jest.setTimeout(30000);
-
 /** A photo as the scanner hands it to the capture flow. */
 const scanned = (name: string) => handOver([imagesFake.photo(name)])[0];
 const valueOf = (label: string) => screen.getByLabelText(label).props.value;

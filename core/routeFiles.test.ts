@@ -5,7 +5,6 @@ import { isRouteAddress } from '@/core/links';
 import { go, openApp } from '@/jest/screen';
 
 declare const ROUTER_ROOT: string;
-jest.setTimeout(30000);
 
 const ROOT = path.resolve(ROUTER_ROOT);
 

@@ -36,8 +36,6 @@ import { bookData, dropStack, personalBook, putStack, teamsOf } from '@/fake/rou
 import { employeeTable, hrToday } from '@/fake/routes/hr';
 import { ICONS } from './icons';
 
-jest.setTimeout(60000);
-
 const DRAWINGS: unknown[] = Object.values(ICONS);
 
 /** The icons drawn inside an element, in the order they are drawn. */

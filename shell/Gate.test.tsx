@@ -12,8 +12,6 @@ import { SEED_EMAIL } from '@/fake/seed';
 import { useSession } from '@/core/session';
 import { go, openApp, settle } from '@/jest/screen';
 
-jest.setTimeout(30000);
-
 /** The log-in screen as a button that signs in with the token, "/more" as one that signs out. */
 function sessionButtons(token: string): Record<string, ComponentType> {
   function SignIn() {

@@ -7,8 +7,6 @@ import { go, openApp, settle } from '@/jest/screen';
 import { queueWelcome, welcomeQueued, doneWelcome } from '@/core/session';
 import { setPendingCardQr } from '@/core/launch';
 
-jest.setTimeout(30000);
-
 const CODE = 'K7dQ2mX9pL4vR8sT1wY6zB3nC5hJ0fG2aE4uI7oP9qS';
 const BUTTONS = ['홈', '혜택', '회계', '인사', '커뮤니티'];
 

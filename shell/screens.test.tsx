@@ -5,8 +5,6 @@ import * as F from '@/jest/fake';
 import { pushFake } from '@/jest/fakes/push';
 import { openApp, settle } from '@/jest/screen';
 
-jest.setTimeout(30000);
-
 /** The app opened on 홈 for the seeded user, then `address` pushed over it. */
 const openSignedIn = (address: string) => openApp(address, { history: ['/home'] });
 

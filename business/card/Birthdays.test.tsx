@@ -4,8 +4,6 @@ import * as F from '@/jest/fake';
 import { answer, openApp, press, settle } from '@/jest/screen';
 import { until } from '@/jest/wait';
 
-jest.setTimeout(30000);
-
 const cell = (label: string) => screen.queryByRole('radio', { name: label });
 const saveButton = () => screen.getByRole('button', { name: '저장하기' });
 const dayCells = () => screen.getAllByRole('radio').filter((r) => /일$/.test(r.props.accessibilityLabel)).length;

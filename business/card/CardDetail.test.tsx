@@ -12,8 +12,6 @@ import { saveContactOptions } from '@/book/contacts';
 import { activityLine, newestMemo } from './CardDetail';
 import { memoGroups } from './tabs';
 
-jest.setTimeout(30000);
-
 const key = () => personalBook(seedUserId());
 const stackNamed = (name: string) => [...bookData(F.fake.db, key()).stacks.values()].find((s) => s.full_name === name)!;
 const open = (id: number) => openApp(`/card/${id}`, { history: ['/home'] });

@@ -12,8 +12,6 @@ import { layRoom, roomPadding, showKeyboard, topPaddingAbove } from '@/jest/keyb
 import { book } from '@/book/store';
 import { DeviceEventEmitter } from 'react-native';
 
-jest.setTimeout(30000);
-
 const key = () => personalBook(seedUserId());
 const stackNamed = (name: string) => [...bookData(F.fake.db, key()).stacks.values()].find((s) => s.full_name === name)!;
 const open = (id: number) => openApp(`/card/edit?stack=${id}`, { history: ['/home'] });

@@ -22,8 +22,6 @@ jest.mock('@/platform/qrCode', () => {
   return { QrCode: ({ value }: { value: string }) => <Text>{`QR ${value}`}</Text> };
 });
 
-jest.setTimeout(30000);
-
 const CODE = 'K7dQ2mX9pL4vR8sT1wY6zB3nC5hJ0fG2aE4uI7oP9qS';
 const SEOYEON = 'seoyeon.lee@dasom-food.kr';
 const scanPath = { method: 'POST', path: '/api/card-qr/scan' };

@@ -11,8 +11,6 @@ import { saveContactOptions } from '@/book/contacts';
 import { book } from '@/book/store';
 import { SHADE, shortName } from './InfoTab';
 
-jest.setTimeout(30000);
-
 const key = () => personalBook(seedUserId());
 const stackNamed = (name: string) => [...bookData(F.fake.db, key()).stacks.values()].find((s) => s.full_name === name)!;
 const open = (id: number) => openApp(`/card/${id}`, { history: ['/home'] });

@@ -7,8 +7,6 @@ import { go, openApp, press, seedUserId, settle } from '@/jest/screen';
 import { bookData, personalBook } from '@/fake/routes/book';
 import { clientsOf } from '@/fake/routes/clients';
 
-jest.setTimeout(30000);
-
 const stackNamed = (name: string) =>
   [...bookData(F.fake.db, personalBook(seedUserId())).stacks.values()].find((s) => s.full_name === name)!;
 const clientNamed = (name: string) => clientsOf(F.fake.db, seedUserId()).find((c) => c.name === name)!;

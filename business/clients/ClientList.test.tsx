@@ -7,8 +7,6 @@ import { answer, go, openApp, seedUserId, settle } from '@/jest/screen';
 import { trashItems } from '@/fake/routes/trash';
 import { personalBook } from '@/fake/routes/book';
 
-jest.setTimeout(30000);
-
 const loads = () => F.fake.sent('GET', '/api/clients').length;
 
 /** The money tab with its 거래처 panel on show. */

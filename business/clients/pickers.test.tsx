@@ -11,8 +11,6 @@ import { openApp, press, seedUserId, settle } from '@/jest/screen';
 import { bookData, fillBook, personalBook } from '@/fake/routes/book';
 import { ClientPick, ClientPicker, ClientSheet } from './pickers';
 
-jest.setTimeout(30000);
-
 const picked: string[] = [];
 
 type PickerProps<T> = { visible: boolean; onClose: () => void; onPick: (picked: T) => void };

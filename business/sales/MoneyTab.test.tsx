@@ -11,8 +11,6 @@ import { quoteTable } from '@/fake/routes/quotes';
 import { nextId } from '@/fake/db';
 import { kstTime, today, addDays } from '@/core/kst';
 
-jest.setTimeout(30000);
-
 const gets = (path: string) => F.fake.sent('GET', path).length;
 const tab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
 const shown = (text: string) => screen.queryAllByText(text, { exact: true }).length > 0;

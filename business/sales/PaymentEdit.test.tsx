@@ -10,8 +10,6 @@ import { badgeLetter } from './contractRules';
 import { offeredQuotes, paymentBody } from './PaymentEdit';
 import type { Quote } from './types';
 
-jest.setTimeout(30000);
-
 const accepted = () =>
   [...quoteTable(F.fake.db).values()].find(
     (q) => q.owner_id === seedUserId() && q.status === 'accepted' && q.installments.length === 0,

@@ -11,8 +11,6 @@ import { quoteTable } from '@/fake/routes/quotes';
 import { setBusinessTexts } from '@/fake/routes/profile';
 import { clients } from '@/fake/routes/clients';
 
-jest.setTimeout(40000);
-
 const mine = () => [...quoteTable(F.fake.db).values()].filter((q) => q.owner_id === seedUserId());
 const newest = () => mine().sort((a, b) => b.id - a.id)[0];
 const lastBody = (method: string) => JSON.parse(F.fake.sent(method, /^\/api\/quotes(\/\d+)?$/).at(-1)!.body);

@@ -6,8 +6,6 @@ import { openApp, press, settle } from '@/jest/screen';
 import { kstTime } from '@/core/kst';
 import { revisionsOf } from '@/fake/routes/quotes';
 
-jest.setTimeout(30000);
-
 const body = (over: Record<string, unknown> = {}) => ({
   client_name: '한빛상사',
   client_sub: '',

@@ -13,8 +13,6 @@ import { quoteTable, type FakeQuote } from '@/fake/routes/quotes';
 import type { Fault } from '@/fake/faults';
 import { setBusinessTexts } from '@/fake/routes/profile';
 
-jest.setTimeout(30000);
-
 const quotes = () => [...quoteTable(F.fake.db).values()].filter((q) => q.owner_id === seedUserId());
 const seeded = (test: (q: FakeQuote) => boolean) => quotes().find(test)!;
 const draft = () => seeded((q) => q.status === 'draft');

@@ -9,8 +9,6 @@ import { won } from '@/core/money';
 import { addMonth } from '@/business/kits/accounts';
 import { settleWon, sortClients, type Settlement } from './settlement';
 
-jest.setTimeout(30000);
-
 const thisMonth = () => today().slice(0, 7);
 const report = async (month?: string): Promise<Settlement> =>
   (await F.signedIn().call('GET', `/api/reports/settlement${month ? `?month=${month}` : ''}`)).body;

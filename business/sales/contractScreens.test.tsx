@@ -11,8 +11,6 @@ import { quoteTable } from '@/fake/routes/quotes';
 import { eContractOf, invoicesOf } from '@/fake/routes/contracts';
 import { setBusinessTexts } from '@/fake/routes/profile';
 
-jest.setTimeout(30000);
-
 const unplanned = () =>
   [...quoteTable(F.fake.db).values()].find(
     (q) => q.owner_id === seedUserId() && q.status === 'accepted' && q.installments.length === 0,

@@ -11,8 +11,6 @@ import { today } from '@/core/kst';
 import { addMonth, monthLabel } from '@/business/kits/accounts';
 import { setHrNow } from '@/fake/routes/hr';
 
-jest.setTimeout(30000);
-
 const nav = recordNav({ run: true });
 const shown = (text: string | RegExp) => screen.queryAllByText(text).length > 0;
 const disabled = (name: string) => !!screen.getAllByRole('button', { name }).at(-1)!.props.accessibilityState?.disabled;
