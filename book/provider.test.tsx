@@ -3,16 +3,19 @@ import { recordNav } from '@/jest/nav';
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as F from '@/jest/fake';
+import { fakeTimersEachTest, settle } from '@/jest/wait';
 import { filesFake } from '@/jest/fakes/files';
 import { secureData } from '@/jest/fakes/secureStore';
 import { issueToken } from '@/fake/db';
 import { SessionProvider, useSession } from '@/core/session';
 import { CARD_QR_KEY } from '@/core/launch';
-import { BookProvider, book, resetBook, useBook } from './store';
+import { BookProvider, CACHE_WRITE_MS, book, resetBook, useBook } from './store';
 import { cacheIdle } from './cache';
 import { resetStore, seededUser } from './testing';
 
 const nav = recordNav();
+// The cache write waits for its debounce on the fake clock, not on the wall clock.
+fakeTimersEachTest();
 
 beforeEach(resetStore);
 
@@ -54,7 +57,7 @@ test('the provider opens the signed-in user’s book, and sign-out empties it an
   // What waits for the book is handed on once it is open.
   expect(afterOpen.mock.calls).toEqual([[me]]);
   await act(async () => {
-    await new Promise((r) => setTimeout(r, 350));
+    await jest.advanceTimersByTimeAsync(CACHE_WRITE_MS);
     await cacheIdle();
   });
   expect(filesFake.docNames()).toEqual([`nuvik.book.${me}.json`]);
@@ -74,9 +77,7 @@ test('a user who has not finished onboarding gets no book, and a parked card-QR 
   secureData.set('nuvik.session', issueToken(F.fake.db, me));
   secureData.set(CARD_QR_KEY, 'qr-code-1');
   render(<App />);
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 50));
-  });
+  await settle(5);
   expect(book.user()).toBeNull();
   expect(F.fake.sent('GET', /^\/api\/sync/)).toHaveLength(0);
   expect(nav.pushed).toEqual([]);

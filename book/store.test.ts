@@ -343,6 +343,7 @@ describe('opening, switching and reset', () => {
   });
 
   test('switchTo writes the scope preference, keeps one cache per book and returns at once for the open book', async () => {
+    fakeTimers();
     const me = seededUser();
     const team = addTeam(F.fake.db, { name: '영업1팀', owner_id: me });
     putStack(F.fake.db, teamBook(team.id), makeStack(F.fake.db, { name: '팀카드' }));
@@ -356,12 +357,11 @@ describe('opening, switching and reset', () => {
     expect(secureData.get(`nuvik.book.scope.${me}`)).toBe(String(team.id));
     expect(book.state().scope).toBe(team.id);
     expect(book.all().map((x) => x.full_name)).toEqual(['팀카드']);
-    await new Promise((r) => setTimeout(r, 350));
+    await writeDue();
     await book.switchTo(null);
     expect(secureData.get(`nuvik.book.scope.${me}`)).toBe('');
     expect(book.state().stacks.size).toBe(personal);
-    await new Promise((r) => setTimeout(r, 350));
-    await cacheIdle();
+    await writeDue();
     expect(filesFake.docNames()).toEqual([`nuvik.book.${me}.json`, `nuvik.book.${me}.t${team.id}.json`]);
   });
 
@@ -411,6 +411,7 @@ describe('opening, switching and reset', () => {
   });
 
   test('an answer for a user who signed out meanwhile reaches neither the store nor a file', async () => {
+    fakeTimers();
     const a = seededUser();
     const release = holdSync();
     await signInAs(a);
@@ -419,8 +420,7 @@ describe('opening, switching and reset', () => {
     resetBook();
     release();
     await running;
-    await new Promise((r) => setTimeout(r, 350));
-    await cacheIdle();
+    await writeDue();
     expect(book.state().stacks.size).toBe(0);
     expect(book.state().ready).toBe(false);
     expect(filesFake.docNames()).toEqual([]);

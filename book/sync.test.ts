@@ -16,7 +16,7 @@ import {
   putStack,
   teamBook,
 } from '@/fake/routes/book';
-import { book, openBook } from './store';
+import { CACHE_WRITE_MS, book, openBook } from './store';
 import { cacheIdle } from './cache';
 import { FULL_SYNC_MS, readPage } from './sync';
 import { holdSync, openAndSync, resetStore, seededUser, signInAs, syncRequests } from './testing';
@@ -225,13 +225,17 @@ describe('books and scopes', () => {
   });
 
   test('switching while page 2 of a personal sync is in flight drops that page; the team sync follows', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const writeDue = async () => {
+      await jest.advanceTimersByTimeAsync(CACHE_WRITE_MS);
+      await cacheIdle();
+    };
     const me = seededUser();
     const team = addTeam(db(), { name: '영업팀', owner_id: me });
     putStack(db(), teamBook(team.id), makeStack(db(), { name: '팀카드' }));
     bigBook(me, 0);
     await openAndSync(me);
-    await new Promise((r) => setTimeout(r, 350));
-    await cacheIdle();
+    await writeDue();
     const cached = filesFake.doc(`nuvik.book.${me}.json`);
     bigBook(me, 700);
     const before = syncRequests().length;
@@ -246,8 +250,7 @@ describe('books and scopes', () => {
     await personal;
     await switching;
     expect(book.all().map((s) => s.full_name)).toEqual(['팀카드']);
-    await new Promise((r) => setTimeout(r, 350));
-    await cacheIdle();
+    await writeDue();
     expect(filesFake.doc(`nuvik.book.${me}.json`)).toBe(cached);
   });
 

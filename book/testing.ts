@@ -43,7 +43,8 @@ export const syncRequests = () => F.fake.sent('GET', /^\/api\/sync/);
 export function holdSync(after = 0): () => void {
   let release!: () => void;
   const held = new Promise<void>((r) => (release = r));
-  if (after > 0) F.fake.fail({ method: 'GET', path: /^\/api\/sync/ }, { delay: 0 }, after);
+  // The pages before it pass as they are (a hold already given waits on no clock).
+  if (after > 0) F.fake.fail({ method: 'GET', path: /^\/api\/sync/ }, { hold: Promise.resolve() }, after);
   F.fake.fail({ method: 'GET', path: /^\/api\/sync/ }, { hold: held });
   return release;
 }

@@ -1,5 +1,5 @@
 import * as F from '@/jest/fake';
-import { until as waitUntil } from '@/jest/wait';
+import { flush, until as waitUntil } from '@/jest/wait';
 import { fakeFetch, resetFake } from '@/jest/fake';
 import { filesFake } from '@/jest/fakes/files';
 import { imagesFake } from '@/jest/fakes/images';
@@ -134,7 +134,7 @@ beforeEach(async () => {
 afterEach(async () => {
   // Work a test left under way must not reach the next test's files.
   Queue.resetUploads();
-  await new Promise((r) => setTimeout(r, 5));
+  await flush();
   jest.restoreAllMocks();
 });
 
@@ -503,7 +503,7 @@ describe('retakes', () => {
     await saveToken(null);
     gate.release();
     await until(() => filed(minjun).length === 2, 'the new card filed');
-    await new Promise((r) => setTimeout(r, 20));
+    await flush();
     expect(requestCardsOf(F.fake.db).has(55)).toBe(true);
     // The service types the new card in before the user is back.
     const card = filed(minjun).find((r) => r.id !== 55)!;
@@ -703,7 +703,7 @@ describe('the queue file', () => {
     }) as never);
     const first = Q.updateUploads([code], { memo: '첫 번째' });
     const second = Q.updateUploads([code], { memo: '두 번째' });
-    await new Promise((r) => setTimeout(r, 10));
+    await flush();
     slow.release();
     await Promise.all([first, second]);
     expect(stored(minjun)![0]).toMatchObject({ memo: '두 번째', state: 'upload_fail' });
@@ -833,7 +833,7 @@ describe('the queue belongs to its user', () => {
     await saveToken(null);
     gate.release();
     await until(() => (stored(minjun)?.[0].image_ids ?? []).length === 1, 'the answered upload kept');
-    await new Promise((r) => setTimeout(r, 20));
+    await flush();
     expect(F.fake.requests.slice(before)).toEqual([]);
     expect(stored(minjun)!.map((e) => e.state)).toEqual(['uploading', 'uploading']);
     expect(uploadsLeft()).toHaveLength(3);
@@ -928,7 +928,7 @@ describe('forgetting a user whose account is gone', () => {
     let forgotten = false;
     const forgetting = Q.forgetUploads(minjun).then(() => (forgotten = true));
     expect(Q.getUploads()).toEqual([]);
-    await new Promise((r) => setTimeout(r, 10));
+    await flush();
     // The upload still waits for its answer, and with it the forgetting.
     expect(forgotten).toBe(false);
     gate.release();
@@ -936,7 +936,7 @@ describe('forgetting a user whose account is gone', () => {
 
     expect(stored(minjun)).toBeNull();
     expect(uploadsLeft()).toEqual([]);
-    await new Promise((r) => setTimeout(r, 20));
+    await flush();
     // The answered upload wrote nothing down, and the runner sent nothing more.
     expect(filesFake.docNames().filter((n) => n.startsWith(`nuvik.uploads.${minjun}.`))).toEqual([]);
     expect(F.fake.requests.slice(before)).toEqual([]);
@@ -988,7 +988,7 @@ describe('forgetting a user whose account is gone', () => {
     await Q.forgetUploads(minjun);
     gate.release();
     await expect(queued).rejects.toThrow();
-    await new Promise((r) => setTimeout(r, 20));
+    await flush();
     expect(stored(minjun)).toBeNull();
     expect(uploadsLeft()).toEqual([]);
     expect(F.fake.sent('POST', '/api/images')).toEqual([]);

@@ -60,7 +60,10 @@ describe('PUT /api/groups/stacks', () => {
 });
 
 describe('memos', () => {
+  afterEach(() => jest.useRealTimers());
+
   test('written, edited and deleted inside the stack, with their two times, as typed', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const [a] = stacks();
     const made = await call('POST', `/api/stacks/${a.id}/memos`, { value: '  첫 미팅\n' });
     expect(made.status).toBe(200);
@@ -71,7 +74,8 @@ describe('memos', () => {
       .find((s) => s.id === a.id)!
       .memos.find((m) => m.id === memo.id)!;
     expect(kept.value).toBe('  첫 미팅\n');
-    await new Promise((r) => setTimeout(r, 2));
+    // The edit comes a moment later on the clock the service reads.
+    jest.advanceTimersByTime(1000);
     expect((await call('PATCH', `/api/memos/${memo.id}`, { value: '수정' })).status).toBe(200);
     kept = stacks()
       .find((s) => s.id === a.id)!
