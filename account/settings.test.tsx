@@ -16,9 +16,12 @@ import { cacheIdle } from '@/book/cache';
 import { LINK_FAILED } from './Settings';
 import { recordNav } from '@/jest/nav';
 import { go, openApp, session, settle } from '@/jest/screen';
+import { fakeTimersEachTest } from '@/jest/wait';
 
 const nav = recordNav({ run: true });
-jest.setTimeout(15000);
+// What a test does to the stores before it opens the app (a sync, the cache write that follows)
+// waits on the fake clock too, as the app does once it is open.
+fakeTimersEachTest();
 
 const SEOYEON = 'seoyeon.lee@dasom-food.kr';
 const userOf = (email = SEED_EMAIL) => userByEmail(F.fake.db, email)!;

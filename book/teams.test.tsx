@@ -1,6 +1,7 @@
 import { shareFake } from '@/jest/fakes/share';
 import { recordNav } from '@/jest/nav';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { fakeTimersEachTest } from '@/jest/wait';
 import * as F from '@/jest/fake';
 import { filesFake } from '@/jest/fakes/files';
 import { addTeam, booksOf } from '@/fake/routes/book';
@@ -15,6 +16,9 @@ recordNav();
 beforeEach(resetStore);
 
 describe('useTeams', () => {
+  // Waits run on the fake clock: a busy machine makes them slower, never too late.
+  fakeTimersEachTest();
+
   test('loads the teams and prunes the caches of teams left; a book no longer listed is left', async () => {
     const me = seededUser();
     const team = addTeam(F.fake.db, { name: '영업1팀', owner_id: me });

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, render, waitFor } from '@testing-library/react-native';
 import * as F from '@/jest/fake';
 import { recordNav } from '@/jest/nav';
-import { flush } from '@/jest/wait';
+import { fakeTimersEachTest, flush } from '@/jest/wait';
 import { pushFake } from '@/jest/fakes/push';
 import { issueToken, userByEmail } from '@/fake/db';
 import { SEED_EMAIL } from '@/fake/seed';
@@ -10,6 +10,8 @@ import { enablePush, pushGranted, registerPush, unregisterPush, usePush } from '
 import { getToken, saveToken } from '@/core/tokens';
 
 const nav = recordNav();
+// Waits run on the fake clock: a busy machine makes them slower, never too late.
+fakeTimersEachTest();
 
 function Gate({ enabled }: { enabled: boolean }) {
   usePush(enabled);

@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, render, waitFor } from '@testing-library/react-native';
+import { fakeTimersEachTest } from '@/jest/wait';
 import * as F from '@/jest/fake';
 import { secureData } from '@/jest/fakes/secureStore';
 import { pushFake } from '@/jest/fakes/push';
@@ -32,6 +33,9 @@ const accounts = () => JSON.parse(secureData.get('nuvik.accounts') ?? '[]');
 beforeEach(async () => {
   await saveToken(null);
 });
+
+// Waits run on the fake clock: a busy machine makes them slower, never too late.
+fakeTimersEachTest();
 
 describe('start', () => {
   test('with no stored token: signed out and no request', async () => {

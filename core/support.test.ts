@@ -1,4 +1,5 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { fakeTimersEachTest } from '@/jest/wait';
 import * as F from '@/jest/fake';
 import { browserFake } from '@/jest/fakes/browser';
 import { linkingFake } from '@/jest/fakes/linking';
@@ -17,6 +18,8 @@ import {
 } from '@/core/support';
 
 beforeEach(() => resetProviders());
+// Waits run on the fake clock: a busy machine makes them slower, never too late.
+fakeTimersEachTest();
 
 describe('mail inquiry', () => {
   test('a draft to the support address of the build, with the subject encoded', () => {
