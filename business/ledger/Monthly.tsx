@@ -135,7 +135,7 @@ export function OpsMonthly() {
 
   let body;
   if (!d) {
-    body = load.error ? (
+    body = load.failed ? (
       <Empty title="통계를 불러오지 못했습니다">
         <BigButton title="다시 시도" variant="outline" onPress={() => void load.reload()} />
       </Empty>

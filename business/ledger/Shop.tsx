@@ -215,7 +215,7 @@ export function ShopHome() {
   const d = load.data;
   let body;
   if (!d) {
-    body = load.error ? (
+    body = load.failed ? (
       <Empty title="판매 링크를 불러오지 못했어요">
         <BigButton title="다시 시도" variant="outline" onPress={() => void load.reload()} />
       </Empty>

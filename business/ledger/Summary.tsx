@@ -179,7 +179,7 @@ export function MoneySummary() {
 
   let body;
   if (!d) {
-    body = load.error ? (
+    body = load.failed ? (
       <Empty title="회계 정보를 불러오지 못했습니다">
         <BigButton title="다시 시도" variant="outline" onPress={() => void load.reload()} />
       </Empty>

@@ -1,7 +1,8 @@
 // 품목 추가 및 관리: every item with its price and stock, searched over name and spec, in the
-// service's order or by Korean name, and the way to add, view, edit and delete one.
+// service's order or by Korean name, and the way to add, view, edit and delete one. The rows
+// are one recycling list however many items there are.
 import { useMemo, useState, type ReactNode } from 'react';
-import { FlatList, Pressable, RefreshControl, View } from 'react-native';
+import { Pressable, RefreshControl, View } from 'react-native';
 import { router } from 'expo-router';
 import { backOr } from '@/core/back';
 import { routes } from '@/core/routes';
@@ -20,6 +21,7 @@ import {
   useDialog,
   useToast,
 } from '@/kit';
+import { FlashList } from '@/platform/flashList';
 import { PAGE, wonText } from '@/business/kits/ops';
 import { isLow, qtyText } from '@/business/kits/accounts';
 import { deleteItem, loadItems } from './api';
@@ -123,7 +125,7 @@ export function ItemList() {
       onBack={back}
       onSearch={() => setQuery((q) => (q === null ? '' : null))}
       ready={items !== null}
-      failed={!!list.error}
+      failed={list.failed}
       onRetry={() => void list.reload()}
     >
       {children}
@@ -163,7 +165,7 @@ export function ItemList() {
 
   return frame(
     <>
-      <FlatList
+      <FlashList
         style={PAGE}
         data={rows}
         keyExtractor={(i) => String(i.id)}

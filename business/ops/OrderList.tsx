@@ -1,8 +1,8 @@
 // 발주 내역: the purchase orders by day, newest day first, with chips by state; open orders
 // carry their next steps in the row, received ones the way to their expense. Row actions run
-// side by side, each marking its own order busy.
+// side by side, each marking its own order busy. The rows are one recycling list.
 import { useMemo, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { router } from 'expo-router';
 import { errorText } from '@/core/api';
 import { dot, kstClock12, today } from '@/core/kst';
@@ -24,7 +24,8 @@ import {
   useToast,
 } from '@/kit';
 import { Chip } from '@/business/kits/chip';
-import { OpsBar, PAGE, wonText } from '@/business/kits/ops';
+import { OpsBar, wonText } from '@/business/kits/ops';
+import { GroupList } from '@/business/kits/groupList';
 import { ORDER_STATUS_LABEL, orderNo } from '@/business/kits/accounts';
 import { convertOrder, loadOrders, receive, setOrderStatus } from './api';
 import { back } from './ItemList';
@@ -159,7 +160,11 @@ export function OrderList() {
   const list = useLoad('orders', loadOrders, { onError: toast });
   const orders = list.data;
   const labels = useMemo(() => chipLabels(orders ?? []), [orders]);
-  const groups = useMemo(() => (orders ? dayGroups(orders, filter, today()) : []), [orders, filter]);
+  const groups = useMemo(
+    () =>
+      orders ? dayGroups(orders, filter, today()).map((g) => ({ key: g.day, title: g.title, rows: g.orders })) : [],
+    [orders, filter],
+  );
 
   const onAct = async (order: Order, act: RowAct) => {
     if (act === 'receive' && !(await dialog(receiveAsk(order)))) return;
@@ -192,7 +197,8 @@ export function OrderList() {
   const newOrder = () => router.push(routes.opsOrder());
   let body;
   if (!orders) {
-    body = list.error ? (
+    // A retry's loading view takes the failure's place at once.
+    body = list.failed ? (
       <Empty title="발주 내역을 불러오지 못했습니다">
         <BigButton title="다시 시도" variant="outline" onPress={() => void list.reload()} />
       </Empty>
@@ -200,34 +206,29 @@ export function OrderList() {
       <Loading />
     );
   } else {
+    const empty =
+      orders.length === 0 ? (
+        <Empty
+          title="발주 내역이 없습니다"
+          sub="거래처에 보낼 발주서를 만들고, 물건이 오면 입고 처리로 재고와 매입을 한 번에 기록하세요"
+        >
+          <BigButton title="발주서 작성" onPress={newOrder} />
+        </Empty>
+      ) : groups.length === 0 ? (
+        <Empty title={`${ORDER_STATUS_LABEL[filter as Exclude<OrderFilter, 'all'>]} 상태의 발주가 없습니다`} />
+      ) : null;
     body = (
-      <ScrollView
-        style={PAGE}
-        contentContainerStyle={{ padding: S.lg, gap: S.md, flexGrow: 1 }}
-        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} />}
-      >
-        {orders.length === 0 ? (
-          <Empty
-            title="발주 내역이 없습니다"
-            sub="거래처에 보낼 발주서를 만들고, 물건이 오면 입고 처리로 재고와 매입을 한 번에 기록하세요"
-          >
-            <BigButton title="발주서 작성" onPress={newOrder} />
-          </Empty>
-        ) : groups.length === 0 ? (
-          <Empty title={`${ORDER_STATUS_LABEL[filter as Exclude<OrderFilter, 'all'>]} 상태의 발주가 없습니다`} />
-        ) : (
-          groups.map((g) => (
-            <View key={g.day} style={{ gap: S.sm }}>
-              <Txt v="sub2" color={c.contents150}>
-                {g.title}
-              </Txt>
-              {g.orders.map((o) => (
-                <OrderRow key={o.id} order={o} busy={busy === o.id} onAct={(x, a) => void onAct(x, a)} />
-              ))}
-            </View>
-          ))
-        )}
-      </ScrollView>
+      <GroupList
+        groups={groups}
+        keyOf={(o) => String(o.id)}
+        renderRow={(o) => <OrderRow order={o} busy={busy === o.id} onAct={(x, a) => void onAct(x, a)} />}
+        extraData={busy}
+        header={empty}
+        refreshing={list.refreshing}
+        onRefresh={() => void list.refresh()}
+        side={S.lg}
+        rowGap={S.sm}
+      />
     );
   }
 

@@ -1,12 +1,14 @@
 // 재고 현황: every item's stock against its safety level, the low ones first, with chips for
 // all, low and one per item size or grade (the `spec` field), a menu per item for a move, its
-// history or its form, and the way to a purchase order for the low items.
+// history or its form, and the way to a purchase order for the low items. The cards are one
+// recycling list however many items there are.
 import { useMemo, useState, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
 import { router } from 'expo-router';
 import { routes } from '@/core/routes';
 import { useLoad } from '@/core/screenData';
 import { Empty, Field, Icon, IconBtn, R, Sheet, SheetItem, S, Txt, useColors, useToast } from '@/kit';
+import { FlashList } from '@/platform/flashList';
 import { Badge, Card, PAGE } from '@/business/kits/ops';
 import { isLow } from '@/business/kits/accounts';
 import { won } from '@/core/money';
@@ -139,7 +141,7 @@ export function StockOverview() {
       onBack={back}
       onSearch={() => setQuery((q) => (q === null ? '' : null))}
       ready={view !== null}
-      failed={!!list.error}
+      failed={list.failed}
       onRetry={() => void list.reload()}
     >
       {children}
@@ -157,67 +159,78 @@ export function StockOverview() {
 
   return frame(
     <>
-      <ScrollView
+      <FlashList
         style={PAGE}
-        contentContainerStyle={{ padding: S.xl, gap: S.md, paddingBottom: lowCount > 0 ? 120 : S.xl }}
+        data={view.rows}
+        keyExtractor={(item) => String(item.id)}
+        renderItem={({ item }) => (
+          <View style={{ paddingHorizontal: S.xl, paddingTop: S.md }}>
+            <ItemCard item={item} onMenu={() => setMenu(item)} />
+          </View>
+        )}
+        ListHeaderComponent={
+          <View style={{ paddingHorizontal: S.xl, gap: S.md }}>
+            {query !== null ? (
+              <Field value={query} onChangeText={setQuery} placeholder="품목명·규격 검색" autoFocus />
+            ) : null}
+            <Summary low={lowCount} any={items.length > 0} />
+            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: S.sm }}>
+              <StockChip
+                label="전체"
+                a11y="전체"
+                on={!lowOnly && group === null}
+                onPress={() => {
+                  setLowOnly(false);
+                  setGroup(null);
+                }}
+              />
+              <StockChip
+                label={
+                  <>
+                    {'부족함\u00a0'}
+                    <Txt v="sub2" color={c.role_red}>
+                      {String(lowCount)}
+                    </Txt>
+                  </>
+                }
+                a11y={`부족함 ${lowCount}`}
+                on={lowOnly}
+                onPress={() => {
+                  setLowOnly(true);
+                  setGroup(null);
+                }}
+              />
+              {view.groups.map((g) => (
+                <StockChip
+                  key={g}
+                  label={g}
+                  a11y={g}
+                  on={group === g}
+                  onPress={() => {
+                    setLowOnly(false);
+                    setGroup(g);
+                  }}
+                />
+              ))}
+            </ScrollView>
+          </View>
+        }
+        ListFooterComponent={
+          <View style={{ paddingHorizontal: S.xl, paddingTop: S.md, gap: S.md }}>
+            {lowOnly && lowCount === 0 ? <Empty title="부족한 품목이 없습니다" /> : null}
+            <DashedButton
+              label="새 상품 등록하기"
+              text="새 상품 등록하기"
+              icon="plus"
+              height={52}
+              onPress={() => router.push(routes.opsItem())}
+            />
+          </View>
+        }
+        contentContainerStyle={{ paddingTop: S.xl, paddingBottom: lowCount > 0 ? 120 : S.xl }}
         refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} />}
         keyboardShouldPersistTaps="handled"
-      >
-        {query !== null ? (
-          <Field value={query} onChangeText={setQuery} placeholder="품목명·규격 검색" autoFocus />
-        ) : null}
-        <Summary low={lowCount} any={items.length > 0} />
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: S.sm }}>
-          <StockChip
-            label="전체"
-            a11y="전체"
-            on={!lowOnly && group === null}
-            onPress={() => {
-              setLowOnly(false);
-              setGroup(null);
-            }}
-          />
-          <StockChip
-            label={
-              <>
-                {'부족함\u00a0'}
-                <Txt v="sub2" color={c.role_red}>
-                  {String(lowCount)}
-                </Txt>
-              </>
-            }
-            a11y={`부족함 ${lowCount}`}
-            on={lowOnly}
-            onPress={() => {
-              setLowOnly(true);
-              setGroup(null);
-            }}
-          />
-          {view.groups.map((g) => (
-            <StockChip
-              key={g}
-              label={g}
-              a11y={g}
-              on={group === g}
-              onPress={() => {
-                setLowOnly(false);
-                setGroup(g);
-              }}
-            />
-          ))}
-        </ScrollView>
-        {view.rows.map((item) => (
-          <ItemCard key={item.id} item={item} onMenu={() => setMenu(item)} />
-        ))}
-        {lowOnly && lowCount === 0 ? <Empty title="부족한 품목이 없습니다" /> : null}
-        <DashedButton
-          label="새 상품 등록하기"
-          text="새 상품 등록하기"
-          icon="plus"
-          height={52}
-          onPress={() => router.push(routes.opsItem())}
-        />
-      </ScrollView>
+      />
       {lowCount > 0 ? (
         <View style={{ position: 'absolute', bottom: S.xxl, alignSelf: 'center' }}>
           <Pressable

@@ -16,16 +16,9 @@ import { shiftMonth } from '@/fake/routes/ledger';
 import { LIGHT } from '@/kit';
 
 // The recycling list measures a phone-sized window here, so it draws only the rows that fit.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  return {
-    ...actual,
-    measureParentSize: jest.fn(box(400, 900)),
-    measureFirstChildLayout: jest.fn(box(400, 900)),
-    measureItemLayout: jest.fn(box(400, 64)),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  require('@/jest/listWindow').phoneWindow(64),
+);
 
 /** A new owner with empty books; `call` writes to them as the phone would. */
 function newOwner() {

@@ -1,0 +1,61 @@
+// The operations lists that grow without bound draw a window of their rows: a month of many
+// expenses, many purchase orders, and many items on the item list and the stock overview.
+import { screen } from '@testing-library/react-native';
+import * as F from '@/jest/fake';
+import { openApp, seedUserId } from '@/jest/screen';
+import { until } from '@/jest/wait';
+import { personalBook } from '@/fake/routes/book';
+import { expenses, kstDayFromNow } from '@/fake/routes/ops';
+import { ordersOf } from '@/fake/routes/orders';
+
+// The recycling list measures a phone-sized window here, so it draws only the rows that fit.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  require('@/jest/listWindow').phoneWindow(64),
+);
+
+const N = 400;
+const key = () => personalBook(seedUserId());
+
+function manyExpenses() {
+  const base = expenses.all(F.fake.db, key())[0];
+  for (let i = 1; i <= N; i++)
+    expenses.insert(F.fake.db, key(), {
+      ...base,
+      id: 700_000 + i,
+      spent_on: kstDayFromNow(),
+      vendor: `대량 사용처 ${i}`,
+    });
+}
+
+function manyOrders() {
+  const list = ordersOf(F.fake.db, key());
+  const base = list[0];
+  for (let i = 1; i <= N; i++) list.push({ ...base, id: 700_000 + i, client_id: null, status: 'draft' });
+}
+
+async function manyItems() {
+  const { call } = F.signedIn();
+  for (let i = 1; i <= N; i++)
+    await call('POST', '/api/items', {
+      name: `대량 품목 ${i}`,
+      spec: '',
+      unit: '개',
+      unit_price: 1000,
+      cost: 0,
+      safety_stock: 0,
+      memo: '',
+      stock: 5,
+    });
+}
+
+test.each([
+  ['/ops/expenses', manyExpenses, /^대량 사용처 /],
+  ['/ops/orders', manyOrders, /^거래처 없음 발주$/],
+  ['/ops/items', manyItems, /^대량 품목 \d+$/],
+  ['/ops/stock', manyItems, /^대량 품목 \d+ 기록$/],
+])('%s draws only the rows in view', async (route, fill, row) => {
+  await fill();
+  await openApp(route, { history: ['/money'] });
+  await until(() => screen.queryAllByRole('button', { name: row }).length > 0, `${route} rows`);
+  expect(screen.queryAllByRole('button', { name: row }).length).toBeLessThan(100);
+});
