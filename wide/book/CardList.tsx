@@ -1,32 +1,27 @@
 // The wide card table: twenty rows a page with a section row wherever the title changes, a
 // selection kept across pages, the bulk actions on it, the sort menu and the pager.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, View } from 'react-native';
-import { Icon, S, Txt, useColors, useDialog, useToast } from '@/kit';
-import { Btn, hovered, MenuItem, Popover } from '@/kit/wide';
+import { View } from 'react-native';
+import { useDialog, useToast } from '@/kit';
+import { MenuItem, Popover } from '@/kit/wide';
 import { errorText } from '@/core/api';
-import { displayPhone } from '@/core/phone';
 import { useAction } from '@/core/screenData';
 import { copyText } from '@/platform/clipboard';
 import { deleteStacks } from '@/book/api';
 import { book, type Stack } from '@/book/store';
-import { CardThumb } from '@/book/rows';
-import { text } from '@/book/sort';
 import { ExportDialog } from '@/wide/ExportDialog';
 import { GroupSetDialog } from './GroupDialogs';
-import { Dot, Mark } from './parts';
 import {
   emailText,
   pageCount,
   pageItems,
-  pagerNumbers,
-  rowName,
   selectedOf,
   shownPage,
   WEB_SORT_LABEL,
   WEB_SORTS,
   type WebSort,
 } from './rules';
+import { BulkBar, CardRow, Pager, SectionRow } from './table';
 
 export type CardListProps = {
   stacks: readonly Stack[];
@@ -41,7 +36,6 @@ export type CardListProps = {
 const EMPTY = new Set<number>();
 
 export function CardList({ stacks, sort, onSort, resetKey, openId, onOpen, q }: CardListProps) {
-  const c = useColors();
   const toast = useToast();
   const dialog = useDialog();
   const [selected, setSelected] = useState<ReadonlySet<number>>(EMPTY);
@@ -110,84 +104,28 @@ export function CardList({ stacks, sort, onSort, resetKey, openId, onOpen, q }: 
   const any = chosen.length > 0;
   return (
     <View>
-      <View
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          gap: S.sm,
-          height: 48,
-          paddingHorizontal: S.sm,
-          borderRadius: 4,
-          backgroundColor: any ? c.accentSoft : 'transparent',
-        }}
-      >
-        <View
-          style={{
-            flexDirection: 'row',
-            alignItems: 'center',
-            gap: S.xs,
-            height: 36,
-            paddingHorizontal: S.sm,
-            borderRadius: 4,
-            borderWidth: 1,
-            borderColor: any ? c.accent : c.contents300,
-          }}
-        >
-          <Pressable
-            onPress={any ? clear : selectPage}
-            accessibilityRole="button"
-            accessibilityLabel={any ? '선택 해제' : '이 페이지 명함 선택'}
-          >
-            <Dot on={any} part={any && !all} size={20} />
-          </Pressable>
-          <Pressable
-            ref={selectAnchor}
-            onPress={() => setMenu('select')}
-            accessibilityRole="button"
-            accessibilityLabel="선택 메뉴"
-            style={{ flexDirection: 'row', alignItems: 'center', gap: S.xxs }}
-          >
-            {any ? (
-              <Txt v="body3" color={c.accent}>
-                {all ? '전체 선택 됨' : `${chosen.length}개 선택 됨`}
-              </Txt>
-            ) : null}
-            <Icon name="chevronDown" size={16} color={any ? c.accent : c.contents150} />
-          </Pressable>
-        </View>
-        {any ? (
-          <>
-            <Btn title="그룹 설정" onPress={() => setOpen('group')} />
-            <Btn title="이메일 복사" onPress={() => void copyEmails()} />
-            <Btn title="파일로 내보내기" onPress={() => setOpen('export')} />
-            <Btn title="삭제" color={c.role_red} disabled={remover.busy} onPress={() => void remove()} />
-          </>
-        ) : (
-          <>
-            <View style={{ flex: 1 }} />
-            <Btn
-              anchor={sortAnchor}
-              title={WEB_SORT_LABEL[sort]}
-              label={`정렬 ${WEB_SORT_LABEL[sort]}`}
-              onPress={() => setMenu('sort')}
-            >
-              <Icon name="chevronDown" size={14} color={c.contents150} />
-            </Btn>
-          </>
-        )}
-      </View>
+      <BulkBar
+        count={chosen.length}
+        all={all}
+        sort={sort}
+        selectAnchor={selectAnchor}
+        sortAnchor={sortAnchor}
+        deleting={remover.busy}
+        onDot={chosen.length > 0 ? clear : selectPage}
+        onSelectMenu={() => setMenu('select')}
+        onSortMenu={() => setMenu('sort')}
+        onGroup={() => setOpen('group')}
+        onEmails={() => void copyEmails()}
+        onExport={() => setOpen('export')}
+        onDelete={() => void remove()}
+      />
 
       <View accessibilityRole={'table' as never} style={{ marginTop: S.sm }}>
         {items.map((it) =>
           it.kind === 'head' ? (
-            <View
-              key={'h' + it.title + page}
-              style={{ paddingTop: S.lg, paddingBottom: S.sm, paddingHorizontal: S.sm }}
-            >
-              <Txt v="sub1">{it.title}</Txt>
-            </View>
+            <SectionRow key={'h' + it.title + page} title={it.title} />
           ) : (
-            <Row
+            <CardRow
               key={it.stack.id}
               s={it.stack}
               q={q}
@@ -258,142 +196,6 @@ export function CardList({ stacks, sort, onSort, resetKey, openId, onOpen, q }: 
         />
       ) : null}
       {open === 'export' ? <ExportDialog ids={ids} onClose={() => setOpen(null)} /> : null}
-    </View>
-  );
-}
-
-function Line({ v, color, children }: { v: 'sub1' | 'body3'; color?: string; children: React.ReactNode }) {
-  return (
-    <Txt v={v} color={color} numberOfLines={1}>
-      {children}
-    </Txt>
-  );
-}
-
-function Row({
-  s,
-  q,
-  current,
-  checked,
-  onCheck,
-  onOpen,
-}: {
-  s: Stack;
-  q?: string;
-  current: boolean;
-  checked: boolean;
-  onCheck: () => void;
-  onOpen: () => void;
-}) {
-  const c = useColors();
-  const card = s.main_card ?? {};
-  const name = rowName(s);
-  const company = text(card.company);
-  const grey = c.contents150;
-  const cell = (w: number | null, top: React.ReactNode, bottom?: React.ReactNode) => (
-    <View style={w === null ? { flex: 1, minWidth: 0 } : { width: w, paddingRight: S.md }}>
-      {top}
-      {bottom}
-    </View>
-  );
-  const opt = (v: string, style: 'sub1' | 'body3', color?: string) =>
-    v ? (
-      <Line v={style} color={color}>
-        {v}
-      </Line>
-    ) : null;
-  return (
-    <Pressable
-      onPress={onOpen}
-      accessibilityRole="button"
-      accessibilityLabel={[name, company].filter(Boolean).join(', ')}
-      accessibilityState={{ selected: current }}
-      aria-current={current ? true : undefined}
-      style={(st) => ({
-        flexDirection: 'row',
-        alignItems: 'center',
-        minHeight: 72,
-        paddingHorizontal: S.sm,
-        borderBottomWidth: 1,
-        borderBottomColor: c.divider_lite,
-        backgroundColor: current ? c.bg_highlight : hovered(st) ? c.bg_200 : 'transparent',
-      })}
-    >
-      <Pressable
-        onPress={onCheck}
-        accessibilityRole="checkbox"
-        accessibilityLabel={`${name} 선택`}
-        accessibilityState={{ checked }}
-        style={{ width: 40 }}
-      >
-        <Dot on={checked} size={20} />
-      </Pressable>
-      <View style={{ width: 96 }}>
-        <CardThumb uri={text(card.front_thumb) || undefined} id={s.id} w={80} h={48} />
-      </View>
-      {cell(
-        200,
-        <Txt v="sub1" numberOfLines={1}>
-          <Mark text={name} q={q} />
-        </Txt>,
-        opt(company, 'body3', grey),
-      )}
-      {cell(160, opt(text(card.position), 'body3'), opt(text(card.department), 'body3', grey))}
-      {cell(160, opt(displayPhone(text(card.mobile)), 'body3'), opt(displayPhone(text(card.tel)), 'body3', grey))}
-      {cell(null, opt(text(card.email), 'body3'))}
-    </Pressable>
-  );
-}
-
-function Pager({ page, pages, onPage }: { page: number; pages: number; onPage: (p: number) => void }) {
-  const c = useColors();
-  const arrow = (label: string, to: number, icon: 'chevronLeft' | 'chevronRight') => {
-    const off = to < 0 || to >= pages;
-    return (
-      <Pressable
-        onPress={() => onPage(to)}
-        disabled={off}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ disabled: off }}
-        style={{ width: 32, height: 32, alignItems: 'center', justifyContent: 'center' }}
-      >
-        <Icon name={icon} size={18} color={off ? c.contents300 : c.contents100} />
-      </Pressable>
-    );
-  };
-  return (
-    <View
-      accessibilityRole={'navigation' as never}
-      accessibilityLabel="페이지네이션"
-      style={{ flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: S.xs, marginTop: S.xl }}
-    >
-      {arrow('이전 페이지로 이동', page - 1, 'chevronLeft')}
-      {pagerNumbers(page, pages).map((p) => {
-        const on = p === page;
-        return (
-          <Pressable
-            key={p}
-            onPress={() => onPage(p)}
-            accessibilityRole="button"
-            accessibilityLabel={`페이지 ${p + 1}`}
-            accessibilityState={{ selected: on }}
-            aria-current={on ? 'page' : undefined}
-            style={{
-              minWidth: 32,
-              height: 32,
-              borderRadius: 4,
-              alignItems: 'center',
-              justifyContent: 'center',
-              borderWidth: 1,
-              borderColor: on ? c.contents000 : 'transparent',
-            }}
-          >
-            <Txt v="body3">{String(p + 1)}</Txt>
-          </Pressable>
-        );
-      })}
-      {arrow('다음 페이지로 이동', page + 1, 'chevronRight')}
     </View>
   );
 }
