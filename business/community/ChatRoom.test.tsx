@@ -9,6 +9,7 @@ import { flush, held, settle, until } from '@/jest/wait';
 import { markRead, messageTable, openRoom, partnerSays, roomOf } from '@/fake/routes/chat';
 import { setBusinessTexts } from '@/fake/routes/profile';
 import { userByEmail } from '@/fake/db';
+import { OVER_TAB } from './testing';
 
 const SEOYEON = 'seoyeon.lee@dasom-food.kr';
 const seoyeonId = () => userByEmail(F.fake.db, SEOYEON)!.id;
@@ -21,7 +22,7 @@ const tick = async () => {
 };
 
 test('the seeded room draws its photo and quote card', async () => {
-  await openApp(`/community/chat?id=${seeded().id}`, { history: ['/community'] });
+  await openApp(`/community/chat?id=${seeded().id}`, OVER_TAB);
   expect(screen.getByRole('button', { name: '이서연 프로필' })).toBeTruthy();
   expect(screen.getByText('sample-package.jpg')).toBeTruthy();
   expect(screen.getByText('장류 선물세트 패키지')).toBeTruthy();
@@ -33,7 +34,7 @@ test('the draft waits in the input; sent, it shows; the reply comes by polling a
   const haneul = userByEmail(F.fake.db, 'haneul.choi@haneul-tax.kr')!.id;
   const room = openRoom(F.fake.db, seedUserId(), haneul);
   const draft = '안녕하세요. 비즈니스 프로필을 보고 협업을 제안드리고 싶어 연락드렸어요.';
-  await openApp(`/community/chat?id=${room.id}&draft=${encodeURIComponent(draft)}`, { history: ['/community'] });
+  await openApp(`/community/chat?id=${room.id}&draft=${encodeURIComponent(draft)}`, OVER_TAB);
   expect(screen.getByText('첫 메시지를 보내 보세요')).toBeTruthy();
   expect(input().props.value).toBe(draft);
   expect(posted(room.id)).toHaveLength(0);
@@ -62,7 +63,7 @@ test('the draft waits in the input; sent, it shows; the reply comes by polling a
 
 test('a quote from the picker fills the draft after a greeting, sent alone it is a card that opens its link', async () => {
   const room = seeded();
-  await openApp(`/community/chat?id=${room.id}`, { history: ['/community'] });
+  await openApp(`/community/chat?id=${room.id}`, OVER_TAB);
   fireEvent.changeText(input(), '견적 보내드려요');
   press('견적서 보내기');
   await flush();
@@ -94,7 +95,7 @@ test('a quote from the picker fills the draft after a greeting, sent alone it is
 test('shortcuts: the account line, a missing account, no sent quote', async () => {
   const room = seeded();
   setBusinessTexts(F.fake.db, seedUserId(), { bank: '국민은행', account: '123-456-789', account_holder: '김민준' });
-  await openApp(`/community/chat?id=${room.id}`, { history: ['/community'] });
+  await openApp(`/community/chat?id=${room.id}`, OVER_TAB);
   press('계좌 정보');
   await flush();
   expect(input().props.value).toBe('입금 계좌: 국민은행 123-456-789 (예금주 김민준)');
@@ -117,7 +118,7 @@ describe('photos', () => {
     const room = seeded();
     const uri = imagesFake.photo('pick.jpg', w, h);
     imagesFake.library.push([{ uri, width: known ? w : 0, height: known ? h : 0 }]);
-    await openApp(`/community/chat?id=${room.id}`, { history: ['/community'] });
+    await openApp(`/community/chat?id=${room.id}`, OVER_TAB);
     fireEvent.changeText(input(), '  시안 사진이에요  ');
     press('사진 보내기');
     await until(() => posted(room.id).length === 1, 'the photo sent');
@@ -135,7 +136,7 @@ describe('an empty or lost room', () => {
     const other = userByEmail(F.fake.db, 'jungwoo.park@cheongsol.co.kr')!.id;
     const empty = openRoom(F.fake.db, seedUserId(), other);
     F.fake.fail({ method: 'GET', path: `/api/chat/rooms/${empty.id}/messages` }, { network: true }, 100);
-    await openApp(`/community/chat?id=${empty.id}`, { history: ['/community'] });
+    await openApp(`/community/chat?id=${empty.id}`, OVER_TAB);
     expect(screen.getByText('인터넷 연결을 확인해 주세요')).toBeTruthy();
     expect(screen.queryByText('대화방을 찾을 수 없습니다')).toBeNull();
     F.fake.faults.clear();
@@ -180,14 +181,14 @@ describe('an empty or lost room', () => {
   });
 
   test.each([['999999'], ['abc']])('room %s is not found', async (id) => {
-    await openApp(`/community/chat?id=${id}`, { history: ['/community'] });
+    await openApp(`/community/chat?id=${id}`, OVER_TAB);
     expect(screen.getAllByText('대화방을 찾을 수 없습니다').length).toBeGreaterThanOrEqual(1);
   });
 
   test('a blocked room shows no composer but keeps updating', async () => {
     const room = seeded();
     await F.call(F.signedIn(SEOYEON).token, 'POST', '/api/community/blocks', { user_id: seedUserId() });
-    await openApp(`/community/chat?id=${room.id}`, { history: ['/community'] });
+    await openApp(`/community/chat?id=${room.id}`, OVER_TAB);
     expect(screen.getByText('대화할 수 없는 상대입니다')).toBeTruthy();
     expect(screen.queryByLabelText('메시지')).toBeNull();
     const count = messageTable.all(F.fake.db, 'forum').filter((m) => m.room_id === room.id).length;
@@ -197,7 +198,7 @@ describe('an empty or lost room', () => {
 
 test('a failed send keeps the draft and the list; blanks never send', async () => {
   const room = seeded();
-  await openApp(`/community/chat?id=${room.id}`, { history: ['/community'] });
+  await openApp(`/community/chat?id=${room.id}`, OVER_TAB);
   fireEvent.changeText(input(), '   ');
   expect(screen.getByRole('button', { name: '보내기' }).props.accessibilityState.disabled).toBe(true);
   fireEvent.changeText(input(), '내일 뵐게요');
@@ -212,7 +213,7 @@ test('a failed send keeps the draft and the list; blanks never send', async () =
 test('text typed while a message is on its way stays in the box; only what was sent is cleared', async () => {
   const room = seeded();
   const path = `/api/chat/rooms/${room.id}/messages`;
-  await openApp(`/community/chat?id=${room.id}`, { history: ['/community'] });
+  await openApp(`/community/chat?id=${room.id}`, OVER_TAB);
   const gate = held();
   F.fake.fail({ method: 'POST', path }, { hold: gate.hold });
   fireEvent.changeText(input(), '내일 뵐게요');

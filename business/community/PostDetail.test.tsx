@@ -5,13 +5,14 @@ import * as F from '@/jest/fake';
 import { answer, openApp, press } from '@/jest/screen';
 import { held, settle } from '@/jest/wait';
 import { commentTable, postTable } from '@/fake/routes/community';
+import { OVER_TAB } from './testing';
 
 const postBy = (title: string) => postTable.all(F.fake.db, 'forum').find((p) => p.title.startsWith(title))!;
 const commentsOf = (postId: number) => commentTable.all(F.fake.db, 'forum').filter((c) => c.post_id === postId);
 
 test('vote, like and save lay the answers over the post', async () => {
   const wage = postBy('최저임금 인상');
-  await openApp(`/community/post?id=${wage.id}`, { history: ['/community'] });
+  await openApp(`/community/post?id=${wage.id}`, OVER_TAB);
   expect(screen.getByText(wage.title)).toBeTruthy();
   expect(screen.getByText('한 번만 투표할 수 있어요', { exact: false })).toBeTruthy();
   press('가격 인상 투표');
@@ -35,7 +36,7 @@ test('vote, like and save lay the answers over the post', async () => {
 test('an anonymous comment and a reply; the heading counts replies; a failed send keeps the draft', async () => {
   const wage = postBy('최저임금 인상');
   const before = commentsOf(wage.id).length;
-  await openApp(`/community/post?id=${wage.id}`, { history: ['/community'] });
+  await openApp(`/community/post?id=${wage.id}`, OVER_TAB);
   expect(screen.getByText(`댓글 ${before}`)).toBeTruthy();
   const box = () => screen.getByLabelText('댓글');
   const send = () => screen.getByRole('button', { name: '댓글 등록' });
@@ -75,7 +76,7 @@ test('an anonymous comment and a reply; the heading counts replies; a failed sen
 
 test('what is typed or chosen while a comment is on its way stays in the composer', async () => {
   const wage = postBy('최저임금 인상');
-  await openApp(`/community/post?id=${wage.id}`, { history: ['/community'] });
+  await openApp(`/community/post?id=${wage.id}`, OVER_TAB);
   const box = () => screen.getByLabelText('댓글');
   const gate = held();
   F.fake.fail({ method: 'POST', path: `/api/community/posts/${wage.id}/comments` }, { hold: gate.hold });
@@ -103,7 +104,7 @@ test('what is typed or chosen while a comment is on its way stays in the compose
 
 test("blocking a comment's writer reloads the post without their comments", async () => {
   const wage = postBy('최저임금 인상');
-  await openApp(`/community/post?id=${wage.id}`, { history: ['/community'] });
+  await openApp(`/community/post?id=${wage.id}`, OVER_TAB);
   expect(screen.getByText('저희는 영업시간을 한 시간 줄이기로 했어요.')).toBeTruthy();
   const rows = commentsOf(wage.id).filter(
     (c) => c.parent_id === null || !commentsOf(wage.id).some((p) => p.id === c.parent_id),
@@ -122,14 +123,14 @@ test("blocking a comment's writer reloads the post without their comments", asyn
 
 describe('the route', () => {
   test.each(['abc', '0', '12.5', '1e3', '%2E%2E%2Fx'])('id %s shows not-found and asks nothing', async (id) => {
-    await openApp(`/community/post?id=${id}`, { history: ['/community'] });
+    await openApp(`/community/post?id=${id}`, OVER_TAB);
     expect(screen.getByText('글을 찾을 수 없습니다')).toBeTruthy();
     expect(F.fake.sent('GET', /^\/api\/community\/posts\/.+/)).toEqual([]);
   });
 
   test('a tag shows its posts, even beside an id; 더 보기 pages', async () => {
     const wage = postBy('최저임금 인상');
-    await openApp(`/community/post?tag=${encodeURIComponent('세무')}&id=${wage.id}`, { history: ['/community'] });
+    await openApp(`/community/post?tag=${encodeURIComponent('세무')}&id=${wage.id}`, OVER_TAB);
     expect(screen.getByText('#세무')).toBeTruthy();
     expect(F.fake.sent('GET', `/api/community/posts/${wage.id}`)).toEqual([]);
     expect(F.fake.sent('GET', '/api/community/posts?tag=%EC%84%B8%EB%AC%B4')).toHaveLength(1);

@@ -5,6 +5,7 @@ import { imagesFake } from '@/jest/fakes/images';
 import { openApp, press, seedUserId } from '@/jest/screen';
 import { settle } from '@/jest/wait';
 import { moimTable, postTable } from '@/fake/routes/community';
+import { OVER_TAB } from './testing';
 
 const posts = () => F.fake.sent('POST', '/api/community/posts');
 const lastBody = (method: string, path: string) => JSON.parse(F.fake.sent(method, path).at(-1)!.body);
@@ -16,7 +17,7 @@ const pick = (n: number) =>
 
 test('a new post in a group: category, title, a photo, a tag, a poll; the detail shows them', async () => {
   const region = moimTable.all(F.fake.db, 'forum').find((m) => m.kind === 'region')!;
-  const r = await openApp(`/community/write?moim=${region.id}`, { history: ['/community'] });
+  const r = await openApp(`/community/write?moim=${region.id}`, OVER_TAB);
   press('카테고리 선택');
   fireEvent.press(screen.getByText('세무/회계'));
   type('제목', '부가세 예정고지 질문');
@@ -55,7 +56,7 @@ test('a new post in a group: category, title, a photo, a tag, a poll; the detail
 });
 
 test('three pictures with two attached attach none; four attached refuse before the library opens', async () => {
-  await openApp('/community/write', { history: ['/community'] });
+  await openApp('/community/write', OVER_TAB);
   pick(2);
   press('사진 첨부');
   await settle();
@@ -79,7 +80,7 @@ test('three pictures with two attached attach none; four attached refuse before 
 });
 
 test('완료 without a category opens the sheet, with a blank title says so, an incomplete poll too', async () => {
-  await openApp('/community/write', { history: ['/community'] });
+  await openApp('/community/write', OVER_TAB);
   press('완료');
   expect(screen.getAllByText('카테고리 선택').length).toBeGreaterThanOrEqual(2);
   fireEvent.press(screen.getByText('자유게시판'));
@@ -100,7 +101,7 @@ test('완료 without a category opens the sheet, with a blank title says so, an 
 });
 
 test('a job post hides 익명 and explains why in the poll tab; a refused end time keeps the sheet open', async () => {
-  await openApp('/community/write?job=1', { history: ['/community'] });
+  await openApp('/community/write?job=1', OVER_TAB);
   expect(screen.getByRole('checkbox', { name: '일감(견적 받기)' }).props.accessibilityState.checked).toBe(true);
   expect(screen.queryByRole('checkbox', { name: '익명' })).toBeNull();
   press('3일');
@@ -129,7 +130,7 @@ test('changing a voted post: the poll is frozen and left out, an untouched deadl
   });
   const id = created.body.post.id;
   await F.signedIn('seoyeon.lee@dasom-food.kr').call('POST', `/api/community/posts/${id}/vote`, { options: [1] });
-  await openApp(`/community/write?id=${id}`, { history: ['/community', `/community/post?id=${id}`] });
+  await openApp(`/community/write?id=${id}`, { ...OVER_TAB, history: ['/community', `/community/post?id=${id}`] });
   expect(screen.getByText('글 수정')).toBeTruthy();
   expect(screen.getByLabelText('해시태그 입력').props.value).toBe('#인테리어');
   type('제목', '인테리어 견적 받아요');
@@ -152,7 +153,7 @@ test.each([
   ['abc', '/community/write'],
   ['999999', '/community'],
 ])('changing post %s reads as not found (an id that is none opens no new post)', async (id, where) => {
-  const r = await openApp(`/community/write?id=${id}`, { history: ['/community'] });
+  const r = await openApp(`/community/write?id=${id}`, OVER_TAB);
   expect(screen.getAllByText('글을 찾을 수 없습니다').length).toBeGreaterThanOrEqual(1);
   expect(screen.queryByLabelText('제목')).toBeNull();
   expect(r.getPathname()).toBe(where);

@@ -7,6 +7,7 @@ import { flush, settle } from '@/jest/wait';
 import { addMessage, markRead, openRoom, roomOf } from '@/fake/routes/chat';
 import { moimTable } from '@/fake/routes/community';
 import { userByEmail } from '@/fake/db';
+import { OVER_TAB } from './testing';
 
 const idOf = (email: string) => userByEmail(F.fake.db, email)!.id;
 const SEOYEON = 'seoyeon.lee@dasom-food.kr';
@@ -21,7 +22,7 @@ describe('chat list', () => {
     const daeun = openRoom(F.fake.db, me, idOf('daeun.jung@cafe-onda.kr'));
     addMessage(F.fake.db, daeun, me, { body: '' });
     markRead(F.fake.db, daeun.id, me);
-    await openApp('/community/chats', { history: ['/community'] });
+    await openApp('/community/chats', OVER_TAB);
     expect(screen.getByText('99+')).toBeTruthy();
     expect(screen.getByText('99')).toBeTruthy();
     expect(screen.getByText('나: ')).toBeTruthy();
@@ -50,7 +51,7 @@ describe('chat list', () => {
 describe('member profile', () => {
   test('협업 제안하기 opens the room with the proposal waiting; three projects fold to two', async () => {
     const seoyeon = idOf(SEOYEON);
-    const r = await openApp(`/community/profile?user=${seoyeon}`, { history: ['/community'] });
+    const r = await openApp(`/community/profile?user=${seoyeon}`, OVER_TAB);
     expect(screen.getByText('이서연')).toBeTruthy();
     expect(screen.getByText('3회')).toBeTruthy();
     expect(screen.getByText('2025.11 · 받은 견적 · 880,000원')).toBeTruthy();
@@ -71,7 +72,7 @@ describe('member profile', () => {
   });
 
   test('one’s own profile saves the trimmed introduction and the first ten services', async () => {
-    await openApp(`/community/profile?user=${seedUserId()}`, { history: ['/community'] });
+    await openApp(`/community/profile?user=${seedUserId()}`, OVER_TAB);
     expect(screen.queryByText('협업 제안하기')).toBeNull();
     expect(screen.getByText('소개 한 줄과 제공 서비스를 입력해 보세요')).toBeTruthy();
     press('프로필 편집');
@@ -87,14 +88,14 @@ describe('member profile', () => {
   });
 
   test.each([['0'], ['x1']])('user %s shows 프로필을 볼 수 없습니다', async (user) => {
-    await openApp(`/community/profile?user=${user}`, { history: ['/community'] });
+    await openApp(`/community/profile?user=${user}`, OVER_TAB);
     expect(screen.getAllByText('프로필을 볼 수 없습니다').length).toBeGreaterThanOrEqual(1);
   });
 });
 
 describe('members in the card book', () => {
   test('each member with the card, a chat and a quote for the card', async () => {
-    const r = await openApp('/members', { history: ['/community'] });
+    const r = await openApp('/members', OVER_TAB);
     expect(
       screen.getByText('받은 명함의 주인 2명이 누비크를 쓰고 있어요. 대화하거나 견적을 바로 보낼 수 있어요.'),
     ).toBeTruthy();
@@ -108,14 +109,14 @@ describe('members in the card book', () => {
 
   test('a failed load reads as the empty list', async () => {
     F.fake.fail({ method: 'GET', path: '/api/people/members' }, { status: 500 });
-    await openApp('/members', { history: ['/community'] });
+    await openApp('/members', OVER_TAB);
     expect(screen.getByText('아직 누비크를 쓰는 분이 없어요')).toBeTruthy();
   });
 });
 
 describe('interest groups', () => {
   test('가입하기 joins and opens the room; 모임에 글쓰기 opens the editor in the group; leaving asks', async () => {
-    const r = await openApp('/moim', { history: ['/community'] });
+    const r = await openApp('/moim', OVER_TAB);
     expect(screen.getByText('서비스업')).toBeTruthy();
     expect(screen.getByText('모임 들어가기')).toBeTruthy();
     press('가입하기');

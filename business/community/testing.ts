@@ -16,3 +16,9 @@ export const POLL: Poll = {
 };
 
 export const pollOf = (p: Partial<Poll> = {}): Poll => ({ ...POLL, ...p });
+
+/**
+ * Opens a screen over the 커뮤니티 tab (for openApp), with the tab drawn empty: a test of the
+ * screen above it, which never looks at the feed, does not pay for drawing the whole feed.
+ */
+export const OVER_TAB = { history: ['/community'], routes: { '(tabs)/community': () => null } };
