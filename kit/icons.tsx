@@ -21,6 +21,7 @@ import Boxes from 'lucide-react-native/icons/boxes';
 import Briefcase from 'lucide-react-native/icons/briefcase';
 import BuildingComplex from 'lucide-react-native/icons/building-complex';
 import Cake from 'lucide-react-native/icons/cake';
+import Calendar from 'lucide-react-native/icons/calendar';
 import CalendarCheck from 'lucide-react-native/icons/calendar-check';
 import CalendarClock from 'lucide-react-native/icons/calendar-clock';
 import CalendarPlus from 'lucide-react-native/icons/calendar-plus';
@@ -193,6 +194,7 @@ export const ICONS = {
   cloudUp: CloudUpload,
   coin: CircleDollarSign,
   calendarClock: CalendarClock,
+  calendar: Calendar,
   inbox: Inbox,
   archive: Archive,
   idCard: IdCard,
