@@ -1,6 +1,6 @@
 // The HR kit's widgets: the centred page and compact header, the loading placeholder, the
-// avatar, pills and state chips, the card panel, the row of figures, the month switcher and
-// the employee picker.
+// avatar, pills and state chips, the card panel, the row of figures, the month switcher, the
+// employee picker and a sheet's failure line.
 import type { ReactNode } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import {
@@ -9,7 +9,6 @@ import {
   Empty,
   Icon,
   IconBtn,
-  Input,
   Loading,
   R,
   S,
@@ -39,7 +38,7 @@ export function HrBar({
   onBack,
   right,
   arrow,
-  px = 20,
+  px = S.xl,
 }: {
   title: string;
   onBack?: () => void;
@@ -110,7 +109,7 @@ export function Pill({ label, fg, bg }: { label: string; fg: string; bg: string 
         backgroundColor: bg,
       }}
     >
-      <View style={{ width: 6, height: 6, borderRadius: 3, backgroundColor: fg }} />
+      <View style={{ width: 6, height: 6, borderRadius: R.full, backgroundColor: fg }} />
       <Txt v="caption1" color={fg}>
         {label}
       </Txt>
@@ -212,52 +211,6 @@ export function EmployeePicker({
         />
       ))}
     </Sheet>
-  );
-}
-
-/** The search box of the staff screens: a magnifier and the input on a soft panel. */
-export function SearchBox({
-  value,
-  onChange,
-  placeholder,
-  label,
-  autoFocus,
-  style,
-}: {
-  value: string;
-  onChange: (text: string) => void;
-  placeholder: string;
-  label: string;
-  autoFocus?: boolean;
-  style?: StyleProp<ViewStyle>;
-}) {
-  const c = useColors();
-  return (
-    <View
-      style={[
-        {
-          flexDirection: 'row',
-          alignItems: 'center',
-          gap: S.sm,
-          paddingHorizontal: S.md,
-          height: 44,
-          borderRadius: R.md,
-          backgroundColor: c.bg_300,
-        },
-        style,
-      ]}
-    >
-      <Icon name="search" size={20} color={c.contents150} />
-      <Input
-        value={value}
-        onChangeText={onChange}
-        placeholder={placeholder}
-        accessibilityLabel={label}
-        autoFocus={autoFocus}
-        numberOfLines={1}
-        style={{ flex: 1 }}
-      />
-    </View>
   );
 }
 
