@@ -5,12 +5,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StatusBar, View } from 'react-native';
 import { router, useLocalSearchParams } from 'expo-router';
 import { BigButton, useColors, useDialog, useToast } from '@/kit';
-import { api, errorText } from '@/core/api';
+import { errorText } from '@/core/api';
 import { prefGet, prefSet } from '@/core/prefs';
 import { useSession } from '@/core/session';
 import { book } from '@/book/store';
 import { scannerAvailable } from '@/platform/scanner';
 import { libraryNeedsTap } from '@/platform/images';
+import { findRequestCard } from './api';
 import { clog } from './clog';
 import { enqueue } from '@/capture/queue/queue';
 import { recognizeCard } from './recognize';
@@ -44,8 +45,6 @@ export const OPEN_DELAY_MS = 300;
 function text(v: string | string[] | undefined): string | undefined {
   return typeof v === 'string' ? v : undefined;
 }
-
-type DeferList = { request_cards?: { id: number; group_ids?: number[]; memo?: string }[] };
 
 /** The recognised fields that hold text, as route parameters of the direct input form. */
 export function filledFields(fields: Record<string, unknown>): Record<string, string> {
@@ -185,10 +184,9 @@ export function Capture() {
           setTimeout(() => dispatch(effect.event), 0);
           return;
         case 'lookupRetake':
-          api<DeferList>('/api/request-cards?state=defer').then(
-            (answer) => {
-              const entry = answer?.request_cards?.find((r) => r.id === effect.id);
-              if (entry) dispatch({ type: 'retakeInfo', group_ids: entry.group_ids ?? [], memo: entry.memo ?? '' });
+          findRequestCard(effect.id, 'defer').then(
+            (entry) => {
+              if (entry) dispatch({ type: 'retakeInfo', group_ids: entry.group_ids, memo: entry.memo });
             },
             () => {},
           );

@@ -4,9 +4,10 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { router } from 'expo-router';
 import { AppBar, BottomBar, Icon, Screen, useColors, useToast } from '@/kit';
-import { api, errorText } from '@/core/api';
+import { errorText } from '@/core/api';
 import { book } from '@/book/store';
 import type { Stack } from '@/book/types';
+import { createCard } from './api';
 import { BookAndGroups } from './bookTarget';
 import { clearDraft, getDraft } from './draft';
 import { pickGroups } from '@/book/pickGroups';
@@ -57,14 +58,11 @@ export function CreateConfirm() {
     busy.current = true;
     setLoading(true);
     try {
-      const answer = await api<{ stack: Stack }>('/api/cards', {
-        method: 'POST',
-        json: { ...draft, group_ids: groupIds },
-      });
-      book.apply(answer.stack);
+      const stack = await createCard({ ...draft, group_ids: groupIds });
+      book.apply(stack);
       clearDraft();
       toast(SAVED_TEXT);
-      openCreated(answer.stack, 'push');
+      openCreated(stack, 'push');
     } catch (e) {
       toast(errorText(e));
       busy.current = false;

@@ -5,11 +5,10 @@ import { useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, View, useWindowDimensions } from 'react-native';
 import { router, useLocalSearchParams } from 'expo-router';
 import { AppBar, BigButton, Empty, Screen, Sheet, TextBtn, Txt, useColors, useToast } from '@/kit';
-import { api, restPath } from '@/core/api';
 import { routeId } from '@/core/ids';
 import { useAction, useLive, useLoad } from '@/core/screenData';
 import { book } from '@/book/store';
-import type { Stack } from '@/book/types';
+import { createCard, findRequestCard, resolveRequestCard } from './api';
 import { CardForm } from './CardForm';
 import {
   DIRECT_ORDER,
@@ -94,10 +93,10 @@ export function DirectInput() {
   const [notice, setNotice] = useState(mode === 'plain');
   const live = useLive();
   // A request card shows the service's photo of it: '' when it has none.
-  const thumb = useLoad(mode === 'request' ? requestId : null, async () => {
-    const answer = await api<{ request_cards?: { id: number; front_thumb?: string }[] }>('/api/request-cards');
-    return answer?.request_cards?.find((r) => r.id === requestId)?.front_thumb || '';
-  });
+  const thumb = useLoad(
+    mode === 'request' ? requestId : null,
+    async () => (await findRequestCard(requestId as number))?.front_thumb ?? '',
+  );
   const photo = thumb.data !== null ? thumb.data || null : one(params.front_uri) || null;
 
   // Only the photo picked last counts: an earlier upload that answers later is dropped.
@@ -110,19 +109,14 @@ export function DirectInput() {
 
   const filing = useAction(
     (body: CardDraft & { front_image_id?: number }) =>
-      mode === 'master'
-        ? api<{ stack: Stack }>('/api/cards', { method: 'POST', json: { ...body, master: true } })
-        : api<{ stack: Stack }>(restPath`/api/request-cards/${requestId as number}/resolve`, {
-            method: 'POST',
-            json: body,
-          }),
+      mode === 'master' ? createCard({ ...body, master: true }) : resolveRequestCard(requestId as number, body),
     {
-      then: (answer) => {
-        book.apply(answer.stack);
+      then: (stack) => {
+        book.apply(stack);
         if (mode === 'request') void book.refreshPending();
         toast(SAVED_TEXT);
         // Filed after the user left: the card is in the book, but the screen in front stays.
-        if (live()) openCreated(answer.stack, 'replace');
+        if (live()) openCreated(stack, 'replace');
       },
       onError: toast,
     },

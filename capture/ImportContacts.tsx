@@ -19,13 +19,12 @@ import {
   useDialog,
   useToast,
 } from '@/kit';
-import { api } from '@/core/api';
 import { useAction, useLive, useLoadOnMount } from '@/core/screenData';
 import { won } from '@/core/money';
 import { book } from '@/book/store';
 import { matches } from '@/book/search';
-import type { Stack } from '@/book/types';
 import { openAppSettings } from '@/platform/appSettings';
+import { createCard } from './api';
 import { listContacts, type ContactEntry } from './sources';
 import { BookAndGroups } from './bookTarget';
 import { useBackKey } from '@/core/backKey';
@@ -145,11 +144,7 @@ export function ImportContacts() {
     for (let i = 0; i < batch.length; i++) {
       const entry = batch[i];
       try {
-        const answer = await api<{ stack: Stack }>('/api/cards', {
-          method: 'POST',
-          json: { ...entry.card, group_ids: groups, source: 'import' },
-        });
-        book.apply(answer.stack);
+        book.apply(await createCard({ ...entry.card, group_ids: groups, source: 'import' }));
         added += 1;
       } catch {
         failed.push(entry.id);

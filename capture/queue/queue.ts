@@ -8,13 +8,14 @@
 // its next request as soon as the session no longer holds that token (sign-out, account
 // switch). The card then waits in that user's file for the next time the user is back.
 import { useSyncExternalStore } from 'react';
-import { ApiError, api, badAnswer, getBookScope } from '@/core/api';
+import { ApiError, getBookScope } from '@/core/api';
 import { getToken } from '@/core/tokens';
 import { book } from '@/book/store';
 import { deleteFile, documentDir, exists, listFiles, makeDir, moveFile, readText, writeText } from '@/platform/files';
 import { randomUUID } from '@/platform/uuid';
 import { askBeforeLeaving } from '@/platform/leaving';
 import { isId } from '@/core/ids';
+import { deleteRequestCards, fileRequestCard, postImage, type SendAs } from '@/capture/api';
 import { clog } from '@/capture/clog';
 import { recognizeCard } from '@/capture/recognize';
 import { cardImageBody } from './upload';
@@ -531,12 +532,12 @@ function checkBound(run: Run): void {
 }
 
 /**
- * A POST as the card's owner: the owner's token and the card's own book, whatever account or
- * book is open when it goes out.
+ * A request as the card's owner: the owner's token and the card's own book, whatever account or
+ * book is open when it goes out; none once the session moved on.
  */
-function send<T>(run: Run, path: string, json: unknown, headers: Record<string, string>): Promise<T> {
+function sendAs(run: Run, headers: Record<string, string>): SendAs {
   checkBound(run);
-  return api<T>(path, { method: 'POST', json, headers, token: run.token, scope: null });
+  return { headers, token: run.token, scope: null };
 }
 
 function failureCode(e: unknown): string {
@@ -592,17 +593,13 @@ async function fileEntry(run: Run, first: UploadEntry, log: (step: string) => vo
     if (ids[i] !== undefined) continue;
     checkBound(run);
     const body = await cardImageBody(entry.uris[i]);
-    const answer = await send<{ id?: unknown } | null>(run, '/api/images', body, headers);
-    if (!answer || !isId(answer.id)) throw badAnswer();
-    ids[i] = answer.id;
+    ids[i] = (await postImage(body, sendAs(run, headers))).id;
     await patchEntry(run.user, code, { image_ids: [...ids] });
     log(i === 0 ? 'image front' : 'image back');
   }
   // The card as it is now: a group or memo change made meanwhile goes with it.
   entry = current(code) ?? entry;
-  const answer = await send<{ request_card?: { state?: unknown } } | null>(
-    run,
-    '/api/request-cards',
+  const state = await fileRequestCard(
     {
       tracking_code: code,
       front_image_id: ids[0],
@@ -611,10 +608,8 @@ async function fileEntry(run: Run, first: UploadEntry, log: (step: string) => vo
       memo: entry.memo,
       fields: entry.fields ?? null,
     },
-    headers,
+    sendAs(run, headers),
   );
-  const state = answer?.request_card?.state;
-  if (typeof state !== 'string') throw badAnswer();
   log(`request ${state}`);
   return entry;
 }
@@ -645,7 +640,7 @@ async function processEntry(run: Run, first: UploadEntry): Promise<Outcome> {
   }
   if (entry.replaces !== undefined) {
     try {
-      await send(run, '/api/request-cards/delete', { ids: [entry.replaces] }, headers);
+      await deleteRequestCards([entry.replaces], sendAs(run, headers));
     } catch (e) {
       // The card is filed and marked so: the retaken one is deleted when its owner is back.
       if (e === STOP) return 'stopped';

@@ -1,15 +1,10 @@
 // Every picture goes to the service on its own first (POST /api/images) and is then referred
 // to by the returned id. Pictures are bounded and re-encoded on the phone before they are sent.
-import { api } from '@/core/api';
 import { encodeJpeg, imageSize } from '@/platform/images';
+import { postImage } from '@/capture/api';
+import type { CardImageBody, ImageAnswer, SingleImageBody } from '@/capture/types';
 
 export type Size = { w: number; h: number };
-
-/** The service's `image` record; callers keep only its id. */
-export type ImageAnswer = { id: number; [key: string]: unknown };
-
-export type CardImageBody = { mime: 'image/jpeg'; data: string; thumb: string };
-export type SingleImageBody = { mime: 'image/jpeg'; data: string };
 
 const CARD_MAIN = { long: 1260, short: 700, quality: 0.8 };
 const CARD_THUMB = { long: 264, short: 144, quality: 0.7 };
@@ -54,13 +49,12 @@ export async function uploadCardImage(
   size?: Size | null,
   headers?: Record<string, string>,
 ): Promise<ImageAnswer> {
-  const json = await cardImageBody(uri, size);
-  return api<ImageAnswer>('/api/images', { method: 'POST', json, headers });
+  return postImage(await cardImageBody(uri, size), { headers });
 }
 
 /** Uploads a single picture (avatar, seal and every other photo) within 512 × 512. */
 export async function uploadAvatar(uri: string): Promise<ImageAnswer> {
   const s = await imageSize(uri);
   const json: SingleImageBody = { mime: 'image/jpeg', data: await render(uri, s, SINGLE.w, SINGLE.h, SINGLE.quality) };
-  return api<ImageAnswer>('/api/images', { method: 'POST', json });
+  return postImage(json);
 }
