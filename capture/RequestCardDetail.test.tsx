@@ -1,7 +1,7 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 import * as F from '@/jest/fake';
 import { requestCardsOf } from '@/fake/routes/request-cards';
-import { DEFER_FALLBACK, photosOf } from './RequestCardDetail';
+import { DEFER_FALLBACK, photosOf } from '@/capture/requestCard/RequestCardDetail';
 import { answer, openApp, press, settle } from '@/jest/screen';
 import { bodiesOf, plantRequestCard } from './screens.testing';
 

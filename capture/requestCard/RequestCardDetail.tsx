@@ -1,56 +1,27 @@
 // One request card: its photos and either the note that it is being typed in (with its memo,
 // book and groups) or the service's reason for deferring it (with retake and direct input).
 import { useState } from 'react';
-import type { ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { router, useLocalSearchParams } from 'expo-router';
-import { AppBar, Divider, Empty, Icon, ListItem, Loading, Screen, Txt, useColors, useDialog, useToast } from '@/kit';
-import { api } from '@/core/api';
+import { AppBar, Divider, Empty, Loading, S, Screen, Txt, useColors, useDialog, useToast } from '@/kit';
 import { useAction, useLive, useLoad } from '@/core/screenData';
-import { book, useBook } from '@/book/store';
-import { groupText, NO_GROUP, useBookName } from './bookTarget';
-import { MemoDialog } from './dialogs';
-import { leaveScreen } from './leave';
-import { pickGroups } from '@/book/pickGroups';
-import { PhotoViewer } from './photos';
-import type { RequestCard, RequestCardList } from './Pending';
 import { routeParams, routes } from '@/core/routes';
+import { book, useBook } from '@/book/store';
+import { pickGroups } from '@/book/pickGroups';
+import { deleteRequestCards, findRequestCard, setRequestGroups, setRequestMemos } from '@/capture/api';
+import type { RequestCard } from '@/capture/types';
+import { groupText, NO_GROUP, useBookName } from '@/capture/bookTarget';
+import { MemoDialog } from '@/capture/dialogs';
+import { leaveScreen } from '@/capture/leave';
+import { PhotoViewer } from '@/capture/photos';
+import { PhotoBand } from './PhotoBand';
+import { ActionRow, MemoBox, Section } from './parts';
 
 export const DEFER_FALLBACK = '명함 정보를 읽지 못했습니다. 다시 촬영하거나 직접 입력해 주세요';
 
 /** The photos shown, in order: the front (or its thumbnail) and the back, the empty ones left out. */
-export function photosOf(card: RequestCard): string[] {
+export function photosOf(card: Partial<RequestCard>): string[] {
   return [card.front || card.front_thumb || '', card.back || ''].filter(Boolean);
-}
-
-function ActionRow({ title, onPress, danger }: { title: string; onPress: () => void; danger?: boolean }) {
-  return <ListItem title={title} large chevron={false} danger={danger} height={52} onPress={onPress} />;
-}
-
-function Section({
-  title,
-  children,
-  onPress,
-  label,
-}: {
-  title: string;
-  children: ReactNode;
-  onPress?: () => void;
-  label?: string;
-}) {
-  const inner = (
-    <View style={{ paddingHorizontal: 20, paddingVertical: 16, gap: 8 }}>
-      <Txt v="sub1">{title}</Txt>
-      {children}
-    </View>
-  );
-  if (!onPress) return inner;
-  return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label ?? title}>
-      {inner}
-    </Pressable>
-  );
 }
 
 export function RequestCardDetail() {
@@ -65,11 +36,7 @@ export function RequestCardDetail() {
   const [viewer, setViewer] = useState<number | null>(null);
   const [memoOpen, setMemoOpen] = useState(0);
   // The card as the list answers it; null when it is not listed (or the first load failed).
-  const loaded = useLoad(
-    id,
-    async () => (await api<RequestCardList>('/api/request-cards'))?.request_cards?.find((r) => r.id === id) ?? null,
-    { onError: toast },
-  );
+  const loaded = useLoad(id, () => findRequestCard(id as number), { onError: toast });
   const live = useLive();
 
   const setCard = (id: number, patch: Partial<RequestCard>) =>
@@ -77,9 +44,9 @@ export function RequestCardDetail() {
 
   const regroup = useAction(
     async (card: RequestCard) => {
-      const chosen = await pickGroups(card.group_ids ?? []);
+      const chosen = await pickGroups(card.group_ids);
       if (!chosen) return null;
-      await api('/api/request-cards/groups', { method: 'PUT', json: { ids: [card.id], group_ids: chosen } });
+      await setRequestGroups([card.id], chosen);
       return chosen;
     },
     {
@@ -92,12 +59,10 @@ export function RequestCardDetail() {
     },
   );
 
-  const memoSave = useAction(
-    async (card: RequestCard, text: string) => {
-      await api('/api/request-cards/memos', { method: 'PUT', json: { ids: [card.id], memo: text } });
-    },
-    { then: (_, card, text) => setCard(card.id, { memo: text }), onError: toast },
-  );
+  const memoSave = useAction((card: RequestCard, text: string) => setRequestMemos([card.id], text), {
+    then: (_, card, text) => setCard(card.id, { memo: text }),
+    onError: toast,
+  });
 
   const removal = useAction(
     async (card: RequestCard) => {
@@ -108,7 +73,7 @@ export function RequestCardDetail() {
         danger: true,
       });
       if (!ok) return false;
-      await api('/api/request-cards/delete', { method: 'POST', json: { ids: [card.id] } });
+      await deleteRequestCards([card.id]);
       return true;
     },
     {
@@ -138,17 +103,11 @@ export function RequestCardDetail() {
   const defer = card.state === 'defer';
   const title = defer ? '입력할 수 없는 명함' : '입력 중인 명함';
   const photos = photosOf(card);
-  const page = Math.min(width - 40, 420);
-  const pageHeight = Math.round(page / 1.75);
-  const memo = card.memo ?? '';
-
-  const onFling = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (page > 0) setIndex(Math.round(e.nativeEvent.contentOffset.x / page));
-  };
+  const memo = card.memo;
 
   const retake = () => router.push(routes.capture({ retake: card.id }));
   const direct = () => router.push(routes.cardNew({ request: card.id }));
-  const chosen = groupText(groups, card.group_ids ?? []);
+  const chosen = groupText(groups, card.group_ids);
 
   return (
     <Screen>
@@ -156,52 +115,11 @@ export function RequestCardDetail() {
       <Divider />
       <ScrollView style={{ flex: 1 }}>
         {photos.length > 0 ? (
-          <View style={{ backgroundColor: c.bg_200, paddingVertical: 20, alignItems: 'center' }}>
-            <ScrollView
-              horizontal
-              pagingEnabled
-              showsHorizontalScrollIndicator={false}
-              onMomentumScrollEnd={onFling}
-              style={{ width: page, flexGrow: 0 }}
-            >
-              {photos.map((uri, i) => (
-                <Pressable
-                  key={i}
-                  onPress={() => setViewer(i)}
-                  accessibilityRole="button"
-                  accessibilityLabel={i === 0 ? '명함 앞면 크게 보기' : '명함 뒷면 크게 보기'}
-                  style={{
-                    width: page,
-                    height: pageHeight,
-                    borderRadius: 8,
-                    overflow: 'hidden',
-                    backgroundColor: c.bg_300,
-                  }}
-                >
-                  <Image source={{ uri }} resizeMode="contain" style={{ width: '100%', height: '100%' }} />
-                </Pressable>
-              ))}
-            </ScrollView>
-            {photos.length > 1 ? (
-              <View style={{ flexDirection: 'row', gap: 6, marginTop: 12 }}>
-                {photos.map((_, i) => (
-                  <View
-                    key={i}
-                    style={{
-                      width: 6,
-                      height: 6,
-                      borderRadius: 3,
-                      backgroundColor: i === index ? c.accent : c.contents300,
-                    }}
-                  />
-                ))}
-              </View>
-            ) : null}
-          </View>
+          <PhotoBand photos={photos} width={width} index={index} onIndex={setIndex} onOpen={setViewer} />
         ) : null}
         {defer ? (
           <>
-            <View style={{ paddingHorizontal: 20, paddingVertical: 20 }}>
+            <View style={{ paddingHorizontal: S.xl, paddingVertical: S.xl }}>
               <Txt v="body1">{card.defer_message || DEFER_FALLBACK}</Txt>
             </View>
             <Divider />
@@ -211,7 +129,7 @@ export function RequestCardDetail() {
           </>
         ) : (
           <>
-            <View style={{ paddingHorizontal: 20, paddingVertical: 20, gap: 6 }}>
+            <View style={{ paddingHorizontal: S.xl, paddingVertical: S.xl, gap: 6 }}>
               <Txt v="body1">명함 등록이 완료되면 알려드립니다.</Txt>
               <Txt v="body3" color={c.contents150}>
                 처리는 일반적으로 수 분 이내에 완료됩니다. 요청량이 많거나 외국어가 기재된 명함의 경우 시간이 더 걸릴 수
@@ -220,32 +138,7 @@ export function RequestCardDetail() {
             </View>
             <Divider />
             <Section title="메모">
-              <Pressable
-                onPress={() => setMemoOpen(Date.now())}
-                accessibilityRole="button"
-                accessibilityLabel={memo ? '메모 편집' : '메모 추가'}
-                style={{
-                  backgroundColor: c.bg_200,
-                  borderRadius: 8,
-                  padding: 14,
-                  flexDirection: 'row',
-                  alignItems: 'center',
-                  gap: 6,
-                }}
-              >
-                {memo ? (
-                  <Txt v="body2" style={{ flex: 1 }}>
-                    {memo}
-                  </Txt>
-                ) : (
-                  <>
-                    <Icon name="plus" size={18} color={c.contents150} />
-                    <Txt v="body2" color={c.contents150}>
-                      메모 추가
-                    </Txt>
-                  </>
-                )}
-              </Pressable>
+              <MemoBox memo={memo} onPress={() => setMemoOpen(Date.now())} />
             </Section>
             <Divider />
             <Section title="명함첩">
