@@ -1,6 +1,7 @@
 // The phone UI kit: theme, text, buttons, bars, fields, lists, sheets, states, dialog and toast.
 export {
   BRAND,
+  CHAT,
   DARK,
   F,
   LIGHT,

@@ -188,6 +188,17 @@ export const TINT = Object.freeze({
   rose500: '#f43f5e',
 });
 
+/**
+ * The messenger chat room a payment-request notice is drawn as, the same in both modes: the
+ * room's blue-grey, the date pill over it and the time beside a bubble. The white bubble's
+ * texts take the light set's roles.
+ */
+export const CHAT = Object.freeze({
+  room: '#b2c7da',
+  datePill: 'rgba(0,0,0,0.15)',
+  time: '#556677',
+});
+
 // Family names under which the root layout loads the four Pretendard files.
 export const F = {
   r: 'Pretendard-Regular',
