@@ -1,6 +1,7 @@
 // The one-at-a-time action runner of the quote screens: the key of the running action disables
 // the others and puts a spinner on its own button; a failure becomes a toast of its message.
-import { useCallback, useRef, useState } from 'react';
+// And the taking of a record into an editor once, as it first arrives.
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiError, FALLBACK_TEXT } from '@/core/api';
 import { useAction } from '@/core/screenData';
 
@@ -45,4 +46,16 @@ export function useRunner<K extends string>(toast: (text: string) => void): Runn
     [runAction],
   );
   return { busy, run };
+}
+
+/** Takes the first value that arrives, once (a loaded record, a person the book comes to hold). */
+export function useTakeOnce<T>(value: T | null, take: (value: T) => void): void {
+  const taken = useRef(false);
+  const takeRef = useRef(take);
+  takeRef.current = take;
+  useEffect(() => {
+    if (value === null || taken.current) return;
+    taken.current = true;
+    takeRef.current(value);
+  }, [value]);
 }

@@ -75,4 +75,6 @@ export type BusinessInfo = {
   seal_url?: unknown;
   bank?: unknown;
   account?: unknown;
+  biz_type?: unknown;
+  biz_item?: unknown;
 };

@@ -17,7 +17,7 @@ import { ClientPick, ClientSheet } from '@/business/clients/pickers';
 import { col } from '@/business/kits/sales';
 import { quoteHtml, savePdf } from '@/business/kits/quoteDoc';
 import { businessOrNull, getQuote, saveQuote, sendQuote } from '@/business/sales/api';
-import { failureText, useRunner } from '@/business/sales/actions';
+import { failureText, useRunner, useTakeOnce } from '@/business/sales/actions';
 import {
   badDateBox,
   copyQuote,
@@ -251,16 +251,4 @@ export function QuoteEdit({ id, badId, stack, client, post, name, title }: Quote
       />
     </Screen>
   );
-}
-
-/** Takes the first value that arrives, once (a loaded record, a person the book comes to hold). */
-function useTakeOnce<T>(value: T | null, take: (value: T) => void) {
-  const taken = useRef(false);
-  const takeRef = useRef(take);
-  takeRef.current = take;
-  useEffect(() => {
-    if (value === null || taken.current) return;
-    taken.current = true;
-    takeRef.current(value);
-  }, [value]);
 }
