@@ -5,7 +5,8 @@ import { imagesFake } from '@/jest/fakes/images';
 import { filesFake } from '@/jest/fakes/files';
 import { ocrFake } from '@/jest/fakes/ocr';
 import { scannerFake } from '@/jest/fakes/scanner';
-import { reviewForm, shadeOpacity } from './Review';
+import { reviewForm } from '@/capture/review/reviewFields';
+import { shadeOpacity } from '@/capture/review/PhotoPanel';
 import { handOver } from './sources';
 import { openApp, openInTeam, press, settle } from '@/jest/screen';
 

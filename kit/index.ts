@@ -7,6 +7,7 @@ export {
   LIGHT,
   R,
   S,
+  SHADE,
   T,
   TINT,
   colorsFor,

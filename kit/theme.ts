@@ -162,6 +162,19 @@ export const PROVIDER = Object.freeze({
 });
 
 /**
+ * Fixed shades of black, the same in both modes, for what is drawn over a photo or over the
+ * whole screen whatever the colour set: a badge or a button on a card photo, the edit band of a
+ * profile photo, the wide dialog's dim; and the toast's dark fill.
+ */
+export const SHADE = Object.freeze({
+  black50: 'rgba(0,0,0,0.5)',
+  black60: 'rgba(0,0,0,0.6)',
+  black65: 'rgba(0,0,0,0.65)',
+  black78: 'rgba(0,0,0,0.78)',
+  toast: 'rgba(25,31,40,0.92)',
+});
+
+/**
  * Fixed tints that stay the same in the light and the dark set: the coloured circles, tiles and
  * chips some screens draw by a row's place or a record's state. A screen's table of them names
  * these, never a literal.
