@@ -2,7 +2,7 @@
 // selection kept across pages, the bulk actions on it, the sort menu and the pager.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { useDialog, useToast } from '@/kit';
+import { S, useDialog, useToast } from '@/kit';
 import { MenuItem, Popover } from '@/kit/wide';
 import { errorText } from '@/core/api';
 import { useAction } from '@/core/screenData';
