@@ -8,6 +8,7 @@ import { held, settle } from '@/jest/wait';
 import { userByEmail } from '@/fake/db';
 import { moimTable } from '@/fake/routes/community';
 import { FlashList } from '@/platform/flashList';
+import { OVER_TAB } from './testing';
 
 const answerWith = (method: string, path: string | RegExp, json: unknown, times = 1) =>
   F.fake.fail({ method, path }, { status: 200, body: JSON.stringify(json) }, times);
@@ -37,7 +38,7 @@ describe('lists that can hold hundreds are drawn by the recycling list', () => {
       stack_id: 7000 + i,
     }));
     answerWith('GET', '/api/people/members', { members });
-    await openApp('/members', { history: ['/community'] });
+    await openApp('/members', OVER_TAB);
     expect(screen.getByText(/받은 명함의 주인 300명이/)).toBeTruthy();
     expect(within(screen.UNSAFE_getAllByType(FlashList).at(-1)!).getByText('회원사 299')).toBeTruthy();
   });
@@ -47,7 +48,7 @@ describe('lists that can hold hundreds are drawn by the recycling list', () => {
       posts: Array.from({ length: 150 }, (_, i) => postItem(i)),
       more: true,
     });
-    await openApp(`/community/post?tag=${encodeURIComponent('세무')}`, { history: ['/community'] });
+    await openApp(`/community/post?tag=${encodeURIComponent('세무')}`, OVER_TAB);
     const list = within(screen.UNSAFE_getAllByType(FlashList).at(-1)!);
     expect(list.getByRole('button', { name: '해시태그 글 149' })).toBeTruthy();
     expect(list.getByText('더 보기')).toBeTruthy();
@@ -78,7 +79,7 @@ describe('an answer without what the screen needs counts as a failed request', (
     answerWith('GET', '/api/people/members', {
       members: [{ user_id: 9001, company: '무명상사', card_name: '김무명', biz_type: '' }],
     });
-    await openApp('/members', { history: ['/community'] });
+    await openApp('/members', OVER_TAB);
     expect(screen.getByText('아직 누비크를 쓰는 분이 없어요')).toBeTruthy();
     expect(screen.queryByText('무명상사')).toBeNull();
     expect(screen.getByText('잠시 후 다시 시도해 주세요')).toBeTruthy();
@@ -122,7 +123,7 @@ describe('an answer without what the screen needs counts as a failed request', (
       poll: null,
       anon: true,
     });
-    await openApp(`/community/post?id=${made.body.post.id}`, { history: ['/community'] });
+    await openApp(`/community/post?id=${made.body.post.id}`, OVER_TAB);
     expect(screen.getByText('익명 사장님')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /익명 사장님/ })).toBeNull();
   });
