@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { routeParams } from '@/core/routes';
-import { CardDetail as Detail, CardNotFound } from '@/business/card/CardDetail';
+import { CardDetail as Detail, CardNotFound } from '@/business/card/detail/CardDetail';
 
 export default function CardDetail() {
   const { id } = routeParams.card(useLocalSearchParams());

@@ -7,8 +7,8 @@ import { useAction, useLoad } from '@/core/screenData';
 import type { Stack } from '@/book/store';
 import { QuoteRow } from '@/business/kits/quoteRow';
 import { won } from '@/core/money';
-import { getStackClient, getStackQuotes, registerClient } from './stacksApi';
-import { cardAgo, memoTime } from './text';
+import { getStackClient, getStackQuotes, registerClient } from '@/business/card/stacksApi';
+import { cardAgo, memoTime } from '@/business/card/text';
 
 /** The client this stack is linked to, none, or unset (nothing shown) until a load answers. */
 export function ClientCard({ s }: { s: Stack }) {

@@ -9,7 +9,7 @@ import { insetsFake } from '@/jest/fakes/insets';
 import { topPaddingAbove } from '@/jest/keyboard';
 import { bookData, personalBook, putStack } from '@/fake/routes/book';
 import { saveContactOptions } from '@/book/contacts';
-import { activityLine, newestMemo } from './CardDetail';
+import { activityLine, newestMemo } from './activity';
 import { memoGroups } from './tabs';
 
 const key = () => personalBook(seedUserId());

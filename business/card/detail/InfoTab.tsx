@@ -10,11 +10,11 @@ import { useAction, useLoadOnMount } from '@/core/screenData';
 import { book, useBook, type Card, type Stack } from '@/book/store';
 import { jobLine } from '@/book/sort';
 import { PhotoViewer } from '@/capture/photos';
-import { birthdayText } from './birthday';
-import { cardShareText } from './text';
-import { smsBodyLink } from './links';
-import { getStackCards, setMainCard } from './stacksApi';
-import { useBirthdayOf } from './useBirthdayOf';
+import { birthdayText } from '@/business/card/birthday';
+import { cardShareText } from '@/business/card/text';
+import { smsBodyLink } from '@/business/card/links';
+import { getStackCards, setMainCard } from '@/business/card/stacksApi';
+import { useBirthdayOf } from '@/business/card/useBirthdayOf';
 
 /** The display name cut to 5 code units and "..." when longer. */
 export function shortName(name: string): string {
