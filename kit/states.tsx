@@ -1,6 +1,7 @@
-// Whole-area states: data still coming, or nothing to show.
+// Whole-area states: data still coming, nothing to show, or a failed load to try again.
 import type { ReactNode } from 'react';
 import { ActivityIndicator, View } from 'react-native';
+import { BigButton } from './buttons';
 import { Txt } from './text';
 import { S, useColors } from './theme';
 
@@ -31,5 +32,23 @@ export function Empty({ title, sub, children }: EmptyProps) {
       ) : null}
       {children}
     </View>
+  );
+}
+
+export type NotLoadedProps = {
+  /** The last load failed and none has started since (useLoad's `failed`). */
+  failed: boolean;
+  /** The failure's words ("…을 불러오지 못했습니다"). */
+  title: string;
+  onRetry: () => void;
+};
+
+/** In place of data not there yet: the loading view, or after a failed load its words with 다시 시도. */
+export function NotLoaded({ failed, title, onRetry }: NotLoadedProps) {
+  if (!failed) return <Loading />;
+  return (
+    <Empty title={title}>
+      <BigButton title="다시 시도" variant="outline" onPress={onRetry} />
+    </Empty>
   );
 }
