@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { routeParams } from '@/core/routes';
-import { ExpenseEditor } from '@/business/ops/ExpenseEditor';
+import { ExpenseEditor } from '@/business/ops/expense/ExpenseEditor';
 
 export default function OpsExpense() {
   const { id, quote, tx } = routeParams.opsExpense(useLocalSearchParams());

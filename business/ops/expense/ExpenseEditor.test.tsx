@@ -1,14 +1,17 @@
 // The expense editor on the app's router against the fake: a receipt booked with its photo,
 // unpaid with a due day and a contract; the stored photo removed only by 사진 빼기 (a photo
 // id that came without its link is saved back); a contract without a title still unlinked;
-// a sale from the ledger-entry mode, its amount in the accent colour.
+// a sale from the ledger-entry mode, its amount in the accent colour; the contract a new expense
+// is opened from, the calendars of the typed days, and a refusal's words in the form.
 import { StyleSheet } from 'react-native';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import Calendar from 'lucide-react-native/icons/calendar';
+import { bookChanged } from '@/core/epoch';
 import { LIGHT } from '@/kit';
 import * as F from '@/jest/fake';
 import { imagesFake } from '@/jest/fakes/images';
 import { openApp, press, seedUserId } from '@/jest/screen';
-import { until } from '@/jest/wait';
+import { settle, until } from '@/jest/wait';
 import { expenses, kstDayFromNow } from '@/fake/routes/ops';
 import { paymentsOf } from '@/fake/routes/opsNeighbours';
 import { personalBook } from '@/fake/routes/book';
@@ -101,4 +104,78 @@ test('ledger entry: 매출 with a supplier is a payment in', async () => {
   press('확인');
   await until(() => !!screen.queryByText('장부에 추가했습니다'));
   expect(paymentsOf(F.fake.db, key()).at(-1)).toMatchObject({ direction: 'in', amount: 120_000, counterparty: '' });
+});
+
+describe('a new expense opened from a contract', () => {
+  const firstContract = async () => (await F.signedIn().call('GET', '/api/contracts')).body.contracts[0];
+  const contractBox = () => screen.getByRole('button', { name: '계약 선택' });
+
+  test('links the contract the service lists, by its title', async () => {
+    const k = await firstContract();
+    await openApp(`/ops/expense?quote_id=${k.id}`, { history: ['/ops/expenses'] });
+    await until(() => !!screen.queryByText(k.title));
+    expect(contractBox()).toHaveTextContent(k.title);
+  });
+
+  test.each([
+    ['a contract the service does not list', () => '/ops/expense?quote_id=987654', 1],
+    ['an expense being edited', (id: number, k: number) => `/ops/expense?id=${id}&quote_id=${k}`, 0],
+  ])('links nothing for %s', async (_name, url, asks) => {
+    const k = await firstContract();
+    const e = stored().find((x) => x.quote_id === null)!;
+    const before = F.fake.sent('GET', '/api/contracts').length;
+    await openApp(url(e.id, k.id), { history: ['/ops/expenses'] });
+    await screen.findByRole('button', { name: '계약 선택' });
+    await settle();
+    expect(F.fake.sent('GET', '/api/contracts').length - before).toBe(asks);
+    expect(contractBox()).toHaveTextContent('이 돈을 쓴 계약 고르기');
+  });
+
+  test('an answer for the book before a switch is dropped', async () => {
+    const k = await firstContract();
+    const before = F.fake.sent('GET', '/api/contracts').length;
+    const asks = () => F.fake.sent('GET', '/api/contracts').length - before;
+    let answer = () => {};
+    F.fake.fail({ method: 'GET', path: '/api/contracts' }, { hold: new Promise<void>((r) => (answer = r)) });
+    // The book opened instead lists no contract.
+    F.fake.fail({ method: 'GET', path: '/api/contracts' }, { status: 200, body: JSON.stringify({ contracts: [] }) });
+    await openApp(`/ops/expense?quote_id=${k.id}`, { history: ['/ops/expenses'] });
+    await until(() => asks() === 1);
+    act(() => bookChanged());
+    await until(() => asks() === 2);
+    answer();
+    await settle();
+    expect(contractBox()).toHaveTextContent('이 돈을 쓴 계약 고르기');
+  });
+});
+
+test.each([
+  ['a receipt: the day', '/ops/expense', false, 1],
+  ['a receipt still owed: the day and the due day', '/ops/expense', true, 2],
+  ['a sale of the ledger entry: its day', '/ops/expense?tx=1', false, 1],
+])('the typed days carry a calendar: %s', async (_name, url, unpaid, calendars) => {
+  await openApp(url, { history: ['/ops/expenses'] });
+  await screen.findByLabelText(url.includes('tx=1') ? '얼마를 거래했나요?' : '금액');
+  if (url.includes('tx=1')) press('매출');
+  if (unpaid) fireEvent.press(screen.getByRole('checkbox', { name: '아직 돈을 내지 않았어요 (미지급)' }));
+  expect(screen.UNSAFE_getAllByType(Calendar)).toHaveLength(calendars);
+});
+
+test("a refusal's words stand in red until the next save, which a failed connection reports in a toast", async () => {
+  await openApp('/ops/expense', { history: ['/ops/expenses'] });
+  fireEvent.changeText(await screen.findByLabelText('금액'), '12000');
+  fireEvent.changeText(screen.getByLabelText('사용처'), '한빛철물');
+  F.fake.fail(
+    { method: 'POST', path: '/api/expenses' },
+    { status: 400, code: 'invalid', error: '부가세가 금액보다 큽니다' },
+  );
+  press('장부 추가하기');
+  const words = await screen.findByText('부가세가 금액보다 큽니다');
+  expect(words).toHaveStyle({ color: LIGHT.role_red });
+  expect(screen.getByLabelText('사용처').props.value).toBe('한빛철물');
+  F.fake.fail({ method: 'POST', path: '/api/expenses' }, { network: true });
+  press('장부 추가하기');
+  expect(await screen.findByText('인터넷 연결을 확인해 주세요')).toBeTruthy();
+  expect(screen.queryByText('부가세가 금액보다 큽니다')).toBeNull();
+  expect(screen.getByLabelText('금액').props.value).toBe('12,000');
 });
