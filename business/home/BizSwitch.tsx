@@ -1,33 +1,25 @@
 // The sheet that switches between the business accounts signed in on this phone, rebuilt at
 // each opening, and starts adding another. The toast names the new business only once its user
 // has loaded; a switch whose load failed leaves the gate's connection-failure view to say so.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { useSession } from '@/core/session';
 import { getToken } from '@/core/tokens';
-import { useLive } from '@/core/screenData';
+import { useLoadOnMount } from '@/core/screenData';
 import { BigButton, Icon, Loading, R, S, Sheet, Txt, useColors, useToast } from '@/kit';
-import { bizIcon, checkAccounts, ownerLine, type BizRow } from './bizSwitch';
+import { checkAccounts } from './api';
+import { bizIcon, ownerLine, type BizRow } from './bizSwitch';
 
 export function BizSwitch({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   const c = useColors();
   const toast = useToast();
   const session = useSession();
-  const live = useLive();
-  const [rows, setRows] = useState<BizRow[] | null>(null);
-
-  useEffect(() => {
-    if (!visible) return;
-    let current = true;
-    setRows(null);
-    checkAccounts().then(
-      (r) => current && live() && setRows(r),
-      () => current && live() && setRows([]),
-    );
-    return () => {
-      current = false;
-    };
-  }, [visible, live]);
+  // Each opening is its own check: what an earlier opening listed is not shown while it runs.
+  const [opening, setOpening] = useState({ visible, count: visible ? 1 : 0 });
+  if (opening.visible !== visible) setOpening({ visible, count: opening.count + (visible ? 1 : 0) });
+  const loaded = useLoadOnMount(visible ? `accounts:${opening.count}` : null, checkAccounts, { scope: 'account' });
+  // A check that failed as a whole lists no account; adding one stays offered.
+  const rows = loaded.data ?? (loaded.failed ? [] : null);
 
   const pick = async (row: BizRow) => {
     onClose();

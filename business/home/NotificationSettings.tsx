@@ -5,45 +5,51 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { router } from 'expo-router';
-import { api, errorText } from '@/core/api';
+import { errorText } from '@/core/api';
 import { enablePush, pushGranted, pushSupported, registerPush } from '@/core/push';
-import { useLive } from '@/core/screenData';
+import { useLive, useLoadOnMount } from '@/core/screenData';
 import { onAppActive } from '@/platform/appActive';
-import { AppBar, Loading, S, Screen, Toggle, Txt, useColors, useToast } from '@/kit';
-import { NOTIFY_SECTIONS, notifyWriter, type NotifyWriter } from './notify';
 import { openAppSettings } from '@/platform/appSettings';
+import { AppBar, Loading, S, Screen, Toggle, Txt, useColors, useToast } from '@/kit';
+import { getNotifyOff, putNotifyOff } from './api';
+import { NOTIFY_SECTIONS, notifyWriter, type NotifyWriter } from './notify';
 
 export function NotificationSettings() {
   const c = useColors();
   const toast = useToast();
   const live = useLive();
-  const [off, setOff] = useState<string[] | null>(null);
   const [push, setPush] = useState(false);
   const [enabling, setEnabling] = useState(false);
   const [help, setHelp] = useState(false);
-  const writer = useRef<NotifyWriter | null>(null);
-
-  useEffect(() => {
-    api<{ notify_off?: unknown }>('/api/me/prefs').then(
-      (prefs) => {
-        if (!live()) return;
-        const raw = Array.isArray(prefs?.notify_off) ? prefs.notify_off : [];
-        const list = raw.filter((k): k is string => typeof k === 'string');
-        writer.current = notifyWriter(
-          list,
-          (next) => api('/api/me/prefs', { method: 'PUT', json: { notify_off: next } }),
-          (shown) => live() && setOff(shown),
+  // The list the service took when the screen opened; without it there is nothing to switch.
+  const stored = useLoadOnMount('notify_off', getNotifyOff, {
+    scope: 'account',
+    onError: (text) => {
+      toast(text);
+      router.back();
+    },
+  });
+  // The writer of the list as loaded, and what the switches show since it first wrote.
+  const writer = useRef<{ from: string[]; writer: NotifyWriter } | null>(null);
+  const [shown, setShown] = useState<{ from: string[]; list: string[] } | null>(null);
+  const accepted = stored.data;
+  const off = accepted && shown?.from === accepted ? shown.list : accepted;
+  const change = (group: string, on: boolean) => {
+    if (!accepted) return;
+    if (writer.current?.from !== accepted) {
+      const from = accepted;
+      writer.current = {
+        from,
+        writer: notifyWriter(
+          from,
+          putNotifyOff,
+          (list) => live() && setShown({ from, list }),
           (e) => live() && toast(errorText(e)),
-        );
-        setOff(list);
-      },
-      (e: unknown) => {
-        if (!live()) return;
-        toast(errorText(e));
-        router.back();
-      },
-    );
-  }, [live, toast]);
+        ),
+      };
+    }
+    writer.current.writer.change(group, on);
+  };
 
   // The permission as it stands now, read on opening and each time the app comes back in front.
   useEffect(() => {
@@ -103,7 +109,7 @@ export function NotificationSettings() {
                   title={row.title}
                   sub={row.sub}
                   on={!off.includes(row.group)}
-                  onChange={(on) => writer.current?.change(row.group, on)}
+                  onChange={(on) => change(row.group, on)}
                 />
               ))}
               {i < NOTIFY_SECTIONS.length - 1 ? <Rule /> : null}

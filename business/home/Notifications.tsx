@@ -2,35 +2,38 @@
 // chips, loaded each time the screen comes into focus and marked read on the service (the dots
 // stay until the next load). Sections and times are reckoned against the clock of the load that
 // brought the list, so a list loaded after midnight sorts under the new day. An entry opens its
-// link only as a route of this app.
+// link only as a route of this app. The sections' heads and entries are one recycling list, so
+// a month of notifications mounts only the rows in view.
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, SectionList, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { router } from 'expo-router';
-import { api } from '@/core/api';
 import { ago } from '@/core/kst';
 import { inAppLink } from '@/core/links';
 import { routes } from '@/core/routes';
 import { useLoad } from '@/core/screenData';
 import { useWide } from '@/core/wide';
+import { FlashList } from '@/platform/flashList';
 import { AppBar, BigButton, Empty, Icon, IconBtn, Loading, R, S, Screen, Txt, useColors, useToast } from '@/kit';
+import { getInbox } from './api';
 import {
   INBOX_FILTERS,
   inboxSections,
   kindIcon,
-  readInbox,
   toneColor,
   toneOf,
   type InboxFilter,
+  type InboxSection,
   type Notification,
 } from './inbox';
 
-type Inbox = { list: Notification[]; now: number };
+/** A line of the list: a section's title, or an entry with whether it ends its section. */
+type Line = { kind: 'head'; title: string; at: number } | { kind: 'entry'; n: Notification; last: boolean };
 
-async function loadInbox(): Promise<Inbox> {
-  const answer = readInbox(await api('/api/notifications'));
-  // Marked read alongside; the entries keep this answer's dots, and a failure changes nothing.
-  if (answer.unread !== 0) void api('/api/notifications/read', { method: 'POST', json: {} }).catch(() => {});
-  return { list: answer.notifications, now: Date.now() };
+function linesOf(sections: readonly InboxSection[]): Line[] {
+  return sections.flatMap((s, at): Line[] => [
+    { kind: 'head', title: s.title, at },
+    ...s.data.map((n, i): Line => ({ kind: 'entry', n, last: i === s.data.length - 1 })),
+  ]);
 }
 
 export function Notifications() {
@@ -38,9 +41,9 @@ export function Notifications() {
   const toast = useToast();
   const wide = useWide();
   const [filter, setFilter] = useState<InboxFilter>('all');
-  const loaded = useLoad('inbox', loadInbox, { scope: 'account', onError: toast });
+  const loaded = useLoad('inbox', getInbox, { scope: 'account', onError: toast });
   const d = loaded.data;
-  const sections = useMemo(() => (d ? inboxSections(d.list, filter, d.now) : []), [d, filter]);
+  const lines = useMemo(() => (d ? linesOf(inboxSections(d.list, filter, d.now)) : []), [d, filter]);
 
   return (
     <Screen bg={c.bg_100}>
@@ -77,7 +80,7 @@ export function Notifications() {
                   backgroundColor: on ? c.contents000 : c.bg_300,
                 }}
               >
-                <Txt v="label" color={on ? '#ffffff' : c.contents100}>
+                <Txt v="label" color={on ? c.contents999 : c.contents100}>
                   {f.label}
                 </Txt>
               </Pressable>
@@ -92,26 +95,28 @@ export function Notifications() {
           ) : (
             <Loading />
           )
-        ) : sections.length === 0 ? (
+        ) : lines.length === 0 ? (
           <Empty title="새 알림이 없습니다" sub="견적 열람·수락, 재고 부족, 휴가 신청, 댓글 소식이 여기에 쌓입니다" />
         ) : (
-          <SectionList
-            sections={sections}
-            keyExtractor={(n) => String(n.id)}
-            stickySectionHeadersEnabled={false}
+          <FlashList
+            data={lines}
+            keyExtractor={(line) => (line.kind === 'head' ? `head:${line.at}` : String(line.n.id))}
+            getItemType={(line) => line.kind}
+            extraData={d.now}
             contentContainerStyle={{ paddingBottom: S.huge }}
-            renderSectionHeader={({ section }) => (
-              <Txt
-                v="sub2"
-                color={c.contents150}
-                style={{ paddingHorizontal: S.lg, paddingTop: S.lg, paddingBottom: S.xs }}
-              >
-                {section.title}
-              </Txt>
-            )}
-            renderItem={({ item, index, section }) => (
-              <Entry n={item} now={d.now} last={index === section.data.length - 1} />
-            )}
+            renderItem={({ item }) =>
+              item.kind === 'head' ? (
+                <Txt
+                  v="sub2"
+                  color={c.contents150}
+                  style={{ paddingHorizontal: S.lg, paddingTop: S.lg, paddingBottom: S.xs }}
+                >
+                  {item.title}
+                </Txt>
+              ) : (
+                <Entry n={item.n} now={d.now} last={item.last} />
+              )
+            }
             ListFooterComponent={
               <Txt v="caption1" color={c.contents150} style={{ textAlign: 'center', paddingTop: S.xl }}>
                 최근 30일 동안의 알림만 보관됩니다.
@@ -134,7 +139,7 @@ function Entry({ n, now, last }: { n: Notification; now: number; last: boolean }
         style={{
           width: 40,
           height: 40,
-          borderRadius: 20,
+          borderRadius: R.full,
           backgroundColor: toneColor(c, tone.disc),
           alignItems: 'center',
           justifyContent: 'center',
@@ -161,7 +166,7 @@ function Entry({ n, now, last }: { n: Notification; now: number; last: boolean }
         <View
           accessible
           accessibilityLabel="안 읽음"
-          style={{ width: 8, height: 8, borderRadius: 4, backgroundColor: c.accent, marginTop: S.sm }}
+          style={{ width: 8, height: 8, borderRadius: R.full, backgroundColor: c.accent, marginTop: S.sm }}
         />
       ) : null}
     </>

@@ -4,14 +4,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, View } from 'react-native';
 import { router, useLocalSearchParams } from 'expo-router';
-import { api } from '@/core/api';
 import { today } from '@/core/kst';
 import { routeParams } from '@/core/routes';
-import { useLive } from '@/core/screenData';
-import { Icon, S, Txt, useColors } from '@/kit';
+import { useLoadOnMount } from '@/core/screenData';
+import { Icon, R, S, Txt, useColors } from '@/kit';
 import { useBackKey } from '@/core/backKey';
 import { CreditCard } from '@/business/clients/CreditCard';
-import { hrPaths, readPayroll } from '@/business/hr/api';
+import { getAt, hrPaths, readPayroll } from '@/business/hr/api';
 import { slipFigures, openSlip, type SlipForm } from '@/business/hr/slip';
 import { SlipSheet, useSendSlip } from '@/business/hr/SlipSheet';
 
@@ -39,27 +38,25 @@ function CreditOverlay({ id }: { id: number }) {
   return <CreditCard clientId={open} visible={open !== 0} onClose={() => setOpen(0)} />;
 }
 
+/** The employee's row of that month, as a slip; null when the month has none. */
+async function slipOf(id: number, month: string): Promise<{ month: string; d: SlipForm } | null> {
+  const row = (await getAt(hrPaths.payroll(month), readPayroll)).rows.find((r) => r.employee.id === id);
+  return row ? { month, d: openSlip(row) } : null;
+}
+
+/** The slip opens again only when the link names another employee or month; closing it leaves the route alone. */
 function PaySlipOverlay({ id, month }: { id: number; month: string }) {
-  const live = useLive();
-  const [slip, setSlip] = useState<{ month: string; d: SlipForm } | null>(null);
+  const key = id === 0 ? null : `${id}:${month}`;
+  const [closed, setClosed] = useState(false);
+  const [seen, setSeen] = useState(key);
+  if (seen !== key) {
+    setSeen(key);
+    setClosed(false);
+  }
+  // Without a row, or on a failure, nothing opens.
+  const loaded = useLoadOnMount(key === null ? null : `payslip:${key}`, () => slipOf(id, month), { scope: 'account' });
+  const slip = key !== null && !closed ? loaded.data : null;
   const send = useSendSlip({ save: false });
-  useEffect(() => {
-    setSlip(null);
-    if (id === 0) return;
-    let current = true;
-    // The employee's row of that month; without one, or on a failure, nothing opens.
-    api(hrPaths.payroll(month)).then(
-      (raw) => {
-        if (!current || !live()) return;
-        const row = readPayroll(raw).rows.find((r) => r.employee?.id === id);
-        if (row) setSlip({ month, d: openSlip(row) });
-      },
-      () => {},
-    );
-    return () => {
-      current = false;
-    };
-  }, [id, month, live]);
   return (
     <SlipSheet
       visible={slip !== null}
@@ -68,7 +65,7 @@ function PaySlipOverlay({ id, month }: { id: number; month: string }) {
       net={slip ? slipFigures(slip.d).net : 0}
       busy={send.busy}
       onSend={() => slip && void send.run(slip.month, slip.d)}
-      onClose={() => setSlip(null)}
+      onClose={() => setClosed(true)}
     />
   );
 }
@@ -100,13 +97,13 @@ export function SentResult({ visible, onClose }: { visible: boolean; onClose: ()
           style={{
             width: 72,
             height: 72,
-            borderRadius: 36,
+            borderRadius: R.full,
             backgroundColor: c.accent,
             alignItems: 'center',
             justifyContent: 'center',
           }}
         >
-          <Icon name="check" size={36} color="#ffffff" strokeWidth={3} />
+          <Icon name="check" size={36} color={c.fixed_white} strokeWidth={3} />
         </View>
         <Txt v="title1" style={{ textAlign: 'center' }}>
           {'견적서를\n성공적으로 보냈어요'}

@@ -2,7 +2,8 @@ import * as F from '@/jest/fake';
 import { secureData } from '@/jest/fakes/secureStore';
 import { saveToken } from '@/core/tokens';
 import { SECOND_EMAIL } from '@/fake/routes/home';
-import { bizIcon, checkAccounts, ownerLine, rowOf } from './bizSwitch';
+import { checkAccounts } from './api';
+import { bizIcon, ownerLine, rowOf } from './bizSwitch';
 
 const stored = () => JSON.parse(secureData.get('nuvik.accounts') ?? '[]');
 

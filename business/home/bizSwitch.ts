@@ -1,8 +1,5 @@
-// The business-account switch's rules: each signed-in account checked with its own token, one
-// after another, and the row it makes. A token the service refuses (401) is dropped from the
-// phone; one that could not be checked (no connection, another failure) stays stored and listed.
-import { api, ApiError } from '@/core/api';
-import { dropAccount, listAccounts } from '@/core/tokens';
+// The business-account switch's rules: the row an account's answers make, its picture and its
+// owner line. The accounts are checked by the home api module.
 
 export type BizRow = { token: string; company: string; ceo: string; name: string; biz_item: string };
 
@@ -44,30 +41,4 @@ export function rowOf(token: string, me: unknown, business: unknown): BizRow {
     name: text(obj(obj(me).user).name),
     biz_item: field(business, 'biz_item'),
   };
-}
-
-// That account's token only: no book, and a refusal signs nobody out.
-const asAccount = (path: string, token: string) => api(path, { token, scope: null, on401: null });
-
-/** Every stored account checked in list order, the two requests of one account at once. */
-export async function checkAccounts(): Promise<BizRow[]> {
-  const rows: BizRow[] = [];
-  for (const token of await listAccounts()) {
-    const [me, business] = await Promise.allSettled([
-      asAccount('/api/me', token),
-      asAccount('/api/me/business', token),
-    ]);
-    if (me.status === 'rejected' && me.reason instanceof ApiError && me.reason.status === 401) {
-      await dropAccount(token);
-      continue;
-    }
-    rows.push(
-      rowOf(
-        token,
-        me.status === 'fulfilled' ? me.value : null,
-        business.status === 'fulfilled' ? business.value : null,
-      ),
-    );
-  }
-  return rows;
 }

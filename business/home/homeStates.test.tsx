@@ -1,6 +1,7 @@
 // The home's own states around its figures: a retry after a failed first load shows the loading
 // view while it runs, the first steps' close button is named for what it closes, and the
-// account switch rises as a sheet with its handle bar, at most 85 % of the window high.
+// account switch rises as a sheet with its handle bar, at most 85 % of the window high, and
+// checks the accounts afresh at each opening.
 import { ActivityIndicator, Dimensions } from 'react-native';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import * as F from '@/jest/fake';
@@ -41,4 +42,22 @@ test('the account switch is a sheet with a handle bar, at most 85 % of the windo
   expect(screen.getByText('사업장 전환')).toBeTruthy();
   const handle = screen.getByTestId('sheet-handle');
   expect(styleAround(handle, 'maxHeight').maxHeight).toBe(Dimensions.get('window').height * 0.85);
+});
+
+test('each opening of the account switch checks the accounts afresh, with the loading view until they answer', async () => {
+  await openApp('/home');
+  await until(() => !!screen.queryByText('이번 달 순수익'), 'the hero');
+  fireEvent.press(screen.getByRole('button', { name: '비즈니스 홈 · 사업장 전환' }));
+  await until(() => screen.queryAllByRole('radio').length > 0, 'the rows');
+  fireEvent.press(screen.getAllByRole('button', { name: '닫기' }).at(-1)!);
+  await flush();
+  const slow = held();
+  F.fake.fail({ method: 'GET', path: '/api/me' }, { hold: slow.hold });
+  fireEvent.press(screen.getByRole('button', { name: '비즈니스 홈 · 사업장 전환' }));
+  await flush();
+  // The rows of the opening before do not stand for this one's.
+  expect(screen.queryAllByRole('radio')).toEqual([]);
+  expect(screen.UNSAFE_queryAllByType(ActivityIndicator).length).toBeGreaterThan(0);
+  await act(async () => slow.release());
+  await until(() => screen.queryAllByRole('radio').length > 0, 'the rows again');
 });

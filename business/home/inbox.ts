@@ -2,7 +2,7 @@
 // a group's colours (kept as data: kit icon names and theme token names), the KST day sections
 // and the reading of the service's answer.
 import type { IconName } from '@/kit/icons';
-import type { ColorTokens } from '@/kit/theme';
+import { TINT, type ColorTokens } from '@/kit/theme';
 
 export const NOTIFY_GROUPS = ['money', 'pay_due', 'ops', 'hr', 'community', 'birthday', 'grants'] as const;
 export type NotifyGroup = (typeof NOTIFY_GROUPS)[number];
@@ -60,7 +60,7 @@ export const TONE: Readonly<Record<string, Tone>> = {
   pay_due: { disc: 'bg_role_blue', icon: 'accent' },
   ops: { disc: 'bg_role_red', icon: 'role_red' },
   hr: { disc: 'bg_300', icon: 'contents120' },
-  community: { disc: 'bg_role_green', icon: '#22c55e' },
+  community: { disc: 'bg_role_green', icon: TINT.green500 },
   grants: { disc: 'bg_role_yellow', icon: 'role_yellow' },
 };
 
