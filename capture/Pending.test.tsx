@@ -5,7 +5,7 @@ import { deferRequestCard, requestCardsOf, transcribeRequestCard } from '@/fake/
 import { appActiveFake } from '@/jest/fakes/appActive';
 import { book } from '@/book/store';
 import { getUploads } from '@/capture/queue/queue';
-import { rowTime } from './Pending';
+import { rowTime } from '@/capture/pending/rows';
 import { answer, openApp, press, settle } from '@/jest/screen';
 import { bodiesOf, plantQueue, plantRequestCard } from './screens.testing';
 
