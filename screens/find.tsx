@@ -1,1 +1,1 @@
-export { Find as default } from '@/business/home/Find';
+export { Find as default } from '@/business/home/search/Find';
