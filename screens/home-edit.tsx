@@ -1,1 +1,1 @@
-export { HomeEdit as default } from '@/business/home/HomeEdit';
+export { HomeEdit as default } from '@/business/home/edit/HomeEdit';

@@ -1,0 +1,115 @@
+// One card of the card editor: its switch, its name, the grip that drags it to another place
+// (or moves it a step for a screen reader) and its preview. A drag moves only this card, by an
+// animated offset; its place is told on layout.
+import { useMemo, useRef, type ReactNode } from 'react';
+import { Animated, PanResponder, View, type LayoutChangeEvent } from 'react-native';
+import { Icon, R, S, Toggle, Txt, useColors } from '@/kit';
+import { HOME_CARD_LABEL, type HomeCard } from '@/business/home/cards';
+import type { CardPos } from '@/business/home/editOrder';
+
+export type DragHandlers = {
+  start: (key: HomeCard) => void;
+  move: (dy: number) => void;
+  drop: (key: HomeCard, dy: number) => void;
+  cancel: () => void;
+};
+
+export function EditCard({
+  card,
+  selected,
+  dragged,
+  offset,
+  onToggle,
+  onMove,
+  onLayout,
+  drag,
+  children,
+}: {
+  card: HomeCard;
+  selected: boolean;
+  dragged: boolean;
+  offset: Animated.Value;
+  onToggle: () => void;
+  onMove: (step: 1 | -1) => void;
+  onLayout: (pos: CardPos) => void;
+  drag: DragHandlers;
+  children: ReactNode;
+}) {
+  const c = useColors();
+  const label = HOME_CARD_LABEL[card];
+  // The responder is made once; it always calls the latest handlers.
+  const latest = useRef({ card, drag });
+  latest.current = { card, drag };
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onMoveShouldSetPanResponder: () => true,
+        onPanResponderTerminationRequest: () => false,
+        onPanResponderGrant: () => latest.current.drag.start(latest.current.card),
+        onPanResponderMove: (_e, g) => latest.current.drag.move(g.dy),
+        onPanResponderRelease: (_e, g) => latest.current.drag.drop(latest.current.card, g.dy),
+        onPanResponderTerminate: () => latest.current.drag.cancel(),
+      }),
+    [],
+  );
+  return (
+    <Animated.View
+      onLayout={(e: LayoutChangeEvent) =>
+        onLayout({ top: e.nativeEvent.layout.y, height: e.nativeEvent.layout.height })
+      }
+      style={[
+        {
+          borderRadius: R.lg,
+          padding: S.lg,
+          gap: S.md,
+          backgroundColor: selected ? c.bg_300 : c.bg_100,
+          borderWidth: selected ? 0 : 1,
+          borderStyle: selected ? 'solid' : 'dashed',
+          borderColor: c.contents300,
+        },
+        dragged && {
+          zIndex: 10,
+          transform: [{ translateY: offset }],
+          shadowColor: c.fixed_black,
+          shadowOpacity: 0.18,
+          shadowRadius: 12,
+          shadowOffset: { width: 0, height: 6 },
+          elevation: 8,
+        },
+      ]}
+    >
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: S.md }}>
+        <View
+          accessible
+          accessibilityRole="checkbox"
+          accessibilityLabel={label}
+          accessibilityState={{ checked: selected }}
+        >
+          <Toggle on={selected} onPress={onToggle} label={label} />
+        </View>
+        <Txt v="sub1" numberOfLines={1} color={selected ? c.contents000 : c.contents150} style={{ flex: 1 }}>
+          {label}
+        </Txt>
+        <View
+          {...pan.panHandlers}
+          accessible
+          accessibilityRole="adjustable"
+          accessibilityLabel={`${label} 순서 변경`}
+          accessibilityActions={[
+            { name: 'increment', label: '아래로' },
+            { name: 'decrement', label: '위로' },
+          ]}
+          onAccessibilityAction={(e) => onMove(e.nativeEvent.actionName === 'increment' ? 1 : -1)}
+          style={{ padding: S.xs, cursor: 'grab' } as object}
+          testID={`grip-${card}`}
+        >
+          <Icon name="grip" size={22} color={c.contents150} strokeWidth={3} />
+        </View>
+      </View>
+      <View pointerEvents="none" style={{ opacity: selected ? 1 : 0.4 }}>
+        {children}
+      </View>
+    </Animated.View>
+  );
+}
