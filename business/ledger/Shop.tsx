@@ -21,7 +21,7 @@ import {
   Divider,
   Empty,
   Icon,
-  Loading,
+  NotLoaded,
   R,
   S,
   Screen,
@@ -215,13 +215,7 @@ export function ShopHome() {
   const d = load.data;
   let body;
   if (!d) {
-    body = load.failed ? (
-      <Empty title="판매 링크를 불러오지 못했어요">
-        <BigButton title="다시 시도" variant="outline" onPress={() => void load.reload()} />
-      </Empty>
-    ) : (
-      <Loading />
-    );
+    body = <NotLoaded failed={load.failed} title="판매 링크를 불러오지 못했어요" onRetry={() => void load.reload()} />;
   } else {
     const o = d.orders;
     body = (

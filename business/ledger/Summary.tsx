@@ -8,7 +8,7 @@ import { won } from '@/core/money';
 import { backOr } from '@/core/back';
 import { routes, type Address } from '@/core/routes';
 import { useLoad } from '@/core/screenData';
-import { BigButton, Empty, F, Icon, IconBtn, Loading, R, S, Screen, Txt, useColors, useToast } from '@/kit';
+import { F, Icon, IconBtn, NotLoaded, R, S, Screen, Txt, useColors, useToast } from '@/kit';
 import type { IconName } from '@/kit';
 import { OpsBar, PAGE } from '@/business/kits/ops';
 import { loadLedger, loadPayrollMonth, loadReport, loadSummaryQuotes, type PayrollMonth } from './api';
@@ -179,12 +179,8 @@ export function MoneySummary() {
 
   let body;
   if (!d) {
-    body = load.failed ? (
-      <Empty title="회계 정보를 불러오지 못했습니다">
-        <BigButton title="다시 시도" variant="outline" onPress={() => void load.reload()} />
-      </Empty>
-    ) : (
-      <Loading />
+    body = (
+      <NotLoaded failed={load.failed} title="회계 정보를 불러오지 못했습니다" onRetry={() => void load.reload()} />
     );
   } else {
     const note = salesNote(d.report.in, earlierEntry(d.report)?.in ?? 0);

@@ -6,7 +6,7 @@ import { router } from 'expo-router';
 import { today } from '@/core/kst';
 import { routes } from '@/core/routes';
 import { useLoad } from '@/core/screenData';
-import { AppBar, BigButton, Empty, Loading, R, Screen, S, Txt, useColors, useToast } from '@/kit';
+import { AppBar, BigButton, Empty, NotLoaded, R, S, Screen, Txt, useColors, useToast } from '@/kit';
 import { Picture } from '@/platform/picture';
 import { Badge, Card, categoryIcon, dayTitle, Fab, IconDot, MonthPicker, signed, wonText } from '@/business/kits/ops';
 import { METHOD_LABEL } from '@/business/kits/accounts';
@@ -65,14 +65,7 @@ export function ExpenseList() {
 
   let body;
   if (!rows) {
-    // A retry's loading view takes the failure's place at once.
-    body = list.failed ? (
-      <Empty title="지출을 불러오지 못했습니다">
-        <BigButton title="다시 시도" variant="outline" onPress={() => void list.reload()} />
-      </Empty>
-    ) : (
-      <Loading />
-    );
+    body = <NotLoaded failed={list.failed} title="지출을 불러오지 못했습니다" onRetry={() => void list.reload()} />;
   } else {
     const header = (
       <>

@@ -13,7 +13,7 @@ import {
   Empty,
   Icon,
   IconBtn,
-  Loading,
+  NotLoaded,
   R,
   S,
   Screen,
@@ -197,13 +197,8 @@ export function OrderList() {
   const newOrder = () => router.push(routes.opsOrder());
   let body;
   if (!orders) {
-    // A retry's loading view takes the failure's place at once.
-    body = list.failed ? (
-      <Empty title="발주 내역을 불러오지 못했습니다">
-        <BigButton title="다시 시도" variant="outline" onPress={() => void list.reload()} />
-      </Empty>
-    ) : (
-      <Loading />
+    body = (
+      <NotLoaded failed={list.failed} title="발주 내역을 불러오지 못했습니다" onRetry={() => void list.reload()} />
     );
   } else {
     const empty =

@@ -2,7 +2,7 @@
 // and the frame of a list of items with its search toggle, loading view and failed load.
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
-import { BigButton, Empty, Icon, IconBtn, type IconName, Loading, R, Screen, S, Txt, useColors } from '@/kit';
+import { Icon, IconBtn, type IconName, NotLoaded, R, Screen, S, Txt, useColors } from '@/kit';
 import { Bar, OpsBar } from '@/business/kits/ops';
 import { isLow, qtyText } from '@/business/kits/accounts';
 import { unitOr } from './itemForm';
@@ -74,12 +74,8 @@ export function ItemsFrame(props: {
       />
       {props.ready ? (
         props.children
-      ) : props.failed ? (
-        <Empty title={props.failedText}>
-          <BigButton title="다시 시도" variant="outline" onPress={props.onRetry} />
-        </Empty>
       ) : (
-        <Loading />
+        <NotLoaded failed={props.failed} title={props.failedText} onRetry={props.onRetry} />
       )}
     </Screen>
   );

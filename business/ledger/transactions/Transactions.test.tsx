@@ -147,25 +147,12 @@ test('다시 시도 takes the failure away at once: the loading view while the m
 });
 
 test('a month of 1,500 rows mounts only the rows in view', async () => {
-  const { user, token } = newOwner();
+  const { user, token, call } = newOwner();
+  await call('POST', '/api/expenses', { amount: 1000, spent_on: kstDayFromNow(), vendor: '한빛철물', method: 'card' });
+  const book = personalBook(user.id);
+  const [one] = expenses.all(F.fake.db, book);
   for (let i = 1; i <= 1500; i++)
-    expenses.insert(F.fake.db, personalBook(user.id), {
-      id: 800_000 + i,
-      amount: 1000 + i,
-      spent_on: kstDayFromNow(),
-      vendor: `대량 거래처 ${i}`,
-      category: '비품',
-      method: 'card',
-      vat: 0,
-      paid: true,
-      due_on: null,
-      memo: '',
-      client_id: null,
-      quote_id: null,
-      order_id: null,
-      image_id: null,
-      created_at: new Date().toISOString(),
-    });
+    expenses.insert(F.fake.db, book, { ...one, id: 800_000 + i, amount: 1000 + i, vendor: `대량 거래처 ${i}` });
   await openApp('/ops/transactions', { token });
   await screen.findByRole('button', { name: '월간 통계 보기' });
   await until(() => screen.queryAllByRole('button', { name: /^대량 거래처 / }).length > 0);

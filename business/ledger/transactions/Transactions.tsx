@@ -10,11 +10,10 @@ import { backOr } from '@/core/back';
 import { routes } from '@/core/routes';
 import { useLoad } from '@/core/screenData';
 import {
-  BigButton,
   Empty,
   Icon,
   IconBtn,
-  Loading,
+  NotLoaded,
   S,
   Screen,
   SearchField,
@@ -84,13 +83,8 @@ export function OpsTransactions() {
 
   let body;
   if (!data) {
-    // A retry's loading view takes the failure's place at once.
-    body = ledger.failed ? (
-      <Empty title="거래 내역을 불러오지 못했습니다">
-        <BigButton title="다시 시도" variant="outline" onPress={() => void ledger.reload()} />
-      </Empty>
-    ) : (
-      <Loading />
+    body = (
+      <NotLoaded failed={ledger.failed} title="거래 내역을 불러오지 못했습니다" onRetry={() => void ledger.reload()} />
     );
   } else {
     const header = (
