@@ -6,7 +6,7 @@ import { router } from 'expo-router';
 import { Icon, IconBtn, Screen, useColors } from '@/kit';
 import { useSession } from '@/core/session';
 import { useWide } from '@/core/wide';
-import { MobileBook } from '@/book/MobileBook';
+import { MobileBook } from '@/book/mobile/MobileBook';
 import { useFollowService } from '@/book/follow';
 import { useBook } from '@/book/store';
 import { startUploads, useUploads } from '@/capture/queue/queue';

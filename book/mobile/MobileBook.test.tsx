@@ -4,7 +4,7 @@ import { secureData } from '@/jest/fakes/secureStore';
 import { bookData, personalBook, putGroup, teamsOf } from '@/fake/routes/book';
 import { nextId } from '@/fake/db';
 import { go, openApp, seedUserId, settle } from '@/jest/screen';
-import { book } from './store';
+import { book } from '@/book/store';
 
 /** The app signed in as the seeded user (who lands on home), then the card-book tab. */
 async function openTab() {
