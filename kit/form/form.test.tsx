@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { InputKind } from '@/core/inputs';
 import { BigButton } from '@/kit';
-import { FormInput, useForm, type Form, type FormTable } from '@/kit/form';
+import { FormInput, PickInput, useForm, type Form, type FormTable } from '@/kit/form';
 
 // Stand-ins for the kinds of core/inputs (whose own tests cover their typing rules).
 const WON: InputKind<number | null> = {
@@ -161,4 +161,23 @@ test('update() sets several values from the latest ones and takes only their mes
   expect(screen.queryByText('거래처를 입력하세요')).toBeNull();
   expect(screen.getByText('날짜를 확인하세요')).toBeTruthy();
   expect(form.dirty).toBe(true);
+});
+
+test('a pick shows a value no option holds as it is told, and takes an accessibility label of its own', () => {
+  const onChange = jest.fn();
+  render(
+    <PickInput
+      label="계정과목"
+      accessibilityLabel="계정과목 교통"
+      value="교통"
+      shown="교통"
+      options={[{ value: '매입', label: '매입' }]}
+      onChange={onChange}
+    />,
+  );
+  const pick = screen.getByRole('button', { name: '계정과목 교통' });
+  expect(pick).toHaveTextContent('교통');
+  fireEvent.press(pick);
+  fireEvent.press(screen.getByRole('button', { name: '매입' }));
+  expect(onChange).toHaveBeenCalledWith('매입');
 });

@@ -47,13 +47,28 @@ export type PickInputProps = {
   /** The sheet's title; the label without one. */
   title?: string;
   disabled?: boolean;
+  /** What the box shows for a value that no option holds (a stored value from before); the placeholder without one. */
+  shown?: string;
+  /** The box's accessibility label; the label without one. */
+  accessibilityLabel?: string;
 };
 
 /** A choice from a list: a box showing the chosen label that opens a sheet of the options. */
-export function PickInput({ label, value, options, onChange, placeholder, error, title, disabled }: PickInputProps) {
+export function PickInput({
+  label,
+  value,
+  options,
+  onChange,
+  placeholder,
+  error,
+  title,
+  disabled,
+  shown,
+  accessibilityLabel,
+}: PickInputProps) {
   const c = useColors();
   const [open, setOpen] = useState(false);
-  const chosen = options.find((o) => o.value === value);
+  const chosen = options.find((o) => o.value === value) ?? (shown ? { value, label: shown } : undefined);
   return (
     <View style={{ gap: label ? S.sm : S.xxs }}>
       {label ? (
@@ -65,7 +80,7 @@ export function PickInput({ label, value, options, onChange, placeholder, error,
         onPress={() => setOpen(true)}
         disabled={disabled}
         accessibilityRole="button"
-        accessibilityLabel={label ?? placeholder}
+        accessibilityLabel={accessibilityLabel ?? label ?? placeholder}
         accessibilityValue={{ text: chosen?.label ?? '' }}
         accessibilityState={{ disabled: !!disabled, expanded: open }}
         style={{
