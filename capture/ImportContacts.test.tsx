@@ -5,7 +5,7 @@ import { contactsFake } from '@/jest/fakes/contacts';
 import { appSettingsFake } from '@/jest/fakes/appSettings';
 import { book } from '@/book/store';
 import { bookData, personalBook } from '@/fake/routes/book';
-import { importMessage } from './ImportContacts';
+import { importMessage } from '@/capture/importContacts/ImportContacts';
 import { answer, openApp, press, seedUserId, settle } from '@/jest/screen';
 
 const bodies = () => F.fake.sent('POST', '/api/cards').map((r) => JSON.parse(r.body));

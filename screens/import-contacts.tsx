@@ -1,4 +1,4 @@
 // Import of phone contacts as cards of the open book.
-import { ImportContacts } from '@/capture/ImportContacts';
+import { ImportContacts } from '@/capture/importContacts/ImportContacts';
 
 export default ImportContacts;

@@ -1,17 +1,17 @@
 // The import of phone contacts: pick contacts from a searchable list, confirm the book and the
 // groups, and the cards are created on the service one after another.
 import { useEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 import { router } from 'expo-router';
 import {
   AppBar,
-  BottomBar,
   Checkbox,
   Divider,
   Empty,
   Field,
   Icon,
   Loading,
+  S,
   Screen,
   TextBtn,
   Txt,
@@ -20,17 +20,19 @@ import {
   useToast,
 } from '@/kit';
 import { useAction, useLive, useLoadOnMount } from '@/core/screenData';
+import { useBackKey } from '@/core/backKey';
 import { won } from '@/core/money';
+import { routes } from '@/core/routes';
 import { book } from '@/book/store';
 import { matches } from '@/book/search';
-import { openAppSettings } from '@/platform/appSettings';
-import { createCard } from './api';
-import { listContacts, type ContactEntry } from './sources';
-import { BookAndGroups } from './bookTarget';
-import { useBackKey } from '@/core/backKey';
-import { leaveScreen } from './leave';
 import { pickGroups } from '@/book/pickGroups';
-import { routes } from '@/core/routes';
+import { openAppSettings } from '@/platform/appSettings';
+import { FlashList } from '@/platform/flashList';
+import { createCard } from '@/capture/api';
+import { listContacts, type ContactEntry } from '@/capture/sources';
+import { leaveScreen } from '@/capture/leave';
+import { ContactRow } from './ContactRow';
+import { ImportConfirm } from './ImportConfirm';
 
 export const IMPORT_NONE_TEXT = '연락처를 추가하지 못했습니다. 다시 시도해 주세요.';
 
@@ -55,39 +57,6 @@ export function shownContacts(contacts: readonly ContactEntry[] | null, query: s
 export function importMessage(added: number, failed: number): string {
   const line = `${won(added)}개의 연락처를 명함첩에 추가했습니다.`;
   return failed === 0 ? line : `${line}\n추가하지 못한 ${won(failed)}개는 목록에 남겨 두었습니다. 다시 시도해 주세요.`;
-}
-
-function ContactRow({ entry, on, onPress }: { entry: ContactEntry; on: boolean; onPress: () => void }) {
-  const c = useColors();
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="checkbox"
-      accessibilityLabel={entry.title}
-      accessibilityState={{ checked: on }}
-      style={({ pressed }) => ({
-        minHeight: 64,
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: 14,
-        paddingHorizontal: 20,
-        paddingVertical: 10,
-        backgroundColor: pressed ? c.bg_300 : 'transparent',
-      })}
-    >
-      <Checkbox on={on} onPress={onPress} />
-      <View style={{ flex: 1, gap: 2 }}>
-        <Txt v="body2" numberOfLines={1}>
-          {entry.title}
-        </Txt>
-        {entry.sub ? (
-          <Txt v="body3" color={c.contents150} numberOfLines={1}>
-            {entry.sub}
-          </Txt>
-        ) : null}
-      </View>
-    </Pressable>
-  );
 }
 
 export function ImportContacts() {
@@ -188,38 +157,15 @@ export function ImportContacts() {
 
   if (step === 'confirm') {
     return (
-      <Screen>
-        <AppBar title="명함 등록" onBack={backToList} />
-        <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingBottom: 24 }}>
-          <View style={{ paddingHorizontal: 20, paddingVertical: 16 }}>
-            <Txt v="body1">{`${won(n)}개의 연락처를 명함첩에 추가합니다`}</Txt>
-          </View>
-          <Divider />
-          <BookAndGroups groupIds={groupIds} onGroups={() => void chooseGroups()} label="그룹 선택" disabled={busy} />
-          <View style={{ paddingHorizontal: 20, paddingTop: 24, paddingBottom: 8 }}>
-            <Txt v="sub1">{`선택한 연락처 (${won(n)})`}</Txt>
-          </View>
-          {selected.map((e) => (
-            <View key={e.id} style={{ paddingHorizontal: 20, paddingVertical: 10, gap: 2 }}>
-              <Txt v="body2">{e.title}</Txt>
-              {e.sub ? (
-                <Txt v="body3" color={c.contents150}>
-                  {e.sub}
-                </Txt>
-              ) : null}
-            </View>
-          ))}
-        </ScrollView>
-        {busy ? (
-          <BottomBar title={`${won(n)}개의 연락처를 가져오는 중… (${done}/${n})`} loading />
-        ) : (
-          <BottomBar
-            title="완료"
-            onPress={() => void runImport()}
-            icon={<Icon name="check" size={20} color={c.fixed_white} />}
-          />
-        )}
-      </Screen>
+      <ImportConfirm
+        selected={selected}
+        groupIds={groupIds}
+        busy={busy}
+        done={done}
+        onBack={backToList}
+        onGroups={() => void chooseGroups()}
+        onImport={() => void runImport()}
+      />
     );
   }
 
@@ -237,7 +183,7 @@ export function ImportContacts() {
           />
         }
       />
-      <View style={{ paddingHorizontal: 20, paddingBottom: 8 }}>
+      <View style={{ paddingHorizontal: S.xl, paddingBottom: S.sm }}>
         <Field
           value={query}
           onChangeText={setQuery}
@@ -246,7 +192,9 @@ export function ImportContacts() {
           autoCorrect={false}
         />
       </View>
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 20, paddingVertical: 10 }}>
+      <View
+        style={{ flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: S.xl, paddingVertical: 10 }}
+      >
         <Checkbox on={allShown} label="전체 선택" onPress={shown.length > 0 ? flipAll : undefined} />
         <Txt v="body2" onPress={shown.length > 0 ? flipAll : undefined}>
           전체 선택
@@ -257,12 +205,12 @@ export function ImportContacts() {
       {contacts === null ? (
         <Loading />
       ) : (
-        <FlatList
+        <FlashList
           style={{ flex: 1 }}
           data={shown}
           keyExtractor={(e) => e.id}
+          extraData={selection}
           keyboardShouldPersistTaps="handled"
-          initialNumToRender={20}
           renderItem={({ item }) => (
             <ContactRow entry={item} on={selection.has(item.id)} onPress={() => flip(item.id)} />
           )}
