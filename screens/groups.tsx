@@ -2,7 +2,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { Screen } from '@/kit';
 import { routeParams } from '@/core/routes';
-import { GroupsScreen } from '@/book/GroupsScreen';
+import { GroupsScreen } from '@/book/groups/GroupsScreen';
 
 export default function Groups() {
   const { mode, sel, stacks } = routeParams.groups(useLocalSearchParams());

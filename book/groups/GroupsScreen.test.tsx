@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as F from '@/jest/fake';
 import { answer, go, openApp, seedUserId, settle } from '@/jest/screen';
 import { bookData, personalBook, putGroup, putStack } from '@/fake/routes/book';
-import { pickGroups } from './pickGroups';
+import { pickGroups } from '@/book/pickGroups';
 
 const key = () => personalBook(seedUserId());
 const stackNamed = (name: string) => [...bookData(F.fake.db, key()).stacks.values()].find((s) => s.full_name === name)!;

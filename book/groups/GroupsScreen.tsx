@@ -3,101 +3,23 @@
 // assign mode a group holding only some of the stacks shows mixed and is written only when the
 // user changes it.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { router } from 'expo-router';
-import { BottomBar, Icon, IconBtn, Input, S, TextBtn, Txt, useColors, useDialog, useToast } from '@/kit';
+import { BottomBar, Icon, IconBtn, S, TextBtn, Txt, useColors, useDialog, useToast } from '@/kit';
 import { compareKo } from '@/core/compare';
 import { useAction, useLive } from '@/core/screenData';
-import { createGroup, deleteGroups, fileStacks, renameGroup } from './api';
-import { assignBody, assignState, nextAssign, type AssignState } from './assign';
-import { resolvePick } from './pickGroups';
-import { book, useBook } from './store';
-import type { Group } from './types';
-
-export const GROUP_NAME_MAX = 25;
+import { createGroup, deleteGroups, fileStacks, renameGroup } from '@/book/api';
+import { assignBody, assignState, nextAssign, type AssignState } from '@/book/assign';
+import { resolvePick } from '@/book/pickGroups';
+import { book, useBook } from '@/book/store';
+import type { Group } from '@/book/types';
+import { AddRow, EditRow, NameRow, PickRow } from './rows';
 
 export type GroupsMode = 'pick' | 'assign' | 'manage';
 
 /** By name in Korean order, equal names by id. */
 export function sortGroups(groups: readonly Group[]): Group[] {
   return [...groups].sort((a, b) => compareKo(a.name, b.name) || a.id - b.id);
-}
-
-const checkedOf = (state: AssignState): boolean | 'mixed' => (state === 'partial' ? 'mixed' : state === 'on');
-
-function Mark({ state }: { state: AssignState }) {
-  const c = useColors();
-  const filled = state !== 'off';
-  return (
-    <View
-      style={{
-        width: 24,
-        height: 24,
-        borderRadius: 12,
-        alignItems: 'center',
-        justifyContent: 'center',
-        backgroundColor: filled ? c.accent : 'transparent',
-        borderWidth: filled ? 0 : 1.5,
-        borderColor: c.contents300,
-      }}
-    >
-      {state === 'on' ? <Icon name="check" size={15} color={c.fixed_white} strokeWidth={3} /> : null}
-      {state === 'partial' ? (
-        <View style={{ width: 12, height: 2.5, borderRadius: 1, backgroundColor: c.fixed_white }} />
-      ) : null}
-    </View>
-  );
-}
-
-function SmallButton({ title, onPress, disabled }: { title: string; onPress: () => void; disabled?: boolean }) {
-  const c = useColors();
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={{ disabled: !!disabled }}
-      style={{
-        height: 28,
-        paddingHorizontal: S.md,
-        borderRadius: 14,
-        justifyContent: 'center',
-        backgroundColor: c.primary100,
-        opacity: disabled ? 0.5 : 1,
-      }}
-    >
-      <Txt v="body3" color={c.fixed_white}>
-        {title}
-      </Txt>
-    </Pressable>
-  );
-}
-
-function NameField({
-  value,
-  onChange,
-  onSubmit,
-}: {
-  value: string;
-  onChange: (t: string) => void;
-  onSubmit: () => void;
-}) {
-  const c = useColors();
-  return (
-    <Input
-      value={value}
-      onChangeText={(t) => onChange(t.slice(0, GROUP_NAME_MAX))}
-      maxLength={GROUP_NAME_MAX}
-      placeholder="그룹명을 입력하세요"
-      placeholderTextColor={c.contents300}
-      accessibilityLabel="그룹명"
-      autoFocus
-      returnKeyType="done"
-      onSubmitEditing={onSubmit}
-      style={{ flex: 1, fontSize: 16, color: c.contents000, paddingVertical: 8 }}
-    />
-  );
 }
 
 type Props = { mode: GroupsMode; sel: number[]; stackIds: number[] };
@@ -256,77 +178,44 @@ export function GroupsScreen({ mode, sel, stackIds }: Props) {
         <View style={{ backgroundColor: c.bg_100 }}>
           {rows.map((g) =>
             renaming === g.id ? (
-              <View key={g.id} style={rowStyle}>
-                <NameField
-                  value={renameText}
-                  onChange={setRenameText}
-                  onSubmit={() => void renamer.run(g.id, renameText)}
-                />
-                <SmallButton title="완료" disabled={renamer.busy} onPress={() => void renamer.run(g.id, renameText)} />
-              </View>
-            ) : editing ? (
-              <View key={g.id} style={rowStyle}>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={`${g.name} 삭제`}
-                  onPress={() => void askDelete(g)}
-                  style={{
-                    width: 22,
-                    height: 22,
-                    borderRadius: 11,
-                    backgroundColor: c.role_red,
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                  }}
-                >
-                  <View style={{ width: 10, height: 2, backgroundColor: c.fixed_white }} />
-                </Pressable>
-                <Txt v="body1" numberOfLines={1} style={{ flex: 1 }}>
-                  {g.name}
-                </Txt>
-                <IconBtn
-                  label={`${g.name} 이름 수정`}
-                  onPress={() => {
-                    setRenaming(g.id);
-                    setRenameText(g.name);
-                  }}
-                >
-                  <Icon name="pencil" size={20} color={c.contents150} />
-                </IconBtn>
-              </View>
-            ) : (
-              <Pressable
+              <NameRow
                 key={g.id}
-                accessibilityRole="checkbox"
-                accessibilityLabel={g.name}
-                accessibilityState={{ checked: checkedOf(markOf(g.id)) }}
-                // The browser build reads the state from here: without it every tap reads as none.
-                aria-checked={checkedOf(markOf(g.id))}
+                value={renameText}
+                onChange={setRenameText}
+                action="완료"
+                busy={renamer.busy}
+                onSubmit={() => void renamer.run(g.id, renameText)}
+              />
+            ) : editing ? (
+              <EditRow
+                key={g.id}
+                name={g.name}
+                onDelete={() => void askDelete(g)}
+                onRename={() => {
+                  setRenaming(g.id);
+                  setRenameText(g.name);
+                }}
+              />
+            ) : (
+              <PickRow
+                key={g.id}
+                name={g.name}
+                count={counts.get(g.id) ?? 0}
+                state={markOf(g.id)}
                 onPress={() => setMarks((m) => new Map(m).set(g.id, nextAssign(markOf(g.id))))}
-                style={rowStyle}
-              >
-                <Mark state={markOf(g.id)} />
-                <Txt v="body1" numberOfLines={1} style={{ flex: 1 }}>
-                  {g.name}
-                </Txt>
-                <Txt v="body3" color={c.contents200}>
-                  {`${counts.get(g.id) ?? 0}장`}
-                </Txt>
-              </Pressable>
+              />
             ),
           )}
           {adding ? (
-            <View style={rowStyle}>
-              <NameField value={addText} onChange={setAddText} onSubmit={() => void adder.run(addText)} />
-              <SmallButton title="추가" disabled={adder.busy} onPress={() => void adder.run(addText)} />
-            </View>
+            <NameRow
+              value={addText}
+              onChange={setAddText}
+              action="추가"
+              busy={adder.busy}
+              onSubmit={() => void adder.run(addText)}
+            />
           ) : (
-            <Pressable accessibilityRole="button" accessibilityLabel="그룹 추가" onPress={startAdding} style={rowStyle}>
-              <Icon name="plus" size={22} color={c.accent} />
-              <Txt v="body1" color={c.accent}>
-                그룹 추가
-              </Txt>
-            </Pressable>
+            <AddRow onPress={startAdding} />
           )}
         </View>
       </ScrollView>
@@ -336,11 +225,3 @@ export function GroupsScreen({ mode, sel, stackIds }: Props) {
     </View>
   );
 }
-
-const rowStyle = {
-  minHeight: 56,
-  flexDirection: 'row' as const,
-  alignItems: 'center' as const,
-  gap: S.md,
-  paddingHorizontal: S.xl,
-};
