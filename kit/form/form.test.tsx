@@ -163,7 +163,7 @@ test('update() sets several values from the latest ones and takes only their mes
   expect(form.dirty).toBe(true);
 });
 
-test('a pick shows a value no option holds as it is told, and takes an accessibility label of its own', () => {
+test('a pick shows a value no option holds as it is told, takes an accessibility label of its own, and its sheet an X', () => {
   const onChange = jest.fn();
   render(
     <PickInput
@@ -173,11 +173,13 @@ test('a pick shows a value no option holds as it is told, and takes an accessibi
       shown="교통"
       options={[{ value: '매입', label: '매입' }]}
       onChange={onChange}
+      closeX
     />,
   );
   const pick = screen.getByRole('button', { name: '계정과목 교통' });
   expect(pick).toHaveTextContent('교통');
   fireEvent.press(pick);
+  expect(screen.getByRole('button', { name: '닫기' })).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: '매입' }));
   expect(onChange).toHaveBeenCalledWith('매입');
 });

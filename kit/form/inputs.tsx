@@ -51,6 +51,8 @@ export type PickInputProps = {
   shown?: string;
   /** The box's accessibility label; the label without one. */
   accessibilityLabel?: string;
+  /** The sheet has an X to close it. */
+  closeX?: boolean;
 };
 
 /** A choice from a list: a box showing the chosen label that opens a sheet of the options. */
@@ -65,6 +67,7 @@ export function PickInput({
   disabled,
   shown,
   accessibilityLabel,
+  closeX,
 }: PickInputProps) {
   const c = useColors();
   const [open, setOpen] = useState(false);
@@ -107,7 +110,7 @@ export function PickInput({
           {error}
         </Txt>
       ) : null}
-      <Sheet visible={open} onClose={() => setOpen(false)} title={title ?? label}>
+      <Sheet visible={open} onClose={() => setOpen(false)} title={title ?? label} closeX={closeX}>
         {options.map((o) => (
           <SheetItem
             key={o.value}
