@@ -1,4 +1,4 @@
 // The 홈 tab: the business dashboard.
-import { HomeTab } from '@/business/home/HomeTab';
+import { HomeTab } from '@/business/home/dashboard/HomeTab';
 
 export default HomeTab;

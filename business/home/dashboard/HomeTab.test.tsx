@@ -10,7 +10,7 @@ import { personalBook } from '@/fake/routes/book';
 import { hrToday } from '@/fake/routes/hr';
 import { shiftMonth, totalsOf, transactionsOf } from '@/fake/routes/ledger';
 import { paymentsOf } from '@/fake/routes/opsNeighbours';
-import { HOME_CARD_LABEL, HOME_CARDS, manWon, netBadge, netSentence } from './cards';
+import { HOME_CARD_LABEL, HOME_CARDS, manWon, netBadge, netSentence } from '@/business/home/cards';
 
 const held = () => {
   let release = () => {};
