@@ -2,7 +2,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { Screen } from '@/kit';
 import { routeParams } from '@/core/routes';
-import { MapScreen as MapView } from '@/book/MapScreen';
+import { MapScreen as MapView } from '@/book/map/MapScreen';
 
 export default function MapScreen() {
   const { id } = routeParams.map(useLocalSearchParams());

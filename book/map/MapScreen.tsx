@@ -6,24 +6,24 @@
 // A page that cannot draw its map (no connection, the library's host unreachable) says so, and
 // the map area tells the user with a retry that loads the page anew.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 import { router } from 'expo-router';
 import { API_BASE, errorText } from '@/core/api';
 import { routes } from '@/core/routes';
 import { useLive, useLoad } from '@/core/screenData';
-import { BigButton, Empty, Icon, IconBtn, ListItem, S, SearchField, Txt, useColors, useToast } from '@/kit';
+import { BigButton, Empty, Icon, IconBtn, SearchField, useColors, useToast } from '@/kit';
 import { MapView } from '@/platform/mapView';
 import type { MapViewHandle } from '@/platform/mapView';
-import { fmt } from './fmt';
-import { mapBaseUrl, mapHtml } from './mapHtml';
-import { fetchMapAnswer, searchPlaces as findPlaces } from './mapApi';
-import { buildSpots, mappedStacks, nearestCards, pinItems, readPageMessage } from './mapSpots';
-import type { MapAnswer, MapSpot, Place } from './mapSpots';
-import { CardRow } from './rows';
-import { searchStacks } from './search';
-import { useBook } from './store';
-import type { Stack } from './types';
+import { fmt } from '@/book/fmt';
+import { mapBaseUrl, mapHtml } from '@/book/mapHtml';
+import { fetchMapAnswer, searchPlaces as findPlaces } from '@/book/mapApi';
+import { buildSpots, mappedStacks, nearestCards, pinItems, readPageMessage } from '@/book/mapSpots';
+import type { MapAnswer, MapSpot, Place } from '@/book/mapSpots';
+import { searchStacks } from '@/book/search';
+import { useBook } from '@/book/store';
+import type { Stack } from '@/book/types';
+import { SearchResults, SpotPanel } from './panels';
 
 /** Requests of GET /api/map per opening of the screen, however long the service stays pending. */
 export const MAX_MAP_REQUESTS = 20;
@@ -176,7 +176,7 @@ export function MapScreen({ id }: MapScreenProps) {
 
   return (
     <>
-      <View style={[styles.header, { borderBottomColor: c.divider, backgroundColor: c.bg_100 }]}>
+      <View style={[header, { borderBottomColor: c.divider, backgroundColor: c.bg_100 }]}>
         <IconBtn label="뒤로" onPress={() => router.back()}>
           <Icon name="arrowLeft" size={24} color={c.contents000} />
         </IconBtn>
@@ -200,143 +200,38 @@ export function MapScreen({ id }: MapScreenProps) {
           <MapView key={attempt} ref={view} html={html} baseUrl={BASE_URL} onMessage={onMessage} />
         )}
         {searching ? (
-          <ScrollView
-            style={[StyleSheet.absoluteFill, { backgroundColor: c.bg_100 }]}
-            keyboardShouldPersistTaps="handled"
-          >
-            {hits.length > 0 ? (
-              <>
-                <Heading text="내 명함첩 검색 결과" />
-                {hits.map((s) => (
-                  <CardRow
-                    key={s.id}
-                    s={s}
-                    onPress={() => {
-                      const spot = spotOf(s);
-                      if (spot) select({ kind: 'pin', key: spot.key }, spots);
-                    }}
-                  />
-                ))}
-              </>
-            ) : null}
-            <Heading text="주소 검색 결과" />
-            {(places ?? []).map((p, i) => (
-              <ListItem
-                key={`${i}:${p.name}`}
-                title={p.name}
-                sub={p.address}
-                chevron={false}
-                icon={<Icon name="mapPin" size={20} color={c.contents150} />}
-                onPress={() => select({ kind: 'place', place: p }, spots)}
-              />
-            ))}
-            {places === null ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={busy ? '찾는 중…' : `'${query.trim()}' 주소 검색`}
-                disabled={busy}
-                onPress={() => void searchPlaces()}
-                style={styles.footerRow}
-              >
-                <Icon name="mapPin" size={20} color={c.accent} />
-                <Txt v="body2" color={c.accent} numberOfLines={1} style={{ flex: 1 }}>
-                  {busy ? '찾는 중…' : `'${query.trim()}' 주소 검색`}
-                </Txt>
-              </Pressable>
-            ) : places.length === 0 ? (
-              <Txt v="body2" color={c.contents150} style={styles.none}>
-                검색 결과가 없습니다.
-              </Txt>
-            ) : null}
-          </ScrollView>
+          <SearchResults
+            hits={hits}
+            places={places}
+            query={query}
+            busy={busy}
+            onHit={(s) => {
+              const spot = spotOf(s);
+              if (spot) select({ kind: 'pin', key: spot.key }, spots);
+            }}
+            onPlace={(p) => select({ kind: 'place', place: p }, spots)}
+            onSearch={() => void searchPlaces()}
+          />
         ) : (
-          <View
-            style={[
-              styles.panel,
-              { backgroundColor: c.bg_100, maxHeight: areaH > 0 ? areaH * 0.55 : undefined, shadowColor: '#000' },
-            ]}
-          >
-            {picked || place ? (
-              <>
-                <View style={styles.panelHead}>
-                  <View style={{ flex: 1, gap: S.xxs }}>
-                    <Txt v="sub1" numberOfLines={1}>
-                      {picked ? picked.label : place!.name}
-                    </Txt>
-                    <Txt v="body3" color={c.contents150} numberOfLines={1}>
-                      {picked ? `${picked.address} · 명함 ${fmt(picked.n)}장` : '이 위치 주변의 다른 명함 찾아보기'}
-                    </Txt>
-                  </View>
-                  <IconBtn label="닫기" onPress={() => select(null, spots)}>
-                    <Icon name="x" size={22} color={c.contents100} />
-                  </IconBtn>
-                </View>
-                <ScrollView>
-                  {picked ? (
-                    picked.stacks.map((s) => <CardRow key={s.id} s={s} onPress={open} />)
-                  ) : near.length === 0 ? (
-                    <Txt v="body2" color={c.contents150} style={styles.none}>
-                      이 주변에 검색된 명함이 없습니다
-                    </Txt>
-                  ) : (
-                    near.map(({ stack, distance }) => (
-                      <View key={stack.id}>
-                        <CardRow s={stack} onPress={open} />
-                        <View pointerEvents="none" style={styles.distance}>
-                          <Txt v="caption1" color={c.accent}>
-                            {distance}
-                          </Txt>
-                        </View>
-                      </View>
-                    ))
-                  )}
-                </ScrollView>
-              </>
-            ) : (
-              <View accessibilityLiveRegion="polite" style={styles.status}>
-                <Txt v="body2">{status}</Txt>
-                {lost ? (
-                  <Txt v="body3" color={c.contents150}>
-                    {lost}
-                  </Txt>
-                ) : null}
-              </View>
-            )}
-          </View>
+          <SpotPanel
+            picked={picked}
+            place={place}
+            near={near}
+            status={status}
+            lost={lost}
+            maxHeight={areaH > 0 ? areaH * 0.55 : undefined}
+            onOpen={open}
+            onClose={() => select(null, spots)}
+          />
         )}
       </View>
     </>
   );
 }
 
-function Heading({ text }: { text: string }) {
-  const c = useColors();
-  return (
-    <Txt v="sub2" color={c.contents150} style={styles.heading}>
-      {text}
-    </Txt>
-  );
-}
-
-const styles = StyleSheet.create({
-  header: { height: 56, flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth },
-  heading: { paddingHorizontal: S.xl, paddingTop: S.lg, paddingBottom: S.sm },
-  footerRow: { minHeight: 56, flexDirection: 'row', alignItems: 'center', gap: S.md, paddingHorizontal: S.xl },
-  none: { paddingHorizontal: S.xl, paddingVertical: S.lg },
-  panel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    shadowOpacity: 0.12,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: -2 },
-    elevation: 8,
-    overflow: 'hidden',
-  },
-  panelHead: { flexDirection: 'row', alignItems: 'center', paddingLeft: S.xl, paddingRight: S.sm, paddingTop: S.md },
-  status: { paddingHorizontal: S.xl, paddingVertical: S.lg, gap: S.xs },
-  distance: { position: 'absolute', right: 116, top: 12 },
-});
+const header = {
+  height: 56,
+  flexDirection: 'row',
+  alignItems: 'center',
+  borderBottomWidth: StyleSheet.hairlineWidth,
+} as const;

@@ -5,7 +5,7 @@ import { go, openApp, seedUserId, settle } from '@/jest/screen';
 import { until } from '@/jest/wait';
 import { bookData, personalBook } from '@/fake/routes/book';
 import { locate } from '@/fake/routes/map';
-import { spotKey } from './mapSpots';
+import { spotKey } from '@/book/mapSpots';
 
 const mapRequests = () => F.fake.sent('GET', '/api/map').length;
 const ready = () => mapViewFake.send('{"t":"ready"}');
