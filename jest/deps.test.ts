@@ -10,6 +10,10 @@ const SKIP = new Set([
   'react-native-web',
 ]);
 
+// The app imports these only through one module per item, as the bundle does; their index
+// pulls in thousands of modules that a cold transform cache takes minutes over.
+const ENTRY: Record<string, string> = { 'lucide-react-native': 'lucide-react-native/icons/phone' };
+
 test.each(Object.keys(pkg.dependencies).filter((d) => !SKIP.has(d)))('%s loads', (name) => {
-  expect(() => require(name)).not.toThrow();
+  expect(() => require(ENTRY[name] ?? name)).not.toThrow();
 });
