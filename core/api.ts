@@ -57,6 +57,8 @@ export type ApiOptions = {
   on401?: ((refused: string) => void) | null;
   /** How the answer is read: parsed JSON (the default), text or bytes. */
   as?: 'json' | 'text' | 'bytes';
+  /** The text of a refusal whose body names none (the service's own text wins); the generic one by default. */
+  refusal?: string;
 };
 
 /** A query's values; an undefined or null value leaves its key out. */
@@ -99,10 +101,10 @@ function setHeader(headers: Record<string, string>, name: string, value: string)
 }
 
 /** Parses a failure body into ApiError; shared by callers that fetch outside `api`. */
-export function failureOf(status: number, body: unknown): ApiError {
+export function failureOf(status: number, body: unknown, refusal = FALLBACK_TEXT): ApiError {
   const b = (body && typeof body === 'object' ? body : {}) as { code?: unknown; error?: unknown };
   const code = b.code !== undefined && b.code !== null ? String(b.code) : 'unknown';
-  const message = b.error !== undefined && b.error !== null ? String(b.error) : FALLBACK_TEXT;
+  const message = b.error !== undefined && b.error !== null ? String(b.error) : refusal;
   return new ApiError(status, code, message);
 }
 
@@ -179,5 +181,5 @@ export async function api(path: string, options: ApiOptions = {}): Promise<unkno
     const on401 = options.on401 === undefined ? onUnauthorized : options.on401;
     on401?.(token);
   }
-  throw failureOf(res.status, failure);
+  throw failureOf(res.status, failure, options.refusal);
 }

@@ -6,6 +6,9 @@ export { addDays, dot, kstDate, kstTime, today } from '@/core/kst';
 
 export type QuoteStatus = 'draft' | 'sent' | 'viewed' | 'accepted' | 'expired';
 
+/** Every state a quote can be in, as the service names them. */
+export const QUOTE_STATUSES: readonly QuoteStatus[] = ['draft', 'sent', 'viewed', 'accepted', 'expired'];
+
 export const STATUS_LABEL: Record<QuoteStatus, string> = {
   draft: '작성 중',
   sent: '보냄',

@@ -7,7 +7,7 @@ import { openApp, press, seedUserId, settle } from '@/jest/screen';
 import { shareFake } from '@/jest/fakes/share';
 import { quoteTable } from '@/fake/routes/quotes';
 import { badgeLetter } from './contractRules';
-import { offeredQuotes, paymentBody } from './payment/paymentRules';
+import { offeredQuotes, paymentBody } from '@/business/sales/payment/paymentRules';
 import type { Quote } from './types';
 
 const accepted = () =>

@@ -12,7 +12,7 @@ import { useAction, useLoad } from '@/core/screenData';
 import { BigButton, Divider, Empty, S, Txt, useColors, useDialog, useToast } from '@/kit';
 import { AddBtn } from '@/business/kits/sales';
 import { loadClients } from '@/business/clients/api';
-import { deletePayment, loadAllPayments } from './moneyApi';
+import { deletePayment, listPayments } from './contractApi';
 import { deleteQuestion, paymentName, paymentSub, signedWon } from './moneyRules';
 import { PanelLoading, useTick } from './QuoteList';
 import { Tag } from './Tag';
@@ -21,7 +21,7 @@ import type { Payment } from './contractTypes';
 type Loaded = { payments: Payment[]; names: Map<number, string>; clientsFailed: unknown };
 
 async function loadPanel(): Promise<Loaded> {
-  const [payments, clients] = await Promise.allSettled([loadAllPayments(), loadClients()]);
+  const [payments, clients] = await Promise.allSettled([listPayments(), loadClients()]);
   if (payments.status === 'rejected') throw payments.reason;
   const names = new Map<number, string>();
   if (clients.status === 'fulfilled') for (const x of clients.value) names.set(x.id, x.name);

@@ -36,7 +36,7 @@ import { timelineFigures, timelineStages, type TimelineStage, type Tone } from '
 async function loadProject(id: number) {
   const [quote, payments, invoices, schedule] = await Promise.all([
     getQuote(id),
-    listPayments(id),
+    listPayments({ quote_id: id }),
     listInvoices().catch(() => []),
     getSchedule(id).catch(() => null),
   ]);

@@ -1,27 +1,35 @@
-// The endpoints of the sales reports (goals, calendar, resources) and of received quotes, with
-// the checks of what they answer. Years, months and ids reach paths only through restPath.
+// The endpoints of the sales reports (goals, calendar, resources) and of received quotes, each
+// answer read field by field: what places a record (a month, a day, an id to act on) must be
+// there, or the answer counts as a failure; every other field comes in its type or empty.
+// Years, months and ids reach paths only through restPath.
 import { api, badAnswer, restPath } from '@/core/api';
-import type { Goals } from './goals';
+import { mustId, mustList, mustRecord, num, numOrNull, text, textOrNull } from '@/core/answers';
+import type { Goals, GoalsMonth } from './goals';
 import type { CalendarEvent } from './calendar';
 import type { ResourceProject } from './resources';
 import type { ReceivedQuote } from './received';
 
-const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object';
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
-const isText = (v: unknown): v is string => typeof v === 'string';
-const listOf = <T>(v: unknown, ok: (x: unknown) => boolean): T[] => {
-  if (!Array.isArray(v) || !v.every(ok)) throw badAnswer();
-  return v as T[];
-};
+/** A text the record must carry (a month or a day it is placed by). */
+function mustText(v: unknown): string {
+  if (typeof v !== 'string') throw badAnswer();
+  return v;
+}
+
+function goalsMonthOf(v: unknown): GoalsMonth {
+  const m = mustRecord(v);
+  return {
+    month: mustText(m.month),
+    collected: num(m.collected),
+    ordered: num(m.ordered),
+    out: num(m.out),
+    net: num(m.net),
+  };
+}
 
 export async function loadGoals(year: string): Promise<Goals> {
-  const raw = await api(restPath`/api/goals${{ year }}`);
-  if (!isObject(raw) || !isObject(raw.goals)) throw badAnswer();
-  const months = listOf<Goals['months'][number]>(
-    raw.months,
-    (m) => isObject(m) && isText(m.month) && isInt(m.collected) && isInt(m.ordered) && isInt(m.out) && isInt(m.net),
-  );
-  return { goals: raw.goals as Goals['goals'], months };
+  const raw = mustRecord(await api(restPath`/api/goals${{ year }}`));
+  const goals = Object.fromEntries(Object.entries(mustRecord(raw.goals)).map(([k, v]) => [k, numOrNull(v)]));
+  return { goals, months: mustList(raw.months, goalsMonthOf) };
 }
 
 /** Sets the period's goal, or removes it with null. */
@@ -29,10 +37,21 @@ export async function saveGoal(period: string, amount: number | null): Promise<v
   await api(restPath`/api/goals`, { method: 'PUT', json: { period, amount } });
 }
 
+function eventOf(v: unknown): CalendarEvent {
+  const e = mustRecord(v);
+  return {
+    day: mustText(e.day),
+    kind: mustText(e.kind),
+    state: text(e.state),
+    title: mustText(e.title),
+    sub: textOrNull(e.sub),
+    amount: numOrNull(e.amount),
+    href: text(e.href),
+  };
+}
+
 export async function loadCalendar(month: string): Promise<CalendarEvent[]> {
-  const raw = await api(restPath`/api/calendar${{ month }}`);
-  if (!isObject(raw)) throw badAnswer();
-  return listOf<CalendarEvent>(raw.events, (e) => isObject(e) && isText(e.day) && isText(e.kind) && isText(e.title));
+  return mustList(mustRecord(await api(restPath`/api/calendar${{ month }}`)).events, eventOf);
 }
 
 export type ResourcePerson = {
@@ -70,15 +89,46 @@ export type AssignmentDraft = {
   percent: number;
 };
 
-export async function loadResources(month: string): Promise<Resources> {
-  const raw = await api(restPath`/api/resources${{ month }}`);
-  if (!isObject(raw) || !isText(raw.today) || !isInt(raw.days)) throw badAnswer();
+function personOf(v: unknown): ResourcePerson {
+  const p = mustRecord(v);
   return {
-    today: raw.today,
+    id: mustId(p.id),
+    name: mustText(p.name),
+    position: text(p.position),
+    today: num(p.today),
+    free_on: textOrNull(p.free_on),
+    load: mustList(p.load, num),
+  };
+}
+
+function projectOf(v: unknown): ResourceProject {
+  const p = mustRecord(v);
+  if (typeof p.mm !== 'number') throw badAnswer();
+  return { quote_id: mustId(p.quote_id), title: text(p.title), mm: num(p.mm), total: num(p.total), cost: num(p.cost) };
+}
+
+function assignmentOf(v: unknown): Assignment {
+  const a = mustRecord(v);
+  return {
+    id: mustId(a.id),
+    quote_id: mustId(a.quote_id),
+    name: text(a.name),
+    title: text(a.title),
+    start_on: text(a.start_on),
+    end_on: text(a.end_on),
+    percent: num(a.percent),
+  };
+}
+
+export async function loadResources(month: string): Promise<Resources> {
+  const raw = mustRecord(await api(restPath`/api/resources${{ month }}`));
+  if (typeof raw.days !== 'number' || !Number.isSafeInteger(raw.days)) throw badAnswer();
+  return {
+    today: mustText(raw.today),
     days: raw.days,
-    people: listOf(raw.people, (p) => isObject(p) && isInt(p.id) && isText(p.name) && Array.isArray(p.load)),
-    projects: listOf(raw.projects, (p) => isObject(p) && isInt(p.quote_id) && typeof p.mm === 'number'),
-    assignments: listOf(raw.assignments, (a) => isObject(a) && isInt(a.id) && isInt(a.quote_id)),
+    people: mustList(raw.people, personOf),
+    projects: mustList(raw.projects, projectOf),
+    assignments: mustList(raw.assignments, assignmentOf),
   };
 }
 
@@ -90,13 +140,25 @@ export async function dropAssignment(id: number): Promise<void> {
   await api(restPath`/api/resources/assignments/${id}`, { method: 'DELETE' });
 }
 
+function receivedOf(v: unknown): ReceivedQuote {
+  const q = mustRecord(v);
+  const sender = mustRecord(q.sender);
+  if (typeof q.total !== 'number' || typeof q.status !== 'string') throw badAnswer();
+  return {
+    id: mustId(q.id),
+    title: text(q.title),
+    total: num(q.total),
+    status: q.status,
+    issued_on: text(q.issued_on),
+    valid_until: text(q.valid_until),
+    accepted_at: text(q.accepted_at),
+    url: text(q.url),
+    sender: { user_id: mustId(sender.user_id), name: text(sender.name), biz_type: text(sender.biz_type) },
+  };
+}
+
 export async function loadReceived(): Promise<ReceivedQuote[]> {
-  const raw = await api(restPath`/api/quotes/received`);
-  if (!isObject(raw)) throw badAnswer();
-  return listOf<ReceivedQuote>(
-    raw.quotes,
-    (q) => isObject(q) && isInt(q.id) && isInt(q.total) && isText(q.status) && isObject(q.sender),
-  );
+  return mustList(mustRecord(await api(restPath`/api/quotes/received`)).quotes, receivedOf);
 }
 
 export async function acceptReceived(id: number): Promise<void> {
@@ -105,7 +167,6 @@ export async function acceptReceived(id: number): Promise<void> {
 
 /** The one-to-one room with the member, made when there is none. */
 export async function roomWith(userId: number): Promise<number> {
-  const raw = await api(restPath`/api/chat/rooms`, { method: 'POST', json: { user_id: userId } });
-  if (!isObject(raw) || !isObject(raw.room) || !isInt(raw.room.id)) throw badAnswer();
-  return raw.room.id;
+  const raw = mustRecord(await api(restPath`/api/chat/rooms`, { method: 'POST', json: { user_id: userId } }));
+  return mustId(mustRecord(raw.room).id);
 }
