@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import type { KeyboardTypeOptions } from 'react-native';
-import { Field } from '@/kit';
+import { Field, S } from '@/kit';
 import { typingPhone } from '@/core/phone';
 import { CARD_FIELDS, PHONE_FIELDS, type CardErrors, type CardFieldKey, type CardFields } from './fields';
 
@@ -44,10 +44,10 @@ export function CardForm({ order, value, onChange, errors = {}, avatar }: CardFo
     />
   );
   return (
-    <View style={{ gap: 26, paddingHorizontal: 20, paddingTop: 16, paddingBottom: 40 }}>
+    <View style={{ gap: 26, paddingHorizontal: S.xl, paddingTop: S.lg, paddingBottom: 40 }}>
       {order.map((key) =>
         key === 'name' ? (
-          <View key={key} style={{ flexDirection: 'row', alignItems: 'flex-start', gap: 16 }}>
+          <View key={key} style={{ flexDirection: 'row', alignItems: 'flex-start', gap: S.lg }}>
             {field(key)}
             {avatar}
           </View>

@@ -2,7 +2,7 @@
 // the groups, and every captured card as a tile.
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { AppBar, BottomBar, Icon, Screen, Txt, useColors, F } from '@/kit';
+import { AppBar, BottomBar, F, Icon, R, S, SHADE, Screen, Txt, useColors } from '@/kit';
 import { useInsets } from '@/platform/insets';
 import { BookAndGroups } from './bookTarget';
 import { MAX_CAPTURE_CARDS, type CapturedCard } from './flow';
@@ -20,14 +20,12 @@ export type ConfirmProps = {
   onRemove?: (index: number) => void;
 };
 
-const SHADE = 'rgba(0,0,0,0.65)';
-
 function Tile({ card, index, onRemove }: { card: CapturedCard; index: number; onRemove?: (index: number) => void }) {
   const c = useColors();
   const n = index + 1;
   return (
-    <View style={{ width: '33.333%', padding: 2 }}>
-      <View style={{ aspectRatio: 1, backgroundColor: c.bg_200, borderRadius: 4, overflow: 'hidden' }}>
+    <View style={{ width: '33.333%', padding: S.xxs }}>
+      <View style={{ aspectRatio: 1, backgroundColor: c.bg_200, borderRadius: R.xs, overflow: 'hidden' }}>
         <Image
           source={{ uri: card.uris[0] }}
           resizeMode="contain"
@@ -40,10 +38,10 @@ function Tile({ card, index, onRemove }: { card: CapturedCard; index: number; on
               position: 'absolute',
               left: 6,
               bottom: 6,
-              backgroundColor: SHADE,
-              borderRadius: 4,
+              backgroundColor: SHADE.black65,
+              borderRadius: R.xs,
               paddingHorizontal: 6,
-              paddingVertical: 2,
+              paddingVertical: S.xxs,
             }}
           >
             <Txt v="caption1" color={c.fixed_white}>
@@ -63,8 +61,8 @@ function Tile({ card, index, onRemove }: { card: CapturedCard; index: number; on
               right: 6,
               width: 24,
               height: 24,
-              borderRadius: 12,
-              backgroundColor: SHADE,
+              borderRadius: R.full,
+              backgroundColor: SHADE.black65,
               alignItems: 'center',
               justifyContent: 'center',
             }}
@@ -107,7 +105,7 @@ function BarButton({
       style={({ pressed }) => ({
         flex: 1,
         height: 56,
-        borderRadius: 20,
+        borderRadius: R.xl,
         borderWidth: 1,
         borderColor: outline ? c.divider : c.accent,
         backgroundColor: outline ? c.bg_100 : c.accent,
@@ -140,9 +138,9 @@ export function Confirm({ cards, groupIds, busy, onBack, onDone, onGroups, onCon
     <Screen>
       <AppBar title="명함 등록" onBack={onBack} />
       <View style={{ height: StyleSheet.hairlineWidth, backgroundColor: c.divider }} />
-      <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingBottom: 24 }}>
+      <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingBottom: S.xxl }}>
         <BookAndGroups groupIds={groupIds} onGroups={onGroups} label="그룹 지정" />
-        <View style={{ paddingHorizontal: 20, paddingTop: 24, paddingBottom: 10 }}>
+        <View style={{ paddingHorizontal: S.xl, paddingTop: S.xxl, paddingBottom: 10 }}>
           <Txt v="sub1">{`명함 (${n})`}</Txt>
         </View>
         <View style={{ flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 18 }}>
@@ -160,9 +158,9 @@ export function Confirm({ cards, groupIds, busy, onBack, onDone, onGroups, onCon
         <View
           style={{
             flexDirection: 'row',
-            gap: 8,
-            paddingHorizontal: 20,
-            paddingTop: 12,
+            gap: S.sm,
+            paddingHorizontal: S.xl,
+            paddingTop: S.md,
             paddingBottom: Math.max(insets.bottom, 20),
             backgroundColor: c.bg_100,
           }}

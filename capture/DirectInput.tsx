@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, View, useWindowDimensions } from 'react-native';
 import { router, useLocalSearchParams } from 'expo-router';
-import { AppBar, BigButton, Empty, Screen, Sheet, TextBtn, Txt, useColors, useToast } from '@/kit';
+import { AppBar, BigButton, Empty, R, S, Screen, Sheet, TextBtn, Txt, useColors, useToast } from '@/kit';
 import { routeId } from '@/core/ids';
 import { useAction, useLive, useLoad } from '@/core/screenData';
 import { book } from '@/book/store';
@@ -58,15 +58,15 @@ function NoticeSheet({
   const c = useColors();
   return (
     <Sheet visible={visible} onClose={onClose}>
-      <View style={{ paddingHorizontal: 20, paddingTop: 8, paddingBottom: 8 }}>
+      <View style={{ paddingHorizontal: S.xl, paddingTop: S.sm, paddingBottom: S.sm }}>
         <Txt v="headline">명함을 등록하기 전 확인해주세요.</Txt>
-        <Txt v="body2" color={c.accent} style={{ marginTop: 4 }}>
+        <Txt v="body2" color={c.accent} style={{ marginTop: S.xs }}>
           아래 내용을 확인해주세요.
         </Txt>
         <PrivacyLink path="/privacy" />
         <View style={{ height: 12 }} />
         <BigButton title="명함 등록하기" variant="solid2" onPress={onRegister} />
-        <View style={{ alignItems: 'center', marginTop: 8 }}>
+        <View style={{ alignItems: 'center', marginTop: S.sm }}>
           <TextBtn title="닫기" color={c.contents150} onPress={onClose} />
         </View>
       </View>
@@ -178,8 +178,8 @@ export function DirectInput() {
               width: photoWidth,
               aspectRatio: 1.75,
               alignSelf: 'center',
-              marginTop: 16,
-              borderRadius: 8,
+              marginTop: S.lg,
+              borderRadius: R.sm,
               overflow: 'hidden',
               backgroundColor: c.bg_200,
             }}

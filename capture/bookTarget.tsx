@@ -1,7 +1,7 @@
 // Where new cards will go: the open book's name, and the group band every capture screen
 // shares (the names of the chosen groups in the book's order, or the prompt to pick some).
 import { Pressable, View } from 'react-native';
-import { Heading, S, Txt, useColors } from '@/kit';
+import { Heading, R, S, Txt, useColors } from '@/kit';
 import { useBook } from '@/book/store';
 import { useTeams } from '@/book/teams';
 
@@ -43,9 +43,9 @@ export function Band({ children }: { children: string }) {
   return (
     <View
       style={{
-        marginHorizontal: 20,
+        marginHorizontal: S.xl,
         minHeight: 40,
-        borderRadius: 8,
+        borderRadius: R.sm,
         backgroundColor: c.bg_200,
         paddingHorizontal: 14,
         justifyContent: 'center',
@@ -86,9 +86,9 @@ export function GroupBand({
       accessibilityLabel={label}
       accessibilityState={{ disabled: !!disabled }}
       style={({ pressed }) => ({
-        marginHorizontal: 20,
+        marginHorizontal: S.xl,
         minHeight: 40,
-        borderRadius: 8,
+        borderRadius: R.sm,
         paddingHorizontal: 14,
         justifyContent: 'center',
         backgroundColor: pressed ? c.bg_300 : c.bg_200,

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, View } from 'react-native';
-import { BigButton, Icon, Input, ListItem, Sheet, TextBtn, Txt, F, useColors, type IconName } from '@/kit';
+import { BigButton, F, Icon, Input, ListItem, R, S, Sheet, TextBtn, Txt, useColors, type IconName } from '@/kit';
 import { openPage } from '@/core/support';
 
 export const MEMO_MAX = 5000;
@@ -27,12 +27,12 @@ export function Center({
           backgroundColor: c.dim,
           alignItems: 'center',
           justifyContent: 'center',
-          paddingHorizontal: 24,
+          paddingHorizontal: S.xxl,
         }}
       >
         <View
           accessibilityRole="alert"
-          style={{ width: '100%', maxWidth: 320, borderRadius: 8, padding: 24, backgroundColor: c.bg_modal100 }}
+          style={{ width: '100%', maxWidth: 320, borderRadius: R.sm, padding: S.xxl, backgroundColor: c.bg_modal100 }}
         >
           {children}
         </View>
@@ -74,13 +74,13 @@ function CardFraming() {
         alignSelf: 'center',
         alignItems: 'center',
         justifyContent: 'center',
-        marginVertical: 20,
+        marginVertical: S.xl,
       }}
     >
       {(['tl', 'tr', 'bl', 'br'] as const).map((at) => (
         <Corner key={at} at={at} color={c.contents000} />
       ))}
-      <View style={{ width: 132, height: 76, borderRadius: 4, backgroundColor: c.accent, padding: 12 }}>
+      <View style={{ width: 132, height: 76, borderRadius: R.xs, backgroundColor: c.accent, padding: S.md }}>
         <View style={{ width: 40, height: 6, borderRadius: 3, backgroundColor: c.fixed_white }} />
         <View style={{ height: 6 }} />
         {line(72)}
@@ -92,7 +92,7 @@ function CardFraming() {
 }
 
 function DialogButton({ title, onPress }: { title: string; onPress: () => void }) {
-  return <BigButton title={title} onPress={onPress} variant="solid2" height={44} style={{ borderRadius: 8 }} />;
+  return <BigButton title={title} onPress={onPress} variant="solid2" height={44} style={{ borderRadius: R.sm }} />;
 }
 
 export function TutorialDialog({ visible, onOk }: { visible: boolean; onOk: () => void }) {
@@ -102,7 +102,7 @@ export function TutorialDialog({ visible, onOk }: { visible: boolean; onOk: () =
       <Txt v="body2" color={c.accent} style={{ textAlign: 'center' }}>
         명함 네 모서리가 보이게 찍어 주세요
       </Txt>
-      <Txt v="title1" style={{ textAlign: 'center', marginTop: 8 }}>
+      <Txt v="title1" style={{ textAlign: 'center', marginTop: S.sm }}>
         {'찍은 명함은 휴대폰 안에서\n바로 읽어 입력합니다'}
       </Txt>
       <CardFraming />
@@ -118,7 +118,7 @@ export function DoneDialog({ visible, onOk }: { visible: boolean; onOk: () => vo
       <Txt v="title2" style={{ textAlign: 'center' }}>
         업로드 완료
       </Txt>
-      <Txt v="body2" color={c.contents150} style={{ textAlign: 'center', marginTop: 8, marginBottom: 20 }}>
+      <Txt v="body2" color={c.contents150} style={{ textAlign: 'center', marginTop: S.sm, marginBottom: S.xl }}>
         명함 입력이 완료되면 알려드립니다
       </Txt>
       <DialogButton title="확인" onPress={onOk} />
@@ -155,15 +155,15 @@ export function MemoDialog({ visible, initial, onClose, onSave }: MemoDialogProp
             fontFamily: F.r,
             minHeight: 120,
             maxHeight: 240,
-            marginTop: 16,
-            padding: 12,
-            borderRadius: 8,
+            marginTop: S.lg,
+            padding: S.md,
+            borderRadius: R.sm,
             backgroundColor: c.bg_200,
             textAlignVertical: 'top',
           },
         ]}
       />
-      <View style={{ flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12, marginRight: -12 }}>
+      <View style={{ flexDirection: 'row', justifyContent: 'flex-end', marginTop: S.md, marginRight: -S.md }}>
         <TextBtn title="취소" color={c.contents150} onPress={onClose} />
         <TextBtn title="저장" accent onPress={() => onSave(text.trim())} />
       </View>
@@ -178,7 +178,7 @@ function PrivacyLink({ path }: { path: string }) {
       onPress={() => openPage(path)}
       accessibilityRole="link"
       accessibilityLabel="개인정보 수집 및 이용 안내"
-      style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 2 }}
+      style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: S.md, gap: S.xxs }}
     >
       <Txt v="body3" color={c.contents150}>
         개인정보 수집 및 이용 안내
@@ -204,13 +204,13 @@ export function NoticeSheet({ visible, web, onClose, onRegister, onOther, onDire
   const c = useColors();
   return (
     <Sheet visible={visible} onClose={onClose} closeX>
-      <View style={{ paddingHorizontal: 20, paddingBottom: 12 }}>
+      <View style={{ paddingHorizontal: S.xl, paddingBottom: S.md }}>
         <Txt v="headline">{'명함을 등록하기 전,\n다음 내용을 확인해주세요'}</Txt>
         <PrivacyLink path="/privacy#collect" />
         <View style={{ height: 12 }} />
         {web ? (
           <>
-            <Txt v="body2" color={c.contents100} style={{ marginBottom: 16 }}>
+            <Txt v="body2" color={c.contents100} style={{ marginBottom: S.lg }}>
               명함 촬영은 누비크 모바일 앱에서 할 수 있습니다. 웹에서는 명함 정보를 직접 입력해 등록해 주세요.
             </Txt>
             <BigButton title="직접 입력" onPress={onDirect} variant="solid2" />
@@ -218,7 +218,7 @@ export function NoticeSheet({ visible, web, onClose, onRegister, onOther, onDire
         ) : (
           <>
             <BigButton title="명함 등록하기" onPress={onRegister} variant="solid2" />
-            <View style={{ alignItems: 'center', marginTop: 8 }}>
+            <View style={{ alignItems: 'center', marginTop: S.sm }}>
               <TextBtn title="다른 수단으로 등록" color={c.contents150} onPress={onOther} />
             </View>
           </>
@@ -252,7 +252,7 @@ export type OtherSheetProps = {
 export function OtherSheet({ visible, onClose, onDirect, onContact, onGallery }: OtherSheetProps) {
   return (
     <Sheet visible={visible} onClose={onClose} closeX title="다른 수단으로 명함 등록">
-      <View style={{ paddingBottom: 12 }}>
+      <View style={{ paddingBottom: S.md }}>
         <OtherRow title="직접 입력" glyph="pencil" onPress={onDirect} />
         <OtherRow title="연락처에서 가져오기" glyph="contact" onPress={onContact} />
         <OtherRow title="기기에서 찾기" glyph="folder" onPress={onGallery} />

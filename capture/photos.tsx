@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Image, Modal, Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { Icon, IconBtn, Sheet, Txt, useColors, useDialog } from '@/kit';
+import { Icon, IconBtn, R, S, SHADE, Sheet, Txt, useColors, useDialog } from '@/kit';
 import { askCameraPermission, pickLibraryImages, takePhoto, type PickedAsset } from '@/platform/images';
 import { useInsets } from '@/platform/insets';
 import { Circle, Path, Svg } from '@/platform/vector';
@@ -66,7 +66,7 @@ export function Avatar({ uri, size = 64, edit, onPress }: AvatarProps) {
             right: 0,
             bottom: 0,
             height: size * 0.38,
-            backgroundColor: 'rgba(0,0,0,0.78)',
+            backgroundColor: SHADE.black78,
             alignItems: 'center',
             justifyContent: 'center',
           }}
@@ -114,8 +114,8 @@ export function MenuRow({ title, icon, onPress, danger }: MenuRowProps) {
         paddingHorizontal: 28,
         flexDirection: 'row',
         alignItems: 'center',
-        gap: 12,
-        backgroundColor: pressed ? c.bg_300 : 'transparent',
+        gap: S.md,
+        backgroundColor: pressed ? c.bg_300 : c.transparent,
       })}
     >
       {icon}
@@ -214,7 +214,7 @@ export function PhotoViewer({ uris, start = 0, title, onClose }: PhotoViewerProp
   return (
     <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
       <View style={{ flex: 1, backgroundColor: c.fixed_black, paddingTop: insets.top, paddingBottom: insets.bottom }}>
-        <View style={{ height: BAR, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, gap: 4 }}>
+        <View style={{ height: BAR, flexDirection: 'row', alignItems: 'center', paddingHorizontal: S.xs, gap: S.xs }}>
           <IconBtn label="뒤로" onPress={onClose}>
             <Icon name="arrowLeft" size={24} color={c.fixed_white} />
           </IconBtn>
@@ -250,7 +250,7 @@ export function PhotoViewer({ uris, start = 0, title, onClose }: PhotoViewerProp
         {uris.length > 1 ? (
           <View
             accessibilityLabel={`${uris.length}장 중 ${index + 1}번째`}
-            style={{ flexDirection: 'row', justifyContent: 'center', gap: 8, marginVertical: 20 }}
+            style={{ flexDirection: 'row', justifyContent: 'center', gap: S.sm, marginVertical: S.xl }}
           >
             {uris.map((uri, i) => (
               <View
@@ -259,7 +259,7 @@ export function PhotoViewer({ uris, start = 0, title, onClose }: PhotoViewerProp
                 style={{
                   width: 8,
                   height: 8,
-                  borderRadius: 4,
+                  borderRadius: R.full,
                   backgroundColor: c.fixed_white,
                   opacity: i === index ? 1 : 0.35,
                 }}
