@@ -17,7 +17,7 @@ import { QrCode, type QrImage } from '@/platform/qrCode';
 import { saveQrImage } from '@/platform/qrImage';
 import { birthdayText, type Birthday } from './birthday';
 import { getOwnBirthday } from './birthdayApi';
-import { CARD_QR } from './cardQr';
+import { CARD_QR } from '@/business/card/qr/cardQr';
 import { CARD_FACE, CardStand, STAND_SIZE } from './CardStand';
 import { getCardPage, type CardPage } from './myCardApi';
 import { qrFileName } from './myCardRules';

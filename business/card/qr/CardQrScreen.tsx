@@ -4,12 +4,11 @@
 // screen, parked while the user is not ready, and claimed so a second road to the same code
 // does not add it again.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView } from 'react-native';
 import { router } from 'expo-router';
-import { AppBar, BigButton, R, S, Screen, TextBtn, TopTabs, Txt, useColors, useDialog, useToast } from '@/kit';
+import { AppBar, S, Screen, TopTabs, Txt, useColors, useDialog, useToast } from '@/kit';
 import { API_BASE, ApiError, errorText } from '@/core/api';
 import { isOnboarded } from '@/core/gate';
-import { kstTime } from '@/core/kst';
 import { CARD_QR_CODE_RE, claimCardQr, releaseCardQr, setPendingCardQr } from '@/core/launch';
 import { routes } from '@/core/routes';
 import { useLive } from '@/core/screenData';
@@ -17,12 +16,10 @@ import { useSession } from '@/core/session';
 import { shareOrCopy } from '@/core/share';
 import { book } from '@/book/store';
 import { pickImage } from '@/capture/photos';
-import { openAppSettings } from '@/platform/appSettings';
 import { cameraAccess, launchQrScanner, readQrCodes, type CameraAccess } from '@/platform/qr';
-import { QrCamera } from '@/platform/qrCamera';
-import { QrCode } from '@/platform/qrCode';
 import { CARD_QR, useCardQr } from './cardQr';
 import { scanCardQr } from './cardQrApi';
+import { OwnCode, ScanPanel, SignInFirst } from './panels';
 
 type Tab = 'mine' | 'scan';
 
@@ -188,79 +185,7 @@ export function CardQr({ code: raw, scanTab }: { code: string | null; scanTab: b
     }
   };
 
-  if (!ready) {
-    return (
-      <Screen>
-        <AppBar title={CARD_QR.title} onBack={() => router.back()} />
-        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: S.lg, padding: S.xl }}>
-          <Txt v="body1">명함을 추가하려면 로그인해 주세요</Txt>
-          <BigButton
-            title="로그인"
-            style={{ alignSelf: 'stretch' }}
-            onPress={() => router.push(signedIn ? routes.signupTerms() : routes.login())}
-          />
-        </View>
-      </Screen>
-    );
-  }
-
-  const mine = () => {
-    if (own.qr) {
-      const qr = own.qr;
-      return (
-        <>
-          <View
-            accessible
-            accessibilityLabel="명함 교환 QR"
-            testID="card-qr-plate"
-            style={{ alignSelf: 'center', backgroundColor: '#ffffff', padding: S.lg, borderRadius: R.lg }}
-          >
-            <QrCode value={qr.url} size={232} level="M" />
-          </View>
-          <Txt v="body3" color={c.contents150} style={{ textAlign: 'center' }}>
-            {`${CARD_QR.validDate} : ${kstTime(qr.expires_at)}까지`}
-          </Txt>
-          <BigButton title={CARD_QR.refresh} disabled={busy} onPress={() => void refresh()} />
-          <View style={{ alignItems: 'center' }}>
-            <TextBtn title="링크로 공유하기" onPress={() => void shareLink(qr.url)} />
-          </View>
-        </>
-      );
-    }
-    if (own.error !== undefined) {
-      return (
-        <View style={{ alignItems: 'center', gap: S.sm }}>
-          <Txt v="body2" color={c.contents150}>
-            {errorText(own.error)}
-          </Txt>
-          <TextBtn title="다시 시도" accent onPress={() => void retry()} />
-        </View>
-      );
-    }
-    return (
-      <Txt v="body2" color={c.contents200} style={{ textAlign: 'center' }}>
-        불러오는 중
-      </Txt>
-    );
-  };
-
-  const scanPanel = () => (
-    <>
-      {camera ? <QrCamera height={320} onCode={(text) => void scanned(text)} /> : null}
-      <BigButton title="QR 찍기" disabled={busy} onPress={() => void scan()} />
-      <BigButton title="앨범에서 QR 선택" variant="outline" disabled={busy} onPress={() => void photo()} />
-      {access === 'blocked' ? (
-        <View style={{ alignItems: 'center' }}>
-          <TextBtn title="권한 허용하기" accent onPress={() => void openAppSettings()} />
-        </View>
-      ) : null}
-      {busy ? (
-        <Txt v="body2" color={c.contents150} style={{ textAlign: 'center' }}>
-          명함을 확인하고 있습니다
-        </Txt>
-      ) : null}
-    </>
-  );
+  if (!ready) return <SignInFirst signedIn={signedIn} />;
 
   return (
     <Screen>
@@ -279,7 +204,25 @@ export function CardQr({ code: raw, scanTab }: { code: string | null; scanTab: b
         <Txt v="body2" color={c.contents150} style={{ textAlign: 'center' }}>
           {tab === 'mine' ? CARD_QR.myBanner : CARD_QR.scanBanner}
         </Txt>
-        {tab === 'mine' ? mine() : scanPanel()}
+        {tab === 'mine' ? (
+          <OwnCode
+            qr={own.qr}
+            error={own.error}
+            busy={busy}
+            onRefresh={() => void refresh()}
+            onShare={(url) => void shareLink(url)}
+            onRetry={() => void retry()}
+          />
+        ) : (
+          <ScanPanel
+            camera={camera}
+            busy={busy}
+            blocked={access === 'blocked'}
+            onCode={(text) => void scanned(text)}
+            onScan={() => void scan()}
+            onPhoto={() => void photo()}
+          />
+        )}
       </ScrollView>
     </Screen>
   );
