@@ -6,7 +6,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { useInsets } from '@/platform/insets';
 import { pressState, slop } from './press';
 import { Txt } from './text';
-import { F, R, S, useColors } from './theme';
+import { F, PROVIDER, R, S, useColors } from './theme';
 import type { ColorTokens, TextVariant } from './theme';
 
 /** True for everything inside the right slot of AppBar: text buttons draw smaller there. */
@@ -112,8 +112,6 @@ export function RoundBtn({ icon, onPress, label, bg, size = 48 }: RoundBtnProps)
 
 export type BigButtonVariant = 'solid1' | 'solid2' | 'outline' | 'alert' | 'kakao';
 
-const KAKAO_TEXT = '#191919';
-
 export function variantColors(
   c: ColorTokens,
   variant: BigButtonVariant,
@@ -126,7 +124,7 @@ export function variantColors(
     case 'alert':
       return { fill: c.role_red, text: c.fixed_white, border: c.role_red };
     case 'kakao':
-      return { fill: c.color_kakao, text: KAKAO_TEXT, border: c.color_kakao };
+      return { fill: c.color_kakao, text: PROVIDER.kakaoInk, border: c.color_kakao };
     default:
       return { fill: c.primary100, text: c.fixed_white, border: c.primary100 };
   }

@@ -87,14 +87,14 @@ export function CodeInput({
         accessibilityLabel={label}
         autoFocus={autoFocus}
         caretHidden
-        selectionColor="transparent"
+        selectionColor={c.transparent}
         style={{
           position: 'absolute',
           left: 0,
           right: 0,
           top: 0,
           bottom: 0,
-          color: 'transparent',
+          color: c.transparent,
           opacity: 0.01,
         }}
       />

@@ -17,7 +17,7 @@ export function fieldBox(c: ColorTokens, labelled: boolean, error: boolean, focu
     borderRadius: labelled ? 18 : R.lg,
     backgroundColor: labelled ? c.bg_modal200 : c.bg_300,
     borderWidth: labelled ? 1 : 1.5,
-    borderColor: error ? c.role_red : focused ? c.accent : labelled ? c.divider : 'transparent',
+    borderColor: error ? c.role_red : focused ? c.accent : labelled ? c.divider : c.transparent,
   };
 }
 
@@ -188,7 +188,7 @@ export function Checkbox({ on, onPress, label }: CheckboxProps) {
         borderRadius: R.full,
         alignItems: 'center',
         justifyContent: 'center',
-        backgroundColor: on ? c.accent : 'transparent',
+        backgroundColor: on ? c.accent : c.transparent,
         borderWidth: on ? 0 : 1.5,
         borderColor: c.contents300,
       }}

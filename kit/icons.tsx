@@ -125,6 +125,7 @@ import Wallet from 'lucide-react-native/icons/wallet';
 import X from 'lucide-react-native/icons/x';
 import ZoomIn from 'lucide-react-native/icons/zoom-in';
 import { Circle, Line, Path, Rect } from '@/platform/vector';
+import { LIGHT } from './theme';
 
 /** Each name of the kit and the drawing it shows. */
 export const ICONS = {
@@ -299,7 +300,8 @@ export function Icon({ name, size = 24, color, strokeWidth = 2, bg, filled }: Ic
   const Drawn = ICONS[name];
   if (!filled && !DISCS.has(name)) return <Drawn size={size} color={color} strokeWidth={strokeWidth} />;
   const body = bg ?? color;
-  const mark = bg ? color : '#ffffff';
+  // The mark inside a filled disc is white in both colour sets.
+  const mark = bg ? color : LIGHT.fixed_white;
   const marks = MARKED[name]?.node.slice(1) ?? [];
   return (
     <Drawn size={size} color={body} fill={body} strokeWidth={strokeWidth}>

@@ -17,7 +17,7 @@ export function rowStyle(c: ColorTokens, state: PressableStateCallbackType, pres
     alignItems: 'center' as const,
     paddingHorizontal: S.xl,
     gap: S.md,
-    backgroundColor: pressable && (pressed || hovered) ? c.bg_300 : 'transparent',
+    backgroundColor: pressable && (pressed || hovered) ? c.bg_300 : c.transparent,
   };
 }
 

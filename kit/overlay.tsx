@@ -6,7 +6,7 @@ import { Animated, Modal, View } from 'react-native';
 import { useInsets } from '@/platform/insets';
 import { TextBtn } from './buttons';
 import { Txt } from './text';
-import { R, S, useColors } from './theme';
+import { R, S, SHADE, useColors } from './theme';
 
 export type DialogRequest = {
   title?: string;
@@ -183,6 +183,7 @@ function DialogLayer({
 }
 
 function ToastPill({ text, opacity }: { text: string; opacity: Animated.Value }) {
+  const c = useColors();
   const insets = useInsets();
   return (
     <Animated.View
@@ -200,14 +201,14 @@ function ToastPill({ text, opacity }: { text: string; opacity: Animated.Value })
         accessibilityLiveRegion="polite"
         accessibilityRole="text"
         style={{
-          backgroundColor: 'rgba(25,31,40,0.92)',
+          backgroundColor: SHADE.toast,
           borderRadius: R.md,
           paddingHorizontal: S.lg,
           paddingVertical: S.md,
           maxWidth: 440,
         }}
       >
-        <Txt v="body3" color="#ffffff">
+        <Txt v="body3" color={c.fixed_white}>
           {text}
         </Txt>
       </View>

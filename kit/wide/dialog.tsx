@@ -1,7 +1,7 @@
 // The modal dialog of the wide layout, with its header and button row.
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
-import { R, S, Txt, useColors } from '@/kit';
+import { R, S, SHADE, Txt, useColors } from '@/kit';
 import { CloseX } from './buttons';
 
 export type DialogProps = { onClose: () => void; width?: number; label?: string; children?: ReactNode };
@@ -13,7 +13,7 @@ export function Dialog({ onClose, width = 480, label, children }: DialogProps) {
     <Modal transparent visible animationType="fade" onRequestClose={onClose}>
       <View
         testID="dialog-dim"
-        style={{ flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' }}
+        style={{ flex: 1, backgroundColor: SHADE.black50, alignItems: 'center', justifyContent: 'center' }}
       >
         <View
           role="dialog"

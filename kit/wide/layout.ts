@@ -2,9 +2,10 @@
 import type { PressableStateCallbackType, ViewStyle } from 'react-native';
 import { router } from 'expo-router';
 import type { Address } from '@/core/routes';
+import { S } from '@/kit';
 
 /** The centred content column: 1120 wide plus 24 free on each side. */
-export const body: ViewStyle = { width: '100%', maxWidth: 1168, paddingHorizontal: 24, alignSelf: 'center' };
+export const body: ViewStyle = { width: '100%', maxWidth: 1168, paddingHorizontal: S.xxl, alignSelf: 'center' };
 
 /** Whether a pressable's interaction state reports a pointer over it. */
 export function hovered(state: PressableStateCallbackType): boolean {

@@ -98,7 +98,7 @@ export function WebTabs({
             <Txt v="sub1" color={on ? c.contents000 : c.contents200}>
               {tab.label}
             </Txt>
-            <View style={{ height: 2, marginTop: 6, backgroundColor: on ? c.contents000 : 'transparent' }} />
+            <View style={{ height: 2, marginTop: 6, backgroundColor: on ? c.contents000 : c.transparent }} />
           </Pressable>
         );
       })}

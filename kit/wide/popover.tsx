@@ -62,7 +62,7 @@ export function Popover({ anchor, open, onClose, align = 'left', dx = 0, dy = 4,
             backgroundColor: c.bg_modal100,
             borderRadius: R.xs,
             paddingVertical: S.md,
-            shadowColor: '#000000',
+            shadowColor: c.fixed_black,
             shadowOpacity: 0.12,
             shadowRadius: 12,
             shadowOffset: { width: 0, height: 4 },
@@ -88,7 +88,7 @@ export function MenuItem({ title, onPress, color, style }: MenuItemProps) {
       accessibilityRole="menuitem"
       accessibilityLabel={title}
       style={(s) => [
-        { paddingVertical: 10, paddingHorizontal: S.lg, backgroundColor: hovered(s) ? c.bg_200 : 'transparent' },
+        { paddingVertical: 10, paddingHorizontal: S.lg, backgroundColor: hovered(s) ? c.bg_200 : c.transparent },
         style,
       ]}
     >

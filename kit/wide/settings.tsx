@@ -34,7 +34,7 @@ export function SetRow({ title, value, onPress, last }: SetRowProps) {
         alignItems: 'center',
         borderBottomWidth: last ? 0 : StyleSheet.hairlineWidth,
         borderBottomColor: c.divider_lite,
-        backgroundColor: hovered(s) ? c.bg_200 : 'transparent',
+        backgroundColor: hovered(s) ? c.bg_200 : c.transparent,
       })}
     >
       <Txt v="body2" numberOfLines={1} style={{ width: 300 }}>
