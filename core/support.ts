@@ -11,6 +11,9 @@ export const SUPPORT_MAIL: string = process.env.EXPO_PUBLIC_SUPPORT_MAIL ?? '';
 
 export const INQUIRY_SUBJECT = '[누비크] 1:1 문의';
 
+/** Told when no mail app takes the inquiry's draft. */
+export const NO_MAIL_APP = '이메일 앱이 설치되어있지 않습니다.';
+
 export const PROVIDER_LABEL: Readonly<Record<string, string>> = {
   email: '이메일',
   kakao: '카카오',
@@ -40,10 +43,18 @@ export function inquiryUrl(address: string = SUPPORT_MAIL): string | null {
   return `mailto:${address}?subject=${encodeURIComponent(INQUIRY_SUBJECT)}`;
 }
 
-export function openInquiry(): void {
+/**
+ * Hands the inquiry's mail draft to the phone; false when no mail app took it (a build without
+ * a support address hands nothing and answers true: there is no app to blame).
+ */
+export async function mailInquiry(): Promise<boolean> {
   const url = inquiryUrl();
-  if (!url) return;
-  openMailDraft(url).catch(() => {});
+  if (!url) return true;
+  return openMailDraft(url).catch(() => false);
+}
+
+export function openInquiry(): void {
+  void mailInquiry();
 }
 
 /**
@@ -66,18 +77,28 @@ export function openPage(path: string): void {
 
 type Dialog = (request: { title?: string; message?: string; ok?: string; cancel?: string | null }) => Promise<boolean>;
 
-/** The notice, help and inquiry actions over the shared dialog. */
-export function supportActions(dialog: Dialog): { notice: () => void; help: () => void; inquiry: () => void } {
+/**
+ * The notice, help and inquiry actions over the shared dialog; `onNoMail` is told when no mail
+ * app takes the inquiry (a menu toasts NO_MAIL_APP).
+ */
+export function supportActions(
+  dialog: Dialog,
+  onNoMail?: () => void,
+): { notice: () => void; help: () => void; inquiry: () => void } {
+  const inquiry = () =>
+    void mailInquiry().then((taken) => {
+      if (!taken) onNoMail?.();
+    });
   return {
     notice: () => {
       dialog({ title: '공지사항', message: '새로운 공지사항이 없습니다.', cancel: null });
     },
     help: () => {
       dialog({ title: '도움말', message: HELP_TEXT, ok: '1:1 문의', cancel: '닫기' }).then((yes) => {
-        if (yes) openInquiry();
+        if (yes) inquiry();
       });
     },
-    inquiry: openInquiry,
+    inquiry,
   };
 }
 

@@ -26,7 +26,7 @@ export async function openUrl(url: string): Promise<boolean> {
   }
 }
 
-/** Opens a mailto: draft in the phone's mail app. */
-export async function openMailDraft(url: string): Promise<void> {
-  await Linking.openURL(url);
+/** Opens a mailto: draft in the phone's mail app; false when no app takes it. */
+export function openMailDraft(url: string): Promise<boolean> {
+  return openUrl(url);
 }

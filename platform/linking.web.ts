@@ -20,6 +20,6 @@ export async function openUrl(url: string): Promise<boolean> {
   return true;
 }
 
-export async function openMailDraft(url: string): Promise<void> {
-  if (typeof location !== 'undefined') location.href = url;
+export function openMailDraft(url: string): Promise<boolean> {
+  return openUrl(url);
 }

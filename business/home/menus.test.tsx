@@ -87,6 +87,16 @@ test('More: 고객 센터 opens a new mail to the support address and leaves the
   expect(screen.getByText('김민준 대표님')).toBeTruthy();
 });
 
+test('More: 고객 센터 on a phone without a mail app says so and stays on the menu', async () => {
+  linkingFake.noApp = true;
+  const r = await openApp('/more', { history: ['/home'] });
+  await until(() => !!screen.queryByText('김민준 대표님'), 'the owner line');
+  fireEvent.press(screen.getByRole('button', { name: '고객 센터' }));
+  await until(() => !!screen.queryByText('이메일 앱이 설치되어있지 않습니다.'), 'the toast');
+  expect(linkingFake.opened).toHaveLength(1);
+  expect(r.getPathname()).toBe('/more');
+});
+
 test('More: a build that reports no version shows the words alone', async () => {
   appVersionFake.version = '';
   await openApp('/more', { history: ['/home'] });

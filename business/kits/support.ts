@@ -1,9 +1,11 @@
-// The support actions (notice, help, 1:1 inquiry) over the shared dialog, for every menu.
+// The support actions (notice, help, 1:1 inquiry) over the shared dialog, for every menu; a
+// phone without a mail app for the inquiry says so in a toast.
 import { useMemo } from 'react';
-import { supportActions } from '@/core/support';
-import { useDialog } from '@/kit';
+import { NO_MAIL_APP, supportActions } from '@/core/support';
+import { useDialog, useToast } from '@/kit';
 
 export function useSupport(): { notice: () => void; help: () => void; inquiry: () => void } {
   const dialog = useDialog();
-  return useMemo(() => supportActions(dialog), [dialog]);
+  const toast = useToast();
+  return useMemo(() => supportActions(dialog, () => toast(NO_MAIL_APP)), [dialog, toast]);
 }

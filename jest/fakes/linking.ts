@@ -6,7 +6,7 @@ export const linkingFake = {
   opened: [] as string[],
   /** Links handed to openUrl (also when no app took them). */
   urls: [] as string[],
-  /** Makes openUrl answer that no app takes the link. */
+  /** Makes openUrl and openMailDraft answer that no app takes the link. */
   noApp: false,
   listeners: new Set<(url: string) => void>(),
   /** A link that arrives while the app runs. */
@@ -33,8 +33,10 @@ export function onUrl(cb: (url: string) => void): () => void {
   return () => linkingFake.listeners.delete(cb);
 }
 
-export async function openMailDraft(url: string): Promise<void> {
+/** A mail draft: handed over like any link, and answered as openUrl answers. */
+export async function openMailDraft(url: string): Promise<boolean> {
   linkingFake.opened.push(url);
+  return !linkingFake.noApp;
 }
 
 export async function openUrl(url: string): Promise<boolean> {
