@@ -24,7 +24,7 @@ export function Manual() {
     savePdf(manualHtml(), MANUAL_TITLE).catch(() => toast('PDF 를 만들지 못했습니다. 다시 시도해 주세요'));
 
   return (
-    <Screen bg="#ffffff">
+    <Screen bg={L.bg_100}>
       <View style={{ flexDirection: 'row', alignItems: 'center', height: 64, paddingHorizontal: S.xl, gap: S.xs }}>
         <Txt v="title1" color={L.contents000} style={{ flex: 1 }}>
           관리자 통합 매뉴얼
@@ -93,14 +93,14 @@ export function Manual() {
                     gap: S.md,
                     padding: S.md,
                     borderRadius: R.md,
-                    backgroundColor: pressed ? L.bg_300 : '#ffffff',
+                    backgroundColor: pressed ? L.bg_300 : L.bg_100,
                   })}
                 >
                   <View
                     style={{
                       width: 36,
                       height: 36,
-                      borderRadius: 18,
+                      borderRadius: R.full,
                       backgroundColor: L.bg_role_blue,
                       alignItems: 'center',
                       justifyContent: 'center',
@@ -131,7 +131,7 @@ export function Manual() {
                 style={{
                   width: 22,
                   height: 22,
-                  borderRadius: 11,
+                  borderRadius: R.full,
                   backgroundColor: c.accentSoft,
                   alignItems: 'center',
                   justifyContent: 'center',

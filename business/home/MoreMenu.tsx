@@ -8,7 +8,7 @@ import { routes, type Address } from '@/core/routes';
 import { useSession } from '@/core/session';
 import { useSupport } from '@/business/kits/support';
 import { appVersion } from '@/platform/appVersion';
-import { AppBar, Icon, IconBtn, R, S, Screen, Txt, useColors, type IconName } from '@/kit';
+import { AppBar, BRAND, Icon, IconBtn, R, S, Screen, Txt, useColors, type IconName } from '@/kit';
 
 type MenuRow = { icon: IconName; label: string; to?: Address; inquiry?: true };
 
@@ -129,7 +129,7 @@ export function More() {
             padding: S.lg,
             borderRadius: R.xl,
             // The banner keeps its light blue in both colour themes.
-            backgroundColor: '#E8F3FF',
+            backgroundColor: BRAND.accentSoft.light,
             transform: [{ scale: pressed ? 0.98 : 1 }],
           })}
         >

@@ -1,6 +1,7 @@
 // The administrator's manual: fifteen everyday tasks in four sections, each with its steps and
 // the screen where it is done; the search over a task's title and steps; the printable page.
 import type { IconName } from '@/kit/icons';
+import { LIGHT } from '@/kit/theme';
 import { routes, type Address } from '@/core/routes';
 
 export type ManualRow = { Icon: IconName; t: string; go: Address; steps: readonly string[] };
@@ -204,10 +205,10 @@ export function manualHtml(): string {
   ).join('');
   return `<!DOCTYPE html><html lang="ko"><head><meta charset="utf-8"><title>${MANUAL_TITLE}</title><style>
 @page { size: A4; margin: 18mm; }
-body { font-family: Pretendard, 'Apple SD Gothic Neo', 'Noto Sans KR', sans-serif; color: #333d4b; line-height: 1.6; }
+body { font-family: Pretendard, 'Apple SD Gothic Neo', 'Noto Sans KR', sans-serif; color: ${LIGHT.contents050}; line-height: 1.6; }
 h1 { font-size: 22px; }
 h2 { font-size: 17px; margin: 24px 0 8px; }
 h3 { font-size: 14px; margin: 12px 0 2px; break-after: avoid; page-break-after: avoid; }
-ol { font-size: 13px; color: #6b7684; padding-left: 20px; margin: 0; }
+ol { font-size: 13px; color: ${LIGHT.contents120}; padding-left: 20px; margin: 0; }
 </style></head><body><h1>${MANUAL_TITLE}</h1>${body}</body></html>`;
 }
