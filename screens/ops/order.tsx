@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { routeParams } from '@/core/routes';
-import { OrderScreen } from '@/business/ops/OrderScreen';
+import { OrderScreen } from '@/business/ops/orders/OrderScreen';
 
 export default function OpsOrder() {
   const { id, low } = routeParams.opsOrder(useLocalSearchParams());

@@ -1,4 +1,4 @@
-import { OrderList } from '@/business/ops/OrderList';
+import { OrderList } from '@/business/ops/orders/OrderList';
 
 export default function OpsOrders() {
   return <OrderList />;

@@ -5,7 +5,7 @@ import { Empty, ListItem, S, Sheet, Txt } from '@/kit';
 import { Badge } from '@/business/kits/ops';
 import { isLow, ORDER_STATUS_LABEL, qtyText } from '@/business/kits/accounts';
 import { won } from '@/core/money';
-import type { Item, OrderStatus } from './types';
+import type { Item, OrderStatus } from '@/business/ops/types';
 
 // The pill's own colours; the states under way or done carry a dot.
 const LOOK: Record<OrderStatus, { fill: string; text: string; dot: boolean }> = {

@@ -52,6 +52,31 @@ describe('the form', () => {
     expect(posts()).toHaveLength(1);
   });
 
+  test('계정과목 picks one of the categories from its sheet; a typed day takes its dashes as it is typed', async () => {
+    await openApp('/ops/order');
+    await typeTwoLines();
+    press('계정과목 원재료비');
+    expect(screen.getByRole('button', { name: '닫기' })).toBeTruthy();
+    press('소모품비');
+    expect(screen.getByRole('button', { name: '계정과목 소모품비' })).toHaveTextContent('소모품비');
+    fireEvent.changeText(screen.getByLabelText('입고 예정일(선택)'), '2026031');
+    expect(screen.getByLabelText('입고 예정일(선택)').props.value).toBe('2026-03-1');
+    fireEvent.changeText(screen.getByLabelText('입고 예정일(선택)'), '20260310');
+    press('임시저장');
+    await toastShown('임시저장했습니다');
+    expect(JSON.parse(posts().at(-1)!.body)).toMatchObject({ account_category: '소모품비', expected_on: '2026-03-10' });
+  });
+
+  test('a stored category outside the list shows as it is and is saved unchanged', async () => {
+    const draft = stored().find((o) => o.status === 'draft')!;
+    draft.account_category = '교통';
+    await openApp(`/ops/order?id=${draft.id}`);
+    expect(await screen.findByRole('button', { name: '계정과목 교통' })).toHaveTextContent('교통');
+    press('임시저장');
+    await toastShown('임시저장했습니다');
+    expect(JSON.parse(F.fake.sent('PUT', `/api/orders/${draft.id}`).at(-1)!.body).account_category).toBe('교통');
+  });
+
   test('a send stores the order, sends it, copies its link and shows the view', async () => {
     await openApp('/ops/order');
     await typeTwoLines();

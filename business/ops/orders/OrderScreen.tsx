@@ -9,10 +9,10 @@ import { routes } from '@/core/routes';
 import { useLoad } from '@/core/screenData';
 import { Loading, Screen, useToast } from '@/kit';
 import { OpsBar } from '@/business/kits/ops';
-import { loadOrder } from './api';
+import { loadOrder } from '@/business/ops/api';
 import { OrderForm } from './OrderForm';
 import { OrderView } from './OrderView';
-import { pastDraft } from './order';
+import { pastDraft } from '@/business/ops/order';
 
 function leave() {
   backOr(routes.opsOrders());

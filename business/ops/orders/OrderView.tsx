@@ -6,7 +6,6 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { router } from 'expo-router';
 import { errorText } from '@/core/api';
 import { dot } from '@/core/kst';
-import { won } from '@/core/money';
 import { backOr } from '@/core/back';
 import { routes } from '@/core/routes';
 import { useLive } from '@/core/screenData';
@@ -14,44 +13,14 @@ import { BigButton, Icon, S, Screen, TextBtn, Txt, useColors, useDialog, useToas
 import { copyText } from '@/platform/clipboard';
 import { shareText } from '@/platform/share';
 import { Card, OpsBar, PAGE, wonText } from '@/business/kits/ops';
-import { orderNo, qtyText } from '@/business/kits/accounts';
-import { cancelOrder, convertOrder, receive, sendOrder, setOrderStatus } from './api';
-import { StatusBadge } from './orderKit';
-import { CANCEL_ASK, categoryOf, orderShareText, reachText, receiveAsk, vendorOf, viewActions } from './order';
-import type { Order } from './types';
+import { cancelOrder, convertOrder, receive, sendOrder, setOrderStatus } from '@/business/ops/api';
+import { Fact, OrderDetails } from './OrderDetails';
+import { CANCEL_ASK, categoryOf, orderShareText, receiveAsk, vendorOf, viewActions } from '@/business/ops/order';
+import type { Order } from '@/business/ops/types';
 
 export type OrderViewProps = { order: Order; onChange: (order: Order) => void; onEdit: () => void };
 
 const isCancel = (e: unknown) => (e as { name?: unknown } | null)?.name === 'AbortError';
-
-function Fact({ label, value }: { label: string; value: string }) {
-  const c = useColors();
-  if (!value) return null;
-  return (
-    <View style={{ flexDirection: 'row', gap: S.md, paddingVertical: 6 }}>
-      <Txt v="body2" color={c.contents150} style={{ width: 96 }}>
-        {label}
-      </Txt>
-      <Txt v="body2" style={{ flex: 1 }}>
-        {value}
-      </Txt>
-    </View>
-  );
-}
-
-function SumRow({ label, value, strong }: { label: string; value: number; strong?: boolean }) {
-  const c = useColors();
-  return (
-    <View style={{ flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 }}>
-      <Txt v={strong ? 'sub1' : 'body2'} color={strong ? c.contents000 : c.contents150}>
-        {label}
-      </Txt>
-      <Txt v={strong ? 'title2' : 'body2'} color={strong ? c.accent : c.contents000}>
-        {wonText(value)}
-      </Txt>
-    </View>
-  );
-}
 
 export function OrderView({ order, onChange, onEdit }: OrderViewProps) {
   const c = useColors();
@@ -136,50 +105,7 @@ export function OrderView({ order, onChange, onEdit }: OrderViewProps) {
         right={can.edit ? <TextBtn title="수정" onPress={onEdit} /> : null}
       />
       <ScrollView style={PAGE} contentContainerStyle={{ padding: S.xl, gap: S.md }}>
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: S.sm }}>
-          <StatusBadge s={order.status} />
-          <Txt v="caption1" color={c.contents150}>{`주문번호 ${orderNo(order)}`}</Txt>
-        </View>
-        <Txt v="headline">{order.client_name || '거래처 없음'}</Txt>
-        {order.title ? (
-          <Txt v="body2" color={c.contents150}>
-            {order.title}
-          </Txt>
-        ) : null}
-
-        <View>
-          <Fact label="발주일" value={order.ordered_on ? dot(order.ordered_on) : ''} />
-          <Fact label="입고 예정일" value={order.expected_on ? dot(order.expected_on) : ''} />
-          <Fact label="결제예정일" value={order.pay_due_on ? dot(order.pay_due_on) : ''} />
-          <Fact label="계정과목" value={categoryOf(order)} />
-          <Fact label="입고일" value={order.received_on ? dot(order.received_on) : ''} />
-          <Fact label="거래처 확인" value={reachText(order)} />
-          <Fact label="메모" value={order.memo} />
-        </View>
-
-        <View style={{ height: 1, backgroundColor: c.divider }} />
-        <Txt v="sub1">
-          {'발주 품목 '}
-          <Txt v="sub1" color={c.accent}>
-            {String(order.lines.length)}
-          </Txt>
-        </Txt>
-        {order.lines.map((l, i) => (
-          <View key={i} style={{ flexDirection: 'row', alignItems: 'center', gap: S.md }}>
-            <View style={{ flex: 1 }}>
-              <Txt v="body1">{l.name}</Txt>
-              <Txt v="caption1" color={c.contents150}>
-                {`${qtyText(l.qty)}${l.unit} × ${won(l.unit_price)}원${l.item_id === null ? ' · 재고 없음' : ''}`}
-              </Txt>
-            </View>
-            <Txt v="sub2">{wonText(l.amount)}</Txt>
-          </View>
-        ))}
-        <View style={{ paddingTop: S.sm }}>
-          <SumRow label="공급가" value={order.supply} />
-          <SumRow label="부가세" value={order.vat} />
-          <SumRow label="합계" value={order.total} strong />
-        </View>
+        <OrderDetails order={order} />
 
         {can.receive ? (
           <View style={{ gap: S.md, paddingTop: S.md }}>
