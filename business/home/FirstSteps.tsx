@@ -56,7 +56,7 @@ export function FirstSteps({ home }: { home: Home }) {
               borderRadius: R.full,
               alignItems: 'center',
               justifyContent: 'center',
-              backgroundColor: s.done ? c.accent : 'transparent',
+              backgroundColor: s.done ? c.accent : c.transparent,
               borderWidth: s.done ? 0 : 1.5,
               borderColor: c.contents200,
             }}

@@ -49,7 +49,7 @@ export function More() {
           gap: S.md,
           paddingHorizontal: S.lg,
           height: 56,
-          backgroundColor: pressed ? c.bg_300 : 'transparent',
+          backgroundColor: pressed ? c.bg_300 : c.transparent,
           borderTopWidth: i ? 1 : 0,
           borderColor: c.divider_lite,
         })}

@@ -198,7 +198,7 @@ export function SectionCard({ section, onOpen }: { section: Section; onOpen: (to
             paddingVertical: S.md,
             borderTopWidth: 1,
             borderColor: c.divider_lite,
-            backgroundColor: pressed ? c.bg_300 : 'transparent',
+            backgroundColor: pressed ? c.bg_300 : c.transparent,
           })}
         >
           {row.mark ? <Badge mark={row.mark} /> : null}

@@ -64,7 +64,7 @@ export function MonthGrid({
                   {String(Number(day.slice(8)))}
                 </Txt>
                 <View
-                  style={{ width: 6, height: 6, borderRadius: R.full, backgroundColor: t ? t.fg : 'transparent' }}
+                  style={{ width: 6, height: 6, borderRadius: R.full, backgroundColor: t ? t.fg : c.transparent }}
                 />
               </Pressable>
             );
