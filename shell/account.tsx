@@ -4,7 +4,7 @@
 import { useWide } from '@/core/wide';
 import { PhoneLogin, useLogin } from '@/account/Login';
 import { PhoneSettings, useSettings } from '@/account/Settings';
-import { WideLogin } from '@/wide/WideLogin';
+import { WideLogin } from '@/wide/login/WideLogin';
 import { WideSettings } from '@/wide/WideSettings';
 
 export function LoginScreen() {

@@ -12,7 +12,7 @@ import { saveToken } from '@/core/tokens';
 import { QrCode } from '@/platform/qrCode';
 import { openApp, press, session } from '@/jest/screen';
 import { APP_LOGIN_POLL_MS, countdownText } from './AppLogin';
-import { ticketOf } from './api';
+import { ticketOf } from '@/wide/api';
 
 beforeEach(async () => {
   resetProviders();

@@ -11,7 +11,7 @@ import { useLoadOnMount } from '@/core/screenData';
 import { useSession } from '@/core/session';
 import { QrCode } from '@/platform/qrCode';
 import { secondsLeft } from '@/account/codes';
-import { pollDeskLogin, startDeskLogin, type Ticket } from './api';
+import { pollDeskLogin, startDeskLogin, type Ticket } from '@/wide/api';
 
 /** How long a ticket is good for, in seconds, counted from its receipt. */
 export const APP_LOGIN_WAIT_S = 120;
