@@ -29,85 +29,6 @@ function shownOf(row: PendingRow) {
   };
 }
 
-function Row({
-  row,
-  bookName,
-  selecting,
-  selected,
-  onPress,
-  onLongPress,
-}: {
-  row: PendingRow;
-  bookName: string;
-  selecting: boolean;
-  selected: boolean;
-  onPress: () => void;
-  onLongPress: () => void;
-}) {
-  const c = useColors();
-  const { title, red, reason, thumb, time } = shownOf(row);
-  return (
-    <Pressable
-      onPress={onPress}
-      onLongPress={onLongPress}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={selecting ? { checked: selected, disabled: !row.selectable } : undefined}
-      style={({ pressed }) => ({
-        minHeight: 80,
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: S.md,
-        paddingHorizontal: S.xl,
-        paddingVertical: 14,
-        backgroundColor: pressed && !selecting ? c.bg_300 : c.bg_100,
-      })}
-    >
-      {selecting ? (
-        <View style={{ opacity: row.selectable ? 1 : 0.3 }}>
-          <Checkbox on={selected} label={title} onPress={row.selectable ? onPress : undefined} />
-        </View>
-      ) : null}
-      <View style={{ flex: 1, gap: S.xxs }}>
-        <Txt v="sub1" numberOfLines={1} color={red ? c.role_red : c.contents000}>
-          {title}
-        </Txt>
-        {reason ? (
-          <Txt v="body3" color={c.contents100}>
-            {reason}
-          </Txt>
-        ) : null}
-        <Txt v="body3" color={c.contents150}>
-          {bookName}
-        </Txt>
-        <Txt v="body3" color={c.contents150}>
-          {rowTime(time)}
-        </Txt>
-      </View>
-      <View
-        style={{
-          width: 88,
-          height: 48,
-          borderRadius: R.xs,
-          overflow: 'hidden',
-          borderWidth: StyleSheet.hairlineWidth,
-          borderColor: c.divider,
-          backgroundColor: c.bg_200,
-        }}
-      >
-        {thumb ? (
-          <Image
-            source={{ uri: thumb }}
-            resizeMode="cover"
-            accessibilityLabel="명함 앞면"
-            style={{ width: '100%', height: '100%' }}
-          />
-        ) : null}
-      </View>
-    </Pressable>
-  );
-}
-
 /** The buttons under a row in normal mode: retry for a failed upload, retake and direct input for a deferred card. */
 function RowButtons({ row }: { row: PendingRow }) {
   if (row.kind === 'local') {
@@ -159,16 +80,68 @@ export function PendingItem({
   onLongPress: (row: PendingRow) => void;
 }) {
   const c = useColors();
+  const { title, red, reason, thumb, time } = shownOf(row);
+  const press = () => onPress(row);
   return (
     <View style={{ backgroundColor: c.bg_100 }}>
-      <Row
-        row={row}
-        bookName={bookName}
-        selecting={selecting}
-        selected={selected}
-        onPress={() => onPress(row)}
+      <Pressable
+        onPress={press}
         onLongPress={() => onLongPress(row)}
-      />
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityState={selecting ? { checked: selected, disabled: !row.selectable } : undefined}
+        style={({ pressed }) => ({
+          minHeight: 80,
+          flexDirection: 'row',
+          alignItems: 'center',
+          gap: S.md,
+          paddingHorizontal: S.xl,
+          paddingVertical: 14,
+          backgroundColor: pressed && !selecting ? c.bg_300 : c.bg_100,
+        })}
+      >
+        {selecting ? (
+          <View style={{ opacity: row.selectable ? 1 : 0.3 }}>
+            <Checkbox on={selected} label={title} onPress={row.selectable ? press : undefined} />
+          </View>
+        ) : null}
+        <View style={{ flex: 1, gap: S.xxs }}>
+          <Txt v="sub1" numberOfLines={1} color={red ? c.role_red : c.contents000}>
+            {title}
+          </Txt>
+          {reason ? (
+            <Txt v="body3" color={c.contents100}>
+              {reason}
+            </Txt>
+          ) : null}
+          <Txt v="body3" color={c.contents150}>
+            {bookName}
+          </Txt>
+          <Txt v="body3" color={c.contents150}>
+            {rowTime(time)}
+          </Txt>
+        </View>
+        <View
+          style={{
+            width: 88,
+            height: 48,
+            borderRadius: R.xs,
+            overflow: 'hidden',
+            borderWidth: StyleSheet.hairlineWidth,
+            borderColor: c.divider,
+            backgroundColor: c.bg_200,
+          }}
+        >
+          {thumb ? (
+            <Image
+              source={{ uri: thumb }}
+              resizeMode="cover"
+              accessibilityLabel="명함 앞면"
+              style={{ width: '100%', height: '100%' }}
+            />
+          ) : null}
+        </View>
+      </Pressable>
       {selecting ? null : <RowButtons row={row} />}
       <View style={{ height: StyleSheet.hairlineWidth, backgroundColor: c.divider }} />
     </View>
