@@ -1,5 +1,5 @@
 import { useWide } from '@/core/wide';
-import { MyCard as PhoneMyCard } from '@/business/card/MyCard';
+import { MyCard as PhoneMyCard } from '@/business/card/mycard/MyCard';
 import { Gnb } from '@/wide/Gnb';
 import { WideBook } from '@/wide/book/WideBook';
 

@@ -3,7 +3,7 @@
 // no page: a failed lookup is not "no page", and saving the form then would re-address a page
 // whose printed QR codes would stop working.
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { router } from 'expo-router';
 import { routes } from '@/core/routes';
 import { useLoad } from '@/core/screenData';
@@ -11,38 +11,18 @@ import { useSession } from '@/core/session';
 import { shareOrCopy } from '@/core/share';
 import { useBook } from '@/book/store';
 import { jobLine } from '@/book/sort';
-import { AppBar, BigButton, Icon, IconBtn, LIGHT, Screen, TextBtn, Txt, useColors, useToast } from '@/kit';
-import { R, S } from '@/kit/theme';
-import { QrCode, type QrImage } from '@/platform/qrCode';
+import { AppBar, BigButton, Icon, IconBtn, S, Screen, TextBtn, Txt, useColors, useToast } from '@/kit';
+import type { QrImage } from '@/platform/qrCode';
 import { saveQrImage } from '@/platform/qrImage';
-import { birthdayText, type Birthday } from './birthday';
-import { getOwnBirthday } from './birthdayApi';
+import type { Birthday } from '@/business/card/birthday';
+import { getOwnBirthday } from '@/business/card/birthdayApi';
 import { CARD_QR } from '@/business/card/qr/cardQr';
-import { CARD_FACE, CardStand, STAND_SIZE } from './CardStand';
-import { getCardPage, type CardPage } from './myCardApi';
-import { qrFileName } from './myCardRules';
-import { HandleField, useCopyLink, useHandleForm } from './HandleForm';
+import { getCardPage, type CardPage } from '@/business/card/myCardApi';
+import { qrFileName } from '@/business/card/myCardRules';
+import { HandleField, useCopyLink, useHandleForm } from '@/business/card/HandleForm';
+import { BirthdayButton, HintPill, QrTile } from './parts';
 
 const QR_PX = 768;
-
-/** The own birthday's text opening the list, or the invitation to enter one. */
-function BirthdayButton({ birthday }: { birthday: Birthday | null }) {
-  const c = useColors();
-  const text = birthday ? birthdayText(birthday) : '+생일을 입력하세요';
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={birthday ? '생일 ' + text : '생일을 입력하세요'}
-      onPress={() => router.push(birthday ? routes.birthdays() : routes.birthday())}
-      style={{ flexDirection: 'row', alignItems: 'center', gap: S.xxs }}
-    >
-      <Icon name="cake" size={16} color={birthday ? c.contents200 : c.accent} />
-      <Txt v="caption1" color={birthday ? c.contents200 : c.accent}>
-        {text}
-      </Txt>
-    </Pressable>
-  );
-}
 
 export function MyCard() {
   const c = useColors();
@@ -93,61 +73,6 @@ export function MyCard() {
     : pageData && !editing
       ? '스캔하면 내 연락처가 바로 저장됩니다'
       : '주소를 만들면 QR로 연락처를 건넬 수 있어요';
-
-  const tile = (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={own ? CARD_QR.title : '본인 명함 등록'}
-      onPress={() => router.push(own ? routes.cardQrTab() : routes.cardNew({ master: true }))}
-      style={{
-        width: 280,
-        height: 280,
-        borderRadius: R.xxl,
-        backgroundColor: c.bg_100,
-        alignItems: 'center',
-        justifyContent: 'center',
-        alignSelf: 'center',
-        shadowColor: c.fixed_black,
-        shadowOpacity: 0.08,
-        shadowRadius: 16,
-        shadowOffset: { width: 0, height: 4 },
-        elevation: 3,
-      }}
-    >
-      {own ? (
-        <View style={{ width: STAND_SIZE, height: STAND_SIZE }}>
-          <CardStand />
-          <View
-            style={{
-              position: 'absolute',
-              ...CARD_FACE,
-              borderRadius: R.sm,
-              backgroundColor: c.fixed_white,
-              alignItems: 'center',
-              justifyContent: 'space-between',
-              padding: S.sm,
-            }}
-          >
-            {pageData ? (
-              // The code is printed dark on the white face in either theme.
-              <QrCode
-                value={pageData.url}
-                size={82}
-                level="M"
-                color={LIGHT.contents050}
-                onImage={(f) => (qrImage.current = f)}
-              />
-            ) : (
-              <View style={{ width: 82, height: 82 }} />
-            )}
-            <Icon name="qrCode" size={18} color={c.accent} />
-          </View>
-        </View>
-      ) : (
-        <Icon name="qrCode" size={96} color={c.contents200} />
-      )}
-    </Pressable>
-  );
 
   let actions = null;
   if (!own) {
@@ -225,22 +150,13 @@ export function MyCard() {
             {l}
           </Txt>
         ))}
-        {tile}
-        <View
-          style={{
-            alignSelf: 'center',
-            flexDirection: 'row',
-            alignItems: 'center',
-            gap: S.xs,
-            paddingHorizontal: S.md,
-            paddingVertical: S.xs,
-            borderRadius: R.full,
-            backgroundColor: c.bg_300,
-          }}
-        >
-          <Icon name="focus" size={14} color={c.contents100} />
-          <Txt v="caption1">{hint}</Txt>
-        </View>
+        <QrTile
+          own={own}
+          url={pageData?.url ?? null}
+          onImage={(f) => (qrImage.current = f)}
+          onPress={() => router.push(own ? routes.cardQrTab() : routes.cardNew({ master: true }))}
+        />
+        <HintPill text={hint} />
         <View style={{ minHeight: S.xxxl }} />
         {actions}
         {own ? (
