@@ -4,7 +4,7 @@
 // the top, so a chain of parents or managers that runs in a circle is never reached: it is left
 // out, never followed round.
 import { compareKo } from '@/core/compare';
-import type { Department, Employee } from './types';
+import type { Department, DepartmentForm, Employee } from './types';
 
 export type Chart = {
   /** Active employees in the order received, and their lookup. */
@@ -159,3 +159,19 @@ export function deptView(chart: Chart, d: Department): DeptView {
     : members.map((employee) => ({ employee, leader: false }));
   return { leaderName, subtitle, shown: list.slice(0, 2), extra: Math.max(0, list.length - 2), full };
 }
+
+export const newDepartmentForm = (): DepartmentForm => ({
+  id: null,
+  origName: '',
+  name: '',
+  parent_id: null,
+  leader_id: null,
+});
+
+export const departmentFormOf = (d: Department): DepartmentForm => ({
+  id: d.id,
+  origName: d.name,
+  name: d.name,
+  parent_id: d.parent_id,
+  leader_id: d.leader_id,
+});

@@ -15,6 +15,18 @@ export type SlipForm = {
   memo: string;
 };
 
+/** The amounts and memo of a slip as the edit sheet types them. */
+export type Amounts = Pick<SlipForm, 'base' | 'allowance' | 'deduction' | 'memo'>;
+
+export const NO_AMOUNTS: Amounts = { base: '', allowance: '', deduction: '', memo: '' };
+
+export const amountsOf = (d: Amounts): Amounts => ({
+  base: d.base,
+  allowance: d.allowance,
+  deduction: d.deduction,
+  memo: d.memo,
+});
+
 /** The number of an amount text; 0 for an empty text or one that is not a number. */
 export function amountOf(text: string): number {
   const n = Number(text);

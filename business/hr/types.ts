@@ -88,3 +88,13 @@ export type PayrollTotals = {
 };
 export type PayrollAnswer = { rows: PayrollRow[]; totals: PayrollTotals };
 export type DepartmentsAnswer = { departments: Department[] };
+
+/** The department sheet's content while it is open: the department (none for a new one) and its fields. */
+export type DepartmentForm = {
+  id: number | null;
+  /** The name before this editing, for the delete question. */
+  origName: string;
+  name: string;
+  parent_id: number | null;
+  leader_id: number | null;
+};

@@ -2,33 +2,8 @@
 // deleted; the parent and leader each chosen from a sheet of their own.
 import { View } from 'react-native';
 import { BigButton, Field, ListItem, S, Sheet, SheetItem } from '@/kit';
-import type { Department, Employee } from '@/business/hr/types';
+import type { Department, DepartmentForm, Employee } from '@/business/hr/types';
 import { EmployeePicker, ErrorLine } from '@/business/hr/widgets';
-
-/** The department sheet's content while it is open. */
-export type DepartmentForm = {
-  id: number | null;
-  origName: string;
-  name: string;
-  parent_id: number | null;
-  leader_id: number | null;
-};
-
-export const newDepartmentForm = (): DepartmentForm => ({
-  id: null,
-  origName: '',
-  name: '',
-  parent_id: null,
-  leader_id: null,
-});
-
-export const departmentFormOf = (d: Department): DepartmentForm => ({
-  id: d.id,
-  origName: d.name,
-  name: d.name,
-  parent_id: d.parent_id,
-  leader_id: d.leader_id,
-});
 
 export type Picker = 'parent' | 'leader' | null;
 

@@ -11,16 +11,10 @@ import { businessOf } from '@/business/card/businessApi';
 import { Icon, IconBtn, S, Screen, SearchField, Sheet, SheetItem, Txt, useColors, useDialog, useToast } from '@/kit';
 import { deleteDepartment, hrPaths, readDepartments, readEmployees, saveDepartment } from '@/business/hr/api';
 import { usePathLoad } from '@/business/hr/load';
-import { chartOf, parentChoices, searchChart } from '@/business/hr/org';
-import type { Department, Employee } from '@/business/hr/types';
+import { chartOf, departmentFormOf, newDepartmentForm, parentChoices, searchChart } from '@/business/hr/org';
+import type { Department, DepartmentForm, Employee } from '@/business/hr/types';
 import { HrBar, narrow, Pending } from '@/business/hr/widgets';
-import {
-  DepartmentSheet,
-  departmentFormOf,
-  newDepartmentForm,
-  type DepartmentForm,
-  type Picker,
-} from './DepartmentSheet';
+import { DepartmentSheet, type Picker } from './DepartmentSheet';
 import { PersonRow, type Folds } from './OrgCards';
 import { OrgGroups } from './OrgGroups';
 import { OrgTree } from './OrgTree';

@@ -7,12 +7,10 @@ import { KindInput, type Form, type FormTable } from '@/kit/form';
 import { BigButton, Field, S, Sheet, Txt, useColors } from '@/kit';
 import { netPay } from '@/business/hr/rules';
 import { monthTitle } from '@/business/hr/kit';
-import { amountOf, wonText, type SlipForm } from '@/business/hr/slip';
+import { amountOf, wonText, type Amounts } from '@/business/hr/slip';
 import type { Employee, Payroll } from '@/business/hr/types';
 import { ErrorLine } from '@/business/hr/widgets';
 import { PAY_NOTE } from './PayrollCards';
-
-export type Amounts = Pick<SlipForm, 'base' | 'allowance' | 'deduction' | 'memo'>;
 
 export const AMOUNT_TABLE: FormTable<Amounts> = [
   { key: 'base', label: '기본급(원)' },
@@ -20,15 +18,6 @@ export const AMOUNT_TABLE: FormTable<Amounts> = [
   { key: 'deduction', label: '공제액(원)' },
   { key: 'memo', label: '메모', maxLength: 200 },
 ];
-
-export const NO_AMOUNTS: Amounts = { base: '', allowance: '', deduction: '', memo: '' };
-
-export const amountsOf = (d: Amounts): Amounts => ({
-  base: d.base,
-  allowance: d.allowance,
-  deduction: d.deduction,
-  memo: d.memo,
-});
 
 function AmountInput({
   form,

@@ -13,11 +13,11 @@ import { AppBar, Empty, Gap, S, Txt, useColors, useDialog, useToast } from '@/ki
 import { deletePayroll, hrPaths, markPaid, putPayroll, readPayroll, type PayrollBody } from '@/business/hr/api';
 import { monthTitle, todayKst } from '@/business/hr/kit';
 import { usePathLoad } from '@/business/hr/load';
-import { openSlip, payrollBody, slipFigures, type SlipForm } from '@/business/hr/slip';
+import { amountsOf, NO_AMOUNTS, openSlip, payrollBody, slipFigures, type SlipForm } from '@/business/hr/slip';
 import { SlipSheet, useSendSlip } from '@/business/hr/SlipSheet';
 import type { PayrollRow } from '@/business/hr/types';
 import { MonthBar, Page, Pending } from '@/business/hr/widgets';
-import { AMOUNT_TABLE, NO_AMOUNTS, PayEditSheet, amountsOf, type PayStep } from './PayEditSheet';
+import { AMOUNT_TABLE, PayEditSheet, type PayStep } from './PayEditSheet';
 import { MemberCard, PAY_NOTE, TotalsCard } from './PayrollCards';
 
 type Step = { kind: 'save'; body: PayrollBody } | { kind: 'paid' | 'unpaid' | 'delete'; id: number };
