@@ -1,4 +1,4 @@
-import { OpsMonthly as Body } from '@/business/ledger/Monthly';
+import { OpsMonthly as Body } from '@/business/ledger/monthly/Monthly';
 
 export default function OpsMonthly() {
   return <Body />;

@@ -1,11 +1,11 @@
 // The report's two charts of income: the last three months as bars over two dashed guide lines,
 // with the month after as a faded empty box, and the six months drawn as vectors.
 import { StyleSheet, View } from 'react-native';
-import { F, R, Txt, useColors } from '@/kit';
+import { F, R, S, Txt, useColors } from '@/kit';
 import { Line, Rect, Svg, SvgText } from '@/platform/vector';
 import { addMonth } from '@/business/kits/accounts';
-import { barLabel, manShort, shortMonth, sixBars, threeBars } from './rules';
-import type { MonthlyReport } from './types';
+import { barLabel, manShort, shortMonth, sixBars, threeBars } from '@/business/ledger/rules';
+import type { MonthlyReport } from '@/business/ledger/types';
 
 /** The band's guide lines: dashed, one along its top and one halfway down, behind the bars. */
 function Guides({ color }: { color: string }) {
@@ -34,7 +34,7 @@ export function Bars({ r, cur }: { r: MonthlyReport; cur: string }) {
       <View style={{ height: 160, flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-around' }}>
         <Guides color={c.divider} />
         {three.map((m, i) => (
-          <View key={m.month} style={{ alignItems: 'center', gap: 4 }}>
+          <View key={m.month} style={{ alignItems: 'center', gap: S.xs }}>
             {best === i ? (
               <View style={{ backgroundColor: c.accent, borderRadius: R.full, paddingHorizontal: 6 }}>
                 <Txt v="caption2" color={c.fixed_white}>
@@ -46,8 +46,8 @@ export function Bars({ r, cur }: { r: MonthlyReport; cur: string }) {
               style={{
                 width: 48,
                 height: heights[i],
-                borderTopLeftRadius: 8,
-                borderTopRightRadius: 8,
+                borderTopLeftRadius: R.sm,
+                borderTopRightRadius: R.sm,
                 backgroundColor: i === last ? c.accent : c.bg_300,
               }}
             />
@@ -61,8 +61,8 @@ export function Bars({ r, cur }: { r: MonthlyReport; cur: string }) {
             borderWidth: 1,
             borderStyle: 'dashed',
             borderColor: c.divider,
-            borderTopLeftRadius: 8,
-            borderTopRightRadius: 8,
+            borderTopLeftRadius: R.sm,
+            borderTopRightRadius: R.sm,
           }}
         />
       </View>
@@ -128,7 +128,7 @@ export function Months({ r, cur }: { r: MonthlyReport; cur: string }) {
                   fontSize={10}
                   fontWeight="600"
                   textAnchor="middle"
-                  fill="#ffffff"
+                  fill={c.fixed_white}
                 >
                   최고
                 </SvgText>

@@ -1,9 +1,11 @@
 // 정산 리포트 on the app's router: the month of the route (a later or malformed one reads as the
-// current month), the tax figures and the shared text, copied with its toast when no sheet opens.
-import { fireEvent, screen } from '@testing-library/react-native';
+// current month), the tax figures and the shared text, copied with its toast when no sheet opens;
+// the band's guides and the cash-flow pictograms; the contracts of the open book only.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { bookChanged } from '@/core/epoch';
 import * as F from '@/jest/fake';
 import { openApp } from '@/jest/screen';
-import { until } from '@/jest/wait';
+import { settle, until } from '@/jest/wait';
 import { kstDayFromNow } from '@/fake/routes/ops';
 import { shareFake } from '@/jest/fakes/share';
 import { clipboardFake } from '@/jest/fakes/clipboard';
@@ -60,4 +62,19 @@ test('the three-month band draws its two dashed guides; the cash-flow lines carr
     const drawn = around.findByType(drawing);
     expect([drawn.props.color, groundOf(drawn)]).toEqual([color, ground]);
   }
+});
+
+test('the contracts follow the report of the open book: an answer for the book before a switch is dropped', async () => {
+  let answer = () => {};
+  F.fake.fail({ method: 'GET', path: '/api/contracts' }, { hold: new Promise<void>((r) => (answer = r)) });
+  // The book opened instead has no contract.
+  F.fake.fail({ method: 'GET', path: '/api/contracts' }, { status: 200, body: JSON.stringify({ contracts: [] }) });
+  await openApp('/ops/monthly');
+  await until(() => F.fake.sent('GET', '/api/contracts').length === 1);
+  act(() => bookChanged());
+  await until(() => F.fake.sent('GET', '/api/contracts').length === 2);
+  await screen.findByText('이번 달 들어온 돈');
+  answer();
+  await settle();
+  expect(screen.queryByText('계약별 순이익')).toBeNull();
 });
