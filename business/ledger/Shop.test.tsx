@@ -11,6 +11,7 @@ import { shareFake } from '@/jest/fakes/share';
 import { personalBook } from '@/fake/routes/book';
 import { placeShopOrder, shopItems, shopOrders } from '@/fake/routes/shop';
 import { today } from '@/core/kst';
+import { bookChanged } from '@/core/epoch';
 import { PRICE, shopSaveBlock } from './rules';
 
 const nav = recordNav({ run: true });
@@ -224,6 +225,24 @@ describe('the product form', () => {
     answer('삭제');
     expect(await screen.findByText('삭제했어요')).toBeTruthy();
     expect(shopItems.get(F.fake.db, book(), item.id)).toBeUndefined();
+  });
+
+  test('the product read is of the open book: an answer for the book before a switch is dropped', async () => {
+    const item = onSale();
+    const { body } = await F.signedIn().call('GET', '/api/shop/items');
+    const theirs = body.items.map((i: { id: number }) => (i.id === item.id ? { ...i, title: '다른 장부의 상품' } : i));
+    let release = () => {};
+    F.fake.fail({ method: 'GET', path: '/api/shop/items' }, { hold: new Promise<void>((r) => (release = r)) });
+    F.fake.fail({ method: 'GET', path: '/api/shop/items' }, { status: 200, body: JSON.stringify({ items: theirs }) });
+    const before = F.fake.sent('GET', '/api/shop/items').length;
+    await openApp(`/shop/edit?id=${item.id}`);
+    await until(() => F.fake.sent('GET', '/api/shop/items').length === before + 1);
+    act(() => bookChanged());
+    await until(() => F.fake.sent('GET', '/api/shop/items').length === before + 2);
+    expect(await screen.findByDisplayValue('다른 장부의 상품')).toBeTruthy();
+    release();
+    await settle();
+    expect(screen.getByLabelText('상품명').props.value).toBe('다른 장부의 상품');
   });
 
   test('a product that is not there goes back with its toast', async () => {

@@ -4,14 +4,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { router, useLocalSearchParams } from 'expo-router';
-import { errorText } from '@/core/api';
 import { backOr } from '@/core/back';
 import { routeParams, routes } from '@/core/routes';
-import { useAction, useLive, useLoad } from '@/core/screenData';
+import { useAction, useLive, useLoad, useLoadOnMount } from '@/core/screenData';
 import {
   AppBar,
   BottomBar,
-  Field,
   Icon,
   IconBtn,
   Loading,
@@ -26,7 +24,7 @@ import {
   useDialog,
   useToast,
 } from '@/kit';
-import { KindInput } from '@/kit/form';
+import { FormInput, useForm, type FormTable } from '@/kit/form';
 import { PAGE } from '@/business/kits/ops';
 import { deleteShopItem, loadHasAccount, loadShopItems, saveShopItem } from './api';
 import { PRICE, shopSaveBlock } from './rules';
@@ -39,6 +37,20 @@ function back() {
 type Form = Omit<ShopItemInput, 'price'> & { price: number | null };
 
 const NEW: Form = { title: '', price: null, kind: 'once', summary: '', body: '', active: true };
+
+const FIELDS: FormTable<Form> = [
+  { key: 'title', label: '상품명', placeholder: '예) 1:1 창업 상담 60분', maxLength: 100 },
+  { key: 'price', label: '가격(원)', placeholder: '0', kind: PRICE },
+  { key: 'summary', label: '한 줄 소개(선택)', placeholder: '예) 화상으로 진행해요', maxLength: 200 },
+  {
+    key: 'body',
+    label: '상세 설명(선택)',
+    placeholder: '무엇을 언제 어떻게 받는지 적어 주세요',
+    maxLength: 5000,
+    multiline: true,
+  },
+];
+const field = (key: 'title' | 'price' | 'summary' | 'body') => FIELDS.find((f) => f.key === key)!;
 
 const formOf = (i: ShopItem): Form => ({
   title: i.title,
@@ -81,35 +93,34 @@ export function ShopEdit() {
   const dialog = useDialog();
   const live = useLive();
   const { id } = routeParams.shopEdit(useLocalSearchParams());
-  const [form, setForm] = useState<Form>(NEW);
-  const [ready, setReady] = useState(id === null);
+  const form = useForm(FIELDS, NEW);
+  const { values, set, reset } = form;
   const [menu, setMenu] = useState(false);
-  const filled = useRef(false);
-  const set = (patch: Partial<Form>) => setForm((f) => ({ ...f, ...patch }));
 
   // An existing product is read once into the form; a later focus keeps what is typed.
-  useEffect(() => {
-    if (id === null || filled.current) return;
-    filled.current = true;
-    loadShopItems().then(
-      (items) => {
-        if (!live()) return;
-        const item = items.find((i) => i.id === id);
-        if (!item) {
-          toast('상품을 찾을 수 없어요');
-          back();
-          return;
-        }
-        setForm(formOf(item));
-        setReady(true);
-      },
-      (e) => {
-        if (!live()) return;
-        toast(errorText(e));
+  const stored = useLoadOnMount(
+    id === null ? null : `shop-item:${id}`,
+    async () => ({ item: (await loadShopItems()).find((i) => i.id === id) ?? null }),
+    {
+      onError: (text) => {
+        toast(text);
         back();
       },
-    );
-  }, [id, live, toast]);
+    },
+  );
+  const filled = useRef(false);
+  useEffect(() => {
+    const answer = stored.data;
+    if (!answer || filled.current) return;
+    if (!answer.item) {
+      toast('상품을 찾을 수 없어요');
+      back();
+      return;
+    }
+    filled.current = true;
+    reset(formOf(answer.item));
+  }, [stored.data, reset, toast]);
+  const ready = id === null || filled.current;
 
   // On at start, so no banner shows before the answer or after a failure.
   const account = useLoad('shop-account', loadHasAccount, { scope: 'account' });
@@ -131,12 +142,13 @@ export function ShopEdit() {
   });
 
   const submit = () => {
-    const block = shopSaveBlock(form.title, form.price);
+    const now = form.latest();
+    const block = shopSaveBlock(now.title, now.price);
     if (block) {
       toast(block);
       return;
     }
-    void save.run({ ...form, price: form.price ?? 0 });
+    void save.run({ ...now, price: now.price ?? 0 });
   };
 
   const askDelete = async () => {
@@ -177,7 +189,7 @@ export function ShopEdit() {
               accessibilityRole="button"
               accessibilityLabel="입금 계좌 넣기"
               onPress={() => router.push(routes.business())}
-              style={{ backgroundColor: c.bg_role_red, borderRadius: R.lg, padding: S.lg, gap: 2 }}
+              style={{ backgroundColor: c.bg_role_red, borderRadius: R.lg, padding: S.lg, gap: S.xxs }}
             >
               <Txt v="sub2" color={c.role_red}>
                 입금 계좌 넣기
@@ -187,53 +199,28 @@ export function ShopEdit() {
               </Txt>
             </Pressable>
           )}
-          <Field
-            label="상품명"
-            placeholder="예) 1:1 창업 상담 60분"
-            value={form.title}
-            onChangeText={(title) => set({ title })}
-            maxLength={100}
-          />
-          <KindInput
-            label="가격(원)"
-            placeholder="0"
-            kind={PRICE}
-            value={form.price}
-            onChange={(price) => set({ price })}
-          />
+          <FormInput form={form} field={field('title')} />
+          <FormInput form={form} field={field('price')} />
           <View style={{ flexDirection: 'row', gap: S.sm }}>
-            <KindChip label="단건" on={form.kind === 'once'} onPress={() => set({ kind: 'once' })} />
-            <KindChip label="매월" on={form.kind === 'monthly'} onPress={() => set({ kind: 'monthly' })} />
+            <KindChip label="단건" on={values.kind === 'once'} onPress={() => set('kind', 'once')} />
+            <KindChip label="매월" on={values.kind === 'monthly'} onPress={() => set('kind', 'monthly')} />
           </View>
-          <Field
-            label="한 줄 소개(선택)"
-            placeholder="예) 화상으로 진행해요"
-            value={form.summary}
-            onChangeText={(summary) => set({ summary })}
-            maxLength={200}
-          />
-          <Field
-            label="상세 설명(선택)"
-            placeholder="무엇을 언제 어떻게 받는지 적어 주세요"
-            value={form.body}
-            onChangeText={(body) => set({ body })}
-            maxLength={5000}
-            multiline
-          />
+          <FormInput form={form} field={field('summary')} />
+          <FormInput form={form} field={field('body')} />
           <Pressable
             accessibilityRole="switch"
             accessibilityLabel="판매 중"
-            accessibilityState={{ checked: form.active }}
-            onPress={() => set({ active: !form.active })}
+            accessibilityState={{ checked: values.active }}
+            onPress={() => set('active', !values.active)}
             style={{ flexDirection: 'row', alignItems: 'center', gap: S.md, paddingVertical: S.sm }}
           >
-            <View style={{ flex: 1, gap: 2 }}>
+            <View style={{ flex: 1, gap: S.xxs }}>
               <Txt v="body1">판매 중</Txt>
               <Txt v="caption1" color={c.contents150}>
                 끄면 링크에서 주문을 받지 않아요
               </Txt>
             </View>
-            <Toggle on={form.active} />
+            <Toggle on={values.active} />
           </Pressable>
           <Txt v="caption1" color={c.contents150}>
             손님은 링크에서 주문한 뒤 내 계좌로 입금해요. 카드 결제는 준비 중이에요.
