@@ -39,7 +39,7 @@ function Pill({
         borderRadius: R.full,
         flexDirection: 'row',
         alignItems: 'center',
-        gap: 4,
+        gap: S.xs,
         backgroundColor: accent ? c.accent : c.bg_300,
       }}
     >
@@ -87,7 +87,7 @@ function Entry({ title, line, icon, on, onPress }: EntryProps) {
         borderRadius: R.lg,
         backgroundColor: c.bg_200,
         borderWidth: 1.5,
-        borderColor: on ? c.divider : 'transparent',
+        borderColor: on ? c.divider : c.transparent,
         transform: [{ scale: pressed ? 0.98 : 1 }],
       })}
     >
@@ -143,7 +143,7 @@ export function BookSwitch({ dim }: { dim: boolean }) {
         }}
         accessibilityRole="button"
         accessibilityLabel={`${name} · 명함첩 전환`}
-        style={{ height: 48, flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: S.xl }}
+        style={{ height: 48, flexDirection: 'row', alignItems: 'center', gap: S.xs, paddingHorizontal: S.xl }}
       >
         <Txt v="title2" numberOfLines={1} style={{ fontSize: 17, flexShrink: 1 }}>
           {name}

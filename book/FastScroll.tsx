@@ -137,7 +137,7 @@ export function FastScroll({ ref, scrollY, top, listH, contentH, onSeek, titleAt
               borderRadius: R.sm,
               alignItems: 'center',
               backgroundColor: c.bg_modal100,
-              shadowColor: '#000000',
+              shadowColor: c.fixed_black,
               shadowOpacity: 0.18,
               shadowRadius: 8,
               shadowOffset: { width: 0, height: 2 },

@@ -121,7 +121,7 @@ export function InvitePage({ code }: { code: string }) {
                 color: c.contents000,
                 borderBottomWidth: 1,
                 borderBottomColor: c.divider,
-                paddingVertical: 8,
+                paddingVertical: S.sm,
               }}
             />
           </View>

@@ -4,7 +4,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { displayPhone } from '@/core/phone';
-import { Txt } from '@/kit';
+import { LIGHT, S, Txt } from '@/kit';
 import type { ColorTokens } from '@/kit';
 import { Animated, useAnimatedStyle } from '@/platform/motion';
 import type { SharedValue } from '@/platform/motion';
@@ -142,14 +142,14 @@ const styles = StyleSheet.create({
     top: 0,
     borderRadius: 10,
     borderWidth: StyleSheet.hairlineWidth,
-    shadowColor: '#000',
+    shadowColor: LIGHT.fixed_black,
     shadowOpacity: 0.12,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
   clip: { flex: 1, borderRadius: 10, overflow: 'hidden' },
-  drawn: { padding: 20, justifyContent: 'space-between' },
+  drawn: { padding: S.xl, justifyContent: 'space-between' },
   accentBar: { position: 'absolute', top: 20, right: 20, width: 20, height: 4, borderRadius: 2 },
   band: {
     position: 'absolute',
@@ -157,10 +157,10 @@ const styles = StyleSheet.create({
     right: 0,
     top: 0,
     height: BAND,
-    paddingHorizontal: 16,
+    paddingHorizontal: S.lg,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: S.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
 });

@@ -247,7 +247,7 @@ const styles = StyleSheet.create({
   },
   chip: {
     paddingHorizontal: S.sm,
-    paddingVertical: 2,
+    paddingVertical: S.xxs,
     borderRadius: R.sm,
     borderWidth: StyleSheet.hairlineWidth,
   },

@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { router } from 'expo-router';
-import { AppBar, BottomBar, Checkbox, Icon, Input, S, Txt, useColors, useToast } from '@/kit';
+import { AppBar, BottomBar, Checkbox, Icon, Input, R, S, Txt, useColors, useToast } from '@/kit';
 import { routes } from '@/core/routes';
 import { useAction, useLive, useLoadOnMount } from '@/core/screenData';
 import { useSession } from '@/core/session';
@@ -69,21 +69,21 @@ export function TeamCreate() {
     color: c.contents000,
     borderBottomWidth: 1,
     borderBottomColor: c.divider,
-    paddingVertical: 8,
+    paddingVertical: S.sm,
   };
 
   return (
     <>
       <AppBar title="조직 만들기" onBack={() => (step > 0 ? setStep(step - 1) : router.back())} />
       <View style={{ flex: 1, padding: S.xxl, gap: S.lg }}>
-        <View accessible accessibilityLabel={`3단계 중 ${step + 1}단계`} style={{ flexDirection: 'row', gap: 4 }}>
+        <View accessible accessibilityLabel={`3단계 중 ${step + 1}단계`} style={{ flexDirection: 'row', gap: S.xs }}>
           {TEAM_STEPS.map((_, i) => (
             <View
               key={i}
               style={{
                 width: i === step ? 20 : 8,
                 height: 8,
-                borderRadius: 4,
+                borderRadius: R.full,
                 backgroundColor: i <= step ? c.accent : c.divider,
               }}
             />

@@ -5,7 +5,7 @@ import { Pressable, View } from 'react-native';
 import { router } from 'expo-router';
 import { prefGet, prefSet } from '@/core/prefs';
 import { scannerAvailable } from '@/platform/scanner';
-import { F, Gap, Icon, R, S, Txt, useColors } from '@/kit';
+import { F, Gap, Icon, LIGHT, R, S, Txt, useColors } from '@/kit';
 import { fmt } from './fmt';
 import { CardRow, ROW_H } from './rows';
 import { FAB_TIP_KEY } from './tabPrefs';
@@ -13,7 +13,7 @@ import type { Stack } from './types';
 import { routes } from '@/core/routes';
 
 const shadow = {
-  shadowColor: '#000000',
+  shadowColor: LIGHT.fixed_black,
   shadowOpacity: 0.16,
   shadowRadius: 8,
   shadowOffset: { width: 0, height: 3 },

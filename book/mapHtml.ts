@@ -11,6 +11,7 @@
 // {nuvikMap: text}.
 
 import { originOf } from '@/platform/webviewRules';
+import { BRAND } from '@/kit/theme';
 
 export const LEAFLET_VERSION = '1.9.4';
 const CDN = `https://unpkg.com/leaflet@${LEAFLET_VERSION}/dist`;
@@ -46,7 +47,7 @@ export function escapeHtml(s: string): string {
 
 /** The accent colour as CSS, or the default blue for anything that is not a hex colour. */
 function cssColour(accent: string): string {
-  return /^#[0-9a-f]{3,8}$/i.test(accent) ? accent : '#3182F6';
+  return /^#[0-9a-f]{3,8}$/i.test(accent) ? accent : BRAND.accent.light;
 }
 
 // The page's script. Plain ES5: older phone web views run it too.

@@ -133,7 +133,7 @@ export function CheckCircle({ on }: { on: boolean }) {
         borderRadius: R.md,
         alignItems: 'center',
         justifyContent: 'center',
-        backgroundColor: on ? c.accent : 'transparent',
+        backgroundColor: on ? c.accent : c.transparent,
         borderWidth: on ? 0 : 1.5,
         borderColor: c.contents300,
       }}

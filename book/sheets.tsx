@@ -29,7 +29,7 @@ function Row({
         paddingRight: 28,
         flexDirection: 'row',
         alignItems: 'center',
-        backgroundColor: pressed ? c.bg_300 : 'transparent',
+        backgroundColor: pressed ? c.bg_300 : c.transparent,
       })}
     >
       <View style={{ flex: 1 }}>

@@ -159,6 +159,8 @@ export const PROVIDER = Object.freeze({
   googleGreen: '#34A853',
   googleYellow: '#FBBC05',
   googleRed: '#EA4335',
+  /** The dark brown of the messenger's chat-bubble mark on its yellow. */
+  kakaoBrown: '#391B1B',
 });
 
 /**
@@ -199,6 +201,11 @@ export const TINT = Object.freeze({
   rose50: '#fff1f2',
   rose100: '#ffe4e6',
   rose500: '#f43f5e',
+  /** The wide settings' band. */
+  slate: '#3c4250',
+  /** Translucent whites laid over an accent panel: a round button, an inset box. */
+  white14: 'rgba(255,255,255,0.14)',
+  white20: 'rgba(255,255,255,0.2)',
 });
 
 /**

@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { Stack, useNavigationContainerRef } from 'expo-router';
-import { BigButton, Loading, Txt, useColors } from '@/kit';
+import { BigButton, Loading, S, Txt, useColors } from '@/kit';
 import { useSession } from '@/core/session';
 import { usePush } from '@/core/push';
 import { noteNavigation } from '@/core/back';
@@ -26,7 +26,7 @@ function Offline({ onRetry, onSignOut }: { onRetry: () => Promise<unknown>; onSi
     onRetry().finally(() => setRetrying(false));
   };
   return (
-    <View style={{ flex: 1, backgroundColor: c.bg_100, padding: 24, gap: 12, justifyContent: 'center' }}>
+    <View style={{ flex: 1, backgroundColor: c.bg_100, padding: S.xxl, gap: S.md, justifyContent: 'center' }}>
       <Txt v="sub1" style={{ textAlign: 'center' }}>
         서버에 연결하지 못했습니다.
       </Txt>

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import type { Tabs } from 'expo-router';
-import { Icon, Txt, useColors } from '@/kit';
+import { Icon, S, Txt, useColors } from '@/kit';
 import { useInsets } from '@/platform/insets';
 import { TABS, litButton } from './tabs';
 
@@ -28,7 +28,7 @@ export function TabBar({ state, descriptors, navigation }: TabBarProps) {
         backgroundColor: c.bg_100,
         borderTopWidth: 1,
         borderTopColor: c.divider,
-        paddingHorizontal: 8,
+        paddingHorizontal: S.sm,
         paddingBottom: insets.bottom,
       }}
     >
@@ -50,7 +50,7 @@ export function TabBar({ state, descriptors, navigation }: TabBarProps) {
             accessibilityState={{ selected: on }}
             aria-selected={on}
             accessibilityLabel={title}
-            style={{ flex: 1, height: 56, alignItems: 'center', justifyContent: 'center', gap: 4 }}
+            style={{ flex: 1, height: 56, alignItems: 'center', justifyContent: 'center', gap: S.xs }}
           >
             <Icon name={spec.icon} size={24} color={color} strokeWidth={on ? 2.4 : 1.8} />
             <Txt v="caption2" color={color}>

@@ -42,7 +42,7 @@ export function DigitalCard() {
           <View
             accessible
             accessibilityLabel="내 명함 QR"
-            style={{ alignSelf: 'center', backgroundColor: '#ffffff', padding: S.md, borderRadius: R.md }}
+            style={{ alignSelf: 'center', backgroundColor: c.fixed_white, padding: S.md, borderRadius: R.md }}
           >
             <QrCode value={p.url} size={200} level="M" />
           </View>

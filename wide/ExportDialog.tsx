@@ -2,7 +2,7 @@
 // the chosen cards, and the page saves it as a download under the day's name.
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
-import { S, Txt, useColors, useToast } from '@/kit';
+import { R, S, Txt, useColors, useToast } from '@/kit';
 import { BigBtn, Dialog, DialogFoot, DialogHead, hovered } from '@/kit/wide';
 import { ApiError, errorText } from '@/core/api';
 import { useAction } from '@/core/screenData';
@@ -70,7 +70,7 @@ export function ExportDialog({ ids, onClose }: { ids: readonly number[]; onClose
               height: 44,
               borderWidth: 1,
               borderColor: listOpen ? c.contents000 : c.contents300,
-              borderRadius: 4,
+              borderRadius: R.xs,
               paddingHorizontal: S.md,
               flexDirection: 'row',
               alignItems: 'center',
@@ -93,7 +93,7 @@ export function ExportDialog({ ids, onClose }: { ids: readonly number[]; onClose
                 right: 0,
                 borderWidth: 1,
                 borderColor: c.contents300,
-                borderRadius: 4,
+                borderRadius: R.xs,
                 backgroundColor: c.bg_modal100,
                 paddingVertical: S.xs,
               }}
@@ -115,7 +115,7 @@ export function ExportDialog({ ids, onClose }: { ids: readonly number[]; onClose
                       height: 40,
                       justifyContent: 'center',
                       paddingHorizontal: S.md,
-                      backgroundColor: on ? c.accentSoft : hovered(s) ? c.bg_200 : 'transparent',
+                      backgroundColor: on ? c.accentSoft : hovered(s) ? c.bg_200 : c.transparent,
                     })}
                   >
                     <Txt v="body2" color={on ? c.accent : c.contents000}>

@@ -47,8 +47,6 @@ export function gnbName(user: { email?: string | null; name?: string | null } | 
   return user?.email || user?.name || '회원';
 }
 
-const BLACK = '#000000';
-
 export function Gnb({ active }: { active?: WideKey }) {
   const c = useColors();
   const dialog = useDialog();
@@ -66,7 +64,7 @@ export function Gnb({ active }: { active?: WideKey }) {
   const logout = () => void confirmLogout(dialog, user, signOut);
 
   return (
-    <View style={{ width: '100%', height: GNB_HEIGHT, backgroundColor: BLACK }}>
+    <View style={{ width: '100%', height: GNB_HEIGHT, backgroundColor: c.fixed_black }}>
       <View style={[body, { height: GNB_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: S.huge }]}>
         <Pressable onPress={() => toTab(routes.book())} accessibilityRole="link" accessibilityLabel="NUVIK 홈">
           <Wordmark height={22} color={c.fixed_white} />
@@ -129,7 +127,7 @@ export function Gnb({ active }: { active?: WideKey }) {
             gap: S.md,
             paddingHorizontal: S.lg,
             paddingVertical: S.sm,
-            backgroundColor: hovered(s) ? c.bg_200 : 'transparent',
+            backgroundColor: hovered(s) ? c.bg_200 : c.transparent,
           })}
         >
           <UserMark size={48} color={c.fixed_white} fill={c.contents200} />

@@ -4,15 +4,13 @@
 import { useMemo } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { S, Txt, useColors, useDialog } from '@/kit';
+import { S, TINT, Txt, useColors, useDialog } from '@/kit';
 import { body, hovered, SetHead, SetRow } from '@/kit/wide';
 import { API_BASE } from '@/core/api';
 import { localPhone, openPage, providerLabel, supportActions } from '@/core/support';
 import { QrCode } from '@/platform/qrCode';
 import { SettingsSheets, themeLabel, type SettingsState } from '@/account/Settings';
 import { Gnb } from './Gnb';
-
-const SLATE = '#3c4250';
 
 /** What the banner's QR code opens: the service's app download page. */
 export function downloadUrl(base: string = API_BASE): string {
@@ -34,10 +32,10 @@ function SideRow({ title, current, onPress }: { title: string; current?: boolean
         alignItems: 'center',
         borderTopWidth: current ? StyleSheet.hairlineWidth * 2 : 0,
         borderTopColor: c.divider_lite,
-        backgroundColor: hovered(s) && onPress ? c.bg_200 : 'transparent',
+        backgroundColor: hovered(s) && onPress ? c.bg_200 : c.transparent,
       })}
     >
-      <View style={{ width: 4, alignSelf: 'stretch', backgroundColor: current ? c.contents000 : 'transparent' }} />
+      <View style={{ width: 4, alignSelf: 'stretch', backgroundColor: current ? c.contents000 : c.transparent }} />
       <Txt v={current ? 'sub1' : 'body2'} style={{ paddingHorizontal: S.lg }}>
         {title}
       </Txt>
@@ -54,7 +52,7 @@ export function WideSettingsFrame({ children }: { children?: ReactNode }) {
     <View style={{ flex: 1, backgroundColor: c.bg_200 }}>
       <Gnb />
       <ScrollView style={{ flex: 1 }}>
-        <View style={{ width: '100%', backgroundColor: SLATE }}>
+        <View style={{ width: '100%', backgroundColor: TINT.slate }}>
           <View style={[body, { height: 64, flexDirection: 'row', alignItems: 'center' }]}>
             <Txt v="sub1" color={c.fixed_white} style={{ flex: 1, marginLeft: 180 }}>
               촬영 한 번이면 알아서 입력되는 모바일 앱으로 명함 관리하세요!
@@ -70,13 +68,16 @@ export function WideSettingsFrame({ children }: { children?: ReactNode }) {
           </View>
         </View>
         <View
-          style={[body, { marginTop: 10, paddingBottom: 40, flexDirection: 'row', alignItems: 'flex-start', gap: 12 }]}
+          style={[
+            body,
+            { marginTop: 10, paddingBottom: 40, flexDirection: 'row', alignItems: 'flex-start', gap: S.md },
+          ]}
         >
           <View role="navigation" style={[box, { width: 230 }]}>
             <SideRow title="공지사항" onPress={support.notice} />
             <SideRow title="설정" current />
           </View>
-          <View style={[box, { flex: 1, paddingBottom: 12 }]}>
+          <View style={[box, { flex: 1, paddingBottom: S.md }]}>
             <View
               style={{
                 height: 48,

@@ -1,7 +1,7 @@
 // The rows of the groups screen: a group to tick (with its card count), a group being edited
 // (delete and rename), a name being typed with its button, and the row that adds a group.
 import { Pressable, View } from 'react-native';
-import { Icon, IconBtn, Input, S, Txt, useColors } from '@/kit';
+import { Icon, IconBtn, Input, R, S, Txt, useColors } from '@/kit';
 import type { AssignState } from '@/book/assign';
 
 export const GROUP_NAME_MAX = 25;
@@ -16,10 +16,10 @@ function Mark({ state }: { state: AssignState }) {
       style={{
         width: 24,
         height: 24,
-        borderRadius: 12,
+        borderRadius: R.full,
         alignItems: 'center',
         justifyContent: 'center',
-        backgroundColor: filled ? c.accent : 'transparent',
+        backgroundColor: filled ? c.accent : c.transparent,
         borderWidth: filled ? 0 : 1.5,
         borderColor: c.contents300,
       }}
@@ -44,7 +44,7 @@ function SmallButton({ title, onPress, disabled }: { title: string; onPress: () 
       style={{
         height: 28,
         paddingHorizontal: S.md,
-        borderRadius: 14,
+        borderRadius: R.full,
         justifyContent: 'center',
         backgroundColor: c.primary100,
         opacity: disabled ? 0.5 : 1,
@@ -78,7 +78,7 @@ function NameField({
       autoFocus
       returnKeyType="done"
       onSubmitEditing={onSubmit}
-      style={{ flex: 1, fontSize: 16, color: c.contents000, paddingVertical: 8 }}
+      style={{ flex: 1, fontSize: 16, color: c.contents000, paddingVertical: S.sm }}
     />
   );
 }
@@ -129,7 +129,7 @@ export function EditRow({ name, onDelete, onRename }: { name: string; onDelete: 
         style={{
           width: 22,
           height: 22,
-          borderRadius: 11,
+          borderRadius: R.full,
           backgroundColor: c.role_red,
           alignItems: 'center',
           justifyContent: 'center',

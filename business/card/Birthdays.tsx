@@ -66,7 +66,7 @@ function Grid({
   onPick: (n: number) => void;
 }) {
   return (
-    <View accessibilityRole="radiogroup" style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+    <View accessibilityRole="radiogroup" style={{ flexDirection: 'row', flexWrap: 'wrap', gap: S.sm }}>
       {Array.from({ length: count }, (_, i) => i + 1).map((n) => (
         <Cell key={n} label={`${n}${unit}`} text={String(n)} on={value === n} onPress={() => onPick(n)} />
       ))}
@@ -185,7 +185,7 @@ export function BirthdayList() {
               style={{
                 width: 72,
                 height: 72,
-                borderRadius: 36,
+                borderRadius: R.full,
                 backgroundColor: c.bg_300,
                 alignItems: 'center',
                 justifyContent: 'center',

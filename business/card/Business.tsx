@@ -204,7 +204,7 @@ export function Business() {
                 justifyContent: 'center',
               }}
             >
-              <Icon name="camera" size={18} color="#ffffff" />
+              <Icon name="camera" size={18} color={c.fixed_white} />
             </View>
           </Pressable>
           <Txt v="sub1">{putSeal.busy ? '올리는 중…' : seal ? '직인 바꾸기' : '직인 등록하기'}</Txt>

@@ -17,7 +17,7 @@ export function Panel({ children, flush }: { children?: ReactNode; flush?: boole
         backgroundColor: c.bg_100,
         borderRadius: R.sm,
         overflow: 'hidden',
-        ...(flush ? {} : { paddingVertical: 20, paddingHorizontal: 16 }),
+        ...(flush ? {} : { paddingVertical: S.xl, paddingHorizontal: S.lg }),
       }}
     >
       {children}
@@ -64,7 +64,7 @@ export function ScopeDialog({ onClose }: { onClose: () => void }) {
       <View style={{ padding: S.xxl, gap: S.md }}>
         <Txt v="sub1">내 명함첩</Txt>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: S.sm }}>
-          <View style={{ width: 20, height: 20, borderRadius: 10, borderWidth: 1, borderColor: c.contents300 }} />
+          <View style={{ width: 20, height: 20, borderRadius: R.full, borderWidth: 1, borderColor: c.contents300 }} />
           <Txt v="body2">전체 명함</Txt>
         </View>
       </View>

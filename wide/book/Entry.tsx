@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import type { ReactNode } from 'react';
-import { Icon, S, Txt, useColors, useToast } from '@/kit';
+import { Icon, R, S, Txt, useColors, useToast } from '@/kit';
 import { Btn, Dialog, DialogHead } from '@/kit/wide';
 import { errorText } from '@/core/api';
 import { useAction } from '@/core/screenData';
@@ -19,7 +19,7 @@ export function MethodDialog({ onClose, onManual }: { onClose: () => void; onMan
   return (
     <Dialog onClose={onClose} label="명함 입력 방식 선택">
       <DialogHead title="명함 입력 방식 선택" onClose={onClose} line={false} />
-      <View style={{ paddingHorizontal: 24, paddingBottom: 32, alignItems: 'center' }}>
+      <View style={{ paddingHorizontal: S.xxl, paddingBottom: S.xxxl, alignItems: 'center' }}>
         <ManualCard onPress={onManual} />
       </View>
     </Dialog>
@@ -143,7 +143,7 @@ export function ManualPanel({
                 style={{
                   width: 32,
                   height: 32,
-                  borderRadius: 16,
+                  borderRadius: R.full,
                   borderWidth: 1,
                   borderColor: c.contents300,
                   alignItems: 'center',
@@ -160,7 +160,7 @@ export function ManualPanel({
                     gap: S.xs,
                     paddingHorizontal: S.md,
                     height: 32,
-                    borderRadius: 16,
+                    borderRadius: R.full,
                     backgroundColor: c.accentSoft,
                   }}
                 >
@@ -190,9 +190,9 @@ export function ManualPanel({
         </View>
         <View style={{ gap: 56 }}>
           {BLOCKS.map((rows, i) => (
-            <View key={i} style={{ gap: 24 }}>
+            <View key={i} style={{ gap: S.xxl }}>
               {rows.map((row) => (
-                <View key={row.join()} style={{ flexDirection: 'row', gap: 24 }}>
+                <View key={row.join()} style={{ flexDirection: 'row', gap: S.xxl }}>
                   {row.map((k) => (
                     <View key={k} style={{ flex: 1 }}>
                       <CardField

@@ -4,7 +4,7 @@
 // it, so filing them into one more group never takes a stack out of another.
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Icon, Input, S, Txt, useColors, useToast } from '@/kit';
+import { Icon, Input, R, S, Txt, useColors, useToast } from '@/kit';
 import { BigBtn, CloseX, Dialog, DialogFoot, DialogHead, noOutline } from '@/kit/wide';
 import { useAction } from '@/core/screenData';
 import { createGroup, fileStacks, renameGroup } from '@/book/api';
@@ -62,7 +62,7 @@ export function GroupSetDialog({
       <DialogHead title="저장할 위치" onClose={onClose} />
       <View style={{ flexDirection: 'row', height: 360 }}>
         <View style={{ width: 200, padding: S.lg, borderRightWidth: 1, borderRightColor: c.divider }}>
-          <View style={{ padding: S.md, borderRadius: 4, backgroundColor: c.accentSoft }}>
+          <View style={{ padding: S.md, borderRadius: R.xs, backgroundColor: c.accentSoft }}>
             <Txt v="sub1" color={c.accent}>
               내 명함첩
             </Txt>
@@ -176,7 +176,7 @@ export function GroupNameDialog({
             {
               height: 44,
               paddingHorizontal: S.md,
-              borderRadius: 4,
+              borderRadius: R.xs,
               borderWidth: 1,
               borderColor: c.contents300,
             },

@@ -39,8 +39,8 @@ export function Sidebar({
           height: 40,
           justifyContent: 'center',
           paddingHorizontal: S.md,
-          borderRadius: 4,
-          backgroundColor: on || hovered(s) ? c.bg_200 : 'transparent',
+          borderRadius: R.xs,
+          backgroundColor: on || hovered(s) ? c.bg_200 : c.transparent,
         })}
       >
         <Txt v={on ? 'sub1' : 'body2'} numberOfLines={1}>
@@ -54,7 +54,7 @@ export function Sidebar({
     borderRadius: R.sm,
     padding: S.lg,
     borderWidth: 1,
-    borderColor: on ? c.contents000 : 'transparent',
+    borderColor: on ? c.contents000 : c.transparent,
   });
   return (
     <View style={[{ width: 224, gap: 10 }, sticky(80)]}>
@@ -90,7 +90,7 @@ export function Sidebar({
               alignItems: 'center',
               gap: S.xs,
               padding: S.sm,
-              borderRadius: 4,
+              borderRadius: R.xs,
               backgroundColor: c.bg_role_red,
             }}
           >

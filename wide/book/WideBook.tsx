@@ -175,7 +175,7 @@ export function WideBook({ mycard = false }: { mycard?: boolean }) {
         </Panel>
       );
     content = (
-      <View style={{ flexDirection: 'row', gap: 20, alignItems: 'flex-start' }}>
+      <View style={{ flexDirection: 'row', gap: S.xl, alignItems: 'flex-start' }}>
         {side}
         {panel}
       </View>
@@ -198,7 +198,7 @@ export function WideBook({ mycard = false }: { mycard?: boolean }) {
               />
             </SearchBand>
           </View>
-          <View style={[body, { paddingVertical: 20 }]}>{content}</View>
+          <View style={[body, { paddingVertical: S.xl }]}>{content}</View>
         </View>
         <Footer />
       </ScrollView>

@@ -20,7 +20,7 @@ export function Dot({ on, part, size = 24 }: { on?: boolean; part?: boolean; siz
         borderRadius: size / 2,
         alignItems: 'center',
         justifyContent: 'center',
-        backgroundColor: on ? c.accent : 'transparent',
+        backgroundColor: on ? c.accent : c.transparent,
         borderWidth: on ? 0 : 1,
         borderColor: c.contents300,
       }}
@@ -82,7 +82,7 @@ export function MethodCard({
         style={{
           width: 48,
           height: 48,
-          borderRadius: 24,
+          borderRadius: R.full,
           backgroundColor: c.accentSoft,
           alignItems: 'center',
           justifyContent: 'center',

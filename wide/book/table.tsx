@@ -2,7 +2,7 @@
 // pager under it.
 import { Pressable, View } from 'react-native';
 import type { ReactNode, RefObject } from 'react';
-import { Icon, S, Txt, useColors } from '@/kit';
+import { Icon, R, S, Txt, useColors } from '@/kit';
 import { Btn, hovered } from '@/kit/wide';
 import { displayPhone } from '@/core/phone';
 import type { Stack } from '@/book/store';
@@ -54,8 +54,8 @@ export function BulkBar({
         gap: S.sm,
         height: 48,
         paddingHorizontal: S.sm,
-        borderRadius: 4,
-        backgroundColor: any ? c.accentSoft : 'transparent',
+        borderRadius: R.xs,
+        backgroundColor: any ? c.accentSoft : c.transparent,
       }}
     >
       <View
@@ -65,7 +65,7 @@ export function BulkBar({
           gap: S.xs,
           height: 36,
           paddingHorizontal: S.sm,
-          borderRadius: 4,
+          borderRadius: R.xs,
           borderWidth: 1,
           borderColor: any ? c.accent : c.contents300,
         }}
@@ -179,7 +179,7 @@ export function CardRow({
         paddingHorizontal: S.sm,
         borderBottomWidth: 1,
         borderBottomColor: c.divider_lite,
-        backgroundColor: current ? c.bg_highlight : hovered(st) ? c.bg_200 : 'transparent',
+        backgroundColor: current ? c.bg_highlight : hovered(st) ? c.bg_200 : c.transparent,
       })}
     >
       <Pressable
@@ -245,11 +245,11 @@ export function Pager({ page, pages, onPage }: { page: number; pages: number; on
             style={{
               minWidth: 32,
               height: 32,
-              borderRadius: 4,
+              borderRadius: R.xs,
               alignItems: 'center',
               justifyContent: 'center',
               borderWidth: 1,
-              borderColor: on ? c.contents000 : 'transparent',
+              borderColor: on ? c.contents000 : c.transparent,
             }}
           >
             <Txt v="body3">{String(p + 1)}</Txt>

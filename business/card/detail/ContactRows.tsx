@@ -3,7 +3,7 @@
 // press copies it) and a text action at the right; a row without value offers the editor.
 import { Pressable, View } from 'react-native';
 import { router } from 'expo-router';
-import { Icon, S, Txt, useColors, type IconName } from '@/kit';
+import { Icon, type IconName, R, S, Txt, useColors } from '@/kit';
 import { displayPhone } from '@/core/phone';
 import { routes } from '@/core/routes';
 import type { Card } from '@/book/types';
@@ -94,7 +94,7 @@ export function ContactRow({
         style={{
           width: 40,
           height: 40,
-          borderRadius: 20,
+          borderRadius: R.full,
           backgroundColor: c.bg_300,
           alignItems: 'center',
           justifyContent: 'center',

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 import { router } from 'expo-router';
 import { BigButton, Icon, R, RoundBtn, S, SectionTitle, Txt, useColors, useDialog, useToast } from '@/kit';
+import { PROVIDER } from '@/kit/theme';
 import { kstDay, kstLongDate } from '@/core/kst';
 import { routes } from '@/core/routes';
 import { useAction, useLoadOnMount } from '@/core/screenData';
@@ -44,7 +45,7 @@ export function Images({ photos, onOpen }: { photos: Photo[]; onOpen: (index: nu
       snapToInterval={w + 10}
       decelerationRate="fast"
       showsHorizontalScrollIndicator={false}
-      contentContainerStyle={{ paddingHorizontal: 50, paddingVertical: 16, gap: 10 }}
+      contentContainerStyle={{ paddingHorizontal: 50, paddingVertical: S.lg, gap: 10 }}
     >
       {photos.map((p, i) => {
         const ratio = ratios[p.uri] ?? 1.75;
@@ -67,11 +68,11 @@ export function Images({ photos, onOpen }: { photos: Photo[]; onOpen: (index: nu
             />
             <View pointerEvents="none" style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
               {SHADE.map((o, k) => (
-                <View key={k} style={{ height: 2, backgroundColor: `rgba(0,0,0,${o})` }} />
+                <View key={k} style={{ height: 2, backgroundColor: c.fixed_black, opacity: o }} />
               ))}
             </View>
             <View pointerEvents="none" style={{ position: 'absolute', right: 10, bottom: 10 }}>
-              <Icon name="zoom" size={26} color="#ffffff" />
+              <Icon name="zoom" size={26} color={c.fixed_white} />
             </View>
           </Pressable>
         );
@@ -88,7 +89,7 @@ function SubCard({ card, last, onMain }: { card: Card; last: boolean; onMain: ()
   return (
     <View style={{ flexDirection: 'row', gap: S.md, paddingHorizontal: S.xl }}>
       <View style={{ width: 9, alignItems: 'center' }}>
-        <View style={{ width: 9, height: 9, borderRadius: 5, backgroundColor: c.contents300, marginTop: 4 }} />
+        <View style={{ width: 9, height: 9, borderRadius: 5, backgroundColor: c.contents300, marginTop: S.xs }} />
         {last ? null : <View style={{ width: 1, flex: 1, backgroundColor: c.divider }} />}
       </View>
       <View style={{ flex: 1, gap: S.xs, paddingBottom: S.lg }}>
@@ -210,7 +211,7 @@ export function InfoTab({ s, onSaveContact, actions }: { s: Stack; onSaveContact
         </>
       ) : null}
       <SectionTitle title="명함 전달" />
-      <View style={{ flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 32 }}>
+      <View style={{ flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: S.xxxl }}>
         {[
           { caption: '문자', bg: c.primary100, run: () => void actions.open(smsBodyLink(text), '문자') },
           { caption: '카카오톡', bg: c.color_kakao, run: () => void actions.share(text) },
@@ -225,7 +226,13 @@ export function InfoTab({ s, onSaveContact, actions }: { s: Stack; onSaveContact
                 <Icon
                   name={b.caption === '더보기' ? 'more' : 'bubble'}
                   size={22}
-                  color={b.caption === '카카오톡' ? '#391B1B' : b.caption === '문자' ? '#ffffff' : c.contents100}
+                  color={
+                    b.caption === '카카오톡'
+                      ? PROVIDER.kakaoBrown
+                      : b.caption === '문자'
+                        ? c.fixed_white
+                        : c.contents100
+                  }
                 />
               }
             />

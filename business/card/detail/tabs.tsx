@@ -1,7 +1,7 @@
 // The detail's client link card and its memo and quote tabs.
 import { Pressable, View } from 'react-native';
 import { router } from 'expo-router';
-import { BigButton, Empty, Icon, Loading, R, S, SectionTitle, Txt, useColors, useToast } from '@/kit';
+import { BigButton, Empty, Icon, Loading, R, S, SectionTitle, TINT, Txt, useColors, useToast } from '@/kit';
 import { routes } from '@/core/routes';
 import { useAction, useLoad } from '@/core/screenData';
 import type { Stack } from '@/book/store';
@@ -26,7 +26,7 @@ export function ClientCard({ s }: { s: Stack }) {
   if (!link.data || link.error) return null;
   const { client } = link.data;
   const card = s.main_card ?? {};
-  const white = '#ffffff';
+  const white = c.fixed_white;
   const owed = client && client.receivable !== 0;
   return (
     <View style={{ gap: S.sm }}>
@@ -48,7 +48,7 @@ export function ClientCard({ s }: { s: Stack }) {
                 width: 28,
                 height: 28,
                 borderRadius: 14,
-                backgroundColor: 'rgba(255,255,255,0.2)',
+                backgroundColor: TINT.white20,
                 alignItems: 'center',
                 justifyContent: 'center',
               }}
@@ -62,26 +62,26 @@ export function ClientCard({ s }: { s: Stack }) {
           <Txt v="title2" color={white}>
             {client ? '거래처로 등록돼 있어요' : '거래처로 등록할까요?'}
           </Txt>
-          <Txt v="caption1" color="#dbeafe">
+          <Txt v="caption1" color={TINT.blue100}>
             {client
               ? owed
                 ? `받을 돈 ${won(client.receivable)}원이 남아 있어요.`
                 : '지금 받을 돈은 없어요.'
               : '명함 정보를 바탕으로 거래처 정보를'}
           </Txt>
-          <Txt v="caption1" color="#dbeafe">
+          <Txt v="caption1" color={TINT.blue100}>
             {client ? '거래처에서 견적과 입금을 관리하세요.' : '자동으로 입력해드려요.'}
           </Txt>
         </Pressable>
-        <View style={{ backgroundColor: 'rgba(255,255,255,0.14)', borderRadius: R.md, padding: S.md, gap: S.xs }}>
-          <Txt v="caption1" color="#dbeafe">
+        <View style={{ backgroundColor: TINT.white14, borderRadius: R.md, padding: S.md, gap: S.xs }}>
+          <Txt v="caption1" color={TINT.blue100}>
             {client ? '거래처' : '거래처 이름'}
           </Txt>
           <Txt v="sub1" color={white} numberOfLines={1}>
             {client ? client.name : card.company || card.name || ''}
           </Txt>
           <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
-            <Txt v="caption1" color="#dbeafe">
+            <Txt v="caption1" color={TINT.blue100}>
               {client ? (owed ? `받을 돈 ${won(client.receivable)}원` : '받을 돈 없음') : '사업자번호 입력 생략 가능'}
             </Txt>
             <Pressable

@@ -4,7 +4,7 @@
 import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, View } from 'react-native';
 import { router } from 'expo-router';
-import { Txt, S, useColors, useDialog, useToast } from '@/kit';
+import { R, S, Txt, useColors, useDialog, useToast } from '@/kit';
 import { Btn, CloseX, MenuItem, Popover } from '@/kit/wide';
 import { errorText } from '@/core/api';
 import { kstLongDate } from '@/core/kst';
@@ -118,7 +118,7 @@ export function Detail({ s, onClose, onEdit }: { s: Stack; onClose: () => void; 
                 accessibilityRole="button"
                 accessibilityLabel="명함 사진 크게 보기"
               >
-                <Image source={{ uri: pictures[0] }} style={{ width: 188, height: 112, borderRadius: 4 }} />
+                <Image source={{ uri: pictures[0] }} style={{ width: 188, height: 112, borderRadius: R.xs }} />
               </Pressable>
             ) : null}
           </CardHead>

@@ -2,7 +2,7 @@
 // picture, written in one PATCH to the main card the edit opened on.
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Icon, S, Txt, useColors, useToast } from '@/kit';
+import { Icon, R, S, Txt, useColors, useToast } from '@/kit';
 import { BigBtn, CloseX } from '@/kit/wide';
 import { errorText } from '@/core/api';
 import { useAction } from '@/core/screenData';
@@ -157,7 +157,7 @@ function PictureTile({
       style={{
         flex: 1,
         height: 140,
-        borderRadius: 4,
+        borderRadius: R.xs,
         borderWidth: 1,
         borderColor: c.contents300,
         backgroundColor: c.bg_200,

@@ -3,7 +3,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { ReactNode } from 'react';
 import { router } from 'expo-router';
-import { Icon, Input, Loading, S, Txt, useColors } from '@/kit';
+import { Icon, Input, Loading, R, S, Txt, useColors } from '@/kit';
 import { Btn, Dialog, DialogHead } from '@/kit/wide';
 import { routes } from '@/core/routes';
 import type { Loaded } from '@/core/screenData';
@@ -55,7 +55,7 @@ export function GroupNames({ names }: { names: readonly string[] }) {
       {names.map((n, i) => (
         <View
           key={i}
-          style={{ paddingHorizontal: S.md, paddingVertical: S.xs, borderRadius: 4, backgroundColor: c.bg_200 }}
+          style={{ paddingHorizontal: S.md, paddingVertical: S.xs, borderRadius: R.xs, backgroundColor: c.bg_200 }}
         >
           <Txt v="body3">{n}</Txt>
         </View>
@@ -157,7 +157,7 @@ export function MemoBar({
           paddingHorizontal: S.md,
           borderWidth: 1,
           borderColor: c.contents300,
-          borderRadius: 4,
+          borderRadius: R.xs,
           textAlign: value === '' ? 'right' : 'left',
         }}
       />
