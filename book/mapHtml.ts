@@ -11,7 +11,7 @@
 // {nuvikMap: text}.
 
 import { originOf } from '@/platform/webviewRules';
-import { BRAND } from '@/kit/theme';
+import { BRAND, LIGHT } from '@/kit/theme';
 
 export const LEAFLET_VERSION = '1.9.4';
 const CDN = `https://unpkg.com/leaflet@${LEAFLET_VERSION}/dist`;
@@ -160,11 +160,12 @@ body { font-family: Pretendard, system-ui, sans-serif; }
 .pin {
   position: absolute; transform: translate(-50%, -50%);
   height: 28px; min-width: 28px; box-sizing: border-box; padding: 0 8px; border-radius: 14px;
-  background: ${colour}; color: #fff; font-size: 13px; font-weight: 600; line-height: 24px;
-  white-space: nowrap; text-align: center; border: 2px solid #fff;
+  background: ${colour}; color: ${LIGHT.fixed_white}; font-size: 13px; font-weight: 600; line-height: 24px;
+  white-space: nowrap; text-align: center; border: 2px solid ${LIGHT.fixed_white};
   box-shadow: 0 1px 4px rgba(0, 0, 0, 0.3); cursor: pointer;
 }
-.pin.on { background: #191f28; transform: translate(-50%, -50%) scale(1.15); }
+/* The picked pin in the light set's main text colour, whatever the app's theme. */
+.pin.on { background: ${LIGHT.contents000}; transform: translate(-50%, -50%) scale(1.15); }
 </style>
 </head>
 <body>
