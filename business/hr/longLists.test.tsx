@@ -1,6 +1,7 @@
 // A large staff on the HR screens that list without bound: the staff board, the staff list,
-// the payroll month and the leave list draw their rows as recycling lists, so hundreds of
-// employees or leaves mount only the rows in view, under the head the screen draws first.
+// the payroll month, the organisation chart and the leave list draw their rows as recycling
+// lists, so hundreds of employees or leaves mount only the rows in view, under the head the
+// screen draws first.
 import { screen } from '@testing-library/react-native';
 import * as F from '@/jest/fake';
 import { openApp } from '@/jest/screen';
@@ -41,6 +42,7 @@ test.each([
     '멤버 리스트',
     () => answer(/^\/api\/hr\/payroll\?/, { rows: staff.map((e) => ({ employee: e, payroll: null })), totals: {} }),
   ],
+  ['the organisation chart', '/hr/org', '한빛디자인', () => answer(/^\/api\/hr\/departments$/, { departments: [] })],
   [
     'the leave list',
     '/hr/leave',

@@ -1,23 +1,24 @@
 // The organisation chart: the staff as a tree under the owner (departments nested by parent,
 // or the reporting lines while no department stands at the top level), the staff grouped by
 // department or position, the search, and the department sheet. The screen holds the loads,
-// the open sections and the sheets; the tree, the groups and the sheet are drawn beside it.
+// the open sections, the search and the sheets; the chart is one recycling list of the lines
+// beside it, so a large staff mounts only the cards and rows in view.
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 import { router } from 'expo-router';
 import { routes } from '@/core/routes';
 import { useAction } from '@/core/screenData';
+import { FlashList } from '@/platform/flashList';
 import { businessOf } from '@/business/card/businessApi';
-import { Icon, IconBtn, S, Screen, SearchField, Sheet, SheetItem, Txt, useColors, useDialog, useToast } from '@/kit';
+import { Icon, IconBtn, S, Screen, SearchField, Sheet, SheetItem, useColors, useDialog, useToast } from '@/kit';
 import { deleteDepartment, hrPaths, readDepartments, readEmployees, saveDepartment } from '@/business/hr/api';
 import { usePathLoad } from '@/business/hr/load';
 import { chartOf, departmentFormOf, newDepartmentForm, parentChoices, searchChart } from '@/business/hr/org';
 import type { Department, DepartmentForm, Employee } from '@/business/hr/types';
 import { HrBar, narrow, Pending } from '@/business/hr/widgets';
 import { DepartmentSheet, type Picker } from './DepartmentSheet';
-import { PersonRow, type Folds } from './OrgCards';
-import { OrgGroups } from './OrgGroups';
-import { OrgTree } from './OrgTree';
+import { foundLines, groupLines, treeLines, type Folds } from './lines';
+import { LineView, type LineActs } from './OrgLines';
 
 type View3 = 'tree' | 'department' | 'position';
 
@@ -122,10 +123,12 @@ export function HrOrg() {
     flipMore: (id) => setMore((s) => flipped(s, id)),
   };
   const detail = (e: Employee) => router.push(routes.hrEmployee(e.id));
-  const acts = {
+  const acts: LineActs = {
     folds,
     onPerson: detail,
     onEdit: (d: Department) => openForm(departmentFormOf(d)),
+    onAdd: () => openForm(newDepartmentForm()),
+    business: business.data,
   };
 
   const header = (
@@ -166,28 +169,21 @@ export function HrOrg() {
     body = <Pending failed={people.failed || depts.failed} onRetry={() => void reload()} />;
   } else {
     const found = search === null ? null : searchChart(chart.active, search);
+    const lines = found
+      ? foundLines(found)
+      : view === 'tree'
+        ? treeLines(chart, departments ?? [], folds)
+        : groupLines(chart, view, departments ?? [], folds);
     body = (
-      <ScrollView contentContainerStyle={{ padding: S.xl, paddingBottom: S.huge }}>
-        {found ? (
-          found.length === 0 ? (
-            <Txt v="body3" color={c.contents150} style={{ textAlign: 'center', paddingVertical: S.xl }}>
-              찾는 구성원이 없습니다
-            </Txt>
-          ) : (
-            found.map((e) => <PersonRow key={e.id} e={e} onPress={detail} />)
-          )
-        ) : view === 'tree' ? (
-          <OrgTree
-            ch={chart}
-            departments={departments ?? []}
-            business={business.data}
-            onAdd={() => openForm(newDepartmentForm())}
-            {...acts}
-          />
-        ) : (
-          <OrgGroups ch={chart} by={view} departments={departments ?? []} {...acts} />
-        )}
-      </ScrollView>
+      <FlashList
+        data={lines}
+        keyExtractor={(line) => line.key}
+        getItemType={(line) => line.t}
+        renderItem={({ item }) => <LineView line={item} acts={acts} />}
+        extraData={acts}
+        contentContainerStyle={{ padding: S.xl, paddingBottom: S.huge }}
+        keyboardShouldPersistTaps="handled"
+      />
     );
   }
 

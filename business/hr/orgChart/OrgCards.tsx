@@ -1,5 +1,5 @@
-// The organisation chart's cards: the owner's root card, a panel, an employee row, the card
-// header of a department or group with its tile, and the open and shut sections they share.
+// The organisation chart's cards: the owner's root card, an employee row, and the card header of
+// a department or group with its tile.
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import { Icon, IconBtn, R, S, TINT, Txt, useColors, type IconName } from '@/kit';
@@ -7,20 +7,6 @@ import { jobOf } from '@/business/hr/kit';
 import { todayState } from '@/business/hr/rules';
 import type { Employee } from '@/business/hr/types';
 import { Avatar } from '@/business/hr/widgets';
-
-/** Which sections stand open, and the departments listing all their members. */
-export type Folds = {
-  /** Open when its default is, unless the section was flipped. */
-  isOpen: (key: string, byDefault: boolean) => boolean;
-  flip: (key: string) => void;
-  more: ReadonlySet<number>;
-  flipMore: (id: number) => void;
-};
-
-export function Panel({ children }: { children: ReactNode }) {
-  const c = useColors();
-  return <View style={{ padding: S.lg, gap: S.sm, borderRadius: R.xl, backgroundColor: c.bg_300 }}>{children}</View>;
-}
 
 /** The six tiles of department cards, by tile index: an icon with its colours. */
 export const TILES: { icon: IconName; fg: string; bg: string }[] = [
