@@ -176,6 +176,13 @@ module.exports = defineConfig([
   },
   ...layerBlocks,
   {
+    // The fake service's modules import in one direction: a table that two route modules read lives in
+    // fake/tables.ts and the seeded accounts' e-mails in fake/seedIds.ts, so no route module needs one
+    // that imports it back. (Type-only imports are not counted; they leave nothing behind at run time.)
+    files: ['fake/**/*.ts'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
     // jest hoists jest.mock above the imports anyway; tests write it first so it reads in the order it runs,
     // and load modules with require() after a mock or inside jest.isolateModules.
     files: [...TESTS, 'jest/**', 'bench/**', 'e2e/**'],

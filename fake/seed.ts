@@ -7,11 +7,10 @@ import { seedHr } from '@/fake/routes/hrSeed';
 import { seedBenefits } from '@/fake/routes/benefits';
 import { seedClients } from '@/fake/routes/clients';
 import { seedMap } from '@/fake/routes/map';
+import { SECOND_EMAIL, SEED_EMAIL, UNVERIFIED_EMAIL } from './seedIds';
 
-export const SEED_EMAIL = 'minjun.kim@hanbit-design.co.kr';
-/** The second seeded owner (다솜식품), signed in beside the first on one phone. */
-export const SECOND_EMAIL = 'seoyeon.lee@dasom-food.kr';
-export const UNVERIFIED_EMAIL = 'daeun.choi@haru-bakery.kr';
+// Tests and browser walks sign in with these; the route modules read them from seedIds.
+export { SECOND_EMAIL, SEED_EMAIL, UNVERIFIED_EMAIL };
 
 export function seed(db: Db): void {
   addUser(db, {

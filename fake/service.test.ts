@@ -1,7 +1,7 @@
 import * as F from '@/jest/fake';
 import { issueToken } from '@/fake/db';
-import { quoteTable } from '@/fake/routes/quotes';
 import { MAX_BODY } from './service';
+import { quoteTable } from '@/fake/tables';
 
 const BASE = 'https://api.nuvik.test';
 

@@ -9,7 +9,7 @@ import type { Context } from 'hono';
 import { nextId, randomToken, table, userByEmail, type Db, type FakeUser } from '@/fake/db';
 import { body, fail, type Env, type Fake, type FakeApp } from '@/fake/context';
 import { bool, checkFields, collection, date, id, int, mount, oneOf, text } from '@/fake/collection';
-import { SEED_EMAIL } from '@/fake/seed';
+import { SEED_EMAIL } from '@/fake/seedIds';
 import { bookData, personalBook } from './book';
 import { imagesOf, ownImage, type FakeImage } from './images';
 import { markFirstStep } from './firstSteps';

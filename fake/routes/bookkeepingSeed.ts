@@ -4,15 +4,15 @@
 // sells two products and has paused a third, with an order in each state. 다솜식품 has its
 // sales of this month and the last, and one item under its safety stock.
 import { nextId, userByEmail, type Db } from '@/fake/db';
-import { SECOND_EMAIL, SEED_EMAIL } from '@/fake/seed';
+import { SECOND_EMAIL, SEED_EMAIL } from '@/fake/seedIds';
 import { expenses, items, kstDayFromNow, type FakeExpense } from './ops';
 import { shiftMonth } from './ledger';
-import { paymentsOf } from './opsNeighbours';
 import { clientsOf } from './clients';
 import { personalBook } from './book';
 import { invoicesOf } from './contracts';
 import type { FakeTaxInvoice } from './tax';
 import { placeShopOrder, shopItems, shopOrders, type FakeShopItem } from './shop';
+import { paymentsOf } from '@/fake/tables';
 
 const KST_MS = 9 * 3_600_000;
 /** The instant of a KST day and HH:MM. */

@@ -7,7 +7,7 @@ import { body, fail, idOf, type Env, type Fake, type FakeApp } from '@/fake/cont
 import { bookData, bookOfRequest, personalBook, putStack, type FakeCard, type FakeStack } from './book';
 import { cardFieldsFrom } from './cards';
 import { imageOf } from './images';
-import { quoteTable } from './quotes';
+import { quoteTable } from '@/fake/tables';
 
 const KST_MS = 9 * 3_600_000;
 const DAY_MS = 86_400_000;

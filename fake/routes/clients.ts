@@ -5,30 +5,23 @@
 // what the client's accepted quotes of the book come to, less the money received from it.
 import { nextId, randomToken, userByEmail, type Db } from '@/fake/db';
 import { body, fail, idOf, type Fake, type FakeApp } from '@/fake/context';
-import { atOf, collection, mount, text, type At, type Input } from '@/fake/collection';
-import { SEED_EMAIL } from '@/fake/seed';
+import { atOf, mount, type At, type Input } from '@/fake/collection';
+import { SEED_EMAIL } from '@/fake/seedIds';
 import { bookData, personalBook, type FakeStack } from './book';
-import { quoteSums, quoteTable, type FakeQuote } from './quotes';
-import { paymentsOf, paymentsOfClient } from './opsNeighbours';
+import {
+  clients,
+  paymentsOf,
+  paymentsOfClient,
+  quoteSums,
+  quoteTable,
+  type FakeClient,
+  type FakeQuote,
+} from '@/fake/tables';
 import { putInTrash } from './trash';
 import { ofBook } from './ofBook';
 
-export type FakeClient = {
-  id: number;
-  name: string;
-  biz_no: string;
-  ceo: string;
-  biz_type: string;
-  biz_item: string;
-  address: string;
-  manager: string;
-  phone: string;
-  email: string;
-  memo: string;
-  stack_id: number | null;
-  created_at: string;
-  updated_at: string;
-};
+// The clients table lives in @/fake/tables; tests and browser walks read it here too.
+export { clients, type FakeClient } from '@/fake/tables';
 
 export const CLIENT_TEXT_FIELDS = [
   'name',
@@ -42,30 +35,6 @@ export const CLIENT_TEXT_FIELDS = [
   'email',
   'memo',
 ] as const;
-
-export const clients = collection<FakeClient>({
-  name: 'clients',
-  singular: 'client',
-  scope: 'book',
-  fields: {
-    // A blank name is refused as `empty_name` below, with the form's own code.
-    name: text({ label: '상호', max: 100 }),
-    biz_no: text({ label: '사업자등록번호', max: 20 }),
-    ceo: text({ label: '대표자', max: 50 }),
-    biz_type: text({ label: '업태', max: 50 }),
-    biz_item: text({ label: '종목', max: 50 }),
-    address: text({ label: '주소', max: 200 }),
-    manager: text({ label: '담당자', max: 50 }),
-    phone: text({ label: '전화', max: 30 }),
-    email: text({ label: '이메일', max: 100 }),
-    memo: text({ label: '메모', max: 2000 }),
-  },
-  notFound: '거래처를 찾을 수 없습니다',
-  make: (input, at) => {
-    const now = new Date().toISOString();
-    return { id: nextId(at.db), stack_id: null, ...input, created_at: now, updated_at: now } as FakeClient;
-  },
-});
 
 /** The clients of the user's personal book, newest first (seeds and tests). */
 export function clientsOf(db: Db, userId: number): FakeClient[] {

@@ -3,8 +3,8 @@ import * as F from '@/jest/fake';
 import { kstDayFromNow } from './ops';
 import { setEsignReady } from './contracts';
 import { makeStack, personalBook, putStack, teamsOf } from './book';
-import { clients } from './clients';
-import { acceptQuote, quoteTable } from './quotes';
+import { acceptQuote } from './quotes';
+import { clients, quoteTable } from '@/fake/tables';
 
 let call: ReturnType<typeof F.signedIn>['call'];
 let token = '';

@@ -8,21 +8,13 @@ import type { Context } from 'hono';
 import { nextId, randomToken, table, type Db } from '@/fake/db';
 import { body, fail, idOf, type Env, type Fake, type FakeApp } from '@/fake/context';
 import { atOf } from '@/fake/collection';
-import {
-  page as documentPage,
-  html,
-  memberOf,
-  paidOf,
-  quoteSums,
-  quoteTable,
-  type FakeInstallment,
-  type FakeQuote,
-} from './quotes';
+import { page as documentPage, html, memberOf, paidOf } from './quotes';
 import { daysBetween, kstDayOf } from './hr';
 import { spentOn } from './ops';
 import { ofBook } from './ofBook';
 import { bookData } from './book';
 import { businessTexts, publicBusiness } from './profile';
+import { quoteSums, quoteTable, type FakeInstallment, type FakeQuote } from '@/fake/tables';
 
 const kstToday = () => kstDayOf(Date.now());
 

@@ -3,7 +3,7 @@
 // saved, a quote sent, the support-programme region saved. The two seeded owners start where their
 // stories begin; everyone else starts with none done.
 import { table, userByEmail, type Db } from '@/fake/db';
-import { SECOND_EMAIL, SEED_EMAIL } from '@/fake/seed';
+import { SECOND_EMAIL, SEED_EMAIL } from '@/fake/seedIds';
 
 export type FakeFirstSteps = { card: boolean; business: boolean; quote: boolean; grants: boolean };
 

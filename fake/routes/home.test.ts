@@ -1,9 +1,10 @@
 import * as F from '@/jest/fake';
 import { addUser, issueToken } from '@/fake/db';
-import { acceptQuote, quoteTable } from '@/fake/routes/quotes';
+import { acceptQuote } from '@/fake/routes/quotes';
 import { SECOND_EMAIL } from '@/fake/routes/home';
 import { expenses } from '@/fake/routes/ops';
 import { addTeam, personalBook } from '@/fake/routes/book';
+import { quoteTable } from '@/fake/tables';
 
 beforeEach(() => F.resetFake());
 

@@ -6,16 +6,16 @@
 import { type Db } from '@/fake/db';
 import type { Fake, FakeApp } from '@/fake/context';
 import { atOf } from '@/fake/collection';
-import { SECOND_EMAIL } from '@/fake/seed';
+import { SECOND_EMAIL } from '@/fake/seedIds';
 import { firstStepsOf } from '@/fake/routes/firstSteps';
 import { personalBook } from '@/fake/routes/book';
 import { employeeJson, employeeTable, hrToday } from '@/fake/routes/hr';
-import { quoteSums, quoteTable } from '@/fake/routes/quotes';
 import { inMoim, pollJson, postTable } from '@/fake/routes/community';
 import { inboxOf } from '@/fake/routes/notifications';
 import { shiftMonth, totalsOf, transactionsOf } from '@/fake/routes/ledger';
 import { settlementOf } from '@/fake/routes/reports';
 import { expenses, itemShape, items } from '@/fake/routes/ops';
+import { quoteSums, quoteTable } from '@/fake/tables';
 
 export { SECOND_EMAIL };
 

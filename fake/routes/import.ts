@@ -8,15 +8,15 @@
 // `error` mark in the preview and is never stored.
 import type { Context } from 'hono';
 import { nextId, randomToken, table, userByEmail, type Db } from '@/fake/db';
-import { SEED_EMAIL } from '@/fake/seed';
+import { SEED_EMAIL } from '@/fake/seedIds';
 import { body, fail, type Env, type Fake, type FakeApp } from '@/fake/context';
 import { atOf, isDay, MAX_WON, type At } from '@/fake/collection';
 import { expenses, kstDayFromNow } from './ops';
 import { personalBook } from './book';
-import { paymentsOf } from './opsNeighbours';
-import { owedOf, quoteTable, type FakeQuote } from './quotes';
+import { owedOf } from './quotes';
 import { installmentsOf, invoicesOf } from './contracts';
 import { businessTexts } from './profile';
+import { paymentsOf, quoteTable, type FakeQuote } from '@/fake/tables';
 
 /** Largest text read: 5 MiB of UTF-8. */
 export const MAX_IMPORT_BYTES = 5 * 1024 * 1024;

@@ -1,7 +1,7 @@
 // The fake's leads, inquiry form and templates: what the service promises the lead screens.
 import * as F from '@/jest/fake';
 import { imagesOf } from './images';
-import { quoteTable } from './quotes';
+import { quoteTable } from '@/fake/tables';
 
 let call: ReturnType<typeof F.signedIn>['call'];
 let token = '';

@@ -9,11 +9,12 @@ import type { Context } from 'hono';
 import { nextId, randomToken, table, userByEmail, type Db } from '@/fake/db';
 import { body, fail, idOf, type Env, type Fake, type FakeApp } from '@/fake/context';
 import { atOf, bool, collection, date, MAX_WON, mount, oneOf, text, type Field, type Input } from '@/fake/collection';
-import { SEED_EMAIL } from '@/fake/seed';
+import { SEED_EMAIL } from '@/fake/seedIds';
 import { personalBook } from './book';
 import { ownImage } from './images';
 import { putInTrash } from './trash';
-import { quoteNoFor, quoteSums, quoteTable, tooLarge, type FakeQuote } from './quotes';
+import { quoteNoFor, tooLarge } from './quotes';
+import { quoteSums, quoteTable, type FakeQuote } from '@/fake/tables';
 
 export const LEAD_STAGES = ['new', 'contact', 'quoted', 'won', 'lost'] as const;
 export type FakeLeadStage = (typeof LEAD_STAGES)[number];

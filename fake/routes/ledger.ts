@@ -6,7 +6,7 @@ import type { Db } from '@/fake/db';
 import { fail, type Env, type Fake, type FakeApp } from '@/fake/context';
 import { atOf } from '@/fake/collection';
 import { expenses, kstDayFromNow, type FakeExpense } from './ops';
-import { paymentsOf, type FakePayment } from './opsNeighbours';
+import { paymentsOf, type FakePayment } from '@/fake/tables';
 
 export type FakeTransaction = {
   key: string;

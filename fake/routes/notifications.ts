@@ -3,7 +3,7 @@
 // on first read with entries of every group at times around the service's clock (today, 23:59
 // yesterday KST, three and ten days back); anyone else's holds only what happened to him.
 import { nextId, table, userByEmail, type Db } from '@/fake/db';
-import { SECOND_EMAIL, SEED_EMAIL } from '@/fake/seed';
+import { SECOND_EMAIL, SEED_EMAIL } from '@/fake/seedIds';
 import type { Fake, FakeApp } from '@/fake/context';
 import { hrNow } from './hr';
 

@@ -5,10 +5,8 @@
 // leaves the user's own; in a team book every member reaches the same records, whichever
 // member made them, and none of anyone's personal book.
 import type { Db } from '@/fake/db';
-import { clients, type FakeClient } from './clients';
+import { clients, quoteTable, trashEntries, type FakeClient, type FakeQuote, type TrashEntry } from '@/fake/tables';
 import { imagesOf, type FakeImage } from './images';
-import { quoteTable, type FakeQuote } from './quotes';
-import { trashEntries, type TrashEntry } from './trash';
 
 type BookRecords = {
   quote: FakeQuote;

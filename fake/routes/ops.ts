@@ -22,12 +22,12 @@ import {
   type At,
   type Store,
 } from '@/fake/collection';
-import { SEED_EMAIL } from '@/fake/seed';
+import { SEED_EMAIL } from '@/fake/seedIds';
 import { imagesOf } from './images';
 import { personalBook } from './book';
 import { opsNeighbours } from './opsNeighbours';
-import { quoteTable } from './quotes';
 import { ofBook } from './ofBook';
+import { quoteTable } from '@/fake/tables';
 
 const KST_MS = 9 * 3_600_000;
 const DAY_MS = 86_400_000;

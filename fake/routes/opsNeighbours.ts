@@ -2,37 +2,15 @@
 // list (all, a quote's, a client's), the write with its refusal codes, the change of account
 // and the delete. Money in against an accepted quote raises that quote's paid. The contracts
 // built on accepted quotes are in ./contracts; the clients themselves in ./clients.
-import { nextId, table, type Db } from '@/fake/db';
+import { nextId, type Db } from '@/fake/db';
 import { body, fail, idOf, type Fake, type FakeApp } from '@/fake/context';
 import { atOf, checkFields, id, isDay, MAX_WON, oneOf, text } from '@/fake/collection';
 import { money, owedOf } from './quotes';
 import { ofBook } from './ofBook';
+import { paymentsOf, paymentsOfClient, type FakePayment } from '@/fake/tables';
 
-export type FakePayment = {
-  id: number;
-  direction: 'in' | 'out';
-  amount: number;
-  paid_on: string;
-  counterparty: string;
-  memo: string;
-  client_id: number | null;
-  quote_id: number | null;
-  account_category: string;
-  created_at: string;
-};
-
-export function paymentsOf(db: Db, key: string): FakePayment[] {
-  const all = table(db, 'ops.payments', () => new Map<string, FakePayment[]>());
-  let list = all.get(key);
-  if (!list) all.set(key, (list = []));
-  return list;
-}
-
-/** Every payment that names the client, in whichever book it was recorded (client ids are unique). */
-export function paymentsOfClient(db: Db, clientId: number): FakePayment[] {
-  const all = table(db, 'ops.payments', () => new Map<string, FakePayment[]>());
-  return [...all.values()].flat().filter((p) => p.client_id === clientId);
-}
+// The payments table lives in @/fake/tables; tests and browser walks read it here too.
+export { paymentsOf, paymentsOfClient, type FakePayment } from '@/fake/tables';
 
 /** The eleven accounts a payment may be filed under: five for money in, six for money out. */
 export const PAYMENT_ACCOUNTS = {

@@ -11,7 +11,7 @@ import type { Context } from 'hono';
 import { nextId, randomToken, table, userByEmail, type Db } from '@/fake/db';
 import { body, fail, idOf, type Env, type Fake, type FakeApp } from '@/fake/context';
 import { atOf, bool, checkFields, date, MAX_WON, text, type At } from '@/fake/collection';
-import { SEED_EMAIL } from '@/fake/seed';
+import { SEED_EMAIL } from '@/fake/seedIds';
 import { bookOwner, personalBook } from './book';
 import { clientsOf } from './clients';
 import { ofBook } from './ofBook';

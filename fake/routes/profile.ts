@@ -1,7 +1,7 @@
 // The signed-in user's own records beside the account: settings kept by the service, the
 // business profile, and the "viewed" mark of a card.
 import { table, userByEmail, type Db } from '@/fake/db';
-import { SECOND_EMAIL, SEED_EMAIL } from '@/fake/seed';
+import { SECOND_EMAIL, SEED_EMAIL } from '@/fake/seedIds';
 import { body, fail, idOf, type Fake, type FakeApp } from '@/fake/context';
 import { bookData, bookOfRequest, putStack } from './book';
 import { ownImage } from './images';

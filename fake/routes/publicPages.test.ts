@@ -5,8 +5,9 @@
 import * as F from '@/jest/fake';
 import { addUser, issueToken } from '@/fake/db';
 import { eContractOf } from './contracts';
-import { acceptQuote, quoteTable } from './quotes';
+import { acceptQuote } from './quotes';
 import { makeStack, personalBook, putStack } from './book';
+import { quoteTable } from '@/fake/tables';
 
 beforeEach(() => F.resetFake());
 

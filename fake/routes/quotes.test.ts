@@ -3,8 +3,9 @@
 import { Decimal } from 'decimal.js';
 import * as F from '@/jest/fake';
 import { teamsOf } from './book';
-import { acceptQuote, quoteTable } from './quotes';
+import { acceptQuote } from './quotes';
 import { clientsOf } from './clients';
+import { quoteTable } from '@/fake/tables';
 
 let me: ReturnType<typeof F.signedIn>;
 let call: ReturnType<typeof F.signedIn>['call'];

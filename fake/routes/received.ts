@@ -4,12 +4,13 @@
 // "received" for an id.
 import { nextId, randomToken, table, userByEmail, type Db } from '@/fake/db';
 import { fail, idOf, type Fake, type FakeApp } from '@/fake/context';
-import { SEED_EMAIL } from '@/fake/seed';
+import { SEED_EMAIL } from '@/fake/seedIds';
 import { personalBook } from './book';
 import { memberOf } from './community';
 import { addNotification } from './notifications';
 import { kstDayOf, shiftDay } from './hr';
-import { acceptQuote, acceptable, lineAmountOf, quoteSums, quoteTable, type FakeQuote } from './quotes';
+import { acceptQuote, acceptable } from './quotes';
+import { lineAmountOf, quoteSums, quoteTable, type FakeQuote } from '@/fake/tables';
 
 const KST_MS = 9 * 3_600_000;
 const at = (day: string, hhmm: string) => new Date(Date.parse(`${day}T${hhmm}:00Z`) - KST_MS).toISOString();

@@ -4,11 +4,9 @@ import type { Db } from '@/fake/db';
 import type { Fake, FakeApp } from '@/fake/context';
 import { atOf } from '@/fake/collection';
 import { badMonth, monthOfQuery, shiftMonth, totalsOf, transactionsOf } from './ledger';
-import { quoteSums, quoteTable, type FakeQuote } from './quotes';
-import { paymentsOf } from './opsNeighbours';
-import { clients as clientTable } from './clients';
 import { ofBook } from './ofBook';
 import { kstDayOf } from './hr';
+import { quoteSums, quoteTable, type FakeQuote, paymentsOf, clients as clientTable } from '@/fake/tables';
 
 export function reports(app: FakeApp, fake: Fake): void {
   app.get('/api/reports/monthly', (c) => {

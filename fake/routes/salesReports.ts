@@ -3,15 +3,15 @@
 // its bookings of staff onto accepted quotes.
 import type { Context } from 'hono';
 import { nextId, table, userByEmail, type Db } from '@/fake/db';
-import { SEED_EMAIL } from '@/fake/seed';
+import { SEED_EMAIL } from '@/fake/seedIds';
 import { body, fail, idOf, type Env, type Fake, type FakeApp } from '@/fake/context';
 import { atOf } from '@/fake/collection';
 import { personalBook } from './book';
 import { employeeTable, hrToday, shiftDay, type FakeEmployee } from './hr';
 import { expenses } from './ops';
 import { installmentsOf, scheduleTimesOf } from './contracts';
-import { quoteSums, quoteTable, type FakeQuote } from './quotes';
 import { badMonth, monthOfQuery, totalsOf, transactionsOf } from './ledger';
+import { quoteSums, quoteTable, type FakeQuote } from '@/fake/tables';
 
 const KST_MS = 9 * 3_600_000;
 const MAX_WON = 9_999_999_999_999;

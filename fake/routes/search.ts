@@ -7,7 +7,7 @@ import { postTable, visible } from './community';
 import { employeeTable } from './hr';
 import { items } from './ops';
 import { clientsOf } from './clients';
-import { quoteSums, quoteTable } from './quotes';
+import { quoteSums, quoteTable } from '@/fake/tables';
 
 const LIMIT = 5;
 

@@ -5,8 +5,7 @@ import { nextId } from '@/fake/db';
 import { addTeam, teamBook } from './book';
 import { shiftMonth } from './ledger';
 import { kstDayFromNow } from './ops';
-import { paymentsOf } from './opsNeighbours';
-import { quoteSums, quoteTable, type FakeQuote } from './quotes';
+import { paymentsOf, quoteSums, quoteTable, type FakeQuote } from '@/fake/tables';
 
 const thisMonth = () => kstDayFromNow(0).slice(0, 7);
 

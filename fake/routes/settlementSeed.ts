@@ -3,12 +3,11 @@
 // full, some in part, one not yet), so the settlement report has a trend and more client rows
 // than it shows before 더 보기.
 import { nextId, randomToken, userByEmail, type Db } from '@/fake/db';
-import { SEED_EMAIL } from '@/fake/seed';
+import { SEED_EMAIL } from '@/fake/seedIds';
 import { personalBook } from './book';
 import { kstDayFromNow } from './ops';
 import { shiftMonth } from './ledger';
-import { paymentsOf } from './opsNeighbours';
-import { lineAmountOf, quoteTable, type FakeQuote } from './quotes';
+import { paymentsOf, lineAmountOf, quoteTable, type FakeQuote } from '@/fake/tables';
 
 const KST_MS = 9 * 3_600_000;
 const at = (day: string, hhmm: string) => new Date(Date.parse(`${day}T${hhmm}:00Z`) - KST_MS).toISOString();

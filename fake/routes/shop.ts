@@ -7,7 +7,7 @@ import { nextId, type Db } from '@/fake/db';
 import { fail, idOf, type Env, type Fake, type FakeApp } from '@/fake/context';
 import { atOf, bool, collection, int, mount, oneOf, text } from '@/fake/collection';
 import { kstDayFromNow } from './ops';
-import { paymentsOf } from './opsNeighbours';
+import { paymentsOf } from '@/fake/tables';
 
 export type FakeShopItem = {
   id: number;

@@ -7,9 +7,9 @@ import { body, fail, idOf, type Fake, type FakeApp } from '@/fake/context';
 import { atOf, ids } from '@/fake/collection';
 import { invoicesOf, type FakeInvoice } from './contracts';
 import { kstDayFromNow } from './ops';
-import { quoteSums, quoteTable, type FakeQuote } from './quotes';
 import { badMonth, monthOfQuery, shiftMonth } from './ledger';
 import { ofBook } from './ofBook';
+import { quoteSums, quoteTable, type FakeQuote } from '@/fake/tables';
 
 /** An invoice as the tax screens read it, every field filled. */
 export type FakeTaxInvoice = Required<FakeInvoice>;

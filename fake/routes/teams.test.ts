@@ -5,7 +5,8 @@ import { invitesOf } from './teams';
 import { employeeTable } from './hr';
 import { addUser, issueToken } from '@/fake/db';
 import { kstDayFromNow } from './ops';
-import { acceptQuote, quoteTable } from './quotes';
+import { acceptQuote } from './quotes';
+import { quoteTable } from '@/fake/tables';
 
 const SEOYEON = 'seoyeon.lee@dasom-food.kr';
 

@@ -9,51 +9,17 @@
 // A restore answers the id of the restored record (the app opens it); a `restore` that
 // cannot bring it back answers null, which is a 409 with a Korean reason.
 import type { Context } from 'hono';
-import { nextId, table, type Db } from '@/fake/db';
+import { nextId, type Db } from '@/fake/db';
 import { fail, idOf, type Env, type Fake, type FakeApp } from '@/fake/context';
 import { bookOfRequest } from './book';
 import { ofBook } from './ofBook';
+import { trashEntries, trashOf, type TrashEntry, type TrashItem, type TrashKind } from '@/fake/tables';
 
-export type TrashKind = 'quote' | 'lead' | 'client';
+// The trash table lives in @/fake/tables; tests read it here too.
+export { trashEntries, type TrashEntry, type TrashItem, type TrashKind } from '@/fake/tables';
 
 export const TRASH_DAYS = 30;
 const DAY_MS = 86_400_000;
-
-export type TrashItem = {
-  id: number;
-  kind: TrashKind;
-  title: string;
-  ref_id: number;
-  purge_at: string;
-};
-
-export type TrashEntry = TrashItem & {
-  restore: () => number | null;
-  purge?: () => void;
-};
-
-/** The trash entries of a book ("u12", "t5"), newest deletion first. */
-function trashOf(db: Db, book: string): TrashEntry[] {
-  const all = table(db, 'trash', () => new Map<string, TrashEntry[]>());
-  let held = all.get(book);
-  if (!held) all.set(book, (held = []));
-  return held;
-}
-
-/**
- * The book's entries after dropping those whose 30 days are over, as the service does by
- * itself.
- */
-export function trashEntries(db: Db, book: string, now = Date.now()): TrashEntry[] {
-  const entries = trashOf(db, book);
-  for (let i = entries.length - 1; i >= 0; i--) {
-    if (Date.parse(entries[i].purge_at) <= now) {
-      entries[i].purge?.();
-      entries.splice(i, 1);
-    }
-  }
-  return entries;
-}
 
 /** Files a deleted record in the trash of its book, to be purged 30 days from `at` (now). */
 export function putInTrash(
