@@ -1,4 +1,4 @@
-import { ShopEdit as Body } from '@/business/ledger/ShopEdit';
+import { ShopEdit as Body } from '@/business/ledger/shop/ShopEdit';
 
 export default function ShopEdit() {
   return <Body />;

@@ -1,4 +1,4 @@
-import { ShopHome as Body } from '@/business/ledger/Shop';
+import { ShopHome as Body } from '@/business/ledger/shop/Shop';
 
 export default function ShopHome() {
   return <Body />;

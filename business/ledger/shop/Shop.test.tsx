@@ -12,9 +12,14 @@ import { personalBook } from '@/fake/routes/book';
 import { placeShopOrder, shopItems, shopOrders } from '@/fake/routes/shop';
 import { today } from '@/core/kst';
 import { bookChanged } from '@/core/epoch';
-import { PRICE, shopSaveBlock } from './rules';
+import { PRICE, shopSaveBlock } from '@/business/ledger/rules';
 
 const nav = recordNav({ run: true });
+
+// The recycling list measures a phone-sized window here, so it draws only the rows that fit.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  require('@/jest/listWindow').phoneWindow(96),
+);
 
 const book = () => personalBook(F.signedIn().userId);
 const products = () => shopItems.all(F.fake.db, book());
@@ -144,6 +149,16 @@ describe('판매 링크', () => {
     shopOrders.insert(F.fake.db, book(), { ...other, status: 'canceled' });
     press('입금 확인');
     expect(await screen.findByText('이미 취소한 주문이에요')).toBeTruthy();
+  });
+
+  test('a long run of orders mounts only the rows in view', async () => {
+    const item = onSale();
+    for (let i = 1; i <= 300; i++)
+      placeShopOrder(F.fake.db, book(), { item_id: item.id, buyer_name: `대량 손님 ${i}`, buyer_phone: '01012345678' });
+    await openApp('/shop');
+    fireEvent.press(await screen.findByRole('tab', { name: '주문' }));
+    await until(() => screen.queryAllByText(/^대량 손님 /).length > 0);
+    expect(screen.queryAllByText(/^대량 손님 /).length).toBeLessThan(100);
   });
 
   test('no products and no orders', async () => {

@@ -26,9 +26,9 @@ import {
 } from '@/kit';
 import { FormInput, useForm, type FormTable } from '@/kit/form';
 import { PAGE } from '@/business/kits/ops';
-import { deleteShopItem, loadHasAccount, loadShopItems, saveShopItem } from './api';
-import { PRICE, shopSaveBlock } from './rules';
-import type { ShopItem, ShopItemInput } from './types';
+import { deleteShopItem, loadHasAccount, loadShopItems, saveShopItem } from '@/business/ledger/api';
+import { PRICE, shopSaveBlock } from '@/business/ledger/rules';
+import type { ShopItem, ShopItemInput } from '@/business/ledger/types';
 
 function back() {
   backOr(routes.shop());
