@@ -201,6 +201,13 @@ export const TINT = Object.freeze({
   rose50: '#fff1f2',
   rose100: '#ffe4e6',
   rose500: '#f43f5e',
+  /** A received order's pill. */
+  mint50: '#e4fbf0',
+  gray100: '#f3f4f6',
+  amber50: '#fffbeb',
+  amber600: '#d97706',
+  /** The light accent at a tenth, under an issued invoice's label. */
+  blue10: 'rgba(49,130,246,0.1)',
   /** The wide settings' band. */
   slate: '#3c4250',
   /** Translucent whites laid over an accent panel: a round button, an inset box. */
