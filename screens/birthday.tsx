@@ -1,1 +1,1 @@
-export { BirthdayEdit as default } from '@/business/card/Birthdays';
+export { BirthdayEdit as default } from '@/business/card/birthdays/BirthdayEdit';

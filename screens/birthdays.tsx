@@ -1,1 +1,1 @@
-export { BirthdayList as default } from '@/business/card/Birthdays';
+export { BirthdayList as default } from '@/business/card/birthdays/BirthdayList';

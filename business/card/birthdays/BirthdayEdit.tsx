@@ -1,31 +1,12 @@
-// The user's own birthday (solar or lunar) and the connections whose birthday falls around
-// today. The editor reads the saved birthday once; the list asks again on every focus, so
-// coming back from the editor shows the change.
+// The user's own birthday, solar or lunar, on a grid of months and days: read once when the
+// editor opens, saved or deleted on the service, then back to the screen before.
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { router } from 'expo-router';
-import {
-  AppBar,
-  BottomBar,
-  Checkbox,
-  Empty,
-  Gap,
-  Icon,
-  ListItem,
-  Loading,
-  R,
-  S,
-  Screen,
-  SectionTitle,
-  Txt,
-  useColors,
-  useDialog,
-  useToast,
-} from '@/kit';
-import { routes } from '@/core/routes';
-import { useAction, useLive, useLoad, useLoadOnMount } from '@/core/screenData';
-import { birthdayText, dayCount, keptDay, personLines, sectionsOf, type Birthday } from './birthday';
-import { deleteOwnBirthday, getBirthdays, getOwnBirthday, putOwnBirthday } from './birthdayApi';
+import { AppBar, BottomBar, Checkbox, Loading, R, S, Screen, Txt, useColors, useDialog, useToast } from '@/kit';
+import { useAction, useLive, useLoadOnMount } from '@/core/screenData';
+import { dayCount, keptDay, type Birthday } from '@/business/card/birthday';
+import { deleteOwnBirthday, getOwnBirthday, putOwnBirthday } from '@/business/card/birthdayApi';
 
 const COLUMN = { width: '100%', maxWidth: 448, alignSelf: 'center' } as const;
 
@@ -165,83 +146,6 @@ export function BirthdayEdit() {
     <Screen>
       <AppBar onBack={() => router.back()} />
       {loaded.data ? <EditForm saved={loaded.data.birthday} /> : <Loading />}
-    </Screen>
-  );
-}
-
-/** Connections whose birthday falls around today, under the own birthday. */
-export function BirthdayList() {
-  const c = useColors();
-  const toast = useToast();
-  const list = useLoad('birthdays', getBirthdays, { onError: toast });
-  const body = () => {
-    if (!list.data) return <Loading />;
-    const own = list.data.birthday;
-    if (!own) {
-      return (
-        <>
-          <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: S.md, padding: S.xl }}>
-            <View
-              style={{
-                width: 72,
-                height: 72,
-                borderRadius: R.full,
-                backgroundColor: c.bg_300,
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <Icon name="cake" size={36} color={c.accent} />
-            </View>
-            <Txt v="title2">생일을 등록해보세요!</Txt>
-            <Txt v="body2" color={c.contents150} style={{ textAlign: 'center' }}>
-              1촌들과 생일 알림을 주고받을 수 있습니다
-            </Txt>
-          </View>
-          <BottomBar title="생일 등록하기" onPress={() => router.push(routes.birthday())} />
-        </>
-      );
-    }
-    const sections = sectionsOf(list.data.people);
-    return (
-      <ScrollView contentContainerStyle={{ ...COLUMN, paddingBottom: S.xl }}>
-        <ListItem
-          title="내 생일"
-          sub={birthdayText(own)}
-          icon={<Icon name="cake" size={22} color={c.contents100} />}
-          onPress={() => router.push(routes.birthday())}
-        />
-        <Gap />
-        {sections.length === 0 ? (
-          <Empty
-            title="앞뒤 30일 안에 생일인 1촌이 없어요"
-            sub="서로 명함을 저장한 회원이 생일을 등록하면 여기에 보여요"
-          />
-        ) : (
-          sections.map((s) => (
-            <View key={s.key}>
-              <SectionTitle title={s.title} />
-              {s.people.map((p) => {
-                const { title, line } = personLines(p);
-                return (
-                  <ListItem
-                    key={p.stack_id}
-                    title={title}
-                    sub={line}
-                    onPress={() => router.push(routes.card(p.stack_id))}
-                  />
-                );
-              })}
-            </View>
-          ))
-        )}
-      </ScrollView>
-    );
-  };
-  return (
-    <Screen>
-      <AppBar title="생일인 1촌" onBack={() => router.back()} />
-      {body()}
     </Screen>
   );
 }
