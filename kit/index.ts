@@ -51,6 +51,8 @@ export { Input } from './input';
 export type { InputProps } from './input';
 export { SearchField } from './search';
 export type { SearchFieldProps } from './search';
+export { IconTile } from './tile';
+export type { IconTileProps } from './tile';
 export { Divider, Gap, ListItem } from './lists';
 export type { ListItemProps } from './lists';
 export { Heading, MenuHead, SectionTitle } from './heading';

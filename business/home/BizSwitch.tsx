@@ -6,7 +6,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { useSession } from '@/core/session';
 import { getToken } from '@/core/tokens';
 import { useLoadOnMount } from '@/core/screenData';
-import { BigButton, Icon, Loading, R, S, Sheet, Txt, useColors, useToast } from '@/kit';
+import { BigButton, Icon, IconTile, Loading, R, S, Sheet, Txt, useColors, useToast } from '@/kit';
 import { checkAccounts } from './api';
 import { bizIcon, ownerLine, type BizRow } from './bizSwitch';
 
@@ -54,18 +54,14 @@ export function BizSwitch({ visible, onClose }: { visible: boolean; onClose: () 
                   backgroundColor: current ? c.accentSoft : c.bg_100,
                 }}
               >
-                <View
-                  style={{
-                    width: 40,
-                    height: 40,
-                    borderRadius: R.md,
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    backgroundColor: c.bg_200,
-                  }}
-                >
-                  <Icon name={bizIcon(row.company, row.biz_item)} color={c.contents100} />
-                </View>
+                <IconTile
+                  icon={bizIcon(row.company, row.biz_item)}
+                  size={40}
+                  iconSize={24}
+                  radius={R.md}
+                  bg={c.bg_200}
+                  color={c.contents100}
+                />
                 <View style={{ flex: 1, gap: S.xxs }}>
                   <Txt v="sub1" numberOfLines={1}>
                     {row.company}

@@ -6,7 +6,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { router } from 'expo-router';
 import { routes } from '@/core/routes';
-import { BigButton, Icon, IconBtn, Input, LIGHT, R, S, Screen, Sheet, Txt, useColors, useToast } from '@/kit';
+import { BigButton, Icon, IconBtn, IconTile, Input, LIGHT, R, S, Screen, Sheet, Txt, useColors, useToast } from '@/kit';
 import { savePdf } from '@/business/kits/quoteDoc';
 import { filterManual, MANUAL_SECTIONS, MANUAL_TITLE, manualHtml, type ManualRow } from './manual';
 
@@ -96,18 +96,7 @@ export function Manual() {
                     backgroundColor: pressed ? L.bg_300 : L.bg_100,
                   })}
                 >
-                  <View
-                    style={{
-                      width: 36,
-                      height: 36,
-                      borderRadius: R.full,
-                      backgroundColor: L.bg_role_blue,
-                      alignItems: 'center',
-                      justifyContent: 'center',
-                    }}
-                  >
-                    <Icon name={r.Icon} size={18} color={L.accent} />
-                  </View>
+                  <IconTile icon={r.Icon} size={36} bg={L.bg_role_blue} color={L.accent} />
                   <Txt v="body2" color={L.contents000} style={{ flex: 1 }}>
                     {r.t}
                   </Txt>

@@ -8,7 +8,7 @@ import { routes, type Address } from '@/core/routes';
 import { useSession } from '@/core/session';
 import { useSupport } from '@/business/kits/support';
 import { appVersion } from '@/platform/appVersion';
-import { AppBar, BRAND, Icon, IconBtn, R, S, Screen, Txt, useColors, type IconName } from '@/kit';
+import { AppBar, BRAND, Icon, IconBtn, IconTile, R, S, Screen, Txt, useColors, type IconName } from '@/kit';
 
 type MenuRow = { icon: IconName; label: string; to?: Address; inquiry?: true };
 
@@ -89,18 +89,7 @@ export function More() {
             transform: [{ scale: pressed ? 0.98 : 1 }],
           })}
         >
-          <View
-            style={{
-              width: 48,
-              height: 48,
-              borderRadius: R.md,
-              alignItems: 'center',
-              justifyContent: 'center',
-              backgroundColor: c.bg_300,
-            }}
-          >
-            <Icon name="user" color={c.contents150} />
-          </View>
+          <IconTile icon="user" size={48} iconSize={24} radius={R.md} bg={c.bg_300} color={c.contents150} />
           <View style={{ flex: 1, gap: S.xxs }}>
             <View style={{ flexDirection: 'row', alignItems: 'center', gap: S.xs }}>
               <Txt v="sub1" numberOfLines={1}>
@@ -144,18 +133,7 @@ export function More() {
               업무 순서 한눈에 보기
             </Txt>
           </View>
-          <View
-            style={{
-              width: 48,
-              height: 48,
-              borderRadius: R.full,
-              alignItems: 'center',
-              justifyContent: 'center',
-              backgroundColor: c.bg_100,
-            }}
-          >
-            <Icon name="bookOpen" color={c.accent} />
-          </View>
+          <IconTile icon="bookOpen" size={48} iconSize={24} bg={c.bg_100} color={c.accent} />
         </Pressable>
         <Txt v="body3" color={c.contents150} style={{ paddingHorizontal: S.xs }}>
           명함 · 판매

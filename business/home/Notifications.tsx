@@ -13,7 +13,21 @@ import { routes } from '@/core/routes';
 import { useLoad } from '@/core/screenData';
 import { useWide } from '@/core/wide';
 import { FlashList } from '@/platform/flashList';
-import { AppBar, BigButton, Empty, Icon, IconBtn, Loading, R, S, Screen, Txt, useColors, useToast } from '@/kit';
+import {
+  AppBar,
+  BigButton,
+  Empty,
+  Icon,
+  IconBtn,
+  IconTile,
+  Loading,
+  R,
+  S,
+  Screen,
+  Txt,
+  useColors,
+  useToast,
+} from '@/kit';
 import { getInbox } from './api';
 import {
   INBOX_FILTERS,
@@ -135,18 +149,7 @@ function Entry({ n, now, last }: { n: Notification; now: number; last: boolean }
   const link = inAppLink(n.link);
   const body = (
     <>
-      <View
-        style={{
-          width: 40,
-          height: 40,
-          borderRadius: R.full,
-          backgroundColor: toneColor(c, tone.disc),
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <Icon name={kindIcon(n.kind)} size={20} color={toneColor(c, tone.icon)} />
-      </View>
+      <IconTile icon={kindIcon(n.kind)} size={40} bg={toneColor(c, tone.disc)} color={toneColor(c, tone.icon)} />
       <View style={{ flex: 1, gap: S.xxs }}>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: S.sm }}>
           <Txt v="sub2" numberOfLines={1} style={{ flex: 1 }}>

@@ -5,7 +5,7 @@
 import { Pressable, View } from 'react-native';
 import { won } from '@/core/money';
 import { routes } from '@/core/routes';
-import { BigButton, Icon, R, S, Txt, useColors } from '@/kit';
+import { BigButton, Icon, IconTile, R, S, Txt, useColors } from '@/kit';
 import type { IconName } from '@/kit';
 import { grantCount, grantOpenCount } from '@/business/benefits/catalogue';
 import type { Home } from '@/business/home/api';
@@ -21,20 +21,7 @@ function Row({ label, value, tone, icon }: { label: string; value: string; tone?
   const c = useColors();
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: S.sm }}>
-      {icon ? (
-        <View
-          style={{
-            width: 28,
-            height: 28,
-            borderRadius: R.full,
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: c.bg_200,
-          }}
-        >
-          <Icon name={icon} size={16} color={c.contents100} />
-        </View>
-      ) : null}
+      {icon ? <IconTile icon={icon} size={28} iconSize={16} bg={c.bg_200} color={c.contents100} /> : null}
       <Txt v="body3" color={c.contents100} style={{ flex: 1 }}>
         {label}
       </Txt>

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { won } from '@/core/money';
-import { Icon, R, S, TINT, Txt, useColors, type IconName } from '@/kit';
+import { Icon, IconTile, R, S, TINT, Txt, useColors, type IconName } from '@/kit';
 import { grantCount } from '@/business/benefits/catalogue';
 import type { Home } from '@/business/home/api';
 import type { HomeCard } from '@/business/home/cards';
@@ -40,18 +40,7 @@ function Money({
   const c = useColors();
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: S.md }}>
-      <View
-        style={{
-          width: 40,
-          height: 40,
-          borderRadius: R.full,
-          backgroundColor: disc,
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <Icon name={icon} size={20} color={color === c.accent ? c.accent : c.contents150} />
-      </View>
+      <IconTile icon={icon} size={40} bg={disc} color={color === c.accent ? c.accent : c.contents150} />
       <Txt v="body3" color={c.contents150} style={{ flex: 1 }}>
         {label}
       </Txt>

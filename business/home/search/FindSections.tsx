@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import { routes, type Address } from '@/core/routes';
-import { Icon, R, S, Txt, useColors, type IconName } from '@/kit';
+import { Icon, IconTile, R, S, Txt, useColors, type IconName } from '@/kit';
 import type { Stack } from '@/book/types';
 import { CATEGORY_LABEL } from '@/business/kits/community';
 import { highlightRuns, quoteLine, quoteTitle, type FindAnswer } from '@/business/home/find';
@@ -45,11 +45,7 @@ function Badge({ mark }: { mark: NonNullable<Row['mark']> }) {
       </View>
     );
   }
-  return (
-    <View style={[style, { backgroundColor: c.bg_300 }]}>
-      <Icon name={mark} size={18} color={c.contents120} />
-    </View>
-  );
+  return <IconTile icon={mark} size={36} bg={c.bg_300} color={c.contents120} />;
 }
 
 function Plain({ children }: { children: string }) {
