@@ -8,7 +8,7 @@ import { won } from '@/core/money';
 import { backOr } from '@/core/back';
 import { routes, type Address } from '@/core/routes';
 import { useLoad } from '@/core/screenData';
-import { F, Icon, IconBtn, NotLoaded, R, S, Screen, Txt, useColors, useToast } from '@/kit';
+import { F, Icon, IconBtn, NotLoaded, R, S, Screen, TINT, Txt, useColors, useToast } from '@/kit';
 import type { IconName } from '@/kit';
 import { OpsBar, PAGE } from '@/business/kits/ops';
 import { loadLedger, loadPayrollMonth, loadReport, loadSummaryQuotes, type PayrollMonth } from './api';
@@ -37,11 +37,11 @@ export function payrollNote(p: PayrollMonth): string {
 }
 
 // Fixed light tints, the same in both themes.
-const TONE_FILL: Record<Tone, string> = { blue: '#eff6ff', gray: '#f3f4f6', amber: '#fffbeb' };
+const TONE_FILL: Record<Tone, string> = { blue: TINT.blue50, gray: TINT.gray100, amber: TINT.amber50 };
 
 function ToneTag({ label, tone }: { label: string; tone: Tone }) {
   const c = useColors();
-  const text = tone === 'blue' ? c.accent : tone === 'gray' ? c.contents100 : '#d97706';
+  const text = tone === 'blue' ? c.accent : tone === 'gray' ? c.contents100 : TINT.amber600;
   return (
     <View style={{ backgroundColor: TONE_FILL[tone], borderRadius: R.sm, paddingHorizontal: 6, paddingVertical: 1 }}>
       <Txt v="caption2" color={text} style={{ fontFamily: F.sb }}>

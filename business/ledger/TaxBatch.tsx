@@ -8,18 +8,19 @@ import { won } from '@/core/money';
 import { backOr } from '@/core/back';
 import { routes } from '@/core/routes';
 import { useLoad } from '@/core/screenData';
-import { Empty, Icon, Loading, R, S, Screen, TextBtn, Txt, useColors, useDialog, useToast } from '@/kit';
+import { Empty, Icon, LIGHT, Loading, R, S, Screen, TextBtn, TINT, Txt, useColors, useDialog, useToast } from '@/kit';
 import { useInsets } from '@/platform/insets';
 import { OpsBar, PAGE } from '@/business/kits/ops';
 import { loadTax, markInvoices, sendInvoices } from './api';
 import { batchDay, batchList, providerQuestion, startSelection } from './rules';
 import type { Invoice } from './types';
 
+// The batch's own state labels and colours, the same in both colour sets.
 const LOOK: Record<string, { label: string; text: string; fill: string }> = {
-  draft: { label: '미발행', text: '#ef4444', fill: '#fef2f2' },
-  held: { label: '보류', text: '#8b95a1', fill: '#e5e8eb' },
-  rejected: { label: '반려', text: '#ef4444', fill: '#fef2f2' },
-  issued: { label: '발행 완료', text: '#3182f6', fill: 'rgba(49,130,246,0.1)' },
+  draft: { label: '미발행', text: LIGHT.role_red, fill: LIGHT.bg_role_red },
+  held: { label: '보류', text: LIGHT.contents150, fill: LIGHT.divider },
+  rejected: { label: '반려', text: LIGHT.role_red, fill: LIGHT.bg_role_red },
+  issued: { label: '발행 완료', text: LIGHT.accent, fill: TINT.blue10 },
 };
 
 function back() {
@@ -38,7 +39,7 @@ function Check({ on }: { on: boolean }) {
         borderRadius: 11,
         borderWidth: on ? 0 : 1.5,
         borderColor: c.contents300,
-        backgroundColor: on ? c.accent : 'transparent',
+        backgroundColor: on ? c.accent : c.transparent,
         alignItems: 'center',
         justifyContent: 'center',
       }}

@@ -54,7 +54,7 @@ function ItemCard({ item, onMenu }: { item: Item; onMenu: () => void }) {
         accessibilityRole="button"
         accessibilityLabel={`${item.name} 기록`}
         onPress={() => router.push(routes.opsItem({ id: item.id }))}
-        style={{ borderRadius: R.lg, borderWidth: 1, borderColor: low ? c.bg_role_red : 'transparent' }}
+        style={{ borderRadius: R.lg, borderWidth: 1, borderColor: low ? c.bg_role_red : c.transparent }}
       >
         <Card>
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: S.sm }}>

@@ -1,19 +1,20 @@
 // The order kit's drawn parts: the state pill every order screen shows, and the item sheet
 // that adds a line to an order (a registered item, or a typed cost such as delivery).
 import { View } from 'react-native';
-import { Empty, ListItem, S, Sheet, Txt } from '@/kit';
+import { Empty, LIGHT, ListItem, R, S, Sheet, TINT, Txt } from '@/kit';
 import { Badge } from '@/business/kits/ops';
 import { isLow, ORDER_STATUS_LABEL, qtyText } from '@/business/kits/accounts';
 import { won } from '@/core/money';
 import type { Item, OrderStatus } from '@/business/ops/types';
 
 // The pill's own colours; the states under way or done carry a dot.
+// The same in both colour sets: the light set's greys and accent, and the theme's fixed tints.
 const LOOK: Record<OrderStatus, { fill: string; text: string; dot: boolean }> = {
-  draft: { fill: '#f2f4f6', text: '#8b95a1', dot: false },
-  ordered: { fill: '#e8f3ff', text: '#3182f6', dot: true },
-  shipping: { fill: '#fff7ed', text: '#f97316', dot: true },
-  received: { fill: '#e4fbf0', text: '#16a34a', dot: true },
-  cancelled: { fill: '#f2f4f6', text: '#8b95a1', dot: false },
+  draft: { fill: LIGHT.bg_300, text: LIGHT.contents150, dot: false },
+  ordered: { fill: LIGHT.accentSoft, text: LIGHT.accent, dot: true },
+  shipping: { fill: TINT.orange50, text: TINT.orange500, dot: true },
+  received: { fill: TINT.mint50, text: TINT.green600, dot: true },
+  cancelled: { fill: LIGHT.bg_300, text: LIGHT.contents150, dot: false },
 };
 
 export function StatusBadge({ s }: { s: OrderStatus }) {
@@ -24,7 +25,7 @@ export function StatusBadge({ s }: { s: OrderStatus }) {
         flexDirection: 'row',
         alignItems: 'center',
         alignSelf: 'flex-start',
-        gap: 4,
+        gap: S.xs,
         backgroundColor: look.fill,
         borderRadius: 6,
         paddingHorizontal: S.sm,
@@ -32,7 +33,7 @@ export function StatusBadge({ s }: { s: OrderStatus }) {
       }}
     >
       {look.dot ? (
-        <View testID="status-dot" style={{ width: 5, height: 5, borderRadius: 3, backgroundColor: look.text }} />
+        <View testID="status-dot" style={{ width: 5, height: 5, borderRadius: R.full, backgroundColor: look.text }} />
       ) : null}
       <Txt v="caption1" color={look.text}>
         {ORDER_STATUS_LABEL[s] ?? s}
