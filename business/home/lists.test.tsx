@@ -7,16 +7,9 @@ import { until } from '@/jest/wait';
 import { addNotification } from '@/fake/routes/notifications';
 
 // The recycling list measures a phone-sized window here, so it draws only the rows that fit.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  return {
-    ...actual,
-    measureParentSize: jest.fn(box(400, 900)),
-    measureFirstChildLayout: jest.fn(box(400, 900)),
-    measureItemLayout: jest.fn(box(400, 80)),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  require('@/jest/listWindow').phoneWindow(80),
+);
 
 test('the inbox mounts only the entries in view of three hundred', async () => {
   for (let i = 0; i < 300; i++)

@@ -10,16 +10,9 @@ import { todayKst } from './kit';
 import { employee } from './testing';
 
 // The recycling list measures a phone-sized window here, so it draws only the rows that fit.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  return {
-    ...actual,
-    measureParentSize: jest.fn(box(400, 900)),
-    measureFirstChildLayout: jest.fn(box(400, 900)),
-    measureItemLayout: jest.fn(box(400, 80)),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  require('@/jest/listWindow').phoneWindow(80),
+);
 
 const MANY = 400;
 const name = (i: number) => `직원${String(i).padStart(3, '0')}`;
