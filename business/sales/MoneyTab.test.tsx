@@ -130,15 +130,18 @@ describe('the summaries', () => {
     await settle();
     expect(screen.getByRole('tab', { name: '의뢰' }).props.accessibilityState.selected).toBe(true);
     // The strip stands under what its layout measured above it.
-    const page = screen.UNSAFE_getAllByType(ScrollView).find((v) => v.props.stickyHeaderIndices)!;
-    const above = page.findAll((n) => n.type === View && typeof n.props.onLayout === 'function')[0];
+    const page = screen.UNSAFE_getAllByType(ScrollView).find((v) => v.props.refreshControl)!;
+    const above = page
+      .findAll((n) => n.type === View && typeof n.props.onLayout === 'function')
+      .filter((n) => within(n).queryByText('최근 입출금 내역'))
+      .at(-1)!;
     fireEvent(above, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 1180 } } });
     const scrolled = jest.spyOn(page.instance, 'scrollTo');
     press('견적서 관리');
     await settle();
     expect(screen.getByRole('tab', { name: '견적' }).props.accessibilityState.selected).toBe(true);
     expect(screen.getByRole('button', { name: '견적 작성' })).toBeTruthy();
-    expect(scrolled).toHaveBeenCalledWith({ y: 1180, animated: true });
+    expect(scrolled).toHaveBeenCalledWith({ x: 0, y: 1180, animated: true });
   });
 });
 

@@ -1,4 +1,4 @@
 // The 회계 tab: the owner's money summaries, shortcuts and the five money panels.
-import { MoneyTab } from '@/business/sales/MoneyTab';
+import { MoneyTab } from '@/business/sales/money/MoneyTab';
 
 export default MoneyTab;

@@ -1,22 +1,24 @@
-// The money tab's payment panel: money in and out in the service's order, 입금 기록, and a tap
-// on a row to delete it after asking. The payments and the clients (for the names) are asked
-// together. A failure never reads as "no payment": the owner might record the money again and
-// lower what is owed twice. Without the clients the rows show their fallback names; without
-// the payments the panel says it could not load them and offers 다시 시도.
-import { useEffect } from 'react';
+// The money tab's payment panel (PaymentList): money in and out in the service's order, 입금
+// 기록, and a tap on a row to delete it after asking. The payments and the clients (for the
+// names) are asked together. A failure never reads as "no payment": the owner might record the
+// money again and lower what is owed twice. Without the clients the rows show their fallback
+// names; without the payments the panel says it could not load them and offers 다시 시도. Its
+// rows are items of the tab's recycling list.
+import { useEffect, type ReactElement } from 'react';
 import { Pressable, View } from 'react-native';
 import { router } from 'expo-router';
 import { errorText } from '@/core/api';
 import { routes } from '@/core/routes';
 import { useAction, useLoad } from '@/core/screenData';
-import { BigButton, Divider, Empty, S, Txt, useColors, useDialog, useToast } from '@/kit';
-import { AddBtn } from '@/business/kits/sales';
+import { BigButton, Divider, Empty, S, Txt, useColors, useDialog } from '@/kit';
+import { AddBtn, useTick } from '@/business/kits/sales';
 import { loadClients } from '@/business/clients/api';
-import { deletePayment, listPayments } from './contractApi';
-import { deleteQuestion, paymentName, paymentSub, signedWon } from './moneyRules';
-import { PanelLoading, useTick } from './QuoteList';
+import { deletePayment, listPayments } from '@/business/sales/contractApi';
+import type { Payment } from '@/business/sales/contractTypes';
+import { deleteQuestion, paymentName, paymentSub, signedWon } from '@/business/sales/moneyRules';
+import { InPanel, type Build, type PageItem } from './items';
+import { PanelLoading } from './QuotePanel';
 import { Tag } from './Tag';
-import type { Payment } from './contractTypes';
 
 type Loaded = { payments: Payment[]; names: Map<number, string>; clientsFailed: unknown };
 
@@ -28,12 +30,13 @@ async function loadPanel(): Promise<Loaded> {
   return { payments: payments.value, names, clientsFailed: clients.status === 'rejected' ? clients.reason : null };
 }
 
-export function PaymentList({ tick }: { tick: number }) {
-  const toast = useToast();
+const noop = async () => {};
+
+export function usePaymentList(tick: number, build: Build, toast: (text: string) => void): PageItem[] {
   const dialog = useDialog();
-  const loaded = useLoad('payments', loadPanel, { onError: toast });
-  useTick(tick, loaded.reload);
-  const data = loaded.data;
+  const loaded = useLoad(build === null ? null : `payments#${build}`, loadPanel, { onError: toast });
+  useTick(tick, build === null ? noop : loaded.reload);
+  const data = build === null ? null : loaded.data;
   // The clients' failure is told once per answer that carries it.
   useEffect(() => {
     if (data?.clientsFailed) toast(errorText(data.clientsFailed));
@@ -45,6 +48,7 @@ export function PaymentList({ tick }: { tick: number }) {
     },
     onError: toast,
   });
+  if (build === null) return [];
 
   const ask = async (p: Payment) => {
     if (remove.busy) return;
@@ -52,42 +56,50 @@ export function PaymentList({ tick }: { tick: number }) {
     if (await dialog({ title: q.title, message: q.message, ok: '삭제', danger: true })) await remove.run(p.id);
   };
 
-  let body;
+  const head: PageItem = { key: 'payment-head', type: 'payment-head', render: () => <PaymentHead /> };
+  const body = (key: string, node: () => ReactElement): PageItem[] => [
+    head,
+    { key, type: 'panel-body', render: () => <InPanel>{node()}</InPanel> },
+  ];
   if (!data) {
-    body = loaded.error ? (
-      <Empty title="입출금 내역을 불러오지 못했습니다">
-        <BigButton title="다시 시도" variant="outline" onPress={() => void loaded.reload()} />
-      </Empty>
-    ) : (
-      <PanelLoading />
-    );
-  } else if (data.payments.length === 0) {
-    body = (
+    return loaded.error
+      ? body('payment-failed', () => (
+          <Empty title="입출금 내역을 불러오지 못했습니다">
+            <BigButton title="다시 시도" variant="outline" onPress={() => void loaded.reload()} />
+          </Empty>
+        ))
+      : body('payment-loading', () => <PanelLoading />);
+  }
+  if (data.payments.length === 0) {
+    return body('payment-none', () => (
       <Empty title="기록한 입금이 없습니다" sub="수락된 견적에 받은 돈을 기록하면 받을 돈이 줄어듭니다">
         <BigButton title="입금 기록" onPress={() => router.push(routes.paymentEdit())} />
       </Empty>
-    );
-  } else {
-    body = (
-      <View>
-        {data.payments.map((p, i) => (
-          <View key={p.id}>
-            {i > 0 ? <Divider /> : null}
-            <PaymentRow p={p} name={paymentName(p, data.names)} onPress={() => void ask(p)} />
-          </View>
-        ))}
-      </View>
-    );
+    ));
   }
+  return [
+    head,
+    ...data.payments.map((p, i) => ({
+      key: `payment-${p.id}`,
+      type: 'payment-row',
+      render: () => (
+        <InPanel>
+          {i > 0 ? <Divider /> : null}
+          <PaymentRow p={p} name={paymentName(p, data.names)} onPress={() => void ask(p)} />
+        </InPanel>
+      ),
+    })),
+  ];
+}
 
+function PaymentHead() {
   return (
-    <View style={{ gap: S.md }}>
+    <InPanel top={S.xl} bottom={S.md}>
       <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
         <Txt v="title2">최근 입출금 내역</Txt>
         <AddBtn title="입금 기록" onPress={() => router.push(routes.paymentEdit())} />
       </View>
-      {body}
-    </View>
+    </InPanel>
   );
 }
 

@@ -2,7 +2,7 @@
 // grey and red; `small` for the rows of the recent money.
 import { View } from 'react-native';
 import { Icon, R, S, Txt, useColors, type IconName } from '@/kit';
-import type { Tone } from './moneyRules';
+import type { Tone } from '@/business/sales/moneyRules';
 
 export function Tag({ text, tone, small, icon }: { text: string; tone: Tone; small?: boolean; icon?: IconName }) {
   const c = useColors();

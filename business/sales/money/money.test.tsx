@@ -1,0 +1,92 @@
+// The money tab's page as one recycling list, on the real router against the fake service: the
+// quote, payment and contract panels give hundreds of rows as its items, and the strip, pinned
+// once the page passes it, is there once for a screen reader whether pinned or not.
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { ScrollView, View } from 'react-native';
+import * as F from '@/jest/fake';
+import { openApp, settle } from '@/jest/screen';
+import { fakeTimersEachTest } from '@/jest/wait';
+import { FlashList } from '@/platform/flashList';
+
+fakeTimersEachTest();
+
+const answerWith = (method: string, path: string | RegExp, json: unknown, times = 1) =>
+  F.fake.fail({ method, path }, { status: 200, body: JSON.stringify(json) }, times);
+const page = () => within(screen.UNSAFE_getByType(FlashList));
+const tab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
+
+const quotes = Array.from({ length: 150 }, (_, i) => ({
+  id: 80_000 + i,
+  status: i % 2 ? 'sent' : 'draft',
+  title: `견적 ${i}`,
+  client_name: `거래처 ${i}`,
+  total: 10_000 * (i + 1),
+  paid: 0,
+  issued_on: '2026-03-05',
+  valid_until: null,
+  lines: [],
+}));
+
+test('150 quotes are rows of the page list; a chip narrows them', async () => {
+  // The recent quotes block and the panel each ask.
+  answerWith('GET', '/api/quotes', { quotes }, 2);
+  await openApp('/money');
+  expect(page().getByRole('button', { name: '거래처 0 견적' })).toBeTruthy();
+  expect(page().getByRole('button', { name: '거래처 149 견적' })).toBeTruthy();
+  fireEvent.press(
+    page()
+      .getAllByRole('button', { name: '보냄' })
+      .find((b) => b.props.accessibilityState?.selected !== undefined)!,
+  );
+  await settle();
+  expect(page().queryByRole('button', { name: '거래처 148 견적' })).toBeNull();
+  expect(page().getByRole('button', { name: '거래처 149 견적' })).toBeTruthy();
+});
+
+test('120 payments and 120 contracts are rows of the page list', async () => {
+  const payments = Array.from({ length: 120 }, (_, i) => ({
+    id: 90_000 + i,
+    direction: i % 3 ? 'in' : 'out',
+    amount: 1000 + i,
+    paid_on: '2026-03-05',
+    counterparty: `입금처 ${i}`,
+    memo: '',
+  }));
+  answerWith('GET', '/api/payments', { payments });
+  await openApp('/money');
+  tab('입금');
+  await settle();
+  expect(page().getByRole('button', { name: `입금처 119 ${(1119).toLocaleString('ko-KR')}원` })).toBeTruthy();
+  const contracts = Array.from({ length: 120 }, (_, i) => ({ id: 70_000 + i, title: `계약 ${i}`, profit: i }));
+  answerWith('GET', '/api/contracts', { contracts });
+  tab('계약');
+  await settle();
+  expect(page().getByText('계약 120건 · 공급가 기준')).toBeTruthy();
+  // Best earner first.
+  const cards = page().getAllByRole('button', { name: /^계약 계약 \d+$/ });
+  expect(cards).toHaveLength(120);
+  expect(cards[0].props.accessibilityLabel).toBe('계약 계약 119');
+});
+
+test('the strip is there once for a screen reader, in the page and once pinned', async () => {
+  await openApp('/money');
+  expect(screen.getAllByRole('tab', { name: '견적' })).toHaveLength(1);
+  const scroll = screen.UNSAFE_getAllByType(ScrollView).find((v) => v.props.refreshControl)!;
+  const above = scroll
+    .findAll((n) => n.type === View && typeof n.props.onLayout === 'function')
+    .filter((n) => within(n).queryByText('최근 입출금 내역'))
+    .at(-1)!;
+  fireEvent(above, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 1180 } } });
+  fireEvent.scroll(scroll, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 1500 },
+      contentSize: { height: 9000, width: 412 },
+      layoutMeasurement: { height: 892, width: 412 },
+    },
+  });
+  await settle();
+  expect(screen.getAllByRole('tab', { name: '견적' })).toHaveLength(1);
+  tab('계약');
+  await settle();
+  expect(screen.getByRole('tab', { name: '계약' }).props.accessibilityState.selected).toBe(true);
+});
