@@ -1,7 +1,7 @@
 // A team book's participants and the invitations made while the page is open; its administrator
 // invites employees of the HR records or hands out a plain link.
 import { useState } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { router } from 'expo-router';
 import {
   AppBar,
@@ -20,12 +20,12 @@ import {
 import { errorText } from '@/core/api';
 import { useLoadOnMount } from '@/core/screenData';
 import { SHARE_COPIED } from '@/core/share';
+import { FlashList } from '@/platform/flashList';
 import { activeEmployees, createInvite, getTeam, getTeamMembers } from './api';
 import { shareInvite } from './teams';
-import type { Employee, MadeInvite } from './types';
+import type { Employee, MadeInvite, TeamMember } from './types';
 
 export function TeamMembers({ id }: { id: number | null }) {
-  const c = useColors();
   const toast = useToast();
   // Loaded once per opening (and for another team): coming back from the share sheet or a
   // screen above keeps the list and the invitations made here as they are.
@@ -118,53 +118,33 @@ export function TeamMembers({ id }: { id: number | null }) {
   return (
     <>
       <AppBar title={team?.name ?? '참여자'} onBack={() => router.back()} />
-      <ScrollView contentContainerStyle={{ paddingBottom: S.xxl }}>
-        <Txt v="sub1" style={{ padding: S.xl }}>{`참여자 ${members.length}명`}</Txt>
-        {members.map((m) => (
-          <View
-            key={m.user_id}
-            style={{ height: 64, flexDirection: 'row', alignItems: 'center', gap: S.md, paddingHorizontal: S.xl }}
-          >
-            <Icon name="user" size={24} color={c.contents200} />
-            <Txt v="body1" style={{ flex: 1 }} numberOfLines={1}>{`${m.name}${m.me ? ' (나)' : ''}`}</Txt>
-            {m.role === 'admin' ? (
-              <Txt v="caption1" color={c.accent}>
-                관리자
-              </Txt>
-            ) : null}
-          </View>
-        ))}
-        {members.length === 1 ? (
-          <Empty
-            title="참여 중인 구성원이 없습니다."
-            sub="소중한 고객 정보를 공유할수록 기회는 더 커집니다. 명함을 함께 관리할 구성원을 초대해보세요."
-          />
-        ) : null}
-        {made.length > 0 ? (
+      <FlashList
+        data={members}
+        keyExtractor={(m) => String(m.user_id)}
+        renderItem={({ item }) => <MemberRow member={item} />}
+        contentContainerStyle={{ paddingBottom: S.xxl }}
+        ListHeaderComponent={<Txt v="sub1" style={{ padding: S.xl }}>{`참여자 ${members.length}명`}</Txt>}
+        ListFooterComponent={
           <>
-            <Txt v="sub2" style={{ padding: S.xl }}>
-              만든 초대 링크 · 7일 동안 한 사람만
-            </Txt>
-            {made.map((inv) => (
-              <Pressable
-                key={inv.url}
-                accessibilityRole="button"
-                accessibilityLabel={`${inv.label || '초대 링크'} 보내기`}
-                onPress={() => send(inv)}
-                style={{ height: 56, flexDirection: 'row', alignItems: 'center', gap: S.md, paddingHorizontal: S.xl }}
-              >
-                <Icon name="link" size={20} color={c.contents200} />
-                <Txt v="body1" style={{ flex: 1 }}>
-                  {inv.label ? `${inv.label}님 초대 링크` : '초대 링크'}
+            {members.length === 1 ? (
+              <Empty
+                title="참여 중인 구성원이 없습니다."
+                sub="소중한 고객 정보를 공유할수록 기회는 더 커집니다. 명함을 함께 관리할 구성원을 초대해보세요."
+              />
+            ) : null}
+            {made.length > 0 ? (
+              <>
+                <Txt v="sub2" style={{ padding: S.xl }}>
+                  만든 초대 링크 · 7일 동안 한 사람만
                 </Txt>
-                <Txt v="body3" color={c.accent}>
-                  보내기
-                </Txt>
-              </Pressable>
-            ))}
+                {made.map((inv) => (
+                  <InviteRow key={inv.url} invite={inv} onSend={() => send(inv)} />
+                ))}
+              </>
+            ) : null}
           </>
-        ) : null}
-      </ScrollView>
+        }
+      />
       {team?.role === 'admin' ? (
         <BottomBar title="참여자 추가" loading={busy} onPress={() => setAddSheet(true)} />
       ) : null}
@@ -177,36 +157,23 @@ export function TeamMembers({ id }: { id: number | null }) {
           <Empty title="명함첩을 함께 사용할 구성원이 없습니다." sub="인사 탭에 직원을 먼저 등록해 주세요" />
         ) : (
           <>
-            <ScrollView style={{ maxHeight: 360 }}>
-              {(staff ?? []).map((e) => {
-                const on = ticked.includes(e.id);
-                const side = [e.department, e.position].filter(Boolean).join(' · ');
-                return (
-                  <Pressable
-                    key={e.id}
-                    accessibilityRole="checkbox"
-                    accessibilityLabel={e.name}
-                    accessibilityState={{ checked: on }}
-                    onPress={() => setTicked((t) => (on ? t.filter((x) => x !== e.id) : [...t, e.id]))}
-                    style={{
-                      height: 56,
-                      flexDirection: 'row',
-                      alignItems: 'center',
-                      gap: S.md,
-                      paddingHorizontal: S.xl,
-                    }}
-                  >
-                    <Checkbox on={on} />
-                    <Txt v="body1" style={{ flex: 1 }}>
-                      {e.name}
-                    </Txt>
-                    <Txt v="body3" color={c.contents200}>
-                      {side}
-                    </Txt>
-                  </Pressable>
-                );
-              })}
-            </ScrollView>
+            <View style={{ height: Math.min(STAFF_LIST_H, (staff ?? []).length * STAFF_ROW_H) }}>
+              <FlashList
+                data={staff ?? []}
+                extraData={ticked}
+                keyExtractor={(e) => String(e.id)}
+                renderItem={({ item: e }) => {
+                  const on = ticked.includes(e.id);
+                  return (
+                    <StaffRow
+                      employee={e}
+                      on={on}
+                      onPress={() => setTicked((t) => (on ? t.filter((x) => x !== e.id) : [...t, e.id]))}
+                    />
+                  );
+                }}
+              />
+            </View>
             <BottomBar
               title={ticked.length ? `${ticked.length}명 초대 링크 만들기` : '구성원을 고르세요'}
               disabled={ticked.length === 0}
@@ -217,5 +184,66 @@ export function TeamMembers({ id }: { id: number | null }) {
         )}
       </Sheet>
     </>
+  );
+}
+
+/** The height of the staff list in its sheet, and of each of its rows. */
+const STAFF_LIST_H = 360;
+const STAFF_ROW_H = 56;
+
+function MemberRow({ member: m }: { member: TeamMember }) {
+  const c = useColors();
+  return (
+    <View style={{ height: 64, flexDirection: 'row', alignItems: 'center', gap: S.md, paddingHorizontal: S.xl }}>
+      <Icon name="user" size={24} color={c.contents200} />
+      <Txt v="body1" style={{ flex: 1 }} numberOfLines={1}>{`${m.name}${m.me ? ' (나)' : ''}`}</Txt>
+      {m.role === 'admin' ? (
+        <Txt v="caption1" color={c.accent}>
+          관리자
+        </Txt>
+      ) : null}
+    </View>
+  );
+}
+
+function InviteRow({ invite: inv, onSend }: { invite: MadeInvite; onSend: () => void }) {
+  const c = useColors();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${inv.label || '초대 링크'} 보내기`}
+      onPress={onSend}
+      style={{ height: 56, flexDirection: 'row', alignItems: 'center', gap: S.md, paddingHorizontal: S.xl }}
+    >
+      <Icon name="link" size={20} color={c.contents200} />
+      <Txt v="body1" style={{ flex: 1 }}>
+        {inv.label ? `${inv.label}님 초대 링크` : '초대 링크'}
+      </Txt>
+      <Txt v="body3" color={c.accent}>
+        보내기
+      </Txt>
+    </Pressable>
+  );
+}
+
+function StaffRow({ employee: e, on, onPress }: { employee: Employee; on: boolean; onPress: () => void }) {
+  const c = useColors();
+  const side = [e.department, e.position].filter(Boolean).join(' · ');
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={e.name}
+      accessibilityState={{ checked: on }}
+      onPress={onPress}
+      style={{ height: STAFF_ROW_H, flexDirection: 'row', alignItems: 'center', gap: S.md, paddingHorizontal: S.xl }}
+    >
+      <Checkbox on={on} />
+      <Txt v="body1" style={{ flex: 1 }}>
+        {e.name}
+      </Txt>
+      <Txt v="body3" color={c.contents200}>
+        {side}
+      </Txt>
+    </Pressable>
   );
 }
