@@ -150,7 +150,7 @@ export function ImportScreen() {
                   <Txt v="caption1" color={c.contents150} style={{ width: 40 }}>
                     {v.date}
                   </Txt>
-                  <View style={{ flex: 1, gap: 2 }}>
+                  <View style={{ flex: 1, gap: S.xxs }}>
                     <Txt v="body3" numberOfLines={1}>
                       {v.name}
                     </Txt>

@@ -87,7 +87,7 @@ function Line({ l }: { l: RecentLine }) {
       >
         {mark}
       </View>
-      <View style={{ flex: 1, gap: 2 }}>
+      <View style={{ flex: 1, gap: S.xxs }}>
         <Txt v="body2" numberOfLines={1}>
           {l.title}
         </Txt>
@@ -95,7 +95,7 @@ function Line({ l }: { l: RecentLine }) {
           {l.sub}
         </Txt>
       </View>
-      <View style={{ alignItems: 'flex-end', gap: 4 }}>
+      <View style={{ alignItems: 'flex-end', gap: S.xs }}>
         <Txt v="sub2" color={income ? c.accent : c.contents000}>
           {l.amount}
         </Txt>
@@ -161,7 +161,7 @@ function Figure({ label, figure, color, note, noteColor, mark, to }: FigureProps
       <Txt v="title2" color={color ?? c.contents000} numberOfLines={1}>
         {figure}
       </Txt>
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: S.xs }}>
         {mark}
         <Txt v="caption1" color={noteColor ?? c.contents150} style={{ flexShrink: 1 }}>
           {note}

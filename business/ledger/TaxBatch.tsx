@@ -162,7 +162,7 @@ export function TaxBatch() {
                   }}
                 >
                   <Check on={on} />
-                  <View style={{ flex: 1, gap: 2 }}>
+                  <View style={{ flex: 1, gap: S.xxs }}>
                     <View style={{ flexDirection: 'row', alignItems: 'center', gap: S.sm }}>
                       <Txt v="caption1" color={c.contents150}>
                         {batchDay(i.written_on)}

@@ -77,7 +77,7 @@ export function TaxHome() {
             <Txt v="display2">{man(d.total)}</Txt>
             <View style={{ flexDirection: 'row', alignItems: 'center', gap: S.sm }}>
               <View
-                style={{ backgroundColor: c.bg_300, borderRadius: R.full, paddingHorizontal: 8, paddingVertical: 2 }}
+                style={{ backgroundColor: c.bg_300, borderRadius: R.full, paddingHorizontal: S.sm, paddingVertical: S.xxs }}
               >
                 <Txt v="caption1">{`총 ${d.count}건`}</Txt>
               </View>
@@ -106,7 +106,7 @@ export function TaxHome() {
                 key={i.id}
                 accessibilityRole="button"
                 onPress={batch}
-                style={{ gap: 2, paddingVertical: S.sm, borderBottomWidth: 1, borderBottomColor: c.divider }}
+                style={{ gap: S.xxs, paddingVertical: S.sm, borderBottomWidth: 1, borderBottomColor: c.divider }}
               >
                 <View style={{ flexDirection: 'row', alignItems: 'center' }}>
                   <Txt v="caption1" color={c.contents150} style={{ flex: 1 }}>

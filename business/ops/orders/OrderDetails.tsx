@@ -29,7 +29,7 @@ export function Fact({ label, value }: { label: string; value: string }) {
 export function SumRow({ label, value, strong }: { label: string; value: number; strong?: boolean }) {
   const c = useColors();
   return (
-    <View style={{ flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 }}>
+    <View style={{ flexDirection: 'row', justifyContent: 'space-between', paddingVertical: S.xs }}>
       <Txt v={strong ? 'sub1' : 'body2'} color={strong ? c.contents000 : c.contents150}>
         {label}
       </Txt>

@@ -58,7 +58,7 @@ export function OrderRow({
       >
         <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: S.sm }}>
           <View style={{ flex: 1 }}>
-            <View style={{ flexDirection: 'row', alignItems: 'center', gap: 2 }}>
+            <View style={{ flexDirection: 'row', alignItems: 'center', gap: S.xxs }}>
               <Txt v="sub1" numberOfLines={1} style={{ flexShrink: 1 }}>
                 {supplier}
               </Txt>
@@ -82,7 +82,7 @@ export function OrderRow({
       {can.receive ? (
         <View style={{ gap: S.sm, paddingTop: S.xs }}>
           {can.preview ? (
-            <View style={{ backgroundColor: c.bg_200, borderRadius: R.md, padding: S.md, gap: 4 }}>
+            <View style={{ backgroundColor: c.bg_200, borderRadius: R.md, padding: S.md, gap: S.xs }}>
               <View style={{ flexDirection: 'row', alignItems: 'center', gap: S.xs }}>
                 <Icon name="receipt" size={14} color={c.contents150} />
                 <Txt v="caption1" color={c.contents100}>
