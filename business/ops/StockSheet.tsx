@@ -1,6 +1,6 @@
 // The one sheet through which stock changes by hand: a receipt, an issue or a count of one
 // item, with what the stock will be after it. The caller closes it on onDone.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { ApiError } from '@/core/api';
 import { useAction } from '@/core/screenData';
@@ -40,14 +40,17 @@ export function StockSheet({ item, start = 'in', onClose, onDone }: StockSheetPr
   const [memo, setMemo] = useState('');
   const [error, setError] = useState('');
 
+  // Reset on opening (a new item) or a new start only, not on each new copy of the same item:
+  // the stock a count starts from is the item's as it is at that moment.
   const opened = item?.id ?? null;
+  const shown = useRef(item);
+  shown.current = item;
   useEffect(() => {
+    const now = shown.current;
     setReason(start);
-    setQty(start === 'adjust' && item ? String(item.stock) : '');
+    setQty(start === 'adjust' && now ? String(now.stock) : '');
     setMemo('');
     setError('');
-    // Reset on opening (a new item) or a new start only, not on each new copy of the same item.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [opened, start]);
 
   const record = useAction(
