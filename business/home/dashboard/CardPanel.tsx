@@ -15,11 +15,14 @@ export function Card({
   to,
   right,
   children,
+  open,
 }: {
   title: string;
   to?: Address;
   right?: ReactNode;
   children?: ReactNode;
+  /** The card goes on below, in lines of its own (CardLine): only its top is rounded here. */
+  open?: boolean;
 }) {
   const c = useColors();
   const head = (
@@ -33,7 +36,12 @@ export function Card({
   );
   const rowStyle = { flexDirection: 'row', alignItems: 'center', gap: S.xs, minHeight: 28 } as const;
   return (
-    <View style={{ borderRadius: R.xxl, padding: S.xl, backgroundColor: c.bg_100, gap: S.md }}>
+    <View
+      style={[
+        { borderRadius: R.xxl, padding: S.xl, backgroundColor: c.bg_100, gap: S.md },
+        open && { borderBottomLeftRadius: 0, borderBottomRightRadius: 0, paddingBottom: 0 },
+      ]}
+    >
       {to ? (
         <Pressable accessibilityRole="link" accessibilityLabel={title} onPress={go(to)} style={rowStyle}>
           {head}
@@ -43,6 +51,21 @@ export function Card({
           {head}
         </View>
       )}
+      {children}
+    </View>
+  );
+}
+
+/** A line of a card drawn in lines (a recycling list's row): the card's sides, its bottom on the last. */
+export function CardLine({ last, children }: { last: boolean; children: ReactNode }) {
+  const c = useColors();
+  return (
+    <View
+      style={[
+        { paddingHorizontal: S.xl, paddingTop: S.md, backgroundColor: c.bg_100 },
+        last && { paddingBottom: S.xl, borderBottomLeftRadius: R.xxl, borderBottomRightRadius: R.xxl },
+      ]}
+    >
       {children}
     </View>
   );

@@ -8,9 +8,9 @@ import { routes } from '@/core/routes';
 import { BigButton, Icon, IconTile, R, S, Txt, useColors } from '@/kit';
 import type { IconName } from '@/kit';
 import { grantCount, grantOpenCount } from '@/business/benefits/catalogue';
-import type { Home } from '@/business/home/api';
+import type { Home, StockItem } from '@/business/home/api';
 import { HOME_CARD_LABEL, type HomeCard } from '@/business/home/cards';
-import { asOf, Card, go } from './CardPanel';
+import { asOf, Card, CardLine, go } from './CardPanel';
 import { CommunityCard, PollCard } from './FeedCards';
 
 // The catalogue ships with the app: its counts are fixed for the build.
@@ -115,31 +115,37 @@ export function HomeCardView({ card, home, at }: { card: HomeCard; home: Home; a
         </Card>
       );
     case 'stock':
+      // With items below their safety stock the list draws the card as its head and a line per item.
       return (
-        <Card title={title} to={routes.opsStock()}>
+        <Card title={title} to={routes.opsStock()} open={home.stock.length > 0}>
           {home.stock.length === 0 ? (
             <Txt v="body3" color={c.contents150}>
               안전재고 아래로 떨어진 품목이 없습니다.
             </Txt>
-          ) : (
-            home.stock.map((s) => (
-              <Pressable
-                key={s.id}
-                accessibilityRole="link"
-                accessibilityLabel={s.name}
-                onPress={go(routes.opsItem({ id: s.id }))}
-                style={{ flexDirection: 'row', alignItems: 'center' }}
-              >
-                <Txt v="body3" style={{ flex: 1 }} numberOfLines={1}>
-                  {s.name}
-                </Txt>
-                <Txt v="sub2" color={c.role_red}>{`${won(s.stock)} / 안전 ${won(s.safety_stock)}`}</Txt>
-              </Pressable>
-            ))
-          )}
+          ) : null}
         </Card>
       );
   }
+}
+
+/** One item below its safety stock, a line of the stock card. */
+export function StockLine({ s, last }: { s: StockItem; last: boolean }) {
+  const c = useColors();
+  return (
+    <CardLine last={last}>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={s.name}
+        onPress={go(routes.opsItem({ id: s.id }))}
+        style={{ flexDirection: 'row', alignItems: 'center' }}
+      >
+        <Txt v="body3" style={{ flex: 1 }} numberOfLines={1}>
+          {s.name}
+        </Txt>
+        <Txt v="sub2" color={c.role_red}>{`${won(s.stock)} / 안전 ${won(s.safety_stock)}`}</Txt>
+      </Pressable>
+    </CardLine>
+  );
 }
 
 const dotStyle = {

@@ -5,20 +5,37 @@
 // replaces a newer one. A link into the tab may open an overlay over it (Overlays). The tab
 // holds the load, the header and the hero; the summary cards are drawn beside it.
 import { useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
+import { Pressable, RefreshControl, View } from 'react-native';
 import { router } from 'expo-router';
 import { routes, type Address } from '@/core/routes';
 import { useLoad } from '@/core/screenData';
 import { BigButton, Empty, Icon, IconBtn, Loading, R, S, Screen, Txt, useColors, useToast } from '@/kit';
-import { loadDashboard } from '@/business/home/api';
-import { manWon, netBadge, netSentence } from '@/business/home/cards';
+import { FlashList } from '@/platform/flashList';
+import { loadDashboard, type Dashboard, type StockItem } from '@/business/home/api';
+import { manWon, netBadge, netSentence, type HomeCard } from '@/business/home/cards';
 import { BizSwitch } from '@/business/home/BizSwitch';
 import { FirstSteps } from '@/business/home/FirstSteps';
 import { HomeOverlays } from '@/business/home/Overlays';
-import { HomeCardView } from './HomeCards';
+import { HomeCardView, StockLine } from './HomeCards';
 
 const COLUMN = { width: '100%', maxWidth: 720, alignSelf: 'center' } as const;
 const go = (to: Address) => () => router.push(to);
+
+/** A row of the dashboard's list: a card, or an item of the stock card, drawn in lines. */
+type Block = { k: 'card'; card: HomeCard } | { k: 'stock'; s: StockItem; at: number; last: boolean };
+
+function blocksOf(d: Dashboard): Block[] {
+  return d.cards.flatMap((card): Block[] => {
+    // A card with nothing to show stands out of the list, so no space is left for it.
+    if (card === 'poll' && !d.home.poll) return [];
+    const head: Block = { k: 'card', card };
+    if (card !== 'stock') return [head];
+    return [
+      head,
+      ...d.home.stock.map((s, i): Block => ({ k: 'stock', s, at: i, last: i === d.home.stock.length - 1 })),
+    ];
+  });
+}
 
 export function HomeTab() {
   const c = useColors();
@@ -40,23 +57,40 @@ export function HomeTab() {
             <Loading />
           )
         ) : (
-          <ScrollView
+          // The cards are a recycling list, the stock card's items lines of their own, so a long
+          // list of items below their safety stock mounts only the lines in view.
+          <FlashList
+            data={blocksOf(d)}
+            keyExtractor={(b) => (b.k === 'card' ? b.card : `stock:${b.at}`)}
+            getItemType={(b) => (b.k === 'card' ? b.card : 'stock')}
+            renderItem={({ item }) =>
+              item.k === 'card' ? (
+                <View style={{ marginTop: S.md }}>
+                  <HomeCardView card={item.card} home={d.home} at={d.at} />
+                </View>
+              ) : (
+                <StockLine s={item.s} last={item.last} />
+              )
+            }
+            extraData={d}
             refreshControl={<RefreshControl refreshing={loaded.refreshing} onRefresh={() => void loaded.refresh()} />}
-            contentContainerStyle={{ padding: S.lg, gap: S.md, paddingBottom: S.huge }}
-          >
-            <FirstSteps home={d.home} />
-            <Hero net={d.home.net.net} prev={d.home.net.prev_net} />
-            {d.cards.map((key) => (
-              <HomeCardView key={key} card={key} home={d.home} at={d.at} />
-            ))}
-            <View style={{ alignItems: 'center', paddingTop: S.sm }}>
-              <Pressable accessibilityRole="button" onPress={go(routes.homeEdit())}>
-                <Txt v="body3" color={c.contents150} style={{ textDecorationLine: 'underline' }}>
-                  화면 편집하기
-                </Txt>
-              </Pressable>
-            </View>
-          </ScrollView>
+            contentContainerStyle={{ padding: S.lg, paddingBottom: S.huge }}
+            ListHeaderComponent={
+              <View style={{ gap: S.md }}>
+                <FirstSteps home={d.home} />
+                <Hero net={d.home.net.net} prev={d.home.net.prev_net} />
+              </View>
+            }
+            ListFooterComponent={
+              <View style={{ alignItems: 'center', paddingTop: S.sm, marginTop: S.md }}>
+                <Pressable accessibilityRole="button" onPress={go(routes.homeEdit())}>
+                  <Txt v="body3" color={c.contents150} style={{ textDecorationLine: 'underline' }}>
+                    화면 편집하기
+                  </Txt>
+                </Pressable>
+              </View>
+            }
+          />
         )}
       </View>
       <BizSwitch visible={switching} onClose={() => setSwitching(false)} />
