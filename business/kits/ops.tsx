@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
-import { BarRow, F, Icon, IconBtn, R, S, Txt, useColors } from '@/kit';
+import { BarRow, F, Icon, IconBtn, IconTile, R, S, Txt, useColors } from '@/kit';
 import type { ColorTokens, IconName } from '@/kit';
 import { addMonth, monthLabel } from './accounts';
 import { Panel, type PanelProps } from './panel';
@@ -182,20 +182,7 @@ export function IconDot({ icon, tone, grey }: { icon: IconName; tone?: string; g
       : tone === 'loss'
         ? [c.role_red, c.bg_role_red]
         : [c.contents100, c.bg_300];
-  return (
-    <View
-      style={{
-        width: 40,
-        height: 40,
-        borderRadius: R.full,
-        backgroundColor: grey ? c.bg_300 : tint,
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <Icon name={icon} size={20} color={color} />
-    </View>
-  );
+  return <IconTile icon={icon} size={40} iconSize={20} bg={grey ? c.bg_300 : tint} color={color} />;
 }
 
 export type OpsBarProps = {

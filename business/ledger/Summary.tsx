@@ -8,7 +8,7 @@ import { won } from '@/core/money';
 import { backOr } from '@/core/back';
 import { routes, type Address } from '@/core/routes';
 import { useLoad } from '@/core/screenData';
-import { F, Icon, IconBtn, NotLoaded, R, S, Screen, TINT, Txt, useColors, useToast } from '@/kit';
+import { F, Icon, IconBtn, IconTile, NotLoaded, R, S, Screen, TINT, Txt, useColors, useToast } from '@/kit';
 import type { IconName } from '@/kit';
 import { OpsBar, PAGE } from '@/business/kits/ops';
 import { loadLedger, loadPayrollMonth, loadReport, loadSummaryQuotes, type PayrollMonth } from './api';
@@ -114,18 +114,14 @@ function Shortcut({ label, icon, tinted, to }: { label: string; icon: IconName; 
       onPress={() => router.push(to)}
       style={{ flex: 1, alignItems: 'center', gap: S.xs }}
     >
-      <View
-        style={{
-          width: 48,
-          height: 48,
-          borderRadius: R.lg,
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: tinted ? c.accentSoft : c.bg_300,
-        }}
-      >
-        <Icon name={icon} size={22} color={tinted ? c.accent : c.contents100} />
-      </View>
+      <IconTile
+        icon={icon}
+        size={48}
+        iconSize={22}
+        radius={R.lg}
+        bg={tinted ? c.accentSoft : c.bg_300}
+        color={tinted ? c.accent : c.contents100}
+      />
       <Txt v="caption1" color={c.contents100}>
         {label}
       </Txt>
