@@ -10,7 +10,7 @@ import { useAction, useLoad } from '@/core/screenData';
 import {
   BigButton,
   Empty,
-  Field,
+  SearchField,
   Icon,
   IconBtn,
   Sheet,
@@ -135,7 +135,9 @@ export function ItemList() {
 
   const head = (
     <View style={{ paddingHorizontal: S.xl, paddingTop: S.md, gap: S.md }}>
-      {query !== null ? <Field value={query} onChangeText={setQuery} placeholder="품목명·규격 검색" autoFocus /> : null}
+      {query !== null ? (
+        <SearchField value={query} onChangeText={setQuery} placeholder="품목명·규격 검색" autoFocus />
+      ) : null}
       <BigButton
         title="새 품목 추가하기"
         icon={<Icon name="plus" size={18} color={c.contents999} />}

@@ -7,7 +7,7 @@ import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
 import { router } from 'expo-router';
 import { routes } from '@/core/routes';
 import { useLoad } from '@/core/screenData';
-import { Empty, Field, Icon, IconBtn, R, Sheet, SheetItem, S, Txt, useColors, useToast } from '@/kit';
+import { Empty, Icon, IconBtn, R, SearchField, Sheet, SheetItem, S, Txt, useColors, useToast } from '@/kit';
 import { FlashList } from '@/platform/flashList';
 import { Badge, Card, PAGE } from '@/business/kits/ops';
 import { isLow } from '@/business/kits/accounts';
@@ -171,7 +171,7 @@ export function StockOverview() {
         ListHeaderComponent={
           <View style={{ paddingHorizontal: S.xl, gap: S.md }}>
             {query !== null ? (
-              <Field value={query} onChangeText={setQuery} placeholder="품목명·규격 검색" autoFocus />
+              <SearchField value={query} onChangeText={setQuery} placeholder="품목명·규격 검색" autoFocus />
             ) : null}
             <Summary low={lowCount} any={items.length > 0} />
             <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: S.sm }}>
