@@ -1,9 +1,10 @@
 // The add button with its one-time tip, the band of cards still being entered, the own-card
 // row at the top of the personal book, and the 8-high band under it.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { router } from 'expo-router';
 import { prefGet, prefSet } from '@/core/prefs';
+import { useLoadOnMount } from '@/core/screenData';
 import { scannerAvailable } from '@/platform/scanner';
 import { F, Gap, Icon, LIGHT, R, S, Txt, useColors } from '@/kit';
 import { fmt } from './fmt';
@@ -23,25 +24,20 @@ const shadow = {
 const FAB = 56;
 const PILL = 45;
 
+/** Whether the add button's tip was closed once (it shows until then). */
+async function readTipSeen(): Promise<{ seen: boolean }> {
+  return { seen: !!(await prefGet(FAB_TIP_KEY)) };
+}
+
 export function AddFab({ extended, bottom }: { extended: boolean; bottom: number }) {
   const c = useColors();
-  const [tip, setTip] = useState(false);
-  const dismissed = useRef(false);
-  useEffect(() => {
-    // The tip tells how photographed cards are read on the phone. Where no card is photographed
-    // (the browser build, whose capture offers direct input alone) it would tell of what is not.
-    if (!scannerAvailable) return;
-    let live = true;
-    prefGet(FAB_TIP_KEY).then((v) => {
-      if (live && !dismissed.current && !v) setTip(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  // The tip tells how photographed cards are read on the phone. Where no card is photographed
+  // (the browser build, whose capture offers direct input alone) it would tell of what is not.
+  const stored = useLoadOnMount(scannerAvailable ? 'fab-tip' : null, readTipSeen, { scope: 'account' });
+  const [dismissed, setDismissed] = useState(false);
+  const tip = !dismissed && stored.data?.seen === false;
   const dismiss = () => {
-    dismissed.current = true;
-    setTip(false);
+    setDismissed(true);
     void prefSet(FAB_TIP_KEY, '1');
   };
   return (
