@@ -12,7 +12,7 @@ export type InputKind<V> = {
   fromText: (text: string, shown: string) => V;
   /** The message for a value of the right shape that is still no value (a 2026-02-30), else null. */
   check?: (value: V) => string | null;
-  keyboard: 'default' | 'number-pad' | 'phone-pad' | 'email-address';
+  keyboard: 'default' | 'number-pad' | 'decimal-pad' | 'phone-pad' | 'email-address';
 };
 
 /** Whole won held in a JavaScript number exactly: at most 13 digits (under 10 trillion). */

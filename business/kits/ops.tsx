@@ -9,7 +9,7 @@ import type { ColorTokens, IconName } from '@/kit';
 import { addMonth, monthLabel } from './accounts';
 import { Panel, type PanelProps } from './panel';
 
-export { dayTitle, decimal, digits, signed, toDate, wonText } from './opsText';
+export { dayTitle, decimal, digits, QTY_TEXT, signed, toDate, WON_TEXT, wonText } from './opsText';
 
 /** The scrolling content's column: full width, at most 720 wide, centred. */
 export const PAGE: ViewStyle = { width: '100%', maxWidth: 720, alignSelf: 'center' };

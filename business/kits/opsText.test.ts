@@ -1,5 +1,5 @@
 import { DateTime } from 'luxon';
-import { dayTitle, decimal, digits, signed, toDate, wonText } from './opsText';
+import { dayTitle, decimal, digits, QTY_TEXT, signed, toDate, WON_TEXT, wonText } from './opsText';
 import { bizNo, digits as salesDigits, monthDay } from './salesText';
 import { today } from '@/core/kst';
 
@@ -73,6 +73,19 @@ describe('dayTitle', () => {
     jest.setSystemTime(new Date('2026-03-04T15:00:00Z'));
     expect(dayTitle('2026-03-04', today())).toBe('어제');
     expect(dayTitle('2026-03-05', today())).toBe('오늘');
+  });
+});
+
+describe('the typed kinds of amounts and quantities', () => {
+  test.each([
+    [WON_TEXT, '0012,500', '12500', '12,500'],
+    [WON_TEXT, '', '', ''],
+    [WON_TEXT, '12345678901234', '1234567890123', '1,234,567,890,123'],
+    [QTY_TEXT, '1.2345', '1.234', '1.234'],
+    [QTY_TEXT, '2.5kg', '2.5', '2.5'],
+  ])('%#: typed %p holds %p and shows %p', (kind, typed, held, shown) => {
+    expect(kind.fromText(typed, '')).toBe(held);
+    expect(kind.toText(held)).toBe(shown);
   });
 });
 

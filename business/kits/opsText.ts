@@ -1,7 +1,7 @@
 // Text functions and input filters of the operations and bookkeeping screens.
 import { addDays, dayMs } from '@/core/kst';
 import { won } from '@/core/money';
-import { typingDay, wonDigits } from '@/core/inputs';
+import { typingDay, wonDigits, type InputKind } from '@/core/inputs';
 
 /** 5,000원. */
 export function wonText(n: number): string {
@@ -44,3 +44,17 @@ export function decimal(text: string): string {
 
 /** Typed dates: the first 8 digits as YYYY-MM-DD, each "-" only once digits follow it. */
 export const toDate = typingDay;
+
+/** An amount held as its typed digits (see `digits`), shown grouped; empty while nothing is typed. */
+export const WON_TEXT: InputKind<string> = {
+  toText: (d) => (d ? won(Number(d)) : ''),
+  fromText: (text) => digits(text),
+  keyboard: 'number-pad',
+};
+
+/** A quantity held as its typed text (see `decimal`), shown as typed. */
+export const QTY_TEXT: InputKind<string> = {
+  toText: (v) => v,
+  fromText: (text) => decimal(text),
+  keyboard: 'decimal-pad',
+};

@@ -1,9 +1,8 @@
 // The expense editor's form: its values (what a save sends, and the names and picture shown
 // beside them), the values it starts with, those of a loaded expense, and its field table.
-import { KST_DAY, type InputKind } from '@/core/inputs';
-import { won } from '@/core/money';
+import { KST_DAY } from '@/core/inputs';
 import type { FormField, FormTable } from '@/kit/form';
-import { digits } from '@/business/kits/ops';
+import { WON_TEXT } from '@/business/kits/ops';
 import { today } from '@/core/kst';
 import { expenseFormOf, type ExpenseForm } from '@/business/ops/expense';
 import type { Expense } from '@/business/ops/types';
@@ -53,13 +52,6 @@ export function editorFormOf(e: Expense): EditorForm {
   };
 }
 
-/** Won typed as digits only (no leading zeros, at most 13), shown grouped; empty while nothing is typed. */
-export const WON_DIGITS: InputKind<string> = {
-  toText: (d) => (d ? won(Number(d)) : ''),
-  fromText: (text) => digits(text),
-  keyboard: 'number-pad',
-};
-
 type Typed = 'date' | 'vendor' | 'amount' | 'memo' | 'vat' | 'due';
 
 /** The typed fields, as the receipt form labels them (the ledger entry renames some). */
@@ -67,9 +59,9 @@ export const EXPENSE_FIELDS = [
   // The day is sent as typed: the service judges it.
   { key: 'date', label: '거래 일시', placeholder: 'YYYY-MM-DD', kind: KST_DAY },
   { key: 'vendor', label: '사용처', placeholder: '예) 가상문구 강남점' },
-  { key: 'amount', label: '금액', placeholder: '0', kind: WON_DIGITS },
+  { key: 'amount', label: '금액', placeholder: '0', kind: WON_TEXT },
   { key: 'memo', label: '메모 (선택)', placeholder: '내용을 입력해주세요', multiline: true },
-  { key: 'vat', label: '부가세(선택)', placeholder: '영수증의 부가세', kind: WON_DIGITS },
+  { key: 'vat', label: '부가세(선택)', placeholder: '영수증의 부가세', kind: WON_TEXT },
   { key: 'due', label: '결제예정일(선택)', placeholder: 'YYYY-MM-DD', kind: KST_DAY },
 ] as const satisfies FormTable<EditorForm>;
 
