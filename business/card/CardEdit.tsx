@@ -11,9 +11,9 @@ import { book, useBook, useStack, type Stack } from '@/book/store';
 import { CardForm } from '@/capture/CardForm';
 import { EDIT_ORDER, fieldsOf, firstError, validate, type CardErrors, type CardFields } from '@/capture/fields';
 import { Avatar, AvatarSheet, pickImage, type PickedImage } from '@/capture/photos';
-import { uploadAvatar, uploadCardImage } from '@/capture/queue/upload';
 import { useBackKey } from '@/core/backKey';
 import { isDirty, patchBody, type ImageChanges, type Slot } from './edit';
+import { uploadSlot } from './pictures';
 import { patchCard } from './stacksApi';
 
 function EditForm({ s }: { s: Stack }) {
@@ -32,27 +32,20 @@ function EditForm({ s }: { s: Stack }) {
   const shown = (slot: Slot) => (changes[slot] ? changes[slot]!.uri : ((card[slot] as string | undefined) ?? '')) || '';
   const dirty = isDirty(initial, fields, changes);
 
-  const saver = useAction(
-    async (body: Record<string, unknown>) => {
-      if (cardId === null) throw new Error('no card');
-      return patchCard(cardId, body);
+  const saver = useAction((body: Record<string, unknown>) => patchCard(cardId, body), {
+    onError: toast,
+    then: (stack) => {
+      book.apply(stack);
+      toast(stack.is_master ? '본인 명함을 수정하였습니다' : '명함정보를 수정하였습니다.');
+      router.back();
     },
-    {
-      onError: toast,
-      then: (stack) => {
-        book.apply(stack);
-        toast(stack.is_master ? '본인 명함을 수정하였습니다' : '명함정보를 수정하였습니다.');
-        router.back();
-      },
-    },
-  );
+  });
 
   const upload = async (slot: Slot, picked: PickedImage) => {
     setUploading(slot);
     try {
-      const size = picked.w && picked.h ? { w: picked.w, h: picked.h } : null;
-      const answer = slot === 'avatar' ? await uploadAvatar(picked.uri) : await uploadCardImage(picked.uri, size);
-      setChanges((ch) => ({ ...ch, [slot]: { id: answer.id, uri: picked.uri } }));
+      const change = await uploadSlot(slot, picked);
+      setChanges((ch) => ({ ...ch, [slot]: change }));
     } catch (e) {
       toast(errorText(e));
     } finally {

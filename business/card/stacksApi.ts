@@ -25,8 +25,9 @@ export async function setMainCard(id: number, cardId: number): Promise<Stack> {
   return answerStack(await api(restPath`/api/stacks/${id}/main`, { method: 'PUT', json: { card_id: cardId } }));
 }
 
-/** Writes the fields and replaced pictures of a card; answers its stack. */
-export async function patchCard(cardId: number, body: Record<string, unknown>): Promise<Stack> {
+/** Writes the fields and replaced pictures of a card (none: a stack without a main card); answers its stack. */
+export async function patchCard(cardId: number | null, body: Record<string, unknown>): Promise<Stack> {
+  if (cardId === null) throw new Error('no card');
   return answerStack(await api(restPath`/api/cards/${cardId}`, { method: 'PATCH', json: body }));
 }
 

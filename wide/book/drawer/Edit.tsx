@@ -10,8 +10,8 @@ import { book, type Stack } from '@/book/store';
 import { text } from '@/book/sort';
 import { EDIT_ORDER, fieldsOf, firstError, validate, type CardFields } from '@/capture/fields';
 import { Avatar, pickImage } from '@/capture/photos';
-import { uploadAvatar, uploadCardImage } from '@/capture/queue/upload';
 import { patchBody, type ImageChanges, type Slot } from '@/business/card/edit';
+import { uploadSlot } from '@/business/card/pictures';
 import { patchCard } from '@/business/card/stacksApi';
 import { CardField } from '@/wide/book/fields';
 
@@ -30,20 +30,14 @@ export function Edit({ s, onDone }: { s: Stack; onDone: () => void }) {
   // never goes out before every picked picture has its id.
   const busyPick = useRef(false);
 
-  const saver = useAction(
-    async (body: Record<string, unknown>) => {
-      if (cardId === null) throw new Error('no card');
-      return patchCard(cardId, body);
+  const saver = useAction((body: Record<string, unknown>) => patchCard(cardId, body), {
+    onError: toast,
+    then: (stack) => {
+      book.apply(stack);
+      toast('명함정보를 수정하였습니다.');
+      onDone();
     },
-    {
-      onError: toast,
-      then: (stack) => {
-        book.apply(stack);
-        toast('명함정보를 수정하였습니다.');
-        onDone();
-      },
-    },
-  );
+  });
   const save = () => {
     if (saver.busy || uploading) return;
     const err = firstError(validate(fields, false));
@@ -60,9 +54,8 @@ export function Edit({ s, onDone }: { s: Stack; onDone: () => void }) {
       const picked = await pickImage();
       if (!picked) return;
       setUploading(slot);
-      const size = picked.w && picked.h ? { w: picked.w, h: picked.h } : null;
-      const answer = slot === 'avatar' ? await uploadAvatar(picked.uri) : await uploadCardImage(picked.uri, size);
-      setChanges((ch) => ({ ...ch, [slot]: { id: answer.id, uri: picked.uri } }));
+      const change = await uploadSlot(slot, picked);
+      setChanges((ch) => ({ ...ch, [slot]: change }));
     } catch (e) {
       toast(errorText(e));
     } finally {
