@@ -8,7 +8,8 @@ import { saveToken, setUnauthorizedHandler } from '@/core/tokens';
 import { webviewFake } from '@/jest/fakes/webview';
 import { printFake } from '@/jest/fakes/print';
 import { shareFake } from '@/jest/fakes/share';
-import { QuoteDoc, quoteHtml, savePdf } from './quoteDoc';
+import { QuoteDoc, savePdf } from './quoteDoc';
+import { quoteHtml } from './quoteDocApi';
 
 let signOut: jest.Mock;
 let token: string;

@@ -28,7 +28,8 @@ import {
   useToast,
 } from '@/kit';
 import { PAGE } from '@/business/kits/ops';
-import { quoteHtml, savePdf } from '@/business/kits/quoteDoc';
+import { savePdf } from '@/business/kits/quoteDoc';
+import { quoteHtml } from '@/business/kits/quoteDocApi';
 import { getQuote } from './api';
 import { getSchedule, listInvoices, listPayments, makeInvoice, noQuote } from './contractApi';
 import { timelineFigures, timelineStages, type TimelineStage, type Tone } from './timeline';

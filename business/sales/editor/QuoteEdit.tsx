@@ -15,7 +15,8 @@ import { useStack } from '@/book/store';
 import { loadClient } from '@/business/clients/api';
 import { ClientPick, ClientSheet } from '@/business/clients/pickers';
 import { col } from '@/business/kits/sales';
-import { quoteHtml, savePdf } from '@/business/kits/quoteDoc';
+import { savePdf } from '@/business/kits/quoteDoc';
+import { quoteHtml } from '@/business/kits/quoteDocApi';
 import { businessOrNull, getQuote, saveQuote, sendQuote } from '@/business/sales/api';
 import { failureText, useRunner, useTakeOnce } from '@/business/sales/actions';
 import {

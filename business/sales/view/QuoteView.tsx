@@ -14,7 +14,8 @@ import { AppBar, BigButton, Empty, Loading, Screen, Sheet, SheetItem, useDialog,
 import { copyText } from '@/platform/clipboard';
 import { useStack } from '@/book/store';
 import { useBackKey } from '@/core/backKey';
-import { quoteHtml, savePdf } from '@/business/kits/quoteDoc';
+import { savePdf } from '@/business/kits/quoteDoc';
+import { quoteHtml } from '@/business/kits/quoteDocApi';
 import { businessOrNull, deleteQuote, getQuote, sendQuote } from '@/business/sales/api';
 import { companyOf, pdfTitle, sendMessage } from '@/business/sales/notice';
 import { ensureLink, shareWithToast } from '@/business/sales/link';
