@@ -86,6 +86,19 @@ export function WideBook({ mycard = false }: { mycard?: boolean }) {
     toast('그룹이 삭제되었습니다');
   };
 
+  // The table of the shown stacks; while searching its rows mark the search text.
+  const table = (q?: string) => (
+    <CardList
+      stacks={shown}
+      sort={view.sort}
+      onSort={(sort) => router.setParams({ sort })}
+      resetKey={resetKey}
+      openId={openId}
+      onOpen={(s) => setOpenId(s.id)}
+      q={q}
+    />
+  );
+
   let content: ReactNode;
   if (searching) {
     content = (
@@ -96,21 +109,7 @@ export function WideBook({ mycard = false }: { mycard?: boolean }) {
             {`${shown.length}개`}
           </Txt>
         </Txt>
-        <View style={{ marginTop: S.lg }}>
-          {shown.length ? (
-            <CardList
-              stacks={shown}
-              sort={view.sort}
-              onSort={(s) => router.setParams({ sort: s })}
-              resetKey={resetKey}
-              openId={openId}
-              onOpen={(s) => setOpenId(s.id)}
-              q={view.q}
-            />
-          ) : (
-            <NoResult q={view.q} />
-          )}
-        </View>
+        <View style={{ marginTop: S.lg }}>{shown.length ? table(view.q) : <NoResult q={view.q} />}</View>
       </Panel>
     );
   } else if (view.tab === 'team') {
@@ -160,18 +159,7 @@ export function WideBook({ mycard = false }: { mycard?: boolean }) {
               </Pressable>
             ) : null}
           </View>
-          {shown.length ? (
-            <CardList
-              stacks={shown}
-              sort={view.sort}
-              onSort={(s) => router.setParams({ sort: s })}
-              resetKey={resetKey}
-              openId={openId}
-              onOpen={(s) => setOpenId(s.id)}
-            />
-          ) : (
-            <EmptyGroup all={view.group === 'all'} onManual={() => setEntry(true)} />
-          )}
+          {shown.length ? table() : <EmptyGroup all={view.group === 'all'} onManual={() => setEntry(true)} />}
         </Panel>
       );
     content = (
