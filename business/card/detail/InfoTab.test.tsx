@@ -9,7 +9,8 @@ import { contactsFake, setContactsAvailable } from '@/jest/fakes/contacts';
 import { bookData, personalBook, putStack, type FakeStack } from '@/fake/routes/book';
 import { saveContactOptions } from '@/book/contacts';
 import { book } from '@/book/store';
-import { SHADE, shortName } from './InfoTab';
+import { SHADE } from './infoParts';
+import { shortName } from './InfoTab';
 
 const key = () => personalBook(seedUserId());
 const stackNamed = (name: string) => [...bookData(F.fake.db, key()).stacks.values()].find((s) => s.full_name === name)!;
