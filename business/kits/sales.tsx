@@ -4,7 +4,7 @@
 import { useEffect, useRef } from 'react';
 import { Pressable } from 'react-native';
 import type { ViewStyle } from 'react-native';
-import { Icon, Txt, useColors } from '@/kit';
+import { Icon, R, S, Txt, useColors } from '@/kit';
 import { Panel, type PanelProps } from './panel';
 
 export { bizNo, digits, monthDay } from './salesText';
@@ -30,7 +30,7 @@ const PRESSED: ViewStyle = { transform: [{ scale: 0.98 }] };
 /** The rounded panel of the sales screens. */
 export function Box(props: PanelProps) {
   const c = useColors();
-  return <Panel {...props} look={{ backgroundColor: c.bg_300, borderRadius: 24, padding: 24 }} pressed={PRESSED} />;
+  return <Panel {...props} look={{ backgroundColor: c.bg_300, borderRadius: R.xxl, padding: S.xxl }} pressed={PRESSED} />;
 }
 
 export function AddBtn({ title, onPress }: { title: string; onPress?: () => void }) {
@@ -43,14 +43,14 @@ export function AddBtn({ title, onPress }: { title: string; onPress?: () => void
       accessibilityLabel={title}
       style={({ pressed }) => ({
         minHeight: 36,
-        paddingHorizontal: 12,
+        paddingHorizontal: S.md,
         flexDirection: 'row',
         alignItems: 'center',
         opacity: pressed ? 0.5 : 1,
       })}
     >
       <Icon name="plus" size={18} strokeWidth={2.4} color={c.accent} />
-      <Txt v="sub1" color={c.accent} style={{ marginLeft: 2 }}>
+      <Txt v="sub1" color={c.accent} style={{ marginLeft: S.xxs }}>
         {title}
       </Txt>
     </Pressable>

@@ -75,7 +75,7 @@ export function Calendar() {
                     key={w}
                     v="caption1"
                     color={i === 0 ? c.role_red : c.contents150}
-                    style={{ flex: 1, textAlign: 'center', paddingVertical: 4 }}
+                    style={{ flex: 1, textAlign: 'center', paddingVertical: S.xs }}
                   >
                     {w}
                   </Txt>
@@ -126,7 +126,7 @@ function DayCell(p: { d: number; entries: CalendarEvent[]; selected: boolean; is
       accessibilityLabel={`${p.d}일 일 ${p.entries.length}건`}
       accessibilityState={{ selected: p.selected }}
       onPress={p.onPress}
-      style={{ flex: 1, height: 52, alignItems: 'center', paddingTop: 2 }}
+      style={{ flex: 1, height: 52, alignItems: 'center', paddingTop: S.xxs }}
     >
       <View
         style={{
@@ -135,7 +135,7 @@ function DayCell(p: { d: number; entries: CalendarEvent[]; selected: boolean; is
           borderRadius: R.full,
           alignItems: 'center',
           justifyContent: 'center',
-          backgroundColor: p.selected ? c.accent : 'transparent',
+          backgroundColor: p.selected ? c.accent : c.transparent,
         }}
       >
         <Txt
@@ -146,7 +146,7 @@ function DayCell(p: { d: number; entries: CalendarEvent[]; selected: boolean; is
           {String(p.d)}
         </Txt>
       </View>
-      <View style={{ flexDirection: 'row', gap: 2, marginTop: 2 }}>
+      <View style={{ flexDirection: 'row', gap: S.xxs, marginTop: S.xxs }}>
         {p.entries.slice(0, 4).map((e, i) => (
           <View
             key={i}
@@ -178,7 +178,7 @@ function Entry({ e }: { e: CalendarEvent }) {
       })}
     >
       <View style={{ width: 4, alignSelf: 'stretch', backgroundColor: color }} />
-      <View style={{ flex: 1, padding: S.md, gap: 2 }}>
+      <View style={{ flex: 1, padding: S.md, gap: S.xxs }}>
         <Txt v="caption1" color={color}>
           {eventLabel(e)}
         </Txt>

@@ -69,14 +69,14 @@ export function GoalsScreen() {
             onPress={() => setEdit({ key: p.key, label: p.label, value: p.goal ? String(p.goal) : '' })}
           />
         ))}
-        <View style={{ gap: 4 }}>
+        <View style={{ gap: S.xs }}>
           <Txt v="sub1">현금흐름</Txt>
           <Txt v="caption1" color={c.contents150}>
             들어온 돈 = 입금 · 나간 돈 = 출금 + 지출
           </Txt>
         </View>
         {(data?.months ?? []).map((m) => (
-          <View key={m.month} style={{ gap: 4 }}>
+          <View key={m.month} style={{ gap: S.xs }}>
             <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
               <Txt v="body3">{`${Number(m.month.slice(5, 7))}월`}</Txt>
               <Txt v="body3" color={m.net < 0 ? c.role_red : c.contents100}>

@@ -98,7 +98,7 @@ export function Resources() {
         <Stepper label={monthLabel(month)} back="지난달" next="다음 달" onStep={(n) => setMonth(addMonth(month, n))} />
         <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: S.sm }}>
           {LEGEND.map(([label, load]) => (
-            <View key={label} style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}>
+            <View key={label} style={{ flexDirection: 'row', alignItems: 'center', gap: S.xs }}>
               <View style={{ width: 12, height: 12, borderRadius: 3, backgroundColor: loadColor(load, c) }} />
               <Txt v="caption2" color={c.contents150}>
                 {label}
@@ -172,7 +172,7 @@ export function Resources() {
                     accessibilityLabel={`${a.name} 투입 지우기`}
                     disabled={drop.busy}
                     onPress={() => void ask(a)}
-                    style={({ pressed }) => ({ paddingVertical: 4, opacity: pressed ? 0.6 : 1 })}
+                    style={({ pressed }) => ({ paddingVertical: S.xs, opacity: pressed ? 0.6 : 1 })}
                   >
                     <Txt v="body3">{`${a.name} · ${mmdd(a.start_on)}~${mmdd(a.end_on)} · ${a.percent}%`}</Txt>
                   </Pressable>

@@ -3,7 +3,7 @@
 // Lines and Bars take their container's width from the layout and draw nothing before it.
 import { useState, type ReactNode } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
-import { F, Txt, useColors } from '@/kit';
+import { F, S, Txt, useColors } from '@/kit';
 import { Circle, Line, Path, Rect, Svg, SvgText } from '@/platform/vector';
 import {
   BARS_HEIGHT,
@@ -72,7 +72,7 @@ export function Lines({ series, labels }: LinesProps) {
           </Svg>
         ) : null}
       </View>
-      <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 }}>
+      <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: S.sm }}>
         {labels.map((l, i) => (
           <Txt key={`${l}${i}`} v="caption2" color={c.contents200} style={{ fontFamily: F.r, lineHeight: 15 }}>
             {l}
