@@ -12,7 +12,7 @@ import { Badge, Card, categoryIcon, dayTitle, Fab, IconDot, MonthPicker, signed,
 import { METHOD_LABEL } from '@/business/kits/accounts';
 import { GroupList } from '@/business/kits/groupList';
 import { loadExpenses } from './api';
-import { back } from './ItemList';
+import { back } from './parts';
 import { dayGroups, monthTotals } from './expense';
 import type { Expense } from './types';
 

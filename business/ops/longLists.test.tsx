@@ -1,5 +1,6 @@
 // The operations lists that grow without bound draw a window of their rows: a month of many
-// expenses, many purchase orders, and many items on the item list and the stock overview.
+// expenses, many purchase orders, many items on the item list and the stock overview, and an
+// item's long history of moves.
 import { screen } from '@testing-library/react-native';
 import * as F from '@/jest/fake';
 import { openApp, seedUserId } from '@/jest/screen';
@@ -47,6 +48,30 @@ async function manyItems() {
       stock: 5,
     });
 }
+
+/** An item with a long history of moves; its screen's route. */
+async function manyMoves(): Promise<string> {
+  const { call } = F.signedIn();
+  const { body } = await call('POST', '/api/items', {
+    name: '기록 많은 품목',
+    spec: '',
+    unit: '개',
+    unit_price: 1000,
+    cost: 0,
+    safety_stock: 0,
+    memo: '',
+    stock: 0,
+  });
+  for (let i = 1; i <= N; i++)
+    await call('POST', `/api/items/${body.item.id}/moves`, { reason: 'in', qty: 1, memo: `대량 기록 ${i}` });
+  return `/ops/item?id=${body.item.id}`;
+}
+
+test('an item with a long history draws only the moves in view', async () => {
+  await openApp(await manyMoves(), { history: ['/ops/items'] });
+  await until(() => screen.queryAllByText(/대량 기록 \d+$/).length > 0, 'moves');
+  expect(screen.queryAllByText(/대량 기록 \d+$/).length).toBeLessThan(100);
+});
 
 test.each([
   ['/ops/expenses', manyExpenses, /^대량 사용처 /],

@@ -1,13 +1,21 @@
-// Pieces the item and stock screens share: the stock figure with its safety line and bar,
-// and the frame of a list of items with its search toggle, loading view and failed load.
+// Pieces the operations screens share: the way back to the money tab, the stock figure with
+// its safety line and bar, the frame of a list of items with its search toggle, loading view
+// and failed load, and the dashed button that adds something.
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import { Icon, IconBtn, type IconName, NotLoaded, R, Screen, S, Txt, useColors } from '@/kit';
+import { backOr } from '@/core/back';
+import { routes } from '@/core/routes';
 import { Bar, OpsBar } from '@/business/kits/ops';
 import { isLow, qtyText } from '@/business/kits/accounts';
 import { unitOr } from './itemForm';
 import { fromMilli, milli } from './stock';
 import type { Item } from './types';
+
+/** Back to the screen before, or to the money tab whose operations grid opens these screens. */
+export function back() {
+  backOr(routes.money());
+}
 
 /**
  * The stock against the safety level. The detail view writes the shortage with the unit as

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { routeParams } from '@/core/routes';
-import { ItemScreen } from '@/business/ops/ItemScreen';
+import { ItemScreen } from '@/business/ops/items/ItemScreen';
 
 export default function OpsItem() {
   const { id, edit } = routeParams.opsItem(useLocalSearchParams());

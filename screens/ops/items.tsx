@@ -1,4 +1,4 @@
-import { ItemList } from '@/business/ops/ItemList';
+import { ItemList } from '@/business/ops/items/ItemList';
 
 export default function OpsItems() {
   return <ItemList />;

@@ -1,4 +1,4 @@
-import { StockOverview } from '@/business/ops/StockOverview';
+import { StockOverview } from '@/business/ops/items/StockOverview';
 
 export default function OpsStock() {
   return <StockOverview />;

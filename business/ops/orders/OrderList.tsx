@@ -14,7 +14,7 @@ import { OpsBar } from '@/business/kits/ops';
 import { GroupList } from '@/business/kits/groupList';
 import { ORDER_STATUS_LABEL } from '@/business/kits/accounts';
 import { convertOrder, loadOrders, receive, setOrderStatus } from '@/business/ops/api';
-import { back } from '@/business/ops/ItemList';
+import { back } from '@/business/ops/parts';
 import { chipLabels, dayGroups, ORDER_FILTERS, receiveAsk, replaced, type OrderFilter } from '@/business/ops/order';
 import type { Order } from '@/business/ops/types';
 import { OrderRow, type RowAct } from './OrderRow';

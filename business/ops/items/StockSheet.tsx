@@ -8,10 +8,10 @@ import { BigButton, Field, Sheet, S, Txt, useColors, useToast } from '@/kit';
 import { Chip } from '@/business/kits/chip';
 import { decimal } from '@/business/kits/ops';
 import { qtyText } from '@/business/kits/accounts';
-import { postMove } from './api';
-import { unitOr } from './itemForm';
-import { movePreview, qtyOf } from './stock';
-import type { Item, MoveReason } from './types';
+import { postMove } from '@/business/ops/api';
+import { unitOr } from '@/business/ops/itemForm';
+import { movePreview, qtyOf } from '@/business/ops/stock';
+import type { Item, MoveReason } from '@/business/ops/types';
 
 const CHIPS: [MoveReason, string][] = [
   ['in', '입고'],

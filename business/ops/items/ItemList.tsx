@@ -4,7 +4,6 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { Pressable, RefreshControl, View } from 'react-native';
 import { router } from 'expo-router';
-import { backOr } from '@/core/back';
 import { routes } from '@/core/routes';
 import { useAction, useLoad } from '@/core/screenData';
 import {
@@ -24,17 +23,13 @@ import {
 import { FlashList } from '@/platform/flashList';
 import { PAGE, wonText } from '@/business/kits/ops';
 import { isLow, qtyText } from '@/business/kits/accounts';
-import { deleteItem, loadItems } from './api';
-import { unitOr } from './itemForm';
-import { itemRows, type ItemSort } from './stock';
-import { ItemsFrame } from './parts';
-import type { Item } from './types';
+import { deleteItem, loadItems } from '@/business/ops/api';
+import { unitOr } from '@/business/ops/itemForm';
+import { itemRows, type ItemSort } from '@/business/ops/stock';
+import { back, ItemsFrame } from '@/business/ops/parts';
+import type { Item } from '@/business/ops/types';
 
 const SORT_LABEL: Record<ItemSort, string> = { new: '최신순', name: '이름순' };
-
-export function back() {
-  backOr(routes.money());
-}
 
 function ItemRow({ item, onDelete }: { item: Item; onDelete: (item: Item) => void }) {
   const c = useColors();
