@@ -1,4 +1,4 @@
-import { MoneySummary as Body } from '@/business/ledger/Summary';
+import { MoneySummary as Body } from '@/business/ledger/summary/Summary';
 
 export default function MoneySummary() {
   return <Body />;
