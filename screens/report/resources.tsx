@@ -1,3 +1,3 @@
-import { Resources } from '@/business/sales/Resources';
+import { Resources } from '@/business/sales/staffResources/Resources';
 
 export default Resources;

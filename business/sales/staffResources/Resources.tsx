@@ -8,34 +8,19 @@ import { useBackKey } from '@/core/backKey';
 import { today } from '@/core/kst';
 import { routes } from '@/core/routes';
 import { useAction, useLoad } from '@/core/screenData';
-import {
-  AppBar,
-  BigButton,
-  BottomBar,
-  Empty,
-  Field,
-  Loading,
-  R,
-  S,
-  Screen,
-  Txt,
-  useColors,
-  useDialog,
-  useToast,
-} from '@/kit';
+import { AppBar, BigButton, BottomBar, Empty, Loading, R, S, Screen, Txt, useColors, useDialog, useToast } from '@/kit';
 import { addMonth, monthLabel } from '@/business/kits/accounts';
-import { Chip } from '@/business/kits/chip';
-import { PAGE, toDate } from '@/business/kits/ops';
-import { COST_NOTE, freeText, LEGEND, loadColor, mmdd, PERCENT_CHOICES, projectLine } from './resources';
+import { PAGE } from '@/business/kits/ops';
+import { COST_NOTE, freeText, LEGEND, loadColor, mmdd, projectLine } from '@/business/sales/resources';
 import {
   addAssignment,
   dropAssignment,
   loadResources,
   type Assignment,
   type AssignmentDraft,
-  type Resources as Report,
-} from './reportsApi';
-import { Stepper } from './Stepper';
+} from '@/business/sales/reportsApi';
+import { Stepper } from '@/business/sales/Stepper';
+import { AssignForm } from './AssignForm';
 
 export function Resources() {
   const c = useColors();
@@ -67,7 +52,7 @@ export function Resources() {
     if (yes) await drop.run(a.id);
   };
 
-  if (draft && r) return <AddForm report={r} draft={draft} setDraft={setDraft} busy={save.busy} onSave={save.run} />;
+  if (draft && r) return <AssignForm report={r} draft={draft} setDraft={setDraft} busy={save.busy} onSave={save.run} />;
 
   const bar = <AppBar title="리소스 투입 현황" onBack={() => router.back()} />;
   if (!r)
@@ -194,68 +179,6 @@ export function Resources() {
           수락된 견적이 생기면 투입을 넣을 수 있어요
         </Txt>
       )}
-    </Screen>
-  );
-}
-
-const DAY_FIELDS: readonly [string, 'start_on' | 'end_on'][] = [
-  ['시작일', 'start_on'],
-  ['끝나는 날', 'end_on'],
-];
-
-function AddForm(p: {
-  report: Report;
-  draft: AssignmentDraft;
-  setDraft: (d: AssignmentDraft | null) => void;
-  busy: boolean;
-  onSave: (d: AssignmentDraft) => unknown;
-}) {
-  const c = useColors();
-  const { report: r, draft: d, setDraft } = p;
-  const set = (part: Partial<AssignmentDraft>) => setDraft({ ...d, ...part });
-  const ready = d.employee_id > 0 && d.quote_id > 0 && d.start_on.length === 10 && d.end_on.length === 10;
-  return (
-    <Screen>
-      <AppBar title="투입 추가" onBack={() => setDraft(null)} />
-      <ScrollView style={PAGE} contentContainerStyle={{ padding: S.xl, gap: S.md }}>
-        <Txt v="sub2">실무자</Txt>
-        <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: S.sm }}>
-          {r.people.map((x) => (
-            <Chip key={x.id} label={x.name} on={d.employee_id === x.id} onPress={() => set({ employee_id: x.id })} />
-          ))}
-        </View>
-        <Txt v="sub2">프로젝트(수락된 견적)</Txt>
-        <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: S.sm }}>
-          {r.projects.map((x) => (
-            <Chip
-              key={x.quote_id}
-              label={x.title}
-              on={d.quote_id === x.quote_id}
-              onPress={() => set({ quote_id: x.quote_id })}
-            />
-          ))}
-        </View>
-        {DAY_FIELDS.map(([label, key]) => (
-          <Field
-            key={key}
-            label={label}
-            placeholder="YYYY-MM-DD"
-            keyboardType="number-pad"
-            value={d[key]}
-            onChangeText={(t) => set({ [key]: toDate(t) })}
-          />
-        ))}
-        <Txt v="sub2">투입률(하루 일의 몇 %)</Txt>
-        <View style={{ flexDirection: 'row', gap: S.sm }}>
-          {PERCENT_CHOICES.map((n) => (
-            <Chip key={n} label={`${n}%`} on={d.percent === n} onPress={() => set({ percent: n })} />
-          ))}
-        </View>
-        <Txt v="caption1" color={c.contents150}>
-          하루 일의 몇 %를 이 프로젝트에 쓰는지 골라 주세요
-        </Txt>
-      </ScrollView>
-      <BottomBar title="추가" loading={p.busy} disabled={!ready || p.busy} onPress={() => void p.onSave(d)} />
     </Screen>
   );
 }
