@@ -5,7 +5,7 @@
 import { api, ApiError, badAnswer, restPath } from '@/core/api';
 import { idOrNull, listOf, mustId, mustList, mustRecord, record, text } from '@/core/answers';
 import { isId } from '@/core/ids';
-import type { Card, Employee, Group, Invite, MadeInvite, Memo, Stack, Team, TeamMember } from './types';
+import type { Card, Employee, Group, Invite, MadeInvite, Memo, Pending, Stack, Team, TeamMember } from './types';
 
 // ---- readers ----
 
@@ -221,4 +221,30 @@ export async function acceptInvite(code: string, name: string): Promise<{ id: nu
   const answer = record(await api(restPath`/api/invites/${code}/accept`, { method: 'POST', json: { name } }));
   const team = record(answer?.team);
   return { id: idOrNull(team?.id), name: text(team?.name) };
+}
+
+const count = (n: unknown): number | null => (typeof n === 'number' && Number.isSafeInteger(n) && n >= 0 ? n : null);
+
+/** The two counts of a request-card list, or null unless both are whole numbers of cards. */
+export function countsOf(v: unknown): Pending | null {
+  const raw = record(v);
+  const request = count(raw?.request);
+  const defer = count(raw?.defer);
+  return request === null || defer === null ? null : { request, defer };
+}
+
+/** The service's counts of the open book's waiting cards; null when they did not come. */
+export async function requestCardCounts(): Promise<Pending | null> {
+  try {
+    return countsOf(record(await api('/api/request-cards?state=request'))?.counts);
+  } catch {
+    return null;
+  }
+}
+
+/** One page of the sync feed of a book (null: the personal one), as the service sends it. */
+export function syncPageAnswer(cursor: string | null, scope: number | null): Promise<unknown> {
+  return api(restPath`/api/sync${{ cursor: cursor || null }}`, {
+    headers: { 'x-book': scope === null ? '' : String(scope) },
+  });
 }

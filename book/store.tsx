@@ -7,11 +7,12 @@
 // Every asynchronous step checks `epoch` (bumped by open, switch and reset) before it touches
 // the snapshot, so late answers for a book that is no longer open are dropped.
 import React, { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
-import { api, setBookScope } from '@/core/api';
+import { setBookScope } from '@/core/api';
 import { prefGet, prefSet } from '@/core/prefs';
 import { isId, routeId } from '@/core/ids';
 import { isOnboarded } from '@/core/gate';
 import { useSession } from '@/core/session';
+import { countsOf, requestCardCounts } from './api';
 import { cacheText, deleteCache, pruneCaches, readCache, writeCache } from './cache';
 import { syncContacts } from './contacts';
 import { forgetLastModel } from './listModel';
@@ -155,28 +156,9 @@ function syncAfterWrite(): Promise<void> {
   return entry.promise;
 }
 
-/** The counts of a request-card list, or null when they cannot be read. */
-function countsOf(v: unknown): Pending | null {
-  const c = v && typeof v === 'object' ? (v as { request?: unknown; defer?: unknown }) : null;
-  const count = (n: unknown) => (typeof n === 'number' && Number.isSafeInteger(n) && n >= 0 ? n : null);
-  const request = count(c?.request);
-  const defer = count(c?.defer);
-  return request === null || defer === null ? null : { request, defer };
-}
-
-/** The service's counts of the open book's waiting cards; null when they did not come. */
-async function askCounts(): Promise<Pending | null> {
-  try {
-    const answer = await api<{ counts?: unknown }>('/api/request-cards?state=request');
-    return countsOf(answer?.counts);
-  } catch {
-    return null;
-  }
-}
-
 async function refreshPending(): Promise<void> {
   const asked = epoch;
-  const counts = await askCounts();
+  const counts = await requestCardCounts();
   // Failed or unreadable: the counts stay as they were.
   if (epoch !== asked || !counts) return;
   const same = state.pending.request === counts.request && state.pending.defer === counts.defer;
@@ -198,7 +180,7 @@ function followCounts(counts: unknown): Promise<void> {
 /** Asks for the counts of waiting cards and follows them; never fails (a failed step waits for the next). */
 async function followPending(): Promise<void> {
   const asked = epoch;
-  const counts = await askCounts();
+  const counts = await requestCardCounts();
   if (epoch !== asked) return;
   await followCounts(counts).catch(() => {});
 }

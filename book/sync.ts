@@ -4,7 +4,8 @@
 // (asked for, or when the last one is older than six days) rebuilds the book from the start
 // of the feed and shows it only when the last page is in. The store runs one sync at a time
 // and hands every caller the running one (store.tsx); this module is one run.
-import { api, badAnswer, restPath } from '@/core/api';
+import { badAnswer } from '@/core/api';
+import { syncPageAnswer } from './api';
 import { syncContacts } from './contacts';
 import { isId } from '@/core/ids';
 import { type BookState, type Group, type Scope, type Stack, type SyncPage } from './types';
@@ -64,10 +65,6 @@ export function readPage(v: unknown, sent: string | null): SyncPage {
     cursor,
     more,
   };
-}
-
-function syncPath(cursor: string | null): string {
-  return restPath`/api/sync${{ cursor: cursor || null }}`;
 }
 
 /** The last page of a full sync that spoke of each record the user changed meanwhile. */
@@ -170,9 +167,7 @@ export async function runSync(host: SyncHost, askedFull: boolean): Promise<void>
   try {
     for (;;) {
       // The page is asked for the book this sync started in, whatever book is open by then.
-      const answer = await api<unknown>(syncPath(cursor), {
-        headers: { 'x-book': scope === null ? '' : String(scope) },
-      });
+      const answer = await syncPageAnswer(cursor, scope);
       if (!live()) return;
       const page = readPage(answer, cursor);
       cursor = page.cursor === '' ? null : page.cursor;

@@ -5,7 +5,7 @@
 import { api, badAnswer, restPath, type ApiOptions } from '@/core/api';
 import { idOrNull, listOf, mustId, mustList, mustOneOf, mustRecord, record, text } from '@/core/answers';
 import { isId } from '@/core/ids';
-import { answerStack } from '@/book/api';
+import { answerStack, countsOf } from '@/book/api';
 import type { Stack } from '@/book/types';
 import type {
   CardImageBody,
@@ -13,7 +13,6 @@ import type {
   RequestCard,
   RequestCardList,
   RequestCardState,
-  RequestCounts,
   SingleImageBody,
 } from './types';
 
@@ -39,16 +38,6 @@ export function requestCardOf(v: unknown): RequestCard {
     memo: text(raw.memo),
     defer_message: text(raw.defer_message),
   };
-}
-
-const count = (n: unknown): number | null => (typeof n === 'number' && Number.isSafeInteger(n) && n >= 0 ? n : null);
-
-/** The two counts, or null unless both are whole numbers of cards. */
-export function countsOf(v: unknown): RequestCounts | null {
-  const raw = record(v);
-  const request = count(raw?.request);
-  const defer = count(raw?.defer);
-  return request === null || defer === null ? null : { request, defer };
 }
 
 /** The open book's request cards, of one state or of both. */
