@@ -1,4 +1,4 @@
-import { TaxBatch as Body } from '@/business/ledger/TaxBatch';
+import { TaxBatch as Body } from '@/business/ledger/tax/TaxBatch';
 
 export default function TaxBatch() {
   return <Body />;

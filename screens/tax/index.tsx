@@ -1,4 +1,4 @@
-import { TaxHome as Body } from '@/business/ledger/TaxHome';
+import { TaxHome as Body } from '@/business/ledger/tax/TaxHome';
 
 export default function TaxHome() {
   return <Body />;

@@ -11,8 +11,8 @@ import { useAction, useLoad } from '@/core/screenData';
 import { Icon, IconBtn, Loading, R, S, Screen, Sheet, SheetItem, Txt, useColors, useToast } from '@/kit';
 import { OpsBar, PAGE } from '@/business/kits/ops';
 import { man, StateChip } from '@/business/kits/tax';
-import { loadTax, makeInvoice } from './api';
-import { shortMonth } from './rules';
+import { loadTax, makeInvoice } from '@/business/ledger/api';
+import { shortMonth } from '@/business/ledger/rules';
 
 function back() {
   backOr(routes.money());
@@ -77,7 +77,12 @@ export function TaxHome() {
             <Txt v="display2">{man(d.total)}</Txt>
             <View style={{ flexDirection: 'row', alignItems: 'center', gap: S.sm }}>
               <View
-                style={{ backgroundColor: c.bg_300, borderRadius: R.full, paddingHorizontal: S.sm, paddingVertical: S.xxs }}
+                style={{
+                  backgroundColor: c.bg_300,
+                  borderRadius: R.full,
+                  paddingHorizontal: S.sm,
+                  paddingVertical: S.xxs,
+                }}
               >
                 <Txt v="caption1">{`총 ${d.count}건`}</Txt>
               </View>

@@ -4,50 +4,22 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
 import { ApiError, errorText } from '@/core/api';
-import { won } from '@/core/money';
 import { backOr } from '@/core/back';
 import { routes } from '@/core/routes';
 import { useLoad } from '@/core/screenData';
-import { Empty, Icon, LIGHT, Loading, R, S, Screen, TextBtn, TINT, Txt, useColors, useDialog, useToast } from '@/kit';
+import { Empty, Loading, R, S, Screen, TextBtn, Txt, useColors, useDialog, useToast } from '@/kit';
 import { useInsets } from '@/platform/insets';
 import { OpsBar, PAGE } from '@/business/kits/ops';
-import { loadTax, markInvoices, sendInvoices } from './api';
-import { batchDay, batchList, providerQuestion, startSelection } from './rules';
-import type { Invoice } from './types';
-
-// The batch's own state labels and colours, the same in both colour sets.
-const LOOK: Record<string, { label: string; text: string; fill: string }> = {
-  draft: { label: '미발행', text: LIGHT.role_red, fill: LIGHT.bg_role_red },
-  held: { label: '보류', text: LIGHT.contents150, fill: LIGHT.divider },
-  rejected: { label: '반려', text: LIGHT.role_red, fill: LIGHT.bg_role_red },
-  issued: { label: '발행 완료', text: LIGHT.accent, fill: TINT.blue10 },
-};
+import { loadTax, markInvoices, sendInvoices } from '@/business/ledger/api';
+import { batchList, providerQuestion, startSelection } from '@/business/ledger/rules';
+import type { Invoice } from '@/business/ledger/types';
+import { BatchRow, Check, MarkButton } from './BatchParts';
 
 function back() {
   backOr(routes.tax());
 }
 
 type Batch = { list: Invoice[]; selected: number[] };
-
-function Check({ on }: { on: boolean }) {
-  const c = useColors();
-  return (
-    <View
-      style={{
-        width: 22,
-        height: 22,
-        borderRadius: 11,
-        borderWidth: on ? 0 : 1.5,
-        borderColor: c.contents300,
-        backgroundColor: on ? c.accent : c.transparent,
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {on ? <Icon name="check" size={14} color={c.fixed_white} /> : null}
-    </View>
-  );
-}
 
 export function TaxBatch() {
   const c = useColors();
@@ -139,83 +111,13 @@ export function TaxBatch() {
             style={PAGE}
             contentContainerStyle={{ padding: S.xl, paddingTop: 0, gap: S.sm, paddingBottom: 140 + insets.bottom }}
           >
-            {list.map((i) => {
-              const on = selected.includes(i.id);
-              const look = LOOK[i.state] ?? LOOK.draft;
-              return (
-                <Pressable
-                  key={i.id}
-                  accessibilityRole="checkbox"
-                  accessibilityLabel={`${i.client_name} ${won(i.total)}원`}
-                  accessibilityState={{ checked: on }}
-                  onPress={() => toggle(i.id)}
-                  style={{
-                    flexDirection: 'row',
-                    alignItems: 'center',
-                    gap: S.md,
-                    padding: S.lg,
-                    borderRadius: R.md,
-                    backgroundColor: c.bg_100,
-                    borderWidth: on ? 1 : 0,
-                    borderColor: c.accent,
-                    opacity: on ? 1 : 0.55,
-                  }}
-                >
-                  <Check on={on} />
-                  <View style={{ flex: 1, gap: S.xxs }}>
-                    <View style={{ flexDirection: 'row', alignItems: 'center', gap: S.sm }}>
-                      <Txt v="caption1" color={c.contents150}>
-                        {batchDay(i.written_on)}
-                      </Txt>
-                      <View style={{ backgroundColor: look.fill, borderRadius: 6, paddingHorizontal: 6 }}>
-                        <Txt v="caption2" color={look.text}>
-                          {look.label}
-                        </Txt>
-                      </View>
-                    </View>
-                    <Txt v="body2" numberOfLines={1}>
-                      {i.client_name}
-                    </Txt>
-                    <Txt v="caption1" color={c.contents200} numberOfLines={1}>
-                      {i.title || '품목 없음'}
-                    </Txt>
-                  </View>
-                  <Txt v="sub2">{`${won(i.total)}원`}</Txt>
-                </Pressable>
-              );
-            })}
+            {list.map((i) => (
+              <BatchRow key={i.id} invoice={i} on={selected.includes(i.id)} onPress={() => toggle(i.id)} />
+            ))}
             {edit && selected.length > 0 ? (
               <View style={{ flexDirection: 'row', gap: S.sm }}>
-                <Pressable
-                  accessibilityRole="button"
-                  onPress={() => markNow('issued')}
-                  style={{
-                    flex: 1,
-                    height: 44,
-                    borderRadius: R.md,
-                    backgroundColor: c.accent,
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                  }}
-                >
-                  <Txt v="sub2" color={c.fixed_white}>
-                    고른 것 발행 완료로
-                  </Txt>
-                </Pressable>
-                <Pressable
-                  accessibilityRole="button"
-                  onPress={() => markNow('held')}
-                  style={{
-                    flex: 1,
-                    height: 44,
-                    borderRadius: R.md,
-                    backgroundColor: c.bg_300,
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                  }}
-                >
-                  <Txt v="sub2">고른 것 보류</Txt>
-                </Pressable>
+                <MarkButton title="고른 것 발행 완료로" solid onPress={() => markNow('issued')} />
+                <MarkButton title="고른 것 보류" onPress={() => markNow('held')} />
               </View>
             ) : null}
           </ScrollView>

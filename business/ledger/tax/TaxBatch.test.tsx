@@ -8,7 +8,7 @@ import { insetsFake } from '@/jest/fakes/insets';
 import { styleAround } from '@/jest/look';
 import { PROVIDER_REQUIRED } from '@/fake/routes/tax';
 import { ApiError } from '@/core/api';
-import { markInvoices } from './api';
+import { markInvoices } from '@/business/ledger/api';
 
 const invoices = async () => (await F.signedIn().call('GET', '/api/tax')).body.invoices as any[];
 
