@@ -9,21 +9,7 @@ import { Pressable, View } from 'react-native';
 import { router } from 'expo-router';
 import { today } from '@/core/kst';
 import { useLoad } from '@/core/screenData';
-import {
-  BackBtn,
-  BigButton,
-  Empty,
-  Icon,
-  Loading,
-  R,
-  S,
-  Screen,
-  Sheet,
-  SheetItem,
-  Txt,
-  useColors,
-  useToast,
-} from '@/kit';
+import { BackBtn, Icon, NotLoaded, R, S, Screen, Sheet, SheetItem, Txt, useColors, useToast } from '@/kit';
 import { FlashList } from '@/platform/flashList';
 import { Box, col } from '@/business/kits/sales';
 import { monthLabel } from '@/business/kits/accounts';
@@ -58,12 +44,8 @@ export function ReportSettlement() {
 
   let body;
   if (!report) {
-    body = loaded.error ? (
-      <Empty title="리포트를 불러오지 못했습니다">
-        <BigButton title="다시 시도" variant="outline" onPress={() => void loaded.reload()} />
-      </Empty>
-    ) : (
-      <Loading />
+    body = (
+      <NotLoaded failed={loaded.failed} title="리포트를 불러오지 못했습니다" onRetry={() => void loaded.reload()} />
     );
   } else {
     const sorted = sortClients(report.clients, sort);
