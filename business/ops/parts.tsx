@@ -2,8 +2,9 @@
 // its safety line and bar, the frame of a list of items with its search toggle, loading view
 // and failed load, and the dashed button that adds something.
 import type { ReactNode } from 'react';
+import type { ViewStyle } from 'react-native';
 import { Pressable, View } from 'react-native';
-import { Icon, IconBtn, type IconName, NotLoaded, R, Screen, S, Txt, useColors } from '@/kit';
+import { Icon, IconBtn, type IconName, NotLoaded, R, Screen, S, Txt, useColors, type ColorTokens } from '@/kit';
 import { backOr } from '@/core/back';
 import { routes } from '@/core/routes';
 import { Bar, OpsBar } from '@/business/kits/ops';
@@ -15,6 +16,20 @@ import type { Item } from './types';
 /** Back to the screen before, or to the money tab whose operations grid opens these screens. */
 export function back() {
   backOr(routes.money());
+}
+
+/** The bordered box of the operations forms' fields and pickers: 57 high, its border accent while focused. */
+export function boxLook(c: ColorTokens, focused = false): ViewStyle {
+  return {
+    minHeight: 57,
+    borderRadius: R.lg,
+    borderWidth: 1,
+    borderColor: focused ? c.accent : c.divider,
+    paddingHorizontal: S.lg,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: S.sm,
+  };
 }
 
 /**

@@ -2,11 +2,11 @@
 // chips, memo, supplier, method, VAT, unpaid with its due day, contract), those of a sale in
 // the ledger entry, and the ledger entry's opening block (the amount, 매출 or 매입).
 import { Pressable, ScrollView, View } from 'react-native';
-import { BigButton, Checkbox, Icon, R, S, Txt, useColors } from '@/kit';
+import { BigButton, Checkbox, Icon, S, Txt, useColors } from '@/kit';
 import type { Form } from '@/kit/form';
 import { Chip } from '@/business/kits/chip';
 import { METHOD_LABEL } from '@/business/kits/accounts';
-import { DashedButton } from '@/business/ops/parts';
+import { boxLook, DashedButton } from '@/business/ops/parts';
 import type { Method } from '@/business/ops/types';
 import { fieldOf, type EditorForm } from './expenseForm';
 import { DayIn, FormIn, HeldDayIn, Label, PickBox } from './expenseParts';
@@ -139,16 +139,7 @@ export function ExpenseFields(props: ExpenseFieldsProps) {
           accessibilityRole="button"
           accessibilityLabel={`카테고리 ${v.category}`}
           onPress={props.onCategory}
-          style={{
-            minHeight: 57,
-            borderRadius: R.lg,
-            borderWidth: 1,
-            borderColor: c.divider,
-            paddingHorizontal: S.lg,
-            flexDirection: 'row',
-            alignItems: 'center',
-            gap: S.sm,
-          }}
+          style={boxLook(c)}
         >
           <Txt v="sub1" style={{ flex: 1 }}>
             {v.category}

@@ -3,9 +3,10 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import type { KeyboardTypeOptions } from 'react-native';
-import { F, Icon, IconBtn, Input, R, S, Txt, useColors } from '@/kit';
+import { F, Icon, IconBtn, Input, S, Txt, useColors } from '@/kit';
 import type { Form, FormField } from '@/kit/form';
 import { longDate } from '@/business/ops/expense';
+import { boxLook } from '@/business/ops/parts';
 import type { EditorForm } from './expenseForm';
 
 /** The caption above a field or a box. */
@@ -40,18 +41,7 @@ export function In({ label, right, color, multiline, onFocus, onBlur, ...rest }:
   return (
     <View style={{ gap: S.xs }}>
       <Label text={label} />
-      <View
-        style={{
-          minHeight: 57,
-          borderRadius: R.lg,
-          borderWidth: 1,
-          borderColor: focused ? c.accent : c.divider,
-          paddingHorizontal: S.lg,
-          flexDirection: 'row',
-          alignItems: multiline ? 'flex-start' : 'center',
-          gap: S.sm,
-        }}
-      >
+      <View style={[boxLook(c, focused), multiline ? { alignItems: 'flex-start' } : null]}>
         <Input
           {...rest}
           multiline={multiline}
@@ -163,17 +153,7 @@ export function PickBox(props: {
           accessibilityRole="button"
           accessibilityLabel={props.a11y}
           onPress={props.onPress}
-          style={{
-            flex: 1,
-            minHeight: 57,
-            borderRadius: R.lg,
-            borderWidth: 1,
-            borderColor: c.divider,
-            paddingHorizontal: S.lg,
-            flexDirection: 'row',
-            alignItems: 'center',
-            gap: S.sm,
-          }}
+          style={[boxLook(c), { flex: 1 }]}
         >
           <Icon name="search" size={18} color={c.contents200} />
           <Txt v="sub1" color={shown ? c.contents000 : c.contents200} numberOfLines={1} style={{ flexShrink: 1 }}>

@@ -17,6 +17,7 @@ import { OpsBar, PAGE } from '@/business/kits/ops';
 import { PICK_CATEGORIES } from '@/business/kits/accounts';
 import { ClientPicker } from '@/business/clients/pickers';
 import { loadItems, saveOrder, sendOrder } from '@/business/ops/api';
+import { boxLook } from '@/business/ops/parts';
 import {
   itemLine,
   lowStockLines,
@@ -159,16 +160,7 @@ export function OrderForm({ order, low, onSaved, onCancel }: OrderFormProps) {
             accessibilityRole="button"
             accessibilityLabel="거래처 선택"
             onPress={() => setSheet('supplier')}
-            style={{
-              minHeight: 57,
-              borderRadius: R.lg,
-              borderWidth: 1,
-              borderColor: c.divider,
-              paddingHorizontal: S.lg,
-              flexDirection: 'row',
-              alignItems: 'center',
-              gap: S.sm,
-            }}
+            style={boxLook(c)}
           >
             <Icon name="search" size={18} color={c.contents200} />
             <Txt v="sub1" color={v.supplier ? c.contents000 : c.contents200} numberOfLines={1}>
