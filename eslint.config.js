@@ -57,6 +57,14 @@ const KIT_UI_LIBRARIES = [
   'react-native-svg',
 ];
 
+// The app's own folders (not the fake service, tests or tooling), and the theme's scales as the style
+// rules below check them; kit/theme.test checks these stay the theme's.
+const APP = ['screens', 'shell', 'wide', 'business', 'account', 'capture', 'book', 'kit', 'core', 'platform'];
+const S_SCALE = { xxs: 2, xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24, xxxl: 32, huge: 48 };
+const R_SCALE = { xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24 };
+const SPACING_KEYS = '^(padding|margin)(Top|Bottom|Left|Right|Horizontal|Vertical|Start|End)?$|^(row|column)?[gG]ap$';
+const RADIUS_KEYS = '^border(TopLeft|TopRight|BottomLeft|BottomRight|TopStart|TopEnd|BottomStart|BottomEnd)?Radius$';
+
 const TESTS = [
   '**/*.test.ts',
   '**/*.test.tsx',
@@ -181,6 +189,47 @@ module.exports = defineConfig([
     // that imports it back. (Type-only imports are not counted; they leave nothing behind at run time.)
     files: ['fake/**/*.ts'],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // The app's look comes from the theme: colours are its roles, and spacing and corners that the S and
+    // R scales hold are written as those tokens. Sizes of drawn things (an icon of 22, a row of 80) and
+    // measures off the scales stay numbers. REST calls live in the api modules of each folder, which read
+    // every answer; views and stores ask those modules.
+    files: APP.map((f) => `${f}/**/*.{ts,tsx}`),
+    ignores: [...TESTS, 'kit/theme.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: 'Colours come from the theme (kit/theme.ts).' },
+        { selector: 'Literal[value=/^(rgba?|hsla?)\\(/]', message: 'Colours come from the theme (kit/theme.ts).' },
+        {
+          selector: `Property[key.name=/${SPACING_KEYS}/][value.type='Literal'][value.raw=/^(${Object.values(S_SCALE).join('|')})$/]`,
+          message: 'Spacing on the scale is written as its S token (kit/theme.ts).',
+        },
+        {
+          selector: `Property[key.name=/${RADIUS_KEYS}/][value.type='Literal'][value.raw=/^(${Object.values(R_SCALE).join('|')})$/]`,
+          message: 'A corner on the scale is written as its R token (kit/theme.ts).',
+        },
+      ],
+    },
+  },
+  {
+    files: APP.map((f) => `${f}/**/*.{ts,tsx}`),
+    ignores: [...TESTS, 'core/**', '**/api.ts', '**/*Api.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@/core/api',
+              importNames: ['api'],
+              message: "REST calls live in the folder's api.ts (or <resource>Api.ts), each answer read by a reader.",
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     // jest hoists jest.mock above the imports anyway; tests write it first so it reads in the order it runs,

@@ -125,3 +125,21 @@ describe('theme mode', () => {
     expect(onRender.mock.calls.length).toBe(first + 1);
   });
 });
+
+// The style rule of the lint config refuses numbers that have a token; it must know the scales
+// as the theme holds them, or it would let a raw 12 through (or refuse a number off the scale).
+test('the lint config refuses exactly the spacing and corner numbers of the S and R scales', () => {
+  const config: { rules?: Record<string, unknown> }[] = require('@/eslint.config.js');
+  const selectors = config
+    .flatMap((block) => {
+      const rule = block.rules?.['no-restricted-syntax'];
+      return Array.isArray(rule) ? rule.slice(1) : [];
+    })
+    .map((entry: { selector: string }) => entry.selector);
+  const scale = (values: Record<string, number>) =>
+    `[value.raw=/^(${Object.values(values)
+      .filter((n) => n < 9999)
+      .join('|')})$/]`;
+  expect(selectors.some((s) => s.includes('padding') && s.endsWith(scale(shared.S)))).toBe(true);
+  expect(selectors.some((s) => s.includes('Radius') && s.endsWith(scale(shared.R)))).toBe(true);
+});

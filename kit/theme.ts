@@ -201,6 +201,9 @@ export const TINT = Object.freeze({
   rose50: '#fff1f2',
   rose100: '#ffe4e6',
   rose500: '#f43f5e',
+  /** A rejected tax invoice's chip, the same red in both sets. */
+  red50: '#fef2f2',
+  red500: '#ef4444',
   /** A received order's pill. */
   mint50: '#e4fbf0',
   gray100: '#f3f4f6',

@@ -137,7 +137,7 @@ export function Fab({ onPress, label }: { onPress?: () => void; label: string })
         alignItems: 'center',
         justifyContent: 'center',
         opacity: pressed ? 0.85 : 1,
-        shadowColor: '#000000',
+        shadowColor: c.fixed_black,
         shadowOpacity: 0.16,
         shadowRadius: 8,
         shadowOffset: { width: 0, height: 4 },

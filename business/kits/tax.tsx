@@ -1,14 +1,14 @@
 // The chip that shows a tax invoice's state in the tax-invoice lists.
 import { View } from 'react-native';
-import { F, Txt, useColors } from '@/kit';
+import { F, S, TINT, Txt, useColors } from '@/kit';
 import { TAX_STATE, type TaxState } from './taxState';
 
 export { man, TAX_STATE } from './taxState';
 export type { TaxState } from './taxState';
 
 // Fixed in both themes: a rejected invoice reads the same red everywhere.
-const REJECTED = { text: '#ef4444', fill: '#fef2f2' };
-const DONE_FILL = 'rgba(49,130,246,0.1)';
+const REJECTED = { text: TINT.red500, fill: TINT.red50 };
+const DONE_FILL = TINT.blue10;
 
 export function StateChip({ s }: { s: TaxState | string }) {
   const c = useColors();
@@ -23,8 +23,8 @@ export function StateChip({ s }: { s: TaxState | string }) {
     <View
       style={{
         alignSelf: 'flex-start',
-        paddingHorizontal: 8,
-        paddingVertical: 2,
+        paddingHorizontal: S.sm,
+        paddingVertical: S.xxs,
         borderRadius: 6,
         backgroundColor: look.fill,
       }}
