@@ -1,7 +1,9 @@
 // The instalment schedule editor: the contract amount split into named instalments with due
 // days, from a preset or by hand; saved only when the rows add up to the amount (or are none).
+// Its days are typed through the form kit's KST day input.
 import { useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
+import { KST_DAY } from '@/core/inputs';
 import { won } from '@/core/money';
 import { backOr } from '@/core/back';
 import { routes } from '@/core/routes';
@@ -21,9 +23,10 @@ import {
   useColors,
   useToast,
 } from '@/kit';
+import { KindInput } from '@/kit/form';
 import { Chip } from '@/business/kits/chip';
 import { presetPlan, type PlanRow } from '@/business/kits/plan';
-import { digits, PAGE, toDate } from '@/business/kits/ops';
+import { digits, PAGE } from '@/business/kits/ops';
 import { getSchedule, noQuote, putSchedule } from './contractApi';
 import { canSaveSchedule, rowsSum, scheduleBody, sumLine, type ScheduleRow } from './contractRules';
 
@@ -89,22 +92,10 @@ export function ScheduleEdit({ id }: { id: number | null }) {
             </View>
             <View style={{ flexDirection: 'row', gap: S.md }}>
               <View style={{ flex: 1 }}>
-                <Field
-                  label="착수일"
-                  value={start}
-                  onChangeText={(t) => setStart(toDate(t))}
-                  keyboardType="number-pad"
-                  placeholder="YYYY-MM-DD"
-                />
+                <KindInput kind={KST_DAY} label="착수일" value={start} onChange={setStart} placeholder="YYYY-MM-DD" />
               </View>
               <View style={{ flex: 1 }}>
-                <Field
-                  label="종료일"
-                  value={end}
-                  onChangeText={(t) => setEnd(toDate(t))}
-                  keyboardType="number-pad"
-                  placeholder="YYYY-MM-DD"
-                />
+                <KindInput kind={KST_DAY} label="종료일" value={end} onChange={setEnd} placeholder="YYYY-MM-DD" />
               </View>
             </View>
             {rows.map((r, i) => (
@@ -129,12 +120,12 @@ export function ScheduleEdit({ id }: { id: number | null }) {
                   onChangeText={(t) => set(r.key, { amount: digits(t) })}
                   keyboardType="number-pad"
                 />
-                <Field
+                <KindInput
+                  kind={KST_DAY}
                   label="정산 예정일"
                   accessibilityLabel={`${i + 1}회차 정산 예정일`}
                   value={r.due_on}
-                  onChangeText={(t) => set(r.key, { due_on: toDate(t) })}
-                  keyboardType="number-pad"
+                  onChange={(due_on) => set(r.key, { due_on })}
                   placeholder="YYYY-MM-DD"
                 />
               </View>
