@@ -30,7 +30,9 @@ const PRESSED: ViewStyle = { transform: [{ scale: 0.98 }] };
 /** The rounded panel of the sales screens. */
 export function Box(props: PanelProps) {
   const c = useColors();
-  return <Panel {...props} look={{ backgroundColor: c.bg_300, borderRadius: R.xxl, padding: S.xxl }} pressed={PRESSED} />;
+  return (
+    <Panel {...props} look={{ backgroundColor: c.bg_300, borderRadius: R.xxl, padding: S.xxl }} pressed={PRESSED} />
+  );
 }
 
 export function AddBtn({ title, onPress }: { title: string; onPress?: () => void }) {
