@@ -1,26 +1,63 @@
-// The operations endpoints the item and stock screens call, with the checks of what they
-// answer. Ids go into paths through restPath only.
-import { api, badAnswer, restPath } from '@/core/api';
-import type { Expense, Item, Move, MoveReason, Order } from './types';
+// The operations endpoints (items and their moves, expenses, purchase orders), each answer read
+// field by field: a record without the id it is opened or changed by, or in a state the screens
+// do not know, fails the request; every other field arrives in its type or empty. Ids go into
+// paths through restPath only.
+import { api, restPath } from '@/core/api';
+import {
+  fields,
+  flag,
+  idOrNull,
+  mustId,
+  mustList,
+  mustOneOf,
+  mustRecord,
+  listOf,
+  num,
+  text,
+  textOrNull,
+} from '@/core/answers';
+import type { Expense, Item, Method, Move, MoveReason, Order, OrderLine, OrderStatus } from './types';
 
-const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object';
+const MOVE_REASONS: readonly MoveReason[] = ['in', 'out', 'adjust'];
+const METHODS: readonly Method[] = ['card', 'cash', 'transfer'];
+const ORDER_STATUSES: readonly OrderStatus[] = ['draft', 'ordered', 'shipping', 'received', 'cancelled'];
 
-function readItem(v: unknown): Item {
-  if (!isObject(v) || typeof v.id !== 'number' || typeof v.name !== 'string') throw badAnswer();
-  return v as Item;
+function itemOf(v: unknown): Item {
+  const i = mustRecord(v);
+  return {
+    id: mustId(i.id),
+    name: text(i.name),
+    spec: text(i.spec),
+    unit: text(i.unit),
+    unit_price: num(i.unit_price),
+    cost: num(i.cost),
+    stock: num(i.stock),
+    safety_stock: num(i.safety_stock),
+    memo: text(i.memo),
+  };
+}
+
+function moveOf(v: unknown): Move {
+  const m = mustRecord(v);
+  return {
+    id: mustId(m.id),
+    reason: mustOneOf(m.reason, MOVE_REASONS),
+    delta: num(m.delta),
+    memo: text(m.memo),
+    at: text(m.at),
+    order_id: idOrNull(m.order_id),
+  };
 }
 
 export async function loadItems(): Promise<Item[]> {
-  const raw = await api(restPath`/api/items`);
-  if (!isObject(raw) || !Array.isArray(raw.items)) throw badAnswer();
-  return raw.items.map(readItem);
+  return mustList(mustRecord(await api(restPath`/api/items`)).items, itemOf);
 }
 
 export type ItemWithMoves = { item: Item; moves: Move[] };
 
 function readWithMoves(raw: unknown): ItemWithMoves {
-  if (!isObject(raw)) throw badAnswer();
-  return { item: readItem(raw.item), moves: Array.isArray(raw.moves) ? (raw.moves as Move[]) : [] };
+  const r = mustRecord(raw);
+  return { item: itemOf(r.item), moves: listOf(r.moves, moveOf) };
 }
 
 export async function loadItem(id: number): Promise<ItemWithMoves> {
@@ -39,9 +76,7 @@ export type ItemBody = {
 };
 
 export async function createItem(body: ItemBody): Promise<Item> {
-  const raw = await api(restPath`/api/items`, { method: 'POST', json: body });
-  if (!isObject(raw)) throw badAnswer();
-  return readItem(raw.item);
+  return itemOf(mustRecord(await api(restPath`/api/items`, { method: 'POST', json: body })).item);
 }
 
 export async function patchItem(id: number, body: ItemBody): Promise<ItemWithMoves> {
@@ -53,34 +88,56 @@ export async function deleteItem(id: number): Promise<void> {
 }
 
 export async function postMove(id: number, move: { reason: MoveReason; qty: number; memo: string }): Promise<Item> {
-  const raw = await api(restPath`/api/items/${id}/moves`, { method: 'POST', json: move });
-  if (!isObject(raw)) throw badAnswer();
-  return readItem(raw.item);
+  return itemOf(mustRecord(await api(restPath`/api/items/${id}/moves`, { method: 'POST', json: move })).item);
+}
+
+/** An expense; one paid unless the service says it is not (paid false). */
+function expenseOf(v: unknown): Expense {
+  const e = mustRecord(v);
+  return {
+    id: mustId(e.id),
+    amount: num(e.amount),
+    spent_on: text(e.spent_on),
+    vendor: text(e.vendor),
+    category: text(e.category),
+    method: mustOneOf(e.method, METHODS),
+    vat: num(e.vat),
+    paid: e.paid !== false,
+    due_on: textOrNull(e.due_on),
+    memo: text(e.memo),
+    client_id: idOrNull(e.client_id),
+    quote_id: idOrNull(e.quote_id),
+    order_id: idOrNull(e.order_id),
+    image_id: idOrNull(e.image_id),
+    client_name: text(e.client_name),
+    quote_title: text(e.quote_title),
+    image_url: textOrNull(e.image_url),
+    thumb_url: textOrNull(e.thumb_url),
+  };
 }
 
 export async function loadExpenses(month: string): Promise<Expense[]> {
-  const raw = await api(restPath`/api/expenses${{ month }}`);
-  if (!isObject(raw) || !Array.isArray(raw.expenses)) throw badAnswer();
-  return raw.expenses as Expense[];
+  return mustList(mustRecord(await api(restPath`/api/expenses${{ month }}`)).expenses, expenseOf);
 }
 
 export async function loadExpense(id: number): Promise<Expense> {
-  const raw = await api(restPath`/api/expenses/${id}`);
-  if (!isObject(raw) || !isObject(raw.expense)) throw badAnswer();
-  return raw.expense as Expense;
+  return expenseOf(mustRecord(await api(restPath`/api/expenses/${id}`)).expense);
 }
 
+/** The recently used categories; none when the answer holds no list. */
 export async function loadRecent(): Promise<string[]> {
-  const raw = await api(restPath`/api/expenses/categories`);
-  return isObject(raw) && Array.isArray(raw.recent) ? raw.recent.filter((c): c is string => typeof c === 'string') : [];
+  return listOf(fields(await api(restPath`/api/expenses/categories`)).recent, text).filter((c) => c !== '');
 }
 
 export type Contract = { id: number; title: string; client_name: string };
 
+function contractOf(v: unknown): Contract {
+  const k = mustRecord(v);
+  return { id: mustId(k.id), title: text(k.title), client_name: text(k.client_name) };
+}
+
 export async function loadContracts(): Promise<Contract[]> {
-  const raw = await api(restPath`/api/contracts`);
-  if (!isObject(raw) || !Array.isArray(raw.contracts)) throw badAnswer();
-  return raw.contracts as Contract[];
+  return mustList(mustRecord(await api(restPath`/api/contracts`)).contracts, contractOf);
 }
 
 export async function saveExpense(id: number | null, body: unknown): Promise<void> {
@@ -99,18 +156,51 @@ export async function postPayment(body: unknown): Promise<void> {
 // ---------------------------------------------------------------------------------------------
 // Purchase orders: every answer that carries an order holds it under `order`.
 
-function readOrder(v: unknown): Order {
-  if (!isObject(v) || typeof v.id !== 'number' || typeof v.status !== 'string' || !Array.isArray(v.lines))
-    throw badAnswer();
-  return v as Order;
+function lineOf(v: unknown): OrderLine {
+  const l = mustRecord(v);
+  return {
+    item_id: idOrNull(l.item_id),
+    name: text(l.name),
+    qty: num(l.qty),
+    unit: text(l.unit),
+    unit_price: num(l.unit_price),
+    amount: num(l.amount),
+  };
 }
 
-const orderOf = (raw: unknown): Order => readOrder(isObject(raw) ? raw.order : null);
+/** A purchase order, its money figures the service's. */
+function readOrder(v: unknown): Order {
+  const o = mustRecord(v);
+  return {
+    id: mustId(o.id),
+    status: mustOneOf(o.status, ORDER_STATUSES),
+    client_id: idOrNull(o.client_id),
+    client_name: textOrNull(o.client_name),
+    title: text(o.title),
+    memo: text(o.memo),
+    expected_on: textOrNull(o.expected_on),
+    pay_due_on: textOrNull(o.pay_due_on),
+    account_category: text(o.account_category),
+    auto_expense: flag(o.auto_expense),
+    lines: mustList(o.lines, lineOf),
+    supply: num(o.supply),
+    vat: num(o.vat),
+    total: num(o.total),
+    public_url: textOrNull(o.public_url),
+    ordered_on: textOrNull(o.ordered_on),
+    sent_at: textOrNull(o.sent_at),
+    viewed_at: textOrNull(o.viewed_at),
+    confirmed_at: textOrNull(o.confirmed_at),
+    received_on: textOrNull(o.received_on),
+    expense_id: idOrNull(o.expense_id),
+    created_at: text(o.created_at),
+  };
+}
+
+const orderOf = (raw: unknown): Order => readOrder(mustRecord(raw).order);
 
 export async function loadOrders(): Promise<Order[]> {
-  const raw = await api(restPath`/api/orders`);
-  if (!isObject(raw) || !Array.isArray(raw.orders)) throw badAnswer();
-  return raw.orders.map(readOrder);
+  return mustList(mustRecord(await api(restPath`/api/orders`)).orders, readOrder);
 }
 
 export async function loadOrder(id: number): Promise<Order> {
