@@ -1,4 +1,4 @@
-import { ImportScreen as Screen } from '@/business/ledger/ImportScreen';
+import { ImportScreen as Screen } from '@/business/ledger/import/ImportScreen';
 
 export default function ImportScreen() {
   return <Screen />;

@@ -2,21 +2,22 @@
 // applied. What is applied is exactly the text that was previewed: a preview that answers after
 // the text or the tab changed speaks for a text no longer shown, so it is dropped, and the apply
 // sends the previewed text itself. On the tax tab, the purchase invoices with their paid ticks.
+// The preview's rows and the invoices are one recycling list under the form.
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 import { ApiError, errorText } from '@/core/api';
 import { currentEpoch, epochMoved } from '@/core/epoch';
-import { dot } from '@/core/kst';
-import { won } from '@/core/money';
 import { backOr } from '@/core/back';
 import { routes } from '@/core/routes';
 import { useAction, useLive, useLoadOnMount } from '@/core/screenData';
-import { AppBar, BottomBar, Checkbox, Field, S, Screen, TopTabs, Txt, useColors, useToast } from '@/kit';
-import { Badge, PAGE } from '@/business/kits/ops';
-import { FileButton } from './FileButton';
-import { applyImport, loadPurchases, previewImport, setInvoicePaid } from './api';
-import { previewLine, previewRowView, PREVIEW_ROWS } from './importRules';
-import type { ImportKind, ImportPreview, Invoice } from './types';
+import { AppBar, BottomBar, Field, S, Screen, TopTabs, Txt, useColors, useToast } from '@/kit';
+import { FlashList } from '@/platform/flashList';
+import { PAGE } from '@/business/kits/ops';
+import { FileButton } from '@/business/ledger/FileButton';
+import { applyImport, loadPurchases, previewImport, setInvoicePaid } from '@/business/ledger/api';
+import { previewLine, PREVIEW_ROWS } from '@/business/ledger/importRules';
+import type { BankPreviewRow, ImportKind, ImportPreview, Invoice, TaxPreviewRow } from '@/business/ledger/types';
+import { PreviewRow, PurchaseRow } from './ImportRows';
 
 const TABS = [
   { key: 'bank', label: '통장 입출금' },
@@ -30,6 +31,12 @@ const HELP: Record<ImportKind, string> = {
 
 /** A preview with the kind and text it answers for. */
 type Shown = { kind: ImportKind; text: string; answer: ImportPreview };
+
+/** One row of the list under the form. */
+type Row =
+  | { kind: 'preview'; key: string; of: ImportKind; row: BankPreviewRow | TaxPreviewRow }
+  | { kind: 'title'; key: string }
+  | { kind: 'purchase'; key: string; invoice: Invoice };
 
 function back() {
   backOr(routes.money());
@@ -102,100 +109,73 @@ export function ImportScreen() {
 
   const preview = shown?.answer ?? null;
   const list = purchases.data ?? [];
+  // The preview's first rows, then on the tax tab the purchase invoices under their title.
+  const rows: Row[] = [
+    ...(shown ? shown.answer.rows.slice(0, PREVIEW_ROWS) : []).map((row, i): Row => ({
+      kind: 'preview',
+      key: `p${i}`,
+      of: shown!.kind,
+      row,
+    })),
+    ...(kind === 'tax' && list.length > 0
+      ? [
+          { kind: 'title', key: 'purchases' } as const,
+          ...list.map((invoice): Row => ({ kind: 'purchase', key: `i${invoice.id}`, invoice })),
+        ]
+      : []),
+  ];
   const disabled = text.trim() === '' || (preview !== null && preview.new === 0);
 
   return (
     <Screen>
       <AppBar title="내역 불러오기" onBack={back} />
       <TopTabs tabs={TABS} value={kind} onChange={changeTab} />
-      <ScrollView
+      <FlashList
         style={PAGE}
-        contentContainerStyle={{ padding: S.xl, gap: S.lg, paddingBottom: S.xxl }}
+        data={rows}
+        keyExtractor={(r) => r.key}
+        getItemType={(r) => r.kind}
+        extraData={shown}
+        renderItem={({ item: r }) =>
+          // Spaced as the form's blocks: the rows a little apart, the invoices under their title.
+          r.kind === 'title' ? (
+            <Txt v="sub1" style={{ paddingHorizontal: S.xl, paddingTop: S.lg }}>
+              매입 세금계산서 · 지급 여부
+            </Txt>
+          ) : (
+            <View style={{ paddingHorizontal: S.xl, paddingTop: r.kind === 'preview' ? S.sm : S.xs }}>
+              {r.kind === 'preview' ? (
+                <PreviewRow kind={r.of} row={r.row} />
+              ) : (
+                <PurchaseRow invoice={r.invoice} onToggle={() => void toggle.run(r.invoice)} />
+              )}
+            </View>
+          )
+        }
+        ListHeaderComponent={
+          <View style={{ padding: S.xl, paddingBottom: 0, gap: S.lg }}>
+            <Txt v="body3" color={c.contents150}>
+              {HELP[kind]}
+            </Txt>
+            {/* Empty on the phone, which picks no files. */}
+            <FileButton onText={changeText} onFail={setError} />
+            <Field
+              value={text}
+              onChangeText={changeText}
+              placeholder="여기에 붙여 넣기"
+              multiline
+              numberOfLines={6}
+              minHeight={140}
+              autoCorrect={false}
+              autoCapitalize="none"
+              error={error || undefined}
+            />
+            {preview ? <Txt v="sub2">{previewLine(preview)}</Txt> : null}
+          </View>
+        }
+        contentContainerStyle={{ paddingBottom: S.xxl }}
         keyboardShouldPersistTaps="handled"
-      >
-        <Txt v="body3" color={c.contents150}>
-          {HELP[kind]}
-        </Txt>
-        {/* Empty on the phone, which picks no files. */}
-        <FileButton onText={changeText} onFail={setError} />
-        <Field
-          value={text}
-          onChangeText={changeText}
-          placeholder="여기에 붙여 넣기"
-          multiline
-          numberOfLines={6}
-          minHeight={140}
-          autoCorrect={false}
-          autoCapitalize="none"
-          error={error || undefined}
-        />
-        {preview ? (
-          <View style={{ gap: S.sm }}>
-            <Txt v="sub2">{previewLine(preview)}</Txt>
-            {preview.rows.slice(0, PREVIEW_ROWS).map((row, i) => {
-              const v = previewRowView(shown!.kind, row);
-              return (
-                <View
-                  key={i}
-                  style={{
-                    flexDirection: 'row',
-                    alignItems: 'center',
-                    gap: S.sm,
-                    paddingVertical: S.sm,
-                    borderBottomWidth: 1,
-                    borderBottomColor: c.divider_lite,
-                    opacity: v.dim ? 0.45 : 1,
-                  }}
-                >
-                  <Txt v="caption1" color={c.contents150} style={{ width: 40 }}>
-                    {v.date}
-                  </Txt>
-                  <View style={{ flex: 1, gap: S.xxs }}>
-                    <Txt v="body3" numberOfLines={1}>
-                      {v.name}
-                    </Txt>
-                    {v.match ? (
-                      <Txt v="caption1" color={c.accent} numberOfLines={1}>
-                        {v.match}
-                      </Txt>
-                    ) : null}
-                  </View>
-                  {v.badge ? <Badge label={v.badge.label} tone={v.badge.tone} /> : null}
-                  <Txt v="sub2" color={v.out ? c.role_red : c.contents000}>
-                    {v.amount}
-                  </Txt>
-                </View>
-              );
-            })}
-          </View>
-        ) : null}
-        {kind === 'tax' && list.length > 0 ? (
-          <View style={{ gap: S.xs }}>
-            <Txt v="sub1">매입 세금계산서 · 지급 여부</Txt>
-            {list.map((i) => (
-              <Pressable
-                key={i.id}
-                onPress={() => void toggle.run(i)}
-                accessibilityLabel={`${i.client_name} 지급 여부`}
-                style={{ flexDirection: 'row', alignItems: 'center', gap: S.md, paddingVertical: S.sm }}
-              >
-                <Checkbox on={i.paid} onPress={() => void toggle.run(i)} label={`${i.client_name} 지급`} />
-                <View style={{ flex: 1 }}>
-                  <Txt v="body3" numberOfLines={1}>
-                    {i.client_name}
-                  </Txt>
-                  <Txt v="caption1" color={c.contents200}>
-                    {dot(i.written_on)}
-                  </Txt>
-                </View>
-                <Txt v="sub2" color={i.paid ? c.contents200 : c.role_red}>
-                  {`${won(i.total)}원${i.paid ? '' : ' 미지급'}`}
-                </Txt>
-              </Pressable>
-            ))}
-          </View>
-        ) : null}
-      </ScrollView>
+      />
       <BottomBar
         title={preview ? `${preview.new}건 장부에 넣기` : '미리 보기'}
         onPress={() => void run()}
