@@ -15,6 +15,7 @@ import { issueToken, userByEmail } from '@/fake/db';
 import { SEED_EMAIL } from '@/fake/seed';
 import { startServer, type LocalServer } from '@/fake/server';
 import { findChromium } from '@/e2e/browser';
+import { today } from '@/core/kst';
 
 const DIST = path.resolve(process.argv[2] ?? path.join(__dirname, '..', 'dist'));
 const RUNS = 3;
@@ -53,6 +54,7 @@ type Run = {
 };
 
 const QUOTES = 2000;
+const LEDGER_ROWS = 1500;
 
 const CASES: Case[] = [
   {
@@ -89,6 +91,30 @@ const CASES: Case[] = [
     press: (page) => page.getByRole('tab', { name: '견적', exact: true }).click(),
     row: /^벤치거래처 \d+ 견적$/,
     count: QUOTES,
+  },
+  {
+    name: `ledger month, ${LEDGER_ROWS.toLocaleString('en-US')} rows`,
+    seed: async (ask) => {
+      const day = today();
+      for (let i = 0; i < LEDGER_ROWS; i++) {
+        await ask('POST', '/api/expenses', {
+          amount: 1000 + i,
+          spent_on: day,
+          vendor: `벤치사용처 ${i}`,
+          category: '비품',
+          method: 'card',
+        });
+      }
+    },
+    // From the money summary, whose recent lines are named with ₩ and so never taken for the ledger's rows.
+    path: '/ops/summary',
+    ready: async (page) => {
+      await page.getByRole('link', { name: '전체보기', exact: true }).waitFor();
+    },
+    // Its 전체보기 opens the ledger, which loads the month and draws it.
+    press: (page) => page.getByRole('link', { name: '전체보기', exact: true }).click(),
+    row: /^벤치사용처 \d+ -[\d,]+원$/,
+    count: LEDGER_ROWS,
   },
 ];
 
