@@ -1,6 +1,7 @@
 // Photos the phone uploads: kept as sent, refused when they are not JPEG in base64.
 import * as F from '@/jest/fake';
-import { issueToken } from '@/fake/db';
+import { addUser, issueToken } from '@/fake/db';
+import { addTeam, teamBook } from './book';
 import { imagesOf } from './images';
 
 const b64 = (s: string) => Buffer.from(s).toString('base64');
@@ -35,5 +36,18 @@ describe('POST /api/images', () => {
   ])('refuses %s', async (_t, json) => {
     const r = await F.call(tA, 'POST', '/api/images', json);
     expect(r).toMatchObject({ status: 400, body: { code: 'invalid_image' } });
+  });
+
+  test('keeps a picture with the team book it was sent to, and refuses a team the user is not in', async () => {
+    const mine = addTeam(F.fake.db, { name: '우리팀', owner_id: minjun });
+    const stranger = addUser(F.fake.db, { email: 'stranger@example.kr', name: '남남' });
+    const theirs = addTeam(F.fake.db, { name: '남의팀', owner_id: stranger.id });
+    const picture = { mime: 'image/jpeg', data: b64('front') };
+    const kept = await F.call(tA, 'POST', '/api/images', picture, mine.id);
+    expect(imagesOf(F.fake.db).get(kept.body.id)?.book).toBe(teamBook(mine.id));
+    const before = imagesOf(F.fake.db).size;
+    const refused = await F.call(tA, 'POST', '/api/images', picture, theirs.id);
+    expect(refused).toMatchObject({ status: 403, body: { code: 'forbidden' } });
+    expect(imagesOf(F.fake.db).size).toBe(before);
   });
 });

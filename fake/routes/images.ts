@@ -14,7 +14,7 @@ export type FakeImage = {
   thumb: Uint8Array | null;
   url: string;
   thumb_url: string | null;
-  /** The book the upload's x-book named ("u12", "t5"); none when it named no book of the user's. */
+  /** The book the upload's x-book named ("u12", "t5"). */
   book?: string;
 };
 
@@ -65,11 +65,13 @@ export function images(app: FakeApp, fake: Fake): void {
     if (!bytes || bytes.length === 0 || (thumbText !== null && !thumb)) {
       return fail(c, 400, 'invalid_image', '사진 형식이 올바르지 않습니다');
     }
+    // Like every request of a book, an upload naming a team the user is not in is refused.
     const where = bookOfRequest(c, db);
+    if (where instanceof Response) return where;
     const image: FakeImage = {
       id: nextId(db),
       user_id: c.get('user').id,
-      book: where instanceof Response ? undefined : where.key,
+      book: where.key,
       mime: 'image/jpeg',
       bytes,
       thumb,
