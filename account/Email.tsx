@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import type { TextInput } from 'react-native';
 import { router, useLocalSearchParams } from 'expo-router';
-import { AppBar, BottomBar, CodeInput, Field, S, Screen, Txt, useColors, useToast } from '@/kit';
+import { AppBar, BottomBar, CodeInput, Field, S, Screen, Txt, useColors, useToast, a11yState } from '@/kit';
 import { useSession } from '@/core/session';
 import { startEmail, verifyEmail } from './api';
 import { EMAIL_CODE_LENGTH, RESEND_WAIT_S, validEmail } from './codes';
@@ -91,7 +91,7 @@ export default function Email() {
               disabled={left > 0 || loading}
               accessibilityRole="button"
               accessibilityLabel={left > 0 ? `코드 다시 받기 (${left}초)` : '코드 다시 받기'}
-              accessibilityState={{ disabled: left > 0 || loading }}
+              {...a11yState({ disabled: left > 0 || loading })}
               style={{ alignSelf: 'center', padding: S.sm, marginTop: S.sm }}
             >
               <Txt v="body3" color={c.contents150}>

@@ -65,6 +65,15 @@ describe('buttons by the providers on offer', () => {
     await waitFor(() => expect(linkingFake.opened[0]).toMatch(/^mailto:help@nuvik\.test\?subject=/));
   });
 
+  test('a phone without a mail app says so when the account help asks for the inquiry', async () => {
+    offer(['kakao']);
+    linkingFake.noApp = true;
+    await openApp('/login', { user: null });
+    fireEvent.press(await screen.findByRole('button', { name: '계정 찾기' }));
+    fireEvent.press(await screen.findByRole('button', { name: '1:1 문의' }));
+    await screen.findByText('이메일 앱이 설치되어있지 않습니다.');
+  });
+
   test('only Google: no primary button, the e-mail button and "다른 방법"', async () => {
     offer(['google']);
     await openApp('/login', { user: null });

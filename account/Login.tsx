@@ -4,11 +4,26 @@
 import { Fragment, useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { router, useLocalSearchParams } from 'expo-router';
-import { BigButton, F, R, S, Screen, Sheet, SheetItem, Txt, Wordmark, useColors, useDialog, useToast } from '@/kit';
+import {
+  BigButton,
+  F,
+  R,
+  S,
+  Screen,
+  Sheet,
+  SheetItem,
+  Txt,
+  Wordmark,
+  useColors,
+  useDialog,
+  useToast,
+  a11yState,
+} from '@/kit';
 import { PROVIDER } from '@/kit/theme';
 import { errorText } from '@/core/api';
 import { useSession } from '@/core/session';
-import { openInquiry, openPage, useProviders } from '@/core/support';
+import { openPage, useProviders } from '@/core/support';
+import { useSupport } from './support';
 import { appLink, openAuthSession } from '@/platform/authSession';
 import { exchangeGrant } from './api';
 import { firstParam } from './codes';
@@ -33,6 +48,7 @@ export function loginChoices(providers: readonly string[]) {
 
 function useAccountHelp() {
   const dialog = useDialog();
+  const { inquiry } = useSupport();
   return useCallback(async () => {
     const yes = await dialog({
       title: '계정이 기억나지 않나요?',
@@ -41,8 +57,8 @@ function useAccountHelp() {
       ok: '1:1 문의',
       cancel: '닫기',
     });
-    if (yes) openInquiry();
-  }, [dialog]);
+    if (yes) inquiry();
+  }, [dialog, inquiry]);
 }
 
 export type LoginState = ReturnType<typeof useLogin>;
@@ -55,6 +71,7 @@ export function useLogin() {
   const params = useLocalSearchParams<{ grant?: string; error?: string; state?: string }>();
   const [loading, setLoading] = useState(false);
   const findAccount = useAccountHelp();
+  const { inquiry } = useSupport();
   // One web sign-in at a time: a second press while the browser is open would start a new
   // attempt, and the first attempt's grant would then come back with a state no longer wanted.
   const browsing = useRef(false);
@@ -112,7 +129,7 @@ export function useLogin() {
 
   const toEmail = () => router.push(routes.email());
   const toSignup = () => router.push(routes.email({ signup: true }));
-  return { providers, loading, oauth, findAccount, toEmail, toSignup, inquiry: openInquiry };
+  return { providers, loading, oauth, findAccount, toEmail, toSignup, inquiry };
 }
 
 /** The phone's sign-in screen. */
@@ -183,7 +200,7 @@ export function PhoneLogin({ login }: { login: LoginState }) {
               disabled={loading}
               accessibilityRole="button"
               accessibilityLabel="네이버로 3초 만에 시작하기"
-              accessibilityState={{ disabled: loading }}
+              {...a11yState({ disabled: loading })}
               style={({ pressed }) => ({
                 height: 56,
                 borderRadius: R.xxl,

@@ -2,7 +2,7 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { router } from 'expo-router';
-import { AppBar, BottomBar, F, Icon, S, Screen, Txt, useColors, useDialog, useToast } from '@/kit';
+import { AppBar, BottomBar, F, Icon, S, Screen, Txt, useColors, useDialog, useToast, a11yState } from '@/kit';
 import { errorText } from '@/core/api';
 import { useSession } from '@/core/session';
 import { openPage } from '@/core/support';
@@ -86,7 +86,7 @@ export default function SignupTerms() {
           onPress={() => setAnswers(allAgreed ? NONE : ALL)}
           accessibilityRole="checkbox"
           accessibilityLabel="모두 동의합니다"
-          accessibilityState={{ checked: allAgreed }}
+          {...a11yState({ checked: allAgreed })}
           style={{
             height: 60,
             borderRadius: 18,
@@ -110,7 +110,7 @@ export default function SignupTerms() {
                     onPress={() => setAnswers((a) => ({ ...a, [t.key]: !a[t.key] }))}
                     accessibilityRole="checkbox"
                     accessibilityLabel={t.label}
-                    accessibilityState={{ checked: on }}
+                    {...a11yState({ checked: on })}
                     style={{ flex: 1, flexDirection: 'row', alignItems: 'center', gap: S.md, minHeight: 48 }}
                   >
                     <Icon name="check" size={22} strokeWidth={2.4} color={on ? c.accent : c.contents300} />

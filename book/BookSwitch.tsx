@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 import { router } from 'expo-router';
-import { Icon, R, S, Sheet, Txt, useColors, useToast, type IconName } from '@/kit';
+import { Icon, R, S, Sheet, Txt, useColors, useToast, type IconName, a11yState } from '@/kit';
 import { routes } from '@/core/routes';
 import { book, useBook } from './store';
 import { useTeams, type Team } from './teams';
@@ -76,7 +76,7 @@ function Entry({ title, line, icon, on, onPress }: EntryProps) {
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={title}
-      accessibilityState={{ selected: on, checked: on }}
+      {...a11yState({ selected: on, checked: on })}
       style={({ pressed }) => ({
         flexDirection: 'row',
         alignItems: 'center',

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { router } from 'expo-router';
-import { Txt, useColors, useDialog, useToast } from '@/kit';
+import { Txt, useColors, useDialog, useToast, a11yState } from '@/kit';
 import { routes } from '@/core/routes';
 import { useAction } from '@/core/screenData';
 import { shareOrCopy } from '@/core/share';
@@ -91,7 +91,7 @@ export function EditBar({ selected, onDone }: EditBarProps) {
             onPress={act(run)}
             accessibilityRole="button"
             accessibilityLabel={title}
-            accessibilityState={{ disabled: none }}
+            {...a11yState({ disabled: none })}
             style={({ pressed }) => ({
               flex: 1,
               alignItems: 'center',

@@ -4,7 +4,7 @@ import { useMemo, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { router } from 'expo-router';
 import { useAction } from '@/core/screenData';
-import { F, Field, Icon, IconBtn, S, TextBtn, Txt, useColors, useToast } from '@/kit';
+import { F, Field, Icon, IconBtn, S, TextBtn, Txt, useColors, useToast, a11yState } from '@/kit';
 import { useInsets } from '@/platform/insets';
 import { createGroup } from './api';
 import { fmt } from './fmt';
@@ -28,8 +28,7 @@ function Choice({ name, count, on, onPress }: { name: string; count: number; on:
     <Pressable
       onPress={onPress}
       accessibilityRole="radio"
-      accessibilityState={{ selected: on, checked: on }}
-      aria-checked={on}
+      {...a11yState({ selected: on, checked: on })}
       accessibilityLabel={`${name} ${count}장`}
       style={({ pressed }) => ({
         minHeight: 64,
@@ -160,7 +159,7 @@ export function GroupDropdown({ visible, onClose, value, onPick, stacks, groups 
                 disabled={!canAdd}
                 accessibilityRole="button"
                 accessibilityLabel="추가"
-                accessibilityState={{ disabled: !canAdd, busy: create.busy }}
+                {...a11yState({ disabled: !canAdd, busy: create.busy })}
                 style={{
                   height: 36,
                   paddingHorizontal: S.md,

@@ -16,6 +16,7 @@ import {
   Txt,
   useColors,
   useToast,
+  a11yState,
 } from '@/kit';
 import { errorText } from '@/core/api';
 import { useLoadOnMount } from '@/core/screenData';
@@ -233,7 +234,7 @@ function StaffRow({ employee: e, on, onPress }: { employee: Employee; on: boolea
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={e.name}
-      accessibilityState={{ checked: on }}
+      {...a11yState({ checked: on })}
       onPress={onPress}
       style={{ height: STAFF_ROW_H, flexDirection: 'row', alignItems: 'center', gap: S.md, paddingHorizontal: S.xl }}
     >

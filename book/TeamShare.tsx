@@ -3,7 +3,19 @@
 import { useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 import { router } from 'expo-router';
-import { AppBar, BottomBar, Checkbox, Empty, Loading, S, SearchField, Txt, useColors, useToast } from '@/kit';
+import {
+  AppBar,
+  BottomBar,
+  Checkbox,
+  Empty,
+  Loading,
+  S,
+  SearchField,
+  Txt,
+  useColors,
+  useToast,
+  a11yState,
+} from '@/kit';
 import { useAction, useLive, useLoad } from '@/core/screenData';
 import { getTeam, personalStackList, shareToTeam } from './api';
 import { indexForSearch, newestFirst, shareFilter } from './shareList';
@@ -102,7 +114,7 @@ export function TeamShare({ id }: { id: number | null }) {
                   <Pressable
                     accessibilityRole="checkbox"
                     accessibilityLabel={label}
-                    accessibilityState={{ checked: ticked.includes(s.id) }}
+                    {...a11yState({ checked: ticked.includes(s.id) })}
                     onPress={() => tick(s)}
                     style={{
                       height: 64,

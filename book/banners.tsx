@@ -6,7 +6,7 @@ import { router } from 'expo-router';
 import { prefGet, prefSet } from '@/core/prefs';
 import { useLoadOnMount } from '@/core/screenData';
 import { scannerAvailable } from '@/platform/scanner';
-import { F, Gap, Icon, LIGHT, R, S, Txt, useColors } from '@/kit';
+import { F, Gap, Icon, LIGHT, R, S, Txt, useColors, a11yState } from '@/kit';
 import { fmt } from './fmt';
 import { CardRow, ROW_H } from './rows';
 import { FAB_TIP_KEY } from './tabPrefs';
@@ -134,7 +134,7 @@ export function PendingBand({ count, dim }: { count: number; dim: boolean }) {
         disabled={dim}
         accessibilityRole="button"
         accessibilityLabel={`입력 중인 명함 ${count}`}
-        accessibilityState={{ disabled: dim }}
+        {...a11yState({ disabled: dim })}
         style={({ pressed }) => ({
           height: 48,
           paddingHorizontal: S.lg,

@@ -3,7 +3,7 @@
 // them by arithmetic alone.
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon, R, S, Txt, useColors } from '@/kit';
+import { Icon, R, S, Txt, useColors, a11yState } from '@/kit';
 import { Picture } from '@/platform/picture';
 import { HEAD_H, ROW_H } from './listModel';
 import { jobLine } from './sort';
@@ -46,7 +46,7 @@ function CardRowView({ s, isNew, editing, checked, onPress, onLongPress }: CardR
       onPress={() => onPress(s)}
       onLongPress={onLongPress ? () => onLongPress(s) : undefined}
       accessibilityRole={editing ? 'checkbox' : 'button'}
-      accessibilityState={editing ? { checked: !!checked } : undefined}
+      {...(editing ? a11yState({ checked: !!checked }) : null)}
       accessibilityLabel={rowLabel(s)}
       style={({ pressed }) => [styles.row, { backgroundColor: pressed ? c.bg_300 : isNew ? c.bg_highlight : c.bg_100 }]}
     >

@@ -2,7 +2,7 @@
 // the groups, and every captured card as a tile.
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { AppBar, BottomBar, F, Icon, R, S, SHADE, Screen, Txt, useColors } from '@/kit';
+import { AppBar, BottomBar, F, Icon, R, S, SHADE, Screen, Txt, useColors, a11yState } from '@/kit';
 import { useInsets } from '@/platform/insets';
 import { BookAndGroups } from './bookTarget';
 import { MAX_CAPTURE_CARDS, type CapturedCard } from './flow';
@@ -101,7 +101,7 @@ function BarButton({
       disabled={off}
       accessibilityRole="button"
       accessibilityLabel={label ?? title}
-      accessibilityState={{ disabled: off, busy: !!busy }}
+      {...a11yState({ disabled: off, busy: !!busy })}
       style={({ pressed }) => ({
         flex: 1,
         height: 56,

@@ -1,7 +1,7 @@
 // Where new cards will go: the open book's name, and the group band every capture screen
 // shares (the names of the chosen groups in the book's order, or the prompt to pick some).
 import { Pressable, View } from 'react-native';
-import { Heading, R, S, Txt, useColors } from '@/kit';
+import { Heading, R, S, Txt, useColors, a11yState } from '@/kit';
 import { useBook } from '@/book/store';
 import { useTeams } from '@/book/teams';
 
@@ -84,7 +84,7 @@ export function GroupBand({
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled }}
+      {...a11yState({ disabled: !!disabled })}
       style={({ pressed }) => ({
         marginHorizontal: S.xl,
         minHeight: 40,

@@ -53,10 +53,6 @@ export async function mailInquiry(): Promise<boolean> {
   return openMailDraft(url).catch(() => false);
 }
 
-export function openInquiry(): void {
-  void mailInquiry();
-}
-
 /**
  * The address of one of the service's own pages, or null: only a plain path of the
  * service's https origin is opened.

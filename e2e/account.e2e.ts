@@ -32,7 +32,10 @@ e2e(
     await signInByEmail(page, url, log, email, true);
 
     await page.waitForURL(/\/signup\/terms$/);
-    await page.getByRole('checkbox', { name: '(필수) 만 14세 이상입니다' }).click();
+    const age = page.getByRole('checkbox', { name: '(필수) 만 14세 이상입니다' });
+    expect(await age.getAttribute('aria-checked')).toBe('false');
+    await age.click();
+    expect(await age.getAttribute('aria-checked')).toBe('true');
     await page.getByRole('checkbox', { name: '(필수) 서비스 이용약관' }).click();
     await page.getByRole('button', { name: '다음' }).click();
 

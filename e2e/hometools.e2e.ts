@@ -82,8 +82,12 @@ e2e(
 
     await page.getByRole('button', { name: '알림 설정' }).click();
     await page.getByText('서비스 알림 설정', { exact: true }).waitFor();
-    await page.getByRole('switch', { name: '커뮤니티 댓글' }).click();
+    // The switch tells its state to the browser's accessibility tree, before and after the tap.
+    const comments = page.getByRole('switch', { name: '커뮤니티 댓글' });
+    expect(await comments.getAttribute('aria-checked')).toBe('true');
+    await comments.click();
     await until('the group stored off', async () => (await prefsOf(fake)).notify_off.includes('community'));
+    expect(await comments.getAttribute('aria-checked')).toBe('false');
   },
 );
 

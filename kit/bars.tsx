@@ -9,6 +9,7 @@ import { Icon } from './icons';
 import { KeyboardRoom } from './keyboard';
 import { Txt } from './text';
 import { S, useColors } from './theme';
+import { a11yState } from './press';
 
 export type Edge = 'top' | 'bottom';
 
@@ -147,7 +148,7 @@ export function TopTabs({ tabs, value, onChange, fill = true }: TopTabsProps) {
             onPress={() => onChange(tab.key)}
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
-            accessibilityState={{ selected: on }}
+            {...a11yState({ selected: on })}
             style={[
               { alignItems: 'center', justifyContent: 'center' },
               fill ? { flex: 1 } : { paddingHorizontal: S.xl },

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { useInsets } from '@/platform/insets';
-import { pressState, slop } from './press';
+import { pressState, slop, a11yState } from './press';
 import { Txt } from './text';
 import { F, PROVIDER, R, S, useColors } from './theme';
 import type { ColorTokens, TextVariant } from './theme';
@@ -28,7 +28,7 @@ export function IconBtn({ children, onPress, label, size = 48, disabled }: IconB
       hitSlop={slop(4)}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled }}
+      {...a11yState({ disabled: !!disabled })}
       style={(s) => ({
         width: size,
         height: size,
@@ -65,7 +65,7 @@ export function TextBtn({ title, onPress, accent, disabled, color, v = 'sub1', l
       hitSlop={slop(6)}
       accessibilityRole="button"
       accessibilityLabel={label ?? title}
-      accessibilityState={{ disabled: !!disabled }}
+      {...a11yState({ disabled: !!disabled })}
       style={(s) => ({
         minHeight: 36,
         justifyContent: 'center',
@@ -168,7 +168,7 @@ export function BigButton({
       disabled={off}
       accessibilityRole="button"
       accessibilityLabel={label ?? title}
-      accessibilityState={{ disabled: off, busy: !!loading }}
+      {...a11yState({ disabled: off, busy: !!loading })}
       style={(s) => {
         const pressed = !off && pressState(s).pressed;
         return [
@@ -232,7 +232,7 @@ export function BottomBar({ title, onPress, disabled, loading, icon, iconRight, 
         disabled={off}
         accessibilityRole="button"
         accessibilityLabel={title}
-        accessibilityState={{ disabled: off, busy: !!loading }}
+        {...a11yState({ disabled: off, busy: !!loading })}
         style={(s) => [
           {
             height: 56,

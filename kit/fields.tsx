@@ -5,7 +5,7 @@ import { Pressable, TextInput, View } from 'react-native';
 import type { StyleProp, TextInputProps, ViewStyle } from 'react-native';
 import { IconBtn } from './buttons';
 import { Icon } from './icons';
-import { slop } from './press';
+import { slop, a11yState } from './press';
 import { Txt } from './text';
 import { F, R, S, T, useColors } from './theme';
 import type { ColorTokens } from './theme';
@@ -181,7 +181,7 @@ export function Checkbox({ on, onPress, label }: CheckboxProps) {
       hitSlop={slop(8)}
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked: !!on, disabled: !onPress }}
+      {...a11yState({ checked: !!on, disabled: !onPress })}
       style={{
         width: 24,
         height: 24,

@@ -53,6 +53,7 @@ export { SearchField } from './search';
 export type { SearchFieldProps } from './search';
 export { IconTile } from './tile';
 export type { IconTileProps } from './tile';
+export { a11yState } from './press';
 export { Divider, Gap, ListItem } from './lists';
 export type { ListItemProps } from './lists';
 export { Heading, MenuHead, SectionTitle } from './heading';

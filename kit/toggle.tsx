@@ -1,7 +1,7 @@
 // The one on/off switch of the app. Inside a row that takes the touches it only shows its state;
 // given `onPress` it is a control of its own.
 import { Pressable, View } from 'react-native';
-import { slop } from './press';
+import { slop, a11yState } from './press';
 import { R, useColors } from './theme';
 
 export type ToggleProps = {
@@ -36,7 +36,7 @@ export function Toggle({ on, onPress, disabled, label }: ToggleProps) {
         accessible
         accessibilityRole="switch"
         accessibilityLabel={label}
-        accessibilityState={{ checked: on, disabled: !!disabled }}
+        {...a11yState({ checked: on, disabled: !!disabled })}
         style={look}
       >
         {knob}
@@ -50,7 +50,7 @@ export function Toggle({ on, onPress, disabled, label }: ToggleProps) {
       hitSlop={slop(8)}
       accessibilityRole="switch"
       accessibilityLabel={label}
-      accessibilityState={{ checked: on, disabled: !!disabled }}
+      {...a11yState({ checked: on, disabled: !!disabled })}
       style={look}
     >
       {knob}

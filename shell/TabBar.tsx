@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import type { Tabs } from 'expo-router';
-import { Icon, S, Txt, useColors } from '@/kit';
+import { Icon, S, Txt, useColors, a11yState } from '@/kit';
 import { useInsets } from '@/platform/insets';
 import { TABS, litButton } from './tabs';
 
@@ -47,8 +47,7 @@ export function TabBar({ state, descriptors, navigation }: TabBarProps) {
             key={route.key}
             onPress={press}
             accessibilityRole="tab"
-            accessibilityState={{ selected: on }}
-            aria-selected={on}
+            {...a11yState({ selected: on })}
             accessibilityLabel={title}
             style={{ flex: 1, height: 56, alignItems: 'center', justifyContent: 'center', gap: S.xs }}
           >

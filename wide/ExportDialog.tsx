@@ -2,7 +2,7 @@
 // the chosen cards, and the page saves it as a download under the day's name.
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
-import { R, S, Txt, useColors, useToast } from '@/kit';
+import { R, S, Txt, useColors, useToast, a11yState } from '@/kit';
 import { BigBtn, Dialog, DialogFoot, DialogHead, hovered } from '@/kit/wide';
 import { ApiError, errorText } from '@/core/api';
 import { useAction } from '@/core/screenData';
@@ -65,7 +65,7 @@ export function ExportDialog({ ids, onClose }: { ids: readonly number[]; onClose
             onPress={() => setListOpen((o) => !o)}
             accessibilityRole="button"
             accessibilityLabel={`파일 유형 ${shown}`}
-            accessibilityState={{ expanded: listOpen }}
+            {...a11yState({ expanded: listOpen })}
             style={{
               height: 44,
               borderWidth: 1,
@@ -104,9 +104,8 @@ export function ExportDialog({ ids, onClose }: { ids: readonly number[]; onClose
                   <Pressable
                     key={f.key}
                     role="option"
-                    aria-selected={on}
                     accessibilityLabel={f.label}
-                    accessibilityState={{ selected: on }}
+                    {...a11yState({ selected: on })}
                     onPress={() => {
                       setFormat(f.key);
                       setListOpen(false);

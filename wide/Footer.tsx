@@ -1,9 +1,9 @@
 // The wide pages' footer: the terms and privacy pages, and help in the shared dialog.
-import { useMemo } from 'react';
 import { Pressable, View } from 'react-native';
-import { S, Txt, useColors, useDialog } from '@/kit';
+import { S, Txt, useColors } from '@/kit';
 import { body } from '@/kit/wide';
-import { openPage, supportActions } from '@/core/support';
+import { openPage } from '@/core/support';
+import { useSupport } from '@/account/support';
 
 function FooterLink({ title, bold, onPress }: { title: string; bold?: boolean; onPress: () => void }) {
   const c = useColors();
@@ -18,8 +18,7 @@ function FooterLink({ title, bold, onPress }: { title: string; bold?: boolean; o
 
 export function Footer() {
   const c = useColors();
-  const dialog = useDialog();
-  const support = useMemo(() => supportActions(dialog), [dialog]);
+  const support = useSupport();
   const rule = <View style={{ width: 1, height: 12, backgroundColor: c.contents300 }} />;
   return (
     <View style={{ width: '100%', backgroundColor: c.bg_200 }}>

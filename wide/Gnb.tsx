@@ -1,6 +1,6 @@
 // The black band across the top of the wide layout's signed-in pages: the wordmark, six section
 // tabs and the account menu (support dialogs, the Me menu, settings, log-out).
-import { useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { router } from 'expo-router';
 import { S, Txt, Wordmark, useColors, useDialog } from '@/kit';
@@ -8,9 +8,9 @@ import { body, hovered, MenuItem, Popover, toTab } from '@/kit/wide';
 import { confirmLogout } from '@/core/logout';
 import { routes, type Address } from '@/core/routes';
 import { useSession } from '@/core/session';
-import { supportActions } from '@/core/support';
 import { Mark } from '@/account/marks';
 import { UserMark } from './marks';
+import { useSupport } from '@/account/support';
 
 /** The wide layout's sections, one per tab of the bar. */
 export type WideKey = 'home' | 'benefit' | 'book' | 'money' | 'people' | 'community';
@@ -51,7 +51,7 @@ export function Gnb({ active }: { active?: WideKey }) {
   const c = useColors();
   const dialog = useDialog();
   const { me, signOut } = useSession();
-  const support = useMemo(() => supportActions(dialog), [dialog]);
+  const support = useSupport();
   const [open, setOpen] = useState(false);
   const anchor = useRef<View>(null);
   const user = me?.user;

@@ -2,7 +2,7 @@
 // service that the user wants them, and says a notice will follow once they are ready.
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
-import { R, S, Txt, useColors, useDialog, useToast } from '@/kit';
+import { R, S, Txt, useColors, useDialog, useToast, a11yState } from '@/kit';
 import { hovered } from '@/kit/wide';
 import { errorText } from '@/core/api';
 import { sendTeamInterest } from './api';
@@ -57,7 +57,7 @@ export function TeamWide() {
         disabled={busy}
         accessibilityRole="button"
         accessibilityLabel="팀명함첩 시작하기"
-        accessibilityState={{ disabled: busy, busy }}
+        {...a11yState({ disabled: busy, busy })}
         style={(s) => ({
           marginTop: S.xl,
           height: 52,

@@ -1,16 +1,16 @@
 // The desktop settings page: the top bar with no tab lit, a banner inviting to the phone app
 // with the download QR code, the side menu and the panel the settings screen fills. The rows
 // are the phone settings' actions (useSettings), shown in the wide list's order.
-import { useMemo } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { S, TINT, Txt, useColors, useDialog } from '@/kit';
+import { S, TINT, Txt, useColors } from '@/kit';
 import { body, hovered, SetHead, SetRow } from '@/kit/wide';
 import { API_BASE } from '@/core/api';
-import { localPhone, openPage, providerLabel, supportActions } from '@/core/support';
+import { localPhone, openPage, providerLabel } from '@/core/support';
 import { QrCode } from '@/platform/qrCode';
 import { SettingsSheets, themeLabel, type SettingsState } from '@/account/Settings';
 import { Gnb } from './Gnb';
+import { useSupport } from '@/account/support';
 
 /** What the banner's QR code opens: the service's app download page. */
 export function downloadUrl(base: string = API_BASE): string {
@@ -45,8 +45,7 @@ function SideRow({ title, current, onPress }: { title: string; current?: boolean
 
 export function WideSettingsFrame({ children }: { children?: ReactNode }) {
   const c = useColors();
-  const dialog = useDialog();
-  const support = useMemo(() => supportActions(dialog), [dialog]);
+  const support = useSupport();
   const box = { backgroundColor: c.bg_100, borderWidth: 1, borderColor: c.divider } as const;
   return (
     <View style={{ flex: 1, backgroundColor: c.bg_200 }}>

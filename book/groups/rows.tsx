@@ -1,7 +1,7 @@
 // The rows of the groups screen: a group to tick (with its card count), a group being edited
 // (delete and rename), a name being typed with its button, and the row that adds a group.
 import { Pressable, View } from 'react-native';
-import { Icon, IconBtn, Input, R, S, Txt, useColors } from '@/kit';
+import { Icon, IconBtn, Input, R, S, Txt, useColors, a11yState } from '@/kit';
 import type { AssignState } from '@/book/assign';
 
 export const GROUP_NAME_MAX = 25;
@@ -40,7 +40,7 @@ function SmallButton({ title, onPress, disabled }: { title: string; onPress: () 
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled: !!disabled }}
+      {...a11yState({ disabled: !!disabled })}
       style={{
         height: 28,
         paddingHorizontal: S.md,
@@ -100,9 +100,7 @@ export function PickRow({
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={name}
-      accessibilityState={{ checked: checkedOf(state) }}
-      // The browser build reads the state from here: without it every tap reads as none.
-      aria-checked={checkedOf(state)}
+      {...a11yState({ checked: checkedOf(state) })}
       onPress={onPress}
       style={rowStyle}
     >

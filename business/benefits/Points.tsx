@@ -6,7 +6,7 @@ import { Pressable, View } from 'react-native';
 import { router } from 'expo-router';
 import { routes } from '@/core/routes';
 import { useAction } from '@/core/screenData';
-import { BottomBar, Divider, Gap, ListItem, R, S, SectionTitle, Txt, useColors, useToast } from '@/kit';
+import { BottomBar, Divider, Gap, ListItem, R, S, SectionTitle, Txt, useColors, useToast, a11yState } from '@/kit';
 import { Pending } from '@/business/hr/widgets';
 import { usePoints } from './usePoints';
 import { answerQuiz, claimMission } from './api';
@@ -220,7 +220,7 @@ export function Quiz() {
                     key={i}
                     accessibilityRole="radio"
                     accessibilityLabel={text}
-                    accessibilityState={{ checked: chosen === i, disabled: closed || send.busy }}
+                    {...a11yState({ checked: chosen === i, disabled: closed || send.busy })}
                     disabled={closed || send.busy}
                     onPress={() => setChosen(i)}
                     style={{

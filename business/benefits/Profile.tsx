@@ -5,7 +5,7 @@ import { Pressable, View } from 'react-native';
 import { router } from 'expo-router';
 import { routes } from '@/core/routes';
 import { useAction, useLoadOnMount } from '@/core/screenData';
-import { BottomBar, Checkbox, Field, Gap, ListItem, S, TopTabs, Txt, useColors, useToast } from '@/kit';
+import { BottomBar, Checkbox, Field, Gap, ListItem, S, TopTabs, Txt, useColors, useToast, a11yState } from '@/kit';
 import { FormInput, useForm, type FormTable } from '@/kit/form';
 import { Pending } from '@/business/hr/widgets';
 import { loadProfile, saveProfile } from './api';
@@ -24,7 +24,7 @@ function CheckRow({ label, on, onPress }: { label: string; on: boolean; onPress:
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked: on }}
+      {...a11yState({ checked: on })}
       onPress={onPress}
       style={{ flexDirection: 'row', alignItems: 'center', gap: S.md, minHeight: 52, paddingHorizontal: S.xl }}
     >

@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { useAction } from '@/core/screenData';
-import { BarRow, BottomBar, Field, R, S, Screen, TextBtn, Txt, useColors, useToast } from '@/kit';
+import { BarRow, BottomBar, Field, R, S, Screen, TextBtn, Txt, useColors, useToast, a11yState } from '@/kit';
 import { putBusiness } from '@/business/card/businessApi';
 import { narrow } from '@/business/hr/widgets';
 import { saveProfile } from './api';
@@ -119,7 +119,7 @@ export function Start() {
                       key={t}
                       accessibilityRole="button"
                       accessibilityLabel={t}
-                      accessibilityState={{ selected: on }}
+                      {...a11yState({ selected: on })}
                       onPress={() => pickType(t)}
                       style={{
                         paddingHorizontal: S.lg,

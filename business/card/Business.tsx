@@ -7,7 +7,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { router } from 'expo-router';
 import { errorText } from '@/core/api';
 import { useAction, useLoadOnMount } from '@/core/screenData';
-import { AppBar, BottomBar, Field, Icon, Screen, TextBtn, Txt, useColors, useDialog, useToast } from '@/kit';
+import { AppBar, BottomBar, Field, Icon, Screen, TextBtn, Txt, useColors, useDialog, useToast, a11yState } from '@/kit';
 import { R, S } from '@/kit/theme';
 import { useForm } from '@/kit/form';
 import { Picture } from '@/platform/picture';
@@ -173,7 +173,7 @@ export function Business() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={seal ? '직인 바꾸기' : '직인 등록하기'}
-            accessibilityState={{ disabled: putSeal.busy }}
+            {...a11yState({ disabled: putSeal.busy })}
             disabled={putSeal.busy}
             onPress={() => void changeSeal()}
             style={({ pressed }) => ({

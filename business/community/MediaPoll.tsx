@@ -3,7 +3,7 @@
 // the service's poll; the block guards against a second vote while one is on its way.
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
-import { BigButton, Icon, R, S, Txt, useColors } from '@/kit';
+import { BigButton, Icon, R, S, Txt, useColors, a11yState } from '@/kit';
 import { pollShare, pollView, toggleTick } from './poll';
 import type { Poll } from './types';
 
@@ -87,7 +87,7 @@ export function MediaPoll({ poll, onVote }: MediaPollProps) {
             disabled={view.results || busy}
             accessibilityRole="button"
             accessibilityLabel={`${o.label} 투표`}
-            accessibilityState={{ disabled: view.results || busy, selected: view.results ? mine : on }}
+            {...a11yState({ disabled: view.results || busy, selected: view.results ? mine : on })}
             style={{
               minHeight: 44,
               borderRadius: R.sm,

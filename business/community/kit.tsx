@@ -6,7 +6,7 @@ import { Pressable, View, type ViewStyle } from 'react-native';
 import { CATEGORY_LABEL, type PostCategory } from '@/business/kits/community';
 import { ago } from '@/core/kst';
 import { useWide } from '@/core/wide';
-import { BackBtn, F, Icon, R, S, Txt, useColors } from '@/kit';
+import { BackBtn, F, Icon, R, S, Txt, useColors, a11yState } from '@/kit';
 import type { PostItem } from './types';
 
 /** The round arrow that sends what the bar beside it holds; grey and inert while there is nothing to send. */
@@ -18,7 +18,7 @@ export function SendButton({ label, enabled, onPress }: { label: string; enabled
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
+      {...a11yState({ disabled: !enabled })}
       style={{
         width: 44,
         height: 44,
@@ -212,7 +212,7 @@ export function TextTabs<K extends string>({ tabs, value, onChange, fill = true 
           onPress={() => onChange(key)}
           accessibilityRole="tab"
           accessibilityLabel={label}
-          accessibilityState={{ selected: value === key }}
+          {...a11yState({ selected: value === key })}
           style={{
             ...(fill ? { flex: 1, alignItems: 'center' as const } : {}),
             paddingVertical: S.sm,

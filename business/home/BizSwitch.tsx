@@ -6,7 +6,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { useSession } from '@/core/session';
 import { getToken } from '@/core/tokens';
 import { useLoadOnMount } from '@/core/screenData';
-import { BigButton, Icon, IconTile, Loading, R, S, Sheet, Txt, useColors, useToast } from '@/kit';
+import { BigButton, Icon, IconTile, Loading, R, S, Sheet, Txt, useColors, useToast, a11yState } from '@/kit';
 import { checkAccounts } from './api';
 import { bizIcon, ownerLine, type BizRow } from './bizSwitch';
 
@@ -41,7 +41,7 @@ export function BizSwitch({ visible, onClose }: { visible: boolean; onClose: () 
                 key={row.token}
                 accessibilityRole="radio"
                 accessibilityLabel={row.company}
-                accessibilityState={{ checked: current }}
+                {...a11yState({ checked: current })}
                 onPress={() => void pick(row)}
                 style={{
                   flexDirection: 'row',

@@ -5,7 +5,7 @@ import { Pressable, View } from 'react-native';
 import { router } from 'expo-router';
 import { prefGet, prefSet } from '@/core/prefs';
 import { useSession } from '@/core/session';
-import { Icon, R, S, TextBtn, Txt, useColors } from '@/kit';
+import { Icon, R, S, TextBtn, Txt, useColors, a11yState } from '@/kit';
 import type { Home } from './api';
 import { firstSteps, firstStepsKey } from './firstSteps';
 
@@ -45,7 +45,7 @@ export function FirstSteps({ home }: { home: Home }) {
           key={s.title}
           accessibilityRole="link"
           accessibilityLabel={s.title}
-          accessibilityState={{ checked: s.done }}
+          {...a11yState({ checked: s.done })}
           onPress={() => router.push(s.to)}
           style={{ flexDirection: 'row', alignItems: 'center', gap: S.md, paddingVertical: S.sm }}
         >

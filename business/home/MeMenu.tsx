@@ -7,7 +7,7 @@ import { useSession } from '@/core/session';
 import { localPhone } from '@/core/support';
 import { useBook } from '@/book/store';
 import { jobLine } from '@/book/sort';
-import { useSupport } from '@/business/kits/support';
+import { useSupport } from '@/account/support';
 import { AppBar, Gap, Icon, IconBtn, ListItem, MenuHead, R, S, Screen, Txt, useColors } from '@/kit';
 
 /** The e-mail address and the phone in local form, the present ones joined. */

@@ -6,7 +6,7 @@ import { router } from 'expo-router';
 import { backOr } from '@/core/back';
 import { routes, type Address } from '@/core/routes';
 import { useSession } from '@/core/session';
-import { useSupport } from '@/business/kits/support';
+import { useSupport } from '@/account/support';
 import { appVersion } from '@/platform/appVersion';
 import { AppBar, BRAND, Icon, IconBtn, IconTile, R, S, Screen, Txt, useColors, type IconName } from '@/kit';
 

@@ -10,7 +10,7 @@ import { enablePush, pushGranted, pushSupported, registerPush } from '@/core/pus
 import { useLive, useLoadOnMount } from '@/core/screenData';
 import { onAppActive } from '@/platform/appActive';
 import { openAppSettings } from '@/platform/appSettings';
-import { AppBar, Loading, S, Screen, Toggle, Txt, useColors, useToast } from '@/kit';
+import { AppBar, Loading, S, Screen, Toggle, Txt, useColors, useToast, a11yState } from '@/kit';
 import { getNotifyOff, putNotifyOff } from './api';
 import { NOTIFY_SECTIONS, notifyWriter, type NotifyWriter } from './notify';
 
@@ -117,7 +117,7 @@ export function NotificationSettings() {
           ))}
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ expanded: help }}
+            {...a11yState({ expanded: help })}
             onPress={() => setHelp((h) => !h)}
             style={{ paddingHorizontal: S.xl, paddingTop: S.xl }}
           >

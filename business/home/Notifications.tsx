@@ -27,6 +27,7 @@ import {
   Txt,
   useColors,
   useToast,
+  a11yState,
 } from '@/kit';
 import { getInbox } from './api';
 import {
@@ -84,7 +85,7 @@ export function Notifications() {
                 key={f.key}
                 accessibilityRole="button"
                 accessibilityLabel={f.label}
-                accessibilityState={{ selected: on }}
+                {...a11yState({ selected: on })}
                 onPress={() => setFilter(f.key)}
                 style={{
                   paddingHorizontal: S.md,

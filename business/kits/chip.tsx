@@ -1,6 +1,6 @@
 // The pill toggle of filter and preset rows. It keeps no state: the caller decides `on`.
 import { Pressable } from 'react-native';
-import { Txt, useColors } from '@/kit';
+import { Txt, useColors, a11yState } from '@/kit';
 
 export type ChipProps = { label: string; on?: boolean; onPress?: () => void };
 
@@ -11,7 +11,7 @@ export function Chip({ label, on = false, onPress }: ChipProps) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: on }}
+      {...a11yState({ selected: on })}
       style={({ pressed }) => ({
         height: 34,
         paddingHorizontal: 14,

@@ -7,7 +7,7 @@ import { today } from '@/core/kst';
 import { inAppLink } from '@/core/links';
 import { won } from '@/core/money';
 import { useLoad } from '@/core/screenData';
-import { AppBar, F, Loading, R, S, Screen, Txt, useColors, useToast } from '@/kit';
+import { AppBar, F, Loading, R, S, Screen, Txt, useColors, useToast, a11yState } from '@/kit';
 import { monthLabel } from '@/business/kits/accounts';
 import { PAGE } from '@/business/kits/ops';
 import {
@@ -124,7 +124,7 @@ function DayCell(p: { d: number; entries: CalendarEvent[]; selected: boolean; is
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${p.d}일 일 ${p.entries.length}건`}
-      accessibilityState={{ selected: p.selected }}
+      {...a11yState({ selected: p.selected })}
       onPress={p.onPress}
       style={{ flex: 1, height: 52, alignItems: 'center', paddingTop: S.xxs }}
     >

@@ -6,7 +6,7 @@ import { router } from 'expo-router';
 import { kstTime } from '@/core/kst';
 import { won } from '@/core/money';
 import { useLoadOnMount } from '@/core/screenData';
-import { AppBar, Empty, F, Loading, R, S, Screen, Txt, useColors, useToast } from '@/kit';
+import { AppBar, Empty, F, Loading, R, S, Screen, Txt, useColors, useToast, a11yState } from '@/kit';
 import { PAGE } from '@/business/kits/ops';
 import { getRevisions } from './api';
 import type { Revision } from './types';
@@ -53,7 +53,7 @@ function RevisionCard({ r, open, onPress }: { r: Revision; open: boolean; onPres
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`${at} 수정`}
-      accessibilityState={{ expanded: open }}
+      {...a11yState({ expanded: open })}
       style={({ pressed }) => ({
         backgroundColor: c.bg_200,
         borderRadius: R.xl,

@@ -1,6 +1,6 @@
 // A contact of the import list: its checkbox, its title and the line under it.
 import { Pressable, View } from 'react-native';
-import { Checkbox, S, Txt, useColors } from '@/kit';
+import { Checkbox, S, Txt, useColors, a11yState } from '@/kit';
 import type { ContactEntry } from '@/capture/sources';
 
 export function ContactRow({ entry, on, onPress }: { entry: ContactEntry; on: boolean; onPress: () => void }) {
@@ -10,7 +10,7 @@ export function ContactRow({ entry, on, onPress }: { entry: ContactEntry; on: bo
       onPress={onPress}
       accessibilityRole="checkbox"
       accessibilityLabel={entry.title}
-      accessibilityState={{ checked: on }}
+      {...a11yState({ checked: on })}
       style={({ pressed }) => ({
         minHeight: 64,
         flexDirection: 'row',

@@ -2,7 +2,7 @@
 // with its checkbox in select mode, and under it the buttons its state offers.
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { router } from 'expo-router';
-import { BigButton, Checkbox, R, S, Txt, useColors } from '@/kit';
+import { BigButton, Checkbox, R, S, Txt, a11yState, useColors } from '@/kit';
 import { routes } from '@/core/routes';
 import { retryUploads, UPLOAD_FAIL } from '@/capture/queue/queue';
 import { rowTime, type PendingRow } from './rows';
@@ -89,7 +89,7 @@ export function PendingItem({
         onLongPress={() => onLongPress(row)}
         accessibilityRole="button"
         accessibilityLabel={title}
-        accessibilityState={selecting ? { checked: selected, disabled: !row.selectable } : undefined}
+        {...(selecting ? a11yState({ checked: selected, disabled: !row.selectable }) : null)}
         style={({ pressed }) => ({
           minHeight: 80,
           flexDirection: 'row',

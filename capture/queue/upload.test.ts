@@ -1,6 +1,7 @@
 import * as F from '@/jest/fake';
 import { imagesFake } from '@/jest/fakes/images';
 import { issueToken } from '@/fake/db';
+import { addTeam } from '@/fake/routes/book';
 import { saveToken } from '@/core/tokens';
 import { ApiError, setBookScope } from '@/core/api';
 import { fitSize, uploadAvatar, uploadCardImage } from './upload';
@@ -76,11 +77,17 @@ describe('single pictures', () => {
 describe('headers and failures', () => {
   test("the caller's x-book goes out as given; without one the open book applies", async () => {
     const uri = imagesFake.photo('card.jpg');
-    setBookScope(7);
-    await uploadCardImage(uri, null, { 'x-book': '12' });
+    // Two team books of the signed-in user: the service takes an upload only for a book of theirs.
+    const [user] = [...F.fake.db.users.values()];
+    const open = addTeam(F.fake.db, { name: '열린 팀', owner_id: user.id });
+    const other = addTeam(F.fake.db, { name: '다른 팀', owner_id: user.id });
+    setBookScope(open.id);
+    await uploadCardImage(uri, null, { 'x-book': String(other.id) });
     await uploadCardImage(uri);
     await uploadAvatar(uri);
-    expect(F.fake.sent('POST', '/api/images').map((r) => r.headers['x-book'])).toEqual(['12', '7', '7']);
+    expect(F.fake.sent('POST', '/api/images').map((r) => r.headers['x-book'])).toEqual(
+      [other.id, open.id, open.id].map(String),
+    );
   });
 
   test('a picture that cannot be read or encoded sends nothing', async () => {

@@ -6,6 +6,7 @@ import type { InputKind } from '@/core/inputs';
 import { F, Field, fieldBox, Icon, S, Sheet, SheetItem, Txt, useColors, type FieldProps } from '@/kit';
 import type { FormField, FormTable, PickOption } from './table';
 import type { Form } from './useForm';
+import { a11yState } from '@/kit/press';
 
 export type KindInputProps<V> = Omit<FieldProps, 'value' | 'onChange' | 'onChangeText' | 'keyboardType'> & {
   kind: InputKind<V>;
@@ -85,7 +86,7 @@ export function PickInput({
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? label ?? placeholder}
         accessibilityValue={{ text: chosen?.label ?? '' }}
-        accessibilityState={{ disabled: !!disabled, expanded: open }}
+        {...a11yState({ disabled: !!disabled, expanded: open })}
         style={{
           flexDirection: 'row',
           alignItems: 'center',

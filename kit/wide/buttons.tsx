@@ -4,6 +4,7 @@ import { Pressable, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Icon, R, S, Txt, useColors } from '@/kit';
 import { hovered } from './layout';
+import { a11yState } from '@/kit/press';
 
 export function CloseX({ onPress, size = 24 }: { onPress?: () => void; size?: number }) {
   const c = useColors();
@@ -36,7 +37,7 @@ export function Btn({ title, onPress, color, solid, disabled, children, label, a
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label ?? title}
-      accessibilityState={{ disabled: !!disabled }}
+      {...a11yState({ disabled: !!disabled })}
       style={(s) => [
         {
           height: 32,
@@ -81,7 +82,7 @@ export function BigBtn({ title, onPress, outline, disabled, style }: BigBtnProps
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled: !!disabled }}
+      {...a11yState({ disabled: !!disabled })}
       style={[
         {
           height: 52,

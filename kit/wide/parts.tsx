@@ -6,6 +6,7 @@ import type { TextInputProps } from 'react-native';
 import { Icon, R, S, T, Txt, useColors } from '@/kit';
 import { body } from './layout';
 import { noOutline } from './styles';
+import { a11yState } from '@/kit/press';
 
 export type SearchBandProps = {
   value: string;
@@ -92,7 +93,7 @@ export function WebTabs({
             onPress={() => onChange(tab.key)}
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
-            accessibilityState={{ selected: on }}
+            {...a11yState({ selected: on })}
             style={{ paddingVertical: 10 }}
           >
             <Txt v="sub1" color={on ? c.contents000 : c.contents200}>

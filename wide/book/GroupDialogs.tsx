@@ -4,7 +4,7 @@
 // it, so filing them into one more group never takes a stack out of another.
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Icon, Input, R, S, Txt, useColors, useToast } from '@/kit';
+import { Icon, Input, R, S, Txt, useColors, useToast, a11yState } from '@/kit';
 import { BigBtn, CloseX, Dialog, DialogFoot, DialogHead, noOutline } from '@/kit/wide';
 import { useAction } from '@/core/screenData';
 import { createGroup, fileStacks, renameGroup } from '@/book/api';
@@ -89,7 +89,7 @@ export function GroupSetDialog({
               onPress={() => toggle(g.id)}
               accessibilityRole="checkbox"
               accessibilityLabel={g.name}
-              accessibilityState={{ checked: markOf(g.id) === 'partial' ? 'mixed' : markOf(g.id) === 'on' }}
+              {...a11yState({ checked: markOf(g.id) === 'partial' ? 'mixed' : markOf(g.id) === 'on' })}
               style={{ flexDirection: 'row', alignItems: 'center', height: 44, gap: S.md }}
             >
               <Txt v="body2" numberOfLines={1} style={{ flex: 1 }}>
@@ -103,7 +103,7 @@ export function GroupSetDialog({
             onPress={() => setMarks(new Map(groupIds.map((id) => [id, 'off'])))}
             accessibilityRole="checkbox"
             accessibilityLabel="그룹 없음"
-            accessibilityState={{ checked: none }}
+            {...a11yState({ checked: none })}
             style={{ flexDirection: 'row', alignItems: 'center', height: 44 }}
           >
             <Txt v="body2" style={{ flex: 1 }}>

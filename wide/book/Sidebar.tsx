@@ -2,7 +2,7 @@
 // card book's entries (all cards, each group, the cards in no group) with the group to add.
 import { Pressable, View } from 'react-native';
 import { router } from 'expo-router';
-import { Icon, R, S, Txt, useColors } from '@/kit';
+import { Icon, R, S, Txt, useColors, a11yState } from '@/kit';
 import { hovered, sticky } from '@/kit/wide';
 import { routes } from '@/core/routes';
 import { useBook, type Group } from '@/book/store';
@@ -34,7 +34,7 @@ export function Sidebar({
         onPress={() => onPick(key)}
         accessibilityRole="link"
         accessibilityLabel={label}
-        accessibilityState={{ selected: on }}
+        {...a11yState({ selected: on })}
         style={(s) => ({
           height: 40,
           justifyContent: 'center',

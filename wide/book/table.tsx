@@ -2,7 +2,7 @@
 // pager under it.
 import { Pressable, View } from 'react-native';
 import type { ReactNode, RefObject } from 'react';
-import { Icon, R, S, Txt, useColors } from '@/kit';
+import { Icon, R, S, Txt, useColors, a11yState } from '@/kit';
 import { Btn, hovered } from '@/kit/wide';
 import { displayPhone } from '@/core/phone';
 import type { Stack } from '@/book/store';
@@ -170,7 +170,7 @@ export function CardRow({
       onPress={onOpen}
       accessibilityRole="button"
       accessibilityLabel={[name, company].filter(Boolean).join(', ')}
-      accessibilityState={{ selected: current }}
+      {...a11yState({ selected: current })}
       aria-current={current ? true : undefined}
       style={(st) => ({
         flexDirection: 'row',
@@ -186,7 +186,7 @@ export function CardRow({
         onPress={onCheck}
         accessibilityRole="checkbox"
         accessibilityLabel={`${name} 선택`}
-        accessibilityState={{ checked }}
+        {...a11yState({ checked })}
         style={{ width: 40 }}
       >
         <Dot on={checked} size={20} />
@@ -218,7 +218,7 @@ export function Pager({ page, pages, onPage }: { page: number; pages: number; on
         disabled={off}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled: off }}
+        {...a11yState({ disabled: off })}
         style={{ width: 32, height: 32, alignItems: 'center', justifyContent: 'center' }}
       >
         <Icon name={icon} size={18} color={off ? c.contents300 : c.contents100} />
@@ -240,7 +240,7 @@ export function Pager({ page, pages, onPage }: { page: number; pages: number; on
             onPress={() => onPage(p)}
             accessibilityRole="button"
             accessibilityLabel={`페이지 ${p + 1}`}
-            accessibilityState={{ selected: on }}
+            {...a11yState({ selected: on })}
             aria-current={on ? 'page' : undefined}
             style={{
               minWidth: 32,

@@ -3,7 +3,20 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { router } from 'expo-router';
-import { AppBar, BottomBar, Checkbox, Loading, R, S, Screen, Txt, useColors, useDialog, useToast } from '@/kit';
+import {
+  AppBar,
+  BottomBar,
+  Checkbox,
+  Loading,
+  R,
+  S,
+  Screen,
+  Txt,
+  useColors,
+  useDialog,
+  useToast,
+  a11yState,
+} from '@/kit';
 import { useAction, useLive, useLoadOnMount } from '@/core/screenData';
 import { dayCount, keptDay, type Birthday } from '@/business/card/birthday';
 import { deleteOwnBirthday, getOwnBirthday, putOwnBirthday } from '@/business/card/birthdayApi';
@@ -16,7 +29,7 @@ function Cell({ label, text, on, onPress }: { label: string; text: string; on: b
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected: on, checked: on }}
+      {...a11yState({ selected: on, checked: on })}
       onPress={onPress}
       style={({ pressed }) => ({
         width: '13%',

@@ -3,7 +3,7 @@
 // press copies it) and a text action at the right; a row without value offers the editor.
 import { Pressable, View } from 'react-native';
 import { router } from 'expo-router';
-import { Icon, type IconName, R, S, Txt, useColors } from '@/kit';
+import { Icon, type IconName, R, S, Txt, useColors, a11yState } from '@/kit';
 import { displayPhone } from '@/core/phone';
 import { routes } from '@/core/routes';
 import type { Card } from '@/book/types';
@@ -89,7 +89,7 @@ export function ContactRow({
         accessibilityRole="button"
         accessibilityLabel={has ? `${row.label} ${row.shown}` : `${row.label} 추가`}
         disabled={off}
-        accessibilityState={{ disabled: off }}
+        {...a11yState({ disabled: off })}
         onPress={has ? () => onOpen(row.link, row.app) : onAdd}
         style={{
           width: 40,

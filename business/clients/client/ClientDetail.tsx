@@ -20,6 +20,7 @@ import {
   useColors,
   useToast,
   type IconName,
+  a11yState,
 } from '@/kit';
 import { ApiError } from '@/core/api';
 import { useLive, useLoad } from '@/core/screenData';
@@ -174,7 +175,7 @@ function Quick({ icon, label, onPress }: { icon: IconName; label: string; onPres
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !onPress }}
+      {...a11yState({ disabled: !onPress })}
       disabled={!onPress}
       onPress={onPress}
       style={{ flex: 1, alignItems: 'center', gap: S.xs, opacity: onPress ? 1 : 0.35 }}

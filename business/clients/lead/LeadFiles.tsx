@@ -7,7 +7,7 @@ import { API_BASE, errorText } from '@/core/api';
 import { safeFileName } from '@/core/fileName';
 import { openExternal } from '@/core/links';
 import { useAction, useLive } from '@/core/screenData';
-import { Icon, IconBtn, R, S, Txt, useColors, useDialog, useToast } from '@/kit';
+import { Icon, IconBtn, R, S, Txt, useColors, useDialog, useToast, a11yState } from '@/kit';
 import { Picture } from '@/platform/picture';
 import { cacheDir, makeDir } from '@/platform/files';
 import { shareFile } from '@/platform/share';
@@ -118,7 +118,7 @@ export function LeadFiles({ id, files, docs, reload }: LeadFilesProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={uploading ? '올리는 중' : '사진 추가'}
-            accessibilityState={{ disabled: uploading }}
+            {...a11yState({ disabled: uploading })}
             disabled={uploading}
             onPress={() => void addPicture()}
             style={{

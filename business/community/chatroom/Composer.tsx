@@ -2,7 +2,7 @@
 // partner cannot be written to.
 import { Pressable, View } from 'react-native';
 import { LIMIT } from '@/business/kits/community';
-import { ComposeInput, Icon, IconBtn, S, Txt, useColors } from '@/kit';
+import { ComposeInput, Icon, IconBtn, S, Txt, useColors, a11yState } from '@/kit';
 import { SendButton } from '@/business/community/kit';
 import { SHORTCUTS } from './shortcuts';
 
@@ -38,7 +38,7 @@ export function Composer({ canWrite, draft, onDraft, busy, actions, onMenu, onSe
             onPress={actions[s.label]}
             accessibilityRole="button"
             accessibilityLabel={s.label}
-            accessibilityState={{ disabled: busy }}
+            {...a11yState({ disabled: busy })}
             style={{ flex: 1, alignItems: 'center', gap: S.xxs, opacity: busy ? 0.4 : 1 }}
           >
             <Icon name={s.icon} size={20} color={c.contents100} />

@@ -3,7 +3,7 @@
 // the post's anonymity, and the large 완료.
 import { Pressable, ScrollView, View } from 'react-native';
 import { LIMIT } from '@/business/kits/community';
-import { BigButton, Icon, IconBtn, Input, R, S, TextBtn, Txt, useColors } from '@/kit';
+import { BigButton, Icon, IconBtn, Input, R, S, TextBtn, Txt, useColors, a11yState } from '@/kit';
 import type { Form } from '@/kit/form';
 import { localMinute, TYPED, type EditorForm } from '@/business/community/editor';
 import { TextTabs } from '@/business/community/kit';
@@ -82,7 +82,7 @@ export function PollTab({ form, title, editing, busy, onTab, onEnd, onSave, onCl
           onPress={onEnd}
           accessibilityRole="button"
           accessibilityLabel="종료 시간 설정"
-          accessibilityState={{ disabled: locked }}
+          {...a11yState({ disabled: locked })}
           style={{ paddingVertical: S.sm, opacity: locked ? 0.5 : 1 }}
         >
           <Txt v="sub2">종료 시간 설정</Txt>

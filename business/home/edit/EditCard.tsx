@@ -3,7 +3,7 @@
 // animated offset; its place is told on layout.
 import { useMemo, useRef, type ReactNode } from 'react';
 import { Animated, PanResponder, View, type LayoutChangeEvent } from 'react-native';
-import { Icon, R, S, Toggle, Txt, useColors } from '@/kit';
+import { Icon, R, S, Toggle, Txt, useColors, a11yState } from '@/kit';
 import { HOME_CARD_LABEL, type HomeCard } from '@/business/home/cards';
 import type { CardPos } from '@/business/home/editOrder';
 
@@ -80,12 +80,7 @@ export function EditCard({
       ]}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: S.md }}>
-        <View
-          accessible
-          accessibilityRole="checkbox"
-          accessibilityLabel={label}
-          accessibilityState={{ checked: selected }}
-        >
+        <View accessible accessibilityRole="checkbox" accessibilityLabel={label} {...a11yState({ checked: selected })}>
           <Toggle on={selected} onPress={onToggle} label={label} />
         </View>
         <Txt v="sub1" numberOfLines={1} color={selected ? c.contents000 : c.contents150} style={{ flex: 1 }}>

@@ -3,7 +3,7 @@
 import { Pressable, View } from 'react-native';
 import { router } from 'expo-router';
 import { routes } from '@/core/routes';
-import { BRAND, BigButton, Icon, LIGHT, R, S, TINT, Txt, useColors, type IconName } from '@/kit';
+import { BRAND, BigButton, Icon, LIGHT, R, S, TINT, Txt, useColors, type IconName, a11yState } from '@/kit';
 import type { BoardCounts, Stated } from '@/business/hr/board';
 import { ampm, dayTitle, nextCheck } from '@/business/hr/kit';
 import { STATE_LABEL, type TodayState } from '@/business/hr/rules';
@@ -84,7 +84,7 @@ export function Row({ s, i, onCheck }: { s: Stated; i: number; onCheck: (e: Empl
         accessibilityRole="button"
         accessibilityLabel={check ? `${e.name} ${check === 'in' ? '출근' : '퇴근'}` : STATE_LABEL[state]}
         accessibilityHint={`지금 ${STATE_LABEL[state]}`}
-        accessibilityState={{ disabled: !check }}
+        {...a11yState({ disabled: !check })}
         disabled={!check}
         onPress={check ? () => onCheck(e, check) : undefined}
         style={{

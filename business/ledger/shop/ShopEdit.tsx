@@ -23,6 +23,7 @@ import {
   useColors,
   useDialog,
   useToast,
+  a11yState,
 } from '@/kit';
 import { FormInput, useForm, type FormTable } from '@/kit/form';
 import { PAGE } from '@/business/kits/ops';
@@ -67,7 +68,7 @@ function KindChip({ label, on, onPress }: { label: string; on: boolean; onPress:
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: on }}
+      {...a11yState({ selected: on })}
       onPress={onPress}
       style={{
         height: 36,
@@ -210,7 +211,7 @@ export function ShopEdit() {
           <Pressable
             accessibilityRole="switch"
             accessibilityLabel="판매 중"
-            accessibilityState={{ checked: values.active }}
+            {...a11yState({ checked: values.active })}
             onPress={() => set('active', !values.active)}
             style={{ flexDirection: 'row', alignItems: 'center', gap: S.md, paddingVertical: S.sm }}
           >

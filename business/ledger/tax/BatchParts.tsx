@@ -2,7 +2,7 @@
 // batch's own colours, and the buttons that mark the chosen invoices.
 import { Pressable, View } from 'react-native';
 import { won } from '@/core/money';
-import { Icon, LIGHT, R, S, TINT, Txt, useColors } from '@/kit';
+import { Icon, LIGHT, R, S, TINT, Txt, useColors, a11yState } from '@/kit';
 import { batchDay } from '@/business/ledger/rules';
 import type { Invoice } from '@/business/ledger/types';
 
@@ -42,7 +42,7 @@ export function BatchRow({ invoice, on, onPress }: { invoice: Invoice; on: boole
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={`${invoice.client_name} ${won(invoice.total)}원`}
-      accessibilityState={{ checked: on }}
+      {...a11yState({ checked: on })}
       onPress={onPress}
       style={{
         flexDirection: 'row',

@@ -7,7 +7,7 @@ import { ApiError, errorText } from '@/core/api';
 import { backOr } from '@/core/back';
 import { routes } from '@/core/routes';
 import { useLoad } from '@/core/screenData';
-import { Empty, Loading, R, S, Screen, TextBtn, Txt, useColors, useDialog, useToast } from '@/kit';
+import { Empty, Loading, R, S, Screen, TextBtn, Txt, useColors, useDialog, useToast, a11yState } from '@/kit';
 import { useInsets } from '@/platform/insets';
 import { OpsBar, PAGE } from '@/business/kits/ops';
 import { loadTax, markInvoices, sendInvoices } from '@/business/ledger/api';
@@ -98,7 +98,7 @@ export function TaxBatch() {
             <Pressable
               accessibilityRole="checkbox"
               accessibilityLabel="전체 선택"
-              accessibilityState={{ checked: all }}
+              {...a11yState({ checked: all })}
               onPress={() => setSelected(all ? [] : list.map((i) => i.id))}
               style={{ flexDirection: 'row', alignItems: 'center', gap: S.sm, flex: 1 }}
             >
@@ -126,7 +126,7 @@ export function TaxBatch() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`국세청으로 일괄 전송 ${selected.length}`}
-              accessibilityState={{ disabled: busy || selected.length === 0 }}
+              {...a11yState({ disabled: busy || selected.length === 0 })}
               disabled={busy || selected.length === 0}
               onPress={() => void send()}
               style={{

@@ -2,7 +2,7 @@
 // chips, memo, supplier, method, VAT, unpaid with its due day, contract), those of a sale in
 // the ledger entry, and the ledger entry's opening block (the amount, 매출 or 매입).
 import { Pressable, ScrollView, View } from 'react-native';
-import { BigButton, Checkbox, Icon, S, Txt, useColors } from '@/kit';
+import { BigButton, Checkbox, Icon, S, Txt, useColors, a11yState } from '@/kit';
 import type { Form } from '@/kit/form';
 import { Chip } from '@/business/kits/chip';
 import { METHOD_LABEL } from '@/business/kits/accounts';
@@ -166,7 +166,7 @@ export function ExpenseFields(props: ExpenseFieldsProps) {
       <FormIn form={form} field={fieldOf('vat')} right={<Txt v="sub1">원</Txt>} />
       <Pressable
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: v.unpaid }}
+        {...a11yState({ checked: v.unpaid })}
         accessibilityLabel="아직 돈을 내지 않았어요 (미지급)"
         onPress={() => form.set('unpaid', !v.unpaid)}
         style={{ flexDirection: 'row', alignItems: 'center', gap: S.sm }}

@@ -5,7 +5,7 @@ import { Pressable, View } from 'react-native';
 import { router } from 'expo-router';
 import { won } from '@/core/money';
 import { routes } from '@/core/routes';
-import { Icon, IconBtn, R, S, Txt, useColors } from '@/kit';
+import { Icon, IconBtn, R, S, Txt, useColors, a11yState } from '@/kit';
 import { Badge, Card } from '@/business/kits/ops';
 import { isLow } from '@/business/kits/accounts';
 import { StockFigure } from '@/business/ops/parts';
@@ -27,7 +27,7 @@ export function StockChip({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={a11y}
-      accessibilityState={{ selected: on }}
+      {...a11yState({ selected: on })}
       onPress={onPress}
       style={{
         height: 34,

@@ -2,7 +2,7 @@
 // service puts every accepted quote into the receivables; a press only says so), then 인쇄 and
 // 견적서 보내기, both off while an action runs.
 import { Pressable, View } from 'react-native';
-import { BigButton, Icon, S, Toggle, Txt, useColors, useToast } from '@/kit';
+import { BigButton, Icon, S, Toggle, Txt, useColors, useToast, a11yState } from '@/kit';
 
 export type EditAction = 'save' | 'print' | 'send';
 
@@ -17,7 +17,7 @@ export function EditBar({ busy, onRun }: Props) {
         onPress={() => toast('수락된 견적은 늘 미수금 내역에 들어가요')}
         accessibilityRole="switch"
         accessibilityLabel="거래내역 자동 저장"
-        accessibilityState={{ checked: true }}
+        {...a11yState({ checked: true })}
         style={{ flexDirection: 'row', alignItems: 'center', gap: S.sm }}
       >
         <View style={{ flex: 1 }}>

@@ -2,7 +2,7 @@
 // "품목 추가하기". Each change is worked out from the lines as last set, so two quick edits in
 // one frame both stay.
 import { Pressable, View } from 'react-native';
-import { Icon, R, S, Txt, useColors } from '@/kit';
+import { Icon, R, S, Txt, useColors, a11yState } from '@/kit';
 import {
   addLine,
   lineFlagged,
@@ -48,7 +48,7 @@ export function QuoteLines({ lines, sections, lineOff, error, onChange }: QuoteL
         disabled={full}
         accessibilityRole="button"
         accessibilityLabel="품목 추가"
-        accessibilityState={{ disabled: full }}
+        {...a11yState({ disabled: full })}
         style={({ pressed }) => ({
           height: 52,
           borderRadius: R.lg,

@@ -5,7 +5,7 @@ import { Pressable, View } from 'react-native';
 import { router } from 'expo-router';
 import { won } from '@/core/money';
 import { routes } from '@/core/routes';
-import { Icon, R, S, Txt, useColors } from '@/kit';
+import { Icon, R, S, Txt, useColors, a11yState } from '@/kit';
 import { Box } from '@/business/kits/sales';
 import { avatarLetter, cardState, type SettlementClient } from '@/business/sales/settlement';
 
@@ -26,7 +26,7 @@ export function ClientCard({ x, top }: { x: SettlementClient; top: boolean }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`정산 ${x.name}`}
-        accessibilityState={{ disabled: id === null }}
+        {...a11yState({ disabled: id === null })}
         disabled={id === null}
         onPress={id !== null ? () => router.push(routes.client(id)) : undefined}
         style={({ pressed }) => ({ flexDirection: 'row', alignItems: 'center', gap: S.md, opacity: pressed ? 0.6 : 1 })}

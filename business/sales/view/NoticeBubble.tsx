@@ -4,7 +4,7 @@
 // both modes.
 import { Pressable, View } from 'react-native';
 import { won } from '@/core/money';
-import { CHAT, F, Icon, LIGHT, R, S, Txt, useColors } from '@/kit';
+import { CHAT, F, Icon, LIGHT, R, S, Txt, useColors, a11yState } from '@/kit';
 import { chatDate, chatMonth, chatTime, type NoticeValues } from '@/business/sales/notice';
 
 type Props = {
@@ -111,7 +111,7 @@ export function NoticeBubble({ v, now, busy, onOpen }: Props) {
                 disabled={busy}
                 accessibilityRole="button"
                 accessibilityLabel="청구서 확인하기"
-                accessibilityState={{ disabled: busy }}
+                {...a11yState({ disabled: busy })}
                 style={({ pressed }) => ({
                   height: 40,
                   borderRadius: R.sm,

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { router } from 'expo-router';
 import { openExternal } from '@/core/links';
 import { routes } from '@/core/routes';
-import { CHAT, Icon, IconBtn, Input, R, S, Screen, Sheet, SheetItem, Txt, useColors } from '@/kit';
+import { CHAT, Icon, IconBtn, Input, R, S, Screen, Sheet, SheetItem, Txt, useColors, a11yState } from '@/kit';
 import type { Stack } from '@/book/types';
 import { noticeText, noticeValues } from '@/business/sales/notice';
 import { shareWithToast } from '@/business/sales/link';
@@ -93,7 +93,7 @@ export function NoticeMode(p: NoticeModeProps) {
           disabled={p.busy !== null}
           accessibilityRole="button"
           accessibilityLabel="입금 안내 보내기"
-          accessibilityState={{ disabled: p.busy !== null }}
+          {...a11yState({ disabled: p.busy !== null })}
           style={({ pressed }) => ({
             width: 36,
             height: 36,

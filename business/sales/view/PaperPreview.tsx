@@ -1,7 +1,7 @@
 // 문서 미리보기: a document full screen on white with "PDF 저장" and "공유하기". What the buttons do
 // is the caller's; while any action runs both are disabled and the running one spins.
 import { ActivityIndicator, Pressable, View } from 'react-native';
-import { F, Icon, IconBtn, R, S, Screen, Txt, useColors, type IconName } from '@/kit';
+import { F, Icon, IconBtn, R, S, Screen, Txt, useColors, type IconName, a11yState } from '@/kit';
 import { OpsBar } from '@/business/kits/ops';
 import { QuoteDoc } from '@/business/kits/quoteDoc';
 
@@ -72,7 +72,7 @@ function PaperButton({ title, icon, fill, color, spinning, disabled, onPress }: 
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled, busy: spinning }}
+      {...a11yState({ disabled, busy: spinning })}
       style={({ pressed }) => ({
         flex: 1,
         height: 52,

@@ -2,7 +2,7 @@
 // picture, written in one PATCH to the main card the edit opened on.
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Icon, R, S, Txt, useColors, useToast } from '@/kit';
+import { Icon, R, S, Txt, useColors, useToast, a11yState } from '@/kit';
 import { BigBtn, CloseX } from '@/kit/wide';
 import { errorText } from '@/core/api';
 import { useAction } from '@/core/screenData';
@@ -146,7 +146,7 @@ function PictureTile({
       disabled={uploading !== null}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: uploading !== null }}
+      {...a11yState({ disabled: uploading !== null })}
       style={{
         flex: 1,
         height: 140,
