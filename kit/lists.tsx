@@ -31,6 +31,9 @@ export function rowPress(onPress: (() => void) | undefined, title: string | unde
   };
 }
 
+/** A `ListItem`'s height unless it is given one. */
+export const LIST_ITEM_H = 56;
+
 export type ListItemProps = {
   title?: string;
   sub?: string;
@@ -50,7 +53,7 @@ export function ListItem({
   right,
   chevron = true,
   danger,
-  height = 56,
+  height = LIST_ITEM_H,
   icon,
   large,
 }: ListItemProps) {

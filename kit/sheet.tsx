@@ -4,6 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } f
 import { useInsets } from '@/platform/insets';
 import { IconBtn } from './buttons';
 import { Icon } from './icons';
+import { KeyboardRoom } from './keyboard';
 import { rowPress, rowStyle } from './lists';
 import { Txt } from './text';
 import { R, S, useColors } from './theme';
@@ -18,19 +19,27 @@ export type SheetProps = {
   handle?: boolean;
   /** The share of the window's height the panel may take (default 0.9). */
   tallest?: number;
+  /**
+   * The body holds a `SheetList`: it is laid out as it stands instead of in a scroll view, so
+   * what sits above the list (a search field) stays put while the list scrolls, and the panel
+   * stays above the on-screen keyboard, its list giving up the height the keyboard takes.
+   */
+  list?: boolean;
 };
 
-export function Sheet({ visible, onClose, title, children, closeX, handle, tallest = 0.9 }: SheetProps) {
+export function Sheet({ visible, onClose, title, children, closeX, handle, tallest = 0.9, list }: SheetProps) {
   const c = useColors();
   const insets = useInsets();
   const { height } = useWindowDimensions();
   const header = !!title || !!closeX;
+  // A list sheet's room gives the keyboard's overlap back as padding; the others keep the window.
+  const Room = list ? KeyboardRoom : View;
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
       <View style={{ flex: 1, backgroundColor: c.dim }}>
         {/* The backdrop is a sibling behind the panel, so a tap on the panel never reaches it. */}
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="닫기" />
-        <View
+        <Room
           style={{
             pointerEvents: 'box-none',
             flex: 1,
@@ -44,6 +53,9 @@ export function Sheet({ visible, onClose, title, children, closeX, handle, talle
               width: '100%',
               maxWidth: 400,
               maxHeight: height * tallest,
+              // Over the keyboard the room is shorter than the tallest panel: the panel, and in it
+              // the list, shrink to what is left.
+              flexShrink: list ? 1 : 0,
               backgroundColor: c.bg_modal100,
               borderTopLeftRadius: R.xxl,
               borderTopRightRadius: R.xxl,
@@ -73,15 +85,22 @@ export function Sheet({ visible, onClose, title, children, closeX, handle, talle
             ) : (
               <View style={{ height: 12 }} />
             )}
-            <ScrollView bounces={false} overScrollMode="never" keyboardShouldPersistTaps="handled">
-              {children}
-            </ScrollView>
+            {list ? (
+              children
+            ) : (
+              <ScrollView bounces={false} overScrollMode="never" keyboardShouldPersistTaps="handled">
+                {children}
+              </ScrollView>
+            )}
           </View>
-        </View>
+        </Room>
       </View>
     </Modal>
   );
 }
+
+/** The height of a `SheetItem`. */
+export const SHEET_ITEM_H = 52;
 
 export type SheetItemProps = {
   title?: string;
@@ -97,7 +116,7 @@ export function SheetItem({ title, onPress, on, danger, icon }: SheetItemProps) 
     <Pressable
       {...rowPress(onPress, title)}
       accessibilityState={{ selected: !!on }}
-      style={(s) => rowStyle(c, s, !!onPress, 52)}
+      style={(s) => rowStyle(c, s, !!onPress, SHEET_ITEM_H)}
     >
       {icon}
       <Txt v={on ? 'sub1' : 'body2'} color={danger ? c.role_red : c.contents000} style={{ flex: 1 }}>

@@ -1,7 +1,8 @@
 // The pickers on the real router: ClientPick reloads on each opening and closes on a failed
 // load; ClientPicker (the supplier's) offers no supplier and the client form, shows a failed
 // load as no clients and keeps its query until a pick; ClientSheet lists the card book's
-// people without the user's own card, 50 by name.
+// people without the user's own card, 50 by name. Three hundred clients mount only the rows in
+// view of either client picker, and a client found by the search is picked by a tap.
 import { useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
@@ -9,7 +10,13 @@ import { BigButton } from '@/kit';
 import * as F from '@/jest/fake';
 import { openApp, press, seedUserId, settle } from '@/jest/screen';
 import { bookData, fillBook, personalBook } from '@/fake/routes/book';
+import { clients, clientsOf } from '@/fake/routes/clients';
 import { ClientPick, ClientPicker, ClientSheet } from './pickers';
+
+// The recycling list measures a phone-sized window here, so it draws only the rows that fit.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  require('@/jest/listWindow').phoneWindow(64),
+);
 
 const picked: string[] = [];
 
@@ -124,6 +131,32 @@ describe('ClientPicker', () => {
     await settle();
     expect(r.getPathname()).toBe('/client/edit');
     expect(screen.getByText('거래처 등록')).toBeTruthy();
+  });
+});
+
+describe.each([
+  ['ClientPick', PickHost, '상호, 대표자, 사업자번호 검색'],
+  ['ClientPicker', SupplierHost, '거래처 검색'],
+])('%s with three hundred clients', (_name, Host, placeholder) => {
+  const MANY = 300;
+  const many = (i: number) => `대량 거래처 ${i}`;
+  const drawn = () =>
+    screen.queryAllByRole('button', { name: /^대량 거래처 \d+$/ }).map((b) => b.props.accessibilityLabel as string);
+
+  test('mounts only the rows in view; a client out of view is found by the search and picked', async () => {
+    const base = clientsOf(F.fake.db, seedUserId())[0];
+    for (let i = 1; i <= MANY; i++)
+      clients.insert(F.fake.db, personalBook(seedUserId()), { ...base, id: 80_000 + i, name: many(i) });
+    await openApp('/more', { routes: { more: Host } });
+    await openPick();
+    expect(drawn().length).toBeGreaterThan(0);
+    expect(drawn().length).toBeLessThan(100);
+    // A three-digit number names one client alone.
+    const away = Array.from({ length: MANY - 99 }, (_, i) => many(i + 100)).find((n) => !drawn().includes(n))!;
+    fireEvent.changeText(screen.getByPlaceholderText(placeholder), away);
+    expect(drawn()).toEqual([away]);
+    press(away);
+    expect(picked).toEqual([away]);
   });
 });
 

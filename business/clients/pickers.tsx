@@ -7,7 +7,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { router } from 'expo-router';
-import { Empty, Field, ListItem, Loading, Sheet, S, TextBtn, useToast } from '@/kit';
+import { Empty, Field, LIST_ITEM_H, ListItem, Loading, Sheet, SheetList, S, TextBtn, useToast } from '@/kit';
 import { won } from '@/core/money';
 import { routes } from '@/core/routes';
 import { useLoadOnMount } from '@/core/screenData';
@@ -111,8 +111,21 @@ function ClientChooser({ visible, onClose, onPick, way }: ChooserProps) {
   const rows = useMemo(() => (clients ? way.rows(clients, query) : []), [clients, query, way]);
   const blank = query.trim() === '';
 
+  const leading =
+    rows.length === 0 || (way.supplier && blank) ? (
+      <>
+        {rows.length === 0 ? (
+          <Empty
+            title={blank ? '등록한 거래처가 없습니다' : '검색 결과가 없습니다'}
+            sub={blank && way.supplier ? '신규 등록으로 공급처를 추가해 보세요' : undefined}
+          />
+        ) : null}
+        {way.supplier && blank ? <ListItem title="거래처 없음" chevron={false} onPress={() => onPick(null)} /> : null}
+      </>
+    ) : null;
+
   return (
-    <Sheet visible={visible} onClose={onClose} title={way.title} closeX>
+    <Sheet visible={visible} onClose={onClose} title={way.title} closeX list>
       <SearchBox value={query} onChange={setQuery} placeholder={way.placeholder}>
         {way.supplier ? (
           <View style={{ alignItems: 'flex-end' }}>
@@ -132,17 +145,13 @@ function ClientChooser({ visible, onClose, onPick, way }: ChooserProps) {
           <Loading />
         </View>
       ) : (
-        <>
-          {rows.length === 0 ? (
-            <Empty
-              title={blank ? '등록한 거래처가 없습니다' : '검색 결과가 없습니다'}
-              sub={blank && way.supplier ? '신규 등록으로 공급처를 추가해 보세요' : undefined}
-            />
-          ) : null}
-          {way.supplier && blank ? <ListItem title="거래처 없음" chevron={false} onPress={() => onPick(null)} /> : null}
-          {rows.map((c) => (
+        <SheetList
+          data={rows}
+          keyOf={(c) => String(c.id)}
+          rowHeight={LIST_ITEM_H}
+          header={leading}
+          renderItem={(c) => (
             <ListItem
-              key={c.id}
               title={c.name}
               sub={way.sub(c) || undefined}
               chevron={false}
@@ -151,8 +160,8 @@ function ClientChooser({ visible, onClose, onPick, way }: ChooserProps) {
                 onPick(c);
               }}
             />
-          ))}
-        </>
+          )}
+        />
       )}
     </Sheet>
   );

@@ -1,11 +1,12 @@
 // The payment editor's sheets: the account categories of a direction (with the automatic row
 // while the form is open), and the quotes with money still to come, asked afresh at each
 // opening; a failure toasts and closes the sheet.
+import { useMemo } from 'react';
 import { Pressable } from 'react-native';
 import { dot } from '@/core/kst';
 import { won } from '@/core/money';
 import { useLoadOnMount } from '@/core/screenData';
-import { Loading, S, Sheet, SheetItem, Txt, useColors } from '@/kit';
+import { Loading, S, Sheet, SheetItem, SheetList, Txt, useColors } from '@/kit';
 import type { PaymentAccount } from '@/business/kits/accounts';
 import { listQuotes } from '@/business/sales/api';
 import type { Quote } from '@/business/sales/types';
@@ -34,6 +35,9 @@ export function AccountSheet({ visible, title, accounts, chosen, auto, onChoose,
   );
 }
 
+/** A quote row's height: its two lines between their padding. */
+const QUOTE_ROW_H = 64;
+
 type QuoteSheetProps = {
   /** Counts the sheet's openings (0 closed): each one loads afresh. */
   opening: number;
@@ -52,29 +56,34 @@ export function QuoteSheet({ opening, client, onPick, onClose, toast }: QuoteShe
       onClose();
     },
   });
-  const offered = opening > 0 && loaded.data ? offeredQuotes(loaded.data, client) : null;
+  const quotes = opening > 0 ? loaded.data : null;
+  const offered = useMemo(() => (quotes ? offeredQuotes(quotes, client) : null), [quotes, client]);
   return (
-    <Sheet visible={opening > 0} onClose={onClose} title="견적 고르기" closeX>
+    <Sheet visible={opening > 0} onClose={onClose} title="견적 고르기" closeX list>
       {offered === null ? (
         <Loading />
       ) : offered.length === 0 ? (
         <Txt style={{ padding: S.lg, color: c.contents300 }}>남은 돈이 있는 보낸 견적이 없습니다</Txt>
       ) : (
-        offered.map((q) => (
-          <Pressable
-            key={q.id}
-            accessibilityRole="button"
-            accessibilityLabel={quoteLine(q)}
-            onPress={() => onPick(q)}
-            style={{ paddingHorizontal: S.lg, paddingVertical: S.md }}
-          >
-            <Txt numberOfLines={1}>{quoteLine(q)}</Txt>
-            <Txt
-              v="caption1"
-              style={{ color: c.contents300 }}
-            >{`남은 ${won(remainingOf(q))}원 · ${dot(q.issued_on)}`}</Txt>
-          </Pressable>
-        ))
+        <SheetList
+          data={offered}
+          keyOf={(q) => String(q.id)}
+          rowHeight={QUOTE_ROW_H}
+          renderItem={(q) => (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={quoteLine(q)}
+              onPress={() => onPick(q)}
+              style={{ paddingHorizontal: S.lg, paddingVertical: S.md }}
+            >
+              <Txt numberOfLines={1}>{quoteLine(q)}</Txt>
+              <Txt
+                v="caption1"
+                style={{ color: c.contents300 }}
+              >{`남은 ${won(remainingOf(q))}원 · ${dot(q.issued_on)}`}</Txt>
+            </Pressable>
+          )}
+        />
       )}
     </Sheet>
   );
