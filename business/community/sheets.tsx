@@ -5,7 +5,7 @@ import { errorText } from '@/core/api';
 import { smartBack } from '@/core/back';
 import { ago } from '@/core/kst';
 import { useLive, useLoadOnMount } from '@/core/screenData';
-import { Empty, S, Sheet, SheetItem, TextBtn, Txt, useColors, useDialog, useToast } from '@/kit';
+import { Empty, S, Sheet, SheetItem, SheetList, TextBtn, Txt, useColors, useDialog, useToast } from '@/kit';
 import { Avatar } from './kit';
 import { block, getBlocks, report, unblock } from './api';
 import type { Block, ReportTarget } from './types';
@@ -44,6 +44,9 @@ export function ReportSheet({ target, onClose, onDone }: ReportSheetProps) {
   );
 }
 
+/** A blocked member's row height. */
+const BLOCK_ROW_H = 60;
+
 export type BlockedSheetProps = { visible: boolean; onClose: () => void; onChange?: () => void };
 
 /** The blocked members, fetched afresh at every opening; "해제" lifts a block. */
@@ -75,27 +78,36 @@ export function BlockedSheet({ visible, onClose, onChange }: BlockedSheetProps) 
   };
 
   return (
-    <Sheet visible={visible} onClose={onClose} title="차단한 사용자" closeX>
-      {blocks === null ? null : blocks.length === 0 ? (
-        <Empty title="차단한 사용자가 없습니다" />
-      ) : (
-        blocks.map((b) => (
-          <View
-            key={b.id}
-            style={{ flexDirection: 'row', alignItems: 'center', gap: S.md, paddingHorizontal: S.xl, minHeight: 60 }}
-          >
-            <Avatar size={32} />
-            <View style={{ flex: 1 }}>
-              <Txt v="sub2" numberOfLines={1}>
-                {b.label}
-              </Txt>
-              <Txt v="caption1" color={c.contents200}>
-                {`${ago(b.created_at, Date.now())} 차단`}
-              </Txt>
+    <Sheet visible={visible} onClose={onClose} title="차단한 사용자" closeX list>
+      {blocks === null ? null : (
+        <SheetList
+          data={blocks}
+          keyOf={(b) => String(b.id)}
+          rowHeight={BLOCK_ROW_H}
+          header={blocks.length === 0 ? <Empty title="차단한 사용자가 없습니다" /> : null}
+          renderItem={(b) => (
+            <View
+              style={{
+                flexDirection: 'row',
+                alignItems: 'center',
+                gap: S.md,
+                paddingHorizontal: S.xl,
+                minHeight: BLOCK_ROW_H,
+              }}
+            >
+              <Avatar size={32} />
+              <View style={{ flex: 1 }}>
+                <Txt v="sub2" numberOfLines={1}>
+                  {b.label}
+                </Txt>
+                <Txt v="caption1" color={c.contents200}>
+                  {`${ago(b.created_at, Date.now())} 차단`}
+                </Txt>
+              </View>
+              <TextBtn title="해제" accent onPress={() => void lift(b)} />
             </View>
-            <TextBtn title="해제" accent onPress={() => void lift(b)} />
-          </View>
-        ))
+          )}
+        />
       )}
     </Sheet>
   );

@@ -1,10 +1,10 @@
 // A large staff on the HR screens that list without bound: the staff board, the staff list,
 // the payroll month, the organisation chart and the leave list draw their rows as recycling
 // lists, so hundreds of employees or leaves mount only the rows in view, under the head the
-// screen draws first.
+// screen draws first; so does the sheet that picks an employee's manager.
 import { screen } from '@testing-library/react-native';
 import * as F from '@/jest/fake';
-import { openApp } from '@/jest/screen';
+import { openApp, press } from '@/jest/screen';
 import { until } from '@/jest/wait';
 import { todayKst } from './kit';
 import { employee } from './testing';
@@ -62,4 +62,17 @@ test.each([
   expect(screen.getAllByText(name(0)).length).toBeGreaterThan(0);
   expect(mounted()).toBeLessThan(60);
   expect(screen.queryByText(name(MANY - 1))).toBeNull();
+});
+
+test('the manager picker of a large staff mounts only the rows in view, and a row picks', async () => {
+  await openApp('/hr/employee-edit?id=1', { history: ['/more'] });
+  await screen.findByText('구성원 수정');
+  press('없음 — 맨 위');
+  await screen.findByText('상사 선택');
+  await until(() => mounted() > 0, 'the first rows');
+  expect(mounted()).toBeLessThan(60);
+  expect(screen.queryByText(name(MANY - 1))).toBeNull();
+  press(name(1));
+  await until(() => screen.queryByText('상사 선택') === null, 'the sheet closed');
+  expect(screen.getByRole('button', { name: name(1) })).toBeTruthy();
 });

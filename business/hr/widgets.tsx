@@ -15,6 +15,7 @@ import {
   Screen,
   Sheet,
   SheetItem,
+  SheetItems,
   Txt,
   useColors,
 } from '@/kit';
@@ -194,22 +195,21 @@ export function EmployeePicker({
   visible: boolean;
   onClose: () => void;
   title: string;
-  employees: Employee[];
+  employees: readonly Employee[];
   selected: number | null;
   onPick: (id: number | null) => void;
   none?: string;
 }) {
   return (
-    <Sheet visible={visible} onClose={onClose} title={title}>
-      {none ? <SheetItem title={none} on={selected === null} onPress={() => onPick(null)} /> : null}
-      {employees.map((e) => (
-        <SheetItem
-          key={e.id}
-          title={[e.name, e.position, e.department].filter(Boolean).join(' · ')}
-          on={selected === e.id}
-          onPress={() => onPick(e.id)}
-        />
-      ))}
+    <Sheet visible={visible} onClose={onClose} title={title} list>
+      <SheetItems
+        data={employees}
+        keyOf={(e) => String(e.id)}
+        titleOf={(e) => [e.name, e.position, e.department].filter(Boolean).join(' · ')}
+        isOn={(e) => selected === e.id}
+        onPick={(e) => onPick(e.id)}
+        header={none ? <SheetItem title={none} on={selected === null} onPress={() => onPick(null)} /> : null}
+      />
     </Sheet>
   );
 }

@@ -1,9 +1,9 @@
 // The operations lists that grow without bound draw a window of their rows: a month of many
-// expenses, many purchase orders, many items on the item list and the stock overview, and an
-// item's long history of moves.
-import { screen } from '@testing-library/react-native';
+// expenses, many purchase orders, many items on the item list, the stock overview and the order
+// form's item sheet, and an item's long history of moves.
+import { fireEvent, screen } from '@testing-library/react-native';
 import * as F from '@/jest/fake';
-import { openApp, seedUserId } from '@/jest/screen';
+import { openApp, press, seedUserId } from '@/jest/screen';
 import { until } from '@/jest/wait';
 import { personalBook } from '@/fake/routes/book';
 import { expenses, kstDayFromNow } from '@/fake/routes/ops';
@@ -83,4 +83,20 @@ test.each([
   await openApp(route, { history: ['/money'] });
   await until(() => screen.queryAllByRole('button', { name: row }).length > 0, `${route} rows`);
   expect(screen.queryAllByRole('button', { name: row }).length).toBeLessThan(100);
+});
+
+test("the order form's item sheet draws a window of the items after its 직접 입력 row, and an item adds a line", async () => {
+  await manyItems();
+  await openApp('/ops/order', { history: ['/money'] });
+  await screen.findByText('발주서 작성');
+  press('품목 추가');
+  const rows = () => screen.queryAllByRole('button', { name: /^대량 품목 \d+$/ });
+  await until(() => rows().length > 0, 'item rows');
+  expect(screen.getByRole('button', { name: '직접 입력' })).toBeTruthy();
+  expect(rows().length).toBeLessThan(100);
+  const item = rows()[0].props.accessibilityLabel as string;
+  fireEvent.press(rows()[0]);
+  await until(() => screen.queryByRole('button', { name: '직접 입력' }) === null, 'the sheet closed');
+  expect(screen.getByText(item)).toBeTruthy();
+  expect(screen.getByRole('button', { name: `${item} 빼기` })).toBeTruthy();
 });

@@ -11,7 +11,21 @@ import { smartBack } from '@/core/back';
 import { won } from '@/core/money';
 import { routes } from '@/core/routes';
 import { useAction, useLive } from '@/core/screenData';
-import { BackBtn, Empty, Icon, IconBtn, Loading, S, Screen, Sheet, SheetItem, Txt, useColors, useToast } from '@/kit';
+import {
+  BackBtn,
+  Empty,
+  Icon,
+  IconBtn,
+  Loading,
+  S,
+  Screen,
+  Sheet,
+  SheetItem,
+  SheetItems,
+  Txt,
+  useColors,
+  useToast,
+} from '@/kit';
 import { FlashList, type FlashListRef } from '@/platform/flashList';
 import { encodeJpeg, imageSize } from '@/platform/images';
 import * as A from '@/business/community/api';
@@ -233,14 +247,16 @@ export function CommunityChat({ id, draft: initial }: { id: number | null; draft
         visible={picker !== null}
         onClose={shortcuts.closePicker}
         title={picker?.contract ? '전자 계약으로 보낼 견적서' : '보낼 견적서'}
+        list
       >
-        {(picker?.quotes ?? []).map((q) => (
-          <SheetItem
-            key={q.id}
-            title={[q.title || '견적서', `${won(q.total)}원`, ...(q.client_name ? [q.client_name] : [])].join(' · ')}
-            onPress={() => shortcuts.chooseQuote(q)}
-          />
-        ))}
+        <SheetItems
+          data={picker?.quotes ?? []}
+          keyOf={(q) => String(q.id)}
+          titleOf={(q) =>
+            [q.title || '견적서', `${won(q.total)}원`, ...(q.client_name ? [q.client_name] : [])].join(' · ')
+          }
+          onPick={(q) => shortcuts.chooseQuote(q)}
+        />
       </Sheet>
 
       <ReportSheet target={reportTarget} onClose={() => setReportTarget(null)} />

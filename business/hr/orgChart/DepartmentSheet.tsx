@@ -1,7 +1,7 @@
 // The department sheet: a department's name, its parent and its leader, added, saved or
 // deleted; the parent and leader each chosen from a sheet of their own.
 import { View } from 'react-native';
-import { BigButton, Field, ListItem, S, Sheet, SheetItem } from '@/kit';
+import { BigButton, Field, ListItem, S, Sheet, SheetItem, SheetItems } from '@/kit';
 import type { Department, DepartmentForm, Employee } from '@/business/hr/types';
 import { EmployeePicker, ErrorLine } from '@/business/hr/widgets';
 
@@ -78,36 +78,35 @@ export function DepartmentSheet({
           </View>
         ) : null}
       </Sheet>
-      <Sheet visible={!!form && picker === 'parent'} onClose={() => onPicker(null)} title="상위 조직 선택">
+      <Sheet visible={!!form && picker === 'parent'} onClose={() => onPicker(null)} title="상위 조직 선택" list>
         {form ? (
-          <>
-            <SheetItem
-              title="없음 — 최상위"
-              on={form.parent_id === null}
-              onPress={() => {
-                onChange({ ...form, parent_id: null });
-                onPicker(null);
-              }}
-            />
-            {parents.map((d) => (
+          <SheetItems
+            data={parents}
+            keyOf={(d) => String(d.id)}
+            titleOf={(d) => d.name}
+            isOn={(d) => d.id === form.parent_id}
+            onPick={(d) => {
+              onChange({ ...form, parent_id: d.id });
+              onPicker(null);
+            }}
+            header={
               <SheetItem
-                key={d.id}
-                title={d.name}
-                on={d.id === form.parent_id}
+                title="없음 — 최상위"
+                on={form.parent_id === null}
                 onPress={() => {
-                  onChange({ ...form, parent_id: d.id });
+                  onChange({ ...form, parent_id: null });
                   onPicker(null);
                 }}
               />
-            ))}
-          </>
+            }
+          />
         ) : null}
       </Sheet>
       <EmployeePicker
         visible={!!form && picker === 'leader'}
         onClose={() => onPicker(null)}
         title="부서장 선택"
-        employees={[...active]}
+        employees={active}
         selected={form?.leader_id ?? null}
         none="선택 안 함"
         onPick={(id) => {

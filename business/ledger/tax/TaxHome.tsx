@@ -8,7 +8,7 @@ import { won } from '@/core/money';
 import { backOr } from '@/core/back';
 import { routes } from '@/core/routes';
 import { useAction, useLoad } from '@/core/screenData';
-import { Icon, IconBtn, Loading, R, S, Screen, Sheet, SheetItem, Txt, useColors, useToast } from '@/kit';
+import { Icon, IconBtn, Loading, R, S, Screen, Sheet, SheetItems, Txt, useColors, useToast } from '@/kit';
 import { OpsBar, PAGE } from '@/business/kits/ops';
 import { man, StateChip } from '@/business/kits/tax';
 import { loadTax, makeInvoice } from '@/business/ledger/api';
@@ -185,17 +185,16 @@ export function TaxHome() {
           세금계산서 발행
         </Txt>
       </Pressable>
-      <Sheet visible={sheet} onClose={() => setSheet(false)} title="어떤 견적으로 만들까요?">
-        {(d?.quotes ?? []).map((q) => (
-          <SheetItem
-            key={q.id}
-            title={`${q.client_name} · ${q.title || '견적'} · ${won(q.total)}원`}
-            onPress={() => {
-              setSheet(false);
-              void make.run(q.id);
-            }}
-          />
-        ))}
+      <Sheet visible={sheet} onClose={() => setSheet(false)} title="어떤 견적으로 만들까요?" list>
+        <SheetItems
+          data={d?.quotes ?? []}
+          keyOf={(q) => String(q.id)}
+          titleOf={(q) => `${q.client_name} · ${q.title || '견적'} · ${won(q.total)}원`}
+          onPick={(q) => {
+            setSheet(false);
+            void make.run(q.id);
+          }}
+        />
       </Sheet>
     </Screen>
   );

@@ -2,7 +2,7 @@
 // sheet with the accepted quotes to link.
 import { router } from 'expo-router';
 import { routes } from '@/core/routes';
-import { S, Sheet, SheetItem, Txt, useColors } from '@/kit';
+import { S, Sheet, SheetItem, SheetItems, Txt, useColors } from '@/kit';
 import { PICK_CATEGORIES } from '@/business/kits/accounts';
 import type { Contract } from '@/business/ops/api';
 
@@ -75,20 +75,21 @@ export function ContractSheet(props: {
   const c = useColors();
   const list = props.contracts;
   return (
-    <Sheet visible={list !== null} onClose={props.onClose} title="계약" closeX>
-      {list && list.length === 0 ? (
-        <Txt v="body2" color={c.contents200} style={{ padding: S.xl }}>
-          수락된 견적(계약)이 없어요
-        </Txt>
-      ) : null}
-      {(list ?? []).map((k) => (
-        <SheetItem
-          key={k.id}
-          title={`${k.title || '계약'} · ${k.client_name}`}
-          on={props.linked === k.id}
-          onPress={() => props.onPick(k)}
-        />
-      ))}
+    <Sheet visible={list !== null} onClose={props.onClose} title="계약" closeX list>
+      <SheetItems
+        data={list ?? []}
+        keyOf={(k) => String(k.id)}
+        titleOf={(k) => `${k.title || '계약'} · ${k.client_name}`}
+        isOn={(k) => props.linked === k.id}
+        onPick={props.onPick}
+        header={
+          list && list.length === 0 ? (
+            <Txt v="body2" color={c.contents200} style={{ padding: S.xl }}>
+              수락된 견적(계약)이 없어요
+            </Txt>
+          ) : null
+        }
+      />
     </Sheet>
   );
 }

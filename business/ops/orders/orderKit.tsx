@@ -1,7 +1,7 @@
 // The order kit's drawn parts: the state pill every order screen shows, and the item sheet
 // that adds a line to an order (a registered item, or a typed cost such as delivery).
 import { View } from 'react-native';
-import { Empty, LIGHT, ListItem, R, S, Sheet, TINT, Txt } from '@/kit';
+import { Empty, LIGHT, LIST_ITEM_H, ListItem, R, S, Sheet, SheetList, TINT, Txt } from '@/kit';
 import { Badge } from '@/business/kits/ops';
 import { isLow, ORDER_STATUS_LABEL, qtyText } from '@/business/kits/accounts';
 import { won } from '@/core/money';
@@ -58,22 +58,30 @@ export type ItemPickerProps = {
 
 export function ItemPicker({ visible, items, onClose, onPick }: ItemPickerProps) {
   return (
-    <Sheet visible={visible} onClose={onClose} title="품목 추가" closeX>
-      <ListItem
-        title="직접 입력"
-        sub="품목에 없는 것(배송비 등) — 입고해도 재고는 늘지 않습니다"
-        onPress={() => onPick(null)}
+    <Sheet visible={visible} onClose={onClose} title="품목 추가" closeX list>
+      <SheetList
+        data={items}
+        keyOf={(item) => String(item.id)}
+        rowHeight={LIST_ITEM_H}
+        header={
+          <>
+            <ListItem
+              title="직접 입력"
+              sub="품목에 없는 것(배송비 등) — 입고해도 재고는 늘지 않습니다"
+              onPress={() => onPick(null)}
+            />
+            {items.length === 0 ? <Empty title="등록한 품목이 없습니다" /> : null}
+          </>
+        }
+        renderItem={(item) => (
+          <ListItem
+            title={item.name}
+            sub={stockSub(item)}
+            right={isLow(item) ? <Badge label="재고 부족" tone="red" /> : undefined}
+            onPress={() => onPick(item)}
+          />
+        )}
       />
-      {items.length === 0 ? <Empty title="등록한 품목이 없습니다" /> : null}
-      {items.map((item) => (
-        <ListItem
-          key={item.id}
-          title={item.name}
-          sub={stockSub(item)}
-          right={isLow(item) ? <Badge label="재고 부족" tone="red" /> : undefined}
-          onPress={() => onPick(item)}
-        />
-      ))}
     </Sheet>
   );
 }

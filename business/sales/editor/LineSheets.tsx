@@ -3,7 +3,7 @@
 // empty list and asks again; a failure toasts and closes the sheet.
 import { won } from '@/core/money';
 import { useLoadOnMount } from '@/core/screenData';
-import { Empty, Sheet, SheetItem } from '@/kit';
+import { Empty, Sheet, SheetItem, SheetItems } from '@/kit';
 import { getItems, listQuotes } from '@/business/sales/api';
 import type { ItemPick, Quote } from '@/business/sales/types';
 
@@ -33,18 +33,14 @@ function useSheetList<T>(name: string, opening: number, load: () => Promise<T[]>
 export function ItemSheet(p: SheetProps<ItemPick>) {
   const list = useSheetList('items', p.opening, getItems, p);
   return (
-    <Sheet visible={p.opening > 0} onClose={p.onClose} title="품목 불러오기" closeX>
-      {list.length === 0 ? (
-        <Empty title="등록한 품목이 없어요. 회계 → 품목에서 만들 수 있어요" />
-      ) : (
-        list.map((item) => (
-          <SheetItem
-            key={item.id}
-            title={[item.name, item.spec, `${won(item.unit_price)}원`].filter(Boolean).join(' · ')}
-            onPress={() => p.onPick(item)}
-          />
-        ))
-      )}
+    <Sheet visible={p.opening > 0} onClose={p.onClose} title="품목 불러오기" closeX list>
+      <SheetItems
+        data={list}
+        keyOf={(item) => String(item.id)}
+        titleOf={(item) => [item.name, item.spec, `${won(item.unit_price)}원`].filter(Boolean).join(' · ')}
+        onPick={p.onPick}
+        header={list.length === 0 ? <Empty title="등록한 품목이 없어요. 회계 → 품목에서 만들 수 있어요" /> : null}
+      />
     </Sheet>
   );
 }
