@@ -2,32 +2,15 @@
 // screen with three hundred leads draw only the rows near the view, bring the later ones in as
 // the page scrolls, and still search, filter and open what they list.
 import type { Page } from 'playwright-core';
-import { issueToken } from '@/fake/db';
 import { personalBook } from '@/fake/routes/book';
 import { clients, clientsOf } from '@/fake/routes/clients';
 import { leadTable } from '@/fake/routes/leads';
-import type { FakeService } from '@/fake/service';
-import { e2e, signInSeeded, until, type AppCtx } from './harness';
+import { e2e, listed, signInSeeded, until, wheelUntil, type AppCtx } from './harness';
 
 const MANY = 300;
 
-/** The records the service lists, in its order. */
-async function listed(fake: FakeService, me: number, path: string, key: string): Promise<Record<string, string>[]> {
-  const res = await fake.fetch(`https://x.test${path}`, {
-    headers: { authorization: `Bearer ${issueToken(fake.db, me)}` },
-  });
-  return ((await res.json()) as Record<string, Record<string, string>[]>)[key];
-}
-
 /** Scrolls the list under the pointer until `done` holds. */
-async function scrollUntil(page: Page, done: () => Promise<boolean>) {
-  await page.mouse.move(200, 500);
-  await until('the row scrolled into the list', async () => {
-    if (await done()) return true;
-    await page.mouse.wheel(0, 2000);
-    return false;
-  });
-}
+const scrollUntil = (page: Page, done: () => Promise<boolean>) => wheelUntil(page, done, { x: 200, y: 500 });
 
 async function clientsWalk(ctx: AppCtx) {
   const { page, url, fake } = ctx;

@@ -138,3 +138,27 @@ export async function until<T>(
     await new Promise((r) => setTimeout(r, 100));
   }
 }
+
+/** The records the service lists to a user, in its order: the `key` of the answer to GET `path`. */
+export async function listed(
+  fake: FakeService,
+  me: number,
+  path: string,
+  key: string,
+): Promise<Record<string, string>[]> {
+  const res = await fake.fetch(`https://x.test${path}`, {
+    headers: { authorization: `Bearer ${issueToken(fake.db, me)}` },
+  });
+  return ((await res.json()) as Record<string, Record<string, string>[]>)[key];
+}
+
+/** Wheels what scrolls under the point (by default the middle of the window, 500 down) until `done` holds. */
+export async function wheelUntil(page: Page, done: () => Promise<boolean>, at?: { x: number; y: number }) {
+  const { x, y } = at ?? { x: (page.viewportSize()?.width ?? 400) / 2, y: 500 };
+  await page.mouse.move(x, y);
+  await until('the row scrolled into the list', async () => {
+    if (await done()) return true;
+    await page.mouse.wheel(0, 2000);
+    return false;
+  });
+}

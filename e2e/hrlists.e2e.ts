@@ -1,23 +1,15 @@
 // A large staff in a browser: three hundred employees on the staff board draw only the rows near
 // the view, bring the last one in as the page scrolls, and its state chip still checks it in.
-import type { Page } from 'playwright-core';
 import { nextId } from '@/fake/db';
 import { personalBook } from '@/fake/routes/book';
 import { BLANK_EMPLOYEE, employeeTable } from '@/fake/routes/hr';
-import { e2e, signInSeeded, until, type AppCtx } from './harness';
+import { e2e, signInSeeded, wheelUntil, type AppCtx } from './harness';
 
 const MANY = 300;
 const name = (i: number) => `직원${String(i).padStart(3, '0')}`;
 
-async function scrollUntil(page: Page, done: () => Promise<boolean>) {
-  // Over the middle of the window, where the staff column stands at either width.
-  await page.mouse.move((page.viewportSize()?.width ?? 400) / 2, 500);
-  await until('the row scrolled into the list', async () => {
-    if (await done()) return true;
-    await page.mouse.wheel(0, 2000);
-    return false;
-  });
-}
+// Over the middle of the window, where the staff column stands at either width.
+const scrollUntil = wheelUntil;
 
 async function boardWalk({ page, url, fake }: AppCtx) {
   const me = await signInSeeded(page, url, fake);

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { issueToken, nextId } from '@/fake/db';
 import { imagesOf } from '@/fake/routes/images';
 import { requestCardsOf, requestCardsOfUser } from '@/fake/routes/request-cards';
-import { e2e, signInSeeded, until, type AppCtx } from './harness';
+import { e2e, signInSeeded, until, wheelUntil, type AppCtx } from './harness';
 
 const MANY = 300;
 // A grey pixel: every card shows it as its photo.
@@ -48,14 +48,7 @@ function plant(fake: AppCtx['fake'], userId: number): void {
 const timeOf = (i: number) =>
   `2025-03-04 ${String(9 + Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}`;
 
-async function scrollUntil(page: Page, done: () => Promise<boolean>) {
-  await page.mouse.move(200, 500);
-  await until('the row scrolled into the list', async () => {
-    if (await done()) return true;
-    await page.mouse.wheel(0, 2000);
-    return false;
-  });
-}
+const scrollUntil = (page: Page, done: () => Promise<boolean>) => wheelUntil(page, done, { x: 200, y: 500 });
 
 async function pendingWalk({ page, url, fake }: AppCtx) {
   const me = await signInSeeded(page, url, fake);
