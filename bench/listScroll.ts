@@ -55,6 +55,7 @@ type Run = {
 
 const QUOTES = 2000;
 const LEDGER_ROWS = 1500;
+const CLIENTS = 2000;
 
 const CASES: Case[] = [
   {
@@ -115,6 +116,21 @@ const CASES: Case[] = [
     press: (page) => page.getByRole('link', { name: '전체보기', exact: true }).click(),
     row: /^벤치사용처 \d+ -[\d,]+원$/,
     count: LEDGER_ROWS,
+  },
+  {
+    name: `client picker sheet, ${CLIENTS.toLocaleString('en-US')} clients`,
+    seed: async (ask) => {
+      for (let i = 0; i < CLIENTS; i++) await ask('POST', '/api/clients', { name: `벤치 거래처 ${i}` });
+    },
+    path: '/payment/edit',
+    ready: async (page) => {
+      await page.getByRole('button', { name: '거래처 고르기', exact: true }).waitFor();
+    },
+    // The payment editor's 거래처 고르기 opens the sheet, which loads the clients and draws them;
+    // the wheel at the window's middle then scrolls the sheet's list.
+    press: (page) => page.getByRole('button', { name: '거래처 고르기', exact: true }).click(),
+    row: /^벤치 거래처 \d+$/,
+    count: CLIENTS,
   },
 ];
 
