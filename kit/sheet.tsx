@@ -8,6 +8,7 @@ import { KeyboardRoom } from './keyboard';
 import { rowPress, rowStyle } from './lists';
 import { Txt } from './text';
 import { R, S, useColors } from './theme';
+import { a11yState } from './press';
 
 export type SheetProps = {
   visible: boolean;
@@ -115,7 +116,7 @@ export function SheetItem({ title, onPress, on, danger, icon }: SheetItemProps) 
   return (
     <Pressable
       {...rowPress(onPress, title)}
-      accessibilityState={{ selected: !!on }}
+      {...a11yState({ selected: !!on })}
       style={(s) => rowStyle(c, s, !!onPress, SHEET_ITEM_H)}
     >
       {icon}
