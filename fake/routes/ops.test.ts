@@ -1,5 +1,6 @@
 // Operations in the fake service: expenses checked and read with their names and links,
 // items whose stock moves only by moves, in whole thousandths.
+import { Decimal } from 'decimal.js';
 import * as F from '@/jest/fake';
 import { kstDayFromNow } from './ops';
 import { teamsOf } from './book';
@@ -147,6 +148,27 @@ describe('items and moves', () => {
     expect((await call('POST', `/api/items/${item.id}/moves`, { reason: 'in', qty: -1 })).status).toBe(400);
     expect((await call('DELETE', `/api/items/${item.id}`)).status).toBe(204);
     expect((await call('GET', `/api/items/${item.id}`)).status).toBe(404);
+  });
+
+  // Above 2^28 a product v × 1000 in doubles strays from its whole thousandths by more than a
+  // millionth, so the test of the decimals must not be made on it.
+  test.each([538_974_457.205, 273_308_100.808, 999_999_999.999, 0.001])(
+    'a quantity of %p, three decimals, is taken as its thousandths',
+    async (q) => {
+      const made = await call('POST', '/api/items', { name: '원두', stock: q, safety_stock: q });
+      expect(made.status).toBe(200);
+      expect(made.body.item).toMatchObject({ stock: q, safety_stock: q });
+      const out = await call('POST', `/api/items/${made.body.item.id}/moves`, { reason: 'out', qty: 0.001 });
+      expect(out.body.item.stock).toBe(new Decimal(q).minus('0.001').toNumber());
+      const back = await call('POST', `/api/items/${made.body.item.id}/moves`, { reason: 'adjust', qty: q });
+      expect(back.body.item.stock).toBe(q);
+    },
+  );
+
+  test.each([1.2345, 268_435_456.0001, 1e-7, 1_000_000_000])('a quantity of %p is refused', async (q) => {
+    const r = await call('POST', '/api/items', { name: '원두', stock: q });
+    expect(r.status).toBe(400);
+    expect(r.body).toMatchObject({ code: 'invalid_item' });
   });
 
   test('a name is required, with a Korean message', async () => {

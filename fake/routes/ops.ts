@@ -241,8 +241,10 @@ export function qty(label: string, required = false): Field<number> {
     empty: 0,
     check(v) {
       if (typeof v !== 'number' || !Number.isFinite(v) || v < 0) return { error: `${label} 값을 확인해 주세요` };
+      // The decimals are read from the number's own text: past 2^28 the double v × 1000 lies
+      // further than a millionth from the whole thousandths it stands for.
       const m = Math.round(v * 1000);
-      if (Math.abs(m - v * 1000) > 1e-6 || m > MAX_QTY_MILLI)
+      if (!/^\d+(\.\d{1,3})?$/.test(String(v)) || m > MAX_QTY_MILLI)
         return { error: `${label}은(는) 소수점 셋째 자리까지 입력할 수 있습니다` };
       return { ok: m };
     },
