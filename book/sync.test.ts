@@ -1,6 +1,6 @@
 import * as F from '@/jest/fake';
 import { recordNav } from '@/jest/nav';
-import { flush, until } from '@/jest/wait';
+import { flush, held, until } from '@/jest/wait';
 import { contactsFake } from '@/jest/fakes/contacts';
 import { filesFake } from '@/jest/fakes/files';
 import { secureData } from '@/jest/fakes/secureStore';
@@ -289,6 +289,40 @@ describe('books and scopes', () => {
     release();
     await running;
     expect(book.get(mine.id)?.full_name).toBe('방금등록');
+    expect(book.get(gone.id)).toBeUndefined();
+    expect(book.get(edited.id)?.full_name).toBe('새이름');
+  });
+
+  test('a change made while a page is on its way outlasts that page, which the service may have read before it', async () => {
+    const me = seededUser();
+    const key = personalBook(me);
+    bigBook(me, 5);
+    await openAndSync(me);
+    const [gone, edited] = [...bookData(db(), key).stacks.values()];
+    // The service reads the one page of the full sync at once; its answer reaches the phone later.
+    let read = false;
+    const arrive = held();
+    const real = globalThis.fetch;
+    globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+      const res = await real(input, init);
+      if (String(input).includes('/api/sync')) {
+        read = true;
+        await arrive.hold;
+      }
+      return res;
+    }) as typeof fetch;
+    try {
+      const running = book.sync(true);
+      await until(() => read);
+      // Meanwhile the user deletes one card and renames another; the service took both.
+      dropStack(db(), key, gone.id);
+      book.remove([gone.id]);
+      book.apply({ ...editStack(db(), key, edited.id, { name: '새이름' })! });
+      arrive.release();
+      await running;
+    } finally {
+      globalThis.fetch = real;
+    }
     expect(book.get(gone.id)).toBeUndefined();
     expect(book.get(edited.id)?.full_name).toBe('새이름');
   });

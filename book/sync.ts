@@ -20,7 +20,11 @@ export type LocalEdit =
   | { t: 'ungroup'; ids: number[] };
 export type LocalChange = LocalEdit & { seq: number };
 
-/** Local changes kept during a full sync; `pages` is how many pages it had taken in then. */
+/**
+ * Local changes kept during a full sync; `pages` is how many pages it had asked for then. A page
+ * asked for before a change may have been read by the service before it, so only later ones
+ * outdate the change.
+ */
 export type ChangeLog = { pages: number; changes: LocalChange[] };
 
 /** What a run needs of the store. */
@@ -67,11 +71,11 @@ export function readPage(v: unknown, sent: string | null): SyncPage {
   };
 }
 
-/** The last page of a full sync that spoke of each record the user changed meanwhile. */
+/** The last page of a full sync (by the order it was asked for) that spoke of each record the user changed meanwhile. */
 type Seen = { stacks: Map<number, number>; groups: Map<number, number> };
 
 /**
- * Where page `n` of a full sync is to note the records it speaks of: only a page taken in after
+ * Where page `n` of a full sync is to note the records it speaks of: only a page asked for after
  * a change can outdate it, so only the records that the changes logged so far name are noted
  * (none at all while the user changed nothing, which is nearly always).
  */
@@ -130,7 +134,7 @@ export function stripGroups(stacks: Map<number, Stack>, gone: Set<number>): void
 
 /**
  * Lays the user's own changes made during a full sync over the maps it built, except where a
- * page taken in after the change spoke of the same record: the feed's word is newer then.
+ * page asked for after the change spoke of the same record: the feed's word is newer then.
  */
 function replay(log: ChangeLog, stacks: Map<number, Stack>, groups: Map<number, Group>, seen: Seen): void {
   const stale = (m: Map<number, number>, id: number, seq: number) => (m.get(id) ?? 0) > seq;
@@ -166,13 +170,13 @@ export async function runSync(host: SyncHost, askedFull: boolean): Promise<void>
   if (full) host.openLog(log);
   try {
     for (;;) {
+      if (full) log.pages += 1;
       // The page is asked for the book this sync started in, whatever book is open by then.
       const answer = await syncPageAnswer(cursor, scope);
       if (!live()) return;
       const page = readPage(answer, cursor);
       cursor = page.cursor === '' ? null : page.cursor;
       if (full) {
-        log.pages += 1;
         takeIn(page, stacks, groups, removed, noting(log, seen, log.pages));
       } else {
         // Taken in over the book as it is now, so a change made meanwhile is kept.
