@@ -70,6 +70,25 @@ test('the today card checks out; a day written as 결근 has no times and is the
   await until(() => screen.queryByRole('button', { name: `${dayTitle(day)} 근태` }) === null);
 });
 
+test('while a day is retyped, the title keeps the last whole day', async () => {
+  await openApp(`/hr/attendance?employee_id=${suah().id}`);
+  await screen.findByText('최수아');
+  // A day of this month without a record: its sheet lets the day be typed.
+  const month = todayKst().slice(0, 8);
+  const day = Array.from({ length: 28 }, (_, i) => `${month}${String(i + 1).padStart(2, '0')}`).find(
+    (d) => d !== todayKst() && !recordOf(d),
+  )!;
+  fireEvent.press(cell(day));
+  await screen.findByText(`${dayTitle(day)} 근태`);
+  const field = screen.getByPlaceholderText('YYYY-MM-DD');
+  fireEvent.changeText(field, day.slice(0, 6));
+  expect(screen.getByText(`${dayTitle(day)} 근태`)).toBeTruthy();
+  expect(screen.queryByText(/undefined/)).toBeNull();
+  const next = `${month}${day.endsWith('-15') ? '16' : '15'}`;
+  fireEvent.changeText(field, next);
+  await screen.findByText(`${dayTitle(next)} 근태`);
+});
+
 test('the kind switch hides the times and keeps their text; a failed save stays in the sheet', async () => {
   await openApp(`/hr/attendance?employee_id=${suah().id}`);
   await screen.findByText('최수아');

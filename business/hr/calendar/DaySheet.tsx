@@ -1,6 +1,8 @@
 // The day sheet: the record of one day written, corrected or deleted; a day is typed only for a
 // day without a record, and the times only for a kind that has them.
+import { useState } from 'react';
 import { View } from 'react-native';
+import { dayMs } from '@/core/kst';
 import { BigButton, Field, S, Sheet } from '@/kit';
 import { Chip } from '@/business/kits/chip';
 import { hasTimes, type DayForm } from '@/business/hr/attendance';
@@ -37,8 +39,13 @@ export function DaySheet({
   onSave,
   onDelete,
 }: DaySheetProps) {
+  // While a day is being typed the title keeps the last whole day, never a half-typed one.
+  const whole = form && !Number.isNaN(dayMs(form.day)) ? form.day : null;
+  const [lastWhole, setLastWhole] = useState(whole);
+  if (whole && whole !== lastWhole) setLastWhole(whole);
+  const titleDay = whole ?? lastWhole ?? today;
   return (
-    <Sheet visible={visible} onClose={onClose} title={`${dayTitle(form ? form.day : today)} 근태`}>
+    <Sheet visible={visible} onClose={onClose} title={`${dayTitle(titleDay)} 근태`}>
       {form ? (
         <View style={{ paddingHorizontal: S.xl, gap: S.md, paddingBottom: S.lg }}>
           {form.id === undefined ? (
