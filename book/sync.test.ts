@@ -293,39 +293,49 @@ describe('books and scopes', () => {
     expect(book.get(edited.id)?.full_name).toBe('새이름');
   });
 
-  test('a change made while a page is on its way outlasts that page, which the service may have read before it', async () => {
-    const me = seededUser();
-    const key = personalBook(me);
-    bigBook(me, 5);
-    await openAndSync(me);
-    const [gone, edited] = [...bookData(db(), key).stacks.values()];
-    // The service reads the one page of the full sync at once; its answer reaches the phone later.
-    let read = false;
-    const arrive = held();
-    const real = globalThis.fetch;
-    globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
-      const res = await real(input, init);
-      if (String(input).includes('/api/sync')) {
-        read = true;
-        await arrive.hold;
+  test.each([
+    ['full', true],
+    ['delta', false],
+  ])(
+    'a change made while a page of a %s sync is on its way outlasts that page, which the service may have read before it',
+    async (_, full) => {
+      const me = seededUser();
+      const key = personalBook(me);
+      bigBook(me, 5);
+      await openAndSync(me);
+      const [gone, edited] = [...bookData(db(), key).stacks.values()];
+      // Both are in the feed after the book's cursor, so a delta sends them too.
+      editStack(db(), key, gone.id, { position: '과장' });
+      editStack(db(), key, edited.id, { position: '과장' });
+      // The service reads the one page at once; its answer reaches the phone later.
+      let read = false;
+      const arrive = held();
+      const real = globalThis.fetch;
+      globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+        const res = await real(input, init);
+        if (String(input).includes('/api/sync')) {
+          read = true;
+          await arrive.hold;
+        }
+        return res;
+      }) as typeof fetch;
+      try {
+        const running = book.sync(full);
+        await until(() => read);
+        // Meanwhile the user deletes one card and renames another; the service took both.
+        dropStack(db(), key, gone.id);
+        book.remove([gone.id]);
+        book.apply({ ...editStack(db(), key, edited.id, { name: '새이름' })! });
+        arrive.release();
+        await running;
+      } finally {
+        globalThis.fetch = real;
       }
-      return res;
-    }) as typeof fetch;
-    try {
-      const running = book.sync(true);
-      await until(() => read);
-      // Meanwhile the user deletes one card and renames another; the service took both.
-      dropStack(db(), key, gone.id);
-      book.remove([gone.id]);
-      book.apply({ ...editStack(db(), key, edited.id, { name: '새이름' })! });
-      arrive.release();
-      await running;
-    } finally {
-      globalThis.fetch = real;
-    }
-    expect(book.get(gone.id)).toBeUndefined();
-    expect(book.get(edited.id)?.full_name).toBe('새이름');
-  });
+      expect(syncRequests().at(-1)!.path.startsWith('/api/sync?cursor=')).toBe(!full);
+      expect(book.get(gone.id)).toBeUndefined();
+      expect(book.get(edited.id)?.full_name).toBe('새이름');
+    },
+  );
 
   test('refreshPending takes the counts of the open book and keeps them on failure', async () => {
     const me = seededUser();

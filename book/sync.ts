@@ -12,7 +12,7 @@ import { type BookState, type Group, type Scope, type Stack, type SyncPage } fro
 
 export const FULL_SYNC_MS = 518_400_000;
 
-/** A change the user made while a full sync was building its own maps. */
+/** A change the user made while a sync was running. */
 export type LocalEdit =
   | { t: 'apply'; stack: Stack }
   | { t: 'remove'; ids: number[] }
@@ -21,7 +21,7 @@ export type LocalEdit =
 export type LocalChange = LocalEdit & { seq: number };
 
 /**
- * Local changes kept during a full sync; `pages` is how many pages it had asked for then. A page
+ * Local changes kept during a sync; `pages` is how many pages it had asked for then. A page
  * asked for before a change may have been read by the service before it, so only later ones
  * outdate the change.
  */
@@ -97,6 +97,8 @@ function noting(log: ChangeLog, seen: Seen, n: number): Note | undefined {
 
 type Note = { stack(id: number): void; group(id: number): void };
 
+const NOTHING_SEEN: Seen = { stacks: new Map(), groups: new Map() };
+
 function takeIn(
   page: SyncPage,
   stacks: Map<number, Stack>,
@@ -167,10 +169,10 @@ export async function runSync(host: SyncHost, askedFull: boolean): Promise<void>
   const removed: number[] = [];
   const log: ChangeLog = { pages: 0, changes: [] };
   let cursor = full ? null : start.cursor;
-  if (full) host.openLog(log);
+  host.openLog(log);
   try {
     for (;;) {
-      if (full) log.pages += 1;
+      log.pages += 1;
       // The page is asked for the book this sync started in, whatever book is open by then.
       const answer = await syncPageAnswer(cursor, scope);
       if (!live()) return;
@@ -179,11 +181,14 @@ export async function runSync(host: SyncHost, askedFull: boolean): Promise<void>
       if (full) {
         takeIn(page, stacks, groups, removed, noting(log, seen, log.pages));
       } else {
-        // Taken in over the book as it is now, so a change made meanwhile is kept.
+        // Taken in over the book as it is now, so a change made meanwhile is kept; one made
+        // while this page was on its way is laid over it again.
         const now = host.state();
         const s = new Map(now.stacks);
         const g = new Map(now.groups);
         takeIn(page, s, g, removed);
+        log.changes = log.changes.filter((c) => c.seq >= log.pages);
+        replay(log, s, g, NOTHING_SEEN);
         host.install({ stacks: s, groups: g, cursor });
       }
       if (!page.more) break;
