@@ -2,7 +2,7 @@
 // leaves a screenshot in e2e/out/.
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { startServer, type LocalServer } from '@/fake/server';
 import type { FakeService } from '@/fake/service';
 import { issueToken, userByEmail } from '@/fake/db';
@@ -152,6 +152,19 @@ export async function listed(
   return ((await res.json()) as Record<string, Record<string, string>[]>)[key];
 }
 
+/**
+ * The element is drawn whole inside the window (not only in a list's buffer beyond it). Read in
+ * one step without waiting: a recycling list may give the row's node to another row between a
+ * count and a look, and a click on a row it must first scroll to can land on another.
+ */
+export const inView = (el: Locator) =>
+  el.evaluateAll((nodes) =>
+    nodes.some((node) => {
+      const r = node.getBoundingClientRect();
+      return r.height > 0 && r.top >= 0 && r.bottom <= window.innerHeight;
+    }),
+  );
+
 /** Wheels what scrolls under the point (by default the middle of the window, 500 down) until `done` holds. */
 export async function wheelUntil(page: Page, done: () => Promise<boolean>, at?: { x: number; y: number }) {
   const { x, y } = at ?? { x: (page.viewportSize()?.width ?? 400) / 2, y: 500 };
@@ -159,6 +172,29 @@ export async function wheelUntil(page: Page, done: () => Promise<boolean>, at?: 
   await until('the row scrolled into the list', async () => {
     if (await done()) return true;
     await page.mouse.wheel(0, 2000);
+    await scrollSettled(page);
     return false;
   });
+}
+
+/**
+ * Resolves once nothing on the page has scrolled for three frames in a row. A wheel's scroll
+ * goes on after `mouse.wheel` returns, so a row seen in the window can still be carried past it.
+ */
+export function scrollSettled(page: Page): Promise<void> {
+  // A string, so the test transform leaves the browser-side code as it is.
+  return page.evaluate(`new Promise((done) => {
+    const tops = () =>
+      Array.from(document.querySelectorAll('*'), (el) => (el.scrollHeight > el.clientHeight ? el.scrollTop : 0)).join();
+    let last = tops();
+    let still = 0;
+    const frame = () => {
+      const now = tops();
+      still = now === last ? still + 1 : 0;
+      last = now;
+      if (still >= 3) done();
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })`);
 }

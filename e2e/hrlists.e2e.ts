@@ -3,7 +3,7 @@
 import { nextId } from '@/fake/db';
 import { personalBook } from '@/fake/routes/book';
 import { BLANK_EMPLOYEE, employeeTable } from '@/fake/routes/hr';
-import { e2e, signInSeeded, wheelUntil, type AppCtx } from './harness';
+import { e2e, inView, signInSeeded, wheelUntil, type AppCtx } from './harness';
 
 const MANY = 300;
 const name = (i: number) => `직원${String(i).padStart(3, '0')}`;
@@ -25,8 +25,10 @@ async function boardWalk({ page, url, fake }: AppCtx) {
   // Sorted by name, the planted staff run in their numbers' order: the last is drawn last of them.
   const last = page.getByText(name(MANY - 1), { exact: true });
   expect(await last.count()).toBe(0);
-  await scrollUntil(page, async () => (await last.count()) > 0);
-  await page.getByRole('button', { name: `${name(MANY - 1)} 출근`, exact: true }).click();
+  const checkIn = page.getByRole('button', { name: `${name(MANY - 1)} 출근`, exact: true });
+  // Wheeled until its button is in the window, so the click needs no scroll of its own.
+  await scrollUntil(page, () => inView(checkIn));
+  await checkIn.click();
   await page.getByText(`${name(MANY - 1)} 님 출근을 기록했습니다`).waitFor();
   const planted = employeeTable.all(fake.db, key).find((e) => e.name === name(MANY - 1))!;
   expect(fake.requests.some((r) => r.method === 'POST' && r.path === `/api/hr/employees/${planted.id}/check-in`)).toBe(

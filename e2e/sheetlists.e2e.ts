@@ -6,23 +6,11 @@ import type { Locator, Page } from 'playwright-core';
 import { personalBook } from '@/fake/routes/book';
 import { clients, clientsOf } from '@/fake/routes/clients';
 import { owedOf, quoteTable } from '@/fake/routes/quotes';
-import { e2e, listed, signInSeeded, until, wheelUntil, type AppCtx } from './harness';
+import { e2e, inView, listed, signInSeeded, until, wheelUntil, type AppCtx } from './harness';
 
 const MANY = 300;
 
 const top = async (el: Locator) => (await el.boundingBox())!.y;
-
-/**
- * The element is drawn whole inside the window (not only in the list's buffer below it). Read
- * in one step without waiting: the list may recycle the row between a count and a look.
- */
-const inView = (el: Locator) =>
-  el.evaluateAll((nodes) =>
-    nodes.some((node) => {
-      const r = node.getBoundingClientRect();
-      return r.height > 0 && r.top >= 0 && r.bottom <= window.innerHeight;
-    }),
-  );
 
 /** Wheels the list under `over` until `done` holds. */
 async function scrollUntil(page: Page, over: Locator, done: () => Promise<boolean>) {

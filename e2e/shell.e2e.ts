@@ -9,6 +9,9 @@ const OUT = path.resolve(__dirname, 'out');
 
 async function signInStored(page: Page, url: string, token: string) {
   await page.goto(url + '/login');
+  // Planted only once the app has drawn the signed-out screen: planted while it still boots, the
+  // token is read at once, and the start it makes would take the next test's one /api/me fault.
+  await page.getByRole('button', { name: '이메일로 시작하기' }).waitFor();
   await page.evaluate((t) => sessionStorage.setItem('nuvik.session', t), token);
 }
 
