@@ -10,6 +10,7 @@ import type { ContractRow } from '@/business/ledger/api';
 import { changeText, netText, sentIn, spendTip, topContracts, waiting } from '@/business/ledger/rules';
 import type { MonthlyReport, TaxSummary } from '@/business/ledger/types';
 import { Months } from './MonthlyCharts';
+import { SeeAllHead } from '@/business/ledger/SeeAllHead';
 
 /** "이번 달 들어온 돈" and the figure, with the change against the month before when there is one. */
 export function IncomeHead({ label, income, change }: { label: string; income: number; change: number | null }) {
@@ -105,16 +106,7 @@ export function TaxSection({ tax, month, label }: { tax: TaxSummary | null; mont
   const wait = tax ? waiting(tax) : null;
   return (
     <>
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <Txt v="sub1" style={{ flex: 1 }}>
-          세금계산서 현황
-        </Txt>
-        <Pressable accessibilityRole="link" onPress={() => router.push(routes.tax())}>
-          <Txt v="body3" color={c.contents150}>
-            전체보기
-          </Txt>
-        </Pressable>
-      </View>
+      <SeeAllHead title="세금계산서 현황" onPress={() => router.push(routes.tax())} />
       {tax && wait ? (
         <Card>
           <TaxRow

@@ -1,7 +1,7 @@
 // 회계 및 자금: this month's sales against last month's, this month's payroll, three shortcuts and
 // the four latest of the month's ledger rows and open quotes. It writes nothing; the four answers
 // are taken only together, so a failed one leaves the whole summary as it was.
-import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
+import { RefreshControl, ScrollView, View } from 'react-native';
 import { router } from 'expo-router';
 import { won } from '@/core/money';
 import { backOr } from '@/core/back';
@@ -13,6 +13,7 @@ import { loadLedger, loadPayrollMonth, loadReport, loadSummaryQuotes, type Payro
 import { earlierEntry, recentLines, salesNote, type RecentLine } from '@/business/ledger/rules';
 import type { MonthlyReport } from '@/business/ledger/types';
 import { Figure, Line, panel, Shortcut, Turned } from './SummaryParts';
+import { SeeAllHead } from '@/business/ledger/SeeAllHead';
 
 function back() {
   backOr(routes.money());
@@ -84,16 +85,7 @@ export function MoneySummary() {
           <Shortcut label="지출" icon="wallet" to={routes.opsExpenses()} />
         </View>
         <View style={panel(c.bg_100)}>
-          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-            <Txt v="sub1" style={{ flex: 1 }}>
-              최근 거래 및 증빙
-            </Txt>
-            <Pressable accessibilityRole="link" onPress={() => router.push(routes.opsTransactions())}>
-              <Txt v="body3" color={c.contents150}>
-                전체보기
-              </Txt>
-            </Pressable>
-          </View>
+          <SeeAllHead title="최근 거래 및 증빙" onPress={() => router.push(routes.opsTransactions())} />
           {d.lines.length === 0 ? (
             <Txt v="body3" color={c.contents150} style={{ paddingVertical: S.xl, textAlign: 'center' }}>
               이번 달 거래가 없어요

@@ -13,6 +13,7 @@ import { OpsBar, PAGE } from '@/business/kits/ops';
 import { man, StateChip } from '@/business/kits/tax';
 import { loadTax, makeInvoice } from '@/business/ledger/api';
 import { shortMonth } from '@/business/ledger/rules';
+import { SeeAllHead } from '@/business/ledger/SeeAllHead';
 
 function back() {
   backOr(routes.money());
@@ -91,16 +92,7 @@ export function TaxHome() {
               </Txt>
             </View>
           </View>
-          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-            <Txt v="sub1" style={{ flex: 1 }}>
-              최근 발행 내역
-            </Txt>
-            <Pressable accessibilityRole="link" onPress={batch}>
-              <Txt v="body3" color={c.contents150}>
-                전체보기
-              </Txt>
-            </Pressable>
-          </View>
+          <SeeAllHead title="최근 발행 내역" onPress={batch} />
           {d.invoices.length === 0 ? (
             <Txt v="body3" color={c.contents150}>
               아직 세금계산서가 없어요. 수락된 견적에서 바로 만들 수 있어요.
