@@ -22,8 +22,8 @@ export type SheetProps = {
   tallest?: number;
   /**
    * The body holds a `SheetList`: it is laid out as it stands instead of in a scroll view, so
-   * what sits above the list (a search field) stays put while the list scrolls, and the panel
-   * stays above the on-screen keyboard, its list giving up the height the keyboard takes.
+   * what sits above the list (a search field) stays put while the list scrolls, its list
+   * giving up the height the keyboard takes.
    */
   list?: boolean;
 };
@@ -33,14 +33,15 @@ export function Sheet({ visible, onClose, title, children, closeX, handle, talle
   const insets = useInsets();
   const { height } = useWindowDimensions();
   const header = !!title || !!closeX;
-  // A list sheet's room gives the keyboard's overlap back as padding; the others keep the window.
-  const Room = list ? KeyboardRoom : View;
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
       <View style={{ flex: 1, backgroundColor: c.dim }}>
         {/* The backdrop is a sibling behind the panel, so a tap on the panel never reaches it. */}
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="닫기" />
-        <Room
+        {/* The modal is drawn under the system bars, where the window no longer shrinks for the
+            keyboard: the room gives the keyboard's overlap back as padding, so the panel ends at the
+            keyboard's top, its body shrinking to what is left and scrolling the rest. */}
+        <KeyboardRoom
           style={{
             pointerEvents: 'box-none',
             flex: 1,
@@ -55,8 +56,8 @@ export function Sheet({ visible, onClose, title, children, closeX, handle, talle
               maxWidth: 400,
               maxHeight: height * tallest,
               // Over the keyboard the room is shorter than the tallest panel: the panel, and in it
-              // the list, shrink to what is left.
-              flexShrink: list ? 1 : 0,
+              // the list or the scrolling body, shrink to what is left.
+              flexShrink: 1,
               backgroundColor: c.bg_modal100,
               borderTopLeftRadius: R.xxl,
               borderTopRightRadius: R.xxl,
@@ -94,7 +95,7 @@ export function Sheet({ visible, onClose, title, children, closeX, handle, talle
               </ScrollView>
             )}
           </View>
-        </Room>
+        </KeyboardRoom>
       </View>
     </Modal>
   );

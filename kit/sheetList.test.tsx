@@ -6,7 +6,7 @@ import { useMemo, useState } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Field, Sheet, SheetItem, SheetItems, Txt } from '@/kit';
-import { hideKeyboard, layRoom, roomPadding, showKeyboard } from '@/jest/keyboard';
+import { hideKeyboard, keptAboveKeyboard, layRoom, roomPadding, showKeyboard } from '@/jest/keyboard';
 import { fakeTimersEachTest } from '@/jest/wait';
 import { FlashList } from '@/platform/flashList';
 
@@ -79,7 +79,7 @@ test('the search field is in no scroll view; the rows scroll in one, which keeps
   expect(around[0].props.keyboardShouldPersistTaps).toBe('handled');
 });
 
-test('the panel of a list sheet stays above the keyboard; a sheet of a few choices keeps the window', async () => {
+test('the panel of a list sheet stays above the keyboard, as that of a sheet of a few choices does', async () => {
   const view = render(<Picker n={30} />);
   await layRoom({ x: 0, y: 0, width: 400, height: 800 });
   await showKeyboard(500, 300);
@@ -93,8 +93,11 @@ test('the panel of a list sheet stays above the keyboard; a sheet of a few choic
       <SheetItem title="이름순" onPress={() => {}} />
     </Sheet>,
   );
-  expect(screen.queryByTestId('keyboard-room')).toBeNull();
   expect(scrollViewsAround('이름순')).toHaveLength(1);
+  await layRoom({ x: 0, y: 0, width: 400, height: 800 });
+  await showKeyboard(500, 300);
+  expect(roomPadding('이름순')).toBe(300);
+  expect(keptAboveKeyboard('이름순')).toBe(true);
 });
 
 test('a few rows make a short list: as tall as its rows, then as what it measured', () => {

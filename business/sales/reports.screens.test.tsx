@@ -4,6 +4,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as F from '@/jest/fake';
 import { answer, backKey, go, openApp, press, settle } from '@/jest/screen';
 import { until } from '@/jest/wait';
+import { expectKeptAboveKeyboard } from '@/jest/keyboard';
 import { recordNav } from '@/jest/nav';
 import { browserFake } from '@/jest/fakes/browser';
 import { linkingFake } from '@/jest/fakes/linking';
@@ -26,6 +27,13 @@ describe('goals', () => {
   const year = today().slice(0, 4);
   const m = Number(today().slice(5, 7));
   const monthKey = today().slice(0, 7);
+
+  test('the goal sheet over the keyboard: the amount field and 저장 stay above it', async () => {
+    await openApp('/report/goals', { history: ['/money'] });
+    press(`${m}월 목표 정하기`);
+    await settle();
+    await expectKeptAboveKeyboard(screen.getByLabelText('목표 금액(원)'), '목표 금액(원)', '저장');
+  });
 
   test("the month's goal set from its card: digits kept, the rate shown, then removed", async () => {
     await openApp('/report/goals', { history: ['/money'] });

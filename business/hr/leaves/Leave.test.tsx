@@ -7,6 +7,7 @@ import { answer, openApp, press, seedUserId } from '@/jest/screen';
 import { employeeTable, leaveTable } from '@/fake/routes/hr';
 import { personalBook } from '@/fake/routes/book';
 import { todayKst } from '@/business/hr/kit';
+import { expectKeptAboveKeyboard } from '@/jest/keyboard';
 
 const key = () => personalBook(seedUserId());
 const named = (name: string) => employeeTable.all(F.fake.db, key()).find((e) => e.name === name)!;
@@ -90,4 +91,12 @@ test("a route employee no longer in the list: the all-view summary over that emp
   expect(screen.getByText('등록된 휴가가 없습니다')).toBeTruthy();
   press('전체보기');
   expect(await screen.findByText('병원 진료')).toBeTruthy();
+});
+
+test('the leave sheet over the keyboard: the reason field and 등록 stay above it', async () => {
+  await openApp('/hr/leave');
+  await screen.findByText('휴가 승인');
+  press('휴가 등록');
+  press('강민재');
+  await expectKeptAboveKeyboard(screen.getByLabelText('사유'), '사유', '등록', '일수');
 });

@@ -8,6 +8,7 @@ import { clipboardFake } from '@/jest/fakes/clipboard';
 import { shareFake } from '@/jest/fakes/share';
 import { answer, openApp, press, seedUserId } from '@/jest/screen';
 import { flush, held, until } from '@/jest/wait';
+import { expectKeptAboveKeyboard } from '@/jest/keyboard';
 import { employeeTable, payrollTable } from '@/fake/routes/hr';
 import { personalBook } from '@/fake/routes/book';
 import { hrPaths } from '@/business/hr/api';
@@ -165,4 +166,13 @@ test("after 이전 달 no row of the month shown before can be opened until the 
   expect(saved).toEqual([
     expect.objectContaining({ employee_id: named('오지현').id, month: before, allowance: 100_000 }),
   ]);
+});
+
+test('금액 수정 over the keyboard: the memo field and the save button stay above it', async () => {
+  await openPayroll();
+  press('최수아 급여명세서');
+  await screen.findByText('최수아님');
+  press('금액 수정');
+  await screen.findByText(/최수아 · \d{4}년 \d+월 급여/);
+  await expectKeptAboveKeyboard(screen.getByLabelText('메모'), '메모', '저장', '기본급(원)');
 });

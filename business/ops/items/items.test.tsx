@@ -5,6 +5,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as F from '@/jest/fake';
 import { answer, backKey, go, openApp, press, seedUserId } from '@/jest/screen';
 import { until } from '@/jest/wait';
+import { expectKeptAboveKeyboard } from '@/jest/keyboard';
 import { items } from '@/fake/routes/ops';
 import { personalBook } from '@/fake/routes/book';
 
@@ -143,4 +144,13 @@ test('item list: search, 이름순 and a delete that leaves the list at once', a
   answer('삭제');
   await until(() => !!screen.queryByText('삭제했습니다'));
   expect(screen.queryByRole('button', { name: '바닐라 시럽' })).toBeNull();
+});
+
+test('the move sheet over the keyboard: the memo field and 기록하기 stay above it', async () => {
+  const item = seeded('테이크아웃 컵');
+  await openApp(`/ops/item?id=${item.id}`);
+  await screen.findByText('재고 기록');
+  press('출고');
+  const memo = await screen.findByLabelText('메모(선택)');
+  await expectKeptAboveKeyboard(memo, '메모(선택)', '기록하기', '수량(줄)');
 });
