@@ -2,17 +2,11 @@
 import { View } from 'react-native';
 import { Path, Svg } from '@/platform/vector';
 import { useColors } from './theme';
+import { WORDMARK_BOX, WORDMARK_LETTERS, WORDMARK_MITER, WORDMARK_RATIO, WORDMARK_STROKE } from './wordmarkLetters';
 
-// Letters on a 246 × 64 drawing area whose left edge lies at x = -1.
-const LETTERS = [
-  'M2 64 V5 L42 59 V0', // N
-  'M56 0 V40 C56 52.5 64.5 61 76 61 C87.5 61 96 52.5 96 40 V0', // U
-  'M108 0 L130 56 L152 0', // V
-  'M166 0 V64', // I
-  'M182 0 V64 M240 0 L184 38 M204 25 L243 64', // K
-].join(' ');
+export { WORDMARK_RATIO };
 
-export const WORDMARK_RATIO = 246 / 64;
+const VIEWBOX = `${WORDMARK_BOX.x} ${WORDMARK_BOX.y} ${WORDMARK_BOX.width} ${WORDMARK_BOX.height}`;
 
 export type WordmarkProps = { height?: number; color?: string };
 
@@ -21,8 +15,14 @@ export function Wordmark({ height = 20, color }: WordmarkProps) {
   const width = height * WORDMARK_RATIO;
   return (
     <View accessible accessibilityRole="image" accessibilityLabel="NUVIK" style={{ width, height }}>
-      <Svg width={width} height={height} viewBox="-1 0 246 64">
-        <Path d={LETTERS} stroke={color ?? c.contents000} strokeWidth={6} strokeMiterlimit={10} fill="none" />
+      <Svg width={width} height={height} viewBox={VIEWBOX}>
+        <Path
+          d={WORDMARK_LETTERS}
+          stroke={color ?? c.contents000}
+          strokeWidth={WORDMARK_STROKE}
+          strokeMiterlimit={WORDMARK_MITER}
+          fill="none"
+        />
       </Svg>
     </View>
   );

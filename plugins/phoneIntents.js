@@ -3,7 +3,7 @@
 // answers no, and every call, text and mail button says the app is missing. React Native asks
 // and opens with a VIEW intent, so each scheme is declared for VIEW; mail apps that take only
 // SENDTO are declared too. The https one comes with the project's base manifest.
-const { withAndroidManifest } = require('expo/config-plugins');
+const { manifestPlugin } = require('./manifestPlugin');
 
 /** The intents the app hands to other apps: [action, scheme]. */
 const PHONE_INTENTS = [
@@ -34,13 +34,6 @@ function addPhoneIntents(manifest) {
   return manifest;
 }
 
-function withPhoneIntents(config) {
-  return withAndroidManifest(config, (cfg) => {
-    cfg.modResults = addPhoneIntents(cfg.modResults);
-    return cfg;
-  });
-}
-
-module.exports = withPhoneIntents;
+module.exports = manifestPlugin(addPhoneIntents);
 module.exports.addPhoneIntents = addPhoneIntents;
 module.exports.PHONE_INTENTS = PHONE_INTENTS;

@@ -13,7 +13,7 @@ type Manifest = {
     $?: Attrs;
     'uses-permission'?: { $: Attrs }[];
     queries?: { intent?: Intent[] }[];
-    application?: { activity?: { $: Attrs }[] }[];
+    application?: { activity?: ({ $: Attrs } & { 'intent-filter'?: (Intent & { $?: Attrs })[] })[] }[];
   };
 };
 
@@ -68,28 +68,43 @@ describe('the built manifest', () => {
     );
   });
 
-  test('asks for the camera, contacts and what the libraries need; no microphone, no drawing over other apps', () => {
+  test('asks for the camera and contacts; no microphone, no drawing over other apps, nothing for storage, vibration or start-up', () => {
     expect(asked.map((p) => short(p.$['android:name'])).sort()).toEqual(
-      [
-        'CAMERA',
-        'INTERNET',
-        'READ_CONTACTS',
-        'READ_EXTERNAL_STORAGE',
-        'VIBRATE',
-        'WRITE_CONTACTS',
-        'WRITE_EXTERNAL_STORAGE',
-      ].sort(),
+      ['CAMERA', 'INTERNET', 'READ_CONTACTS', 'WRITE_CONTACTS', 'WRITE_EXTERNAL_STORAGE'].sort(),
     );
     // Removed also from what a library's own manifest would add.
-    expect(removed.sort()).toEqual(['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW']);
+    expect(removed.sort()).toEqual(
+      ['READ_EXTERNAL_STORAGE', 'RECEIVE_BOOT_COMPLETED', 'RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'VIBRATE'].sort(),
+    );
   });
 
-  test('no storage permission from Android 13 on: photos come through the system picker', () => {
+  test('no storage permission from Android 10 on: the camera library asks for it only on Android 9 and earlier', () => {
     for (const p of asked) {
       const name = short(p.$['android:name']);
-      expect(name).not.toMatch(/^READ_MEDIA_|^MANAGE_EXTERNAL_STORAGE$/);
-      if (/EXTERNAL_STORAGE$/.test(name)) expect(Number(p.$['android:maxSdkVersion'])).toBeLessThanOrEqual(32);
+      expect(name).not.toMatch(/^READ_MEDIA_|^MANAGE_EXTERNAL_STORAGE$|^READ_EXTERNAL_STORAGE$/);
+      if (name === 'WRITE_EXTERNAL_STORAGE') {
+        expect(p.$['android:maxSdkVersion']).toBe('28');
+        // Over the libraries' own declarations, which reach API 32.
+        expect(p.$['tools:replace']).toBe('android:maxSdkVersion');
+      }
     }
+  });
+
+  test("the service's invitation, card-exchange and desktop sign-in links open the app, verified for its host", () => {
+    const main = m.manifest.application?.[0]?.activity?.find((a) => a.$['android:name'] === '.MainActivity');
+    const verified = (main?.['intent-filter'] ?? []).filter((f) => f.$?.['android:autoVerify'] === 'true');
+    expect(verified).toHaveLength(1);
+    const host = new URL(process.env.EXPO_PUBLIC_API_BASE!).hostname;
+    expect(verified[0].data?.map((d) => d.$)).toEqual([
+      { 'android:scheme': 'https', 'android:host': host, 'android:pathPrefix': '/t/' },
+      { 'android:scheme': 'https', 'android:host': host, 'android:path': '/card-qr' },
+      { 'android:scheme': 'https', 'android:host': host, 'android:path': '/card-qr/' },
+      { 'android:scheme': 'https', 'android:host': host, 'android:pathPrefix': '/pc/' },
+    ]);
+    expect(verified[0].category?.map((c) => c.$['android:name']).sort()).toEqual([
+      'android.intent.category.BROWSABLE',
+      'android.intent.category.DEFAULT',
+    ]);
   });
 
   test('the window resizes for the keyboard', () => {
