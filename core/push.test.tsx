@@ -66,6 +66,36 @@ describe('registration', () => {
   });
 });
 
+describe('a build without the Firebase file', () => {
+  const noFirebase = () => new Error('Unable to get Firebase Messaging instance');
+
+  test('signing in registers once and fails quietly: nothing uploaded, nothing thrown, no retrying', async () => {
+    pushFake.permission = { granted: true, canAskAgain: true };
+    pushFake.tokenError = noFirebase();
+    const view = render(<Gate enabled />);
+    await flush();
+    expect(pushFake.tokenAsks).toBe(1);
+    // Time passes, the screens re-render: the registration is not tried again by itself.
+    await act(async () => jest.advanceTimersByTime(30 * 60_000));
+    view.rerender(<Gate enabled />);
+    await flush();
+    expect(pushFake.tokenAsks).toBe(1);
+    expect(F.fake.sent('POST', '/api/me/push')).toHaveLength(0);
+    // The next sign-in tries once more.
+    view.rerender(<Gate enabled={false} />);
+    view.rerender(<Gate enabled />);
+    await flush();
+    expect(pushFake.tokenAsks).toBe(2);
+  });
+
+  test('enablePush rejects, so the switch says it could not turn on', async () => {
+    pushFake.tokenError = noFirebase();
+    await expect(enablePush()).rejects.toThrow('Firebase');
+    expect(pushFake.calls).toContain('ask');
+    expect(F.fake.sent('POST', '/api/me/push')).toHaveLength(0);
+  });
+});
+
 describe('unregisterPush', () => {
   test('takes both tokens before the first wait, so clearing the token right after is harmless', async () => {
     pushFake.permission = { granted: true, canAskAgain: true };

@@ -94,7 +94,9 @@ export function usePush(enabled: boolean): void {
   useEffect(() => {
     if (!enabled) return;
     let live = true;
-    registerPush().catch(() => {});
+    // Failing quietly: a build without the Firebase file gets no token, and a failed upload is
+    // tried again at the next sign-in or token change, never in a loop.
+    registerPush().catch((e) => logFailure('push', 'phone not registered for push', e));
     const offToken = push.onDeviceToken((t) => {
       upload(t).catch((e) => logFailure('push', 'device not registered on the service', e));
     });

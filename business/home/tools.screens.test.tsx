@@ -185,6 +185,20 @@ describe('서비스 알림 설정', () => {
   });
 });
 
+describe('서비스 알림 설정 in a build without the Firebase file', () => {
+  test('turning the push switch on says it could not, and the switch stays off; nothing is uploaded', async () => {
+    pushFake.tokenError = new Error('Unable to get Firebase Messaging instance');
+    await openApp('/settings/notifications', { history: ['/home'] });
+    await until(() => !!screen.queryByText('휴대폰 알림 받기'), 'the push row');
+    const push = () => screen.getByRole('switch', { name: '휴대폰 알림 받기' });
+    fireEvent.press(push());
+    await until(() => !!screen.queryByText('휴대폰 알림을 켜지 못했습니다. 잠시 후 다시 시도해 주세요'), 'the failure');
+    expect(pushFake.calls).toContain('ask');
+    expect(push().props.accessibilityState.checked).toBe(false);
+    expect(F.fake.sent('POST', '/api/me/push')).toHaveLength(0);
+  });
+});
+
 describe('통합 검색', () => {
   test('one request for fast typing, the book first five at once, a row opens and the term is kept', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });

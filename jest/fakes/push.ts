@@ -8,6 +8,13 @@ export const pushFake = {
   /** What the permission dialog answers. */
   answer: { granted: true, canAskAgain: true } as PushPermission,
   token: 'device-token-1',
+  /**
+   * Makes the token request fail as a build without the Firebase file does ("Unable to get
+   * Firebase Messaging instance"); null: the token is given.
+   */
+  tokenError: null as Error | null,
+  /** How often the device token was asked for. */
+  tokenAsks: 0,
   last: null as TapData | null,
   calls: [] as string[],
   tokenListeners: new Set<(t: string) => void>(),
@@ -25,6 +32,8 @@ export const pushFake = {
     pushFake.permission = { granted: false, canAskAgain: true };
     pushFake.answer = { granted: true, canAskAgain: true };
     pushFake.token = 'device-token-1';
+    pushFake.tokenError = null;
+    pushFake.tokenAsks = 0;
     pushFake.last = null;
     pushFake.calls = [];
     pushFake.tokenListeners.clear();
@@ -47,6 +56,8 @@ export async function askPermission(): Promise<PushPermission> {
   return { ...pushFake.permission };
 }
 export async function deviceToken(): Promise<string> {
+  pushFake.tokenAsks += 1;
+  if (pushFake.tokenError) throw pushFake.tokenError;
   return pushFake.token;
 }
 export async function unregisterDevice(): Promise<void> {
