@@ -4,7 +4,7 @@ import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { request } from 'node:http';
 import { compressExport } from './compress';
-import { startServer, type LocalServer } from './server';
+import { ASSET_LINKS_PATH, certFingerprints, startServer, type LocalServer } from './server';
 
 let dir: string;
 const open: LocalServer[] = [];
@@ -27,8 +27,8 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-async function serve(port?: number): Promise<LocalServer> {
-  const s = await startServer({ dir, port, log: () => {} });
+async function serve(port?: number, certs = ''): Promise<LocalServer> {
+  const s = await startServer({ dir, port, log: () => {}, certs });
   open.push(s);
   return s;
 }
@@ -132,5 +132,36 @@ describe('an export compressed with it (fake/compress.ts)', () => {
     const res = await rawGet(s.url + '/js/entry.js', 'gzip, deflate, br');
     expect(res.encoding).toBe('gzip');
     expect(gunzipSync(res.body).toString('utf8')).toBe(rebuilt);
+  });
+});
+
+describe('App Links', () => {
+  const CERT = '14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42:E6:1D:BE:A8:8A:04:96:B2:3F:CF:44:E5';
+
+  test.each<[string, string | undefined, string[]]>([
+    ['as Android writes it', CERT, [CERT]],
+    [
+      'in lower case without colons, two certificates',
+      `${CERT.replace(/:/g, '').toLowerCase()}, ${CERT}`,
+      [CERT, CERT],
+    ],
+    ['too short, or not hex', '14:6D:E9, ZZ' + CERT.slice(2), []],
+    ['no setting', undefined, []],
+  ])('the certificate setting %s', (_n, setting, out) => {
+    expect(certFingerprints(setting)).toEqual(out);
+  });
+
+  test("the host vouches for the app's package and certificate; without one set it answers 404", async () => {
+    const s = await serve(undefined, CERT);
+    const res = await rawGet(s.url + ASSET_LINKS_PATH);
+    expect(res.status).toBe(200);
+    expect(JSON.parse(res.body.toString('utf8'))).toEqual([
+      {
+        relation: ['delegate_permission/common.handle_all_urls'],
+        target: { namespace: 'android_app', package_name: 'kr.nuvik.app', sha256_cert_fingerprints: [CERT] },
+      },
+    ]);
+    const none = await serve();
+    expect((await rawGet(none.url + ASSET_LINKS_PATH)).status).toBe(404);
   });
 });

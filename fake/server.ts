@@ -1,5 +1,6 @@
 // Serves the web export and the fake service on one 127.0.0.1 origin.
 import { createServer, type Server } from 'node:http';
+import { readFileSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -119,6 +120,45 @@ async function fileResponse(root: string, urlPath: string, req: Request, cache: 
   return encoded(req, 200, new Headers({ 'content-type': typeOf(index) }), page);
 }
 
+export const ASSET_LINKS_PATH = '/.well-known/assetlinks.json';
+
+/** The Android package of the app (app.json), whose links the service's host vouches for. */
+export function appPackage(): string {
+  const app = JSON.parse(readFileSync(path.resolve(__dirname, '..', 'app.json'), 'utf8'));
+  return String(app.expo.android.package);
+}
+
+/**
+ * The SHA-256 fingerprints of the app's signing certificates from the build setting
+ * ANDROID_CERT_SHA256: comma-separated, with or without colons, in either case; as Android
+ * writes them (upper-case pairs joined by colons). What is not 32 bytes of hex is left out.
+ */
+export function certFingerprints(setting: string | undefined): string[] {
+  return (setting ?? '')
+    .split(',')
+    .map((f) => f.trim().replace(/:/g, '').toUpperCase())
+    .filter((hex) => /^[0-9A-F]{64}$/.test(hex))
+    .map((hex) => hex.match(/../g)!.join(':'));
+}
+
+/**
+ * The Digital Asset Links statement by which Android verifies that the host's https links may
+ * open the app: the app's package with its certificates, or a 404 while none is set (Android then
+ * opens the links in the browser).
+ */
+export function assetLinks(pkg: string, fingerprints: string[]): Response {
+  if (fingerprints.length === 0) {
+    return new Response('no certificate fingerprint: set ANDROID_CERT_SHA256', { status: 404 });
+  }
+  const statement = [
+    {
+      relation: ['delegate_permission/common.handle_all_urls'],
+      target: { namespace: 'android_app', package_name: pkg, sha256_cert_fingerprints: fingerprints },
+    },
+  ];
+  return new Response(JSON.stringify(statement), { status: 200, headers: { 'content-type': 'application/json' } });
+}
+
 /** Listens on the port asked for or, when it is taken, on the next free one after it. */
 async function listen(server: Server, port: number): Promise<number> {
   for (let i = 0; ; i++) {
@@ -152,12 +192,16 @@ export async function startServer(opts: {
   dir: string;
   port?: number;
   log?: (l: string) => void;
+  /** The app's signing certificates for App Links (default: the build setting ANDROID_CERT_SHA256). */
+  certs?: string;
 }): Promise<LocalServer> {
   const root = path.resolve(opts.dir);
+  const links = { pkg: appPackage(), fingerprints: certFingerprints(opts.certs ?? process.env.ANDROID_CERT_SHA256) };
   const service = createService({ log: opts.log ?? ((l) => console.log(l)) });
   const cache = new Map<string, Bytes>();
   const handler = async (req: Request): Promise<Response> => {
     const url = new URL(req.url);
+    if (url.pathname === ASSET_LINKS_PATH) return gzipped(req, assetLinks(links.pkg, links.fingerprints));
     if (SERVICE_PREFIXES.some((p) => url.pathname.startsWith(p))) {
       let res: Response;
       try {
@@ -197,6 +241,12 @@ if (require.main === module) {
     (s) => {
       const port = Number(new URL(s.url).port);
       console.log(`누비크 local: ${s.url}` + (port !== asked ? ` (port ${asked} is in use)` : ''));
+      const certs = certFingerprints(process.env.ANDROID_CERT_SHA256);
+      console.log(
+        certs.length > 0
+          ? `${ASSET_LINKS_PATH} vouches for ${appPackage()} signed with ${certs.length} certificate(s)`
+          : `${ASSET_LINKS_PATH} answers 404 until ANDROID_CERT_SHA256 names the app's signing certificate`,
+      );
       // No one types photographed cards in here: stand-in typists do, after a short wait.
       const delay = seconds(process.env.TRANSCRIBE_SECONDS, TRANSCRIBE_DELAY_MS / 1000);
       startTranscriber(s.service, { delayMs: delay * 1000 });

@@ -29,7 +29,8 @@ import { fakeTimersOn, settle } from '@/jest/wait';
 import { issueToken, userByEmail } from '@/fake/db';
 import { SEED_EMAIL } from '@/fake/seed';
 import { teamsOf } from '@/fake/routes/book';
-import { resetLaunch, setPendingCardQr } from '@/core/launch';
+import { redirectSystemPath, resetLaunch, setPendingCardQr } from '@/core/launch';
+import { linkingFake } from '@/jest/fakes/linking';
 import * as SessionModule from '@/core/session';
 import type { Session } from '@/core/session';
 import { book, resetBook } from '@/book/store';
@@ -101,6 +102,15 @@ export async function openApp(url: string, opts: OpenOptions = {}) {
   await settle();
   for (const next of [...history.slice(1), ...(history.length ? [url] : [])]) await go(next);
   return r;
+}
+
+/**
+ * The app launched by a system link, as the phone hands it over: the router opens what the app's
+ * link hook makes of it, and the gate reads it as the launch link.
+ */
+export async function launchApp(url: string, opts: OpenOptions = {}) {
+  linkingFake.launch = url;
+  return openApp(redirectSystemPath({ path: url, initial: true }) ?? '/home', opts);
 }
 
 /** A router over only these routes (no gate, no app): for hooks that follow the screen's focus. */

@@ -2,7 +2,7 @@
 import { fakeFetch, resetFake } from '@/jest/fake';
 import { resetSecureStore } from '@/jest/fakes/secureStore';
 import { pushFake } from '@/jest/fakes/push';
-import { linkingFake } from '@/jest/fakes/linking';
+import { linkingFake, routerSubscribe } from '@/jest/fakes/linking';
 import { browserFake } from '@/jest/fakes/browser';
 import { windowFake } from '@/jest/fakes/window';
 import { splashFake } from '@/jest/fakes/splash';
@@ -28,6 +28,7 @@ import { qrImageFake } from '@/jest/fakes/qrImage';
 import { motionFake } from '@/jest/fakes/motion';
 import { mapViewFake } from '@/jest/fakes/mapView';
 import { appVersionFake } from '@/jest/fakes/appVersion';
+import { Linking } from 'react-native';
 
 jest.mock('@/platform/secureStore', () => require('@/jest/fakes/secureStore'));
 jest.mock('@/platform/push', () => require('@/jest/fakes/push'));
@@ -73,6 +74,9 @@ process.env.EXPO_PUBLIC_WEB_HOSTS ??= 'nuvik.test,api.nuvik.test';
 globalThis.fetch = fakeFetch as typeof fetch;
 
 beforeEach(() => {
+  // The router hears links through React Native's Linking, which the preset stubs out: its
+  // listeners go to the links fake, so a link that arrives reaches the router too.
+  jest.spyOn(Linking, 'addEventListener').mockImplementation(routerSubscribe as typeof Linking.addEventListener);
   resetFake();
   resetSecureStore();
   pushFake.reset();

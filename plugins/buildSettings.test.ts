@@ -1,5 +1,8 @@
 // The build settings laid over app.json: the Firebase file and the App Links of the service's host.
-const { appLinkHost, withBuildSettings } = require('./buildSettings');
+import { API_BASE } from '@/core/apiBase';
+import { incomingAddress } from '@/core/launch';
+
+const { APP_LINK_PATHS, appLinkHost, withBuildSettings } = require('./buildSettings');
 
 const base = { name: '누비크', android: { package: 'kr.nuvik.app', versionCode: 1 } };
 
@@ -40,4 +43,20 @@ test('the Firebase file is taken from its setting; the https links of the host o
   ]);
   // The static base is not changed in place.
   expect(base.android).toEqual({ package: 'kr.nuvik.app', versionCode: 1 });
+});
+
+test('each web address the App Links hand to the app opens one of its screens', () => {
+  const code = 'K7dQ2mX9pL4vR8sT1wY6zB3nC5hJ0fG2aE4uI7oP9qS';
+  const samples: Record<string, string> = {
+    '/t/': '/t/Qm9Xa2',
+    '/card-qr': `/card-qr?code=${code}`,
+    '/card-qr/': `/card-qr/?code=${code}`,
+    '/pc/': '/pc/7f3a9c',
+  };
+  const host = appLinkHost(API_BASE);
+  expect(host).not.toBeNull();
+  for (const p of APP_LINK_PATHS as { path?: string; pathPrefix?: string }[]) {
+    const sample = samples[p.path ?? p.pathPrefix!];
+    expect([sample, incomingAddress(`https://${host}${sample}`)]).toEqual([sample, sample.replace('/?', '?')]);
+  }
 });

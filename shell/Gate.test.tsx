@@ -10,7 +10,7 @@ import { pushFake } from '@/jest/fakes/push';
 import { addUser, issueToken, userByEmail } from '@/fake/db';
 import { SEED_EMAIL } from '@/fake/seed';
 import { useSession } from '@/core/session';
-import { go, openApp, settle } from '@/jest/screen';
+import { go, launchApp, openApp, settle } from '@/jest/screen';
 
 /** The log-in screen as a button that signs in with the token, "/more" as one that signs out. */
 function sessionButtons(token: string): Record<string, ComponentType> {
@@ -371,5 +371,52 @@ describe('card-exchange links', () => {
     await settle(5);
     expect(r.getPathname()).toBe('/home');
     expect(F.fake.sent('POST', '/api/card-qr/scan')).toHaveLength(1);
+  });
+});
+
+describe("links of the service's web host open as the app's own links do", () => {
+  const stackAnswer = JSON.stringify({
+    stack: { id: 4242, full_name: '최유나', company: '온담푸드', main_card: { name: '최유나' } },
+  });
+  const FORMS: [string, string][] = [
+    ['the app scheme', 'nuvik://'],
+    ['an App Link', 'https://api.nuvik.test/'],
+  ];
+  type Outcome = { path: string; parked: string; scans: number };
+  const INVITE: Outcome = { path: '/t/Qm9Xa2', parked: '', scans: 0 };
+  const PARKED: Outcome = { path: '/login', parked: CODE, scans: 0 };
+  const ADDED: Outcome = { path: '/card/4242', parked: '', scans: 1 };
+  const CASES: [string, string, 'at launch' | 'while running', boolean, Outcome][] = [
+    ['an invitation', 't/Qm9Xa2', 'at launch', false, INVITE],
+    ['an invitation', 't/Qm9Xa2', 'at launch', true, INVITE],
+    ['an invitation', 't/Qm9Xa2', 'while running', false, INVITE],
+    ['an invitation', 't/Qm9Xa2', 'while running', true, INVITE],
+    ['a card exchange', `card-qr?code=${CODE}`, 'at launch', false, PARKED],
+    ['a card exchange', `card-qr?code=${CODE}`, 'at launch', true, ADDED],
+    ['a card exchange', `card-qr?code=${CODE}`, 'while running', false, PARKED],
+    ['a card exchange', `card-qr?code=${CODE}`, 'while running', true, ADDED],
+  ];
+
+  test.each(
+    CASES.flatMap(([kind, link, when, onboarded, outcome]) =>
+      FORMS.map(([form, prefix]) => [kind, form, when, onboarded ? 'onboarded' : 'signed out', prefix + link, outcome]),
+    ),
+  )('%s as %s %s, %s', async (_kind, _form, when, who, url, outcome) => {
+    F.fake.fail({ method: 'POST', path: '/api/card-qr/scan' }, { status: 200, body: stackAnswer }, 3);
+    const user = who === 'onboarded' ? undefined : null;
+    let r;
+    if (when === 'at launch') {
+      r = await launchApp(url as string, { user });
+      await settle(2);
+    } else {
+      r = await openApp(user === null ? '/' : '/home', { user });
+      act(() => linkingFake.arrive(url as string));
+      await settle(3);
+    }
+    expect({
+      path: r.getPathname(),
+      parked: secureData.get('nuvik.card_qr') ?? '',
+      scans: F.fake.sent('POST', '/api/card-qr/scan').length,
+    }).toEqual(outcome);
   });
 });

@@ -1,4 +1,8 @@
-// System links as tests drive them: the launch link, links arriving later, mail drafts.
+// System links as tests drive them: the launch link, links arriving later, mail drafts. A link
+// that arrives while the app runs reaches, as on a phone, both the app's own listeners and the
+// router's (which listens to React Native's Linking; the setup file routes that here).
+type RouterListener = (event: { url: string }) => void;
+
 export const linkingFake = {
   launch: null as string | null,
   /** Makes reading the launch link fail. */
@@ -9,9 +13,12 @@ export const linkingFake = {
   /** Makes openUrl and openMailDraft answer that no app takes the link. */
   noApp: false,
   listeners: new Set<(url: string) => void>(),
+  /** The router's listeners on React Native's Linking. */
+  routerListeners: new Set<RouterListener>(),
   /** A link that arrives while the app runs. */
   arrive(url: string): void {
     for (const l of [...linkingFake.listeners]) l(url);
+    for (const l of [...linkingFake.routerListeners]) l({ url });
   },
   reset(): void {
     linkingFake.launch = null;
@@ -20,6 +27,7 @@ export const linkingFake = {
     linkingFake.urls = [];
     linkingFake.noApp = false;
     linkingFake.listeners.clear();
+    linkingFake.routerListeners.clear();
   },
 };
 
@@ -42,4 +50,10 @@ export async function openMailDraft(url: string): Promise<boolean> {
 export async function openUrl(url: string): Promise<boolean> {
   linkingFake.urls.push(url);
   return !linkingFake.noApp;
+}
+
+/** React Native's Linking.addEventListener as the router calls it. */
+export function routerSubscribe(type: string, listener: RouterListener): { remove: () => void } {
+  if (type === 'url') linkingFake.routerListeners.add(listener);
+  return { remove: () => linkingFake.routerListeners.delete(listener) };
 }
