@@ -3,7 +3,8 @@ import { Image, Modal, ScrollView } from 'react-native';
 import { imagesFake } from '@/jest/fakes/images';
 import { flush } from '@/jest/wait';
 import { OverlayProvider } from '@/kit';
-import { Avatar, AvatarSheet, MenuRow, PhotoViewer, pickImage } from './photos';
+import { appSettingsFake } from '@/jest/fakes/appSettings';
+import { Avatar, AvatarSheet, CAMERA_BLOCKED, MenuRow, PhotoViewer, pickImage } from './photos';
 
 describe('pickImage', () => {
   test('the library: one picture at full quality, its size when the picker knows it', async () => {
@@ -97,6 +98,30 @@ describe('AvatarSheet', () => {
     await flush();
     expect(calls.slice(2)).toEqual(['close']);
     expect(imagesFake.permissionCalls).toBe(1);
+  });
+
+  test('a camera refused for good says so, and its button opens the phone settings; refused once, nothing shows', async () => {
+    const { calls } = mount(true);
+    imagesFake.cameraGranted = false;
+    fireEvent.press(screen.getByRole('button', { name: '카메라로 촬영' }));
+    await flush();
+    expect(screen.queryByText(CAMERA_BLOCKED.title)).toBeNull();
+    imagesFake.cameraBlocked = true;
+    fireEvent.press(screen.getByRole('button', { name: '카메라로 촬영' }));
+    await flush();
+    expect(screen.getByText('카메라 접근 권한이 필요합니다')).toBeTruthy();
+    expect(screen.getByText(CAMERA_BLOCKED.message)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '설정 열기' }));
+    await flush();
+    expect(appSettingsFake.opened).toBe(1);
+    expect(imagesFake.cameraCalls).toBe(0);
+    expect(calls).toEqual(['close', 'close']);
+    // "닫기" leaves the settings closed.
+    fireEvent.press(screen.getByRole('button', { name: '카메라로 촬영' }));
+    await flush();
+    fireEvent.press(screen.getAllByRole('button', { name: '닫기' }).at(-1)!);
+    await flush();
+    expect(appSettingsFake.opened).toBe(1);
   });
 
   test('a failing picker leaves everything as it was', async () => {

@@ -1,10 +1,11 @@
 // The pieces every screen handling a single photo shares: taking one picture, the round
 // profile photo with its edit sheet, the sheet's menu row and the full-screen photo viewer.
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Image, Modal, Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Icon, IconBtn, R, S, SHADE, Sheet, Txt, useColors, useDialog } from '@/kit';
+import { openAppSettings } from '@/platform/appSettings';
 import { askCameraPermission, pickLibraryImages, takePhoto, type PickedAsset } from '@/platform/images';
 import { useInsets } from '@/platform/insets';
 import { Circle, Path, Svg } from '@/platform/vector';
@@ -19,15 +20,43 @@ function pickedOf(asset: PickedAsset): PickedImage {
   return out;
 }
 
-/** One picture from the photo library, or from the camera; null when cancelled or refused. */
-export async function pickImage(camera = false): Promise<PickedImage | null> {
+/**
+ * One picture from the photo library, or from the camera; null when cancelled or refused. When the
+ * camera was refused for good, `onBlocked` runs before the null.
+ */
+export async function pickImage(camera = false, onBlocked?: () => Promise<void>): Promise<PickedImage | null> {
   if (camera) {
-    if (!(await askCameraPermission())) return null;
+    const access = await askCameraPermission();
+    if (access === 'blocked') await onBlocked?.();
+    if (access !== 'granted') return null;
     const shot = await takePhoto();
     return shot ? pickedOf(shot) : null;
   }
   const picked = await pickLibraryImages({ multiple: false, limit: 1 });
   return picked && picked.length > 0 ? pickedOf(picked[0]) : null;
+}
+
+/** What the camera buttons say once the camera was refused for good (Android no longer asks). */
+export const CAMERA_BLOCKED = {
+  title: '카메라 접근 권한이 필요합니다',
+  message: '사진을 찍으려면 휴대폰 설정 > 애플리케이션 > 누비크 > 권한에서 카메라를 허용해 주세요.',
+  ok: '설정 열기',
+  cancel: '닫기',
+};
+
+/**
+ * `pickImage` for a screen's camera buttons: a camera refused for good is told in a dialog whose
+ * button opens the app's page in the phone's settings, instead of the button doing nothing.
+ */
+export function usePickImage(): (camera?: boolean) => Promise<PickedImage | null> {
+  const dialog = useDialog();
+  return useCallback(
+    (camera = false) =>
+      pickImage(camera, async () => {
+        if (await dialog(CAMERA_BLOCKED)) await openAppSettings().catch(() => {});
+      }),
+    [dialog],
+  );
 }
 
 // ---- Avatar -----------------------------------------------------------------------------------
@@ -143,12 +172,13 @@ export const DELETE_AVATAR_TEXT = '프로필 사진을 삭제하시겠습니까?
 export function AvatarSheet({ visible, onClose, has, onPicked, onDelete }: AvatarSheetProps) {
   const c = useColors();
   const dialog = useDialog();
+  const pickPicture = usePickImage();
 
   // The sheet always closes first, then the picker, the camera or the dialog opens.
   const pick = async (camera: boolean) => {
     onClose();
     try {
-      const picked = await pickImage(camera);
+      const picked = await pickPicture(camera);
       if (picked) onPicked(picked);
     } catch {
       // A picker that fails leaves the screen as it was.

@@ -40,10 +40,16 @@ export function libraryNeedsTap(): boolean {
   return false;
 }
 
-/** Asks for the camera permission; true when granted. */
-export async function askCameraPermission(): Promise<boolean> {
+/** The camera permission as the user answered: given, refused this time, or refused for good. */
+export type CameraAnswer = 'granted' | 'denied' | 'blocked';
+
+/**
+ * Asks for the camera permission. "blocked" once the user refused for good (Android stops asking
+ * after the second refusal): only the phone's settings can give it then.
+ */
+export async function askCameraPermission(): Promise<CameraAnswer> {
   const answer = await picker().requestCameraPermissionsAsync();
-  return answer.granted;
+  return answer.granted ? 'granted' : answer.canAskAgain ? 'denied' : 'blocked';
 }
 
 /** One photo from the camera at full quality, no editing step; null when cancelled. */

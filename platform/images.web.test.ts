@@ -85,7 +85,7 @@ test('a closed chooser or a choice without pictures is a cancel; an unreadable p
 
 test('the camera is the chooser with the capture hint', async () => {
   choice = [file('shot-1200x900.jpg')];
-  expect(await web.askCameraPermission()).toBe(true);
+  expect(await web.askCameraPermission()).toBe('granted');
   expect(await web.takePhoto()).toEqual({ uri: dataUrl('shot-1200x900.jpg'), width: 1200, height: 900 });
   expect(opened[0].capture).toBe('environment');
 });

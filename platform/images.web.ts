@@ -80,9 +80,11 @@ export function libraryNeedsTap(): boolean {
   return !activation?.isActive;
 }
 
+export type CameraAnswer = 'granted' | 'denied' | 'blocked';
+
 /** The browser asks by itself when the chooser opens the camera. */
-export async function askCameraPermission(): Promise<boolean> {
-  return true;
+export async function askCameraPermission(): Promise<CameraAnswer> {
+  return 'granted';
 }
 
 export async function takePhoto(): Promise<PickedAsset | null> {

@@ -6,6 +6,7 @@ import { answer, openApp, press } from '@/jest/screen';
 import { until } from '@/jest/wait';
 import { imagesFake } from '@/jest/fakes/images';
 import { linkingFake } from '@/jest/fakes/linking';
+import { appSettingsFake } from '@/jest/fakes/appSettings';
 import { SECOND_EMAIL } from '@/fake/routes/home';
 
 const openEmpty = async () => {
@@ -45,6 +46,20 @@ test('a refused camera ends quietly; closing the source sheet drops the kind', a
   await until(() => !screen.queryByText('앨범에서 고르기'), 'the source sheet closed');
   press('서류 넣기');
   expect(await screen.findByText('어떤 서류인가요?')).toBeTruthy();
+});
+
+test('a camera refused for good says so and opens the phone settings; nothing is filed', async () => {
+  await openEmpty();
+  imagesFake.cameraGranted = false;
+  imagesFake.cameraBlocked = true;
+  press('서류 넣기');
+  press('통장 사본');
+  press('사진 찍기');
+  await until(() => !!screen.queryByText('카메라 접근 권한이 필요합니다'), 'the notice');
+  press('설정 열기');
+  await until(() => appSettingsFake.opened === 1, 'the settings');
+  expect(imagesFake.cameraCalls).toBe(0);
+  expect(F.fake.sent('POST', '/api/images')).toHaveLength(0);
 });
 
 test('a failed filing toasts and adds nothing', async () => {

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Image, Pressable, View } from 'react-native';
 import { openExternal } from '@/core/links';
 import { useAction, useLoad } from '@/core/screenData';
-import { pickImage } from '@/capture/photos';
+import { usePickImage } from '@/capture/photos';
 import { uploadCardImage } from '@/capture/queue/upload';
 import {
   BottomBar,
@@ -36,6 +36,7 @@ export function GrantDocs() {
   const c = useColors();
   const toast = useToast();
   const dialog = useDialog();
+  const pickPicture = usePickImage();
   const docs = useLoad('grants.docs', loadDocs, {
     scope: 'account',
     onError: (text) => toast(text),
@@ -66,7 +67,7 @@ export function GrantDocs() {
     const chosen = kind;
     setKind(null);
     if (!chosen) return;
-    const picked = await pickImage(camera);
+    const picked = await pickPicture(camera);
     if (!picked) return;
     await add.run({ kind: chosen, ...picked });
   };

@@ -2,7 +2,7 @@
 // size ("photo 4000x3000"); `photo()` plants one. Encoding answers a readable base64 text
 // naming the source, the output size and the quality, and every call is recorded.
 import { cacheDir, filesFake } from '@/jest/fakes/files';
-import type { PickedAsset } from '@/platform/images';
+import type { CameraAnswer, PickedAsset } from '@/platform/images';
 
 type Next<T> = T | Error;
 
@@ -12,6 +12,8 @@ export const imagesFake = {
   /** Answers of the coming camera shots (null = cancelled). */
   camera: [] as Next<PickedAsset | null>[],
   cameraGranted: true,
+  /** With the camera not granted: refused for good, so the phone no longer asks. */
+  cameraBlocked: false,
   /** The library opens only from a tap, as in a browser page opened by its address. */
   needsTap: false,
   libraryCalls: [] as { multiple: boolean; limit: number }[],
@@ -30,6 +32,7 @@ export const imagesFake = {
     imagesFake.library = [];
     imagesFake.camera = [];
     imagesFake.cameraGranted = true;
+    imagesFake.cameraBlocked = false;
     imagesFake.needsTap = false;
     imagesFake.libraryCalls = [];
     imagesFake.cameraCalls = 0;
@@ -57,9 +60,10 @@ export function libraryNeedsTap(): boolean {
   return imagesFake.needsTap;
 }
 
-export async function askCameraPermission(): Promise<boolean> {
+export async function askCameraPermission(): Promise<CameraAnswer> {
   imagesFake.permissionCalls += 1;
-  return imagesFake.cameraGranted;
+  if (imagesFake.cameraGranted) return 'granted';
+  return imagesFake.cameraBlocked ? 'blocked' : 'denied';
 }
 
 export async function takePhoto(): Promise<PickedAsset | null> {

@@ -10,6 +10,7 @@ import { bookChanged } from '@/core/epoch';
 import { LIGHT } from '@/kit';
 import * as F from '@/jest/fake';
 import { imagesFake } from '@/jest/fakes/images';
+import { appSettingsFake } from '@/jest/fakes/appSettings';
 import { openApp, press, seedUserId } from '@/jest/screen';
 import { settle, until } from '@/jest/wait';
 import { expenses, kstDayFromNow } from '@/fake/routes/ops';
@@ -178,4 +179,18 @@ test("a refusal's words stand in red until the next save, which a failed connect
   expect(await screen.findByText('인터넷 연결을 확인해 주세요')).toBeTruthy();
   expect(screen.queryByText('부가세가 금액보다 큽니다')).toBeNull();
   expect(screen.getByLabelText('금액').props.value).toBe('12,000');
+});
+
+test('the receipt camera refused for good says so and opens the phone settings; no photo is attached', async () => {
+  await openApp('/ops/expense', { history: ['/ops/expenses'] });
+  await screen.findByText('영수증 등록');
+  imagesFake.cameraGranted = false;
+  imagesFake.cameraBlocked = true;
+  press('영수증 사진 추가');
+  press('카메라로 촬영');
+  await until(() => !!screen.queryByText('카메라 접근 권한이 필요합니다'), 'the notice');
+  press('설정 열기');
+  await until(() => appSettingsFake.opened === 1, 'the settings');
+  expect(imagesFake.cameraCalls).toBe(0);
+  expect(screen.queryByText('영수증 사진 첨부 완료')).toBeNull();
 });

@@ -11,7 +11,7 @@ import { routes } from '@/core/routes';
 import { useAction, useLoadOnMount } from '@/core/screenData';
 import { AppBar, BottomBar, Icon, IconBtn, Loading, Screen, S, Txt, useColors, useDialog, useToast } from '@/kit';
 import { useForm } from '@/kit/form';
-import { pickImage, type PickedImage } from '@/capture/photos';
+import { usePickImage, type PickedImage } from '@/capture/photos';
 import { uploadCardImage } from '@/capture/queue/upload';
 import { ClientPicker } from '@/business/clients/pickers';
 import { deleteExpense, loadContracts, loadExpense, loadRecent, postPayment, saveExpense } from '@/business/ops/api';
@@ -34,6 +34,7 @@ export function ExpenseEditor({ id, quote, tx }: { id: number | null; quote: num
   const c = useColors();
   const toast = useToast();
   const dialog = useDialog();
+  const pickPicture = usePickImage();
   const ledger = tx && id === null;
   const form = useForm(EXPENSE_FIELDS, newForm(ledger));
   const { values: v, set, reset } = form;
@@ -112,7 +113,7 @@ export function ExpenseEditor({ id, quote, tx }: { id: number | null; quote: num
   const uploading = upload.busy;
   const pickPhoto = async (camera: boolean) => {
     setOpen(null);
-    const picked = await pickImage(camera);
+    const picked = await pickPicture(camera);
     if (picked) void upload.run(picked);
   };
   const dropPhoto = () => {
