@@ -22,7 +22,7 @@ import {
   type FakeQuoteLine,
 } from '@/fake/tables';
 import { putInTrash } from './trash';
-import { publicBusiness, type PublicBusiness } from './profile';
+import { businessUserOf, publicBusiness, type PublicBusiness } from './profile';
 import { ofBook } from './ofBook';
 import { markFirstStep } from './firstSteps';
 
@@ -354,7 +354,7 @@ function quotePaper(db: Db, q: FakeQuote, after = ''): string {
       (q.discount ? ` (할인 ${wonText(q.discount)} 반영)` : '') +
       `</p>` +
       (q.notes ? `<h3>견적 안내</h3><p>${nums(q.notes)}</p>` : ''),
-    publicBusiness(db, q.owner_id),
+    publicBusiness(db, businessUserOf(db, q)),
     after,
   );
 }
@@ -368,7 +368,7 @@ function statement(db: Db, q: FakeQuote, part: FakeInstallment | null): string {
     `<h1>${heading}</h1><p>${nums(q.client_name)} 귀하</p><h2>${nums(q.title)}</h2>${linesTable(q)}` +
       (part ? `<p>${nums(part.label)}${part.due_on ? ` · 지급일 ${nums(part.due_on)}` : ''}</p>` : '') +
       `<p class="r">청구 금액 ${wonText(amount)}</p>`,
-    publicBusiness(db, q.owner_id),
+    publicBusiness(db, businessUserOf(db, q)),
   );
 }
 
