@@ -20,6 +20,7 @@ import {
   type FakeInstallment,
   type FakeQuote,
   type FakeQuoteLine,
+  type FakeQuoteStatus,
 } from '@/fake/tables';
 import { putInTrash } from './trash';
 import { businessUserOf, publicBusiness, type PublicBusiness } from './profile';
@@ -167,6 +168,9 @@ function contentOf(db: Db, book: string, b: Record<string, unknown>): Content | 
     const qty = l.qty as number;
     const unit_price = l.unit_price as number;
     const off = (l.discount ?? 0) as number;
+    // A discount takes off at most what the line is worth: no line, and so no total, below zero.
+    if (off > lineAmountOf(qty, unit_price))
+      return bad('bad_price', `${name.trim()}의 할인은 그 품목 금액보다 클 수 없습니다`);
     lines.push({
       name,
       detail,
@@ -191,8 +195,24 @@ function contentOf(db: Db, book: string, b: Record<string, unknown>): Content | 
     discount,
     lines,
   };
+  if (discount > lines.reduce((sum, l) => sum + l.amount, 0))
+    return bad('bad_discount', '할인은 품목 금액의 합보다 클 수 없습니다');
   if (tooLarge(content)) return bad('too_large', '합계 금액이 너무 큽니다');
   return content;
+}
+
+const NOT_EDITABLE: Partial<Record<FakeQuoteStatus, string>> = {
+  viewed: '고객이 열어 본 견적은 고칠 수 없습니다',
+  accepted: '수락된 견적은 고칠 수 없습니다',
+  expired: '만료된 견적은 고칠 수 없습니다',
+};
+
+/**
+ * Why a quote's content can no longer be changed, or null: only a draft or a sent quote is
+ * edited (once opened or accepted, what the client saw and the money received rest on it).
+ */
+export function editRefusal(q: Pick<FakeQuote, 'status'>): string | null {
+  return NOT_EDITABLE[q.status] ?? null;
 }
 
 /** Whether a quote's total passes the 13 digits a save takes. */
@@ -485,6 +505,8 @@ export function quotes(app: FakeApp, fake: Fake): void {
   app.put('/api/quotes/:id', async (c) => {
     const t = inBook(c);
     if (t instanceof Response) return t;
+    const locked = editRefusal(t.q);
+    if (locked) return fail(c, 409, 'not_editable', locked);
     const content = contentOf(db, t.key, await body(c));
     if ('code' in content) return fail(c, 400, content.code, content.error);
     const q = t.q;
