@@ -2,6 +2,10 @@
 import { createService, type FakeService } from '@/fake/service';
 import { issueToken, userByEmail } from '@/fake/db';
 import { SEED_EMAIL } from '@/fake/seed';
+import { SECOND_EMAIL } from '@/fake/seedIds';
+import { teamsOf } from '@/fake/routes/book';
+import { acceptQuote } from '@/fake/routes/quotes';
+import { quoteTable } from '@/fake/tables';
 
 export let fake: FakeService = createService();
 
@@ -62,4 +66,40 @@ export function signedIn(email = SEED_EMAIL) {
   const as = (method: string, path: string, json?: unknown, book?: string | number) =>
     call(token, method, path, json, book);
   return { userId, token, call: as };
+}
+
+/**
+ * The seeded team book as both its people act in it: the owner 김민준 and the member 이서연,
+ * each signed in, and `book`, the team's x-book. `quote` writes a quote in the book as one of
+ * them; `accepted` also sends it and has its recipient accept it.
+ */
+export function seededTeam() {
+  const owner = signedIn();
+  const member = signedIn(SECOND_EMAIL);
+  const book = teamsOf(fake.db, owner.userId).find((t) => t.members.includes(member.userId))!.id;
+  const kstToday = new Date(Date.now() + 9 * 3_600_000).toISOString().slice(0, 10);
+  const quote = async (who: ReturnType<typeof signedIn>, over: Record<string, unknown> = {}) => {
+    const r = await who.call(
+      'POST',
+      '/api/quotes',
+      {
+        client_name: '새봄상사',
+        title: '팀 견적',
+        issued_on: kstToday,
+        vat_included: false,
+        lines: [{ name: '디자인', qty: 1, unit: '식', unit_price: 1_000_000 }],
+        ...over,
+      },
+      book,
+    );
+    if (r.status !== 200) throw new Error(`quote refused: ${JSON.stringify(r.body)}`);
+    return r.body.quote as { id: number; total: number };
+  };
+  const accepted = async (who: ReturnType<typeof signedIn>, over: Record<string, unknown> = {}) => {
+    const q = await quote(who, over);
+    await who.call('POST', `/api/quotes/${q.id}/send`, undefined, book);
+    acceptQuote(quoteTable(fake.db).get(q.id)!);
+    return q;
+  };
+  return { owner, member, book, quote, accepted };
 }

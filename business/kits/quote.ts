@@ -35,6 +35,21 @@ export function statusColor(status: string, colors: Record<StatusToken, string>)
   return token ? colors[token] : undefined;
 }
 
+const NOT_EDITABLE: Partial<Record<QuoteStatus, string>> = {
+  viewed: '고객이 열어 본 견적은 고칠 수 없습니다',
+  accepted: '수락된 견적은 고칠 수 없습니다',
+  expired: '만료된 견적은 고칠 수 없습니다',
+};
+
+/**
+ * Why a quote in this state is no longer edited, or null for a draft or a sent quote (also one
+ * shown as expired by its date): the only ones the view offers 편집 for and the service takes.
+ */
+export function editRefusal(status: QuoteStatus | string): string | null {
+  if (status === 'draft' || status === 'sent') return null;
+  return NOT_EDITABLE[status as QuoteStatus] ?? '고칠 수 없는 견적입니다';
+}
+
 /**
  * The state to show: a sent or viewed quote whose `valid_until` day has passed in KST shows
  * as expired (it is still valid on that day itself).

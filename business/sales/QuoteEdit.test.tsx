@@ -85,6 +85,26 @@ describe('a new quote', () => {
     if (place === 'lines') expect(at).toBeGreaterThan(order.indexOf('견적 품목'));
   });
 
+  test('a line discount past its amount, or a quote discount past the lines, is refused and nothing saved', async () => {
+    await openNew();
+    type('거래처', '한빛상사');
+    type('항목', '스티커');
+    type('단가(원)', '100');
+    press('줄마다 할인');
+    type('줄 할인(원)', '1000000');
+    await settle();
+    press('저장');
+    await settle();
+    expect(shown('스티커의 할인은 그 품목 금액보다 클 수 없습니다')).toBe(true);
+    type('줄 할인(원)', '');
+    type('할인(선택)', '1000000');
+    press('저장');
+    await settle();
+    expect(screen.getAllByText('할인은 품목 금액의 합보다 클 수 없습니다')).toHaveLength(2);
+    expect(F.fake.sent('POST', '/api/quotes')).toHaveLength(2);
+    expect(mine().some((q) => q.client_name === '한빛상사' && q.lines[0]?.name === '스티커')).toBe(false);
+  });
+
   test('the service’s own codes: a blank name and a bad issue date are refused in Korean', async () => {
     await openNew();
     type('단가(원)', '1000');
@@ -259,6 +279,21 @@ describe('editing a saved quote', () => {
     expect(r.getPathname()).toBe(`/quote/${q.id}`);
     expect(shown('수정 기록 1')).toBe(true);
   });
+
+  test.each([
+    ['viewed', '고객이 열어 본 견적은 고칠 수 없습니다'],
+    ['accepted', '수락된 견적은 고칠 수 없습니다'],
+  ])(
+    'a quote that is %s is not opened for editing: its reason shows and the editor goes back',
+    async (status, reason) => {
+      const q = mine().find((x) => x.status === status)!;
+      const r = await openApp(`/quote/edit?id=${q.id}`, { history: ['/home', `/quote/${q.id}`] });
+      expect(shown(reason)).toBe(true);
+      expect(r.getPathname()).toBe(`/quote/${q.id}`);
+      expect(screen.queryByLabelText('항목')).toBeNull();
+      expect(F.fake.sent('PUT', /^\/api\/quotes\/\d+$/)).toHaveLength(0);
+    },
+  );
 
   test('an id that is none is not a new quote: a toast and back, nothing saved', async () => {
     const r = await openApp('/quote/edit?id=abc', { history: ['/home'] });

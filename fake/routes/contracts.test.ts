@@ -4,6 +4,7 @@ import { kstDayFromNow } from './ops';
 import { setEsignReady } from './contracts';
 import { makeStack, personalBook, putStack, teamsOf } from './book';
 import { acceptQuote } from './quotes';
+import { setBusinessTexts } from './profile';
 import { clients, quoteTable } from '@/fake/tables';
 
 let call: ReturnType<typeof F.signedIn>['call'];
@@ -232,6 +233,28 @@ describe('electronic contract', () => {
     });
     const bytes = new Uint8Array(await pdf.arrayBuffer());
     expect(new TextDecoder().decode(bytes.slice(0, 5))).toBe('%PDF-');
+  });
+
+  test('a team quote checks the team’s profile: the owner makes the member’s contract, both see the same', async () => {
+    const team = F.seededTeam();
+    // 이서연's own 다솜식품 has no registration number; the team's 한빛디자인 has every item.
+    const q = await team.accepted(team.member);
+    const states = await Promise.all(
+      [team.owner, team.member].map(
+        async (who) => (await who.call('GET', `/api/quotes/${q.id}/contract`, undefined, team.book)).body,
+      ),
+    );
+    expect(states[0].missing).toEqual(['받는 분 이름']);
+    expect(states[1]).toEqual(states[0]);
+    const made = await team.owner.call('POST', `/api/quotes/${q.id}/contract`, { name: '오세영' }, team.book);
+    expect(made.status).toBe(200);
+    // And a team whose owner has not filled in his profile is refused for every member alike.
+    setBusinessTexts(F.fake.db, team.owner.userId, { biz_no: '' });
+    const other = await team.accepted(team.owner);
+    for (const who of [team.owner, team.member]) {
+      const r = await who.call('POST', `/api/quotes/${other.id}/contract`, { name: '오세영' }, team.book);
+      expect(r.body).toMatchObject({ code: 'missing_profile', error: '내 사업자 등록번호을(를) 먼저 채워 주세요' });
+    }
   });
 
   test('the switch: not ready refuses to make one', async () => {

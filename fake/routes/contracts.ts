@@ -13,7 +13,7 @@ import { daysBetween, kstDayOf } from './hr';
 import { spentOn } from './ops';
 import { ofBook } from './ofBook';
 import { bookData } from './book';
-import { businessTexts, publicBusiness } from './profile';
+import { businessTexts, businessUserOf, publicBusiness } from './profile';
 import { quoteSums, quoteTable, type FakeInstallment, type FakeQuote } from '@/fake/tables';
 
 const kstToday = () => kstDayOf(Date.now());
@@ -155,7 +155,7 @@ const esc = (s: string) =>
 
 function contractHtml(db: Db, q: FakeQuote, name: string, terms: string): string {
   const s = quoteSums(q);
-  const me = businessTexts(db, q.owner_id);
+  const me = businessTexts(db, businessUserOf(db, q));
   const rows = q.installments
     .map(
       (i) =>
@@ -224,7 +224,7 @@ export function publicSigning(app: FakeApp, fake: Fake): void {
     if (!f || (!ACTIVE.includes(f.e.status) && f.e.status !== 'completed'))
       return page('전자 계약서', '<p>열 수 없는 계약서입니다.</p>', 404);
     const signed = f.side === 'their' ? f.e.their_signed_at : f.e.my_signed_at;
-    // Both sides sign for the business that made the quote: its own profile and seal.
+    // Both sides sign with the business the quote's book speaks for: its profile and seal.
     const quote = quoteTable(fake.db).get(f.e.quote_id);
     return html(
       documentPage(
@@ -233,7 +233,7 @@ export function publicSigning(app: FakeApp, fake: Fake): void {
           (signed
             ? '<p><strong>서명을 마쳤습니다.</strong></p>'
             : `<form method="post" action="/q/sign/${token}"><button type="submit">서명하기</button></form>`),
-        quote ? publicBusiness(fake.db, quote.owner_id) : null,
+        quote ? publicBusiness(fake.db, businessUserOf(fake.db, quote)) : null,
       ),
     );
   };
@@ -350,7 +350,7 @@ export function contracts(app: FakeApp, fake: Fake): void {
   const stateOf = (c: Context<Env>, q: FakeQuote) => {
     const e = eContracts(db).get(q.id);
     const origin = new URL(c.req.url).origin;
-    const me = businessTexts(db, q.owner_id);
+    const me = businessTexts(db, businessUserOf(db, q));
     // The party comes from a client of the quote's book, never from the personal book of its writer.
     const client = ofBook(db, q.book, 'client', q.client_id);
     const card = client?.stack_id == null ? undefined : bookData(db, q.book).stacks.get(client.stack_id)?.main_card;

@@ -162,6 +162,28 @@ test('after a payment, an unpaid bill and an item at 3 of 5 the home agrees with
   expect(home.quotes).toEqual({ waiting: 0, accepted: 1, accepted_total: 1_014_750 });
 });
 
+test('a team book counts its own quotes, whoever wrote them, the same for the owner and the member', async () => {
+  const team = F.seededTeam();
+  const ownBefore = (await team.owner.call('GET', '/api/home')).body.quotes;
+  const waiting = await team.quote(team.owner);
+  await team.owner.call('POST', `/api/quotes/${waiting.id}/send`, undefined, team.book);
+  const accepted = await team.accepted(team.member);
+  const seen = await Promise.all(
+    [team.owner, team.member].map(
+      async (who) => (await who.call('GET', '/api/home', undefined, team.book)).body.quotes,
+    ),
+  );
+  expect(seen[0]).toEqual({ waiting: 1, accepted: 1, accepted_total: accepted.total });
+  expect(seen[1]).toEqual(seen[0]);
+  // Each personal home keeps its own: the team's quotes count in neither.
+  expect((await team.owner.call('GET', '/api/home')).body.quotes).toEqual(ownBefore);
+  expect((await team.member.call('GET', '/api/home')).body.quotes).toEqual({
+    waiting: 0,
+    accepted: 0,
+    accepted_total: 0,
+  });
+});
+
 test('the figures are those of the open book: a team book has its own, a stranger is refused', async () => {
   const me = F.signedIn();
   const team = addTeam(F.fake.db, { name: '새 팀', owner_id: me.userId });

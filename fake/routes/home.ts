@@ -58,8 +58,9 @@ function peopleOf(db: Db, userId: number) {
   };
 }
 
-function quotesOf(db: Db, userId: number, month: string) {
-  const mine = [...quoteTable(db).values()].filter((q) => q.owner_id === userId);
+/** The book's quotes, whichever member wrote them: a team's are the same for every member. */
+function quotesOf(db: Db, key: string, month: string) {
+  const mine = [...quoteTable(db).values()].filter((q) => q.book === key);
   const accepted = mine.filter((q) => q.status === 'accepted' && q.issued_on.startsWith(month));
   return {
     waiting: mine.filter((q) => q.status === 'sent' || q.status === 'viewed').length,
@@ -99,7 +100,7 @@ export function homeRoutes(app: FakeApp, fake: Fake): void {
       unread: inboxOf(db, user.id).unread,
       month,
       ...moneyOf(db, user.id, at.key, month),
-      quotes: quotesOf(db, user.id, month),
+      quotes: quotesOf(db, at.key, month),
       people: peopleOf(db, user.id),
       stock: lowStockOf(db, at.key),
       ...forumOf(db, user.id),

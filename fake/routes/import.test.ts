@@ -172,6 +172,28 @@ describe('tax lists', () => {
     expect(again).toMatchObject({ new: 0, duplicates: 2, other: 1 });
   });
 
+  test('a team book sorts by the team’s registration number, for the owner and the member alike', async () => {
+    const team = F.seededTeam();
+    const text = [
+      HEAD,
+      `${kstDayFromNow(-2)}\t20240303-41000099-0001\t214-86-39127\t한빛디자인\t김민준\t123-45-67890\t늘봄한의원\t1,100,000\t1,000,000\t100,000\t간판`,
+      `${kstDayFromNow(-1)}\t20240304-41000099-0002\t105-87-12345\t푸른원두상사\t이하늘\t214-86-39127\t한빛디자인\t330,000\t300,000\t30,000\t원두`,
+    ].join('\n');
+    const previews = await Promise.all(
+      [team.member, team.owner].map(
+        async (who) => (await who.call('POST', '/api/import/tax', { text, apply: false }, team.book)).body,
+      ),
+    );
+    expect(previews[0]).toMatchObject({ new: 2, other: 0 });
+    expect(previews[0].rows.map((r: any) => r.kind)).toEqual(['sales', 'purchase']);
+    expect(previews[1]).toEqual(previews[0]);
+    expect((await team.member.call('POST', '/api/import/tax', { text, apply: true }, team.book)).body).toEqual({
+      added: 2,
+    });
+    const sales = (await team.owner.call('GET', '/api/tax', undefined, team.book)).body.invoices as any[];
+    expect(sales.find((i) => i.client_name === '늘봄한의원')).toMatchObject({ kind: 'sales', total: 1_100_000 });
+  });
+
   test('a row of a day that does not exist or of an amount no invoice holds is marked and never added', async () => {
     const row = (day: string, no: string, total: string, supply: string) =>
       `${day}\t${no}\t105-87-12345\t푸른원두상사\t이하늘\t214-86-39127\t한빛디자인\t${total}\t${supply}\t0\t원두`;

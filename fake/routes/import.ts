@@ -15,7 +15,7 @@ import { expenses, kstDayFromNow } from './ops';
 import { personalBook } from './book';
 import { owedOf } from './quotes';
 import { installmentsOf, invoicesOf } from './contracts';
-import { businessTexts } from './profile';
+import { businessTexts, businessUserOf } from './profile';
 import { paymentsOf, quoteTable, type FakeQuote } from '@/fake/tables';
 
 /** Largest text read: 5 MiB of UTF-8. */
@@ -385,7 +385,9 @@ export function importRoutes(app: FakeApp, fake: Fake): void {
     const { db, key, user } = a.at;
     const read = readInvoices(cellsOf(a.text));
     if (!read) return fail(c, 400, 'no_header', TAX_NO_HEADER);
-    const mine = (businessTexts(db, user.id).biz_no ?? '').replace(/\D/g, '');
+    // Sales and purchases are the book's: a team book sorts them by the team's registration number.
+    const business = businessUserOf(db, { book: key, owner_id: user.id });
+    const mine = (businessTexts(db, business).biz_no ?? '').replace(/\D/g, '');
     const held = approvalsOf(db, key);
     const seen = new Set<string>();
     const rows = read.map((r) => {

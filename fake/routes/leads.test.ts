@@ -106,6 +106,36 @@ describe('writes of a lead', () => {
     expect((await call('GET', `/api/leads/${seeded.id}`)).body.quote).toEqual({ id: first, total: 27_500_000 });
   });
 
+  test('made while a team book is open, the quote is filed there: it opens and saves for both people of the team', async () => {
+    const team = F.seededTeam();
+    for (const [maker, other] of [
+      [team.owner, team.member],
+      [team.member, team.owner],
+    ]) {
+      const lead = (
+        await maker.call('POST', '/api/leads', { title: '팀 견적 의뢰', company: '새봄상사', budget: 500_000 })
+      ).body.lead;
+      const id = (await maker.call('POST', `/api/leads/${lead.id}/quote`, undefined, team.book)).body.quote_id;
+      // The editor that follows reads and saves it in the open book, as does the rest of the team.
+      const q = (await maker.call('GET', `/api/quotes/${id}`, undefined, team.book)).body.quote;
+      expect(q).toMatchObject({ client_name: '새봄상사', total: 550_000 });
+      const { client_name, client_sub, title, issued_on, valid_until, vat_included, notes, lines } = q;
+      const save = { client_name, client_sub, title, issued_on, valid_until, vat_included, notes, lines, discount: 0 };
+      expect((await maker.call('PUT', `/api/quotes/${id}`, { ...save, title: '고친 제목' }, team.book)).status).toBe(
+        200,
+      );
+      expect((await other.call('GET', `/api/quotes/${id}`, undefined, team.book)).body.quote.title).toBe('고친 제목');
+      // The lead stays its maker's own; in the team book it names that quote, in the personal book none yet.
+      expect((await other.call('GET', `/api/leads/${lead.id}`, undefined, team.book)).status).toBe(404);
+      expect((await maker.call('GET', `/api/leads/${lead.id}`, undefined, team.book)).body.quote).toEqual({
+        id,
+        total: 550_000,
+      });
+      expect((await maker.call('GET', `/api/leads/${lead.id}`)).body.quote).toBeNull();
+      expect((await maker.call('POST', `/api/leads/${lead.id}/quote`, undefined, team.book)).body.quote_id).toBe(id);
+    }
+  });
+
   test('a quote made from a 13-digit budget is one its save takes again; past the cap with VAT none is made', async () => {
     const big = await create({ title: '공장 신축', budget: 9_999_999_999_999 });
     const refused = await call('POST', `/api/leads/${big.id}/quote`);

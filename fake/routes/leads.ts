@@ -10,7 +10,8 @@ import { nextId, randomToken, table, userByEmail, type Db } from '@/fake/db';
 import { body, fail, idOf, type Env, type Fake, type FakeApp } from '@/fake/context';
 import { atOf, bool, collection, date, MAX_WON, mount, oneOf, text, type Field, type Input } from '@/fake/collection';
 import { SEED_EMAIL } from '@/fake/seedIds';
-import { personalBook } from './book';
+import { bookOfRequest, personalBook } from './book';
+import { ofBook } from './ofBook';
 import { ownImage } from './images';
 import { putInTrash } from './trash';
 import { quoteNoFor, tooLarge } from './quotes';
@@ -46,8 +47,12 @@ type FakeLeadFile = { id: number; key: string; mime: string; bytes: Uint8Array; 
 export type FakeLeadDoc = { id: number; name: string; mime: string; bytes: Uint8Array };
 type FakeLeadNote = { id: number; body: string; at: string };
 
-/** What hangs off one lead, kept apart from the record. */
-type Extra = { files: FakeLeadFile[]; docs: FakeLeadDoc[]; notes: FakeLeadNote[]; quote_id: number | null };
+/**
+ * What hangs off one lead, kept apart from the record. A lead is its user's own, but the quote
+ * made from it is filed in the book open at the time (the editor that follows reads it there):
+ * one quote per book, by book key.
+ */
+type Extra = { files: FakeLeadFile[]; docs: FakeLeadDoc[]; notes: FakeLeadNote[]; quotes: Record<string, number> };
 
 /** Null or a whole number of won (at most 13 digits). */
 const budgetField: Field<number | null> = {
@@ -122,7 +127,7 @@ function extrasOf(db: Db): Map<number, Extra> {
 function extraOf(db: Db, leadId: number): Extra {
   const all = extrasOf(db);
   let e = all.get(leadId);
-  if (!e) all.set(leadId, (e = { files: [], docs: [], notes: [], quote_id: null }));
+  if (!e) all.set(leadId, (e = { files: [], docs: [], notes: [], quotes: {} }));
   return e;
 }
 
@@ -169,10 +174,17 @@ function listAnswer(leads: FakeLead[]) {
 
 const hostOf = (c: Context<Env>) => new URL(c.req.url).origin;
 
-function detail(c: Context<Env>, db: Db, userId: number, lead: FakeLead) {
+/** The quote made from the lead in the book `key`, while it is that book's (not deleted meanwhile). */
+function quoteOfLead(db: Db, e: Extra, key: string): FakeQuote | null {
+  return key in e.quotes ? ofBook(db, key, 'quote', e.quotes[key]) : null;
+}
+
+function detail(c: Context<Env>, db: Db, lead: FakeLead) {
   const e = extraOf(db, lead.id);
   const host = hostOf(c);
-  const q = e.quote_id === null ? undefined : quoteTable(db).get(e.quote_id);
+  // The quote of the book the request names; none for a book the user is not in.
+  const where = bookOfRequest(c, db);
+  const q = where instanceof Response ? null : quoteOfLead(db, e, where.key);
   return {
     lead,
     files: e.files.map((f) => ({
@@ -182,7 +194,7 @@ function detail(c: Context<Env>, db: Db, userId: number, lead: FakeLead) {
     })),
     docs: e.docs.map((d) => ({ id: d.id, name: d.name, size: d.bytes.byteLength })),
     notes: [...e.notes].reverse(),
-    quote: q && q.owner_id === userId ? { id: q.id, total: quoteSums(q).total } : null,
+    quote: q ? { id: q.id, total: quoteSums(q).total } : null,
   };
 }
 
@@ -292,7 +304,7 @@ export function leads(app: FakeApp, fake: Fake): void {
 
   app.get('/api/leads/:id', (c) => {
     const lead = own(c);
-    return lead ? c.json(detail(c, db, user(c), lead)) : notFound(c);
+    return lead ? c.json(detail(c, db, lead)) : notFound(c);
   });
 
   app.delete('/api/leads/:id', (c) => {
@@ -372,17 +384,20 @@ export function leads(app: FakeApp, fake: Fake): void {
   app.post('/api/leads/:id/quote', (c) => {
     const lead = own(c);
     if (!lead) return notFound(c);
+    const where = bookOfRequest(c, db);
+    if (where instanceof Response) return where;
+    const book = where.key;
     const e = extraOf(db, lead.id);
-    const held = e.quote_id === null ? undefined : quoteTable(db).get(e.quote_id);
-    if (held && held.owner_id === user(c)) return c.json({ quote_id: held.id });
+    const held = quoteOfLead(db, e, book);
+    if (held) return c.json({ quote_id: held.id });
     const price = lead.budget ?? 0;
     const issued = kstToday();
     const quote: FakeQuote = {
       id: nextId(db),
       owner_id: user(c),
-      book: key(c),
+      book,
       status: 'draft',
-      quote_no: quoteNoFor(db, key(c), issued),
+      quote_no: quoteNoFor(db, book, issued),
       client_name: lead.company || lead.name,
       client_sub: lead.company && lead.name ? `담당 ${lead.name}` : '',
       title: lead.title || lead.service || lead.company || lead.name,
@@ -422,7 +437,7 @@ export function leads(app: FakeApp, fake: Fake): void {
         '예상 견적에 부가세를 더하면 견적 금액 한도를 넘습니다. 예상 견적을 고쳐 주세요',
       );
     quoteTable(db).set(quote.id, quote);
-    e.quote_id = quote.id;
+    e.quotes[book] = quote.id;
     return c.json({ quote_id: quote.id });
   });
 

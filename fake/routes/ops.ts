@@ -231,7 +231,10 @@ export type FakeMove = {
   order_id: number | null;
 };
 
-const MAX_QTY_MILLI = 999_999_999_999;
+/** The most stock an item holds, in thousandths: 999,999,999.999. */
+export const MAX_QTY_MILLI = 999_999_999_999;
+/** The longest unit word an item (and so an order line of it) carries. */
+export const UNIT_MAX = 20;
 
 /** A quantity ≥ 0 with at most 3 decimals, as whole thousandths. */
 export function qty(label: string, required = false): Field<number> {
@@ -294,7 +297,7 @@ export const items = collection<FakeItem>({
   fields: {
     name: text({ label: '품목명', max: 100, required: true, trim: false }),
     spec: text({ label: '규격', max: 100, trim: false }),
-    unit: text({ label: '단위', max: 20, trim: false }),
+    unit: text({ label: '단위', max: UNIT_MAX, trim: false }),
     unit_price: int({ label: '판매가', max: MAX_WON }),
     cost: int({ label: '원가', max: MAX_WON }),
     safety_stock: qty('안전재고'),

@@ -149,6 +149,10 @@ test.each<[string, Record<string, unknown>]>([
     { status: 'ordered', lines: [{ item_id: null, name: '배송비', qty: 0, unit: '', unit_price: 0 }] },
   ],
   [
+    'a unit longer than an item’s',
+    { lines: [{ item_id: null, name: '원단', qty: 1, unit: '미'.repeat(21), unit_price: 10 }] },
+  ],
+  [
     'a total past 13 digits from lines within them',
     { lines: [1, 2].map(() => ({ item_id: null, name: '설비', qty: 1, unit: '', unit_price: 9_999_999_999_999 })) },
   ],
@@ -246,6 +250,32 @@ test('receiving raises the stock of item lines by a move naming the order and bo
   const count = expenses.all(F.fake.db, key()).length;
   expect((await call('POST', `/api/orders/${o.id}/convert`, {})).status).toBe(409);
   expect(expenses.all(F.fake.db, key()).length).toBe(count);
+});
+
+test('a receipt that would raise stock past what an item holds is refused, as the move is, and changes nothing', async () => {
+  const cup = itemNamed('테이크아웃 컵');
+  // Room for one more line of the most as a stock move of it would take, in thousandths.
+  const room = 999_999_999_999 - cup.stock_milli;
+  const qty = (milli: number) => milli / 1000;
+  expect((await call('POST', `/api/items/${cup.id}/moves`, { reason: 'in', qty: qty(room + 1) })).status).toBe(400);
+  const line = { item_id: cup.id, name: '테이크아웃 컵', unit: '줄', unit_price: 0 };
+  // Two lines of the item that only together pass it.
+  const half = Math.floor(room / 2);
+  const o = await create({
+    status: 'ordered',
+    lines: [
+      { ...line, qty: qty(half) },
+      { ...line, qty: qty(room - half + 1) },
+    ],
+  });
+  const r = await call('POST', `/api/orders/${o.id}/receive`, {});
+  expect(r).toMatchObject({ status: 409, body: { code: 'too_much_stock' } });
+  expect(r.body.error).toContain('테이크아웃 컵');
+  expect(itemNamed('테이크아웃 컵').stock_milli).toBe(cup.stock_milli);
+  expect(ordersOf(F.fake.db, key()).find((x) => x.id === o.id)!.status).toBe('ordered');
+  const fits = await create({ status: 'ordered', lines: [{ ...line, qty: qty(room) }] });
+  expect((await call('POST', `/api/orders/${fits.id}/receive`, {})).status).toBe(200);
+  expect(itemNamed('테이크아웃 컵').stock_milli).toBe(999_999_999_999);
 });
 
 test.each<[string, Record<string, unknown>, string]>([

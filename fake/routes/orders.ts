@@ -15,7 +15,7 @@ import { SEED_EMAIL } from '@/fake/seedIds';
 import { bookOwner, personalBook } from './book';
 import { clientsOf } from './clients';
 import { ofBook } from './ofBook';
-import { expenses, items, kstDayFromNow, qty } from './ops';
+import { expenses, items, kstDayFromNow, MAX_QTY_MILLI, qty, UNIT_MAX, type FakeItem } from './ops';
 import { esc, html, page } from './quotes';
 import { publicBusiness, type PublicBusiness } from './profile';
 
@@ -157,13 +157,17 @@ function checkBody(b: Record<string, unknown>, at: At): Checked | { status: numb
     if (typeof price !== 'number' || !Number.isSafeInteger(price) || price < 0 || price > MAX_WON)
       return bad('예상 단가 값을 확인해 주세요');
     // A draft may stay unfinished; what goes to the supplier names every line and its quantity.
+    // A line's unit is its item's: held to the length an item's unit has.
+    const unit = l.unit ?? '';
+    if (typeof unit !== 'string' || [...unit].length > UNIT_MAX)
+      return bad(`단위는 ${UNIT_MAX}자까지 입력할 수 있습니다`);
     if (status !== 'draft' && name === '') return bad('품목 이름을 입력해 주세요');
     if (status !== 'draft' && q.ok === 0) return bad(`${name}의 수량을 입력해 주세요`);
     lines.push({
       item_id: itemId,
       name,
       qty_milli: q.ok,
-      unit: typeof l.unit === 'string' ? l.unit : '',
+      unit,
       unit_price: price,
     });
   }
@@ -199,6 +203,20 @@ function book(db: Db, key: string, o: FakeOrder): void {
     created_at: new Date().toISOString(),
   });
   o.expense_id = expense.id;
+}
+
+/**
+ * The first item whose stock the receipt would raise past what an item holds (its lines of
+ * that item together), as a stock move is refused; null when every item has room.
+ */
+function overfilled(db: Db, key: string, o: FakeOrder): FakeItem | null {
+  const adds = new Map<number, number>();
+  for (const l of o.lines) if (l.item_id !== null) adds.set(l.item_id, (adds.get(l.item_id) ?? 0) + l.qty_milli);
+  for (const [id, add] of adds) {
+    const item = items.get(db, key, id);
+    if (item && item.stock_milli + add > MAX_QTY_MILLI) return item;
+  }
+  return null;
 }
 
 /** Raises the stock of every line that names an item still kept; typed lines move nothing. */
@@ -320,6 +338,8 @@ export function orderRoutes(app: FakeApp, fake: Fake): void {
     if (t instanceof Response) return t;
     const { at, o } = t;
     if (!OPEN.includes(o.status)) return conflict(c, '발주했거나 배송중인 주문만 입고할 수 있습니다');
+    const full = overfilled(db, at.key, o);
+    if (full) return fail(c, 409, 'too_much_stock', `${full.name}의 재고가 너무 많아져 입고할 수 없습니다`);
     o.status = 'received';
     o.received_on = kstDayFromNow();
     stockIn(db, at.key, o);

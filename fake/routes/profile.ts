@@ -3,7 +3,7 @@
 import { table, userByEmail, type Db } from '@/fake/db';
 import { SECOND_EMAIL, SEED_EMAIL } from '@/fake/seedIds';
 import { body, fail, idOf, type Fake, type FakeApp } from '@/fake/context';
-import { bookData, bookOfRequest, putStack } from './book';
+import { bookData, bookOfRequest, bookOwner, putStack } from './book';
 import { ownImage } from './images';
 import { markFirstStep } from './firstSteps';
 
@@ -59,6 +59,14 @@ function businessJson(db: Db, userId: number, b: Business) {
 /** The texts of a user's business profile, as stored (read only). */
 export function businessTexts(db: Db, userId: number): Readonly<Record<string, string>> {
   return businessOf(db, userId).texts;
+}
+
+/**
+ * Whose business a book's record speaks for: the personal book's user, a team book's owner
+ * (every member writes for the team's business), the writer's own when the book is gone.
+ */
+export function businessUserOf(db: Db, record: { book: string; owner_id: number }): number {
+  return bookOwner(db, record.book) ?? record.owner_id;
 }
 
 /** The business as the public pages a client or supplier opens show it: its own texts, its seal inline. */

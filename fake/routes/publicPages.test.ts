@@ -156,6 +156,38 @@ describe('the owner’s business on every public page', () => {
   });
 });
 
+describe('a team book’s quotes speak for the team’s business', () => {
+  /** An answer's text as the phone fetches it with the caller's token (documents carry no book). */
+  const fetched = async (token: string, path: string, json?: unknown) => {
+    const res = await F.fake.fetch(`${F.API}${path}`, {
+      method: json === undefined ? 'GET' : 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: json === undefined ? undefined : JSON.stringify(json),
+    });
+    expect(res.status).toBe(200);
+    return res.text();
+  };
+
+  test('the page, the documents and the contract preview name 한빛디자인, whichever member wrote the quote', async () => {
+    const team = F.seededTeam();
+    for (const writer of [team.owner, team.member]) {
+      const q = await team.accepted(writer, { title: `${writer === team.owner ? '대표' : '실장'}의 팀 견적` });
+      const token = quoteTable(F.fake.db).get(q.id)!.token!;
+      const pages = [(await open(`${F.API}/q/${token}`)).html];
+      for (const reader of [team.owner, team.member]) {
+        for (const doc of ['html', 'statement']) pages.push(await fetched(reader.token, `/api/quotes/${q.id}/${doc}`));
+        const preview = await fetched(reader.token, `/api/quotes/${q.id}/contract/preview`, { name: '오세영' });
+        expect(preview).toContain('한빛디자인(갑)과 오세영(을)');
+        expect(preview).not.toContain('다솜식품');
+      }
+      for (const html of pages) {
+        expect(html).toContain('한빛디자인 · 대표 김민준 · 사업자등록번호 <span class="nb">214-86-39127</span>');
+        expect(html).not.toContain('다솜식품');
+      }
+    }
+  });
+});
+
 describe('line breaks on the quote page', () => {
   test('Korean words stay whole; numbers, units, phones and registration numbers never break', async () => {
     const owner = await newOwner();

@@ -119,6 +119,13 @@ describe('saving', () => {
       'too_large',
       /합계/,
     ],
+    [
+      'a line discount past its amount',
+      { lines: [{ ...body().lines[0], qty: 1, unit_price: 100, discount: 1_000_000 }] },
+      'bad_price',
+      /할인/,
+    ],
+    ['a quote discount past its lines', { discount: 1_000_000 }, 'bad_discount', /할인/],
     ['a stack of another book', { stack_id: 1 }, 'invalid_quote', /명함/],
     ['another user’s client', { client_id: 1 }, 'invalid_quote', /거래처/],
   ])('%s is refused with its code and a Korean message', async (_, over, code, message) => {
@@ -126,6 +133,37 @@ describe('saving', () => {
     expect(r.status).toBe(400);
     expect(r.body.code).toBe(code);
     expect(r.body.error).toMatch(message);
+  });
+
+  test('a discount takes off at most what is there: down to 0 is taken, a won more never, nor by PUT', async () => {
+    const line = { ...body().lines[0], qty: 1, unit_price: 100 };
+    const whole = await create({ lines: [{ ...line, discount: 100 }, line], discount: 100 });
+    expect(whole).toMatchObject({ supply: 0, vat: 0, total: 0 });
+    for (const over of [{ lines: [{ ...line, discount: 101 }, line] }, { lines: [line, line], discount: 201 }]) {
+      const r = await call('PUT', `/api/quotes/${whole.id}`, body(over));
+      expect(r.status).toBe(400);
+      expect(r.body.error).toMatch(/할인/);
+    }
+    expect((await call('GET', `/api/quotes/${whole.id}`)).body.quote.total).toBe(0);
+  });
+
+  test('only a draft or a sent quote is edited: an opened, accepted or expired one answers 409 and keeps', async () => {
+    const q = await create();
+    await call('POST', `/api/quotes/${q.id}/send`);
+    expect((await call('PUT', `/api/quotes/${q.id}`, body({ title: '보낸 뒤 고침' }))).status).toBe(200);
+    const held = quoteTable(F.fake.db).get(q.id)!;
+    for (const [status, message] of [
+      ['viewed', '고객이 열어 본 견적은 고칠 수 없습니다'],
+      ['accepted', '수락된 견적은 고칠 수 없습니다'],
+      ['expired', '만료된 견적은 고칠 수 없습니다'],
+    ] as const) {
+      held.status = status;
+      const cheap = body({ lines: [{ ...body().lines[0], qty: 1, unit_price: 1 }] });
+      const r = await call('PUT', `/api/quotes/${q.id}`, cheap);
+      expect(r).toMatchObject({ status: 409, body: { code: 'not_editable', error: message } });
+    }
+    expect(quoteTable(F.fake.db).get(q.id)!).toMatchObject({ title: '보낸 뒤 고침', lines: [{ unit_price: 333 }] });
+    expect((await call('GET', `/api/quotes/${q.id}/revisions`)).body.revisions).toHaveLength(1);
   });
 
   test('post_id is kept from the creation; PUT keeps the state and the post', async () => {

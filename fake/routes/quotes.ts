@@ -20,9 +20,10 @@ import {
   type FakeInstallment,
   type FakeQuote,
   type FakeQuoteLine,
+  type FakeQuoteStatus,
 } from '@/fake/tables';
 import { putInTrash } from './trash';
-import { publicBusiness, type PublicBusiness } from './profile';
+import { businessUserOf, publicBusiness, type PublicBusiness } from './profile';
 import { ofBook } from './ofBook';
 import { markFirstStep } from './firstSteps';
 
@@ -167,6 +168,9 @@ function contentOf(db: Db, book: string, b: Record<string, unknown>): Content | 
     const qty = l.qty as number;
     const unit_price = l.unit_price as number;
     const off = (l.discount ?? 0) as number;
+    // A discount takes off at most what the line is worth: no line, and so no total, below zero.
+    if (off > lineAmountOf(qty, unit_price))
+      return bad('bad_price', `${name.trim()}의 할인은 그 품목 금액보다 클 수 없습니다`);
     lines.push({
       name,
       detail,
@@ -191,8 +195,24 @@ function contentOf(db: Db, book: string, b: Record<string, unknown>): Content | 
     discount,
     lines,
   };
+  if (discount > lines.reduce((sum, l) => sum + l.amount, 0))
+    return bad('bad_discount', '할인은 품목 금액의 합보다 클 수 없습니다');
   if (tooLarge(content)) return bad('too_large', '합계 금액이 너무 큽니다');
   return content;
+}
+
+const NOT_EDITABLE: Partial<Record<FakeQuoteStatus, string>> = {
+  viewed: '고객이 열어 본 견적은 고칠 수 없습니다',
+  accepted: '수락된 견적은 고칠 수 없습니다',
+  expired: '만료된 견적은 고칠 수 없습니다',
+};
+
+/**
+ * Why a quote's content can no longer be changed, or null: only a draft or a sent quote is
+ * edited (once opened or accepted, what the client saw and the money received rest on it).
+ */
+export function editRefusal(q: Pick<FakeQuote, 'status'>): string | null {
+  return NOT_EDITABLE[q.status] ?? null;
 }
 
 /** Whether a quote's total passes the 13 digits a save takes. */
@@ -354,7 +374,7 @@ function quotePaper(db: Db, q: FakeQuote, after = ''): string {
       (q.discount ? ` (할인 ${wonText(q.discount)} 반영)` : '') +
       `</p>` +
       (q.notes ? `<h3>견적 안내</h3><p>${nums(q.notes)}</p>` : ''),
-    publicBusiness(db, q.owner_id),
+    publicBusiness(db, businessUserOf(db, q)),
     after,
   );
 }
@@ -368,7 +388,7 @@ function statement(db: Db, q: FakeQuote, part: FakeInstallment | null): string {
     `<h1>${heading}</h1><p>${nums(q.client_name)} 귀하</p><h2>${nums(q.title)}</h2>${linesTable(q)}` +
       (part ? `<p>${nums(part.label)}${part.due_on ? ` · 지급일 ${nums(part.due_on)}` : ''}</p>` : '') +
       `<p class="r">청구 금액 ${wonText(amount)}</p>`,
-    publicBusiness(db, q.owner_id),
+    publicBusiness(db, businessUserOf(db, q)),
   );
 }
 
@@ -485,6 +505,8 @@ export function quotes(app: FakeApp, fake: Fake): void {
   app.put('/api/quotes/:id', async (c) => {
     const t = inBook(c);
     if (t instanceof Response) return t;
+    const locked = editRefusal(t.q);
+    if (locked) return fail(c, 409, 'not_editable', locked);
     const content = contentOf(db, t.key, await body(c));
     if ('code' in content) return fail(c, 400, content.code, content.error);
     const q = t.q;

@@ -199,6 +199,33 @@ describe('resources', () => {
     expect((await report()).assignments).toHaveLength(r.assignments.length);
   });
 
+  test('a team book’s booking names the same employee and cost for the owner and the member', async () => {
+    const team = F.seededTeam();
+    const staff = await team.member.call('POST', '/api/hr/employees', {
+      name: '정민호',
+      pay_type: 'monthly',
+      pay_amount: 3_000_000,
+    });
+    const q = await team.accepted(team.member, { title: '팀 프로젝트' });
+    const day = `${month}-10`;
+    const made = await team.member.call(
+      'POST',
+      '/api/resources/assignments',
+      { employee_id: staff.body.employee.id, quote_id: q.id, start_on: day, end_on: day, percent: 100 },
+      team.book,
+    );
+    expect(made.status).toBe(200);
+    expect(made.body.assignment).not.toHaveProperty('staff_key');
+    const seen = await Promise.all(
+      [team.owner, team.member].map(
+        async (who) => (await who.call('GET', `/api/resources?month=${month}`, undefined, team.book)).body,
+      ),
+    );
+    expect(seen[0].assignments.map((a: any) => a.name)).toEqual(['정민호']);
+    expect(seen[0].projects.find((p: any) => p.quote_id === q.id).cost).toBe(100_000);
+    expect([seen[1].projects, seen[1].assignments]).toEqual([seen[0].projects, seen[0].assignments]);
+  });
+
   test('a month lists only the bookings that touch it', async () => {
     const far = (await report('2019-01')).assignments;
     expect(far).toEqual([]);

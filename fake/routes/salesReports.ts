@@ -155,6 +155,11 @@ export function calendarOf(db: Db, key: string, month: string, today: string): F
 
 export type FakeAssignment = {
   id: number;
+  /**
+   * Whose staff the employee is: the personal book of the member who booked them (staff are
+   * each member's own), so every member of a team book reads the same name and cost.
+   */
+  staff_key: string;
   employee_id: number;
   quote_id: number;
   start_on: string;
@@ -180,12 +185,45 @@ function seedAssignments(db: Db, key: string, ownerId: number): FakeAssignment[]
   const [first, second] = projects;
   const hourly = staff.find((e) => e.pay_type === 'hourly') ?? staff[2];
   const [a, b] = staff.filter((e) => e !== hourly);
+  const staff_key = personalBook(ownerId);
   return [
-    { id: nextId(db), employee_id: a.id, quote_id: first.id, start_on: day(-10), end_on: day(12), percent: 100 },
+    {
+      id: nextId(db),
+      staff_key,
+      employee_id: a.id,
+      quote_id: first.id,
+      start_on: day(-10),
+      end_on: day(12),
+      percent: 100,
+    },
     // Booked on both for a week: 150 % of a day.
-    { id: nextId(db), employee_id: a.id, quote_id: second.id, start_on: day(-2), end_on: day(4), percent: 50 },
-    { id: nextId(db), employee_id: b.id, quote_id: second.id, start_on: day(-5), end_on: day(20), percent: 50 },
-    { id: nextId(db), employee_id: hourly.id, quote_id: first.id, start_on: day(0), end_on: day(9), percent: 75 },
+    {
+      id: nextId(db),
+      staff_key,
+      employee_id: a.id,
+      quote_id: second.id,
+      start_on: day(-2),
+      end_on: day(4),
+      percent: 50,
+    },
+    {
+      id: nextId(db),
+      staff_key,
+      employee_id: b.id,
+      quote_id: second.id,
+      start_on: day(-5),
+      end_on: day(20),
+      percent: 50,
+    },
+    {
+      id: nextId(db),
+      staff_key,
+      employee_id: hourly.id,
+      quote_id: first.id,
+      start_on: day(0),
+      end_on: day(9),
+      percent: 75,
+    },
   ];
 }
 
@@ -199,6 +237,11 @@ function assignmentsOf(db: Db, key: string, ownerId: number): FakeAssignment[] {
 /** The month's pay of an employee: monthly pay, or hourly pay for 209 hours. */
 export function monthlyPay(e: Pick<FakeEmployee, 'pay_type' | 'pay_amount'>): number {
   return e.pay_type === 'hourly' ? e.pay_amount * MONTH_HOURS : e.pay_amount;
+}
+
+/** An assignment as the service answers it: whose staff it is stays inside. */
+function shownAssignment({ staff_key: _whose, ...a }: FakeAssignment) {
+  return a;
 }
 
 /** The booked share of one day, in percent. */
@@ -229,7 +272,11 @@ export function resourcesOf(db: Db, key: string, userId: number, month: string) 
       load: Array.from({ length: days }, (_, i) => loadOn(list, e.id, `${month}-${String(i + 1).padStart(2, '0')}`)),
     };
   });
-  const byId = new Map(staff.map((e) => [e.id, e]));
+  /** The booked employee as whoever booked them keeps them; none once they left or were deleted. */
+  const booked = (a: FakeAssignment) => {
+    const e = employeeTable.get(db, a.staff_key, a.employee_id);
+    return e?.status === 'active' ? e : undefined;
+  };
   const quotes = acceptedOf(db, key);
   const projects = quotes.map((q) => {
     // Share × days, in percent-days: 3,000 of them are one man-month (100 % for 30 days).
@@ -239,7 +286,7 @@ export function resourcesOf(db: Db, key: string, userId: number, month: string) 
       if (a.quote_id !== q.id) continue;
       const share = a.percent * daysCounted(a.start_on, a.end_on);
       effort += share;
-      pay += monthlyPay(byId.get(a.employee_id) ?? { pay_type: 'monthly', pay_amount: 0 }) * share;
+      pay += monthlyPay(booked(a) ?? { pay_type: 'monthly', pay_amount: 0 }) * share;
     }
     return {
       quote_id: q.id,
@@ -254,8 +301,8 @@ export function resourcesOf(db: Db, key: string, userId: number, month: string) 
   const assignments = list
     .filter((a) => a.start_on <= last && a.end_on >= first)
     .map((a) => ({
-      ...a,
-      name: byId.get(a.employee_id)?.name ?? '퇴사한 직원',
+      ...shownAssignment(a),
+      name: booked(a)?.name ?? '퇴사한 직원',
       title: projects.find((p) => p.quote_id === a.quote_id)?.title ?? '견적',
     }));
   return { today, days, people, projects, assignments };
@@ -322,6 +369,7 @@ export function salesReports(app: FakeApp, fake: Fake): void {
     if (typeof b.percent !== 'number' || !PERCENTS.includes(b.percent)) return bad('투입률을 골라 주세요');
     const a: FakeAssignment = {
       id: nextId(db),
+      staff_key: personalBook(at.user.id),
       employee_id: employee.id,
       quote_id: quote.id,
       start_on: b.start_on,
@@ -329,7 +377,9 @@ export function salesReports(app: FakeApp, fake: Fake): void {
       percent: b.percent,
     };
     assignmentsOf(db, at.key, at.user.id).push(a);
-    return c.json({ assignment: { ...a, name: employee.name, title: quote.title || quote.client_name || '견적' } });
+    return c.json({
+      assignment: { ...shownAssignment(a), name: employee.name, title: quote.title || quote.client_name || '견적' },
+    });
   });
 
   app.delete('/api/resources/assignments/:id', (c) => {

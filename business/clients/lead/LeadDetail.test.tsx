@@ -2,14 +2,15 @@
 // reloads that keep unsaved edits, the caps on rows and photos, documents, templates and quotes.
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as F from '@/jest/fake';
-import { answer, go, openApp, press, seedUserId } from '@/jest/screen';
+import { answer, go, openApp, openInTeam, press, seedUserId } from '@/jest/screen';
 import { settle, until } from '@/jest/wait';
 import { clipboardFake } from '@/jest/fakes/clipboard';
 import { filesFake } from '@/jest/fakes/files';
 import { imagesFake } from '@/jest/fakes/images';
 import { linkingFake } from '@/jest/fakes/linking';
 import { shareFake } from '@/jest/fakes/share';
-import { personalBook } from '@/fake/routes/book';
+import { personalBook, teamBook } from '@/fake/routes/book';
+import { quoteTable } from '@/fake/tables';
 import { leadTable, MAX_FILES } from '@/fake/routes/leads';
 
 const key = () => personalBook(seedUserId());
@@ -217,6 +218,22 @@ describe('a stored lead', () => {
     press('이 의뢰로 견적 만들기');
     await until(() => F.fake.sent('POST', /\/quote$/).length === 2);
     await until(() => Number(r.getSearchParams().id) === made);
+  });
+
+  test('with a team book open, the quote made from the lead opens in its editor and saves there', async () => {
+    const lead = byTitle('간판 교체');
+    const team = await openInTeam(`/lead/${lead.id}`);
+    await screen.findByText('기록');
+    press('이 의뢰로 견적 만들기');
+    await screen.findByText('견적 편집');
+    expect(screen.queryByText('견적을 찾을 수 없습니다')).toBeNull();
+    // Filed in the open team book, where the editor read it.
+    const made = [...quoteTable(F.fake.db).values()].find((q) => q.book === teamBook(team.id))!;
+    expect(made.title).toBe(lead.title);
+    fireEvent.changeText(screen.getByLabelText('항목'), '간판 시안 3종');
+    press('저장');
+    await screen.findByText('저장했습니다');
+    expect(quoteTable(F.fake.db).get(made.id)!.lines[0].name).toBe('간판 시안 3종');
   });
 
   test('a lead that has a quote shows its total and opens the quote without a request', async () => {

@@ -17,6 +17,7 @@ import { ClientPick, ClientSheet } from '@/business/clients/pickers';
 import { col } from '@/business/kits/sales';
 import { savePdf } from '@/business/kits/quoteDoc';
 import { quoteHtml } from '@/business/kits/quoteDocApi';
+import { editRefusal } from '@/business/kits/quote';
 import { businessOrNull, getQuote, saveQuote, sendQuote } from '@/business/sales/api';
 import { failureText, useRunner, useTakeOnce } from '@/business/sales/actions';
 import {
@@ -77,14 +78,24 @@ export function QuoteEdit({ id, badId, stack, client, post, name, title }: Quote
   const close = () => setSheet(null);
   const opening = (name: SheetName) => (sheet?.name === name ? sheet.opening : 0);
 
-  // The quote to edit, read once as the screen opens; a failure goes back.
+  // The quote to edit, read once as the screen opens; a failure goes back, and so does a quote
+  // no longer edited (opened by its client, accepted, expired), with the reason.
   const loaded = useLoadOnMount(id, () => getQuote(id!), {
     onError: (text) => {
       toast(text);
       if (live()) router.back();
     },
   });
-  useTakeOnce(loaded.data, (q) => reset(formOf(q)));
+  const locked = loaded.data ? editRefusal(loaded.data.status) : null;
+  useTakeOnce(loaded.data, (q) => {
+    const refusal = editRefusal(q.status);
+    if (refusal === null) {
+      reset(formOf(q));
+      return;
+    }
+    toast(refusal);
+    if (live()) router.back();
+  });
 
   useEffect(() => {
     if (!badId) return;
@@ -149,7 +160,7 @@ export function QuoteEdit({ id, badId, stack, client, post, name, title }: Quote
     });
 
   const f = form.values;
-  const loading = editing && loaded.loading;
+  const loading = editing && (loaded.loading || locked !== null);
   const place = error ? errorPlace(error.code) : null;
   const busy = runner.busy;
 

@@ -9,7 +9,7 @@ import { routes } from '@/core/routes';
 import { AppBar, BigButton, Icon, IconBtn, S, Screen, TextBtn, Txt, useColors } from '@/kit';
 import { QuoteDoc } from '@/business/kits/quoteDoc';
 import { col } from '@/business/kits/sales';
-import { shownStatus, STATUS_LABEL, statusColor } from '@/business/kits/quote';
+import { editRefusal, shownStatus, STATUS_LABEL, statusColor } from '@/business/kits/quote';
 import type { ViewKey } from '@/business/sales/actions';
 import type { Quote } from '@/business/sales/types';
 import { Stepper } from './Stepper';
@@ -29,7 +29,7 @@ type DetailProps = {
 export function Detail({ quote, doc, busy, onPreview, onNotice, onDelete, onPdf, onCopy, onSend }: DetailProps) {
   const c = useColors();
   const shown = shownStatus(quote);
-  const editable = quote.status === 'draft' || quote.status === 'sent';
+  const editable = editRefusal(quote.status) === null;
   const sent = quote.status !== 'draft';
   const paidUp = quote.paid >= quote.total;
   const summary = [quote.title, quote.valid_until ? `유효기간 ${dot(quote.valid_until)}까지` : '']
