@@ -6,6 +6,7 @@ import { router } from 'expo-router';
 import { AppBar, Divider, ListItem, MenuHead, Screen, Toggle } from '@/kit';
 import { localPhone } from '@/core/support';
 import { routes } from '@/core/routes';
+import { contactsAvailable } from '@/platform/contacts';
 import { RowValue } from './parts';
 import { SettingsSheets } from './SettingsSheets';
 import { themeLabel, useSettings, type SettingsState } from './useSettings';
@@ -39,7 +40,10 @@ export function PhoneSettings({ settings }: { settings: SettingsState }) {
     {
       head: '명함',
       rows: [
-        { title: '휴대폰 연락처 저장 옵션', onPress: () => router.push(routes.settingsContacts()) },
+        // A browser has no address book to save to: the row is not offered there.
+        ...(contactsAvailable
+          ? [{ title: '휴대폰 연락처 저장 옵션', onPress: () => router.push(routes.settingsContacts()) }]
+          : []),
         { title: '내 명함첩 파일로 내보내기', onPress: exportBook },
         {
           title: '명함 촬영 뒤 확인하기',

@@ -47,6 +47,16 @@ describe('settings', () => {
     expect(screen.getByText('어두운 모드')).toBeTruthy();
   });
 
+  test.each([
+    ['on the phone the contacts options are offered', true],
+    ['without an address book (the browser) they are not', false],
+  ])('%s', async (_name, available) => {
+    setContactsAvailable(available);
+    await openApp('/settings', { token: tokenOf() });
+    expect(screen.getByText('내 명함첩 파일로 내보내기')).toBeTruthy();
+    expect(screen.queryAllByText('휴대폰 연락처 저장 옵션')).toHaveLength(available ? 1 : 0);
+  });
+
   test('the review switch shows off until read, then flips and stores at once', async () => {
     secureData.set('nuvik.capture.review', '1');
     await openApp('/settings', { token: tokenOf() });

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { recordNav } from '@/jest/nav';
 import { browserFake } from '@/jest/fakes/browser';
 import { secureData, secureFaults } from '@/jest/fakes/secureStore';
+import { windowFake } from '@/jest/fakes/window';
 import { PermissionNotice } from './notices';
 
 const nav = recordNav();
@@ -76,4 +77,23 @@ test('keys that cannot be read count as absent, and a failed store is shrugged o
   fireEvent.press(screen.getByRole('button', { name: '계속' }));
   await flush();
   expect(screen.queryByText(DIALOG)).toBeNull();
+});
+
+test.each([
+  ['without an own card: the sheet alone, closing it leads to nothing', false],
+  ['with an own card: nothing at all', true],
+])("the browser build never shows the phone's permission notice %s", async (_name, hasMaster) => {
+  windowFake.setWeb(true);
+  render(<PermissionNotice hasMaster={hasMaster} />);
+  await flush();
+  expect(screen.queryByText(DIALOG)).toBeNull();
+  expect(!!screen.queryByText(SHEET)).toBe(!hasMaster);
+  if (!hasMaster) {
+    fireEvent.press(screen.getAllByRole('button', { name: '닫기' })[0]);
+    await flush();
+    expect(screen.queryByText(SHEET)).toBeNull();
+    expect(screen.queryByText(DIALOG)).toBeNull();
+  }
+  // Nothing is stored for it: the phone build, on another day, still tells of its permissions.
+  expect(secureData.has('nuvik.perm-notice')).toBe(false);
 });

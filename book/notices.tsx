@@ -10,6 +10,7 @@ import type { IconName } from '@/kit';
 import { afterSheet, noticeStep, ONBOARD_KEY, PERM_KEY } from './notice';
 import type { NoticeMarks, NoticeStep } from './notice';
 import { routes } from '@/core/routes';
+import { WEB_BUILD } from '@/platform/window';
 
 export function PermissionNotice({ hasMaster }: { hasMaster: boolean }) {
   // null until the stored marks are read: nothing shows before.
@@ -24,7 +25,9 @@ export function PermissionNotice({ hasMaster }: { hasMaster: boolean }) {
     let live = true;
     Promise.all([prefGet(ONBOARD_KEY), prefGet(PERM_KEY)]).then(([onboard, perm]) => {
       if (!live) return;
-      marks.current = { onboard, perm };
+      // The notice tells of the phone's own permissions (camera, contacts, photos): a browser
+      // asks for its own, so there it counts as seen and never shows.
+      marks.current = { onboard, perm: WEB_BUILD ? '1' : perm };
       setStep(noticeStep(marks.current, hasMasterNow.current));
     });
     return () => {

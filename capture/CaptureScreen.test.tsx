@@ -1,6 +1,7 @@
 import { DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import * as F from '@/jest/fake';
+import * as scanner from '@/platform/scanner';
 import { scannerFake } from '@/jest/fakes/scanner';
 import { ocrFake } from '@/jest/fakes/ocr';
 import { imagesFake } from '@/jest/fakes/images';
@@ -187,6 +188,26 @@ describe('capture screen', () => {
     expect(Number(params.front)).toBeGreaterThan(0);
     expect(F.fake.sent('POST', '/api/images')).toHaveLength(1);
     expect(screen.getByText('내 명함 등록')).toBeTruthy();
+  });
+
+  test('where no scanner runs (the browser), the own card comes from a picture, taken from a tap', async () => {
+    const scan = jest.replaceProperty(scanner, 'scannerAvailable', false);
+    try {
+      imagesFake.needsTap = true;
+      const mine = imagesFake.photo('file:///fake/DCIM/mine.jpg');
+      imagesFake.library.push([{ uri: mine, width: 4000, height: 3000 }]);
+      const r = await openApp('/capture?master=1', { history: ['/my-card'] });
+      await settle();
+      expect(scannerFake.calls).toHaveLength(0);
+      expect(screen.queryByText('카메라를 실행 할 수 없습니다')).toBeNull();
+      press('기기에서 찾기');
+      await settle();
+      expect(r.getPathname()).toBe('/card/new');
+      expect(r.getSearchParams()).toMatchObject({ master: '1', front_uri: mine });
+      expect(F.fake.sent('POST', '/api/images')).toHaveLength(1);
+    } finally {
+      scan.restore();
+    }
   });
 
   test('a failed master upload toasts and leaves', async () => {

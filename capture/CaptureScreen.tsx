@@ -18,11 +18,10 @@ function text(v: string | string[] | undefined): string | undefined {
 export function Capture() {
   const c = useColors();
   const raw = useLocalSearchParams<{ retake?: string; master?: string; gallery?: string }>();
-  const { state, dispatch, chooseGroups, pickByTap, tapLibrary, signedIn } = useCaptureRun({
-    retake: text(raw.retake),
-    master: text(raw.master),
-    gallery: text(raw.gallery),
-  });
+  const { state, dispatch, chooseGroups, pickByTap, tapLibrary, signedIn } = useCaptureRun(
+    { retake: text(raw.retake), master: text(raw.master), gallery: text(raw.gallery) },
+    scannerAvailable,
+  );
 
   useBackKey(state.step === 'confirm', () => dispatch({ type: 'back' }));
 

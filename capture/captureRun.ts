@@ -47,11 +47,11 @@ export function filledFields(fields: Record<string, unknown>): Record<string, st
  * opens the scanner or the library, reads and writes the tutorial mark, queues the cards, asks
  * and toasts. `params` are read once, when the screen opens.
  */
-export function useCaptureRun(params: CaptureParams) {
+export function useCaptureRun(params: CaptureParams, canScan = true) {
   const dialog = useDialog();
   const toast = useToast();
   const session = useSession();
-  const [initial] = useState(() => begin(params));
+  const [initial] = useState(() => begin(params, canScan));
   const [state, setState] = useState<CaptureState>(initial.state);
   const stateRef = useRef(state);
   const alive = useRef(true);

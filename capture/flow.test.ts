@@ -16,8 +16,8 @@ import {
 import { routes } from '@/core/routes';
 
 /** Runs the events from a fresh opening; returns the last state and every effect in order. */
-function run(params: CaptureParams, events: CaptureEvent[]) {
-  let t = begin(params);
+function run(params: CaptureParams, events: CaptureEvent[], canScan = true) {
+  let t = begin(params, canScan);
   const effects: CaptureEffect[] = [...t.effects];
   for (const e of events) {
     t = next(t.state, e);
@@ -45,6 +45,8 @@ const toConfirm: CaptureEvent[] = [
 type Row = {
   name: string;
   params: CaptureParams;
+  /** False where no scanner runs (the browser build). */
+  canScan?: boolean;
   events: CaptureEvent[];
   step: CaptureState['step'];
   cards?: string[][];
@@ -242,6 +244,31 @@ const rows: Row[] = [
     step: 'busy',
     effects: ['scan', 'leave'],
   },
+  {
+    name: 'where no scanner runs, a master opening picks a picture and sends the first to the form',
+    params: { master: '1' },
+    canScan: false,
+    events: [{ type: 'picked', photos: [G1, G2] }],
+    step: 'busy',
+    effects: ['pick', 'masterForm'],
+    check: ({ last }) => expect(last).toEqual([{ kind: 'masterForm', front: G1 }]),
+  },
+  {
+    name: 'where no scanner runs, a cancelled master pick leaves the screen',
+    params: { master: '1' },
+    canScan: false,
+    events: [{ type: 'picked', photos: null }],
+    step: 'busy',
+    effects: ['pick', 'leave'],
+  },
+  {
+    name: 'a master scan whose camera cannot run says so, then offers the pictures',
+    params: { master: '1' },
+    events: [{ type: 'scanFailed', name: 'E_CAMERA' }, { type: 'scanErrorClosed' }, { type: 'picked', photos: [G3] }],
+    step: 'busy',
+    effects: ['scan', 'log', 'scanError', 'pick', 'masterForm'],
+    check: ({ last }) => expect(last).toEqual([{ kind: 'masterForm', front: G3 }]),
+  },
   // retake
   {
     name: 'a retake looks the card up, checks the tutorial and queues one card replacing it',
@@ -428,7 +455,7 @@ const rows: Row[] = [
 
 describe('capture steps', () => {
   test.each(rows)('$name', (row) => {
-    const r = run(row.params, row.events);
+    const r = run(row.params, row.events, row.canScan);
     expect(r.state.step).toBe(row.step);
     if (row.cards) expect(r.state.cards.map((c) => c.uris)).toEqual(row.cards);
     if (row.effects) expect(kinds(r.effects)).toEqual(row.effects);

@@ -91,8 +91,11 @@ export type Transition = { state: CaptureState; effects: CaptureEffect[] };
 
 const stay = (state: CaptureState): Transition => ({ state, effects: [] });
 
-/** The state and first effects of a fresh opening. */
-export function begin(params: CaptureParams): Transition {
+/**
+ * The state and first effects of a fresh opening. `canScan` is false where no camera scanner
+ * runs (the browser build): the own card is then picked from the pictures instead.
+ */
+export function begin(params: CaptureParams, canScan = true): Transition {
   const retakeGiven = !!params.retake;
   const master = params.master === '1';
   const gallery = !!params.gallery;
@@ -120,7 +123,7 @@ export function begin(params: CaptureParams): Transition {
     const shot = shoot(state, false, false);
     return { state: shot.state, effects: [...effects, ...shot.effects] };
   }
-  if (params.master) return shoot(state, true, false);
+  if (params.master) return canScan ? shoot(state, true, false) : pick(state);
   return pick(state);
 }
 
@@ -216,11 +219,14 @@ export function next(state: CaptureState, event: CaptureEvent): Transition {
         effects: [{ kind: 'log', text: 'scan error ' + (event.name || 'error') }, { kind: 'scanError' }],
       };
     case 'scanErrorClosed':
-      return state.more ? stay({ ...state, step: 'confirm', more: false }) : backStep(state);
+      if (state.more) return stay({ ...state, step: 'confirm', more: false });
+      // The camera cannot run: the own card can still come from a picture of it.
+      return state.master ? pick(state) : backStep(state);
     case 'picked': {
       if (state.step !== 'busy') return stay(state);
       const photos = event.photos && event.photos.length > 0 ? event.photos.slice(0, MAX_CAPTURE_CARDS) : null;
       if (!photos) return backStep(state);
+      if (state.master) return { state, effects: [{ kind: 'masterForm', front: photos[0] }] };
       return stay({ ...state, step: 'confirm', canContinue: false, cards: photos.map((p) => ({ uris: [p] })) });
     }
     case 'finish': {

@@ -147,7 +147,9 @@ export const routes = {
     withQuery(`/quote/${segment(id)}`, { notice: p.notice, preview: p.preview }),
   quoteHistory: (id: number): Address => withQuery('/quote/history', { id }),
   quoteProject: (id: number): Address => withQuery('/quote/project', { id }),
-  quoteContract: (id: number): Address => withQuery('/quote/contract', { id }),
+  /** The electronic contract of the quote, or (`preview`) the preview its form last asked for. */
+  quoteContract: (id: number, p: { preview?: boolean } = {}): Address =>
+    withQuery('/quote/contract', { id, preview: p.preview }),
   quoteSchedule: (id: number): Address => withQuery('/quote/schedule', { id }),
   /** A new payment, received against the quote or from the client. */
   paymentEdit: (p: { quote?: number; client?: number } = {}): Address =>
@@ -255,6 +257,11 @@ export const routeParams = {
   },
   /** The quote of the schedule editor, the project timeline and the electronic contract. */
   quoteId: (p: RouteParams): { id: number | null } => ({ id: routeId(p.id) }),
+  /** The electronic contract's quote; only "1" asks for the preview view. */
+  quoteContract: (p: RouteParams): { id: number | null; preview: boolean } => ({
+    id: routeId(p.id),
+    preview: oneParam(p.preview) === '1',
+  }),
   card: (p: RouteParams): { id: number | null } => ({ id: routeId(p.id) }),
   /** The stack to centre the map on, or null for none (a bad id too). */
   map: (p: RouteParams): { id: number | null } => ({ id: routeId(p.id) }),

@@ -41,8 +41,8 @@ test.each<[string | undefined, string | undefined]>([
 });
 
 test.each([
-  [{ email: 'a@b.kr', name: '김민준' }, 'a@b.kr'],
-  [{ email: '', name: '김민준' }, '김민준'],
+  [{ email: 'a@b.kr', name: '김민준' }, '김민준'],
+  [{ email: 'a@b.kr', name: '' }, 'a@b.kr'],
   [{ email: '', name: '' }, '회원'],
   [null, '회원'],
 ])('the profile row names %j as %j', (user, shown) => {
@@ -74,7 +74,9 @@ describe('in the tab layout', () => {
   test('the account menu names the user; each entry closes the menu before it acts', async () => {
     const r = await openApp('/home');
     openMenu();
-    expect(await screen.findByText(SEED_EMAIL)).toBeTruthy();
+    const user = userByEmail(F.fake.db, SEED_EMAIL)!;
+    expect(await screen.findByText(user.name)).toBeTruthy();
+    expect(screen.queryByText(SEED_EMAIL)).toBeNull();
     fireEvent.press(screen.getByRole('menuitem', { name: '공지사항' }));
     expect(screen.queryByTestId('popover')).toBeNull();
     await screen.findByText('새로운 공지사항이 없습니다.');
@@ -88,6 +90,15 @@ describe('in the tab layout', () => {
     fireEvent.press(await screen.findByRole('menuitem', { name: '설정' }));
     await waitFor(() => expect(r.getPathname()).toBe('/settings'));
     expect(screen.queryByTestId('popover')).toBeNull();
+  });
+
+  test('더 보기 opens the More menu, where the picture import is', async () => {
+    const r = await openApp('/home');
+    openMenu();
+    fireEvent.press(await screen.findByRole('menuitem', { name: '더 보기' }));
+    await waitFor(() => expect(r.getPathname()).toBe('/more'));
+    expect(screen.queryByTestId('popover')).toBeNull();
+    expect(await screen.findByText('사진첩에서 명함 가져오기')).toBeTruthy();
   });
 
   test('the profile row opens the Me menu', async () => {

@@ -1,5 +1,5 @@
 // The black band across the top of the wide layout's signed-in pages: the wordmark, six section
-// tabs and the account menu (support dialogs, the Me menu, settings, log-out).
+// tabs and the account menu (the Me menu, the More menu, support dialogs, settings, log-out).
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { router } from 'expo-router';
@@ -42,9 +42,9 @@ export function gnbActive(routeName: string | undefined): WideKey | undefined {
     : undefined;
 }
 
-/** The profile row's name: the e-mail, else the name, else "회원". */
+/** The profile row's name: the name, else the e-mail, else "회원". */
 export function gnbName(user: { email?: string | null; name?: string | null } | null | undefined): string {
-  return user?.email || user?.name || '회원';
+  return user?.name || user?.email || '회원';
 }
 
 export function Gnb({ active }: { active?: WideKey }) {
@@ -140,13 +140,8 @@ export function Gnb({ active }: { active?: WideKey }) {
             </Txt>
           </View>
         </Pressable>
-        <Txt
-          v="caption1"
-          color={c.contents150}
-          style={{ paddingHorizontal: S.lg, paddingTop: S.md, paddingBottom: S.xs }}
-        >
-          더 보기
-        </Txt>
+        {/* The More menu: the way to every screen the tabs do not name (the picture import among them). */}
+        <MenuItem title="더 보기" onPress={entry(() => router.push(routes.more()))} />
         <MenuItem title="공지사항" onPress={entry(support.notice)} />
         <MenuItem title="도움말 및 1:1 문의" onPress={entry(support.help)} />
         <MenuItem title="설정" onPress={entry(() => router.push(routes.settings()))} />

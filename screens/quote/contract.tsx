@@ -1,9 +1,10 @@
-// The electronic contract of the quote `id`; a bad id fails as a quote the service does not know.
+// The electronic contract of the quote `id`, or its preview (`preview`); a bad id fails as a
+// quote the service does not know.
 import { useLocalSearchParams } from 'expo-router';
 import { routeParams } from '@/core/routes';
 import { EContractScreen } from '@/business/sales/contract/EContract';
 
 export default function Contract() {
-  const { id } = routeParams.quoteId(useLocalSearchParams());
-  return <EContractScreen key={id ?? 'none'} id={id} />;
+  const { id, preview } = routeParams.quoteContract(useLocalSearchParams());
+  return <EContractScreen key={id ?? 'none'} id={id} preview={preview} />;
 }

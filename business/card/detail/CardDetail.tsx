@@ -18,6 +18,7 @@ import { contactRows } from './ContactRows';
 import { InfoTab } from './InfoTab';
 import { ProfileCard } from './ProfileCard';
 import { useSaveContact } from './saveContact';
+import { contactsAvailable } from '@/platform/contacts';
 import { ActionsSheet, DeleteSheet, NameFormatSheet } from './sheets';
 import { ClientCard, MemoTab, QuoteTab } from './tabs';
 
@@ -71,7 +72,8 @@ export function CardDetail({ id }: { id: number }) {
     { title: '명함 정보 편집', run: edit },
     ...(mobile ? [{ title: '문자 보내기', run: () => void open(phoneLink('sms', mobile), '문자') }] : []),
     { title: '견적 작성', run: () => router.push(routes.quoteEdit({ stack: id })) },
-    { title: '휴대폰 연락처에 저장', run: () => void contact.save(card) },
+    // A browser has no address book: the row is not offered there at all.
+    ...(contactsAvailable ? [{ title: '휴대폰 연락처에 저장', run: () => void contact.save(card) }] : []),
     { title: '명함 삭제', run: () => setAskDelete(true), danger: true },
   ];
 
@@ -106,7 +108,11 @@ export function CardDetail({ id }: { id: number }) {
         <View style={{ backgroundColor: c.bg_100, borderRadius: R.xl, overflow: 'hidden' }}>
           <TopTabs tabs={TABS} value={tab} onChange={setTab} />
           {tab === 'info' ? (
-            <InfoTab s={s} onSaveContact={() => void contact.save(card)} actions={{ open, share }} />
+            <InfoTab
+              s={s}
+              onSaveContact={contactsAvailable ? () => void contact.save(card) : undefined}
+              actions={{ open, share }}
+            />
           ) : null}
           {tab === 'memo' ? <MemoTab s={s} /> : null}
           {tab === 'quote' ? <QuoteTab stackId={id} /> : null}

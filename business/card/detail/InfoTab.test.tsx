@@ -201,14 +201,17 @@ describe('the screen around the tabs', () => {
     expect(contactsFake.created()).toHaveLength(1);
   });
 
-  test('without an address book (the browser): the device wording, no permission asked', async () => {
+  test('without an address book (the browser): no save row on the tab or in the menu, nothing asked', async () => {
     setContactsAvailable(false);
     const s = stackNamed('박지훈');
     await open(s.id);
-    fireEvent.press(screen.getAllByRole('button', { name: '휴대폰 연락처에 저장' })[0]);
-    await until(() => has('이 기기에서는 휴대폰 연락처를 사용할 수 없습니다'));
+    await until(() => has('명함 상세'));
+    expect(screen.queryAllByRole('button', { name: '휴대폰 연락처에 저장' })).toHaveLength(0);
+    press('더보기');
+    await settle();
+    expect(has('명함 정보 편집')).toBe(true);
+    expect(has('휴대폰 연락처에 저장')).toBe(false);
     expect(contactsFake.asked).toBe(0);
-    expect(screen.queryByText(/연락처 권한이 필요합니다/)).toBeNull();
   });
 
   test('opened before the cache loads: the spinner, then the card, then one viewed report', async () => {

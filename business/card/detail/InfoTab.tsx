@@ -24,7 +24,8 @@ export function shortName(name: string): string {
 
 type Actions = { open: (url: string | null, app: string) => Promise<void>; share: (text: string) => Promise<void> };
 
-export function InfoTab({ s, onSaveContact, actions }: { s: Stack; onSaveContact: () => void; actions: Actions }) {
+/** `onSaveContact` absent (the browser build, which has no address book): no save row. */
+export function InfoTab({ s, onSaveContact, actions }: { s: Stack; onSaveContact?: () => void; actions: Actions }) {
   const c = useColors();
   const toast = useToast();
   const dialog = useDialog();
@@ -142,9 +143,11 @@ export function InfoTab({ s, onSaveContact, actions }: { s: Stack; onSaveContact
           </View>
         ))}
       </View>
-      <Pressable accessibilityRole="button" onPress={onSaveContact} style={{ padding: S.xl }}>
-        <Txt v="body2">휴대폰 연락처에 저장</Txt>
-      </Pressable>
+      {onSaveContact ? (
+        <Pressable accessibilityRole="button" onPress={onSaveContact} style={{ padding: S.xl }}>
+          <Txt v="body2">휴대폰 연락처에 저장</Txt>
+        </Pressable>
+      ) : null}
       {viewer !== null ? (
         <PhotoViewer uris={photos.map((p) => p.uri)} start={viewer} title={name} onClose={() => setViewer(null)} />
       ) : null}

@@ -2,8 +2,8 @@
 // the status of both signatures with the counterpart's link to copy, the owner's own link to
 // open, the cancel, and the signed PDF once both have signed. One action at a time.
 import { useEffect, useState } from 'react';
+import { router } from 'expo-router';
 import { backOr } from '@/core/back';
-import { useBackKey } from '@/core/backKey';
 import { mobilePhone } from '@/core/phone';
 import { routes } from '@/core/routes';
 import { useLoad } from '@/core/screenData';
@@ -25,6 +25,7 @@ import {
 import { contractPdfName, eContractView, missingOf } from '@/business/sales/contractRules';
 import { ContractForm, CONTRACT_FIELDS, type ContractDraft } from './ContractForm';
 import { ContractStatus } from './ContractStatus';
+import { dropPreview, heldPreview, holdPreview } from './previewSlot';
 
 type Key = 'preview' | 'create' | 'pdf' | 'copy' | 'cancel';
 /** The running action, or "" while none runs. */
@@ -32,16 +33,34 @@ export type ContractBusy = Key | '';
 
 const EMPTY: ContractDraft = { name: '', phone: '', email: '', terms: '' };
 
-export function EContractScreen({ id }: { id: number | null }) {
+/** The page the form previewed, over the form it came from; back returns to that form. */
+function ContractPreview({ id }: { id: number }) {
+  const [html] = useState(() => heldPreview(id));
+  useEffect(() => {
+    // Opened by its address with nothing previewed (a reloaded page): the form instead.
+    if (html === null) router.replace(routes.quoteContract(id));
+    return () => dropPreview(id);
+  }, [html, id]);
+  return (
+    <Screen>
+      <AppBar title="계약서 미리보기" onBack={() => backOr(routes.quoteContract(id))} />
+      {html === null ? <Loading /> : <QuoteDoc html={html} />}
+    </Screen>
+  );
+}
+
+export function EContractScreen({ id, preview = false }: { id: number | null; preview?: boolean }) {
+  if (preview && id !== null) return <ContractPreview id={id} />;
+  return <ContractScreen id={id} />;
+}
+
+function ContractScreen({ id }: { id: number | null }) {
   const toast = useToast();
   const dialog = useDialog();
   const form = useForm(CONTRACT_FIELDS, EMPTY);
   const { update, latest } = form;
   const runner = useRunner<Key>(toast);
   const busy: ContractBusy = runner.busy ?? '';
-  const [preview, setPreview] = useState<string | null>(null);
-  // The back key leaves the preview for the form, as its arrow does: what was typed stays.
-  useBackKey(preview !== null, () => setPreview(null));
   const loaded = useLoad(`econtract:${id ?? 'none'}`, () => (id === null ? noQuote() : getEContract(id)), {
     onError: toast,
   });
@@ -59,13 +78,6 @@ export function EContractScreen({ id }: { id: number | null }) {
   const view = eContractView(state);
   const contract = state?.contract ?? null;
 
-  if (preview !== null)
-    return (
-      <Screen>
-        <AppBar title="계약서 미리보기" onBack={() => setPreview(null)} />
-        <QuoteDoc html={preview} />
-      </Screen>
-    );
   // Until the first answer, and after a first load that failed (a quote that is not there).
   if (id === null || view === 'loading')
     return (
@@ -105,7 +117,8 @@ export function EContractScreen({ id }: { id: number | null }) {
     preview: () =>
       runner.run('preview', async () => {
         const { name, terms } = latest();
-        setPreview(await previewEContract(id, { name, terms }));
+        holdPreview(id, await previewEContract(id, { name, terms }));
+        router.push(routes.quoteContract(id, { preview: true }));
       }),
     create: () =>
       runner.run('create', async () => {

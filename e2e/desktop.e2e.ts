@@ -1,0 +1,154 @@
+// The app is never left behind, and the desktop reads as a desktop: outside pages open in a tab
+// of their own while the app's page stays as it was (at 390 and at 1280); the business info
+// saved from the contract returns to the contract; the browser's back from the contract
+// preview returns to the form as typed.
+import type { BrowserContext, Page } from 'playwright-core';
+import { userByEmail } from '@/fake/db';
+import { SEED_EMAIL } from '@/fake/seed';
+import { bookData, personalBook } from '@/fake/routes/book';
+import { businessTexts, setBusinessTexts } from '@/fake/routes/profile';
+import { quoteTable } from '@/fake/routes/quotes';
+import type { FakeService } from '@/fake/service';
+import { e2e, signInSeeded, until } from './harness';
+
+const exact = (page: Page, text: string) => page.getByText(text, { exact: true });
+
+/** Pages of other sites answer with a stub, so a tab opened on one loads without the network. */
+async function stubOutside(context: BrowserContext, appUrl: string) {
+  await context.route(
+    (u) => !u.href.startsWith(appUrl),
+    (r) => r.fulfill({ contentType: 'text/html', body: '<p>바깥 페이지</p>' }),
+  );
+}
+
+/** Runs the tap, and answers the address of the tab it opened; the app's own page stays where it was. */
+async function opensTab(page: Page, tap: () => Promise<void>): Promise<string> {
+  const before = page.url();
+  const tab = page.context().waitForEvent('page');
+  await tap();
+  const opened = await tab;
+  const address = opened.url() === 'about:blank' ? (await opened.waitForURL(/^https?:/), opened.url()) : opened.url();
+  // Without an opener, the other site cannot reach back into the app's window.
+  expect(await opened.evaluate(() => window.opener)).toBeNull();
+  await opened.close();
+  expect(page.url()).toBe(before);
+  return address;
+}
+
+/** The address as a card shows it: the address and its detail, the non-empty ones. */
+const placeOf = (card: { address: string; address_detail: string }) =>
+  [card.address, card.address_detail].filter(Boolean).join(' ');
+
+const ownQuote = (fake: FakeService) => {
+  const owner = userByEmail(fake.db, SEED_EMAIL)!.id;
+  return [...quoteTable(fake.db).values()].find((q) => q.owner_id === owner && q.status === 'accepted')!;
+};
+
+for (const width of [390, 1280]) {
+  e2e(
+    `at ${width}: 주소 검색, 회사 주소 and 공고 열기 open a new tab and the app stays as it was`,
+    async ({ page, url, fake }) => {
+      await page.setViewportSize({ width, height: 900 });
+      await stubOutside(page.context(), url);
+      const me = await signInSeeded(page, url, fake);
+
+      await page.goto(url + '/business');
+      await page.getByLabel('상호명').waitFor();
+      await page.getByLabel('상호명').fill('한빛디자인 스튜디오');
+      await page.getByLabel('사업장 주소').fill('서울 마포구 양화로 45');
+      const map = await opensTab(page, () => page.getByRole('button', { name: '주소 검색' }).click());
+      expect(decodeURIComponent(map)).toContain('서울 마포구 양화로 45');
+      expect(await page.getByLabel('상호명').inputValue()).toBe('한빛디자인 스튜디오');
+
+      const card = [...bookData(fake.db, personalBook(me)).stacks.values()].find(
+        (s) => !s.is_master && s.main_card.address,
+      )!;
+      await page.goto(`${url}/card/${card.id}`);
+      const row = page.getByRole('button', { name: `회사 주소 ${placeOf(card.main_card)}`, exact: true });
+      await row.waitFor();
+      expect(await opensTab(page, () => row.click())).toMatch(/^https:\/\/map\.kakao\.com\//);
+
+      await page.goto(url + '/grants/6');
+      const notice = page.getByRole('link', { name: '노란우산 폐업 공제금 공고 열기' });
+      await notice.waitFor();
+      expect(await opensTab(page, () => notice.click())).toMatch(/^https:/);
+      await notice.waitFor();
+    },
+    { desktop: width > 1000 },
+  );
+}
+
+e2e(
+  "at 1280: the card drawer's 위치 opens a new tab and the drawer stays open",
+  async ({ page, url, fake }) => {
+    await stubOutside(page.context(), url);
+    const me = await signInSeeded(page, url, fake);
+    const card = [...bookData(fake.db, personalBook(me)).stacks.values()].find(
+      (s) => !s.is_master && s.main_card.address,
+    )!;
+    await page.goto(url + '/');
+    await page.getByLabel('명함 검색').fill(card.full_name);
+    await page.getByLabel('명함 검색').press('Enter');
+    await page.getByText('내 명함첩 검색 결과').waitFor();
+    await page
+      .getByRole('button', { name: new RegExp(`^${card.full_name}`) })
+      .first()
+      .click();
+    const drawer = page.getByRole('dialog', { name: `${card.full_name} 명함 상세` });
+    await drawer.waitFor();
+    const place = drawer.getByText(placeOf(card.main_card), { exact: true });
+    expect(decodeURIComponent(await opensTab(page, () => place.click()))).toContain(placeOf(card.main_card));
+    await drawer.waitFor();
+  },
+  { desktop: true },
+);
+
+e2e(
+  'the business info saved from the contract returns to the contract, its box cleared',
+  async ({ page, url, fake }) => {
+    await stubOutside(page.context(), url);
+    const me = await signInSeeded(page, url, fake);
+    setBusinessTexts(fake.db, me, { company: '' });
+    const q = ownQuote(fake);
+    await page.goto(`${url}/quote/contract?id=${q.id}`);
+    await exact(page, '먼저 채워 주세요').waitFor();
+    await page.getByRole('button', { name: '내 사업자 정보 입력' }).click();
+    await page.getByLabel('상호명').fill('한빛디자인');
+    await opensTab(page, () => page.getByRole('button', { name: '주소 검색' }).click());
+    await page.getByRole('button', { name: '저장하기' }).click();
+    await until('the name stored', () => businessTexts(fake.db, me).company === '한빛디자인');
+    await page.getByLabel('받는 분 이름').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/quote/contract');
+    await exact(page, '먼저 채워 주세요').waitFor({ state: 'detached' });
+  },
+);
+
+for (const width of [390, 1280]) {
+  e2e(
+    `at ${width}: the browser's back from 계약서 미리보기 returns to the form as typed`,
+    async ({ page, url, fake }) => {
+      await page.setViewportSize({ width, height: 900 });
+      await signInSeeded(page, url, fake);
+      const q = ownQuote(fake);
+      await page.goto(`${url}/money`);
+      await page.goto(`${url}/quote/contract?id=${q.id}`);
+      await until('the suggested party', async () => (await page.getByLabel('받는 분 이름').inputValue()) !== '');
+      await page.getByLabel('받는 분 이름').fill('한지우');
+      await page.getByLabel('이번 계약 특약(선택)').fill('자재 변경은 서로 합의한 뒤에만');
+      await page.getByRole('button', { name: '미리보기' }).click();
+      await exact(page, '계약서 미리보기').waitFor();
+      await page.goBack();
+      await exact(page, '계약서 미리보기').waitFor({ state: 'hidden' });
+      expect(new URL(page.url()).pathname).toBe('/quote/contract');
+      expect(await page.getByLabel('이번 계약 특약(선택)').inputValue()).toBe('자재 변경은 서로 합의한 뒤에만');
+      expect(await page.getByLabel('받는 분 이름').inputValue()).toBe('한지우');
+      // The preview's own arrow does the same, and the browser's forward shows nothing stale.
+      await page.getByRole('button', { name: '미리보기' }).click();
+      await exact(page, '계약서 미리보기').waitFor();
+      await page.getByRole('button', { name: '뒤로' }).last().click();
+      await exact(page, '계약서 미리보기').waitFor({ state: 'hidden' });
+      expect(await page.getByLabel('이번 계약 특약(선택)').inputValue()).toBe('자재 변경은 서로 합의한 뒤에만');
+    },
+    { desktop: width > 1000 },
+  );
+}
