@@ -22,13 +22,15 @@ import {
   noQuote,
   previewEContract,
 } from '@/business/sales/contractApi';
-import { contractPdfName, eContractView, missingOf } from '@/business/sales/contractRules';
+import {
+  contractPdfName,
+  eContractView,
+  missingOf,
+  type ContractAction,
+  type ContractBusy,
+} from '@/business/sales/contractRules';
 import { ContractForm, CONTRACT_FIELDS, type ContractDraft } from './ContractForm';
 import { ContractStatus } from './ContractStatus';
-
-type Key = 'preview' | 'create' | 'pdf' | 'copy' | 'cancel';
-/** The running action, or "" while none runs. */
-export type ContractBusy = Key | '';
 
 const EMPTY: ContractDraft = { name: '', phone: '', email: '', terms: '' };
 
@@ -37,7 +39,7 @@ export function EContractScreen({ id }: { id: number | null }) {
   const dialog = useDialog();
   const form = useForm(CONTRACT_FIELDS, EMPTY);
   const { update, latest } = form;
-  const runner = useRunner<Key>(toast);
+  const runner = useRunner<ContractAction>(toast);
   const busy: ContractBusy = runner.busy ?? '';
   const [preview, setPreview] = useState<string | null>(null);
   // The back key leaves the preview for the form, as its arrow does: what was typed stays.
