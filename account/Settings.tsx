@@ -13,6 +13,7 @@ import { themeLabel, useSettings, type SettingsState } from './useSettings';
 
 // The menu's state and sheets serve the wide settings page too.
 export { SettingsSheets } from './SettingsSheets';
+export { WideSettingsRows } from './SettingsWideRows';
 export { LINK_FAILED, linkFailureText, themeLabel, useSettings } from './useSettings';
 export type { SettingsState } from './useSettings';
 

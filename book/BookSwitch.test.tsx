@@ -1,5 +1,7 @@
 // The book switch and the edit bar in the card-book tab, on the real router.
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { F as FAMILY, LIGHT } from '@/kit';
 import * as F from '@/jest/fake';
 import { go, openApp, press, seedUserId, settle } from '@/jest/screen';
 import { teamsOf } from '@/fake/routes/book';
@@ -12,6 +14,15 @@ test('the sheet lists the books; choosing a team switches with a toast, the open
   press('내 명함첩 · 명함첩 전환');
   await settle();
   expect(screen.getByText('한빛디자인 · 참여자 2명 · 명함 12장')).toBeTruthy();
+  // Each entry: its title in bold 16 over its line in grey 13.
+  expect(StyleSheet.flatten(screen.getByText(team.name).props.style)).toMatchObject({
+    fontSize: 16,
+    fontFamily: FAMILY.b,
+  });
+  expect(StyleSheet.flatten(screen.getByText('나만 보는 명함첩').props.style)).toMatchObject({
+    fontSize: 13,
+    color: LIGHT.contents200,
+  });
   fireEvent.press(screen.getByRole('radio', { name: '내 명함첩' }));
   await settle();
   expect(screen.queryByText('내 명함첩(으)로 바꿨어요')).toBeNull();

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 import { router } from 'expo-router';
-import { Icon, R, S, Sheet, Txt, useColors, useToast, type IconName, a11yState } from '@/kit';
+import { F, Icon, R, S, Sheet, Txt, useColors, useToast, type IconName, a11yState } from '@/kit';
 import { routes } from '@/core/routes';
 import { book, useBook } from './store';
 import { useTeams, type Team } from './teams';
@@ -104,11 +104,11 @@ function Entry({ title, line, icon, on, onPress }: EntryProps) {
         <Icon name={icon} size={22} color={c.contents100} />
       </View>
       <View style={{ flex: 1 }}>
-        <Txt v="sub1" numberOfLines={1}>
+        <Txt v="sub1" numberOfLines={1} style={{ fontFamily: F.b }}>
           {title}
         </Txt>
         {line ? (
-          <Txt v="body3" color={c.contents200} numberOfLines={1}>
+          <Txt v="body3" color={c.contents200} numberOfLines={1} style={{ fontSize: 13, lineHeight: 18 }}>
             {line}
           </Txt>
         ) : null}

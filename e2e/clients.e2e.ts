@@ -41,7 +41,7 @@ e2e('a card’s person becomes a client from the form filled from the card', asy
 });
 
 e2e(
-  'a seeded client: timeline days in order, the credit check, and an unchanged save sends digits',
+  'a seeded client: timeline days in order, the credit check, and an unchanged save sends the dashed number, kept as its digits',
   async ({ page, url, fake }) => {
     const dasom = clientsOf(fake.db, me(fake)).find((c) => c.name === '다솜푸드')!;
     await signIn(page, url, fake, `/client/${dasom.id}`);
@@ -70,7 +70,8 @@ e2e(
     expect(await page.getByLabel('사업자등록번호(선택)', { exact: true }).inputValue()).toBe('220-87-11923');
     await page.getByRole('button', { name: '저장', exact: true }).click();
     await page.getByText('저장했습니다').waitFor();
-    expect(JSON.parse(fake.sent('PATCH', `/api/clients/${dasom.id}`).at(-1)!.body).biz_no).toBe('2208711923');
+    expect(JSON.parse(fake.sent('PATCH', `/api/clients/${dasom.id}`).at(-1)!.body).biz_no).toBe('220-87-11923');
+    expect(clientsOf(fake.db, me(fake)).find((c) => c.id === dasom.id)!.biz_no).toBe('2208711923');
   },
 );
 

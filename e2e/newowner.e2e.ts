@@ -213,7 +213,7 @@ e2e(
     await page.getByText('710,325원', { exact: true }).waitFor();
     await page.getByRole('link', { name: /LED 모듈/ }).waitFor();
     await page.getByText('3 / 안전 5', { exact: true }).waitFor();
-    expect(await page.getByText('재고 부족 없음').count()).toBe(0);
+    expect(await page.getByText('안전재고 아래로 떨어진 품목이 없습니다.').count()).toBe(0);
 
     // The screens the cards lead to say the same.
     await page.getByRole('link', { name: '재무 현황' }).click();

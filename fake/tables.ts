@@ -312,6 +312,17 @@ export type FakeClient = {
   updated_at: string;
 };
 
+const bizNoText = text({ label: '사업자등록번호', max: 20 });
+
+/** The registration number is stored as its digits: the dashes and spaces the app sends as typed go here. */
+const bizNoField: typeof bizNoText = {
+  ...bizNoText,
+  check(v) {
+    const t = bizNoText.check(v);
+    return 'ok' in t ? { ok: t.ok.replace(/[-\s]/g, '') } : t;
+  },
+};
+
 export const clients = collection<FakeClient>({
   name: 'clients',
   singular: 'client',
@@ -319,7 +330,7 @@ export const clients = collection<FakeClient>({
   fields: {
     // A blank name is refused as `empty_name` below, with the form's own code.
     name: text({ label: '상호', max: 100 }),
-    biz_no: text({ label: '사업자등록번호', max: 20 }),
+    biz_no: bizNoField,
     ceo: text({ label: '대표자', max: 50 }),
     biz_type: text({ label: '업태', max: 50 }),
     biz_item: text({ label: '종목', max: 50 }),

@@ -23,9 +23,12 @@ test.each(NAMES)('"%s" draws its drawing at the size, colour and stroke asked fo
   expect(svg.props).toMatchObject({ width: 20, height: 20, viewBox: '0 0 24 24', strokeWidth: 1.5, stroke: '#123456' });
   const drawn = shapes(view.UNSAFE_root);
   expect(drawn.length).toBeGreaterThan(0);
-  // A plain icon is a stroke only; the two discs are filled whatever the caller asks.
+  // A plain icon is a stroke only; the two discs are filled whatever the caller asks. The
+  // palette's paint dots keep their drawing's own fill, which their stroke covers whole.
   if (name !== 'xCircle' && name !== 'alertCircle') {
-    for (const s of drawn) expect([s.stroke, s.fill]).toEqual(['#123456', 'none']);
+    const dots = name === 'palette' ? 4 : 0;
+    expect(drawn.filter((s) => s.fill === 'currentColor')).toHaveLength(dots);
+    for (const s of drawn) expect([s.stroke, s.fill === 'currentColor' ? 'none' : s.fill]).toEqual(['#123456', 'none']);
   }
 });
 

@@ -42,6 +42,7 @@ import CirclePlus, { __iconData as circlePlusData } from 'lucide-react-native/ic
 import CircleQuestionMark from 'lucide-react-native/icons/circle-question-mark';
 import CircleX, { __iconData as circleXData } from 'lucide-react-native/icons/circle-x';
 import CloudUpload from 'lucide-react-native/icons/cloud-upload';
+import Code from 'lucide-react-native/icons/code';
 import Coffee from 'lucide-react-native/icons/coffee';
 import Coins from 'lucide-react-native/icons/coins';
 import Contact from 'lucide-react-native/icons/contact';
@@ -72,6 +73,7 @@ import ImagePlus from 'lucide-react-native/icons/image-plus';
 import Inbox from 'lucide-react-native/icons/inbox';
 import Info from 'lucide-react-native/icons/info';
 import Landmark from 'lucide-react-native/icons/landmark';
+import Layers from 'lucide-react-native/icons/layers';
 import Lightbulb from 'lucide-react-native/icons/lightbulb';
 import Link from 'lucide-react-native/icons/link';
 import List from 'lucide-react-native/icons/list';
@@ -86,6 +88,7 @@ import MessagesSquare from 'lucide-react-native/icons/messages-square';
 import Monitor from 'lucide-react-native/icons/monitor';
 import Network from 'lucide-react-native/icons/network';
 import Package from 'lucide-react-native/icons/package';
+import Palette from 'lucide-react-native/icons/palette';
 import Pencil from 'lucide-react-native/icons/pencil';
 import Phone from 'lucide-react-native/icons/phone';
 import Plane from 'lucide-react-native/icons/plane';
@@ -217,6 +220,10 @@ export const ICONS = {
   arrowUp: ArrowUp,
   userPlus: UserPlus,
   sitemap: Network,
+  // the organisation chart's department tiles
+  code: Code,
+  palette: Palette,
+  layers: Layers,
   plane: Plane,
   cake: Cake,
   zoom: ZoomIn,

@@ -22,6 +22,7 @@
 //
 // On the web build the same API is served from memory for the life of the page (files.web.ts).
 import * as FS from 'expo-file-system/legacy';
+import { base64Of } from './base64';
 
 export type FileEntry = { name: string; path: string; modified: number; size: number; isDir: boolean };
 
@@ -46,13 +47,6 @@ export async function exists(path: string): Promise<boolean> {
 
 export function readText(path: string): Promise<string> {
   return FS.readAsStringAsync(path);
-}
-
-/** Base64 of bytes, in slices small enough for one call of String.fromCharCode. */
-function base64Of(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
 }
 
 export async function readBytes(path: string): Promise<Uint8Array> {

@@ -6,17 +6,12 @@
 // Text in the first weight of the table (the regular one) waits for its pieces, so a first screen
 // never shows it in another font (past the browser's block period of a few seconds it does, until
 // the piece comes); text in the other weights shows in the fallback font until theirs come.
-import { Asset } from 'expo-asset';
+import { addressOf } from './assetAddress';
 import RANGES from '@/assets/fonts/subset/unicode-ranges.json';
 
 const PIECE = /^(.+)\.subset\.(\d{1,3})$/;
 
 const registered = new WeakSet<Record<string, number>>();
-
-/** The address of a font file: Metro gives the browser build its path, a registered asset elsewhere. */
-function addressOf(file: number | string): string {
-  return typeof file === 'string' ? file : Asset.fromModule(file).uri;
-}
 
 function register(files: Record<string, number>): void {
   if (registered.has(files)) return;

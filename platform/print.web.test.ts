@@ -1,6 +1,8 @@
 /**
  * @jest-environment jsdom
  */
+import { flush, until } from '@/jest/wait';
+
 const { printToPdf, withPageStyle }: typeof import('@/platform/print.web') = jest.requireActual('@/platform/print.web');
 
 const A4 = { width: 595, height: 842 };
@@ -59,6 +61,31 @@ describe('printToPdf', () => {
     await printToPdf('<p>2</p>', A4);
     await printToPdf('<p>3</p>', A4);
     expect(frames().map((f) => f.srcdoc)).toEqual([`${RULE}<p>3</p>`]);
+  });
+
+  test('the dialog waits for the fonts the document carries', async () => {
+    let drawn!: () => void;
+    const ready = new Promise<void>((ok) => (drawn = ok));
+    let loaded = false;
+    const append = jest.mocked(document.body.appendChild).getMockImplementation()!;
+    jest.spyOn(document.body, 'appendChild').mockImplementation(<T extends Node>(node: T): T => {
+      if (node instanceof HTMLIFrameElement) {
+        const onload = node.onload!;
+        node.onload = (e) => {
+          Object.defineProperty(node.contentWindow!.document, 'fonts', { value: { ready }, configurable: true });
+          loaded = true;
+          return onload.call(node, e);
+        };
+      }
+      return append(node) as T;
+    });
+    const printed = printToPdf('<p>견적</p>', A4);
+    await until(() => loaded, 'the frame loaded');
+    await flush();
+    expect(print).not.toHaveBeenCalled();
+    drawn();
+    await expect(printed).resolves.toBeNull();
+    expect(print).toHaveBeenCalledTimes(1);
   });
 
   test('a print that fails rejects and leaves no frame behind', async () => {

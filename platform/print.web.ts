@@ -29,8 +29,7 @@ export function printToPdf(html: string, page: PageSize): Promise<string | null>
   frame.setAttribute(FRAME_MARK, '');
   frame.style.cssText = 'position:fixed;right:0;bottom:0;width:0;height:0;border:0;visibility:hidden';
   return new Promise((resolve, reject) => {
-    frame.onload = () => {
-      frame.onload = null;
+    const print = () => {
       try {
         const win = frame.contentWindow;
         if (!win) throw new Error('print frame unavailable');
@@ -44,6 +43,12 @@ export function printToPdf(html: string, page: PageSize): Promise<string | null>
         frame.remove();
         reject(e);
       }
+    };
+    frame.onload = () => {
+      frame.onload = null;
+      // The fonts the document carries are drawn before the dialog takes its picture of the page.
+      const fonts = frame.contentWindow?.document.fonts?.ready ?? Promise.resolve();
+      void fonts.then(print, print);
     };
     frame.srcdoc = withPageStyle(html, page);
     document.body.appendChild(frame);

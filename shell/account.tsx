@@ -3,16 +3,34 @@
 // breakpoint keeps a sign-in or a link in progress.
 import { useWide } from '@/core/wide';
 import { PhoneLogin, useLogin } from '@/account/Login';
-import { PhoneSettings, useSettings } from '@/account/Settings';
+import { PhoneSettings, useSettings, WideSettingsRows } from '@/account/Settings';
 import { WideLogin } from '@/wide/login/WideLogin';
 import { WideSettings } from '@/wide/WideSettings';
 
 export function LoginScreen() {
   const login = useLogin();
-  return useWide() ? <WideLogin login={login} /> : <PhoneLogin login={login} />;
+  if (!useWide()) return <PhoneLogin login={login} />;
+  return (
+    <WideLogin
+      providers={login.providers}
+      onEmail={login.toEmail}
+      onSignup={login.toSignup}
+      onKakao={() => void login.oauth('kakao')}
+      onNaver={() => void login.oauth('naver')}
+      onGoogle={() => void login.oauth('google')}
+      onApple={() => void login.oauth('apple')}
+      onFind={() => void login.findAccount()}
+      onInquiry={login.inquiry}
+    />
+  );
 }
 
 export function SettingsScreen() {
   const settings = useSettings();
-  return useWide() ? <WideSettings settings={settings} /> : <PhoneSettings settings={settings} />;
+  if (!useWide()) return <PhoneSettings settings={settings} />;
+  return (
+    <WideSettings>
+      <WideSettingsRows settings={settings} />
+    </WideSettings>
+  );
 }

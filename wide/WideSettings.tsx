@@ -1,14 +1,12 @@
-// The desktop settings page: the top bar with no tab lit, a banner inviting to the phone app
-// with the download QR code, the side menu and the panel the settings screen fills. The rows
-// are the phone settings' actions (useSettings), shown in the wide list's order.
+// The desktop settings frame: the top bar with no tab lit, a banner inviting to the phone app
+// with the download QR code, the side menu and the panel the settings screen fills with its
+// wide rows and its sheets.
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { S, TINT, Txt, useColors } from '@/kit';
-import { body, hovered, SetHead, SetRow } from '@/kit/wide';
+import { body, hovered } from '@/kit/wide';
 import { API_BASE } from '@/core/api';
-import { localPhone, openPage, providerLabel } from '@/core/support';
 import { QrCode } from '@/platform/qrCode';
-import { SettingsSheets, themeLabel, type SettingsState } from '@/account/Settings';
 import { Gnb } from './Gnb';
 import { useSupport } from '@/account/support';
 
@@ -43,7 +41,7 @@ function SideRow({ title, current, onPress }: { title: string; current?: boolean
   );
 }
 
-export function WideSettingsFrame({ children }: { children?: ReactNode }) {
+export function WideSettings({ children }: { children?: ReactNode }) {
   const c = useColors();
   const support = useSupport();
   const box = { backgroundColor: c.bg_100, borderWidth: 1, borderColor: c.divider } as const;
@@ -93,29 +91,5 @@ export function WideSettingsFrame({ children }: { children?: ReactNode }) {
         </View>
       </ScrollView>
     </View>
-  );
-}
-
-/** The settings in the wide frame: no contacts options, review switch, desktop sign-in or log-out rows. */
-export function WideSettings({ settings }: { settings: SettingsState }) {
-  const { user, linked, theme, setSheet, account, phone, unregister, exportBook, notifications, resync } = settings;
-  return (
-    <WideSettingsFrame>
-      <SetHead title="계정관리" />
-      <SetRow title="계정 관리" value={user?.email ?? ''} onPress={account} />
-      <SetRow title="간편 로그인 설정" value={linked.map(providerLabel).join(', ')} onPress={() => setSheet('sns')} />
-      <SetRow title="휴대폰 번호 변경" value={localPhone(user?.phone)} onPress={phone} />
-      <SetRow title="누비크 탈퇴" last onPress={unregister} />
-      <SetHead title="명함" />
-      <SetRow title="내 명함첩 파일로 내보내기" last onPress={exportBook} />
-      <SetHead title="일반" />
-      <SetRow title="알림 설정" onPress={notifications} />
-      <SetRow title="화면 테마" value={themeLabel(theme)} onPress={() => setSheet('theme')} />
-      <SetRow title="서버와 정보를 다시 동기화하기" last onPress={resync} />
-      <SetHead title="법적고지" />
-      <SetRow title="이용약관" onPress={() => openPage('/terms')} />
-      <SetRow title="개인정보처리방침" last onPress={() => openPage('/privacy')} />
-      <SettingsSheets settings={settings} />
-    </WideSettingsFrame>
   );
 }

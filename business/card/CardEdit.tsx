@@ -120,7 +120,7 @@ function EditForm({ s }: { s: Stack }) {
                   <Image source={{ uri }} style={{ width: '100%', height: '100%' }} resizeMode="contain" />
                 ) : (
                   <>
-                    <Icon name="picture" size={28} color={c.contents200} />
+                    <Icon name="imagePlus" size={28} color={c.contents200} />
                     <Txt v="caption1" color={c.contents200}>
                       명함 이미지 추가
                     </Txt>

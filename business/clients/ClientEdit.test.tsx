@@ -1,5 +1,5 @@
 // The client form on the real router: the card prefill, the registration number shown dashed
-// and sent as digits, the service's 400 codes under their fields or above them, and a
+// and sent as it stands (the service keeps its digits), the service's 400 codes under their fields or above them, and a
 // registration that replaces the form by the client's detail.
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as F from '@/jest/fake';
@@ -14,7 +14,7 @@ const lastBody = (method: string) => JSON.parse(F.fake.sent(method, /^\/api\/cli
 const field = (label: string) => screen.getByLabelText(label);
 
 describe('editing', () => {
-  test('the stored digits show dashed; saving unchanged sends the ten fields with digits and no stack_id, then goes back', async () => {
+  test('the stored digits show dashed; saving unchanged sends the ten fields, the number dashed, and no stack_id, then goes back', async () => {
     const dasom = clientNamed('다솜푸드');
     const r = await openApp(`/client/edit?id=${dasom.id}&stack_id=${stackNamed('박지훈').id}`, { history: ['/more'] });
     expect(screen.getByText('거래처 수정')).toBeTruthy();
@@ -23,7 +23,7 @@ describe('editing', () => {
     press('저장');
     await settle();
     const body = lastBody('PATCH');
-    expect(body.biz_no).toBe('2208711923');
+    expect(body.biz_no).toBe('220-87-11923');
     expect(Object.keys(body).sort()).toEqual(
       ['address', 'biz_item', 'biz_no', 'biz_type', 'ceo', 'email', 'manager', 'memo', 'name', 'phone'].sort(),
     );
@@ -83,13 +83,15 @@ describe('registering', () => {
     expect(screen.getByDisplayValue('푸른건설')).toBeTruthy();
     expect(screen.getByDisplayValue('031-778-1200')).toBeTruthy();
     expect(screen.getByDisplayValue('서울특별시 강남구 테헤란로 152 12층')).toBeTruthy();
-    fireEvent.changeText(field('사업자등록번호(선택)'), '123-45-67890');
+    // Typed with a space at each end: the form neither trims it nor takes its dashes out.
+    fireEvent.changeText(field('사업자등록번호(선택)'), ' 123-45-67890 ');
     press('등록');
     await settle();
     const body = lastBody('POST');
-    expect(body).toMatchObject({ stack_id: yujin.id, biz_no: '1234567890', manager: '최유진', ceo: '' });
+    expect(body).toMatchObject({ stack_id: yujin.id, biz_no: ' 123-45-67890 ', manager: '최유진', ceo: '' });
     expect(screen.getByText('거래처로 등록했습니다')).toBeTruthy();
     const made = clientsOf(F.fake.db, seedUserId())[0];
+    expect(made.biz_no).toBe('1234567890');
     expect(r.getPathname()).toBe(`/client/${made.id}`);
     await go('', 'back');
     expect(r.getPathname()).toBe('/more');

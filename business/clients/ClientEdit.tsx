@@ -14,7 +14,6 @@ import { col } from '@/business/kits/sales';
 import { createClient, loadClient, saveClient } from './api';
 import {
   BLANK_CLIENT,
-  bodyOf,
   CLIENT_ERROR_FIELD,
   CLIENT_FIELD_LABEL,
   CLIENT_FIELDS,
@@ -72,8 +71,7 @@ export function ClientEdit({ id, stack }: ClientEditProps) {
   }
 
   const save = useAction(
-    (values: ClientForm): Promise<Client> =>
-      editing ? saveClient(id, bodyOf(values)) : createClient(bodyOf(values), stack),
+    (values: ClientForm): Promise<Client> => (editing ? saveClient(id, values) : createClient(values, stack)),
     {
       onError: (text, error) => {
         if (error instanceof ApiError && error.status === 400) setFailure({ code: error.code, message: error.message });

@@ -1,16 +1,7 @@
 // The client rules: the timeline's order and texts, the search, the payable sums, the prefill
 // from a card, the form's number, the credit sheet's figures and the supplier picker's search.
 import { DateTime } from 'luxon';
-import {
-  bodyOf,
-  clientFromCard,
-  formOf,
-  payableOf,
-  searchClients,
-  supplierRows,
-  supplierSub,
-  BLANK_CLIENT,
-} from './rules';
+import { clientFromCard, formOf, payableOf, searchClients, supplierRows, supplierSub } from './rules';
 import { clientTimeline } from './timeline';
 import { bizNoLine, ntsLine, riskColor, ringOffset, tradingPeriod } from './credit';
 import type { ClientPayment, ClientQuote } from './types';
@@ -181,11 +172,9 @@ describe('clientFromCard', () => {
   });
 });
 
-test('the form shows the stored digits dashed and sends digits (dashes and spaces out, anything else kept)', () => {
+test('the form shows the stored digits dashed', () => {
   const form = formOf({ name: '다솜', biz_no: '2208711923', phone: null });
   expect(form).toMatchObject({ biz_no: '220-87-11923', phone: '' });
-  expect(bodyOf(form).biz_no).toBe('2208711923');
-  expect(bodyOf({ ...BLANK_CLIENT, biz_no: ' 220 87 1192a ' }).biz_no).toBe('220871192a');
 });
 
 describe('credit figures', () => {

@@ -95,14 +95,6 @@ export function formOf(client: Partial<Record<ClientField, unknown>>): ClientFor
   return form;
 }
 
-/**
- * The ten values as they go to the service. The number is stored as its digits, so the dashes
- * and spaces the form shows (or the user typed) go; anything else stays for the service to refuse.
- */
-export function bodyOf(form: ClientForm): ClientForm {
-  return { ...form, biz_no: form.biz_no.replace(/[-\s]/g, '') };
-}
-
 /** The supplier picker draws at most this many rows; a narrower search reaches the rest. */
 export const SUPPLIER_ROWS = 100;
 

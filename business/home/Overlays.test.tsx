@@ -76,7 +76,8 @@ describe('pay slip link', () => {
     await openApp(`/home?payslip=${employee('한지우').id}`);
     await flush();
     expect(screen.queryByText('한지우님')).toBeNull();
-    expect(screen.queryByText('서버에 문제가 생겼습니다')).toBeNull();
+    // A failure without a message of its own would toast the general one: nothing says it here.
+    expect(screen.queryByText('잠시 후 다시 시도해 주세요')).toBeNull();
   });
 });
 

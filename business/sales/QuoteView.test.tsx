@@ -8,6 +8,7 @@ import { clipboardFake } from '@/jest/fakes/clipboard';
 import { shareFake } from '@/jest/fakes/share';
 import { printFake } from '@/jest/fakes/print';
 import { webviewFake } from '@/jest/fakes/webview';
+import { fontFacesFake } from '@/jest/fakes/fontFaces';
 import { linkingFake } from '@/jest/fakes/linking';
 import { quoteTable, type FakeQuote } from '@/fake/routes/quotes';
 import type { Fault } from '@/fake/faults';
@@ -205,12 +206,36 @@ describe('paper preview', () => {
     const html = webviewFake.last()!.html;
     expect(html).toContain('Quotation');
     expect(html).toContain(q.quote_no);
+    // Drawn in Pretendard from the app's own files, carried in the page: nothing from a font host.
+    const faces = [
+      ...html.matchAll(/@font-face\{[^}]*font-weight:(\d+);[^}]*src:url\(data:font\/otf;base64,([\w-]+)\)/g),
+    ];
+    expect(faces.map((m) => [m[1], m[2]])).toEqual([
+      ['400', 'Pretendard-Regular'],
+      ['500', 'Pretendard-Medium'],
+      ['700', 'Pretendard-Bold'],
+    ]);
+    expect(html).not.toMatch(/<link|@import|https?:\/\/[^"]*\.(css|woff2?|otf)/);
     press('PDF 저장');
     await settle();
     expect(printFake.printed[0].html).toBe(html);
     press('뒤로');
     await settle();
     expect(screen.getByRole('button', { name: '링크 보내기' })).toBeTruthy();
+  });
+
+  test('font files that cannot be read leave the paper in the system fonts, shown and printable', async () => {
+    fontFacesFake.fails = true;
+    const q = draft();
+    await open(q, '?preview=1');
+    await settle();
+    const html = webviewFake.last()!.html;
+    expect(html).toContain('Quotation');
+    expect(html).not.toContain('@font-face');
+    expect(html).toContain('font-family: Pretendard,');
+    press('PDF 저장');
+    await settle();
+    expect(printFake.printed[0].html).toBe(html);
   });
 
   test('opened with preview=1: back closes the screen', async () => {

@@ -119,6 +119,11 @@ export function eContractLabel(status: string): string {
   return E_CONTRACT_LABEL[status] ?? status;
 }
 
+/** The actions of the electronic contract's screen, one at a time. */
+export type ContractAction = 'preview' | 'create' | 'pdf' | 'copy' | 'cancel';
+/** The running action, or "" while none runs. */
+export type ContractBusy = ContractAction | '';
+
 export type EContractView = 'loading' | 'waiting' | 'status' | 'form';
 
 export function eContractView(state: EContractState | null): EContractView {

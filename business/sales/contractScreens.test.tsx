@@ -1,6 +1,7 @@
 // The schedule editor, the contract panel, the electronic contract and the project timeline on
 // the real router against the fake service.
 import { fireEvent, screen } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
 import * as F from '@/jest/fake';
 import { answer, backKey, openApp, press, seedUserId, settle } from '@/jest/screen';
 import { filesFake } from '@/jest/fakes/files';
@@ -107,19 +108,29 @@ describe('schedule editor presets', () => {
 });
 
 describe('a quote address whose id is none', () => {
+  const buttons = () => screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+  const spinning = () => screen.UNSAFE_queryAllByType(ActivityIndicator).length > 0;
   test.each([
-    ['the contract waits on its spinner', '/quote/contract?id=abc', '전자 계약서', null],
-    ['the schedule keeps only its back button', '/quote/schedule?id=0', '정산 일정', null],
-    ['the project says it could not load', '/quote/project?id=-3', '프로젝트 상세', '프로젝트를 불러오지 못했습니다'],
-  ])('%s, asks nothing and draws no stand-in', async (_name, url, title, empty) => {
+    ['the contract waits on its spinner', '/quote/contract?id=abc', '전자 계약서', () => spinning()],
+    [
+      'the schedule waits on its spinner with only its back button',
+      '/quote/schedule?id=0',
+      '정산 일정',
+      () => spinning(),
+    ],
+    [
+      'the project says it could not load',
+      '/quote/project?id=-3',
+      '프로젝트 상세',
+      () => shown('프로젝트를 불러오지 못했습니다') && !spinning(),
+    ],
+  ])('%s, and asks nothing', async (_name, url, title, drawn) => {
     await openApp(url, { history: ['/home'] });
     await settle();
     expect(shown(title)).toBe(true);
     expect(shown('견적을 찾을 수 없습니다')).toBe(true);
-    expect(shown('준비 중인 화면입니다')).toBe(false);
-    if (empty) expect(shown(empty)).toBe(true);
-    expect(screen.queryByRole('button', { name: '다시 시도' })).toBeNull();
-    expect(screen.queryByRole('button', { name: '저장' })).toBeNull();
+    expect(drawn()).toBe(true);
+    expect(buttons()).toEqual(['뒤로']);
     expect(F.fake.sent('GET', /^\/api\/quotes\//)).toEqual([]);
     expect(F.fake.sent('GET', /^\/api\/(payments|tax)/)).toEqual([]);
   });

@@ -1,12 +1,13 @@
 // The one-page A4 quote paper the app draws itself from a saved quote and the business profile.
 // Every outside text is escaped; the page loads nothing from another host (it holds the
-// customer's data and must print offline), so its fonts are Pretendard where the device has it,
-// then the system's Korean fonts. A seal is drawn only from the service ("/…" or an inlined
-// picture) or over https.
+// customer's data and must print offline): it is drawn in Pretendard from the app's own font
+// files, which the caller writes into the page (`PAPER_FACES`), then the system's Korean fonts.
+// A seal is drawn only from the service ("/…" or an inlined picture) or over https.
 // Lines break between words, never inside a Korean word or a number: each number, with a unit
 // of up to two syllables after it (12.5평, 1,000원), sits in a span that does not wrap.
 import { API_BASE } from '@/core/apiBase';
 import { won } from '@/core/money';
+import type { FaceWanted } from '@/platform/fontFaces';
 import type { BusinessInfo, Quote } from './types';
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
@@ -54,6 +55,13 @@ export function sealSrc(url: unknown, base = API_BASE): string | null {
   return /^https:\/\/[^\s]+$/i.test(u) ? u : null;
 }
 
+/** The weights the paper draws in (regular text, the medium rows, the bold heads), from the app's files. */
+export const PAPER_FACES: readonly FaceWanted[] = [
+  { family: 'Pretendard', weight: 400, file: 'Pretendard-Regular' },
+  { family: 'Pretendard', weight: 500, file: 'Pretendard-Medium' },
+  { family: 'Pretendard', weight: 700, file: 'Pretendard-Bold' },
+];
+
 const FONTS = `Pretendard, 'Pretendard Variable', 'Apple SD Gothic Neo', 'Noto Sans KR', 'Noto Sans CJK KR', 'Malgun Gothic', sans-serif`;
 
 const STYLE = `
@@ -100,8 +108,8 @@ export type PaperQuote = Pick<
   'id' | 'quote_no' | 'issued_on' | 'client_name' | 'client_sub' | 'lines' | 'discount' | 'supply' | 'vat' | 'total'
 >;
 
-/** The paper as a complete HTML document. */
-export function paperHtml(quote: PaperQuote, business: BusinessInfo | null): string {
+/** The paper as a complete HTML document; `fonts` is the stylesheet that carries `PAPER_FACES`. */
+export function paperHtml(quote: PaperQuote, business: BusinessInfo | null, fonts = ''): string {
   const e = keepNumbers;
   const money = (n: number, unit = '') => unbroken(`${won(n)}${unit}`);
   const to = quote.client_name;
@@ -128,7 +136,7 @@ export function paperHtml(quote: PaperQuote, business: BusinessInfo | null): str
 <html lang="ko"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(to)} 견적서</title>
-<style>${STYLE}</style>
+<style>${fonts}${STYLE}</style>
 </head><body>
 <div class="card">
 <div class="head"><div><div class="title">견적서</div><div class="sub">Quotation</div></div>

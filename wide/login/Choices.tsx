@@ -3,7 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 import { S, R, Txt, useColors } from '@/kit';
 import { Mark } from '@/account/marks';
-import type { LoginState, Provider } from '@/account/Login';
+import type { Provider } from '@/account/Login';
 import { QrMark } from '@/wide/marks';
 import { Heading1, LinkText, ProviderButton, WideButton } from './buttons';
 
@@ -19,10 +19,30 @@ export function providerButtons(providers: readonly string[]) {
   return PROVIDER_BUTTONS.filter((b) => providers.includes(b.key));
 }
 
-export function Choices({ login, onApp }: { login: LoginState; onApp: () => void }) {
+/** What the sign-in screen hands the page: the providers on offer and one action per control. */
+export type SignInChoices = {
+  /** The provider keys on offer; one button each, unknown keys ignored. */
+  providers: readonly string[];
+  onEmail: () => void;
+  onSignup: () => void;
+  onKakao: () => void;
+  onNaver: () => void;
+  onGoogle: () => void;
+  onApple: () => void;
+  onFind: () => void;
+  onInquiry: () => void;
+};
+
+export function Choices({ choices, onApp }: { choices: SignInChoices; onApp: () => void }) {
   const c = useColors();
   const rule = <View style={{ flex: 1, height: StyleSheet.hairlineWidth * 2, backgroundColor: c.divider }} />;
-  const buttons = providerButtons(login.providers);
+  const buttons = providerButtons(choices.providers);
+  const press: Record<Provider, () => void> = {
+    kakao: choices.onKakao,
+    naver: choices.onNaver,
+    google: choices.onGoogle,
+    apple: choices.onApple,
+  };
   return (
     <View style={{ gap: S.md }}>
       <View style={{ marginBottom: S.md }}>
@@ -37,7 +57,7 @@ export function Choices({ login, onApp }: { login: LoginState; onApp: () => void
       <WideButton
         title="이메일로 로그인"
         icon={<Mark name="mail" size={20} color={c.contents000} />}
-        onPress={login.toEmail}
+        onPress={choices.onEmail}
       />
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: S.md, marginVertical: S.sm }}>
         {rule}
@@ -49,7 +69,7 @@ export function Choices({ login, onApp }: { login: LoginState; onApp: () => void
       {buttons.length ? (
         <View style={{ flexDirection: 'row', justifyContent: 'center', gap: S.lg }}>
           {buttons.map((b) => (
-            <ProviderButton key={b.key} provider={b.key} label={b.label} onPress={() => void login.oauth(b.key)} />
+            <ProviderButton key={b.key} provider={b.key} label={b.label} onPress={press[b.key]} />
           ))}
         </View>
       ) : null}
@@ -66,21 +86,21 @@ export function Choices({ login, onApp }: { login: LoginState; onApp: () => void
           <Txt v="caption1" color={c.contents120}>
             계정이 기억나지 않나요?
           </Txt>
-          <LinkText title="계정찾기" onPress={() => void login.findAccount()} />
+          <LinkText title="계정찾기" onPress={choices.onFind} />
         </View>
         <View style={{ width: StyleSheet.hairlineWidth * 2, backgroundColor: c.contents300 }} />
         <View style={{ flex: 1, alignItems: 'center', gap: S.xs }}>
           <Txt v="caption1" color={c.contents120}>
             누비크 계정이 없으신가요?
           </Txt>
-          <LinkText title="회원가입" onPress={login.toSignup} />
+          <LinkText title="회원가입" onPress={choices.onSignup} />
         </View>
       </View>
       <View style={{ flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: S.sm }}>
         <Txt v="body3" color={c.contents150}>
           로그인에 어려움이 있나요?
         </Txt>
-        <LinkText title="문의하기" onPress={login.inquiry} />
+        <LinkText title="문의하기" onPress={choices.onInquiry} />
       </View>
     </View>
   );

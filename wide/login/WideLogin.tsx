@@ -1,16 +1,17 @@
 // The desktop sign-in page: the sign-in choices or the sign-in through the phone app beside an
-// art panel, under the wordmark strip and over the wide footer. The choices' actions are the
-// phone sign-in screen's (useLogin), so a window resized across the breakpoint keeps them.
+// art panel, under the wordmark strip and over the wide footer. The sign-in screen hands it the
+// providers on offer and one action per control; the page itself only lays out the choices.
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { S, Wordmark, useColors } from '@/kit';
-import type { LoginState } from '@/account/Login';
 import { Footer } from '@/wide/Footer';
 import { AppLogin } from './AppLogin';
 import { Art } from './Art';
-import { Choices } from './Choices';
+import { Choices, type SignInChoices } from './Choices';
 
-export function WideLogin({ login }: { login: LoginState }) {
+export type WideLoginProps = SignInChoices;
+
+export function WideLogin(props: WideLoginProps) {
   const c = useColors();
   const [app, setApp] = useState(false);
   return (
@@ -31,7 +32,7 @@ export function WideLogin({ login }: { login: LoginState }) {
       >
         <Art />
         <View style={{ width: 320 }}>
-          {app ? <AppLogin onBack={() => setApp(false)} /> : <Choices login={login} onApp={() => setApp(true)} />}
+          {app ? <AppLogin onBack={() => setApp(false)} /> : <Choices choices={props} onApp={() => setApp(true)} />}
         </View>
       </View>
       <Footer />

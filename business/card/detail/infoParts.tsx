@@ -99,7 +99,13 @@ export function SubCard({ card, last, onMain }: { card: Card; last: boolean; onM
             />
           ) : null}
         </View>
-        <BigButton title="이 명함으로 정보를 변경" variant="outline" height={40} onPress={onMain} />
+        <BigButton
+          title="이 명함으로 정보를 변경"
+          variant="outline"
+          height={40}
+          icon={<Icon name="refresh" size={16} color={c.contents100} />}
+          onPress={onMain}
+        />
       </View>
     </View>
   );

@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import * as F from '@/jest/fake';
 import { go, openApp, press, seedUserId } from '@/jest/screen';
 import { settle, until } from '@/jest/wait';
@@ -6,6 +7,9 @@ import { bookData, dropStack, personalBook } from '@/fake/routes/book';
 import { clipboardFake } from '@/jest/fakes/clipboard';
 import { shareFake } from '@/jest/fakes/share';
 import { qrImageFake } from '@/jest/fakes/qrImage';
+import { insetsFake } from '@/jest/fakes/insets';
+import { groundOf, styleAround } from '@/jest/look';
+import { LIGHT } from '@/kit';
 import { CardStand } from './CardStand';
 
 // The drawn code stands in as its text, and its PNG export names the size and the text.
@@ -164,4 +168,21 @@ test('while the page is asked: the card and the hint, neither the form nor the p
   release();
   await until(() => has('QR 다운로드'));
   expect(screen.queryByLabelText('주소')).toBeNull();
+});
+
+test('the first block fills the screenful under the 42-high header; the buttons are 56 high, round 18, accent or grey', async () => {
+  insetsFake.value = { top: 24, bottom: 0, left: 0, right: 0 };
+  await withPage();
+  await openMyCard();
+  await until(() => has('QR 다운로드'));
+  const block = styleAround(screen.getByText('김민준'), 'minHeight');
+  expect(block.minHeight).toBe(Dimensions.get('window').height - 24 - 42 - 35);
+  expect(styleAround(screen.getByText('내 디지털 명함'), 'height').height).toBe(42);
+  const c = LIGHT;
+  const share = screen.getByRole('button', { name: '링크로 공유하기' });
+  const qr = screen.getByRole('button', { name: 'QR 다운로드' });
+  for (const b of [share, qr])
+    expect(StyleSheet.flatten(b.props.style)).toMatchObject({ height: 56, borderRadius: 18 });
+  expect(groundOf(share)).toBe(c.accent);
+  expect(groundOf(qr)).toBe(c.bg_300);
 });

@@ -3,7 +3,7 @@
 // no page: a failed lookup is not "no page", and saving the form then would re-address a page
 // whose printed QR codes would stop working.
 import { useRef, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, useWindowDimensions, View } from 'react-native';
 import { router } from 'expo-router';
 import { routes } from '@/core/routes';
 import { useLoad } from '@/core/screenData';
@@ -11,7 +11,8 @@ import { useSession } from '@/core/session';
 import { shareOrCopy } from '@/core/share';
 import { useBook } from '@/book/store';
 import { jobLine } from '@/book/sort';
-import { AppBar, BigButton, Icon, IconBtn, S, Screen, TextBtn, Txt, useColors, useToast } from '@/kit';
+import { BarRow, Icon, IconBtn, S, Screen, TextBtn, Txt, useColors, useToast } from '@/kit';
+import { useInsets } from '@/platform/insets';
 import type { QrImage } from '@/platform/qrCode';
 import { saveQrImage } from '@/platform/qrImage';
 import type { Birthday } from '@/business/card/birthday';
@@ -20,15 +21,20 @@ import { CARD_QR } from '@/business/card/qr/cardQr';
 import { getCardPage, type CardPage } from '@/business/card/myCardApi';
 import { qrFileName } from '@/business/card/myCardRules';
 import { HandleField, useCopyLink, useHandleForm } from '@/business/card/HandleForm';
-import { BirthdayButton, HintPill, QrTile } from './parts';
+import { BirthdayButton, Btn, HintPill, QrTile } from './parts';
 
 const QR_PX = 768;
+const HEADER_H = 42;
+/** What of the first screenful the first block leaves free, so the actions sit just above its foot. */
+const FOLD_ROOM = 35;
 
 export function MyCard() {
   const c = useColors();
   const toast = useToast();
   const { master } = useBook();
   const { me } = useSession();
+  const { height } = useWindowDimensions();
+  const insets = useInsets();
   const card = master?.main_card ?? null;
   const own = !!master && !!card;
   const page = useLoad<CardPage | null>(own ? `page:${master!.id}:${card!.updated_at ?? ''}` : null, getCardPage);
@@ -78,15 +84,11 @@ export function MyCard() {
   if (!own) {
     actions = (
       <View style={{ gap: S.sm }}>
-        <BigButton
-          title="직접 입력"
-          icon={<Icon name="pencil" size={20} color={c.fixed_white} />}
-          onPress={() => router.push(routes.cardNew({ master: true }))}
-        />
-        <BigButton
+        <Btn title="직접 입력" icon="pencil" onPress={() => router.push(routes.cardNew({ master: true }))} />
+        <Btn
           title="명함 촬영으로 등록"
-          variant="outline"
-          icon={<Icon name="camera" size={20} color={c.contents100} />}
+          grey
+          icon="camera"
           onPress={() => router.push(routes.capture({ master: true }))}
         />
       </View>
@@ -95,7 +97,7 @@ export function MyCard() {
     actions = (
       <View style={{ gap: S.sm }}>
         <HandleField form={form} />
-        <BigButton title={form.saving ? '만드는 중' : '주소 만들기'} disabled={!form.ready} onPress={form.submit} />
+        <Btn title={form.saving ? '만드는 중' : '주소 만들기'} disabled={!form.ready} onPress={form.submit} />
         <View style={{ alignItems: 'center', gap: S.xs }}>
           {editing && pageData ? <TextBtn title="취소" onPress={() => setEditing(false)} /> : null}
           <TextBtn title="명함 상세" onPress={() => router.push(routes.card(master!.id))} />
@@ -112,53 +114,59 @@ export function MyCard() {
   } else if (pageData) {
     actions = (
       <View style={{ gap: S.sm }}>
-        <BigButton
-          title="링크로 공유하기"
-          icon={<Icon name="share" size={20} color={c.fixed_white} />}
-          onPress={() => void shareLink(pageData.url)}
-        />
-        <BigButton
-          title="QR 다운로드"
-          variant="outline"
-          icon={<Icon name="download" size={20} color={c.contents100} />}
-          onPress={() => void download()}
-        />
+        <Btn title="링크로 공유하기" icon="share" onPress={() => void shareLink(pageData.url)} />
+        <Btn title="QR 다운로드" grey icon="download" onPress={() => void download()} />
       </View>
     );
   }
 
   return (
     <Screen>
-      <AppBar
-        title="내 디지털 명함"
-        center
-        onBack={() => router.back()}
+      <BarRow
+        height={HEADER_H}
+        x={S.sm}
+        back={{ onPress: () => router.back(), size: 40, iconSize: 26 }}
         right={
           <IconBtn label="닫기" onPress={() => router.replace(routes.book())}>
             <Icon name="x" size={24} color={c.contents000} />
           </IconBtn>
         }
-      />
-      <ScrollView
-        contentContainerStyle={{ width: '100%', maxWidth: 448, alignSelf: 'center', padding: S.xl, gap: S.lg }}
       >
-        <Txt v="display1" numberOfLines={2} style={{ textAlign: 'center' }}>
-          {title}
+        <Txt v="title2" numberOfLines={1} style={{ textAlign: 'center' }}>
+          내 디지털 명함
         </Txt>
-        {lines.filter(Boolean).map((l) => (
-          <Txt key={l} color={c.contents200} style={{ textAlign: 'center' }}>
-            {l}
+      </BarRow>
+      <ScrollView
+        contentContainerStyle={{
+          width: '100%',
+          maxWidth: 448,
+          alignSelf: 'center',
+          paddingHorizontal: S.xl,
+          paddingBottom: S.xl + insets.bottom,
+          gap: S.lg,
+        }}
+      >
+        <View
+          style={{ minHeight: Math.max(0, height - insets.top - HEADER_H - FOLD_ROOM), gap: S.lg, paddingTop: S.xl }}
+        >
+          <Txt v="display1" numberOfLines={2} style={{ textAlign: 'center' }}>
+            {title}
           </Txt>
-        ))}
-        <QrTile
-          own={own}
-          url={pageData?.url ?? null}
-          onImage={(f) => (qrImage.current = f)}
-          onPress={() => router.push(own ? routes.cardQrTab() : routes.cardNew({ master: true }))}
-        />
-        <HintPill text={hint} />
-        <View style={{ minHeight: S.xxxl }} />
-        {actions}
+          {lines.filter(Boolean).map((l) => (
+            <Txt key={l} color={c.contents200} style={{ textAlign: 'center' }}>
+              {l}
+            </Txt>
+          ))}
+          <QrTile
+            own={own}
+            url={pageData?.url ?? null}
+            onImage={(f) => (qrImage.current = f)}
+            onPress={() => router.push(own ? routes.cardQrTab() : routes.cardNew({ master: true }))}
+          />
+          <HintPill text={hint} />
+          <View style={{ flexGrow: 1, minHeight: S.xxxl }} />
+          {actions}
+        </View>
         {own ? (
           <View style={{ alignItems: 'center', gap: S.xs }}>
             <TextBtn title={CARD_QR.title} onPress={() => router.push(routes.cardQrTab())} />

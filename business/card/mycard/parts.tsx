@@ -1,8 +1,8 @@
 // The parts of the own digital card: the tile of the card stand with the page's QR on its face,
-// the hint under it and the birthday's button.
+// the hint under it, the page's big buttons and the birthday's button.
 import { Pressable, View } from 'react-native';
 import { router } from 'expo-router';
-import { Icon, LIGHT, R, S, Txt, useColors } from '@/kit';
+import { a11yState, Icon, LIGHT, R, S, Txt, useColors, type IconName } from '@/kit';
 import { routes } from '@/core/routes';
 import { QrCode, type QrImage } from '@/platform/qrCode';
 import { birthdayText, type Birthday } from '@/business/card/birthday';
@@ -111,6 +111,56 @@ export function BirthdayButton({ birthday }: { birthday: Birthday | null }) {
       <Icon name="cake" size={16} color={birthday ? c.contents200 : c.accent} />
       <Txt v="caption1" color={birthday ? c.contents200 : c.accent}>
         {text}
+      </Txt>
+    </Pressable>
+  );
+}
+
+export type BtnProps = {
+  title: string;
+  /** The drawing before the title, in the title's colour. */
+  icon?: IconName;
+  /** The grey form on the raised surface; the accent form without. */
+  grey?: boolean;
+  disabled?: boolean;
+  onPress: () => void;
+};
+
+/** The page's own full-width button, 56 high with round corners: accent, or grey on the raised surface. */
+export function Btn({ title, icon, grey, disabled, onPress }: BtnProps) {
+  const c = useColors();
+  const ink = grey && !disabled ? c.contents100 : c.fixed_white;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      {...a11yState({ disabled: !!disabled })}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        {
+          height: 56,
+          borderRadius: 18,
+          flexDirection: 'row',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: S.sm,
+          backgroundColor: disabled ? c.disabled : grey ? (pressed ? c.divider : c.bg_300) : c.accent,
+        },
+        !disabled &&
+          !grey && {
+            shadowColor: c.accent,
+            shadowOpacity: 0.2,
+            shadowRadius: 12,
+            shadowOffset: { width: 0, height: 4 },
+            elevation: 2,
+          },
+        !disabled && pressed && { transform: [{ scale: 0.98 }] },
+      ]}
+    >
+      {icon ? <Icon name={icon} size={20} color={ink} /> : null}
+      <Txt v="name" color={ink}>
+        {title}
       </Txt>
     </Pressable>
   );

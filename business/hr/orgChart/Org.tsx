@@ -146,7 +146,7 @@ export function HrOrg() {
               <Icon name={search === null ? 'search' : 'x'} size={22} color={c.contents000} />
             </IconBtn>
             <IconBtn size={40} label="보기 · 더보기" onPress={() => setViewSheet(true)}>
-              <Icon name="menu" size={22} color={c.contents000} />
+              <Icon name="moreVertical" size={22} color={c.contents000} />
             </IconBtn>
           </>
         }

@@ -10,12 +10,12 @@ import { Avatar } from '@/business/hr/widgets';
 
 /** The six tiles of department cards, by tile index: an icon with its colours. */
 export const TILES: { icon: IconName; fg: string; bg: string }[] = [
-  { icon: 'monitor', fg: TINT.blue600, bg: TINT.blue100 },
-  { icon: 'picture', fg: TINT.purple600, bg: TINT.purple100 },
+  { icon: 'code', fg: TINT.blue600, bg: TINT.blue100 },
+  { icon: 'palette', fg: TINT.purple600, bg: TINT.purple100 },
   { icon: 'megaphone', fg: TINT.orange600, bg: TINT.orange100 },
   { icon: 'building', fg: TINT.green600, bg: TINT.green100 },
   { icon: 'briefcase', fg: TINT.rose500, bg: TINT.rose100 },
-  { icon: 'sitemap', fg: TINT.cyan600, bg: TINT.cyan100 },
+  { icon: 'layers', fg: TINT.cyan600, bg: TINT.cyan100 },
 ];
 
 export const tileOf = (index: number) => TILES[((index % 6) + 6) % 6];

@@ -79,7 +79,7 @@ export function Product({ item }: { item: ShopItem }) {
       </Pressable>
       {item.active ? (
         <View style={{ flexDirection: 'row', gap: S.sm }}>
-          <SmallButton label="링크 복사" icon="sheet" onPress={() => void copy()} />
+          <SmallButton label="링크 복사" icon="copy" onPress={() => void copy()} />
           <SmallButton label="공유" icon="share" onPress={() => void share()} />
         </View>
       ) : null}

@@ -8,9 +8,8 @@ import { routes } from '@/core/routes';
 import { BigButton, R, S, TextBtn, Txt, useColors } from '@/kit';
 import { FormInput, type Form, type FormTable } from '@/kit/form';
 import { PAGE } from '@/business/kits/ops';
-import { eContractLabel } from '@/business/sales/contractRules';
+import { eContractLabel, type ContractBusy } from '@/business/sales/contractRules';
 import type { EContract } from '@/business/sales/contractTypes';
-import type { ContractBusy } from './EContract';
 
 export type ContractDraft = { name: string; phone: string; email: string; terms: string };
 

@@ -6,9 +6,8 @@ import { kstTime } from '@/core/kst';
 import { openExternal } from '@/core/links';
 import { BigButton, S, TextBtn, Txt, useColors } from '@/kit';
 import { PAGE } from '@/business/kits/ops';
-import { eContractLabel } from '@/business/sales/contractRules';
+import { eContractLabel, type ContractBusy } from '@/business/sales/contractRules';
 import type { EContract } from '@/business/sales/contractTypes';
-import type { ContractBusy } from './EContract';
 
 type Props = {
   contract: EContract;

@@ -22,14 +22,16 @@ import {
   noQuote,
   previewEContract,
 } from '@/business/sales/contractApi';
-import { contractPdfName, eContractView, missingOf } from '@/business/sales/contractRules';
+import {
+  contractPdfName,
+  eContractView,
+  missingOf,
+  type ContractAction,
+  type ContractBusy,
+} from '@/business/sales/contractRules';
 import { ContractForm, CONTRACT_FIELDS, type ContractDraft } from './ContractForm';
 import { ContractStatus } from './ContractStatus';
 import { dropPreview, heldPreview, holdPreview } from './previewSlot';
-
-type Key = 'preview' | 'create' | 'pdf' | 'copy' | 'cancel';
-/** The running action, or "" while none runs. */
-export type ContractBusy = Key | '';
 
 const EMPTY: ContractDraft = { name: '', phone: '', email: '', terms: '' };
 
@@ -59,7 +61,7 @@ function ContractScreen({ id }: { id: number | null }) {
   const dialog = useDialog();
   const form = useForm(CONTRACT_FIELDS, EMPTY);
   const { update, latest } = form;
-  const runner = useRunner<Key>(toast);
+  const runner = useRunner<ContractAction>(toast);
   const busy: ContractBusy = runner.busy ?? '';
   const loaded = useLoad(`econtract:${id ?? 'none'}`, () => (id === null ? noQuote() : getEContract(id)), {
     onError: toast,

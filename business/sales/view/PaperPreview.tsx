@@ -1,12 +1,14 @@
 // 문서 미리보기: a document full screen on white with "PDF 저장" and "공유하기". What the buttons do
-// is the caller's; while any action runs both are disabled and the running one spins.
+// is the caller's; while any action runs both are disabled and the running one spins. Until the
+// document is ready (its fonts being read) a spinner holds its place and "PDF 저장" waits.
 import { ActivityIndicator, Pressable, View } from 'react-native';
-import { F, Icon, IconBtn, R, S, Screen, Txt, useColors, type IconName, a11yState } from '@/kit';
+import { F, Icon, IconBtn, Loading, R, S, Screen, Txt, useColors, type IconName, a11yState } from '@/kit';
 import { OpsBar } from '@/business/kits/ops';
 import { QuoteDoc } from '@/business/kits/quoteDoc';
 
 export type PaperPreviewProps = {
-  html: string;
+  /** The document, or null while it is being made. */
+  html: string | null;
   busy: string | null;
   onBack: () => void;
   onMore: () => void;
@@ -28,9 +30,7 @@ export function PaperPreview({ html, busy, onBack, onMore, onPdf, onShare }: Pap
           </IconBtn>
         }
       />
-      <View style={{ flex: 1 }}>
-        <QuoteDoc html={html} />
-      </View>
+      <View style={{ flex: 1 }}>{html === null ? <Loading /> : <QuoteDoc html={html} />}</View>
       <View style={{ flexDirection: 'row', gap: S.sm, padding: S.lg }}>
         <PaperButton
           title="PDF 저장"
@@ -38,7 +38,7 @@ export function PaperPreview({ html, busy, onBack, onMore, onPdf, onShare }: Pap
           fill={c.accentSoft}
           color={c.accent}
           spinning={busy === 'pdf'}
-          disabled={busy !== null}
+          disabled={busy !== null || html === null}
           onPress={onPdf}
         />
         <PaperButton

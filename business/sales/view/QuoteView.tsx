@@ -5,7 +5,7 @@
 //
 // A send's answer replaces the loaded quote and drops any reload that started before it, so a
 // reload can never put back the quote without its link (the next link action would send again).
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { router } from 'expo-router';
 import { ApiError } from '@/core/api';
 import { routes } from '@/core/routes';
@@ -25,6 +25,7 @@ import type { BusinessInfo, Quote } from '@/business/sales/types';
 import { Detail } from './Detail';
 import { NoticeMode } from './NoticeMode';
 import { PaperPreview } from './PaperPreview';
+import { usePaperFonts } from './paperFonts';
 
 type Loaded = { quote: Quote; doc: string; business: BusinessInfo | null };
 
@@ -60,6 +61,9 @@ export function QuoteView({ id, notice, preview }: { id: number | null; notice: 
   );
   const data = loaded.data;
   const stack = useStack(data?.quote.stack_id ?? null);
+  // The paper's text picks the font pieces it is drawn with; the fonts go in once they are read.
+  const bare = useMemo(() => (previewOn && data ? paperHtml(data.quote, data.business) : null), [previewOn, data]);
+  const fonts = usePaperFonts(bare);
 
   const leaveNotice = () => (notice ? router.back() : setNoticeOn(false));
   const leavePreview = () => (preview && router.canGoBack() ? router.back() : setPreviewOn(false));
@@ -141,7 +145,7 @@ export function QuoteView({ id, notice, preview }: { id: number | null; notice: 
   }
 
   if (previewOn) {
-    const paper = paperHtml(quote, business);
+    const paper = fonts === null ? null : paperHtml(quote, business, fonts);
     return (
       <>
         <PaperPreview
@@ -149,7 +153,7 @@ export function QuoteView({ id, notice, preview }: { id: number | null; notice: 
           busy={runner.busy}
           onBack={leavePreview}
           onMore={() => setMenu(true)}
-          onPdf={() => void actions.pdf(paper)}
+          onPdf={() => paper !== null && void actions.pdf(paper)}
           onShare={() => void actions.send()}
         />
         <Sheet visible={menu} onClose={() => setMenu(false)}>
