@@ -7,6 +7,8 @@ import path from 'node:path';
 /** A baseline run in the same rounds as its figure, so that the machine's speed cancels out. */
 export type Baseline = { what: string; run: () => void };
 export type Figure = { what: string; size: number; run: () => void; beside?: Baseline };
+/** A figure whose run answers later (a request to the fake service): each round is awaited. */
+export type AsyncFigure = { what: string; size: number; run: () => Promise<unknown> };
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
@@ -43,6 +45,17 @@ export function measure({ what, size, run, beside }: Figure, rounds = 15): void 
   report(what, size, times, beside && { what: beside.what, times: baseTimes });
 }
 
+export async function measureAsync({ what, size, run }: AsyncFigure, rounds = 15): Promise<void> {
+  await run(); // warm-up
+  const times: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    const t0 = performance.now();
+    await run();
+    times.push(performance.now() - t0);
+  }
+  report(what, size, times);
+}
+
 if (require.main === module) {
   const only = process.argv.slice(2);
   const files = readdirSync(__dirname).filter(
@@ -51,7 +64,8 @@ if (require.main === module) {
   (async () => {
     for (const f of files) {
       const mod = await import(path.join(__dirname, f));
-      for (const fig of (mod.figures as () => Figure[])()) measure(fig);
+      for (const fig of (mod.figures as (() => Figure[]) | undefined)?.() ?? []) measure(fig);
+      for (const fig of (mod.asyncFigures as (() => AsyncFigure[]) | undefined)?.() ?? []) await measureAsync(fig);
     }
   })();
 }

@@ -121,6 +121,25 @@ export function figures(): Figure[] {
   for (const [what, make] of Object.entries(hostile)) {
     for (const size of [2.5 * MB, 5 * MB]) add(`html ${what}`, enc(make(size)));
   }
+  // 1.2 KB whose one 10,000-character string 2,000 cells name: refused as soon as its text
+  // passes what the import takes (goal under 100 ms), not after writing 20 million characters.
+  const named = zipSync({
+    'xl/sharedStrings.xml': enc(`<sst><si><t>${'x'.repeat(10_000)}</t></si></sst>`),
+    'xl/worksheets/sheet1.xml': enc(
+      `<worksheet><sheetData><row>${'<c t="s"><v>0</v></c>'.repeat(2_000)}</row></sheetData></worksheet>`,
+    ),
+  });
+  out.push({
+    what: `readSheet xlsx, one string named by 2,000 cells, to its refusal (${named.length} bytes)`,
+    size: named.length,
+    run: () => {
+      try {
+        sheetOf(named);
+      } catch {
+        // refused, as it must be
+      }
+    },
+  });
   return out;
 }
 

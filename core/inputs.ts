@@ -68,3 +68,13 @@ export const PHONE: InputKind<string> = {
   fromText: (text) => typingPhone(text),
   keyboard: 'phone-pad',
 };
+
+/**
+ * What a box keeps once the text `sent` from it has been taken by the service: nothing when it
+ * still holds exactly that text, else what was typed since, which the answer must not wipe.
+ * Every box that sends and then empties itself (a message, a comment, a note, a memo) clears
+ * through this.
+ */
+export function draftAfterSend(draft: string, sent: string): string {
+  return draft === sent ? '' : draft;
+}

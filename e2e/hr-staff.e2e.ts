@@ -125,15 +125,15 @@ e2e('a half day recorded and approved; a department added to the chart', async (
   await page.goto(url + '/hr/leave');
   await page.getByText('휴가 승인', { exact: true }).waitFor();
   await page.getByRole('button', { name: '휴가 등록', exact: true }).click();
-  await page.getByRole('button', { name: '오지현', exact: true }).click();
+  // 오지현 is on leave today already: the half day is 임소율's.
+  await page.getByRole('button', { name: '임소율', exact: true }).click();
   await page.getByRole('button', { name: '반차', exact: true }).click();
   expect(await page.getByLabel('일수', { exact: true }).inputValue()).toBe('0.5');
   await page.getByLabel('사유', { exact: true }).fill('은행 업무');
   await page.getByRole('button', { name: '등록', exact: true }).click();
   await page.getByText('휴가를 등록했습니다. 승인해 주세요').waitFor();
-  const jihyun = employeeNamed(fake, '오지현')!;
-  const leave = () =>
-    leaveTable.all(fake.db, keyOf(fake)).find((l) => l.employee_id === jihyun.id && l.kind === 'half');
+  const soyul = employeeNamed(fake, '임소율')!;
+  const leave = () => leaveTable.all(fake.db, keyOf(fake)).find((l) => l.employee_id === soyul.id && l.kind === 'half');
   expect(leave()).toMatchObject({ status: 'requested', days: 0.5, from_day: hrToday(fake.db) });
   // Requested leaves by first day, latest first: 강민재's next week, then this one of today.
   const approve = page.getByRole('button', { name: '승인', exact: true });

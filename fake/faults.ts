@@ -1,5 +1,16 @@
 // Fault injection: the next matching request fails, answers with any status, or waits.
 
+/**
+ * What an injected network fault throws: the failure fetch gives for a connection that never
+ * answered. The local server drops the connection for it and for nothing else.
+ */
+export class NetworkFault extends TypeError {
+  constructor() {
+    super('Network request failed');
+    this.name = 'NetworkFault';
+  }
+}
+
 export type Fault =
   | { network: true }
   | { status: number; code?: string | null; error?: string | null; body?: string }

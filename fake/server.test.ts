@@ -4,7 +4,7 @@ import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { request } from 'node:http';
 import { compressExport } from './compress';
-import { ASSET_LINKS_PATH, certFingerprints, startServer, type LocalServer } from './server';
+import { ASSET_LINKS_PATH, SERVER_FAILURE, certFingerprints, startServer, type LocalServer } from './server';
 
 let dir: string;
 const open: LocalServer[] = [];
@@ -33,10 +33,15 @@ async function serve(port?: number, certs = ''): Promise<LocalServer> {
   return s;
 }
 
-/** A raw GET, so the bytes on the wire are seen as sent (fetch would unpack them). */
-function rawGet(url: string, accept?: string): Promise<{ status: number; encoding?: string; body: Buffer }> {
+/** A raw GET, so the bytes on the wire are seen as sent (fetch would unpack them); on a connection of its own unless kept alive. */
+function rawGet(
+  url: string,
+  accept?: string,
+  keepAlive = true,
+): Promise<{ status: number; encoding?: string; body: Buffer }> {
   return new Promise((resolve, reject) => {
-    const req = request(url, { headers: accept ? { 'accept-encoding': accept } : {} }, (res) => {
+    const headers = accept ? { 'accept-encoding': accept } : {};
+    const req = request(url, { headers, ...(keepAlive ? {} : { agent: false }) }, (res) => {
       const parts: Buffer[] = [];
       res.on('data', (d: Buffer) => parts.push(d));
       res.on('end', () =>
@@ -76,6 +81,32 @@ test('text is gzipped for a browser that takes it, and unpacks to the same bytes
   const page = await get(s.url + '/pending', true);
   expect(gunzipSync(page.body).toString('utf8')).toContain('lang="ko"');
   expect((await get(s.url + '/missing.js', true)).status).toBe(404);
+});
+
+test('a request the service fails on answers 500 with the failure line; only an injected network fault drops the answer', async () => {
+  const lines: string[] = [];
+  const s = await startServer({ dir, log: (l) => lines.push(l) });
+  open.push(s);
+  const fetchOf = s.service.app.fetch;
+  s.service.app.fetch = () => {
+    throw new RangeError('Invalid time value');
+  };
+  const failed = await rawGet(s.url + '/api/home', undefined, false);
+  s.service.app.fetch = fetchOf;
+  expect(failed.status).toBe(500);
+  expect(JSON.parse(failed.body.toString('utf8'))).toEqual(SERVER_FAILURE);
+  expect(lines).toContain('GET /api/home: Invalid time value');
+
+  // An injected network fault is still the answer Node cannot write: no failure line, no body of the service's.
+  s.service.fail({ path: '/api/home' }, { network: true });
+  const dropped = await rawGet(s.url + '/api/home', undefined, false).then(
+    (r) => r.body.toString('utf8'),
+    () => 'no answer',
+  );
+  expect(dropped).not.toContain(SERVER_FAILURE.code);
+  expect(lines).toHaveLength(1);
+  // The server goes on answering after both.
+  expect((await rawGet(s.url + '/api/home', undefined, false)).status).toBe(401);
 });
 
 describe('an export compressed with it (fake/compress.ts)', () => {

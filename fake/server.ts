@@ -6,10 +6,14 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { getRequestListener } from '@hono/node-server';
 import { COMPRESSIBLE, COMPRESS_MIN_BYTES, STATIC_ENCODINGS, freshCopy, typeOf } from './compress';
+import { NetworkFault } from './faults';
 import { createService, PUBLIC_PAGES, type FakeService } from './service';
 import { startTranscriber, TRANSCRIBE_DELAY_MS } from './transcriber';
 
 const SERVICE_PREFIXES = ['/api/', '/oauth/', ...PUBLIC_PAGES];
+
+/** The answer to a request the service failed on. */
+export const SERVER_FAILURE = { code: 'server_error', error: '잠시 후 다시 시도해 주세요' };
 
 /** How many ports after the asked one are tried when it is taken. */
 const PORT_TRIES = 20;
@@ -197,7 +201,8 @@ export async function startServer(opts: {
 }): Promise<LocalServer> {
   const root = path.resolve(opts.dir);
   const links = { pkg: appPackage(), fingerprints: certFingerprints(opts.certs ?? process.env.ANDROID_CERT_SHA256) };
-  const service = createService({ log: opts.log ?? ((l) => console.log(l)) });
+  const log = opts.log ?? ((l: string) => console.log(l));
+  const service = createService({ log });
   const cache = new Map<string, Bytes>();
   const handler = async (req: Request): Promise<Response> => {
     const url = new URL(req.url);
@@ -206,9 +211,13 @@ export async function startServer(opts: {
       let res: Response;
       try {
         res = await service.fetch(req);
-      } catch {
-        // an injected network fault: drop the connection's answer
-        return Response.error();
+      } catch (e) {
+        // An injected network fault drops the connection's answer, as a lost connection would.
+        if (e instanceof NetworkFault) return Response.error();
+        // Anything else the service threw is its own failure: a 500 in the service's failure
+        // shape, and the error's line in the log.
+        log(`${req.method} ${url.pathname}: ${e instanceof Error ? e.message : String(e)}`);
+        return Response.json(SERVER_FAILURE, { status: 500 });
       }
       return gzipped(req, res);
     }

@@ -3,7 +3,7 @@
 import { Hono } from 'hono';
 import { newDb, TOKEN_FORM, userByEmail, type Db } from './db';
 import { SEED_EMAIL, seed } from './seed';
-import { createFaults, type Fault } from './faults';
+import { createFaults, NetworkFault, type Fault } from './faults';
 import type { Env, Fake } from './context';
 import { bearerUser, publicAuth, requireUser, signedInAuth } from '@/fake/routes/auth';
 import { book } from '@/fake/routes/book';
@@ -208,7 +208,7 @@ export function createService(opts: { log?: (line: string) => void; seeded?: boo
     requests.push({ method: req.method, path, headers, body: text });
     const fault = faults.take(req.method, path) ?? (url.search ? faults.take(req.method, url.pathname) : null);
     if (fault) {
-      if ('network' in fault) throw new TypeError('Network request failed');
+      if ('network' in fault) throw new NetworkFault();
       if ('delay' in fault) await sleep(fault.delay);
       if ('hold' in fault) await fault.hold;
       if ('status' in fault) {

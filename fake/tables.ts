@@ -34,10 +34,14 @@ export function paymentsOf(db: Db, key: string): FakePayment[] {
   return list;
 }
 
+/** Every payment of every book. */
+export function allPayments(db: Db): FakePayment[] {
+  return [...table(db, 'ops.payments', () => new Map<string, FakePayment[]>()).values()].flat();
+}
+
 /** Every payment that names the client, in whichever book it was recorded (client ids are unique). */
 export function paymentsOfClient(db: Db, clientId: number): FakePayment[] {
-  const all = table(db, 'ops.payments', () => new Map<string, FakePayment[]>());
-  return [...all.values()].flat().filter((p) => p.client_id === clientId);
+  return allPayments(db).filter((p) => p.client_id === clientId);
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -4,7 +4,7 @@
 // the form: sent once, never logged or kept, and the field is emptied once the account is saved.
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
-import type { InputKind } from '@/core/inputs';
+import { draftAfterSend, type InputKind } from '@/core/inputs';
 import { won } from '@/core/money';
 import { useAction, useLoadOnMount } from '@/core/screenData';
 import {
@@ -93,11 +93,12 @@ export function CashoutScreen() {
     },
     onError: (text) => toast(text),
   });
-  const cashout = useAction((n: number) => requestCashout(n), {
+  // `typed` is the amount's text as it was sent: an amount typed since stays in the box.
+  const cashout = useAction((n: number, _typed: string) => requestCashout(n), {
     scope: 'account',
-    then: async () => {
+    then: async (_answer, _n, typed) => {
       toast('출금을 신청했어요');
-      setAmount('');
+      setAmount((a) => draftAfterSend(a, typed));
       await Promise.all([points.reload(), account.reload()]);
     },
     onError: (text) => toast(text),
@@ -126,7 +127,7 @@ export function CashoutScreen() {
       title="출금 신청하기"
       disabled={amountOf(amount) < MIN_CASHOUT || (busy && !cashout.busy)}
       loading={cashout.busy}
-      onPress={() => void cashout.run(amountOf(amount))}
+      onPress={() => void cashout.run(amountOf(amount), amount)}
     />
   );
   return (

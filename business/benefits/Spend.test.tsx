@@ -102,6 +102,21 @@ describe('cash-out', () => {
     expect(F.fake.sent('GET', '/api/points').length).toBeGreaterThanOrEqual(2);
   });
 
+  test('an amount typed while the cash-out is on its way stays in the box', async () => {
+    walletOf(F.fake.db, seedUserId()).account = { bank: '국민', number_masked: '123******789', holder: '김민준' };
+    await openApp('/points/cashout');
+    await until(() => !!screen.queryByLabelText('받을 포인트'), 'the amount field');
+    const gate = held();
+    F.fake.fail({ method: 'POST', path: '/api/points/cashout' }, { hold: gate.hold });
+    fireEvent.changeText(screen.getByLabelText('받을 포인트'), '10000');
+    press('출금 신청하기');
+    await until(() => F.fake.sent('POST', '/api/points/cashout').length === 1, 'the request');
+    fireEvent.changeText(screen.getByLabelText('받을 포인트'), '20000');
+    gate.release();
+    await until(() => !!screen.queryByText('출금을 신청했어요'), 'the toast');
+    expect(screen.getByLabelText('받을 포인트').props.value).toBe('20000');
+  });
+
   test('a failed history read keeps the account that loaded', async () => {
     walletOf(F.fake.db, seedUserId()).account = { bank: '국민', number_masked: '123******789', holder: '김민준' };
     F.fake.fail({ method: 'GET', path: '/api/points/cashouts' }, { network: true });

@@ -60,14 +60,6 @@ export function fillDraft(draft: string, text: string): string {
   return draft.trim() !== '' ? `${draft}\n${text}` : text;
 }
 
-/**
- * What a message box keeps once `sent` has gone out: nothing when it still holds exactly that
- * text, else what was typed since, which the answer must not wipe.
- */
-export function draftAfterSend(draft: string, sent: string): string {
-  return draft === sent ? '' : draft;
-}
-
 /** The route's draft as the input takes it: at most the message limit, counted in characters. */
 export function routeDraft(value: string | undefined): string {
   if (!value) return '';

@@ -8,7 +8,9 @@ import { webFileFake } from '@/jest/fakes/webFile';
 import { openApp, press } from '@/jest/screen';
 import { settle, until } from '@/jest/wait';
 import { OLD_XLS, SHEET_FILTER, UNREADABLE } from './FileButton';
-import { parseTable } from './table';
+import { IMPORT_TOO_BIG } from '@/fake/routes/import';
+import { sheetXml, workbookOf } from './sheet.testing';
+import { parseTable, TOO_MUCH_TEXT } from './table';
 
 const field = () => screen.getByLabelText('여기에 붙여 넣기');
 
@@ -68,6 +70,24 @@ test.each<[string, () => void, string]>([
   press('파일 선택');
   expect(await screen.findByText(line)).toBeTruthy();
   expect(field().props.value).toBe('붙여 넣은 내용');
+});
+
+test('a small workbook whose cells come to more than the import takes is stopped with its line, and nothing is drawn', async () => {
+  // 1.2 KB: one 10,000-character shared string named by 2,000 cells, 20 million characters as text.
+  const bytes = workbookOf({
+    'xl/sharedStrings.xml': `<sst><si><t>${'x'.repeat(10_000)}</t></si></sst>`,
+    'xl/worksheets/sheet1.xml': sheetXml(['<c t="s"><v>0</v></c>'.repeat(2_000)]),
+  });
+  expect(bytes.length).toBeLessThan(1_500);
+  webFileFake.bytes = { name: '거래내역.xlsx', bytes };
+  await open();
+  fireEvent.changeText(field(), '붙여 넣은 내용');
+  press('파일 선택');
+  // The line the service gives a text past what it takes, said before anything is sent.
+  expect(TOO_MUCH_TEXT).toBe(IMPORT_TOO_BIG);
+  expect(await screen.findByText(TOO_MUCH_TEXT)).toBeTruthy();
+  expect(field().props.value).toBe('붙여 넣은 내용');
+  expect(F.fake.sent('POST', '/api/import/bank')).toEqual([]);
 });
 
 test('no file chosen changes nothing', async () => {

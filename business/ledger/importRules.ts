@@ -29,7 +29,8 @@ export type RowView = {
   dim: boolean;
 };
 
-const monthDay = (day: string) => `${day.slice(5, 7)}.${day.slice(8, 10)}`;
+/** MM.DD of a day; a date the service could not read (marked as such) shows as it was written. */
+const monthDay = (day: string) => (/^\d{4}-\d{2}-\d{2}$/.test(day) ? `${day.slice(5, 7)}.${day.slice(8, 10)}` : day);
 
 /** The tag of a row the service will not store, with its reason; it stands before every other tag. */
 function refused(row: BankPreviewRow | TaxPreviewRow): RowView['badge'] {

@@ -1,5 +1,16 @@
 import { rng } from '@/fake/bigBook';
-import { MAX_COLUMNS, MAX_ROWS, parseTable, toTsv, TOO_MANY_COLUMNS, TOO_MANY_ROWS, type Table } from './table';
+import {
+  MAX_COLUMNS,
+  MAX_ROWS,
+  MAX_TEXT_BYTES,
+  parseTable,
+  toTsv,
+  TOO_MANY_COLUMNS,
+  TOO_MANY_ROWS,
+  TOO_MUCH_TEXT,
+  tsvCellBytes,
+  type Table,
+} from './table';
 
 describe('parseTable', () => {
   it.each<[string, string, Table]>([
@@ -146,5 +157,31 @@ describe('parseTable(toTsv(t)) on generated tables', () => {
         throw new Error(`seed ${seed}: ${JSON.stringify(t)} read back as ${JSON.stringify(back)}`);
       }
     }
+  });
+});
+
+describe('the text a table comes to', () => {
+  const utf8 = (t: Table) => new TextEncoder().encode(toTsv(t)).length;
+
+  it('counts a cell as the bytes toTsv writes for it, by TextEncoder', () => {
+    const pieces = [...PIECES, '😀', '\ud83d', 'é', '\u0000'];
+    for (let seed = 1; seed <= 2000; seed++) {
+      const rnd = rng(seed);
+      let cell = '';
+      for (let p = Math.floor(rnd() * 6); p > 0; p--) cell += pieces[Math.floor(rnd() * pieces.length)];
+      if (tsvCellBytes(cell) !== utf8([[cell]])) throw new Error(`${JSON.stringify(cell)}: ${tsvCellBytes(cell)}`);
+    }
+  });
+
+  it('reads a table whose text is exactly what the import takes, and stops with its line one byte past it', () => {
+    // Quoted, doubled quotes and Korean: every row costs more as text than its characters.
+    const row = ['가"나,다'.repeat(20), '1,500,000', '라\t마'.repeat(20)];
+    const rows: Table = Array.from({ length: Math.floor(MAX_TEXT_BYTES / (utf8([row]) + 1)) - 1 }, () => row);
+    const pad = MAX_TEXT_BYTES - utf8([...rows, ['']]);
+    const exact = [...rows, ['a'.repeat(pad)]];
+    expect(utf8(exact)).toBe(MAX_TEXT_BYTES);
+    expect(parseTable(toTsv(exact))).toHaveLength(exact.length);
+    const over = [...rows, ['a'.repeat(pad + 1)]];
+    expect(() => parseTable(toTsv(over))).toThrow(TOO_MUCH_TEXT);
   });
 });

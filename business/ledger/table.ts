@@ -11,34 +11,77 @@ export const MAX_COLUMNS = 16_384;
 export const TOO_MANY_ROWS = '행이 100,000개를 넘는 파일은 읽지 못해요';
 export const TOO_MANY_COLUMNS = '열이 16,384개를 넘는 파일은 읽지 못해요';
 
+/**
+ * What the import takes of a text: 5 MiB of UTF-8. A table goes into the import's text area as
+ * `toTsv` writes it, so its reading stops as soon as that text would pass this, with the
+ * import's own line for a text too long, and no text past it is ever made or shown.
+ */
+export const MAX_TEXT_BYTES = 5 * 1024 * 1024;
+export const TOO_MUCH_TEXT = '5MB까지 붙여 넣을 수 있어요. 기간을 나눠 주세요';
+
 /** Fails when a row would reach past the column cap. */
 export function checkWidth(width: number): void {
   if (width > MAX_COLUMNS) throw new Error(TOO_MANY_COLUMNS);
 }
 
-/**
- * Collects a table's rows under the caps: a row is kept only when one of its cells is not
- * empty, and a row or a column past its cap throws at once, before any more is read.
- */
-export function rowSink(): { rows: Table; push: (row: string[]) => void } {
-  const rows: Table = [];
-  const push = (row: string[]) => {
-    checkWidth(row.length);
-    for (let i = 0; i < row.length; i++) {
-      if (row[i] !== '') {
-        if (rows.length === MAX_ROWS) throw new Error(TOO_MANY_ROWS);
-        rows.push(row);
-        return;
-      }
-    }
-  };
-  return { rows, push };
-}
-
 const QUOTE = 0x22;
 const LF = 0x0a;
+const CR = 0x0d;
 const TAB = 0x09;
 const COMMA = 0x2c;
+
+/** The UTF-8 bytes a cell comes to in `toTsv`'s text: its quotes and doubled quotes included, CR LF as LF. */
+export function tsvCellBytes(cell: string): number {
+  let n = 0;
+  let quoted = false;
+  for (let i = 0; i < cell.length; i++) {
+    const c = cell.charCodeAt(i);
+    if (c < 0x80) {
+      if (c === TAB || c === LF || c === CR || c === COMMA || c === QUOTE) quoted = true;
+      // The LF after a CR stands for both; a lone CR is written as LF.
+      if (c === CR && cell.charCodeAt(i + 1) === LF) continue;
+      n += c === QUOTE ? 2 : 1;
+    } else if (c < 0x800) n += 2;
+    else if (c >= 0xd800 && c <= 0xdbff && (cell.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
+      n += 4;
+      i++;
+    } else n += 3; // a lone surrogate is written as U+FFFD
+  }
+  return quoted ? n + 2 : n;
+}
+
+export type RowSink = {
+  rows: Table;
+  push: (row: string[]) => void;
+  /** Fails when the text so far and `pending` bytes of a row still being read would pass the cap. */
+  room: (pending: number) => void;
+};
+
+/**
+ * Collects a table's rows under the caps: a row is kept only when one of its cells is not
+ * empty, and a row, a column or the table's text past its cap throws at once, before any more
+ * is read. The text is counted as `toTsv` would write the rows kept so far.
+ */
+export function rowSink(): RowSink {
+  const rows: Table = [];
+  let bytes = 0;
+  // The line feed that will join the next row to those before it.
+  const joint = () => (rows.length > 0 ? 1 : 0);
+  const within = (n: number) => {
+    if (n > MAX_TEXT_BYTES) throw new Error(TOO_MUCH_TEXT);
+    return n;
+  };
+  const push = (row: string[]) => {
+    checkWidth(row.length);
+    if (!row.some((cell) => cell !== '')) return;
+    if (rows.length === MAX_ROWS) throw new Error(TOO_MANY_ROWS);
+    let n = bytes + joint() + row.length - 1;
+    for (const cell of row) n += tsvCellBytes(cell);
+    bytes = within(n);
+    rows.push(row);
+  };
+  return { rows, push, room: (pending) => void within(bytes + joint() + pending) };
+}
 
 /**
  * Delimited text as a table: tab-separated when the text holds a tab anywhere, else

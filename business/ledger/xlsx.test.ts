@@ -6,9 +6,9 @@ import { DateTime } from 'luxon';
 import { rng } from '@/fake/bigBook';
 import { sheetOf } from './sheet';
 import { sheetXml, workbookOf } from './sheet.testing';
-import { MAX_ROWS, TOO_MANY_COLUMNS, TOO_MANY_ROWS } from './table';
+import { MAX_ROWS, MAX_TEXT_BYTES, TOO_MANY_COLUMNS, TOO_MANY_ROWS, TOO_MUCH_TEXT } from './table';
 import { isDateCode, MAX_CELLS, readXlsx, serial, TOO_MANY_CELLS } from './xlsx';
-import { MAX_INFLATED, TOO_BIG_INFLATED, unzip } from './zip';
+import { unzip } from './zip';
 
 const bytesOf = async (wb: ExcelJS.Workbook) => new Uint8Array(await wb.xlsx.writeBuffer());
 
@@ -272,17 +272,31 @@ describe('readXlsx caps', () => {
     ).toThrow(TOO_MANY_CELLS);
   });
 
-  it('counts a shared string at every cell that names it against the inflate budget', () => {
+  it('counts a shared string at every cell that names it against the text the import takes', () => {
     const MIB = 1024 * 1024;
-    const book = (cells: number) =>
+    // Four rows of 1 MiB and a last of 1 MiB − 4 come to 5 MiB exactly, with their four line feeds.
+    const book = (last: number, cells = 4) =>
       workbookOf({
-        'xl/sharedStrings.xml': `<sst><si><t>${'x'.repeat(MIB)}</t></si></sst>`,
-        'xl/worksheets/sheet1.xml': sheetXml(Array.from({ length: cells }, () => '<c t="s"><v>0</v></c>')),
+        'xl/sharedStrings.xml': `<sst><si><t>${'x'.repeat(MIB)}</t></si><si><t>${'y'.repeat(last)}</t></si></sst>`,
+        'xl/worksheets/sheet1.xml': sheetXml([
+          ...Array.from({ length: cells }, () => '<c t="s"><v>0</v></c>'),
+          '<c t="s"><v>1</v></c>',
+        ]),
       });
+    expect(readXlsx(book(MAX_TEXT_BYTES - 4 * MIB - 4))).toHaveLength(5);
+    expect(() => readXlsx(book(MAX_TEXT_BYTES - 4 * MIB - 3))).toThrow(TOO_MUCH_TEXT);
     // A small file under every other cap whose table would come to 100,000 MiB of text.
-    expect(() => sheetOf(book(100_000))).toThrow(TOO_BIG_INFLATED);
-    expect(readXlsx(book(MAX_INFLATED / MIB))).toHaveLength(MAX_INFLATED / MIB);
-    expect(() => readXlsx(book(MAX_INFLATED / MIB + 1))).toThrow(TOO_BIG_INFLATED);
+    expect(() => sheetOf(book(1, 100_000))).toThrow(TOO_MUCH_TEXT);
+  });
+
+  it('stops within a row: 1.2 KB whose one 10,000-character string 2,000 cells name', () => {
+    const cells = '<c t="s"><v>0</v></c>'.repeat(2_000);
+    const bytes = workbookOf({
+      'xl/sharedStrings.xml': `<sst><si><t>${'가'.repeat(10_000)}</t></si></sst>`,
+      'xl/worksheets/sheet1.xml': sheetXml([cells]),
+    });
+    expect(bytes.length).toBeLessThan(2_000);
+    expect(() => sheetOf(bytes)).toThrow(TOO_MUCH_TEXT);
   });
 
   it('builds no padding for rows that hold only empty cells', () => {

@@ -2,8 +2,8 @@
 // and its relationships first, to learn which sheet comes first, then the shared strings, the
 // styles and that one sheet, never the other worksheets of the file.
 import { attribute, decodeRefs, eachAttribute, eachTag, type Tag } from './markup';
-import { checkWidth, MAX_COLUMNS, rowSink, TOO_MANY_COLUMNS, type Table } from './table';
-import { budget, entryText, TOO_BIG_INFLATED, zipDirectory, type Budget, type ZipEntry } from './zip';
+import { checkWidth, MAX_COLUMNS, rowSink, TOO_MANY_COLUMNS, tsvCellBytes, type Table } from './table';
+import { budget, entryText, zipDirectory, type Budget, type ZipEntry } from './zip';
 
 /** All the cells a table may hold, empty ones included: a row's width counts in full. */
 export const MAX_CELLS = 4_000_000;
@@ -168,11 +168,13 @@ type Cell = {
 
 /**
  * The sheet's rows, each kept as cell positions and values until it shows a non-empty cell. The
- * text the cells come to is drawn from `text`: a shared string counts at every cell that names
- * it, so one long string named by many cells cannot grow a table that takes hours to write out.
+ * text the cells come to is counted cell by cell against what the import takes: a shared string
+ * counts at every cell that names it, so one long string named by many cells stops the reading
+ * within the row, before a text too long for the import is made or drawn.
  */
-function sheetRows(xml: string, shared: readonly string[], dates: readonly boolean[], text: Budget): Table {
+function sheetRows(xml: string, shared: readonly string[], dates: readonly boolean[]): Table {
   const sink = rowSink();
+  let rowBytes = 0;
   let cells = 0;
   let inRow = false;
   let positions: number[] = [];
@@ -199,8 +201,8 @@ function sheetRows(xml: string, shared: readonly string[], dates: readonly boole
     // and again) would grow these lists without widening the row.
     if (at >= MAX_COLUMNS || positions.length === MAX_COLUMNS) throw new Error(TOO_MANY_COLUMNS);
     const kept = value.trim();
-    text.left -= kept.length;
-    if (text.left < 0) throw new Error(TOO_BIG_INFLATED);
+    rowBytes += tsvCellBytes(kept);
+    sink.room(rowBytes);
     positions.push(at);
     values.push(kept);
     if (at + 1 > width) width = at + 1;
@@ -221,6 +223,7 @@ function sheetRows(xml: string, shared: readonly string[], dates: readonly boole
     positions = [];
     values = [];
     width = 0;
+    rowBytes = 0;
   };
 
   const visit = (tag: Tag) => {
@@ -274,7 +277,7 @@ function sheetRows(xml: string, shared: readonly string[], dates: readonly boole
 
 /**
  * The first worksheet of an XLSX workbook as a table; a missing part reads as empty. `left` is
- * what the parts may inflate to; the text of the cells may come to as much again, 64 MiB.
+ * what the parts may inflate to; the table's text is held to what the import takes.
  */
 export function readXlsx(bytes: Uint8Array, left: Budget = budget()): Table {
   const entries = zipDirectory(bytes);
@@ -284,5 +287,5 @@ export function readXlsx(bytes: Uint8Array, left: Budget = budget()): Table {
   if (!sheet) return [];
   const shared = itemTexts(text(entries.get(SHARED)), 'si');
   const dates = dateStyles(text(entries.get(STYLES)));
-  return sheetRows(text(sheet), shared, dates, budget());
+  return sheetRows(text(sheet), shared, dates);
 }

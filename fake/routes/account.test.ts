@@ -174,6 +174,29 @@ describe('card export', () => {
     expect(exportBody([card({ name, company: '' })], 'csv').split('\r\n')[1]).toBe(`${cell},,,,,,,,,`);
   });
 
+  test('a vCard value keeps no control character its text grammar excludes; a tab stays', async () => {
+    const me = F.signedIn();
+    const made = await me.call('POST', '/api/cards', {
+      name: '김\u0000민\u007f준',
+      company: '한빛\u001b[31m상사',
+      position: '대표\t이사',
+      email: 'minjun\u000b@hanbit.kr',
+    });
+    expect(made.status).toBe(200);
+    const lines = (await exported(me.token, 'vcf')).split('\r\n');
+    const at = lines.indexOf('FN:김민준');
+    expect(lines.slice(at, lines.indexOf('END:VCARD', at))).toEqual([
+      'FN:김민준',
+      'N:김민준;;;;',
+      'ORG:한빛[31m상사',
+      'TITLE:대표\t이사',
+      'EMAIL;TYPE=WORK:minjun@hanbit.kr',
+    ]);
+    // RFC 6350: text is WSP, the escapes, printable ASCII and non-ASCII; nothing else on any line.
+    // eslint-disable-next-line no-control-regex
+    for (const line of lines) expect(line).not.toMatch(/[\u0000-\u0008\u000a-\u001f\u007f]/);
+  });
+
   test('the fax and the floor or room after the address are written too', () => {
     const one = card({ fax: '0215881235', address: '서울 강남구 테헤란로 1', address_detail: '3층 301호' });
     expect(exportBody([one], 'csv').split('\r\n')[1]).toBe(

@@ -165,10 +165,17 @@ function csvCell(v: string): string {
 
 /**
  * A vCard text value: backslash, comma and semicolon escaped and every line break (CR LF, CR
- * or LF) written as \n, so no field can end its line and start a property of its own.
+ * or LF) written as \n, so no field can end its line and start a property of its own. The other
+ * control characters, which the text grammar does not take (a tab aside), are dropped.
  */
 function vcardText(v: string): string {
-  return v.replace(/[\\,;]/g, '\\$&').replace(/\r\n?|\n/g, '\\n');
+  return (
+    v
+      .replace(/[\\,;]/g, '\\$&')
+      .replace(/\r\n?|\n/g, '\\n')
+      // eslint-disable-next-line no-control-regex
+      .replace(/[\u0000-\u0008\u000b-\u001f\u007f]/g, '')
+  );
 }
 
 export function exportBody(cards: ExportCard[], format: 'csv' | 'vcf'): string {

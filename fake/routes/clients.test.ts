@@ -2,7 +2,8 @@
 // be received, the credit check, and deletion into the trash with its restore and purge.
 import * as F from '@/jest/fake';
 import { bookData, personalBook } from './book';
-import { CLIENT_TEXT_FIELDS, clientsOf } from './clients';
+import { addClient, CLIENT_TEXT_FIELDS, clientsOf } from './clients';
+import { paymentsOf } from '@/fake/tables';
 import { putInTrash, trashItems } from './trash';
 
 const SECOND = 'seoyeon.lee@dasom-food.kr';
@@ -31,6 +32,38 @@ describe('the list and one client', () => {
     expect((await other.call('GET', `/api/clients/${named('다솜푸드').id}`)).status).toBe(404);
     expect((await other.call('GET', `/api/clients/${named('다솜푸드').id}/credit`)).status).toBe(404);
     expect((await other.call('GET', `/api/payments?client_id=${named('다솜푸드').id}`)).body.payments).toEqual([]);
+  });
+
+  test('the list reads the book’s payments and quotes once, however many clients it answers', async () => {
+    const key = personalBook(me.userId);
+    const payments = paymentsOf(F.fake.db, key);
+    for (let i = 0; i < 200; i++) {
+      const c = addClient(F.fake.db, key, { name: `거래처 ${i}` });
+      payments.push({
+        id: 50_000_000 + i,
+        direction: i % 3 ? 'in' : 'out',
+        amount: 1_000 * (i + 1),
+        paid_on: '2025-03-04',
+        counterparty: c.name,
+        memo: '',
+        client_id: c.id,
+        quote_id: null,
+        account_category: '',
+        created_at: '2025-03-04T03:00:00Z',
+      });
+    }
+    const reads = jest.spyOn(F.fake.db.tables, 'get');
+    const { clients } = (await me.call('GET', '/api/clients')).body;
+    const count = (name: string) => reads.mock.calls.filter(([n]) => n === name).length;
+    const [paymentReads, quoteReads] = [count('ops.payments'), count('quotes')];
+    reads.mockRestore();
+    expect(clients).toHaveLength(205);
+    expect(paymentReads).toBeLessThanOrEqual(2);
+    expect(quoteReads).toBeLessThanOrEqual(2);
+    // Money in lowers what a client owes; money out does not.
+    const owed = (name: string) => clients.find((c: { name: string }) => c.name === name).receivable;
+    expect([owed('거래처 0'), owed('거래처 1'), owed('거래처 2')]).toEqual([0, -2_000, -3_000]);
+    expect(owed('다솜푸드')).toBe(1_500_000);
   });
 
   test('a client’s payments and quotes by client_id; purchase orders in several states', async () => {

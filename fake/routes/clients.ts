@@ -9,6 +9,7 @@ import { atOf, mount, type At, type Input } from '@/fake/collection';
 import { SEED_EMAIL } from '@/fake/seedIds';
 import { bookData, personalBook, type FakeStack } from './book';
 import {
+  allPayments,
   clients,
   paymentsOf,
   paymentsOfClient,
@@ -47,20 +48,29 @@ function quotesOfClient(db: Db, book: string, clientId: number): FakeQuote[] {
   return [...quoteTable(db).values()].filter((q) => q.book === book && q.client_id === clientId);
 }
 
-/** Accepted totals of the book less the payments received, in whole won. */
-export function receivableOf(db: Db, book: string, clientId: number): number {
-  const sold = quotesOfClient(db, book, clientId)
-    .filter(isAccepted)
-    .reduce((s, q) => s + quoteSums(q).total, 0);
-  const received = paymentsOfClient(db, clientId)
-    .filter((p) => p.direction === 'in')
-    .reduce((s, p) => s + p.amount, 0);
-  return sold - received;
+const addTo = (m: Map<number, number>, id: number, n: number) => m.set(id, (m.get(id) ?? 0) + n);
+
+/**
+ * The receivables of a book's clients: accepted totals of the book less the payments received,
+ * in whole won. The quotes and the payments are gone through once, so a list of every client
+ * costs one pass over them, not one per client.
+ */
+export function receivables(db: Db, book: string): (clientId: number) => number {
+  const sold = new Map<number, number>();
+  for (const q of quoteTable(db).values())
+    if (q.book === book && q.client_id !== null && isAccepted(q)) addTo(sold, q.client_id, quoteSums(q).total);
+  const received = new Map<number, number>();
+  for (const p of allPayments(db))
+    if (p.direction === 'in' && p.client_id !== null) addTo(received, p.client_id, p.amount);
+  return (clientId) => (sold.get(clientId) ?? 0) - (received.get(clientId) ?? 0);
 }
 
-export const clientJson = (db: Db, book: string, x: FakeClient) => ({
+export const receivableOf = (db: Db, book: string, clientId: number): number => receivables(db, book)(clientId);
+
+/** A client as the service answers it; a list hands every row the one `owed` it worked out. */
+export const clientJson = (db: Db, book: string, x: FakeClient, owed = receivables(db, book)) => ({
   ...x,
-  receivable: receivableOf(db, book, x.id),
+  receivable: owed(x.id),
 });
 
 /** A new client from a card alone, by the same rules as the app's form prefill. */
@@ -169,7 +179,8 @@ export function clientRoutes(app: FakeApp, fake: Fake): void {
     if (raw !== undefined && stackId === null) return fail(c, 400, 'invalid_request', '조회 조건이 올바르지 않습니다');
     // Every client at once: the lists of the app search and sum over all of them.
     const list = clients.all(db, at.key).filter((x) => stackId === null || x.stack_id === stackId);
-    return c.json({ clients: list.map((x) => clientJson(db, at.key, x)) });
+    const owed = receivables(db, at.key);
+    return c.json({ clients: list.map((x) => clientJson(db, at.key, x, owed)) });
   });
 
   // A registration from a card: the stack must be in the book the request names.

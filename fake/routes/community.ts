@@ -206,6 +206,11 @@ function commentJson(db: Db, c: FakeComment, post: FakePost, userId: number) {
   };
 }
 
+/** How many comments of a post the user is shown: the count every list of posts gives. */
+export function commentCount(db: Db, post: FakePost, userId: number): number {
+  return commentsFor(db, post, userId).length;
+}
+
 function listItemJson(db: Db, p: FakePost, userId: number) {
   return {
     id: p.id,
@@ -216,7 +221,7 @@ function listItemJson(db: Db, p: FakePost, userId: number) {
     hidden: isHidden(p),
     likes: p.likers.size,
     liked: p.likers.has(userId),
-    comments: commentsFor(db, p, userId).length,
+    comments: commentCount(db, p, userId),
     has_poll: p.poll !== null,
     view_count: p.view_count,
     is_mine: p.author_id === userId,

@@ -61,6 +61,20 @@ test("each seeded owner's figures are those of the screens they lead to, first s
     expect(Object.keys(post).sort()).toEqual(['body', 'category', 'comments', 'created_at', 'id', 'likes', 'title']);
 });
 
+test("the community card counts each post's comments as the post's own list does", async () => {
+  const me = F.signedIn();
+  const other = F.signedIn(SECOND_EMAIL);
+  const newest = (await me.call('GET', '/api/home')).body.community[0];
+  const before = (await me.call('GET', `/api/community/posts/${newest.id}`)).body.comments.length;
+  expect(newest.comments).toBe(before);
+  for (const body of ['좋은 정보 감사합니다', '저도 궁금했어요'])
+    expect((await other.call('POST', `/api/community/posts/${newest.id}/comments`, { body })).status).toBe(200);
+  const after = (await me.call('GET', '/api/home')).body.community.find((p: any) => p.id === newest.id);
+  expect(after.comments).toBe(before + 2);
+  const feed = (await me.call('GET', '/api/community/posts')).body.posts.find((p: any) => p.id === newest.id);
+  expect(after.comments).toBe(feed.comments);
+});
+
 test('quotes are counted from the quote table, the owner’s only', async () => {
   const me = F.signedIn();
   const before = (await me.call('GET', '/api/home')).body.quotes;

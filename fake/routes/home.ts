@@ -10,7 +10,7 @@ import { SECOND_EMAIL } from '@/fake/seedIds';
 import { firstStepsOf } from '@/fake/routes/firstSteps';
 import { personalBook } from '@/fake/routes/book';
 import { employeeJson, employeeTable, hrToday } from '@/fake/routes/hr';
-import { inMoim, pollJson, postTable } from '@/fake/routes/community';
+import { commentCount, inMoim, pollJson, postTable } from '@/fake/routes/community';
 import { inboxOf } from '@/fake/routes/notifications';
 import { shiftMonth, totalsOf, transactionsOf } from '@/fake/routes/ledger';
 import { settlementOf } from '@/fake/routes/reports';
@@ -83,7 +83,7 @@ function forumOf(db: Db, userId: number) {
       title: p.title,
       body: p.body,
       likes: p.likers.size,
-      comments: 0,
+      comments: commentCount(db, p, userId),
       created_at: p.created_at,
     })),
   };

@@ -162,6 +162,15 @@ describe('refusals', () => {
       '출근 시간 값을 확인해 주세요',
     ],
     [
+      'attendance checked out before checked in',
+      'PUT',
+      '/api/hr/attendance',
+      { employee_id: '$e', day: '2026-03-04', kind: 'work', check_in: '18:00', check_out: '09:00', memo: '' },
+      400,
+      'invalid_attendance',
+      '퇴근 시간이 출근 시간보다 빠릅니다',
+    ],
+    [
       'attendance kind',
       'PUT',
       '/api/hr/attendance',
@@ -512,7 +521,99 @@ test("one employee's leaves: none for an employee who is gone, a refusal for an 
   expect((await call('GET', '/api/hr/leaves?employee_id=abc')).status).toBe(400);
 });
 
+describe('leave is taken once and within the allowance', () => {
+  const ask = (employee_id: number, kind: string, from_day: string, to_day: string, days: number) =>
+    call('POST', '/api/hr/leaves', { employee_id, kind, from_day, to_day, days, memo: '' });
+
+  test('a day already on leave cannot be asked for again, unless that leave was rejected', async () => {
+    const e = await newEmployee({ annual_days: 1 });
+    const first = (await ask(e.id, 'annual', '2026-03-10', '2026-03-10', 1)).body.leave;
+    for (const [kind, from, to, days] of [
+      ['annual', '2026-03-10', '2026-03-10', 1],
+      ['half', '2026-03-10', '2026-03-10', 0.5],
+      ['sick', '2026-03-09', '2026-03-11', 3],
+    ] as const) {
+      expect(await ask(e.id, kind, from, to, days)).toMatchObject({
+        status: 400,
+        body: { code: 'invalid_leave', error: '2026-03-10에 이미 휴가가 있습니다' },
+      });
+    }
+    // Another employee's leave, and the next day, are no overlap.
+    expect((await ask((await newEmployee()).id, 'annual', '2026-03-10', '2026-03-10', 1)).status).toBe(200);
+    expect((await ask(e.id, 'sick', '2026-03-11', '2026-03-11', 1)).status).toBe(200);
+
+    expect((await call('POST', `/api/hr/leaves/${first.id}/reject`)).status).toBe(200);
+    const again = (await ask(e.id, 'half', '2026-03-10', '2026-03-10', 0.5)).body.leave;
+    expect(again.status).toBe('requested');
+    // Approving the rejected one now would take the day twice.
+    expect(await call('POST', `/api/hr/leaves/${first.id}/approve`)).toMatchObject({
+      status: 409,
+      body: { code: 'leave_overlap', error: '2026-03-10에 이미 휴가가 있습니다' },
+    });
+    const leaves = (await call('GET', `/api/hr/leaves?employee_id=${e.id}`)).body.leaves;
+    expect(leaves.filter((l: any) => l.from_day === '2026-03-10').map((l: any) => [l.kind, l.status])).toEqual(
+      expect.arrayContaining([
+        ['annual', 'rejected'],
+        ['half', 'requested'],
+      ]),
+    );
+  });
+
+  test('annual and half days are approved only while the year’s allowance lasts; sick days do not count', async () => {
+    const e = await newEmployee({ annual_days: 1 });
+    const half = (await ask(e.id, 'half', '2026-03-10', '2026-03-10', 0.5)).body.leave;
+    const day = (await ask(e.id, 'annual', '2026-03-12', '2026-03-12', 1)).body.leave;
+    const sick = (await ask(e.id, 'sick', '2026-03-13', '2026-03-16', 4)).body.leave;
+    const nextYear = (await ask(e.id, 'annual', '2027-01-04', '2027-01-04', 1)).body.leave;
+    expect((await call('POST', `/api/hr/leaves/${half.id}/approve`)).status).toBe(200);
+    expect(await call('POST', `/api/hr/leaves/${day.id}/approve`)).toMatchObject({
+      status: 409,
+      body: { code: 'annual_exceeded', error: '남은 연차가 0.5일이라 1일을 승인할 수 없습니다' },
+    });
+    expect((await call('POST', `/api/hr/leaves/${sick.id}/approve`)).status).toBe(200);
+    expect((await call('POST', `/api/hr/leaves/${nextYear.id}/approve`)).status).toBe(200);
+    // Approving twice counts once.
+    expect((await call('POST', `/api/hr/leaves/${half.id}/approve`)).status).toBe(200);
+    const me = (await employees()).find((x) => x.id === e.id);
+    expect(me.annual_left).toBe(0.5);
+    // The refused one waits, and can still be rejected.
+    expect((await call('POST', `/api/hr/leaves/${day.id}/reject`)).status).toBe(200);
+  });
+});
+
 describe('payroll', () => {
+  test('no pay for a month before the hire or after the leaving; the totals are those of the rows', async () => {
+    const e = await newEmployee({ hired_on: '2026-12-15' });
+    const pay = { employee_id: e.id, base: 1_000_000, allowance: 0, deduction: 0, memo: '' };
+    expect(await call('PUT', '/api/hr/payroll', { ...pay, month: '2026-01' })).toMatchObject({
+      status: 400,
+      body: { code: 'invalid_payroll', error: '입사일(2026-12-15) 전 달의 급여는 적을 수 없습니다', field: 'month' },
+    });
+    expect((await call('PUT', '/api/hr/payroll', { ...pay, month: '2026-12' })).status).toBe(200);
+
+    const gone = await newEmployee({ hired_on: '2025-01-02' });
+    await call('PATCH', `/api/hr/employees/${gone.id}`, { status: 'left' });
+    expect(await call('PUT', '/api/hr/payroll', { ...pay, employee_id: gone.id, month: '2026-04' })).toMatchObject({
+      status: 400,
+      body: { error: '퇴사일(2026-03-05) 뒤 달의 급여는 적을 수 없습니다' },
+    });
+
+    // A hire date moved past a month that was paid: the record leaves its rows and its totals alike.
+    const moved = await newEmployee({ hired_on: '2026-01-02' });
+    expect((await call('PUT', '/api/hr/payroll', { ...pay, employee_id: moved.id, month: '2026-02' })).status).toBe(
+      200,
+    );
+    await call('PATCH', `/api/hr/employees/${moved.id}`, { name: '신입', hired_on: '2026-03-02' });
+    const { rows, totals } = (await call('GET', '/api/hr/payroll?month=2026-02')).body;
+    const shown = rows.map((r: any) => r.payroll).filter(Boolean);
+    expect(rows.map((r: any) => r.employee.id)).not.toContain(moved.id);
+    expect(totals).toMatchObject({
+      count: shown.length,
+      net: shown.reduce((s: number, p: any) => s + p.net, 0),
+      base: shown.reduce((s: number, p: any) => s + p.base, 0),
+    });
+  });
+
   test('one record per employee and month, marked paid and back, with the month totals', async () => {
     const e = await newEmployee({ hired_on: '2026-01-02' });
     const pay = { employee_id: e.id, month: '2026-03', allowance: 0, deduction: 100, memo: '' };

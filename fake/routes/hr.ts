@@ -328,14 +328,33 @@ function leaveToday(db: Db, key: string, e: FakeEmployee, today: string): boolea
   );
 }
 
-/** Annual-leave days left: the allowance less this year's approved annual and half days. */
-function annualLeft(db: Db, key: string, e: FakeEmployee, today: string): number {
-  const year = today.slice(0, 4);
+const isAnnual = (l: FakeLeave) => l.kind === 'annual' || l.kind === 'half';
+
+/** Annual-leave days left in the year of a day: the allowance less that year's approved annual and half days. */
+function annualLeft(db: Db, key: string, e: FakeEmployee, day: string): number {
+  const year = day.slice(0, 4);
   const used = recordsOf(leaveTable.all(db, key), e.id)
-    .filter((l) => l.status === 'approved' && (l.kind === 'annual' || l.kind === 'half'))
+    .filter((l) => l.status === 'approved' && isAnnual(l))
     .filter((l) => l.from_day.slice(0, 4) === year)
     .reduce((sum, l) => sum + l.days, 0);
   return e.annual_days - used;
+}
+
+/** Another leave of the employee, not rejected, that shares a day with `from`…`to`. */
+function overlapping(db: Db, key: string, employeeId: number, from: string, to: string, except?: number) {
+  return recordsOf(leaveTable.all(db, key), employeeId).find(
+    (l) => l.id !== except && l.status !== 'rejected' && l.from_day <= to && from <= l.to_day,
+  );
+}
+
+const overlapText = (l: FakeLeave) =>
+  `${l.from_day === l.to_day ? l.from_day : `${l.from_day} ~ ${l.to_day}`}에 이미 휴가가 있습니다`;
+
+/** Whether an employee worked here in a month: hired by its end, and not gone before it began. */
+function employedIn(e: FakeEmployee, month: string): boolean {
+  const first = `${month}-01`;
+  const last = lastDayOf(month);
+  return (e.hired_on === null || e.hired_on <= last) && (e.status === 'active' || !e.left_on || e.left_on >= first);
 }
 
 function dayRecord(db: Db, key: string, employeeId: number, day: string): FakeAttendance | undefined {
@@ -497,6 +516,9 @@ export function hr(app: FakeApp, fake: Fake): void {
     if ('error' in checked) return invalid(c, attendanceTable.code, checked.error, checked.field);
     const v = checked.values as Omit<FakeAttendance, 'id'>;
     if (!employeeOf(at, v.employee_id)) return fail(c, 404, 'not_found', employeeTable.notFound);
+    // Both are wall-clock times of the one day: a day ends after it starts.
+    if (v.check_in && v.check_out && v.check_out < v.check_in)
+      return invalid(c, attendanceTable.code, '퇴근 시간이 출근 시간보다 빠릅니다', 'check_out');
     const before = dayRecord(db, at.key, v.employee_id, v.day);
     const record: FakeAttendance = {
       id: before?.id ?? nextId(db),
@@ -540,6 +562,15 @@ export function hr(app: FakeApp, fake: Fake): void {
       const days = leaveDays(input.kind as FakeLeave['kind'], input.from_day as string, input.to_day as string);
       if (days > MAX_LEAVE_DAYS) return `휴가는 ${MAX_LEAVE_DAYS}일까지 신청할 수 있습니다`;
       if (input.days !== days) return `휴가 일수는 ${days}일이어야 합니다`;
+      // One day is taken off once: a second leave over it would count it twice.
+      const other = overlapping(
+        at.db,
+        at.key,
+        input.employee_id as number,
+        input.from_day as string,
+        input.to_day as string,
+      );
+      if (other) return overlapText(other);
       return null;
     },
     shape: (l, at) => leaveJson(at.db, at.key, l),
@@ -550,6 +581,20 @@ export function hr(app: FakeApp, fake: Fake): void {
     const n = idOf(c.req.param('id'));
     const l = n === null ? undefined : leaveTable.get(db, at.key, n);
     if (!l) return fail(c, 404, 'not_found', leaveTable.notFound);
+    if (status === 'approved' && l.status !== 'approved') {
+      // A leave rejected once may meet a leave asked for since over the same days.
+      const other = overlapping(db, at.key, l.employee_id, l.from_day, l.to_day, l.id);
+      if (other) return fail(c, 409, 'leave_overlap', overlapText(other));
+      const e = employeeTable.get(db, at.key, l.employee_id);
+      const left = e ? annualLeft(db, at.key, e, l.from_day) : 0;
+      if (isAnnual(l) && l.days > left)
+        return fail(
+          c,
+          409,
+          'annual_exceeded',
+          `남은 연차가 ${Math.max(0, left)}일이라 ${l.days}일을 승인할 수 없습니다`,
+        );
+    }
     const next = leaveTable.insert(db, at.key, { ...l, status });
     return c.json({ leave: leaveJson(db, at.key, next) });
   }
@@ -594,18 +639,15 @@ export function hr(app: FakeApp, fake: Fake): void {
     const raw = c.req.query('month');
     if (raw !== undefined && !isMonth(raw)) return invalid(c, 'invalid_month', '월을 확인해 주세요');
     const month = raw ?? hrToday(db).slice(0, 7);
-    const first = `${month}-01`;
-    const last = lastDayOf(month);
-    const records = payrollTable.all(db, at.key).filter((p) => p.month === month);
-    const employed = (e: FakeEmployee) =>
-      (e.hired_on === null || e.hired_on <= last) && (e.status === 'active' || !e.left_on || e.left_on >= first);
-    const rows = employeeTable
-      .all(db, at.key)
-      .filter(employed)
-      .map((e) => {
-        const p = records.find((r) => r.employee_id === e.id);
-        return { employee: employeeJson(db, at.key, e), payroll: p ? payrollJson(p) : null };
-      });
+    const listed = employeeTable.all(db, at.key).filter((e) => employedIn(e, month));
+    // The totals are those of the rows: a record of a month its employee no longer falls in
+    // (a hire date moved later) is neither listed nor counted.
+    const ids = new Set(listed.map((e) => e.id));
+    const records = payrollTable.all(db, at.key).filter((p) => p.month === month && ids.has(p.employee_id));
+    const rows = listed.map((e) => {
+      const p = records.find((r) => r.employee_id === e.id);
+      return { employee: employeeJson(db, at.key, e), payroll: p ? payrollJson(p) : null };
+    });
     const sum = (f: (p: FakePayroll) => number) => records.reduce((s, p) => s + f(p), 0);
     return c.json({
       rows,
@@ -627,7 +669,17 @@ export function hr(app: FakeApp, fake: Fake): void {
     if ('error' in checked) return invalid(c, payrollTable.code, checked.error, checked.field);
     if (!isMonth(b.month)) return invalid(c, payrollTable.code, '월을 확인해 주세요', 'month');
     const v = checked.values as Partial<FakePayroll> & { employee_id: number; memo: string };
-    if (!employeeOf(at, v.employee_id)) return fail(c, 404, 'not_found', employeeTable.notFound);
+    const e = employeeOf(at, v.employee_id);
+    if (!e) return fail(c, 404, 'not_found', employeeTable.notFound);
+    if (!employedIn(e, b.month))
+      return invalid(
+        c,
+        payrollTable.code,
+        e.hired_on !== null && e.hired_on > lastDayOf(b.month)
+          ? `입사일(${e.hired_on}) 전 달의 급여는 적을 수 없습니다`
+          : `퇴사일(${e.left_on}) 뒤 달의 급여는 적을 수 없습니다`,
+        'month',
+      );
     const before = payrollTable.all(db, at.key).find((p) => p.employee_id === v.employee_id && p.month === b.month);
     const record: FakePayroll = {
       id: before?.id ?? nextId(db),

@@ -1,7 +1,8 @@
 // Statement import in the fake service: previews that attach deposits to open contracts and mark
 // what the books hold, applies that add payments, expenses and invoices, and the refusals.
 import * as F from '@/jest/fake';
-import { teamsOf } from './book';
+import { paymentsOf } from '@/fake/tables';
+import { teamBook, teamsOf } from './book';
 import { kstDayFromNow } from './ops';
 import { BANK_NO_HEADER, IMPORT_EMPTY, IMPORT_TOO_BIG, MAX_IMPORT_BYTES, TAX_NO_HEADER } from './import';
 
@@ -132,6 +133,76 @@ describe('bank statements', () => {
     expect(february.filter((t) => t.title === '홍길동')).toEqual([]);
   });
 
+  test.each<[string, string, string, string | null]>([
+    ['2024-02-291', '50,000', '', '날짜 오류'],
+    ['2024-02-2999', '50,000', '', '날짜 오류'],
+    ['2024-123-4', '50,000', '', '날짜 오류'],
+    ['99999-01-01', '50,000', '', '날짜 오류'],
+    ['0000-01-01', '50,000', '', '날짜 오류'],
+    ['2024-02-29', '1000.6', '', '금액 오류'],
+    ['2024-02-29', '1.000.000', '', '금액 오류'],
+    ['2024-02-29', '(1,000)', '', '금액 오류'],
+    ['2024-02-29', '１，０００', '', '금액 오류'],
+    ['2024-02-29', '50,000', '１２', '금액 오류'],
+    ['2024-02-29', '', '1000.6', '금액 오류'],
+    ['2024-02-29 13:05', '50,000', '', null],
+    ['20240229', '50,000.00', '-', null],
+    ['2024. 2. 29.', '₩ 50,000 원', '', null],
+    ['24.02.29', '50,000', '', null],
+  ])('%s, in %s, out %s: the mark is %s, and a marked row is never stored', async (day, deposit, withdrawal, error) => {
+    const text = `거래일자\t입금\t출금\t내용\n${day}\t${deposit}\t${withdrawal}\t가온상회`;
+    const preview = (await call('POST', '/api/import/bank', { text, apply: false })).body;
+    expect(preview.rows).toHaveLength(1);
+    expect(preview.rows[0]).toMatchObject({ party: '가온상회', error, duplicate: false, match: null });
+    if (error === '날짜 오류') expect(preview.rows[0].day).toBe(day);
+    else expect(preview.rows[0].day).toBe('2024-02-29');
+    expect(preview.new).toBe(error ? 0 : 1);
+    expect((await call('POST', '/api/import/bank', { text, apply: true })).body).toEqual({ added: error ? 0 : 1 });
+    const february = (await call('GET', '/api/ledger/transactions?month=2024-02')).body.transactions as any[];
+    expect(february.filter((t) => t.title === '가온상회').map((t) => t.amount)).toEqual(error ? [] : [50_000]);
+  });
+
+  test('held rows are matched by day, direction and amount, each twin once and in the ledger’s order', async () => {
+    const team = teamsOf(F.fake.db, userId)[0];
+    const held = paymentsOf(F.fake.db, teamBook(team.id));
+    const day = (i: number) => `2024-0${(i % 9) + 1}-${String((i % 28) + 1).padStart(2, '0')}`;
+    const N = 2_000;
+    for (let i = 0; i < N; i++)
+      held.push({
+        id: 10_000_000 + i,
+        direction: i % 2 ? 'in' : 'out',
+        amount: 1_000 + (i % 50),
+        paid_on: day(i),
+        counterparty: `보관 ${i}`,
+        memo: '',
+        client_id: null,
+        quote_id: null,
+        account_category: '',
+        created_at: `${day(i)}T03:00:00Z`,
+      });
+    // Every held row once, in the other direction for a tenth of them, and half of them again.
+    const lines = ['거래일자\t입금\t출금\t내용'];
+    for (let i = 0; i < N * 1.5; i++) {
+      const j = i % N;
+      const out = (j % 2 === 0) !== (i < N && j % 10 === 1);
+      const amount = String(1_000 + (j % 50));
+      lines.push(`${day(j)}\t${out ? '' : amount}\t${out ? amount : ''}\t${i}`);
+    }
+    const preview = (await call('POST', '/api/import/bank', { text: lines.join('\n'), apply: false }, team.id)).body;
+    // The held rows a statement row's twin would be, taken in order: the first one free.
+    const taken = new Set<number>();
+    const expected = preview.rows.map((r: any) => {
+      const i = held.findIndex(
+        (h, k) => !taken.has(k) && h.paid_on === r.day && h.direction === r.direction && h.amount === r.amount,
+      );
+      if (i >= 0) taken.add(i);
+      return i >= 0;
+    });
+    expect(preview.rows.map((r: any) => r.duplicate)).toEqual(expected);
+    expect(preview.duplicates).toBe(expected.filter(Boolean).length);
+    expect(preview.duplicates).toBeGreaterThan(N * 0.8);
+  });
+
   test('rows go to the book of x-book', async () => {
     const team = teamsOf(F.fake.db, userId)[0];
     expect((await call('POST', '/api/import/bank', { text: STATEMENT, apply: true }, team.id)).body).toEqual({
@@ -192,6 +263,29 @@ describe('tax lists', () => {
     });
     const sales = (await team.owner.call('GET', '/api/tax', undefined, team.book)).body.invoices as any[];
     expect(sales.find((i) => i.client_name === '늘봄한의원')).toMatchObject({ kind: 'sales', total: 1_100_000 });
+  });
+
+  test('a row whose 합계 is not 공급가액 + 세액 is marked with the figures it was read with, and never added', async () => {
+    const row = (no: string, total: string, supply: string, vat: string) =>
+      `${kstDayFromNow(-1)}\t${no}\t105-87-12345\t푸른원두상사\t이하늘\t214-86-39127\t한빛디자인\t${total}\t${supply}\t${vat}\t원두`;
+    const text = [
+      HEAD,
+      row('20240301-1', '330,001', '300,000', '30,000'),
+      row('20240301-2', '300,000', '300,000', '30,000'),
+      row('20240301-3', '330,000', '300,000', '30,000'),
+      row('20240301-4', '', '300,000', '30,000'),
+      row('20240301-5', '330,000', '300,000', '30000.5'),
+    ].join('\n');
+    const preview = (await call('POST', '/api/import/tax', { text, apply: false })).body;
+    expect(preview.rows.map((r: any) => [r.total, r.error])).toEqual([
+      [330_001, '합계 불일치'],
+      [300_000, '합계 불일치'],
+      [330_000, null],
+      [330_000, null],
+      [0, '금액 오류'],
+    ]);
+    expect(preview).toMatchObject({ new: 2, other: 0 });
+    expect((await call('POST', '/api/import/tax', { text, apply: true })).body).toEqual({ added: 2 });
   });
 
   test('a row of a day that does not exist or of an amount no invoice holds is marked and never added', async () => {

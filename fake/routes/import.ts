@@ -3,9 +3,10 @@
 // itself with a small reader of its own (the app's parsers are the app's, not the service's):
 // a deposit equal to a remaining instalment of an open contract (else to what is still to be
 // received) is attached to that contract, rows the ledger already holds are marked, and tax rows
-// are split into sales and purchases by the user's registration number. A row whose day does not
-// exist or whose amount no record takes (an exponent form, more than 13 digits) carries an
-// `error` mark in the preview and is never stored.
+// are split into sales and purchases by the user's registration number. A row whose date is no
+// day, whose amount no record takes or may be misread (a fraction, an exponent, points or
+// brackets, full-width digits, more than 13 digits), or whose total is not its supply value and
+// tax together carries an `error` mark in the preview and is never stored.
 import type { Context } from 'hono';
 import { nextId, randomToken, table, userByEmail, type Db } from '@/fake/db';
 import { SEED_EMAIL } from '@/fake/seedIds';
@@ -72,29 +73,54 @@ function cellsOf(text: string): string[][] {
 const bare = (s: string) => s.replace(/\s/g, '');
 const has = (cell: string, ...words: string[]) => words.some((w) => cell.includes(w));
 
-/** A cell written as a date, as "YYYY-MM-DD" (which may name no real day: check it with isDay), or null. */
-function dayOf(raw: string): string | null {
-  const m = /^(\d{4}|\d{2})[.\-/년\s]*(\d{1,2})[.\-/월\s]*(\d{1,2})/.exec(raw.trim());
-  if (!m) return null;
-  return `${m[1].length === 2 ? '20' : ''}${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}`;
+type DayCell = {
+  /** "YYYY-MM-DD", or the cell as written when it is no day. */
+  day: string;
+  ok: boolean;
+};
+
+/** Years a statement's rows are dated in; a two-digit year is of this century. */
+const FIRST_YEAR = 1900;
+
+/**
+ * A date cell: year, month and day with separators between them ("2024.03.04", "24-3-4",
+ * "2024년 3월 4일") or eight digits ("20240304"), and then no further digit (a time may follow).
+ * A cell that starts with a digit but is none of these, or names no day of the calendar
+ * ("2024-02-31", "0000-01-01"), comes back as written and not ok; any other cell (a blank, a
+ * total, a note) is no date row at all: null.
+ */
+function dayOf(raw: string): DayCell | null {
+  const t = raw.trim();
+  if (!/^\d/.test(t)) return null;
+  const m =
+    /^(\d{4}|\d{2})(?:\s*[.\-/년]\s*|\s+)(\d{1,2})(?:\s*[.\-/월]\s*|\s+)(\d{1,2})(?!\d)/.exec(t) ??
+    /^(\d{4})(\d{2})(\d{2})(?!\d)/.exec(t);
+  if (!m) return { day: t, ok: false };
+  const day = `${m[1].length === 2 ? '20' : ''}${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}`;
+  return isDay(day) && Number(day.slice(0, 4)) >= FIRST_YEAR ? { day, ok: true } : { day: t, ok: false };
 }
 
 /**
- * A money cell's whole won (0 when empty or no number), or null for one no record can take: an
- * exponent form (1e20), or more than 13 digits.
+ * A money cell's whole won: digits with an optional sign, grouped by commas, "원" or "₩" and
+ * spaces around them; 0 when empty (or a lone "-", as some banks write none). Null for what no
+ * record can take or may have been misread: a fraction of a won (1000.6), an exponent (1e20),
+ * points as grouping (1.000.000), brackets ((1,000)), full-width digits, more than 13 digits.
  */
 function wonOf(raw: string): number | null {
   const t = raw.replace(/[,\s원₩]/g, '');
-  const m = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/.exec(t);
-  if (!m) return 0;
-  if (m[3]) return null;
-  const n = Math.round(Number(t)) || 0;
+  if (t === '' || t === '-') return 0;
+  const m = /^([+-]?)(\d+)(?:\.(0*))?$/.exec(t);
+  if (!m) return null;
+  const digits = m[2].replace(/^0+(?=\d)/, '');
+  if (digits.length > 13) return null;
+  const n = Number(m[1] + digits) || 0;
   return Math.abs(n) > MAX_WON ? null : n;
 }
 
 /** The marks of a row the books cannot take: the preview shows them, applying skips the row. */
 const BAD_DAY = '날짜 오류';
 const BAD_AMOUNT = '금액 오류';
+const BAD_TOTAL = '합계 불일치';
 
 type Read = {
   day: string;
@@ -135,16 +161,21 @@ function readStatement(rows: string[][]): Read[] | null {
   const cell = (r: string[], i: number) => (i < 0 ? '' : (r[i] ?? ''));
   const out: Read[] = [];
   for (const r of rows.slice(at + 1)) {
-    const day = dayOf(cell(r, col.date));
-    if (!day) continue;
+    const date = dayOf(cell(r, col.date));
+    if (!date) continue;
     let direction: 'in' | 'out' = 'in';
     // An amount no record can take is kept as 0 under its mark.
     let amount: number | null;
     if (col.in >= 0 || col.out >= 0) {
       const [i, o] = [wonOf(cell(r, col.in)), wonOf(cell(r, col.out))];
-      if (i !== null && o !== null && i <= 0 && o <= 0) continue;
-      amount = i === null || i > 0 ? i : o;
-      if (i !== null && i <= 0) direction = 'out';
+      if (i === null || o === null) {
+        amount = null;
+        if (i !== null) direction = 'out';
+      } else if (i > 0) amount = i;
+      else if (o > 0) {
+        amount = o;
+        direction = 'out';
+      } else continue;
     } else {
       const n = wonOf(cell(r, col.amount));
       if (n === 0) continue;
@@ -152,8 +183,15 @@ function readStatement(rows: string[][]): Read[] | null {
       if ((n ?? 0) < 0 || has(cell(r, col.type), '출', '지급', '인출')) direction = 'out';
     }
     const memo = cell(r, col.note);
-    const error = !isDay(day) ? BAD_DAY : amount === null ? BAD_AMOUNT : null;
-    out.push({ day, direction, amount: amount ?? 0, party: col.party >= 0 ? cell(r, col.party) : memo, memo, error });
+    const error = !date.ok ? BAD_DAY : amount === null ? BAD_AMOUNT : null;
+    out.push({
+      day: date.day,
+      direction,
+      amount: amount ?? 0,
+      party: col.party >= 0 ? cell(r, col.party) : memo,
+      memo,
+      error,
+    });
   }
   return out;
 }
@@ -199,16 +237,18 @@ function readInvoices(rows: string[][]): TaxRead[] | null {
   const cell = (r: string[], i: number) => (i < 0 ? '' : (r[i] ?? ''));
   const out: TaxRead[] = [];
   for (const r of rows.slice(at + 1)) {
-    const written_on = dayOf(cell(r, idx.written));
+    const date = dayOf(cell(r, idx.written));
     const nts_no = cell(r, idx.approval).replace(/[^A-Za-z0-9-]/g, '');
-    if (!written_on || !nts_no) continue;
+    if (!date || !nts_no) continue;
     const supply = wonOf(cell(r, idx.supply));
     const vat = wonOf(cell(r, idx.vat));
     const written = wonOf(cell(r, idx.total));
     const total = written || (supply ?? 0) + (vat ?? 0);
     const readable = supply !== null && vat !== null && written !== null && Math.abs(total) <= MAX_WON;
+    // A written total is the supply value and the tax together; one that is not was misread or mistyped.
+    const adds = !readable || total === supply + vat;
     out.push({
-      written_on,
+      written_on: date.day,
       nts_no,
       supplier_no: cell(r, supplierNo).replace(/\D/g, ''),
       supplier: cell(r, supplier),
@@ -218,7 +258,7 @@ function readInvoices(rows: string[][]): TaxRead[] | null {
       vat: readable ? vat : 0,
       total: readable ? total : 0,
       item: cell(r, idx.item),
-      error: !isDay(written_on) ? BAD_DAY : readable ? null : BAD_AMOUNT,
+      error: !date.ok ? BAD_DAY : !readable ? BAD_AMOUNT : adds ? null : BAD_TOTAL,
     });
   }
   return out;
@@ -241,6 +281,29 @@ function importedKeys(db: Db): Set<string> {
 }
 
 type Held = { key: string; day: string; direction: 'in' | 'out'; amount: number };
+
+const heldKey = (r: Pick<Held, 'day' | 'direction' | 'amount'>) => `${r.day}|${r.direction}|${r.amount}`;
+
+/**
+ * The ledger's rows by day, direction and amount: `take` hands out the first one not yet taken
+ * that a statement row equals, in the ledger's order, so each ledger row stands for one
+ * statement row only (two equal coffees are two rows), in time linear in both.
+ */
+function heldIndex(rows: Held[]): { take: (r: Pick<Held, 'day' | 'direction' | 'amount'>) => Held | null } {
+  const by = new Map<string, { rows: Held[]; next: number }>();
+  for (const h of rows) {
+    const k = heldKey(h);
+    const bucket = by.get(k);
+    if (bucket) bucket.rows.push(h);
+    else by.set(k, { rows: [h], next: 0 });
+  }
+  return {
+    take: (r) => {
+      const bucket = by.get(heldKey(r));
+      return bucket && bucket.next < bucket.rows.length ? bucket.rows[bucket.next++] : null;
+    },
+  };
+}
 
 function ledgerRows(db: Db, key: string): Held[] {
   return [
@@ -318,15 +381,13 @@ export function importRoutes(app: FakeApp, fake: Fake): void {
     const { db, key } = a.at;
     const read = readStatement(cellsOf(a.text));
     if (!read) return fail(c, 400, 'no_header', BANK_NO_HEADER);
-    const held = ledgerRows(db, key);
+    const held = heldIndex(ledgerRows(db, key));
     const imported = importedKeys(db);
     const open = openContracts(db, key);
     const rows = read.map((r) => {
       // A marked row is neither a twin of a ledger row nor a payment of a contract.
       if (r.error) return { ...r, match: null, duplicate: false, manual: false };
-      // Each ledger row stands for one statement row only: two equal coffees are two rows.
-      const i = held.findIndex((h) => h.day === r.day && h.direction === r.direction && h.amount === r.amount);
-      const twin = i < 0 ? null : held.splice(i, 1)[0];
+      const twin = held.take(r);
       const match = !twin && r.direction === 'in' ? attach(open, r.amount, r.party) : null;
       return { ...r, match, duplicate: !!twin, manual: !!twin && !imported.has(twin.key) };
     });

@@ -4,7 +4,7 @@ import { windowFake } from '@/jest/fakes/window';
 import { imagesFake } from '@/jest/fakes/images';
 import { linkingFake } from '@/jest/fakes/linking';
 import { answer, go, openApp, openInTeam, press, seedUserId, settle } from '@/jest/screen';
-import { until } from '@/jest/wait';
+import { held, until } from '@/jest/wait';
 import { bookData, dropStack, personalBook } from '@/fake/routes/book';
 import { book } from '@/book/store';
 import { rowName } from './rules';
@@ -146,6 +146,28 @@ describe('drawer', () => {
     await settle();
     expect(F.fake.sent('POST', /\/memos$/)).toHaveLength(1);
     expect(F.fake.sent('POST', /\/memos$/)[0].body).toBe(JSON.stringify({ value: '다음 주 미팅' }));
+  });
+
+  test('what is typed while a memo is on its way stays in the input; the memo sent as it stands clears it', async () => {
+    const s = first();
+    await openBook(`/?q=${encodeURIComponent(String(s.full_name))}`);
+    fireEvent.press(screen.getAllByRole('button', { name: new RegExp(`^${s.full_name}`) })[0]);
+    await settle();
+    const input = () => screen.getByLabelText('메모');
+    const gate = held();
+    F.fake.fail({ method: 'POST', path: `/api/stacks/${s.id}/memos` }, { hold: gate.hold });
+    fireEvent.changeText(input(), ' 견적 재요청 ');
+    press('메모 작성');
+    await settle(1);
+    fireEvent.changeText(input(), ' 견적 재요청 - 단가 확인');
+    gate.release();
+    await settle();
+    expect(F.fake.sent('POST', /\/memos$/).map((r) => JSON.parse(r.body).value)).toEqual(['견적 재요청']);
+    expect(input().props.value).toBe(' 견적 재요청 - 단가 확인');
+    press('메모 작성');
+    await settle();
+    expect(F.fake.sent('POST', /\/memos$/).at(-1)!.body).toBe(JSON.stringify({ value: '견적 재요청 - 단가 확인' }));
+    expect(input().props.value).toBe('');
   });
 
   test('viewed is marked once; the drawer closes when its stack leaves the book', async () => {

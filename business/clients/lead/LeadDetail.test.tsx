@@ -3,7 +3,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as F from '@/jest/fake';
 import { answer, go, openApp, openInTeam, press, seedUserId } from '@/jest/screen';
-import { settle, until } from '@/jest/wait';
+import { held, settle, until } from '@/jest/wait';
 import { clipboardFake } from '@/jest/fakes/clipboard';
 import { filesFake } from '@/jest/fakes/files';
 import { imagesFake } from '@/jest/fakes/images';
@@ -312,6 +312,22 @@ describe('links and failures', () => {
     press('남기기');
     await screen.findByText('통화함');
     expect(screen.getByRole('button', { name: '신규 문의' }).props.accessibilityState.selected).toBe(true);
+  });
+
+  test('what is typed while a note is on its way stays in the box; the note sent as it stands clears it', async () => {
+    const { lead } = await openLead('간판 교체');
+    const gate = held();
+    F.fake.fail({ method: 'POST', path: `/api/leads/${lead.id}/notes` }, { hold: gate.hold });
+    type('기록', '시안 두 개 요청');
+    press('남기기');
+    await settle(1);
+    type('기록', '시안 두 개 요청, 금요일까지');
+    gate.release();
+    await screen.findByText('시안 두 개 요청');
+    expect(value('기록')).toBe('시안 두 개 요청, 금요일까지');
+    press('남기기');
+    await screen.findByText('시안 두 개 요청, 금요일까지');
+    expect(value('기록')).toBe('');
   });
 
   test('a note that fails stays typed', async () => {

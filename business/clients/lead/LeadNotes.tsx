@@ -2,6 +2,7 @@
 // service's order with their KST time.
 import { useState } from 'react';
 import { View } from 'react-native';
+import { draftAfterSend } from '@/core/inputs';
 import { kstTime } from '@/core/kst';
 import { useAction } from '@/core/screenData';
 import { BigButton, Field, S, Txt, useColors, useToast } from '@/kit';
@@ -15,10 +16,11 @@ export function LeadNotes({ id, notes, reload }: LeadNotesProps) {
   const c = useColors();
   const toast = useToast();
   const [note, setNote] = useState('');
-  // The typed note goes once it is stored, before the reload; a failure keeps it.
+  // The note leaves the box once it is stored, before the reload, unless the box was typed on
+  // meanwhile; a failure keeps it.
   const send = useAction((body: string) => addNote(id, body), {
-    then: () => {
-      setNote('');
+    then: (_answer, body) => {
+      setNote((n) => draftAfterSend(n, body));
       return reload();
     },
     onError: toast,

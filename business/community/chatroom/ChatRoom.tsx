@@ -29,7 +29,8 @@ import {
 import { FlashList, type FlashListRef } from '@/platform/flashList';
 import { encodeJpeg, imageSize } from '@/platform/images';
 import * as A from '@/business/community/api';
-import { draftAfterSend, mergeMessages, readMarkedId, routeDraft } from '@/business/community/chat';
+import { draftAfterSend } from '@/core/inputs';
+import { mergeMessages, readMarkedId, routeDraft } from '@/business/community/chat';
 import { useFocusPoll } from '@/business/community/focusPoll';
 import { useCenter } from '@/business/community/kit';
 import { ReportSheet, useBlockMember } from '@/business/community/sheets';

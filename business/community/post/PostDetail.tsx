@@ -11,7 +11,7 @@ import { useAction, useLoad, useLive } from '@/core/screenData';
 import { AppBar, BigButton, Empty, Icon, IconBtn, Loading, S, Screen, useColors, useDialog, useToast } from '@/kit';
 import { FlashList } from '@/platform/flashList';
 import * as A from '@/business/community/api';
-import { draftAfterSend } from '@/business/community/chat';
+import { draftAfterSend } from '@/core/inputs';
 import { categoryLabel, SubBar, useCenter } from '@/business/community/kit';
 import { ReportSheet } from '@/business/community/sheets';
 import { commentRows } from '@/business/community/threads';

@@ -30,7 +30,8 @@ test('all view: counts over every leave whatever the filter; a half day recorded
   press('휴가 등록');
   await screen.findByText('구성원');
   expect(screen.getByRole('button', { name: '등록' })).toBeDisabled();
-  press('오지현');
+  // 오지현 is on leave today already: the half day is 임소율's.
+  press('임소율');
   press('반차');
   expect(screen.queryByLabelText('종료일')).toBeNull();
   expect(screen.getByLabelText('날짜').props.value).toBe(todayKst());
@@ -38,7 +39,7 @@ test('all view: counts over every leave whatever the filter; a half day recorded
   fireEvent.changeText(screen.getByLabelText('사유'), '은행 업무');
   press('등록');
   await screen.findByText('휴가를 등록했습니다. 승인해 주세요');
-  expect(leavesOf('오지현').find((l) => l.memo === '은행 업무')).toMatchObject({
+  expect(leavesOf('임소율').find((l) => l.memo === '은행 업무')).toMatchObject({
     kind: 'half',
     from_day: todayKst(),
     to_day: todayKst(),
@@ -50,7 +51,7 @@ test('all view: counts over every leave whatever the filter; a half day recorded
   // Requested leaves by first day, latest first: 강민재's next week, then today's.
   fireEvent.press(screen.getAllByRole('button', { name: '승인' })[1]);
   await screen.findByText('승인했습니다');
-  expect(leavesOf('오지현').find((l) => l.memo === '은행 업무')!.status).toBe('approved');
+  expect(leavesOf('임소율').find((l) => l.memo === '은행 업무')!.status).toBe('approved');
 });
 
 test('one employee: the employee view, delete after asking, and 전체보기 back to everyone', async () => {

@@ -23,7 +23,7 @@ export function PreviewRow({ kind, row }: { kind: ImportKind; row: BankPreviewRo
         opacity: v.dim ? 0.45 : 1,
       }}
     >
-      <Txt v="caption1" color={c.contents150} style={{ width: 40 }}>
+      <Txt v="caption1" color={c.contents150} style={{ width: 40 }} numberOfLines={1}>
         {v.date}
       </Txt>
       <View style={{ flex: 1, gap: S.xxs }}>

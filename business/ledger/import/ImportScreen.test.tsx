@@ -158,11 +158,23 @@ test('a preview of 250 rows lists 200 with the service counts; one with nothing 
 
 test('rows the service will not store carry its reason as their tag and are not counted or added', async () => {
   await open();
-  type(`거래일자\t입금\t출금\t내용\n2024-02-31\t5,000\t\t홍길동\n${day}\t1e20\t\t지수상사\n${day}\t77,000\t\t박서준`);
+  type(
+    [
+      '거래일자\t입금\t출금\t내용',
+      '2024-02-31\t5,000\t\t홍길동',
+      `${day}\t1e20\t\t지수상사`,
+      `${day}\t77,000\t\t박서준`,
+      '2024-123-4\t5,000\t\t최서윤',
+      `${day}\t1000.6\t\t소수상사`,
+    ].join('\n'),
+  );
   press('미리 보기');
   expect(await screen.findByText('새로 넣을 1건')).toBeTruthy();
-  expect(screen.getByText('날짜 오류')).toBeTruthy();
-  expect(screen.getByText('금액 오류')).toBeTruthy();
+  expect(screen.getAllByText('날짜 오류')).toHaveLength(2);
+  expect(screen.getAllByText('금액 오류')).toHaveLength(2);
+  // A date that is no date shows as it was written, not as a month and day cut out of it.
+  expect(screen.getByText('2024-123-4')).toBeTruthy();
+  expect(screen.getByText('02.31')).toBeTruthy();
   press('1건 장부에 넣기');
   expect(await screen.findByText('1건을 장부에 넣었어요')).toBeTruthy();
 });

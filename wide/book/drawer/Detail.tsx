@@ -7,6 +7,7 @@ import { router } from 'expo-router';
 import { R, S, Txt, useColors, useDialog, useToast } from '@/kit';
 import { Btn, CloseX, MenuItem, Popover } from '@/kit/wide';
 import { errorText } from '@/core/api';
+import { draftAfterSend } from '@/core/inputs';
 import { kstLongDate } from '@/core/kst';
 import { routes } from '@/core/routes';
 import { useAction, useLoad } from '@/core/screenData';
@@ -38,18 +39,20 @@ export function Detail({ s, onClose, onEdit }: { s: Stack; onClose: () => void; 
   const card = s.main_card ?? {};
   const quotes = useLoad(s.id, () => getStackQuotes(s.id));
 
-  const memoSender = useAction((value: string) => addMemo(s.id, value), {
+  // `typed` is the input's text the memo was trimmed from: only that leaves the input.
+  const memoSender = useAction((value: string, _typed: string) => addMemo(s.id, value), {
     onError: toast,
-    // The memo is on the service now: the input clears at once, and only the sync can fail after.
-    then: async () => {
-      setMemo('');
+    // The memo is on the service now: the input clears at once (unless typed on meanwhile), and
+    // only the sync can fail after.
+    then: async (_answer, _value, typed) => {
+      setMemo((m) => draftAfterSend(m, typed));
       await book.syncAfterWrite();
     },
   });
   const sendMemo = () => {
     const value = memo.trim();
     if (!value || memoSender.busy) return;
-    void memoSender.run(value);
+    void memoSender.run(value, memo);
   };
 
   const remover = useAction(() => deleteStacks([s.id]), {
