@@ -1,12 +1,15 @@
 // Statement import in a browser: a pasted bank statement previewed with the deposit that pays a
 // contract, applied and found in the month's ledger; an XLSX and an EUC-KR CSV of one statement
-// filling the text area alike, and a tax-portal list whose purchase is then ticked paid.
+// filling the text area alike, and a tax-portal list whose purchase is then ticked paid; a tiny
+// workbook whose cells come to more text than the import takes stopped with the import's line.
 import type { Page } from 'playwright-core';
 import { Workbook } from 'exceljs';
+import { zipSync } from 'fflate';
 import { encode } from 'iconv-lite';
 import { userByEmail } from '@/fake/db';
 import { SEED_EMAIL } from '@/fake/seed';
 import { personalBook } from '@/fake/routes/book';
+import { IMPORT_TOO_BIG } from '@/fake/routes/import';
 import { kstDayFromNow } from '@/fake/routes/ops';
 import { paymentsOf } from '@/fake/routes/opsNeighbours';
 import { quoteTable } from '@/fake/routes/quotes';
@@ -130,3 +133,35 @@ e2e('statement files fill the text area alike, and a tax list marks a purchase p
   expect(invoice).toMatchObject({ total: 48_000, written_on: today, title: '리플렛 인쇄' });
   await exact(page, '48,000원').waitFor();
 });
+
+const tooMuchText: Parameters<typeof e2e>[1] = async ({ page, url, fake }) => {
+  // Under 1.5 KB: one 10,000-character shared string named by 2,000 cells.
+  const enc = (text: string) => new TextEncoder().encode(text);
+  const bytes = zipSync({
+    'xl/sharedStrings.xml': enc(`<sst><si><t>${'x'.repeat(10_000)}</t></si></sst>`),
+    'xl/worksheets/sheet1.xml': enc(
+      `<worksheet><sheetData><row>${'<c t="s"><v>0</v></c>'.repeat(2_000)}</row></sheetData></worksheet>`,
+    ),
+  });
+  expect(bytes.length).toBeLessThan(1_500);
+  await signInSeeded(page, url, fake);
+  await page.goto(url + '/import');
+  await exact(page, '내역 불러오기').waitFor();
+  const area = page.getByLabel('여기에 붙여 넣기');
+  await area.fill('붙여 넣은 내용');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '파일 선택' }).click();
+  const files = await chooser;
+  await files.setFiles({
+    name: '거래내역.xlsx',
+    mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    buffer: Buffer.from(bytes),
+  });
+  // The import's own line, said before anything is drawn or sent.
+  await exact(page, IMPORT_TOO_BIG).waitFor();
+  expect(await area.inputValue()).toBe('붙여 넣은 내용');
+  expect(fake.sent('POST', '/api/import/bank')).toEqual([]);
+};
+
+e2e('a small workbook whose cells come to more than the import takes is stopped with its line', tooMuchText);
+e2e('a workbook past what the import takes, at desktop width', tooMuchText, { desktop: true });
