@@ -7,9 +7,8 @@ import * as F from '@/jest/fake';
 import { appActiveFake } from '@/jest/fakes/appActive';
 import { go, openApp, seedUserId } from '@/jest/screen';
 import { fakeTimersEachTest, flush, until } from '@/jest/wait';
-import { nextId } from '@/fake/db';
 import { bookData, personalBook } from '@/fake/routes/book';
-import { requestCardsOf, transcribeRequestCard } from '@/fake/routes/request-cards';
+import { plantWaitingCards, requestCardsOf, transcribeRequestCard } from '@/fake/routes/request-cards';
 import { secureData } from '@/jest/fakes/secureStore';
 import { pushFake } from '@/jest/fakes/push';
 import * as push from '@/platform/push';
@@ -19,27 +18,7 @@ import { FOLLOW_MS } from './follow';
 fakeTimersEachTest();
 
 /** Cards of the seeded user being typed in by the service. */
-function waiting(n: number): number[] {
-  const cards = requestCardsOf(F.fake.db);
-  return Array.from({ length: n }, (_, i) => {
-    const id = nextId(F.fake.db);
-    cards.set(id, {
-      id,
-      user_id: seedUserId(),
-      book: null,
-      tracking_code: `follow-${i}`,
-      state: 'request',
-      requested_at: new Date().toISOString(),
-      front_image_id: 0,
-      back_image_id: null,
-      group_ids: [],
-      memo: '',
-      fields: null,
-      defer_message: '',
-    });
-    return id;
-  });
-}
+const waiting = (n: number) => plantWaitingCards(F.fake.db, seedUserId(), n);
 
 /** The card-book tab, reached from home as the tab bar does; its first-visit notices seen. */
 async function openBookTab() {
