@@ -1,15 +1,16 @@
-// The card-book tab following the service where no push tells the app of typed cards: while
-// cards wait, their counts are asked for every 15 s and a count that moved syncs them in; the
-// tab's coming back in front syncs as a pull would; where push exists none of this runs.
+// The card-book tab and the pending list following the service by one rule while cards are
+// typed in: without push (the browser), every 15 s while cards wait, a count that moved
+// syncing them in, and the tab's coming back in front syncing as a pull would; with push (the
+// phone), on each notification that arrives while the screen is shown.
 import { act, screen } from '@testing-library/react-native';
 import * as F from '@/jest/fake';
 import { appActiveFake } from '@/jest/fakes/appActive';
 import { go, openApp, seedUserId } from '@/jest/screen';
 import { fakeTimersEachTest, flush, until } from '@/jest/wait';
-import { nextId } from '@/fake/db';
 import { bookData, personalBook } from '@/fake/routes/book';
-import { requestCardsOf, transcribeRequestCard } from '@/fake/routes/request-cards';
+import { plantWaitingCards, requestCardsOf, transcribeRequestCard } from '@/fake/routes/request-cards';
 import { secureData } from '@/jest/fakes/secureStore';
+import { pushFake } from '@/jest/fakes/push';
 import * as push from '@/platform/push';
 import { book } from './store';
 import { FOLLOW_MS } from './follow';
@@ -17,27 +18,7 @@ import { FOLLOW_MS } from './follow';
 fakeTimersEachTest();
 
 /** Cards of the seeded user being typed in by the service. */
-function waiting(n: number): number[] {
-  const cards = requestCardsOf(F.fake.db);
-  return Array.from({ length: n }, (_, i) => {
-    const id = nextId(F.fake.db);
-    cards.set(id, {
-      id,
-      user_id: seedUserId(),
-      book: null,
-      tracking_code: `follow-${i}`,
-      state: 'request',
-      requested_at: new Date().toISOString(),
-      front_image_id: 0,
-      back_image_id: null,
-      group_ids: [],
-      memo: '',
-      fields: null,
-      defer_message: '',
-    });
-    return id;
-  });
-}
+const waiting = (n: number) => plantWaitingCards(F.fake.db, seedUserId(), n);
 
 /** The card-book tab, reached from home as the tab bar does; its first-visit notices seen. */
 async function openBookTab() {
@@ -49,6 +30,7 @@ async function openBookTab() {
 
 const asks = () => F.fake.sent('GET', /^\/api\/request-cards/).length;
 const syncs = () => F.fake.sent('GET', /^\/api\/sync/).length;
+const requestTab = (n: number) => screen.queryByRole('tab', { name: `입력 중 ${n}` });
 const band = (n: number) => screen.queryByRole('button', { name: `입력 중인 명함 ${n}` });
 const later = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
@@ -114,6 +96,69 @@ describe('without push (the browser build)', () => {
     const stack = [...bookData(F.fake.db, personalBook(seedUserId())).stacks.values()].find((s) => !s.is_master)!;
     expect(book.get(stack.id)).toBeTruthy();
   });
+});
+
+describe('the pending list, by the same rule', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('without push: cards typed in leave the list within one poll, which rests once none wait or the list is left', async () => {
+    jest.replaceProperty(push as { pushSupported: boolean }, 'pushSupported', false);
+    const [a, b] = waiting(2);
+    await openApp('/pending', { history: ['/more'] });
+    await until(() => requestTab(2) !== null, 'two cards being typed in');
+    const typed = transcribeRequestCard(F.fake.db, a, { name: '한지민' })!;
+    await later(FOLLOW_MS - 1);
+    expect(requestTab(2)).not.toBeNull();
+    await later(1);
+    await until(() => requestTab(1) !== null, 'one card left');
+    await until(() => !!book.get(typed.id), 'the typed card in the book');
+
+    transcribeRequestCard(F.fake.db, b, { name: '오세훈' });
+    await later(FOLLOW_MS);
+    await until(() => requestTab(0) !== null, 'none left');
+    expect(screen.getByText('입력 중인 명함이 없습니다')).toBeTruthy();
+    const rested = asks();
+    await later(4 * FOLLOW_MS);
+    expect(asks()).toBe(rested);
+
+    // Left while a card waits: the list asks no more.
+    const [c] = waiting(1);
+    await go('', 'back');
+    await go('/pending');
+    await until(() => requestTab(1) !== null, 'the new card waiting');
+    await go('', 'back');
+    transcribeRequestCard(F.fake.db, c, { name: '윤서준' });
+    const left = asks();
+    await later(2 * FOLLOW_MS);
+    expect(asks()).toBe(left);
+  });
+
+  test('with push: a notification that arrives while the list is shown asks again; none is asked for by time', async () => {
+    const [a] = waiting(1);
+    await openApp('/pending', { history: ['/more'] });
+    await until(() => requestTab(1) !== null, 'one card being typed in');
+    transcribeRequestCard(F.fake.db, a, { name: '한지민' });
+    await later(4 * FOLLOW_MS);
+    expect(requestTab(1)).not.toBeNull();
+    act(() => pushFake.receive());
+    await until(() => requestTab(0) !== null, 'the typed card gone from the list');
+
+    await go('', 'back');
+    const left = asks();
+    act(() => pushFake.receive());
+    await flush();
+    expect(asks()).toBe(left);
+  });
+});
+
+test('where push tells the app (the phone), a notification brings typed cards into the book', async () => {
+  const [a] = waiting(1);
+  await openBookTab();
+  await until(() => band(1) !== null, 'the band of one waiting card');
+  const typed = transcribeRequestCard(F.fake.db, a, { name: '한지민' })!;
+  act(() => pushFake.receive());
+  await until(() => !!book.get(typed.id), 'the typed card in the book');
+  await until(() => band(1) === null, 'the band gone');
 });
 
 test('where push tells the app (the phone), the tab polls nothing and its focus syncs nothing', async () => {

@@ -124,6 +124,19 @@ export async function signInSeeded(page: Page, url: string, fake: FakeService, e
   return user.id;
 }
 
+/** A call of the service as the user's phone makes it, answering the parsed JSON body. */
+export function phoneOf(fake: FakeService, url: string, userId: number) {
+  const token = issueToken(fake.db, userId);
+  return async (method: string, path: string, json?: unknown) => {
+    const res = await fake.fetch(url + path, {
+      method,
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: json === undefined ? undefined : JSON.stringify(json),
+    });
+    return res.json();
+  };
+}
+
 /** Polls what the page or the fake reaches on its own (an address, a stored record) until it holds. */
 export async function until<T>(
   what: string,

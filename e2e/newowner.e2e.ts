@@ -4,26 +4,17 @@
 // inbox are his: after a payment and an item at 3 of 5 the home says what the money tab and
 // the stock overview say.
 import type { Frame, Page } from 'playwright-core';
-import { addUser, issueToken } from '@/fake/db';
+import { addUser } from '@/fake/db';
 import { quoteTable } from '@/fake/routes/quotes';
 import type { FakeService } from '@/fake/service';
-import { e2e, PHONE_VIEWPORT, signInSeeded } from './harness';
+import { e2e, PHONE_VIEWPORT, phoneOf, signInSeeded } from './harness';
 
 const EMAIL = 'jihoon@saebom.kr';
 
 /** A new owner of the fake, and a call of the service as his phone makes it. */
 function newOwner(fake: FakeService, url: string) {
   const user = addUser(fake.db, { name: '박지훈', email: EMAIL, phone: '01077120934' });
-  const token = issueToken(fake.db, user.id);
-  const call = async (method: string, path: string, json?: unknown) => {
-    const res = await fake.fetch(url + path, {
-      method,
-      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-      body: json === undefined ? undefined : JSON.stringify(json),
-    });
-    return res.json();
-  };
-  return { user, call };
+  return { user, call: phoneOf(fake, url, user.id) };
 }
 
 const today = () => new Date(Date.now() + 9 * 3_600_000).toISOString().slice(0, 10);

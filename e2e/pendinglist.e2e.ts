@@ -2,47 +2,11 @@
 // rows near the view, bring the last one in as the page scrolls, and 전체 선택 with 삭제 still
 // deletes every one of them at the service.
 import type { Page } from 'playwright-core';
-import { issueToken, nextId } from '@/fake/db';
-import { imagesOf } from '@/fake/routes/images';
-import { requestCardsOf, requestCardsOfUser } from '@/fake/routes/request-cards';
+import { issueToken } from '@/fake/db';
+import { plantWaitingCards, requestCardsOfUser } from '@/fake/routes/request-cards';
 import { e2e, signInSeeded, until, wheelUntil, type AppCtx } from './harness';
 
 const MANY = 300;
-// A grey pixel: every card shows it as its photo.
-const PIXEL =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGNgAAAAAgABSK+kcQAAAABJRU5ErkJggg==';
-
-/** Request cards of the user, the i-th sent at 09:00 + i minutes Korea time on 2025-03-04. */
-function plant(fake: AppCtx['fake'], userId: number): void {
-  const db = fake.db;
-  const image = nextId(db);
-  imagesOf(db).set(image, {
-    id: image,
-    user_id: userId,
-    mime: 'image/png',
-    bytes: new Uint8Array([1]),
-    thumb: null,
-    url: PIXEL,
-    thumb_url: PIXEL,
-  });
-  for (let i = 0; i < MANY; i++) {
-    const id = nextId(db);
-    requestCardsOf(db).set(id, {
-      id,
-      user_id: userId,
-      book: null,
-      tracking_code: `many-${i}`,
-      state: 'request',
-      requested_at: new Date(Date.UTC(2025, 2, 4, 0, i)).toISOString(),
-      front_image_id: image,
-      back_image_id: null,
-      group_ids: [],
-      memo: '',
-      fields: null,
-      defer_message: '',
-    });
-  }
-}
 
 /** The time line a row shows for the i-th card. */
 const timeOf = (i: number) =>
@@ -52,7 +16,7 @@ const scrollUntil = (page: Page, done: () => Promise<boolean>) => wheelUntil(pag
 
 async function pendingWalk({ page, url, fake }: AppCtx) {
   const me = await signInSeeded(page, url, fake);
-  plant(fake, me);
+  plantWaitingCards(fake.db, me, MANY, (i) => new Date(Date.UTC(2025, 2, 4, 0, i)).toISOString());
   await page.goto(url + '/pending');
   await page.getByRole('tab', { name: `입력 중 ${MANY}` }).waitFor();
   await page.getByText('명함을 입력 중입니다', { exact: true }).first().waitFor();

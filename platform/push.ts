@@ -71,6 +71,12 @@ export function onTap(cb: (data: TapData) => void): () => void {
   return () => sub.remove();
 }
 
+/** Calls `cb` for each notification that arrives while the app is open; the answer stops it. */
+export function onReceived(cb: () => void): () => void {
+  const sub = Notifications.addNotificationReceivedListener(() => cb());
+  return () => sub.remove();
+}
+
 export async function openAppSettings(): Promise<void> {
   await Linking.openSettings();
 }

@@ -26,4 +26,7 @@ export async function clearLastTap(): Promise<void> {}
 export function onTap(_cb: (data: TapData) => void): () => void {
   return () => {};
 }
+export function onReceived(_cb: () => void): () => void {
+  return () => {};
+}
 export async function openAppSettings(): Promise<void> {}

@@ -1,6 +1,7 @@
 // The card-book tab: the wide card book in a wide window, else the people header over the
 // phone card book. It also resumes the signed-in user's queued card uploads, counts them with
-// the request cards still being typed in, and, where no push tells of typed cards, follows them.
+// the request cards still being typed in, and follows those as they are typed in (by time in
+// the browser, on each push on the phone).
 import { useEffect } from 'react';
 import { router } from 'expo-router';
 import { Icon, IconBtn, Screen, useColors } from '@/kit';

@@ -9,6 +9,7 @@ import { useAction, useLoad } from '@/core/screenData';
 import { useSession } from '@/core/session';
 import { routes } from '@/core/routes';
 import { book } from '@/book/store';
+import { useFollowWaiting } from '@/book/follow';
 import { pickGroups } from '@/book/pickGroups';
 import { onAppActive } from '@/platform/appActive';
 import { FlashList } from '@/platform/flashList';
@@ -41,6 +42,10 @@ export function Pending() {
   // Coming back to the app (from another app, another browser tab or window) shows this screen
   // again: that is gaining focus too, and it is where a user waiting for a card looks.
   useFocusEffect(useCallback(() => onAppActive(() => void load()), [load]));
+
+  // While the service types cards in, the list asks again as the card book does (every 15 s on
+  // the web, on each push on the phone), so a card typed in leaves the list without a reload.
+  useFollowWaiting((list?.counts?.request ?? 0) > 0, () => void load());
 
   // Cards typed in or deferred since the card book last heard: it syncs them in.
   useEffect(() => {

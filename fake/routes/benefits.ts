@@ -13,6 +13,7 @@ import { SEED_EMAIL } from '@/fake/seedIds';
 import { bookData, personalBook } from './book';
 import { imagesOf, ownImage, type FakeImage } from './images';
 import { markFirstStep } from './firstSteps';
+import { addNotification } from './notifications';
 
 const KST_MS = 9 * 3_600_000;
 const DAY_MS = 86_400_000;
@@ -443,6 +444,13 @@ export function benefits(app: FakeApp, fake: Fake): void {
     if (!user.phone_verified) return phoneRequired(c);
     const request: FakeRequest = { id: nextId(db), kind, step: 1, at: new Date().toISOString() };
     requestsOf(db, user.id).unshift(request);
+    addNotification(db, user.id, {
+      kind: 'grant_stage',
+      group: 'grants',
+      title: `지원금 상담이 ${GRANT_STAGES[0]}됐어요`,
+      body: kind,
+      link: '/grants/mine',
+    });
     return c.json({ request: { ...request, stage: GRANT_STAGES[0] } });
   });
 

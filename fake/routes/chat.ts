@@ -8,8 +8,9 @@ import { nextId, randomToken, table, userByEmail, type Db } from '@/fake/db';
 import { body, fail, idOf, type Env, type Fake, type FakeApp } from '@/fake/context';
 import { atOf, collection } from '@/fake/collection';
 import { bookData } from './book';
-import { blockedBy, forumStore, memberOf, membersOf, postTable } from './community';
+import { blockedBy, forumStore, memberOf, membersOf, shownPosts, writtenBy } from './community';
 import { businessOf } from './profile';
+import { addNotification, gist } from './notifications';
 
 export const MESSAGE_MAX = 1000;
 export const FILE_NAME_MAX = 120;
@@ -253,6 +254,14 @@ export function chat(app: FakeApp, fake: Fake): void {
     }
     if (b.body.trim() === '' && !attachment) return bad('메시지를 입력해 주세요');
     const m = addMessage(db, t.room, t.me, { body: b.body, attachment });
+    // The partner hears of it in the inbox; the entry opens the room.
+    addNotification(db, partnerOf(t.room, t.me), {
+      kind: 'chat',
+      group: 'community',
+      title: '새 채팅 메시지가 왔어요',
+      body: `${memberOf(db, t.me).name}: ${gist(b.body) || '사진을 보냈어요'}`,
+      link: `/community/chat?id=${t.room.id}`,
+    });
     return c.json({ message: messageJson(m, t.me, originOf(c)) });
   });
 
@@ -263,7 +272,8 @@ export function chat(app: FakeApp, fake: Fake): void {
     const member = memberOf(db, n);
     const biz = businessOf(db, n);
     const extra = extrasOf(db).get(n);
-    const posts = postTable.all(db, CHAT).filter((p) => p.author_id === n && !p.anon && !p.moim_id).length;
+    // Counted as the profile's list is drawn: the posts the viewer is shown.
+    const posts = shownPosts(db, me).filter(writtenBy(n)).length;
     return c.json({
       profile: {
         user_id: n,

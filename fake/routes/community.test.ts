@@ -209,6 +209,37 @@ describe('reports and blocks', () => {
     expect(own.body.post.hidden).toBe(true);
   });
 
+  test("a post hidden by reports is in no one's feed, home card or profile but its writer's; the profile counts what it lists", async () => {
+    // The newest post of the forum, so the home's card would carry it.
+    const made = await other.call('POST', '/api/community/posts', {
+      category: 'free',
+      title: '가려질 글',
+      body: '광고',
+    });
+    const id = made.body.post.id as number;
+    for (const r of [me, third, F.signedIn('haneul.choi@haneul-tax.kr')])
+      await r.call('POST', '/api/community/reports', { target: 'post', target_id: id, reason: '스팸·광고' });
+    const shown = async (who: Call) => ({
+      feed: (await allPages(who)).ids.includes(id),
+      home: ((await who('GET', '/api/home')).body.community as { id: number }[]).some((p) => p.id === id),
+      profile: (await who('GET', `/api/community/posts?user=${other.userId}`)).body.posts.some(
+        (p: { id: number }) => p.id === id,
+      ),
+    });
+    expect(await shown(me.call)).toEqual({ feed: false, home: false, profile: false });
+    expect(await shown(other.call)).toEqual({ feed: true, home: true, profile: true });
+
+    // Beside the hidden post the writer has an anonymous one: neither is counted for others.
+    await other.call('POST', '/api/community/posts', { category: 'free', title: '익명 글', body: '고민', anon: true });
+    for (const who of [me, other]) {
+      const profile = (await who.call('GET', `/api/community/users/${other.userId}`)).body.profile;
+      const listed = (await allPages(who.call, { user: String(other.userId) })).ids;
+      expect(profile.posts).toBe(listed.length);
+    }
+    const mine = (await other.call('GET', `/api/community/users/${other.userId}`)).body.profile.posts as number;
+    expect((await me.call('GET', `/api/community/users/${other.userId}`)).body.profile.posts).toBe(mine - 1);
+  });
+
   test('exactly one target; an anonymous writer blocked through their post stays unnamed; lifted by the blocker only', async () => {
     const blocks = '/api/community/blocks';
     const anon = postBy('아르바이트생 주휴수당');

@@ -9,6 +9,7 @@ import { addUser, nextId, table, userByEmail, type Db } from '@/fake/db';
 import { body, fail, idOf, type Env, type Fake, type FakeApp } from '@/fake/context';
 import { atOf, collection, date, text, type At, type Store } from '@/fake/collection';
 import { imagesOf, ownImage } from '@/fake/routes/images';
+import { addNotification, gist, type NewNotification } from '@/fake/routes/notifications';
 
 export const CATEGORY_KEYS = ['industry', 'region', 'tax', 'hr', 'free', 'grants'] as const;
 export const REPORT_REASONS = ['스팸·광고', '욕설·비방', '개인정보 노출', '음란·불법 정보', '거짓 정보', '기타'];
@@ -187,6 +188,17 @@ function authorJson(db: Db, authorId: number, anon: boolean) {
 
 const isHidden = (r: { reporters: Set<number> }) => r.reporters.size >= HIDE_AFTER;
 
+/** A member hears of what another did to their post or comment, unless they blocked that one. */
+function tellMember(db: Db, to: number, from: number, n: NewNotification): void {
+  if (to === from || blockedBy(db, to).has(from)) return;
+  addNotification(db, to, n);
+}
+
+/** A comment's text as an inbox line: the writer's name (or the anonymous one) and its start. */
+function commentLine(db: Db, c: FakeComment): string {
+  return `${c.anon ? ANON_NAME : memberOf(db, c.author_id).name}: ${gist(c.body)}`;
+}
+
 /** The comments of a post a user is shown, oldest first. */
 function commentsFor(db: Db, post: FakePost, userId: number): FakeComment[] {
   const blocked = blockedBy(db, userId);
@@ -256,6 +268,18 @@ export function visible(db: Db, p: FakePost, userId: number, blocked = blockedBy
   return !blocked.has(p.author_id) && !isHidden(p);
 }
 
+/**
+ * The forum's posts the user is shown, newest first: the one rule the feed, the home's card and
+ * a member's profile (its list and its count of posts) all apply.
+ */
+export function shownPosts(db: Db, userId: number): FakePost[] {
+  const blocked = blockedBy(db, userId);
+  return postTable.all(db, FORUM).filter((p) => visible(db, p, userId, blocked));
+}
+
+/** A member's own posts as others may list them: never what they wrote anonymously, or it would name them. */
+export const writtenBy = (userId: number) => (p: FakePost) => p.author_id === userId && !p.anon;
+
 type Filter = (p: FakePost, userId: number) => boolean;
 
 const FILTER_KEYS = ['mine', 'saved', 'job', 'category', 'tag', 'user', 'moim'] as const;
@@ -286,8 +310,7 @@ function filterOf(q: Record<string, string>): Filter | string | null {
     case 'user': {
       const n = idOf(v);
       if (n === null) return '목록 조건이 올바르지 않습니다';
-      // A member's list never shows what they wrote anonymously, or it would name them.
-      return (p) => p.author_id === n && !p.anon;
+      return writtenBy(n);
     }
     case 'moim': {
       const n = idOf(v);
@@ -370,16 +393,12 @@ export function community(app: FakeApp, fake: Fake): void {
       return fail(c, 400, 'invalid_query', '목록 조건이 올바르지 않습니다');
     const words = (query.q ?? '').trim().toLowerCase();
     const me = at.user.id;
-    const blocked = blockedBy(db, me);
-    const matching = postTable
-      .all(db, FORUM)
-      .filter(
-        (p) =>
-          visible(db, p, me, blocked) &&
-          (!filter || filter(p, me)) &&
-          (before === null || p.id < before) &&
-          (!words || p.title.toLowerCase().includes(words) || p.body.toLowerCase().includes(words)),
-      );
+    const matching = shownPosts(db, me).filter(
+      (p) =>
+        (!filter || filter(p, me)) &&
+        (before === null || p.id < before) &&
+        (!words || p.title.toLowerCase().includes(words) || p.body.toLowerCase().includes(words)),
+    );
     const page = matching.slice(0, POSTS_PAGE);
     return c.json({ posts: page.map((p) => listItemJson(db, p, me)), more: matching.length > POSTS_PAGE });
   });
@@ -532,8 +551,17 @@ export function community(app: FakeApp, fake: Fake): void {
       const t = visiblePost(c, fake, c.req.param('id'));
       if (t instanceof Response) return t;
       const me = t.at.user.id;
+      const fresh = on && !t.post[field].has(me);
       if (on) t.post[field].add(me);
       else t.post[field].delete(me);
+      if (fresh && field === 'likers')
+        tellMember(db, t.post.author_id, me, {
+          kind: 'community_like',
+          group: 'community',
+          title: '내 글에 좋아요가 달렸어요',
+          body: t.post.title,
+          link: `/community/post?id=${t.post.id}`,
+        });
       return c.json(key === 'liked' ? { liked: on, likes: t.post.likers.size } : { bookmarked: on });
     };
     app.put(`/api/community/posts/:id/${path}`, (c) => toggle(c, true));
@@ -592,6 +620,24 @@ export function community(app: FakeApp, fake: Fake): void {
       reporters: new Set(),
     };
     commentTable.insert(db, FORUM, comment);
+    const link = `/community/post?id=${t.post.id}`;
+    const line = commentLine(db, comment);
+    tellMember(db, t.post.author_id, me, {
+      kind: 'community_comment',
+      group: 'community',
+      title: '내 글에 새 댓글이 달렸어요',
+      body: line,
+      link,
+    });
+    const answered = parent === null ? undefined : commentTable.get(db, FORUM, parent);
+    if (answered && answered.author_id !== t.post.author_id)
+      tellMember(db, answered.author_id, me, {
+        kind: 'community_comment',
+        group: 'community',
+        title: '내 댓글에 답글이 달렸어요',
+        body: line,
+        link,
+      });
     return c.json({ comment: commentJson(db, comment, t.post, me) });
   });
 

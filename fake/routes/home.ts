@@ -10,7 +10,7 @@ import { SECOND_EMAIL } from '@/fake/seedIds';
 import { firstStepsOf } from '@/fake/routes/firstSteps';
 import { personalBook } from '@/fake/routes/book';
 import { employeeJson, employeeTable, hrToday } from '@/fake/routes/hr';
-import { commentCount, inMoim, pollJson, postTable } from '@/fake/routes/community';
+import { commentCount, pollJson, shownPosts } from '@/fake/routes/community';
 import { inboxOf } from '@/fake/routes/notifications';
 import { shiftMonth, totalsOf, transactionsOf } from '@/fake/routes/ledger';
 import { settlementOf } from '@/fake/routes/reports';
@@ -70,10 +70,8 @@ function quotesOf(db: Db, key: string, month: string) {
 }
 
 function forumOf(db: Db, userId: number) {
-  // A group's posts are its members' only.
-  const posts = [...postTable.all(db, 'forum')]
-    .filter((p) => !p.moim_id || inMoim(db, p.moim_id, userId))
-    .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
+  // What the feed shows the user, and nothing else: no post hidden by reports or by a block.
+  const posts = shownPosts(db, userId).sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
   const live = posts.find((p) => p.poll && !pollJson(p.poll, userId).closed);
   return {
     poll: live?.poll ? { post_id: live.id, ...pollJson(live.poll, userId) } : null,

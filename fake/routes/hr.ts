@@ -4,7 +4,7 @@
 // not in is refused like everywhere else. Days are KST calendar dates; times are kept as
 // "+09:00" instants on their day. The clock is one function tests can set (setHrNow).
 import type { Context } from 'hono';
-import { nextId, table, type Db } from '@/fake/db';
+import { nextId, type Db } from '@/fake/db';
 import { body, fail, idOf, type Env, type Fake, type FakeApp } from '@/fake/context';
 import {
   atOf,
@@ -22,6 +22,8 @@ import {
   type Field,
 } from '@/fake/collection';
 import { bookOfRequest } from './book';
+import { hrNow, setHrNow } from '@/fake/clock';
+import { addNotification } from './notifications';
 
 // ---------------------------------------------------------------------------------------------
 // The clock
@@ -29,18 +31,7 @@ import { bookOfRequest } from './book';
 const KST_MS = 9 * 3_600_000;
 const DAY_MS = 86_400_000;
 
-function clock(db: Db): { at: number | null } {
-  return table(db, 'hr.clock', () => ({ at: null as number | null }));
-}
-
-/** Sets the moment the HR service takes as now (ms), or back to the real clock with null. */
-export function setHrNow(db: Db, at: number | null): void {
-  clock(db).at = at;
-}
-
-export function hrNow(db: Db): number {
-  return clock(db).at ?? Date.now();
-}
+export { hrNow, setHrNow };
 
 /** The KST calendar day of an instant in ms. */
 export function kstDayOf(ms: number): string {
@@ -371,6 +362,26 @@ export function employeeJson(db: Db, key: string, e: FakeEmployee) {
   };
 }
 
+const LEAVE_KIND = { annual: '연차', half: '반차', sick: '병가', other: '기타' } as const;
+
+/** "12월 29일 연차 1일", or "12월 29일 ~ 12월 31일 연차 3일" for several days. */
+function leaveLine(l: FakeLeave): string {
+  const day = (d: string) => `${Number(d.slice(5, 7))}월 ${Number(d.slice(8, 10))}일`;
+  const days = l.to_day === l.from_day ? day(l.from_day) : `${day(l.from_day)} ~ ${day(l.to_day)}`;
+  return l.kind === 'half' ? `${days} 반차` : `${days} ${LEAVE_KIND[l.kind]} ${l.days}일`;
+}
+
+/** The business's owner hears of a leave asked for, approved or rejected; the entry opens the leave screen. */
+function tellOfLeave(at: At, l: FakeLeave): void {
+  const name = employeeTable.get(at.db, at.key, l.employee_id)?.name ?? '직원';
+  const title = {
+    requested: `${name}님이 휴가를 신청했어요`,
+    approved: `${name}님의 휴가가 승인됐어요`,
+    rejected: `${name}님의 휴가가 반려됐어요`,
+  }[l.status];
+  addNotification(at.db, at.user.id, { kind: 'leave', group: 'hr', title, body: leaveLine(l), link: '/hr/leave' });
+}
+
 function leaveJson(db: Db, key: string, l: FakeLeave) {
   return { ...l, employee_name: employeeTable.get(db, key, l.employee_id)?.name ?? '' };
 }
@@ -574,6 +585,9 @@ export function hr(app: FakeApp, fake: Fake): void {
       return null;
     },
     shape: (l, at) => leaveJson(at.db, at.key, l),
+    saved: (l, at, before) => {
+      if (!before) tellOfLeave(at, l);
+    },
   });
 
   function decide(c: Context<Env>, status: 'approved' | 'rejected'): Response {
@@ -596,6 +610,7 @@ export function hr(app: FakeApp, fake: Fake): void {
         );
     }
     const next = leaveTable.insert(db, at.key, { ...l, status });
+    if (l.status !== status) tellOfLeave(at, next);
     return c.json({ leave: leaveJson(db, at.key, next) });
   }
   app.post('/api/hr/leaves/:id/approve', (c) => decide(c, 'approved'));

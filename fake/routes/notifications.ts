@@ -2,10 +2,17 @@
 // unread count, and one call that marks them all read. The two seeded owners' lists are seeded
 // on first read with entries of every group at times around the service's clock (today, 23:59
 // yesterday KST, three and ten days back); anyone else's holds only what happened to him.
+//
+// `addNotification` is the one place an entry is made: the route modules call it where the
+// event happens (a client opens a quote, stock falls under its safety level, a leave is asked
+// for), and what falls due with time (a bill to pay tomorrow) is looked for each time the
+// inbox is read, through the reminders the modules register. A group the user switched off in
+// the notification settings is not recorded at all.
 import { nextId, table, userByEmail, type Db } from '@/fake/db';
 import { SECOND_EMAIL, SEED_EMAIL } from '@/fake/seedIds';
 import type { Fake, FakeApp } from '@/fake/context';
-import { hrNow } from './hr';
+import { hrNow } from '@/fake/clock';
+import { notifyOff } from './profile';
 
 export type FakeNotification = {
   id: number;
@@ -188,18 +195,54 @@ export function notificationsOf(db: Db, userId: number): FakeNotification[] {
   return mine;
 }
 
-/** Adds an entry for the user (tests and the local run), dated by the service's clock. */
-export function addNotification(db: Db, userId: number, n: Omit<FakeNotification, 'id' | 'created_at' | 'read'>) {
+export type NewNotification = Omit<FakeNotification, 'id' | 'created_at' | 'read'>;
+
+/** A written text as an entry's line: on one line, cut after 60 characters. */
+export function gist(text: string): string {
+  const chars = [...text.replace(/\s+/g, ' ').trim()];
+  return chars.length > 60 ? `${chars.slice(0, 60).join('')}…` : chars.join('');
+}
+
+/**
+ * Records what happened for the user, unread and dated by the service's clock; null when the
+ * user switched its group off (an entry without a group always goes in).
+ */
+export function addNotification(db: Db, userId: number, n: NewNotification): FakeNotification | null {
+  if (n.group !== null && notifyOff(db, userId).includes(n.group)) return null;
   const entry: FakeNotification = { ...n, id: nextId(db), read: false, created_at: new Date(hrNow(db)).toISOString() };
   notificationsOf(db, userId).unshift(entry);
   return entry;
 }
 
+/**
+ * Records the entry once for `key` (one reminder a bill, however often the inbox is read). A
+ * group switched off records nothing and keeps the key open, so switching it on again still
+ * brings a reminder that is still due.
+ */
+export function notifyOnce(db: Db, userId: number, key: string, n: NewNotification): FakeNotification | null {
+  const done = table(db, 'notifications.once', () => new Set<string>());
+  const k = `${userId}|${key}`;
+  if (done.has(k)) return null;
+  const entry = addNotification(db, userId, n);
+  if (entry) done.add(k);
+  return entry;
+}
+
+/** A look for what has fallen due for the user by `now` (ms, the service's clock). */
+export type Reminder = (userId: number, now: number) => void;
+
+/** Registers a reminder, run each time a user's inbox or home is read. */
+export function remindWhenRead(db: Db, reminder: Reminder): void {
+  table(db, 'notifications.reminders', () => new Set<Reminder>()).add(reminder);
+}
+
 const KEEP_MS = 30 * DAY;
 
-/** The last 30 days, newest first, and how many of them are unread. */
+/** The last 30 days, newest first, and how many of them are unread; what fell due is recorded first. */
 export function inboxOf(db: Db, userId: number) {
-  const since = hrNow(db) - KEEP_MS;
+  const now = hrNow(db);
+  for (const remind of table(db, 'notifications.reminders', () => new Set<Reminder>())) remind(userId, now);
+  const since = now - KEEP_MS;
   const notifications = notificationsOf(db, userId)
     .filter((n) => Date.parse(n.created_at) >= since)
     .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);

@@ -24,7 +24,8 @@ import {
 } from '@/fake/collection';
 import { SEED_EMAIL } from '@/fake/seedIds';
 import { imagesOf } from './images';
-import { personalBook } from './book';
+import { bookOwner, personalBook, teamBook, teamsOf } from './book';
+import { addNotification, notifyOnce, remindWhenRead } from './notifications';
 import { opsNeighbours } from './opsNeighbours';
 import { ofBook } from './ofBook';
 import { quoteTable } from '@/fake/tables';
@@ -309,6 +310,27 @@ export const items = collection<FakeItem>({
 
 const STOCK = { stock: qty('현재 재고') };
 
+/** Under its safety stock, as the stock overview and the home mark it. */
+const isLow = (i: FakeItem) => i.safety_milli > 0 && i.stock_milli < i.safety_milli;
+
+/**
+ * An item that falls under its safety stock (a move out, a count, a safety stock raised over
+ * what is on hand) tells the book's owner; one already under it says nothing more until it has
+ * been back at or above it.
+ */
+function tellIfFellLow(at: At, before: FakeItem, after: FakeItem): void {
+  const owner = bookOwner(at.db, at.key);
+  if (owner === null || isLow(before) || !isLow(after)) return;
+  const unit = after.unit.trim();
+  addNotification(at.db, owner, {
+    kind: 'stock_low',
+    group: 'ops',
+    title: '재고가 안전재고 아래로 떨어졌어요',
+    body: `${after.name} ${after.stock_milli / 1000}${unit} 남음 · 안전재고 ${after.safety_milli / 1000}${unit}`,
+    link: `/ops/item?id=${after.id}`,
+  });
+}
+
 export function itemShape(i: FakeItem) {
   return {
     id: i.id,
@@ -395,6 +417,7 @@ function itemRoutes(app: FakeApp, fake: Fake) {
     const next: FakeItem = { ...t.item, ...(rest as Partial<FakeItem>) };
     if (typeof safety_stock === 'number') next.safety_milli = safety_stock;
     items.insert(t.at.db, t.at.key, next);
+    tellIfFellLow(t.at, t.item, next);
     return c.json(withMoves(next));
   });
 
@@ -440,8 +463,37 @@ function itemRoutes(app: FakeApp, fake: Fake) {
     };
     const next = { ...t.item, stock_milli: after, moves: [move, ...t.item.moves] };
     items.insert(t.at.db, t.at.key, next);
+    tellIfFellLow(t.at, t.item, next);
     return c.json({ item: itemShape(next) });
   });
+}
+
+/** The books whose records are the user's business: the personal book and the teams the user owns. */
+function ownBooks(db: Db, userId: number): string[] {
+  return [
+    personalBook(userId),
+    ...teamsOf(db, userId)
+      .filter((t) => t.owner_id === userId)
+      .map((t) => teamBook(t.id)),
+  ];
+}
+
+/** One reminder for each unpaid bill, on the day before it falls due or on the day itself. */
+function remindBillsDue(db: Db, userId: number, now: number): void {
+  const today = new Date(now + KST_MS).toISOString().slice(0, 10);
+  const tomorrow = new Date(now + KST_MS + DAY_MS).toISOString().slice(0, 10);
+  for (const key of ownBooks(db, userId)) {
+    for (const e of expenses.all(db, key)) {
+      if (e.paid || (e.due_on !== today && e.due_on !== tomorrow)) continue;
+      notifyOnce(db, userId, `pay_due:${key}:${e.id}:${e.due_on}`, {
+        kind: 'pay_due',
+        group: 'pay_due',
+        title: e.due_on === today ? '오늘 지급할 대금이 있어요' : '내일 지급할 대금이 있어요',
+        body: `${e.vendor || e.category || '지출'} ${e.amount.toLocaleString('ko-KR')}원`,
+        link: `/ops/expense?id=${e.id}`,
+      });
+    }
+  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -449,6 +501,7 @@ function itemRoutes(app: FakeApp, fake: Fake) {
 
 export function ops(app: FakeApp, fake: Fake): void {
   opsNeighbours(app, fake);
+  remindWhenRead(fake.db, (userId, now) => remindBillsDue(fake.db, userId, now));
 
   app.get('/api/expenses/categories', (c) => {
     const at = atOf(c, fake, 'book');

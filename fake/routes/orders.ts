@@ -18,6 +18,7 @@ import { ofBook } from './ofBook';
 import { expenses, items, kstDayFromNow, MAX_QTY_MILLI, qty, UNIT_MAX, type FakeItem } from './ops';
 import { esc, html, page } from './quotes';
 import { publicBusiness, type PublicBusiness } from './profile';
+import { addNotification } from './notifications';
 
 export type OrderStatus = 'draft' | 'ordered' | 'shipping' | 'received' | 'cancelled';
 
@@ -416,13 +417,19 @@ export function publicOrders(app: FakeApp, fake: Fake): void {
     return '';
   };
 
-  /** The business whose book holds the order: the page speaks for it. */
-  const sellerOf = (o: FakeOrder) => {
+  /** The owner of the book that holds the order. */
+  const ownerOf = (o: FakeOrder) => {
     for (const [key, list] of table(db, 'orders', () => new Map<string, FakeOrder[]>())) {
       const owner = list.includes(o) ? bookOwner(db, key) : null;
-      if (owner !== null) return publicBusiness(db, owner);
+      if (owner !== null) return owner;
     }
     return null;
+  };
+
+  /** The business whose book holds the order: the page speaks for it. */
+  const sellerOf = (o: FakeOrder) => {
+    const owner = ownerOf(o);
+    return owner === null ? null : publicBusiness(db, owner);
   };
 
   app.get('/q/po/:token', (c) => {
@@ -436,7 +443,19 @@ export function publicOrders(app: FakeApp, fake: Fake): void {
     const o = byToken(c.req.param('token'));
     if (!o) return gone();
     o.viewed_at ??= new Date().toISOString();
-    if (o.status !== 'cancelled') o.confirmed_at ??= new Date().toISOString();
+    if (o.status !== 'cancelled' && !o.confirmed_at) {
+      o.confirmed_at = new Date().toISOString();
+      // The supplier's confirmation is news to the one who ordered.
+      const owner = ownerOf(o);
+      if (owner !== null)
+        addNotification(db, owner, {
+          kind: 'order',
+          group: 'ops',
+          title: '거래처가 발주서를 확인했어요',
+          body: [supplierOf(o), o.title.trim() || `발주 ${orderNoOf(o)}`].filter(Boolean).join(' · '),
+          link: `/ops/order?id=${o.id}`,
+        });
+    }
     return c.redirect(publicPath(o.token!), 303);
   });
 }

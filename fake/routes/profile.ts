@@ -38,6 +38,11 @@ function prefsOf(db: Db, userId: number): Prefs {
   return p;
 }
 
+/** The notification groups the user switched off in the notification settings. */
+export function notifyOff(db: Db, userId: number): readonly string[] {
+  return prefsOf(db, userId).notify_off;
+}
+
 export function businessOf(db: Db, userId: number): Business {
   const all = table(db, 'business', () => new Map<number, Business>());
   let b = all.get(userId);

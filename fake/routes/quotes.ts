@@ -26,6 +26,7 @@ import { putInTrash } from './trash';
 import { businessUserOf, publicBusiness, type PublicBusiness } from './profile';
 import { ofBook } from './ofBook';
 import { markFirstStep } from './firstSteps';
+import { addNotification } from './notifications';
 
 // The quote table and its sums live in @/fake/tables; tests and browser walks read them here too.
 export {
@@ -285,6 +286,25 @@ export function acceptQuote(q: FakeQuote): boolean {
   return true;
 }
 
+/**
+ * The quote's writer hears in the inbox that its recipient (`who`, by default the client it is
+ * addressed to) opened or accepted it; the entry opens the quote.
+ */
+export function tellQuoteWriter(
+  db: Db,
+  q: FakeQuote,
+  kind: 'quote_viewed' | 'quote_accepted',
+  who = q.client_name,
+): void {
+  addNotification(db, q.owner_id, {
+    kind,
+    group: 'money',
+    title: kind === 'quote_viewed' ? '보낸 견적서를 고객이 열어 봤어요' : '견적이 수락됐어요',
+    body: [who.trim(), q.title.trim() || '견적'].filter(Boolean).join(' · '),
+    link: `/quote/${q.id}`,
+  });
+}
+
 // ---------------------------------------------------------------------------------------------
 // Documents
 
@@ -419,14 +439,16 @@ export function publicQuotes(app: FakeApp, fake: Fake): void {
   app.get('/q/:token', (c) => {
     const q = byToken(c.req.param('token'));
     if (!q) return gone();
+    const first = !q.viewed_at;
     viewQuote(q);
+    if (first) tellQuoteWriter(db, q, 'quote_viewed');
     return html(publicPage(db, q, q.token!));
   });
 
   app.post('/q/:token/accept', (c) => {
     const q = byToken(c.req.param('token'));
     if (!q) return gone();
-    acceptQuote(q);
+    if (acceptQuote(q)) tellQuoteWriter(db, q, 'quote_accepted');
     return c.redirect(`/q/${q.token}`, 303);
   });
 }

@@ -7,9 +7,8 @@ import { fail, idOf, type Fake, type FakeApp } from '@/fake/context';
 import { SEED_EMAIL } from '@/fake/seedIds';
 import { personalBook } from './book';
 import { memberOf } from './community';
-import { addNotification } from './notifications';
 import { kstDayOf, shiftDay } from './hr';
-import { acceptQuote, acceptable } from './quotes';
+import { acceptQuote, acceptable, tellQuoteWriter } from './quotes';
 import { lineAmountOf, quoteSums, quoteTable, type FakeQuote } from '@/fake/tables';
 
 const KST_MS = 9 * 3_600_000;
@@ -166,13 +165,7 @@ export function receivedQuotes(app: FakeApp, fake: Fake): void {
     if (!acceptable(q)) return fail(c, 400, 'not_acceptable', '이미 수락했거나 기간이 지나 수락할 수 없는 견적입니다');
     acceptQuote(q);
     // The sender hears of it in the inbox.
-    addNotification(db, q.owner_id, {
-      kind: 'quote_accepted',
-      group: 'money',
-      title: '견적이 수락됐어요',
-      body: `${c.get('user').name} · ${q.title || '견적'}`,
-      link: `/quote/${q.id}`,
-    });
+    tellQuoteWriter(db, q, 'quote_accepted', c.get('user').name);
     return c.body(null, 204);
   });
 }

@@ -243,6 +243,50 @@ export function requestCardsOfUser(db: Db, userId: number): FakeRequestCard[] {
   return [...requestCardsOf(db).values()].filter((r) => r.user_id === userId).sort((a, b) => a.id - b.id);
 }
 
+/** A grey pixel: the photo of the cards tests and walks plant. */
+const PIXEL =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGNgAAAAAgABSK+kcQAAAABJRU5ErkJggg==';
+
+/**
+ * Tests and walks: `n` cards of the user's personal book that the service is typing in, all
+ * with one grey pixel as their photo, the i-th sent at `sentAt(i)`; their ids in order.
+ */
+export function plantWaitingCards(
+  db: Db,
+  userId: number,
+  n: number,
+  sentAt: (i: number) => string = () => new Date().toISOString(),
+): number[] {
+  const image = nextId(db);
+  imagesOf(db).set(image, {
+    id: image,
+    user_id: userId,
+    mime: 'image/png',
+    bytes: new Uint8Array([1]),
+    thumb: null,
+    url: PIXEL,
+    thumb_url: PIXEL,
+  });
+  return Array.from({ length: n }, (_, i) => {
+    const id = nextId(db);
+    requestCardsOf(db).set(id, {
+      id,
+      user_id: userId,
+      book: null,
+      tracking_code: `planted-${id}`,
+      state: 'request',
+      requested_at: sentAt(i),
+      front_image_id: image,
+      back_image_id: null,
+      group_ids: [],
+      memo: '',
+      fields: null,
+      defer_message: '',
+    });
+    return id;
+  });
+}
+
 /** Puts the service's reason on a card it cannot type in. */
 export function deferRequestCard(db: Db, id: number, message: string): void {
   const card = requestCardsOf(db).get(id);

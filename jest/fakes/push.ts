@@ -19,10 +19,15 @@ export const pushFake = {
   calls: [] as string[],
   tokenListeners: new Set<(t: string) => void>(),
   tapListeners: new Set<(d: TapData) => void>(),
+  receiveListeners: new Set<() => void>(),
   /** A tap on a notification while the app runs. */
   tap(data: TapData): void {
     pushFake.last = data;
     for (const l of [...pushFake.tapListeners]) l(data);
+  },
+  /** A notification arriving while the app is open. */
+  receive(): void {
+    for (const l of [...pushFake.receiveListeners]) l();
   },
   newToken(t: string): void {
     pushFake.token = t;
@@ -38,6 +43,7 @@ export const pushFake = {
     pushFake.calls = [];
     pushFake.tokenListeners.clear();
     pushFake.tapListeners.clear();
+    pushFake.receiveListeners.clear();
   },
 };
 
@@ -76,6 +82,10 @@ export async function clearLastTap(): Promise<void> {
 export function onTap(cb: (d: TapData) => void): () => void {
   pushFake.tapListeners.add(cb);
   return () => pushFake.tapListeners.delete(cb);
+}
+export function onReceived(cb: () => void): () => void {
+  pushFake.receiveListeners.add(cb);
+  return () => pushFake.receiveListeners.delete(cb);
 }
 export async function openAppSettings(): Promise<void> {
   pushFake.calls.push('settings');

@@ -4,6 +4,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as F from '@/jest/fake';
 import { answer, openApp, press, seedUserId } from '@/jest/screen';
+import { nextId } from '@/fake/db';
 import { employeeTable, leaveTable } from '@/fake/routes/hr';
 import { personalBook } from '@/fake/routes/book';
 import { todayKst } from '@/business/hr/kit';
@@ -100,4 +101,40 @@ test('the leave sheet over the keyboard: the reason field and 등록 stay above 
   press('휴가 등록');
   press('강민재');
   await expectKeptAboveKeyboard(screen.getByLabelText('사유'), '사유', '등록', '일수');
+});
+
+test('잔여 연차 follows an approved leave and its deletion without leaving the screen', async () => {
+  const minjae = named('강민재');
+  const left = () => `${employeeTable.get(F.fake.db, key(), minjae.id)!.annual_days - usedDays()}일`;
+  const usedDays = () =>
+    leavesOf('강민재')
+      .filter((l) => l.status === 'approved' && (l.kind === 'annual' || l.kind === 'half'))
+      .reduce((s, l) => s + l.days, 0);
+  // A day off today, asked for and waiting; the half day of next week waits too.
+  leaveTable.insert(F.fake.db, key(), {
+    id: nextId(F.fake.db),
+    employee_id: minjae.id,
+    kind: 'annual',
+    from_day: todayKst(),
+    to_day: todayKst(),
+    days: 1,
+    memo: '개인 사유',
+    status: 'requested',
+  });
+  await openApp(`/hr/leave?employee_id=${minjae.id}`);
+  await screen.findByText('잔여 연차');
+  const before = left();
+  expect(screen.getByText(before)).toBeTruthy();
+
+  // Today's leave is the second of the two waiting (the later first day comes first).
+  fireEvent.press(screen.getAllByRole('button', { name: '승인' })[1]);
+  await screen.findByText('승인했습니다');
+  const after = left();
+  expect(after).toBe(`${Number(before.slice(0, -1)) - 1}일`);
+  expect(await screen.findByText(after)).toBeTruthy();
+
+  press('삭제');
+  answer('삭제');
+  await screen.findByText('삭제했습니다');
+  expect(await screen.findByText(before)).toBeTruthy();
 });

@@ -62,7 +62,8 @@ export function HrLeave({ employeeId }: { employeeId: number | null }) {
     scope: 'account',
     then: (_r, _l, action) => {
       toast(ACT_TOAST[action]);
-      return loadLeaves();
+      // A decided or deleted leave moves the employee's 잔여 연차 too.
+      return Promise.all([loadLeaves(), loadPeople()]).then(() => {});
     },
     onError: (text) => toast(text),
   });
