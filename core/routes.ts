@@ -160,9 +160,7 @@ export const routes = {
   /** A new client filled from the stack's card. */
   clientNew: (stack: number): Address => withQuery('/client/edit', { stack_id: stack }),
   /** The client form: the client `id` to edit, else a blank registration. */
-  /** The client form: a new client, the client `id`, or (`pick`) a new one handed back to the screen that asked. */
-  clientEdit: (p: { id?: number; pick?: boolean } = {}): Address =>
-    withQuery('/client/edit', { id: p.id, pick: p.pick }),
+  clientEdit: (p: { id?: number } = {}): Address => withQuery('/client/edit', { id: p.id }),
   clients: (): Address => '/client',
 
   // leads and the trash
@@ -378,14 +376,9 @@ export const routeParams = {
   shopEdit: (p: RouteParams): { id: number | null } => ({ id: routeId(p.id) }),
   client: (p: RouteParams): { id: number | null } => ({ id: routeId(p.id) }),
   /** Editing when `id` is given (`stack_id` then ignored); else registering, from the card of `stack_id` if one. */
-  clientEdit: (p: RouteParams): { id: number | null; stack: number | null; pick: boolean; bad: boolean } => {
+  clientEdit: (p: RouteParams): { id: number | null; stack: number | null; bad: boolean } => {
     const id = routeId(p.id);
     // An `id` that is no id names no client: not a registration either.
-    return {
-      id,
-      stack: id === null ? routeId(p.stack_id) : null,
-      pick: id === null && oneParam(p.pick) === '1',
-      bad: oneParam(p.id) !== '' && id === null,
-    };
+    return { id, stack: id === null ? routeId(p.stack_id) : null, bad: oneParam(p.id) !== '' && id === null };
   },
 };

@@ -1,7 +1,7 @@
 // 거래처 등록 / 거래처 수정: the ten fields of a client, blank, loaded for an edit, or filled once
 // from a card-book person. The registration number shows dashed and goes to the service as its
 // digits; a 400 shows under the field its code names, or above the fields.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { router } from 'expo-router';
 import { AppBar, Empty, Field, Icon, Loading, R, S, Screen, TextBtn, Txt, useColors, useToast } from '@/kit';
@@ -12,7 +12,6 @@ import { routes } from '@/core/routes';
 import { useStack } from '@/book/store';
 import { col } from '@/business/kits/sales';
 import { createClient, loadClient, saveClient } from './api';
-import { settleNewClient } from './newClient';
 import {
   BLANK_CLIENT,
   CLIENT_ERROR_FIELD,
@@ -36,10 +35,9 @@ const KEYBOARD: Partial<Record<ClientField, object>> = {
 
 type Failure = { code: string; message: string };
 
-/** `pick`: a new client for the screen that asked (its 신규 등록), handed back to it on registering. */
-export type ClientEditProps = { id: number | null; stack: number | null; pick?: boolean };
+export type ClientEditProps = { id: number | null; stack: number | null };
 
-export function ClientEdit({ id, stack, pick = false }: ClientEditProps) {
+export function ClientEdit({ id, stack }: ClientEditProps) {
   const c = useColors();
   const toast = useToast();
   const live = useLive();
@@ -72,9 +70,6 @@ export function ClientEdit({ id, stack, pick = false }: ClientEditProps) {
     reset(clientFromCard(person.main_card));
   }
 
-  // Leaving the form without registering answers the asking screen "none".
-  useEffect(() => (pick ? () => settleNewClient(null) : undefined), [pick]);
-
   const save = useAction(
     (values: ClientForm): Promise<Client> => (editing ? saveClient(id, values) : createClient(values, stack)),
     {
@@ -85,11 +80,6 @@ export function ClientEdit({ id, stack, pick = false }: ClientEditProps) {
       then: (saved) => {
         if (editing) {
           toast('저장했습니다');
-          if (live()) router.back();
-        } else if (pick) {
-          // The asking screen takes the new client as its choice, and the user is back on it.
-          toast('거래처로 등록했습니다');
-          settleNewClient(saved);
           if (live()) router.back();
         } else {
           toast('거래처로 등록했습니다');

@@ -6,8 +6,10 @@
 // onPick.
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
+import { router } from 'expo-router';
 import { Empty, Field, LIST_ITEM_H, ListItem, Loading, Sheet, SheetList, S, TextBtn, useToast } from '@/kit';
 import { won } from '@/core/money';
+import { routes } from '@/core/routes';
 import { useLoadOnMount } from '@/core/screenData';
 import { useBook } from '@/book/store';
 import { searchStacks } from '@/book/search';
@@ -15,7 +17,6 @@ import { jobLine, sortStacks } from '@/book/sort';
 import type { Stack } from '@/book/types';
 import { bizNo } from '@/business/kits/sales';
 import { loadClients } from './api';
-import { registerClient } from './newClient';
 import { searchClients, supplierRows, supplierSub } from './rules';
 import type { Client } from './types';
 
@@ -94,7 +95,6 @@ function ClientChooser({ visible, onClose, onPick, way }: ChooserProps) {
   const toast = useToast();
   const [query, setQuery] = useState('');
   const closeRef = useLatest(onClose);
-  const pickRef = useLatest(onPick);
   // Each opening asks the service again; the list of an earlier opening shows until it answers,
   // and an answer that comes after the sheet closed is dropped.
   const loaded = useLoadOnMount(visible ? 'clients' : null, loadClients, {
@@ -134,8 +134,7 @@ function ClientChooser({ visible, onClose, onPick, way }: ChooserProps) {
               accent
               onPress={() => {
                 onClose();
-                // The supplier registered there comes back picked.
-                void registerClient().then((client) => client && pickRef.current(client));
+                router.push(routes.clientEdit());
               }}
             />
           </View>

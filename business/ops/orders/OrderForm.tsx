@@ -5,8 +5,10 @@
 // lines are drawn beside it.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
+import { router } from 'expo-router';
 import { ApiError, errorText } from '@/core/api';
 import { KST_DAY } from '@/core/inputs';
+import { routes } from '@/core/routes';
 import { useLive, useLoadOnMount } from '@/core/screenData';
 import { BottomBar, Icon, R, S, Screen, TextBtn, Toggle, Txt, useColors, useToast } from '@/kit';
 import { FormInput, PickInput, useForm, type FormTable } from '@/kit/form';
@@ -14,8 +16,6 @@ import { copyText } from '@/platform/clipboard';
 import { OpsBar, PAGE } from '@/business/kits/ops';
 import { PICK_CATEGORIES } from '@/business/kits/accounts';
 import { ClientPicker } from '@/business/clients/pickers';
-import { registerClient } from '@/business/clients/newClient';
-import type { Client } from '@/business/clients/types';
 import { loadItems, saveOrder, sendOrder } from '@/business/ops/api';
 import { boxLook } from '@/business/ops/parts';
 import {
@@ -82,11 +82,6 @@ export function OrderForm({ order, low, onSaved, onCancel }: OrderFormProps) {
   const setLine = (key: number, patch: Partial<OrderFormLine>) =>
     update((f) => ({ lines: f.lines.map((l) => (l.key === key ? { ...l, ...patch } : l)) }));
   const dropLine = (key: number) => update((f) => ({ lines: f.lines.filter((l) => l.key !== key) }));
-
-  const pickSupplier = (client: Client | null) => {
-    set('supplier', client ? { id: client.id, name: client.name } : null);
-    setSheet(null);
-  };
 
   const report = (e: unknown) => {
     if (e instanceof ApiError && e.status >= 400 && e.status < 500) setError(e.message);
@@ -159,12 +154,7 @@ export function OrderForm({ order, low, onSaved, onCancel }: OrderFormProps) {
             <Txt v="caption1" color={c.contents150}>
               거래처 선택
             </Txt>
-            <TextBtn
-              title="신규 등록"
-              accent
-              v="body3"
-              onPress={() => void registerClient().then((client) => client && pickSupplier(client))}
-            />
+            <TextBtn title="신규 등록" accent v="body3" onPress={() => router.push(routes.clientEdit())} />
           </View>
           <Pressable
             accessibilityRole="button"
@@ -226,7 +216,14 @@ export function OrderForm({ order, low, onSaved, onCancel }: OrderFormProps) {
         onPress={() => void save('ordered')}
       />
 
-      <ClientPicker visible={sheet === 'supplier'} onClose={() => setSheet(null)} onPick={pickSupplier} />
+      <ClientPicker
+        visible={sheet === 'supplier'}
+        onClose={() => setSheet(null)}
+        onPick={(client) => {
+          set('supplier', client ? { id: client.id, name: client.name } : null);
+          setSheet(null);
+        }}
+      />
       <ItemPicker
         visible={sheet === 'items'}
         items={items.data ?? []}

@@ -11,7 +11,6 @@ import { shareFake } from '@/jest/fakes/share';
 import { personalBook } from '@/fake/routes/book';
 import { expenses, items } from '@/fake/routes/ops';
 import { ordersOf } from '@/fake/routes/orders';
-import { clientsOf } from '@/fake/routes/clients';
 import { SENT_COPIED, SENT_NOT_COPIED } from './OrderForm';
 
 const key = () => personalBook(seedUserId());
@@ -153,42 +152,6 @@ describe('the form', () => {
     expect(screen.getAllByLabelText('수량')[cup].props.value).toBe('1');
     expect(screen.getAllByText('재고 부족').length).toBeGreaterThan(0);
   });
-
-  test.each([
-    ['its own 신규 등록', async () => press('신규 등록')],
-    [
-      "the supplier sheet's 신규 등록",
-      async () => {
-        press('거래처 선택');
-        await screen.findByText('거래처 없음');
-        answer('신규 등록');
-      },
-    ],
-  ])(
-    'a supplier registered from %s comes back picked; leaving the form unregistered picks nothing',
-    async (_, open) => {
-      const r = await openApp('/ops/order');
-      await screen.findByText('발주서 작성');
-      await open();
-      await screen.findByText('거래처 등록');
-      press('뒤로');
-      await until(() => r.getPathname() === '/ops/order', 'back on the order');
-      expect(screen.getByText('거래처 검색 (예: 가상커피상사)')).toBeTruthy();
-
-      await open();
-      await screen.findByText('거래처 등록');
-      fireEvent.changeText(screen.getByLabelText('상호'), '새봄목공');
-      press('등록');
-      await toastShown('거래처로 등록했습니다');
-      await until(() => r.getPathname() === '/ops/order', 'back on the order');
-      expect(await screen.findByText('새봄목공')).toBeTruthy();
-      press('임시저장');
-      await toastShown('임시저장했습니다');
-      const made = clientsOf(F.fake.db, seedUserId()).find((c) => c.name === '새봄목공')!;
-      expect(F.fake.sent('POST', '/api/clients')).toHaveLength(1);
-      await until(() => stored().some((o) => o.client_id === made.id), 'the draft with its supplier');
-    },
-  );
 
   test('a route id that is no id is a new order', async () => {
     await openApp('/ops/order?id=abc');
