@@ -47,13 +47,21 @@ function quotesOfClient(db: Db, book: string, clientId: number): FakeQuote[] {
   return [...quoteTable(db).values()].filter((q) => q.book === book && q.client_id === clientId);
 }
 
-/** Accepted totals of the book less the payments received, in whole won. */
+/**
+ * Accepted totals of the book less the payments received, in whole won. An advance on a quote
+ * not yet accepted is owed nothing against: it counts once its quote is accepted.
+ */
 export function receivableOf(db: Db, book: string, clientId: number): number {
   const sold = quotesOfClient(db, book, clientId)
     .filter(isAccepted)
     .reduce((s, q) => s + quoteSums(q).total, 0);
+  const quotes = quoteTable(db);
+  const advance = (quoteId: number | null) => {
+    const q = quoteId === null ? undefined : quotes.get(quoteId);
+    return !!q && !isAccepted(q);
+  };
   const received = paymentsOfClient(db, clientId)
-    .filter((p) => p.direction === 'in')
+    .filter((p) => p.direction === 'in' && !advance(p.quote_id))
     .reduce((s, p) => s + p.amount, 0);
   return sold - received;
 }

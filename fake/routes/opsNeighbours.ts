@@ -1,6 +1,6 @@
 // Payments of the fake service: money in or out recorded by hand, in the book of x-book, the
 // list (all, a quote's, a client's), the write with its refusal codes, the change of account
-// and the delete. Money in against an accepted quote raises that quote's paid. The contracts
+// and the delete. Money in against a quote that went out raises that quote's paid. The contracts
 // built on accepted quotes are in ./contracts; the clients themselves in ./clients.
 import { nextId, type Db } from '@/fake/db';
 import { body, fail, idOf, type Fake, type FakeApp } from '@/fake/context';
@@ -63,20 +63,28 @@ export function opsNeighbours(app: FakeApp, fake: Fake): void {
     );
     if ('error' in checked) return c.json({ code: 'invalid_payment', error: checked.error, field: checked.field }, 400);
     const v = checked.values as Partial<FakePayment>;
-    // A contract of this book, whichever member wrote it; one of another book would count nowhere.
-    const quote = v.quote_id === undefined ? null : ofBook(at.db, at.key, 'contract', v.quote_id);
-    if (v.quote_id !== undefined && !quote)
-      return c.json({ code: 'invalid_payment', error: '계약을 찾을 수 없습니다', field: 'quote_id' }, 400);
-    // A contract takes no more than it still lacks: more would be an overpayment no receivable shows.
+    // A quote of this book that has gone out, whichever member wrote it: the client may pay an
+    // advance on a sent quote before accepting it. One of another book would count nowhere, and
+    // a draft is not yet offered to anyone.
+    const named = v.quote_id === undefined ? null : ofBook(at.db, at.key, 'quote', v.quote_id);
+    if (v.quote_id !== undefined && !named)
+      return c.json({ code: 'invalid_payment', error: '견적을 찾을 수 없습니다', field: 'quote_id' }, 400);
+    if (named?.status === 'draft')
+      return c.json(
+        { code: 'invalid_payment', error: '보내지 않은 견적에는 입금을 기록할 수 없습니다', field: 'quote_id' },
+        400,
+      );
+    const quote = named;
+    // A quote takes no more than it still lacks: more would be an overpayment no receivable shows.
     const owed = quote ? owedOf(at.db, quote) : 0;
     if (quote && (b.amount as number) > owed)
       return bad(
         c,
         'bad_amount',
-        `이 계약에 남은 금액은 ${money(owed)}원입니다. 그보다 많이 받을 수 없습니다`,
+        `이 ${quote.status === 'accepted' ? '계약' : '견적'}에 남은 금액은 ${money(owed)}원입니다. 그보다 많이 받을 수 없습니다`,
         'amount',
       );
-    // Money against a contract is money in, from the contract's client.
+    // Money against a quote is money in, from the quote's client.
     const direction = quote ? 'in' : (v.direction ?? 'in');
     const clientId = quote ? quote.client_id : (v.client_id ?? null);
     if (!quote && clientId !== null && !ofBook(at.db, at.key, 'client', clientId))
