@@ -8,19 +8,23 @@ import { atOf, checkFields, id, isDay, MAX_WON, oneOf, text } from '@/fake/colle
 import { money, owedOf } from './quotes';
 import { ofBook } from './ofBook';
 import { paymentsOf, paymentsOfClient, type FakePayment } from '@/fake/tables';
+import { PAYMENT_ACCOUNTS, suggestedAccount } from './paymentAccounts';
+import { businessTexts } from './profile';
 
 // The payments table lives in @/fake/tables; tests and browser walks read it here too.
 export { paymentsOf, paymentsOfClient, type FakePayment } from '@/fake/tables';
 
-/** The eleven accounts a payment may be filed under: five for money in, six for money out. */
-export const PAYMENT_ACCOUNTS = {
-  in: ['매출 > 용역 매출', '매출 > 상품 매출', '매출 > 제품 매출', '매출 > 임대 수입', '매출 > 기타 매출'],
-  out: ['매입 > 외주용역비', '매입 > 원재료비', '매입 > 상품매입', '지출 > 급여', '지출 > 임차료', '지출 > 기타 비용'],
-} as const;
+export { PAYMENT_ACCOUNTS } from './paymentAccounts';
 
 export function opsNeighbours(app: FakeApp, fake: Fake): void {
   const bad = (c: Parameters<typeof fail>[0], code: string, error: string, field?: string) =>
     c.json({ code, error, ...(field ? { field } : {}) }, 400);
+
+  /** The business type and item of the writer's own profile, as the editor reads them. */
+  const bizOf = (c: Parameters<typeof fail>[0]) => {
+    const t = businessTexts(fake.db, c.get('user').id);
+    return { bizType: t.biz_type ?? '', bizItem: t.biz_item ?? '' };
+  };
 
   app.get('/api/payments', (c) => {
     const at = atOf(c, fake, 'book');
@@ -101,8 +105,8 @@ export function opsNeighbours(app: FakeApp, fake: Fake): void {
       memo: v.memo ?? '',
       client_id: clientId,
       quote_id: quote ? quote.id : null,
-      // Without a choice the service files it under the first account of its direction.
-      account_category: category || PAYMENT_ACCOUNTS[direction][0],
+      // Without a choice the service files it where the payment editor said it would.
+      account_category: category || suggestedAccount({ direction, quote, memo: v.memo ?? '', ...bizOf(c) }),
       created_at: new Date().toISOString(),
     };
     paymentsOf(at.db, at.key).push(payment);
