@@ -198,3 +198,26 @@ export function scrollSettled(page: Page): Promise<void> {
     requestAnimationFrame(frame);
   })`);
 }
+
+/**
+ * Signs an electronic contract on both of its pages as the two people would: the counterpart
+ * answers the identity check with the phone (or e-mail) the contract names, each ticks the
+ * consent under the contract and presses 서명하기.
+ */
+export async function signBothPages(
+  signer: Page,
+  url: string,
+  e: { their_token: string; my_token: string; their_phone: string; their_email: string },
+): Promise<void> {
+  for (const token of [e.their_token, e.my_token]) {
+    await signer.goto(`${url}/q/sign/${token}`);
+    if (token === e.their_token) {
+      await signer.getByLabel('휴대폰 번호 또는 이메일').fill(e.their_phone || e.their_email);
+      await signer.getByRole('button', { name: '본인 확인' }).click();
+    }
+    await signer.getByText('3. 계약 금액', { exact: true }).waitFor();
+    await signer.getByLabel('위 계약 내용을 모두 확인했고 이에 동의합니다').check();
+    await signer.getByRole('button', { name: '서명하기' }).click();
+    await signer.getByText('서명을 마쳤습니다.').waitFor();
+  }
+}

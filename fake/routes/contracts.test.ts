@@ -5,9 +5,22 @@ import { setEsignReady } from './contracts';
 import { makeStack, personalBook, putStack, teamsOf } from './book';
 import { acceptQuote } from './quotes';
 import { clients, quoteTable } from '@/fake/tables';
+import { textOf } from './eContract.testing';
 
 let call: ReturnType<typeof F.signedIn>['call'];
 let token = '';
+
+/** The contract preview's page for the quote, as HTML and as the text a reader sees. */
+async function previewHtml(id: number, name: string, terms = ''): Promise<string> {
+  const res = await F.fake.fetch(`${F.API}/api/quotes/${id}/contract/preview`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: JSON.stringify({ name, terms }),
+  });
+  expect(res.status).toBe(200);
+  return res.text();
+}
+const previewText = async (id: number, name: string, terms = '') => textOf(await previewHtml(id, name, terms));
 
 beforeEach(() => {
   F.resetFake();
@@ -253,32 +266,21 @@ describe('electronic contract', () => {
     expect(state.party.phone).toBe(expected);
   });
 
-  test('made with a name, signed on both pages, then its PDF; preview escapes', async () => {
+  test('made with a name and a phone or e-mail to confirm the signer; preview escapes', async () => {
     const c = await unplanned();
     const state = (await call('GET', `/api/quotes/${c.id}/contract`)).body;
     expect(state).toMatchObject({ ready: true, contract: null, missing: ['받는 분 이름'] });
     expect(state.party.name).toBeTruthy();
     expect((await call('POST', `/api/quotes/${c.id}/contract`, { name: ' ' })).status).toBe(400);
-    const preview = await F.fake.fetch(`${F.API}/api/quotes/${c.id}/contract/preview`, {
-      method: 'POST',
-      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-      body: JSON.stringify({ name: '<script>x</script>', terms: '' }),
-    });
-    expect(await preview.text()).toContain('&lt;script&gt;');
-    expect((await call('POST', `/api/quotes/${c.id}/contract`, { name: '한지우' })).status).toBe(200);
-    const made = (await call('GET', `/api/quotes/${c.id}/contract`)).body.contract;
-    expect(made.status).toBe('sent');
-    for (const url of [made.their_url, made.my_url]) {
-      const path = new URL(url).pathname;
-      expect((await F.fake.fetch(`${F.API}${path}`)).status).toBe(200);
-      await F.fake.fetch(`${F.API}${path}`, { method: 'POST', redirect: 'manual' });
-    }
-    expect((await call('GET', `/api/quotes/${c.id}/contract`)).body.contract.status).toBe('completed');
-    const pdf = await F.fake.fetch(`${F.API}/api/quotes/${c.id}/contract/pdf`, {
-      headers: { authorization: `Bearer ${token}` },
-    });
-    const bytes = new Uint8Array(await pdf.arrayBuffer());
-    expect(new TextDecoder().decode(bytes.slice(0, 5))).toBe('%PDF-');
+    const bare = await call('POST', `/api/quotes/${c.id}/contract`, { name: '한지우', phone: ' ', email: '' });
+    expect(bare.body).toMatchObject({ code: 'invalid_contract' });
+    expect(bare.body.error).toContain('휴대폰 번호나 이메일');
+    expect(await previewText(c.id, '<script>x</script>')).toContain('<script>x</script>');
+    expect(await previewHtml(c.id, '<script>x</script>')).not.toContain('<script>x');
+    expect(
+      (await call('POST', `/api/quotes/${c.id}/contract`, { name: '한지우', phone: '010-2384-5521' })).status,
+    ).toBe(200);
+    expect((await call('GET', `/api/quotes/${c.id}/contract`)).body.contract.status).toBe('sent');
   });
 
   test('the switch: not ready refuses to make one', async () => {
