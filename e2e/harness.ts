@@ -124,6 +124,17 @@ export async function signInSeeded(page: Page, url: string, fake: FakeService, e
   return user.id;
 }
 
+/** The first visible text (exact for a string): screens below the top one stay in the page, hidden. */
+export const shownText = (page: Page, text: string | RegExp) =>
+  page
+    .getByText(text, { exact: typeof text === 'string' })
+    .filter({ visible: true })
+    .first();
+
+/** The first visible button of that exact name. */
+export const shownButton = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+
 /** Polls what the page or the fake reaches on its own (an address, a stored record) until it holds. */
 export async function until<T>(
   what: string,

@@ -8,16 +8,10 @@ import { SEED_EMAIL } from '@/fake/seed';
 import { paidOf, quoteSums, quoteTable, type FakeQuote } from '@/fake/routes/quotes';
 import { paymentsOf } from '@/fake/routes/opsNeighbours';
 import type { FakeService } from '@/fake/service';
-import { e2e, signInSeeded, until } from './harness';
+import { e2e, shownButton, shownText, signInSeeded, until } from './harness';
 
-/** The text as shown: screens below the top one stay in the page, hidden. */
-const shown = (page: Page, text: string | RegExp) =>
-  page
-    .getByText(text, { exact: typeof text === 'string' })
-    .filter({ visible: true })
-    .first();
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+const shown = shownText;
+const button = shownButton;
 const won = (n: number) => n.toLocaleString('ko-KR');
 
 /** The seeded owner's quote that went out and was neither opened nor accepted. */
