@@ -61,6 +61,7 @@ function unfilter(data: Uint8Array, w: number, h: number, bpp: number): Uint8Arr
   return out;
 }
 
+/** The PNG's pixels, or null when it is not one this reads or has no way to be transparent. */
 function readPng(bytes: Uint8Array): Png | null {
   if (bytes.length < 33 || SIGNATURE.some((v, i) => bytes[i] !== v)) return null;
   let at = 8;
@@ -85,6 +86,8 @@ function readPng(bytes: Uint8Array): Png | null {
   const channels = CHANNELS[type];
   if (!channels || depth !== 8 || interlace !== 0 || w === 0 || h === 0) return null;
   if (type === 3 && !palette) return null;
+  // Greyscale or colour without a transparent colour has nothing to lay on white: no need to read it.
+  if ((type === 0 || type === 2) && !trns) return null;
   let raw: Uint8Array;
   try {
     raw = unzlibSync(concat(idat));
