@@ -1,6 +1,7 @@
 // Contracts in a browser: an accepted quote's payment with its receipt and thank-you message;
 // its instalment schedule from a preset, shown on the timeline with an invoice made for the
-// first; its electronic contract made, signed on both pages and downloaded as a PDF.
+// first; its electronic contract made, signed on both pages (the counterpart's after its identity
+// check) and downloaded as a PDF.
 import type { Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { userByEmail } from '@/fake/db';
@@ -8,7 +9,7 @@ import { SEED_EMAIL } from '@/fake/seed';
 import { paidOf, quoteTable, type FakeQuote } from '@/fake/routes/quotes';
 import { eContractOf, invoicesOf } from '@/fake/routes/contracts';
 import type { FakeService } from '@/fake/service';
-import { e2e, signInSeeded, until } from './harness';
+import { e2e, signBothPages, signInSeeded, until } from './harness';
 
 const unplanned = (fake: FakeService): FakeQuote => {
   const owner = userByEmail(fake.db, SEED_EMAIL)!.id;
@@ -93,11 +94,7 @@ e2e(
     await until('the link on the clipboard', async () => (await clipboard(page)).includes('/q/sign/'));
     expect(await clipboard(page)).toBe(`${url}/q/sign/${e.their_token}`);
     const signer = await page.context().newPage();
-    for (const token of [e.their_token, e.my_token]) {
-      await signer.goto(`${url}/q/sign/${token}`);
-      await signer.getByRole('button', { name: '서명하기' }).click();
-      await signer.getByText('서명을 마쳤습니다.').waitFor();
-    }
+    await signBothPages(signer, url, e);
     await signer.close();
     expect(eContractOf(fake.db, q.id)!.status).toBe('completed');
     await page.reload();

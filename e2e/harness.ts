@@ -137,6 +137,17 @@ export function phoneOf(fake: FakeService, url: string, userId: number) {
   };
 }
 
+/** The first visible text (exact for a string): screens below the top one stay in the page, hidden. */
+export const shownText = (page: Page, text: string | RegExp) =>
+  page
+    .getByText(text, { exact: typeof text === 'string' })
+    .filter({ visible: true })
+    .first();
+
+/** The first visible button of that exact name. */
+export const shownButton = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+
 /** Polls what the page or the fake reaches on its own (an address, a stored record) until it holds. */
 export async function until<T>(
   what: string,
@@ -210,4 +221,27 @@ export function scrollSettled(page: Page): Promise<void> {
     };
     requestAnimationFrame(frame);
   })`);
+}
+
+/**
+ * Signs an electronic contract on both of its pages as the two people would: the counterpart
+ * answers the identity check with the phone (or e-mail) the contract names, each ticks the
+ * consent under the contract and presses 서명하기.
+ */
+export async function signBothPages(
+  signer: Page,
+  url: string,
+  e: { their_token: string; my_token: string; their_phone: string; their_email: string },
+): Promise<void> {
+  for (const token of [e.their_token, e.my_token]) {
+    await signer.goto(`${url}/q/sign/${token}`);
+    if (token === e.their_token) {
+      await signer.getByLabel('휴대폰 번호 또는 이메일').fill(e.their_phone || e.their_email);
+      await signer.getByRole('button', { name: '본인 확인' }).click();
+    }
+    await signer.getByText('3. 계약 금액', { exact: true }).waitFor();
+    await signer.getByLabel('위 계약 내용을 모두 확인했고 이에 동의합니다').check();
+    await signer.getByRole('button', { name: '서명하기' }).click();
+    await signer.getByText('서명을 마쳤습니다.').waitFor();
+  }
 }

@@ -13,17 +13,11 @@ import { paymentsOf } from '@/fake/routes/opsNeighbours';
 import { settlementOf } from '@/fake/routes/reports';
 import { eContractOf } from '@/fake/routes/contracts';
 import type { FakeService } from '@/fake/service';
-import { e2e, signInSeeded, until } from './harness';
+import { e2e, shownButton, shownText, signBothPages, signInSeeded, until } from './harness';
 
 const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
-/** The text as shown: screens below the top one stay in the page, hidden. */
-const shown = (page: Page, text: string | RegExp) =>
-  page
-    .getByText(text, { exact: typeof text === 'string' })
-    .filter({ visible: true })
-    .first();
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+const shown = shownText;
+const button = shownButton;
 const won = (n: number) => `${n.toLocaleString('ko-KR')}원`;
 /** The report's short money: 10,000 and above in 만원, halves up. */
 const short = (n: number) => (n >= 10_000 ? `${Math.round(n / 10_000).toLocaleString('ko-KR')}만원` : won(n));
@@ -85,11 +79,7 @@ async function road(page: Page, url: string, fake: FakeService) {
   await button(page, '계약서 만들기').click();
   await button(page, '만들기').click();
   const contract = await until('the contract', () => eContractOf(fake.db, q.id));
-  for (const token of [contract.their_token, contract.my_token]) {
-    await client.goto(`${url}/q/sign/${token}`);
-    await client.getByRole('button', { name: '서명하기' }).click();
-    await client.getByText('서명을 마쳤습니다.').waitFor();
-  }
+  await signBothPages(client, url, contract);
   await client.close();
   expect(eContractOf(fake.db, q.id)!.status).toBe('completed');
 

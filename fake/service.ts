@@ -220,7 +220,10 @@ export function createService(opts: { log?: (line: string) => void; seeded?: boo
       }
     }
     if (hasBody && bytes === null) return refusal(413, 'too_large', '요청이 너무 큽니다');
-    if (bytes && bytes.byteLength > 0 && !isJsonType(req.headers.get('content-type'))) {
+    // Bodies are JSON, but for the forms of the public pages a browser posts as it posts any form.
+    const type = req.headers.get('content-type');
+    const pageForm = url.pathname.startsWith('/q/') && /^application\/x-www-form-urlencoded\s*(;|$)/i.test(type ?? '');
+    if (bytes && bytes.byteLength > 0 && !isJsonType(type) && !pageForm) {
       return refusal(415, 'unsupported_media_type', '요청 형식이 올바르지 않습니다');
     }
     const forward =

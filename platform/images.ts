@@ -1,7 +1,10 @@
 // Pictures on the phone: the photo library and camera (expo-image-picker), the size of a
-// picture and its re-encoding as JPEG in base64 (expo-image-manipulator). The libraries load
-// on first use.
+// picture and its re-encoding as JPEG in base64 (expo-image-manipulator), laid on white first
+// when it has transparent parts. The libraries load on first use.
 import { Image } from 'react-native';
+import * as FS from 'expo-file-system/legacy';
+import { cacheDir, deleteFile, writeBytes } from './files';
+import { pngOnWhite } from './pngOnWhite';
 
 type PickerModule = typeof import('expo-image-picker');
 type ManipulatorModule = typeof import('expo-image-manipulator');
@@ -69,18 +72,54 @@ export function imageSize(uri: string): Promise<{ w: number; h: number }> {
   });
 }
 
-/** The picture as JPEG in base64 (no data-URL prefix), resized to `size` when given. */
+/** Whether the file may hold transparent pixels: anything but a JPEG, or a file that cannot be read. */
+async function mayBeClear(uri: string): Promise<boolean> {
+  try {
+    const head = atob(await FS.readAsStringAsync(uri, { encoding: 'base64', position: 0, length: 3 }));
+    return head !== '\xff\xd8\xff';
+  } catch {
+    return true;
+  }
+}
+
+const bytesOf = (base64: string) => Uint8Array.from(atob(base64), (ch) => ch.charCodeAt(0));
+const drop = (path: string) => void deleteFile(path).catch(() => {});
+let flattened = 0;
+
+/**
+ * The picture as JPEG in base64 (no data-URL prefix), resized to `size` when given. JPEG holds no
+ * transparency and the encoder writes a clear pixel black, so a picture with clear parts (a seal,
+ * a logo) is laid on white first, through a PNG of itself.
+ */
 export async function encodeJpeg(uri: string, size: { w: number; h: number } | null, quality: number): Promise<string> {
   const { ImageManipulator, SaveFormat } = manipulator();
-  const context = ImageManipulator.manipulate(uri);
-  if (size) context.resize({ width: size.w, height: size.h });
-  const image = await context.renderAsync();
-  try {
-    const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: quality, base64: true });
-    if (!saved.base64) throw new Error('image encoder gave no data');
-    return saved.base64;
-  } finally {
-    image.release();
-    context.release();
-  }
+  const encode = async (source: string, resize: { w: number; h: number } | null, flatten: boolean) => {
+    const context = ImageManipulator.manipulate(source);
+    if (resize) context.resize({ width: resize.w, height: resize.h });
+    const image = await context.renderAsync();
+    try {
+      if (flatten) {
+        const png = await image.saveAsync({ format: SaveFormat.PNG, base64: true });
+        drop(png.uri);
+        const flat = png.base64 ? pngOnWhite(bytesOf(png.base64)) : null;
+        if (flat) {
+          flattened += 1;
+          const path = `${cacheDir()}on-white-${Date.now().toString(36)}-${flattened}.png`;
+          await writeBytes(path, flat);
+          try {
+            return await encode(path, null, false);
+          } finally {
+            drop(path);
+          }
+        }
+      }
+      const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: quality, base64: true });
+      if (!saved.base64) throw new Error('image encoder gave no data');
+      return saved.base64;
+    } finally {
+      image.release();
+      context.release();
+    }
+  };
+  return encode(uri, size, await mayBeClear(uri));
 }

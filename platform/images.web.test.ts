@@ -106,3 +106,21 @@ test.each<[string, { isActive: boolean } | undefined, boolean]>([
   Object.defineProperty(navigator, 'userActivation', { value: activation, configurable: true });
   expect(web.libraryNeedsTap()).toBe(needsTap);
 });
+
+test('a picture is drawn on white before it is encoded as JPEG, so its clear parts stay white', async () => {
+  const calls: string[] = [];
+  const ctx = {
+    set fillStyle(v: string) {
+      calls.push(`fill ${v}`);
+    },
+    fillRect: (...a: number[]) => calls.push(`rect ${a.join(' ')}`),
+    drawImage: (_img: unknown, ...a: number[]) => calls.push(`draw ${a.join(' ')}`),
+  };
+  jest.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx as unknown as CanvasRenderingContext2D);
+  jest.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockImplementation((type) => {
+    calls.push(`encode ${type}`);
+    return 'data:image/jpeg;base64,SlBFRw==';
+  });
+  expect(await web.encodeJpeg(dataUrl('seal-600x400.png', 'image/png'), { w: 300, h: 200 }, 0.8)).toBe('SlBFRw==');
+  expect(calls).toEqual(['fill white', 'rect 0 0 300 200', 'draw 0 0 300 200', 'encode image/jpeg']);
+});

@@ -97,6 +97,11 @@ export async function imageSize(uri: string): Promise<{ w: number; h: number }> 
   return { w: img.naturalWidth, h: img.naturalHeight };
 }
 
+/**
+ * The picture as JPEG in base64, resized to `size` when given. JPEG holds no transparency and a
+ * canvas writes a clear pixel black, so the picture is drawn on white paper: a seal or logo cut
+ * out of its background keeps a white ground.
+ */
 export async function encodeJpeg(uri: string, size: { w: number; h: number } | null, quality: number): Promise<string> {
   const img = await loadImage(uri);
   const w = size ? size.w : img.naturalWidth;
@@ -106,6 +111,8 @@ export async function encodeJpeg(uri: string, size: { w: number; h: number } | n
   canvas.height = h;
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('image encoder unavailable');
+  ctx.fillStyle = 'white';
+  ctx.fillRect(0, 0, w, h);
   ctx.drawImage(img, 0, 0, w, h);
   const url = canvas.toDataURL('image/jpeg', quality);
   const comma = url.indexOf(',');

@@ -2,6 +2,7 @@ import { DateTime } from 'luxon';
 import {
   addMonth,
   classifyPaymentAccount,
+  type Deal,
   EXPENSE_CATEGORIES,
   isLow,
   isMonth,
@@ -11,43 +12,85 @@ import {
   qtyText,
 } from './accounts';
 import { dayTitle } from './opsText';
+import { ACCOUNT_RULES, suggestedAccount } from '@/fake/routes/paymentAccounts';
 import { addDays, today } from '@/core/kst';
 
+const DEALS: [Deal, string][] = [
+  [{ direction: 'out', memo: '3월 급여 및 관리비' }, '지출 > 급여'],
+  [{ direction: 'out', memo: '원두 납품' }, '매입 > 원재료비'],
+  [{ direction: 'out', memo: '사무실 월세' }, '지출 > 임차료'],
+  [{ direction: 'out', quoteTitle: '홈페이지 디자인 외주' }, '매입 > 외주용역비'],
+  [{ direction: 'out', quoteLines: ['A4 복사용지', '사무 물품'] }, '매입 > 상품매입'],
+  [{ direction: 'out', memo: '', bizType: '부동산 임대업' }, '지출 > 기타 비용'],
+  [{ quoteTitle: '카페 인테리어 시공', bizType: '카페' }, '매출 > 용역 매출'],
+  [{ memo: 'IT 유지보수' }, '매출 > 용역 매출'],
+  [{ memo: 'it정비' }, '매출 > 용역 매출'],
+  [{ memo: '(IT)' }, '매출 > 용역 매출'],
+  [{ memo: 'audit' }, '매출 > 기타 매출'],
+  [{ memo: 'kit' }, '매출 > 기타 매출'],
+  [{ memo: 'it2' }, '매출 > 기타 매출'],
+  [{ memo: '회의실 대관료' }, '매출 > 임대 수입'],
+  [{ quoteLines: ['명함 인쇄 500매'] }, '매출 > 제품 매출'],
+  [{ quoteTitle: '원두 1kg 납품' }, '매출 > 상품 매출'],
+  [{ bizType: '도매 및 소매업' }, '매출 > 상품 매출'],
+  [{ bizType: '숙박 및 음식점업' }, '매출 > 상품 매출'],
+  [{ bizType: '', bizItem: '소프트웨어 개발' }, '매출 > 용역 매출'],
+  [{ bizType: '제조업', bizItem: '금속' }, '매출 > 제품 매출'],
+  [{ bizItem: '부동산' }, '매출 > 임대 수입'],
+  [{ bizType: '', bizItem: '' }, '매출 > 기타 매출'],
+  [{ quoteTitle: '3월분', quoteLines: ['기본료'] }, '매출 > 용역 매출'],
+  [{ quoteLines: ['기본료'] }, '매출 > 용역 매출'],
+  [{ memo: '기본료' }, '매출 > 기타 매출'],
+  [{ direction: 'refund', memo: '기본료' }, '매출 > 기타 매출'],
+];
+
 describe('classifyPaymentAccount', () => {
-  test.each([
-    [{ direction: 'out', memo: '3월 급여 및 관리비' }, '지출 > 급여'],
-    [{ direction: 'out', memo: '원두 납품' }, '매입 > 원재료비'],
-    [{ direction: 'out', memo: '사무실 월세' }, '지출 > 임차료'],
-    [{ direction: 'out', quoteTitle: '홈페이지 디자인 외주' }, '매입 > 외주용역비'],
-    [{ direction: 'out', quoteLines: ['A4 복사용지', '사무 물품'] }, '매입 > 상품매입'],
-    [{ direction: 'out', memo: '', bizType: '부동산 임대업' }, '지출 > 기타 비용'],
-    [{ quoteTitle: '카페 인테리어 시공', bizType: '카페' }, '매출 > 용역 매출'],
-    [{ memo: 'IT 유지보수' }, '매출 > 용역 매출'],
-    [{ memo: 'it정비' }, '매출 > 용역 매출'],
-    [{ memo: '(IT)' }, '매출 > 용역 매출'],
-    [{ memo: 'audit' }, '매출 > 기타 매출'],
-    [{ memo: 'kit' }, '매출 > 기타 매출'],
-    [{ memo: 'it2' }, '매출 > 기타 매출'],
-    [{ memo: '회의실 대관료' }, '매출 > 임대 수입'],
-    [{ quoteLines: ['명함 인쇄 500매'] }, '매출 > 제품 매출'],
-    [{ quoteTitle: '원두 1kg 납품' }, '매출 > 상품 매출'],
-    [{ bizType: '도매 및 소매업' }, '매출 > 상품 매출'],
-    [{ bizType: '숙박 및 음식점업' }, '매출 > 상품 매출'],
-    [{ bizType: '', bizItem: '소프트웨어 개발' }, '매출 > 용역 매출'],
-    [{ bizType: '제조업', bizItem: '금속' }, '매출 > 제품 매출'],
-    [{ bizItem: '부동산' }, '매출 > 임대 수입'],
-    [{ bizType: '', bizItem: '' }, '매출 > 기타 매출'],
-    [{ quoteTitle: '3월분', quoteLines: ['기본료'] }, '매출 > 용역 매출'],
-    [{ quoteLines: ['기본료'] }, '매출 > 용역 매출'],
-    [{ memo: '기본료' }, '매출 > 기타 매출'],
-    [{ direction: 'refund', memo: '기본료' }, '매출 > 기타 매출'],
-  ])('%o → %s', (deal, out) => expect(classifyPaymentAccount(deal)).toBe(out));
+  test.each(DEALS)('%o → %s', (deal, out) => expect(classifyPaymentAccount(deal)).toBe(out));
 
   test('odd values are read as empty and never throw', () => {
     expect(classifyPaymentAccount({ quoteLines: [null, 3] as unknown as string[], memo: undefined })).toBe(
       '매출 > 용역 매출',
     );
     expect(classifyPaymentAccount({ quoteLines: 'x' as unknown as string[] })).toBe('매출 > 기타 매출');
+  });
+});
+
+/** The service's account for a deal as the payment editor describes it to classifyPaymentAccount. */
+function filedBy(deal: Deal): string {
+  const lines = deal.quoteLines ?? [];
+  const quote =
+    deal.quoteTitle !== undefined || lines.length > 0
+      ? { title: deal.quoteTitle ?? '', lines: lines.map((name) => ({ name })) }
+      : null;
+  return suggestedAccount({
+    direction: deal.direction === 'out' ? 'out' : 'in',
+    quote,
+    memo: deal.memo ?? '',
+    bizType: deal.bizType ?? '',
+    bizItem: deal.bizItem ?? '',
+  });
+}
+
+describe('the service files a payment under the account the editor shows', () => {
+  test.each(DEALS)('%o', (deal) => expect(filedBy(deal)).toBe(classifyPaymentAccount(deal)));
+
+  // Every keyword of the service, alone and inside other words, in each place the editor reads.
+  const words = (rules: readonly (readonly [string, string])[]) =>
+    rules.flatMap(([keys]) => keys.split(' ').map((k) => k.replace('_', ' ')));
+  const deals: Deal[] = [
+    ...words(ACCOUNT_RULES.out).flatMap((k) => [
+      { direction: 'out', memo: k },
+      { direction: 'out', quoteTitle: `3월 ${k}비`, quoteLines: ['기본'] },
+    ]),
+    ...words(ACCOUNT_RULES.inDeal).flatMap((k) => [
+      { memo: k.toUpperCase() },
+      { quoteTitle: '', quoteLines: [`가${k}나 상세`], bizType: '도매' },
+    ]),
+    ...words(ACCOUNT_RULES.inBusiness).flatMap((k) => [{ bizType: k }, { bizItem: `${k} 외`, memo: '기본료' }]),
+  ];
+  test('for all of its keywords', () => {
+    expect(deals.length).toBeGreaterThan(150);
+    for (const deal of deals) expect([deal, filedBy(deal)]).toEqual([deal, classifyPaymentAccount(deal)]);
   });
 });
 

@@ -6,6 +6,7 @@ import * as F from '@/jest/fake';
 import { openApp, press, seedUserId, settle } from '@/jest/screen';
 import { shareFake } from '@/jest/fakes/share';
 import { quoteTable } from '@/fake/routes/quotes';
+import { setBusinessTexts } from '@/fake/routes/profile';
 import { badgeLetter } from './contractRules';
 import { offeredQuotes, paymentBody } from '@/business/sales/payment/paymentRules';
 import type { Quote } from './types';
@@ -73,6 +74,33 @@ test('a quote prefills the remaining; saving shows the receipt, thanks and chang
   expect(F.fake.sent('PATCH', /\/api\/payments\/\d+$/)).toHaveLength(1);
   expect(shown('계정과목 선택 완료')).toBe(true);
   expect(shown('매출 > 상품 매출 계정으로 분류됨')).toBe(true);
+});
+
+test('money against a sent quote is filed under the account the form showed, in the ledger too', async () => {
+  // A furniture shop's quote whose words name no account: its business type decides.
+  setBusinessTexts(F.fake.db, seedUserId(), { biz_type: '도매 및 소매업', biz_item: '가구' });
+  const me = F.signedIn();
+  const made = await me.call('POST', '/api/quotes', {
+    client_name: '청솔가구',
+    title: '매장 테이블',
+    issued_on: '2025-03-02',
+    vat_included: true,
+    lines: [{ name: '원목 테이블', qty: 2, unit: '개', unit_price: 450_000 }],
+  });
+  const id = made.body.quote.id;
+  await me.call('POST', `/api/quotes/${id}/send`);
+  await openApp(`/payment/edit?quote_id=${id}`, { history: ['/home'] });
+  await settle();
+  expect(shown('자동 분류 · 매출 > 상품 매출')).toBe(true);
+  press('저장');
+  await settle();
+  expect(shown('입금이 확인되었어요')).toBe(true);
+  expect(shown('자동 분류 완료')).toBe(true);
+  expect(shown('매출 > 상품 매출 계정으로 분류됨')).toBe(true);
+  expect(lastBody()).not.toHaveProperty('account_category');
+  const day = lastBody().paid_on as string;
+  const rows = (await me.call('GET', `/api/ledger/transactions?month=${day.slice(0, 7)}`)).body.transactions;
+  expect(rows.find((r: { amount: number }) => r.amount === 900_000)).toMatchObject({ category: '매출 > 상품 매출' });
 });
 
 test('a direction switch resets the category; refusals at their fields; an earlier day has no time', async () => {

@@ -1,5 +1,6 @@
 import { API_BASE } from '@/core/apiBase';
 import { documentNo, keepNumbers, paperHtml, sealSrc, type PaperQuote } from './paper';
+import { pageText } from '@/jest/pageText';
 
 const quote = (p: Partial<PaperQuote> = {}): PaperQuote => ({
   id: 7,
@@ -34,19 +35,8 @@ const business = {
   seal_url: '/api/images/9/seal.png',
 };
 
-/** The document's visible text: tags out, the escapes read back as a browser shows them. */
-const shown = (html: string) =>
-  html
-    .replace(/<style>[\s\S]*?<\/style>/, '')
-    // a number's span adds no space of its own
-    .replace(/<span class="nb">([^<]*)<\/span>/g, '$1')
-    .replace(/<[^>]+>/g, ' ')
-    .replace(/&lt;/g, '<')
-    .replace(/&gt;/g, '>')
-    .replace(/&quot;/g, '"')
-    .replace(/&#39;/g, "'")
-    .replace(/&amp;/g, '&')
-    .replace(/\s+/g, ' ');
+/** The document's visible text, as a browser shows it. */
+const shown = pageText;
 
 describe('paperHtml', () => {
   test('the number from the issue date and id, the dotted date, the parties and the totals', () => {

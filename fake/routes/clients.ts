@@ -52,16 +52,22 @@ const addTo = (m: Map<number, number>, id: number, n: number) => m.set(id, (m.ge
 
 /**
  * The receivables of a book's clients: accepted totals of the book less the payments received,
- * in whole won. The quotes and the payments are gone through once, so a list of every client
- * costs one pass over them, not one per client.
+ * in whole won. An advance on a quote not yet accepted is owed nothing against: it counts once
+ * its quote is accepted. The quotes and the payments are gone through once, so a list of every
+ * client costs one pass over them, not one per client.
  */
 export function receivables(db: Db, book: string): (clientId: number) => number {
+  const quotes = quoteTable(db);
   const sold = new Map<number, number>();
-  for (const q of quoteTable(db).values())
+  for (const q of quotes.values())
     if (q.book === book && q.client_id !== null && isAccepted(q)) addTo(sold, q.client_id, quoteSums(q).total);
+  const advance = (quoteId: number | null) => {
+    const q = quoteId === null ? undefined : quotes.get(quoteId);
+    return !!q && !isAccepted(q);
+  };
   const received = new Map<number, number>();
   for (const p of allPayments(db))
-    if (p.direction === 'in' && p.client_id !== null) addTo(received, p.client_id, p.amount);
+    if (p.direction === 'in' && p.client_id !== null && !advance(p.quote_id)) addTo(received, p.client_id, p.amount);
   return (clientId) => (sold.get(clientId) ?? 0) - (received.get(clientId) ?? 0);
 }
 

@@ -6,9 +6,22 @@ import { makeStack, personalBook, putStack, teamsOf } from './book';
 import { acceptQuote } from './quotes';
 import { setBusinessTexts } from './profile';
 import { clients, quoteTable } from '@/fake/tables';
+import { textOf } from './eContract.testing';
 
 let call: ReturnType<typeof F.signedIn>['call'];
 let token = '';
+
+/** The contract preview's page for the quote, as HTML and as the text a reader sees. */
+async function previewHtml(id: number, name: string, terms = ''): Promise<string> {
+  const res = await F.fake.fetch(`${F.API}/api/quotes/${id}/contract/preview`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: JSON.stringify({ name, terms }),
+  });
+  expect(res.status).toBe(200);
+  return res.text();
+}
+const previewText = async (id: number, name: string, terms = '') => textOf(await previewHtml(id, name, terms));
 
 beforeEach(() => {
   F.resetFake();
@@ -89,6 +102,53 @@ describe('payments', () => {
     expect((await call('GET', `/api/quotes/${c.id}`)).body.quote.paid).toBe(before);
   });
 
+  test.each([
+    ['sent', '(주)청솔건축'],
+    ['viewed', '푸른원두상사'],
+    ['sent and past its validity', '늘봄한의원'],
+  ])('money comes in against a quote %s, up to what it lacks; a draft takes none', async (_state, client) => {
+    const quotes = (await call('GET', '/api/quotes')).body.quotes as any[];
+    const q = quotes.find((x) => x.client_name === client)!;
+    const pay = (quote_id: number, amount: number) =>
+      call('POST', '/api/payments', { amount, paid_on: kstDayFromNow(), quote_id });
+    const advance = await pay(q.id, 100_000);
+    expect(advance.status).toBe(200);
+    expect(advance.body.payment).toMatchObject({ direction: 'in', quote_id: q.id, amount: 100_000 });
+    expect((await call('GET', `/api/quotes/${q.id}`)).body.quote.paid).toBe(q.paid + 100_000);
+    const left = q.total - q.paid - 100_000;
+    const over = await pay(q.id, left + 1);
+    expect(over).toMatchObject({ status: 400, body: { code: 'bad_amount', field: 'amount' } });
+    expect(over.body.error).toContain(`이 견적에 남은 금액은 ${left.toLocaleString('ko-KR')}원입니다`);
+    const draft = quotes.find((x) => x.status === 'draft')!;
+    expect((await pay(draft.id, 1_000)).body).toMatchObject({
+      code: 'invalid_payment',
+      field: 'quote_id',
+      error: '보내지 않은 견적에는 입금을 기록할 수 없습니다',
+    });
+    expect((await call('GET', `/api/quotes/${draft.id}`)).body.quote.paid).toBe(0);
+  });
+
+  test('an advance on a sent quote owes the client nothing until the quote is accepted', async () => {
+    const client = (await call('POST', '/api/clients', { name: '청솔가구' })).body.client;
+    const made = await call('POST', '/api/quotes', {
+      client_name: '청솔가구',
+      client_id: client.id,
+      title: '매장 가구 납품',
+      issued_on: kstDayFromNow(),
+      vat_included: false,
+      lines: [{ name: '원목 테이블', qty: 2, unit: '개', unit_price: 500_000 }],
+    });
+    const id = made.body.quote.id;
+    await call('POST', `/api/quotes/${id}/send`);
+    const receivable = async () => (await call('GET', `/api/clients/${client.id}`)).body.client.receivable;
+    expect(
+      (await call('POST', '/api/payments', { amount: 300_000, paid_on: kstDayFromNow(), quote_id: id })).status,
+    ).toBe(200);
+    expect(await receivable()).toBe(0);
+    acceptQuote(quoteTable(F.fake.db).get(id)!);
+    expect(await receivable()).toBe(1_100_000 - 300_000);
+  });
+
   test('money filed in a team book against a contract of the personal book is refused, so neither counts it', async () => {
     const c = await unplanned();
     const book = teamBookId();
@@ -97,7 +157,7 @@ describe('payments', () => {
       400,
       'invalid_payment',
       'quote_id',
-      '계약을 찾을 수 없습니다',
+      '견적을 찾을 수 없습니다',
     ]);
     expect((await call('GET', '/api/payments', undefined, book)).body.payments).toEqual([]);
     expect((await unplanned()).paid).toBe(c.paid);
@@ -207,32 +267,21 @@ describe('electronic contract', () => {
     expect(state.party.phone).toBe(expected);
   });
 
-  test('made with a name, signed on both pages, then its PDF; preview escapes', async () => {
+  test('made with a name and a phone or e-mail to confirm the signer; preview escapes', async () => {
     const c = await unplanned();
     const state = (await call('GET', `/api/quotes/${c.id}/contract`)).body;
     expect(state).toMatchObject({ ready: true, contract: null, missing: ['받는 분 이름'] });
     expect(state.party.name).toBeTruthy();
     expect((await call('POST', `/api/quotes/${c.id}/contract`, { name: ' ' })).status).toBe(400);
-    const preview = await F.fake.fetch(`${F.API}/api/quotes/${c.id}/contract/preview`, {
-      method: 'POST',
-      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-      body: JSON.stringify({ name: '<script>x</script>', terms: '' }),
-    });
-    expect(await preview.text()).toContain('&lt;script&gt;');
-    expect((await call('POST', `/api/quotes/${c.id}/contract`, { name: '한지우' })).status).toBe(200);
-    const made = (await call('GET', `/api/quotes/${c.id}/contract`)).body.contract;
-    expect(made.status).toBe('sent');
-    for (const url of [made.their_url, made.my_url]) {
-      const path = new URL(url).pathname;
-      expect((await F.fake.fetch(`${F.API}${path}`)).status).toBe(200);
-      await F.fake.fetch(`${F.API}${path}`, { method: 'POST', redirect: 'manual' });
-    }
-    expect((await call('GET', `/api/quotes/${c.id}/contract`)).body.contract.status).toBe('completed');
-    const pdf = await F.fake.fetch(`${F.API}/api/quotes/${c.id}/contract/pdf`, {
-      headers: { authorization: `Bearer ${token}` },
-    });
-    const bytes = new Uint8Array(await pdf.arrayBuffer());
-    expect(new TextDecoder().decode(bytes.slice(0, 5))).toBe('%PDF-');
+    const bare = await call('POST', `/api/quotes/${c.id}/contract`, { name: '한지우', phone: ' ', email: '' });
+    expect(bare.body).toMatchObject({ code: 'invalid_contract' });
+    expect(bare.body.error).toContain('휴대폰 번호나 이메일');
+    expect(await previewText(c.id, '<script>x</script>')).toContain('<script>x</script>');
+    expect(await previewHtml(c.id, '<script>x</script>')).not.toContain('<script>x');
+    expect(
+      (await call('POST', `/api/quotes/${c.id}/contract`, { name: '한지우', phone: '010-2384-5521' })).status,
+    ).toBe(200);
+    expect((await call('GET', `/api/quotes/${c.id}/contract`)).body.contract.status).toBe('sent');
   });
 
   test('a team quote checks the team’s profile: the owner makes the member’s contract, both see the same', async () => {

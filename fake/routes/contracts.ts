@@ -1,19 +1,21 @@
 // Contracts of the fake service: an accepted quote seen from the money side (what came in,
 // what was spent, its instalment plan), the plan itself, the tax invoices made per instalment,
 // the ledger's rows of the month, and the electronic contract both sides sign through links of
-// their own (public pages under /q/sign/, no sign-in; the link's secret is the key).
+// their own (public pages under /q/sign/, no sign-in; the link's secret is the key, and the
+// counterpart confirms with the phone or e-mail the contract names before the contract shows).
 //
 // Every figure is whole won; the margin's one decimal is taken on integers.
 import type { Context } from 'hono';
 import { nextId, randomToken, table, type Db } from '@/fake/db';
 import { body, fail, idOf, type Env, type Fake, type FakeApp } from '@/fake/context';
 import { atOf } from '@/fake/collection';
-import { page as documentPage, html, memberOf, paidOf } from './quotes';
+import { esc, page as documentPage, html, memberOf, paidOf } from './quotes';
 import { daysBetween, kstDayOf } from './hr';
 import { spentOn } from './ops';
 import { ofBook } from './ofBook';
 import { bookData } from './book';
 import { businessTexts, businessUserOf, publicBusiness } from './profile';
+import { contractBody, contractContent, contractPdf, kstStamp } from './contractDoc';
 import { quoteSums, quoteTable, type FakeInstallment, type FakeQuote } from '@/fake/tables';
 
 const kstToday = () => kstDayOf(Date.now());
@@ -116,6 +118,8 @@ export type FakeEContract = {
   my_signed_at: string;
   their_token: string;
   my_token: string;
+  /** Wrong answers to the counterpart's identity check so far. */
+  failed_checks?: number;
 };
 
 function eContracts(db: Db): Map<number, FakeEContract> {
@@ -147,107 +151,163 @@ const PROFILE_NEEDS: [string, string][] = [
   ['biz_no', '내 사업자 등록번호'],
 ];
 
-const esc = (s: string) =>
-  s.replace(
-    /[&<>"']/g,
-    (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch] as string,
-  );
-
-function contractHtml(db: Db, q: FakeQuote, name: string, terms: string): string {
-  const s = quoteSums(q);
-  const me = businessTexts(db, businessUserOf(db, q));
-  const rows = q.installments
-    .map(
-      (i) =>
-        `<li>${esc(i.label)} ${s.total ? i.amount.toLocaleString('ko-KR') : 0}원${i.due_on ? ` · ${i.due_on}` : ''}</li>`,
-    )
-    .join('');
-  return (
-    `<!doctype html><html lang="ko"><head><meta charset="utf-8"><title>${esc(q.title || '계약서')}</title></head><body>` +
-    `<h1>용역 계약서</h1><p>${esc(me.company ?? '')}(갑)과 ${esc(name)}(을)은 아래와 같이 계약합니다.</p>` +
-    `<h2>${esc(q.title)}</h2><p>계약 금액 ${s.total.toLocaleString('ko-KR')}원</p>` +
-    (rows ? `<ul>${rows}</ul>` : '') +
-    (me.terms ? `<h3>기본 특약</h3><p>${esc(me.terms)}</p>` : '') +
-    (terms ? `<h3>이번 계약 특약</h3><p>${esc(terms)}</p>` : '') +
-    `</body></html>`
-  );
-}
-
-/** A small, well-formed one-page PDF (ASCII text only: the signed contract's stand-in). */
-export function smallPdf(lines: string[]): Uint8Array {
-  const text = lines
-    .map(
-      (l, i) =>
-        `BT /F1 14 Tf 72 ${760 - i * 24} Td (${l.replace(/[^\x20-\x7e]/g, '?').replace(/[()\\]/g, '\\$&')}) Tj ET`,
-    )
-    .join('\n');
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-    `<< /Length ${text.length} >>\nstream\n${text}\nendstream`,
-  ];
-  let out = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((o, i) => {
-    offsets.push(out.length);
-    out += `${i + 1} 0 obj\n${o}\nendobj\n`;
-  });
-  const xref = out.length;
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const o of offsets) out += `${String(o).padStart(10, '0')} 00000 n \n`;
-  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return new TextEncoder().encode(out);
-}
-
 const ACTIVE = ['draft', 'scheduled', 'approval', 'sent', 'sealing'];
 
-const page = (title: string, inner: string, status = 200) =>
-  new Response(
-    `<!doctype html><html lang="ko"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${esc(title)}</title></head><body>${inner}</body></html>`,
-    { status, headers: { 'content-type': 'text/html; charset=utf-8' } },
-  );
+/** The contract of an e-contract as it reads now, with its signatures so far. */
+function contentOf(
+  db: Db,
+  q: FakeQuote,
+  e: Pick<FakeEContract, 'their_name' | 'terms' | 'my_signed_at' | 'their_signed_at'>,
+) {
+  const party = {
+    name: e.their_name,
+    terms: e.terms,
+    my_signed_at: e.my_signed_at,
+    their_signed_at: e.their_signed_at,
+  };
+  return contractContent(db, q, party, scheduleTimesOf(db, q.id));
+}
 
-/** The signing pages: each side's link opens its own page with "서명하기". */
+/** Wrong answers to the identity check after which the link signs nothing more. */
+export const MAX_FAILED_CHECKS = 5;
+
+const digitsOf = (s: string) => {
+  const d = s.replace(/\D/g, '');
+  // +82 10-… is 010-…
+  return d.startsWith('82') && d.length >= 11 ? `0${d.slice(2)}` : d;
+};
+
+/** Whether the typed phone or e-mail is the counterpart's as the contract names it. */
+function sameSigner(e: FakeEContract, typed: string): boolean {
+  const t = typed.trim();
+  if (t.includes('@')) return !!e.their_email && t.toLowerCase() === e.their_email.trim().toLowerCase();
+  const d = digitsOf(t);
+  return d.length >= 9 && d === digitsOf(e.their_phone);
+}
+
+const FORM_STYLE =
+  '<style>form{margin:24px 0}label{display:block;margin:12px 0;font-size:15px}' +
+  'input[type=text]{display:block;width:100%;max-width:360px;box-sizing:border-box;margin-top:6px;padding:10px;font-size:16px;border:1px solid #d1d6db;border-radius:8px}' +
+  'button{padding:12px 20px;font-size:16px;border:0;border-radius:8px;background:#3182f6;color:#fff}' +
+  '.err{color:#f04452}.done{font-size:17px}</style>';
+
+/** The signing pages: each side's link opens its own page; the counterpart's asks who it is first. */
 export function publicSigning(app: FakeApp, fake: Fake): void {
+  const { db } = fake;
   const find = (token: string) => {
     if (!/^[0-9a-f]{48}$/.test(token)) return null;
-    for (const e of eContracts(fake.db).values()) {
-      if (e.their_token === token) return { e, side: 'their' as const };
-      if (e.my_token === token) return { e, side: 'my' as const };
+    for (const e of eContracts(db).values()) {
+      const quote = quoteTable(db).get(e.quote_id);
+      if (!quote) continue;
+      if (e.their_token === token) return { e, quote, side: 'their' as const };
+      if (e.my_token === token) return { e, quote, side: 'my' as const };
     }
     return null;
   };
-  const view = (token: string) => {
-    const f = find(token);
-    if (!f || (!ACTIVE.includes(f.e.status) && f.e.status !== 'completed'))
-      return page('전자 계약서', '<p>열 수 없는 계약서입니다.</p>', 404);
-    const signed = f.side === 'their' ? f.e.their_signed_at : f.e.my_signed_at;
-    // Both sides sign with the business the quote's book speaks for: its profile and seal.
-    const quote = quoteTable(fake.db).get(f.e.quote_id);
-    return html(
-      documentPage(
-        f.e.title || '계약서',
-        `<h1>${esc(f.e.title || '계약서')}</h1>` +
-          (signed
-            ? '<p><strong>서명을 마쳤습니다.</strong></p>'
-            : `<form method="post" action="/q/sign/${token}"><button type="submit">서명하기</button></form>`),
-        quote ? publicBusiness(fake.db, businessUserOf(fake.db, quote)) : null,
-      ),
+  type Found = NonNullable<ReturnType<typeof find>>;
+  const gone = () => html(documentPage('전자 계약서', '<p>열 수 없는 계약서입니다.</p>'), 404);
+  // Both sides sign for the business the quote's book speaks for: its profile and seal.
+  const sheet = (f: Found, inner: string, status = 200) =>
+    html(
+      documentPage(f.e.title || '계약서', FORM_STYLE + inner, publicBusiness(db, businessUserOf(db, f.quote))),
+      status,
+    );
+  const locked = (f: Found) => f.side === 'their' && (f.e.failed_checks ?? 0) >= MAX_FAILED_CHECKS;
+  const lockedPage = (f: Found) =>
+    sheet(
+      f,
+      `<h1>${esc(f.e.title || '계약서')}</h1><p class="err" role="alert">본인 확인에 여러 번 실패해 이 링크로는 서명할 수 없습니다. 보낸 분께 새 계약서를 요청해 주세요.</p>`,
+      403,
+    );
+  const action = (f: Found, tail = '') => `/q/sign/${f.side === 'their' ? f.e.their_token : f.e.my_token}${tail}`;
+
+  /** The counterpart's first page: who is signing. */
+  const identity = (f: Found, error = '', status = 200) => {
+    const from = businessTexts(db, businessUserOf(db, f.quote)).company?.trim();
+    return sheet(
+      f,
+      `<h1>${esc(f.e.title || '계약서')}</h1>` +
+        `<p>${from ? `${esc(from)}에서` : '보낸 분이'} ${esc(f.e.their_name)} 님께 보낸 전자 계약서입니다.</p>` +
+        '<p>본인 확인을 위해 계약서에 적힌 받는 분의 휴대폰 번호나 이메일을 넣어 주세요.</p>' +
+        (error ? `<p class="err" role="alert">${esc(error)}</p>` : '') +
+        `<form method="post" action="${action(f, '/check')}">` +
+        '<label>휴대폰 번호 또는 이메일<input type="text" name="who" autocomplete="off" required></label>' +
+        '<button type="submit">본인 확인</button></form>',
+      status,
     );
   };
-  app.get('/q/sign/:token', (c) => view(c.req.param('token')));
-  app.post('/q/sign/:token', (c) => {
-    const token = c.req.param('token');
+
+  /** The contract as its preview shows it, and the signature with the consent it takes. */
+  const contract = (f: Found, who: string, error = '', status = 200) =>
+    sheet(
+      f,
+      contractBody(contentOf(db, f.quote, f.e)) +
+        (error ? `<p class="err" role="alert">${esc(error)}</p>` : '') +
+        `<form method="post" action="${action(f)}">` +
+        (f.side === 'their' ? `<input type="hidden" name="who" value="${esc(who)}">` : '') +
+        '<label><input type="checkbox" name="agree" value="1" required> 위 계약 내용을 모두 확인했고 이에 동의합니다</label>' +
+        '<button type="submit">서명하기</button></form>',
+      status,
+    );
+
+  const done = (f: Found) => {
+    const at = f.side === 'their' ? f.e.their_signed_at : f.e.my_signed_at;
+    return sheet(
+      f,
+      `<h1>${esc(f.e.title || '계약서')}</h1><p class="done"><strong>서명을 마쳤습니다.</strong></p>` +
+        `<p>서명 일시 ${esc(kstStamp(at))}</p>` +
+        `<p>${f.e.status === 'completed' ? '두 분의 서명이 모두 끝나 계약이 맺어졌습니다.' : '상대방의 서명을 기다리고 있습니다.'}</p>`,
+    );
+  };
+
+  const open = (token: string) => {
     const f = find(token);
-    if (f && ACTIVE.includes(f.e.status)) {
-      const now = new Date().toISOString();
-      if (f.side === 'their' && !f.e.their_signed_at) f.e.their_signed_at = now;
-      if (f.side === 'my' && !f.e.my_signed_at) f.e.my_signed_at = now;
-      if (f.e.their_signed_at && f.e.my_signed_at) f.e.status = 'completed';
-    }
-    return c.redirect(`/q/sign/${token}`, 303);
+    if (!f || (!ACTIVE.includes(f.e.status) && f.e.status !== 'completed')) return null;
+    return f;
+  };
+  const signedBy = (f: Found) => (f.side === 'their' ? f.e.their_signed_at : f.e.my_signed_at);
+  /** A wrong answer counts towards the lock; the page says so. */
+  const wrong = (f: Found) => {
+    f.e.failed_checks = (f.e.failed_checks ?? 0) + 1;
+    if (locked(f)) return lockedPage(f);
+    return identity(f, '계약서에 적힌 휴대폰 번호나 이메일과 다릅니다. 다시 확인해 주세요.', 400);
+  };
+  const formOf = async (c: Context) => {
+    const b = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>);
+    const text = (k: string) => (typeof b[k] === 'string' ? (b[k] as string).slice(0, 200) : '');
+    return { who: text('who'), agree: text('agree') === '1' };
+  };
+
+  app.get('/q/sign/:token', (c) => {
+    const f = open(c.req.param('token'));
+    if (!f) return gone();
+    if (signedBy(f)) return done(f);
+    if (locked(f)) return lockedPage(f);
+    return f.side === 'their' ? identity(f) : contract(f, '');
+  });
+
+  app.post('/q/sign/:token/check', async (c) => {
+    const f = open(c.req.param('token'));
+    if (!f) return gone();
+    if (f.side === 'my' || signedBy(f)) return c.redirect(action(f), 303);
+    if (locked(f)) return lockedPage(f);
+    const { who } = await formOf(c);
+    return sameSigner(f.e, who) ? contract(f, who) : wrong(f);
+  });
+
+  app.post('/q/sign/:token', async (c) => {
+    const f = open(c.req.param('token'));
+    if (!f) return gone();
+    if (signedBy(f) || !ACTIVE.includes(f.e.status)) return c.redirect(action(f), 303);
+    if (locked(f)) return lockedPage(f);
+    const { who, agree } = await formOf(c);
+    if (f.side === 'their' && !sameSigner(f.e, who)) return wrong(f);
+    if (!agree) return contract(f, who, '계약 내용에 동의해야 서명할 수 있습니다.', 400);
+    const now = new Date().toISOString();
+    if (f.side === 'their') f.e.their_signed_at = now;
+    else f.e.my_signed_at = now;
+    if (f.e.their_signed_at && f.e.my_signed_at) f.e.status = 'completed';
+    return c.redirect(action(f), 303);
   });
 }
 
@@ -392,6 +452,10 @@ export function contracts(app: FakeApp, fake: Fake): void {
     if (q.status !== 'accepted') return fail(c, 409, 'not_accepted', '수락된 견적만 계약서를 만들 수 있어요');
     const name = typeof b.name === 'string' ? b.name.trim() : '';
     if (!name) return fail(c, 400, 'invalid_contract', '받는 분 이름을 입력해 주세요');
+    // The signing page asks the counterpart for one of them: without either nobody could sign.
+    const named = (v: unknown) => typeof v === 'string' && v.trim() !== '';
+    if (!named(b.phone) && !named(b.email))
+      return fail(c, 400, 'invalid_contract', '받는 분 휴대폰 번호나 이메일을 넣어 주세요. 서명할 때 본인 확인에 써요');
     const missing = stateOf(c, q).missing.filter((m) => m !== '받는 분 이름');
     if (missing.length > 0) return fail(c, 400, 'missing_profile', `${missing[0]}을(를) 먼저 채워 주세요`);
     const old = eContracts(db).get(q.id);
@@ -430,7 +494,8 @@ export function contracts(app: FakeApp, fake: Fake): void {
     const name = typeof b.name === 'string' ? b.name.trim().slice(0, 80) : '';
     const terms = typeof b.terms === 'string' ? b.terms.slice(0, 2000) : '';
     if (!name) return fail(c, 400, 'invalid_contract', '받는 분 이름을 입력해 주세요');
-    return new Response(contractHtml(db, q, name, terms), { headers: { 'content-type': 'text/html; charset=utf-8' } });
+    const content = contentOf(db, q, { their_name: name, terms, my_signed_at: '', their_signed_at: '' });
+    return html(documentPage(content.title, contractBody(content), publicBusiness(db, businessUserOf(db, q))));
   });
 
   app.get('/api/quotes/:id/contract/pdf', (c) => {
@@ -438,7 +503,7 @@ export function contracts(app: FakeApp, fake: Fake): void {
     if (!q) return notFound(c);
     const e = eContracts(db).get(q.id);
     if (!e || e.status !== 'completed') return fail(c, 409, 'not_completed', '서명이 끝난 계약서가 없어요');
-    const bytes = smallPdf([`Contract ${q.quote_no || q.id}`, `Signed ${e.their_signed_at.slice(0, 10)}`]);
+    const bytes = contractPdf(contentOf(db, q, e));
     return new Response(bytes.buffer as ArrayBuffer, { headers: { 'content-type': 'application/pdf' } });
   });
 }

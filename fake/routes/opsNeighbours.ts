@@ -1,6 +1,6 @@
 // Payments of the fake service: money in or out recorded by hand, in the book of x-book, the
 // list (all, a quote's, a client's), the write with its refusal codes, the change of account
-// and the delete. Money in against an accepted quote raises that quote's paid. The contracts
+// and the delete. Money in against a quote that went out raises that quote's paid. The contracts
 // built on accepted quotes are in ./contracts; the clients themselves in ./clients.
 import { nextId, type Db } from '@/fake/db';
 import { body, fail, idOf, type Fake, type FakeApp } from '@/fake/context';
@@ -8,19 +8,23 @@ import { atOf, checkFields, id, isDay, MAX_WON, oneOf, text } from '@/fake/colle
 import { money, owedOf } from './quotes';
 import { ofBook } from './ofBook';
 import { paymentsOf, paymentsOfClient, type FakePayment } from '@/fake/tables';
+import { PAYMENT_ACCOUNTS, suggestedAccount } from './paymentAccounts';
+import { businessTexts } from './profile';
 
 // The payments table lives in @/fake/tables; tests and browser walks read it here too.
 export { paymentsOf, paymentsOfClient, type FakePayment } from '@/fake/tables';
 
-/** The eleven accounts a payment may be filed under: five for money in, six for money out. */
-export const PAYMENT_ACCOUNTS = {
-  in: ['매출 > 용역 매출', '매출 > 상품 매출', '매출 > 제품 매출', '매출 > 임대 수입', '매출 > 기타 매출'],
-  out: ['매입 > 외주용역비', '매입 > 원재료비', '매입 > 상품매입', '지출 > 급여', '지출 > 임차료', '지출 > 기타 비용'],
-} as const;
+export { PAYMENT_ACCOUNTS } from './paymentAccounts';
 
 export function opsNeighbours(app: FakeApp, fake: Fake): void {
   const bad = (c: Parameters<typeof fail>[0], code: string, error: string, field?: string) =>
     c.json({ code, error, ...(field ? { field } : {}) }, 400);
+
+  /** The business type and item of the writer's own profile, as the editor reads them. */
+  const bizOf = (c: Parameters<typeof fail>[0]) => {
+    const t = businessTexts(fake.db, c.get('user').id);
+    return { bizType: t.biz_type ?? '', bizItem: t.biz_item ?? '' };
+  };
 
   app.get('/api/payments', (c) => {
     const at = atOf(c, fake, 'book');
@@ -63,20 +67,28 @@ export function opsNeighbours(app: FakeApp, fake: Fake): void {
     );
     if ('error' in checked) return c.json({ code: 'invalid_payment', error: checked.error, field: checked.field }, 400);
     const v = checked.values as Partial<FakePayment>;
-    // A contract of this book, whichever member wrote it; one of another book would count nowhere.
-    const quote = v.quote_id === undefined ? null : ofBook(at.db, at.key, 'contract', v.quote_id);
-    if (v.quote_id !== undefined && !quote)
-      return c.json({ code: 'invalid_payment', error: '계약을 찾을 수 없습니다', field: 'quote_id' }, 400);
-    // A contract takes no more than it still lacks: more would be an overpayment no receivable shows.
+    // A quote of this book that has gone out, whichever member wrote it: the client may pay an
+    // advance on a sent quote before accepting it. One of another book would count nowhere, and
+    // a draft is not yet offered to anyone.
+    const named = v.quote_id === undefined ? null : ofBook(at.db, at.key, 'quote', v.quote_id);
+    if (v.quote_id !== undefined && !named)
+      return c.json({ code: 'invalid_payment', error: '견적을 찾을 수 없습니다', field: 'quote_id' }, 400);
+    if (named?.status === 'draft')
+      return c.json(
+        { code: 'invalid_payment', error: '보내지 않은 견적에는 입금을 기록할 수 없습니다', field: 'quote_id' },
+        400,
+      );
+    const quote = named;
+    // A quote takes no more than it still lacks: more would be an overpayment no receivable shows.
     const owed = quote ? owedOf(at.db, quote) : 0;
     if (quote && (b.amount as number) > owed)
       return bad(
         c,
         'bad_amount',
-        `이 계약에 남은 금액은 ${money(owed)}원입니다. 그보다 많이 받을 수 없습니다`,
+        `이 ${quote.status === 'accepted' ? '계약' : '견적'}에 남은 금액은 ${money(owed)}원입니다. 그보다 많이 받을 수 없습니다`,
         'amount',
       );
-    // Money against a contract is money in, from the contract's client.
+    // Money against a quote is money in, from the quote's client.
     const direction = quote ? 'in' : (v.direction ?? 'in');
     const clientId = quote ? quote.client_id : (v.client_id ?? null);
     if (!quote && clientId !== null && !ofBook(at.db, at.key, 'client', clientId))
@@ -93,8 +105,8 @@ export function opsNeighbours(app: FakeApp, fake: Fake): void {
       memo: v.memo ?? '',
       client_id: clientId,
       quote_id: quote ? quote.id : null,
-      // Without a choice the service files it under the first account of its direction.
-      account_category: category || PAYMENT_ACCOUNTS[direction][0],
+      // Without a choice the service files it where the payment editor said it would.
+      account_category: category || suggestedAccount({ direction, quote, memo: v.memo ?? '', ...bizOf(c) }),
       created_at: new Date().toISOString(),
     };
     paymentsOf(at.db, at.key).push(payment);

@@ -105,13 +105,18 @@ describe('the owner’s business on every public page', () => {
     const owner = await newOwner();
     const q = await sentQuote(owner);
     expect(acceptQuote(quoteTable(F.fake.db).get(q.id)!)).toBe(true);
-    expect((await owner.call('POST', `/api/quotes/${q.id}/contract`, { name: '오세영' })).status).toBe(200);
+    const made = await owner.call('POST', `/api/quotes/${q.id}/contract`, { name: '오세영', phone: '010-4821-3307' });
+    expect(made.status).toBe(200);
     const e = eContractOf(F.fake.db, q.id)!;
-    for (const token of [e.their_token, e.my_token]) {
+    // The counterpart's page first asks who is signing; the owner's shows the contract to sign.
+    for (const [token, button] of [
+      [e.their_token, '본인 확인'],
+      [e.my_token, '서명하기'],
+    ]) {
       const page = await open(`${F.API}/q/sign/${token}`);
       expect(page.status).toBe(200);
       expectOwnersBusiness(page.html);
-      expect(page.html).toContain('서명하기');
+      expect(page.html).toContain(`<button type="submit">${button}</button>`);
     }
   });
 

@@ -332,7 +332,7 @@ export function phoneText(v: string): string {
 }
 
 /** 2148639127 → 214-86-39127; anything else as written. */
-const bizNoText = (v: string) => (/^\d{10}$/.test(v) ? `${v.slice(0, 3)}-${v.slice(3, 5)}-${v.slice(5)}` : v);
+export const bizNoText = (v: string) => (/^\d{10}$/.test(v) ? `${v.slice(0, 3)}-${v.slice(3, 5)}-${v.slice(5)}` : v);
 
 /** The footer of the business the page speaks for: what its owner filled in, the seal inline. */
 function sellerFooter(b: PublicBusiness): string {

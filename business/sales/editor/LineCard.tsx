@@ -1,6 +1,8 @@
 // One line of the quote editor as a card: its section (while sections are on), name and
 // details, then the unit price, unit and quantity, the line discount (while it is on) and the
-// line's preview amount. The frame is red while the last refused save names this line.
+// line's preview amount, named for what it holds: the supply value, or with VAT included the
+// amount with its VAT in it (the quote's 공급가액 is then the smaller figure of the totals).
+// The frame is red while the last refused save names this line.
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
@@ -14,13 +16,15 @@ export type LineCardProps = {
   count: number;
   sections: boolean;
   lineOff: boolean;
+  vatIncluded: boolean;
   flagged: boolean;
   onChange: (patch: Partial<QuoteFormLine>) => void;
   onMove: (by: -1 | 1) => void;
   onDelete: () => void;
 };
 
-export function LineCard({ line, n, count, sections, lineOff, flagged, onChange, onMove, onDelete }: LineCardProps) {
+export function LineCard(props: LineCardProps) {
+  const { line, n, count, sections, lineOff, vatIncluded, flagged, onChange, onMove, onDelete } = props;
   const c = useColors();
   return (
     <View
@@ -105,7 +109,7 @@ export function LineCard({ line, n, count, sections, lineOff, flagged, onChange,
         }}
       >
         <Txt v="caption1" color={c.contents150}>
-          공급가액
+          {vatIncluded ? '금액 (VAT 포함)' : '공급가액'}
         </Txt>
         <Txt v="sub2">{won(previewAmount(line, lineOff))}원</Txt>
       </View>

@@ -181,6 +181,7 @@ export function QuoteEdit({ id, badId, stack, client, post, name, title }: Quote
           lines={f.lines}
           sections={f.sections}
           lineOff={f.lineOff}
+          vatIncluded={f.vat_included}
           error={error}
           onChange={(change) => update((now) => ({ lines: change(now.lines) }))}
         />

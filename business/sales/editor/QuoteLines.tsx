@@ -19,12 +19,14 @@ export type QuoteLinesProps = {
   lines: QuoteFormLine[];
   sections: boolean;
   lineOff: boolean;
+  /** Prices include VAT: each line's amount then holds it too. */
+  vatIncluded: boolean;
   error: SaveError | null;
   /** Changes the lines from the latest ones. */
   onChange: (change: (lines: QuoteFormLine[]) => QuoteFormLine[]) => void;
 };
 
-export function QuoteLines({ lines, sections, lineOff, error, onChange }: QuoteLinesProps) {
+export function QuoteLines({ lines, sections, lineOff, vatIncluded, error, onChange }: QuoteLinesProps) {
   const c = useColors();
   const full = lines.length >= MAX_LINES;
   return (
@@ -37,6 +39,7 @@ export function QuoteLines({ lines, sections, lineOff, error, onChange }: QuoteL
           count={lines.length}
           sections={sections}
           lineOff={lineOff}
+          vatIncluded={vatIncluded}
           flagged={lineFlagged(error, l)}
           onChange={(patch) => onChange((now) => updateLine(now, l.key, patch))}
           onMove={(by) => onChange((now) => moveLine(now, i, by))}

@@ -1,7 +1,7 @@
 // The quote editor's fields on the form kit and its sheets, on the real router against the fake
 // service: which date box a bad_date message frames, a backspace over a grouping comma, and the
 // item sheet that starts empty and asks again at each opening.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import * as F from '@/jest/fake';
@@ -44,6 +44,31 @@ test.each([
   expect(screen.getAllByText(error)).toHaveLength(1);
   expect(frameOf(framed)).toBe(LIGHT.role_red);
   expect(frameOf(plain)).not.toBe(LIGHT.role_red);
+});
+
+test('each figure is named for what it holds: a line with VAT in it is not called 공급가액', async () => {
+  await openNew();
+  type('단가(원)', '110000');
+  type('수량', '2');
+  await settle();
+  /** The figure beside a label: the other text of the nearest row that holds both. */
+  const figureOf = (label: string) => {
+    let node = screen.getByText(label).parent;
+    while (node && within(node).queryAllByText(/원$/).length === 0) node = node.parent;
+    return within(node!)
+      .getAllByText(/원$/)
+      .map((n) => [n.props.children].flat().join(''))
+      .at(-1);
+  };
+  // VAT 포함 (the default): the line holds 220,000 with its VAT; the quote's supply is 200,000.
+  expect(figureOf('금액 (VAT 포함)')).toBe('220,000원');
+  expect(screen.getAllByText('공급가액')).toHaveLength(1);
+  expect(figureOf('공급가액')).toBe('200,000원');
+  press('VAT 별도');
+  await settle();
+  expect(shown('금액 (VAT 포함)')).toBe(false);
+  expect(screen.getAllByText('공급가액')).toHaveLength(2);
+  expect(shown('220,000원')).toBe(true);
 });
 
 test('a backspace over the comma of a grouped price erases the digit before it', async () => {
