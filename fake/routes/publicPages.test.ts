@@ -182,7 +182,7 @@ describe('a team book’s quotes speak for the team’s business', () => {
       for (const reader of [team.owner, team.member]) {
         for (const doc of ['html', 'statement']) pages.push(await fetched(reader.token, `/api/quotes/${q.id}/${doc}`));
         const preview = await fetched(reader.token, `/api/quotes/${q.id}/contract/preview`, { name: '오세영' });
-        expect(preview).toContain('한빛디자인(갑)과 오세영(을)');
+        expect(preview).toContain('<tr><td>갑</td><td>한빛디자인</td><td>김민준</td>');
         expect(preview).not.toContain('다솜식품');
       }
       for (const html of pages) {
