@@ -243,30 +243,29 @@ describe('resources', () => {
     expect((await report()).projects.find((p: any) => p.quote_id === q.id).cost).toBe(cost);
   });
 
-  test('a team book’s booking names the same employee and cost for the owner and the member', async () => {
+  test('a team book’s bookings name the same employees and cost for the owner and the member', async () => {
     const team = F.seededTeam();
-    const staff = await team.member.call('POST', '/api/hr/employees', {
-      name: '정민호',
-      pay_type: 'monthly',
-      pay_amount: 3_000_000,
-    });
+    // Each books one of their own staff on the member's project: 3,000,000 a month, one day each.
+    const hire = async (who: typeof team.owner, name: string) =>
+      (await who.call('POST', '/api/hr/employees', { name, pay_type: 'monthly', pay_amount: 3_000_000 })).body.employee;
     const q = await team.accepted(team.member, { title: '팀 프로젝트' });
-    const day = `${month}-10`;
-    const made = await team.member.call(
-      'POST',
-      '/api/resources/assignments',
-      { employee_id: staff.body.employee.id, quote_id: q.id, start_on: day, end_on: day, percent: 100 },
-      team.book,
-    );
-    expect(made.status).toBe(200);
-    expect(made.body.assignment).not.toHaveProperty('staff_key');
+    for (const [who, name, day] of [
+      [team.member, '정민호', `${month}-10`],
+      [team.owner, '오지현', `${month}-11`],
+    ] as const) {
+      const employee = await hire(who, name);
+      const booking = { employee_id: employee.id, quote_id: q.id, start_on: day, end_on: day, percent: 100 };
+      const made = await who.call('POST', '/api/resources/assignments', booking, team.book);
+      expect(made.status).toBe(200);
+      expect(made.body.assignment).not.toHaveProperty('staff_key');
+    }
     const seen = await Promise.all(
       [team.owner, team.member].map(
         async (who) => (await who.call('GET', `/api/resources?month=${month}`, undefined, team.book)).body,
       ),
     );
-    expect(seen[0].assignments.map((a: any) => a.name)).toEqual(['정민호']);
-    expect(seen[0].projects.find((p: any) => p.quote_id === q.id).cost).toBe(100_000);
+    expect(seen[0].assignments.map((a: any) => a.name)).toEqual(['정민호', '오지현']);
+    expect(seen[0].projects.find((p: any) => p.quote_id === q.id).cost).toBe(200_000);
     expect([seen[1].projects, seen[1].assignments]).toEqual([seen[0].projects, seen[0].assignments]);
   });
 
