@@ -102,6 +102,34 @@ export function text(o: { label: string; max: number; required?: boolean; trim?:
 /** The most money a record holds: 13 digits of whole won, as the screens let it be typed. */
 export const MAX_WON = 9_999_999_999_999;
 
+/**
+ * The most a sum the service answers may reach, either way: 15 digits of whole won. Records
+ * within 13 digits can still add up past what a double holds exactly; no small business comes
+ * near this, and a write that would carry a sum past it is refused rather than a figure shown
+ * wrong.
+ */
+export const MAX_SUM = 999_999_999_999_999;
+
+/** The exact sum of whole numbers. */
+export function exactSum(values: Iterable<number>): bigint {
+  let sum = BigInt(0);
+  for (const v of values) sum += BigInt(v);
+  return sum;
+}
+
+/** Whether an exact sum is one the service may answer (15 digits at most, either way). */
+export function sumFits(sum: bigint): boolean {
+  return sum <= BigInt(MAX_SUM) && sum >= -BigInt(MAX_SUM);
+}
+
+/** A sum the service answers, worked out exactly (the writes keep it within 15 digits). */
+export function sumOf(values: Iterable<number>): number {
+  return Number(exactSum(values));
+}
+
+/** "2024년 3월" of a "YYYY-MM" month, as the refusals name it. */
+export const monthName = (month: string) => `${Number(month.slice(0, 4))}년 ${Number(month.slice(5, 7))}월`;
+
 /** Whether a value is a calendar date "YYYY-MM-DD" that exists (2024-02-31 does not). */
 export function isDay(v: unknown): v is string {
   const m = typeof v === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(v) : null;

@@ -21,6 +21,7 @@ import { chat, publicChatFiles, seedChat } from '@/fake/routes/chat';
 import { moims, seedMoims } from '@/fake/routes/moims';
 import { hr } from '@/fake/routes/hr';
 import { ops } from '@/fake/routes/ops';
+import { opsNeighbours } from '@/fake/routes/opsNeighbours';
 import { homeRoutes } from '@/fake/routes/home';
 import { memos } from '@/fake/routes/memos';
 import { notifications } from '@/fake/routes/notifications';
@@ -169,6 +170,7 @@ export function createService(opts: { log?: (line: string) => void; seeded?: boo
   chat(app, fake);
   moims(app, fake);
   hr(app, fake);
+  opsNeighbours(app, fake);
   ops(app, fake);
   homeRoutes(app, fake);
   notifications(app, fake);

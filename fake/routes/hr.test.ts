@@ -1,8 +1,9 @@
 // The HR service: what it refuses, one record per day and month, the cascades, the check-in
 // rules and the figures it counts (leave today, annual leave left, the payroll rows).
 import * as F from '@/jest/fake';
-import { addTeam } from './book';
-import { setHrNow } from './hr';
+import { nextId } from '@/fake/db';
+import { addTeam, personalBook } from './book';
+import { BLANK_EMPLOYEE, employeeTable, payrollTable, setHrNow } from './hr';
 
 let call: ReturnType<typeof F.signedIn>['call'];
 let other: ReturnType<typeof F.signedIn>['call'];
@@ -112,6 +113,15 @@ describe('refusals', () => {
       'POST',
       '/api/hr/employees',
       { name: '가', pay_amount: -1 },
+      400,
+      'invalid_employee',
+      '급여 값을 확인해 주세요',
+    ],
+    [
+      'pay past 13 digits',
+      'POST',
+      '/api/hr/employees',
+      { name: '가', pay_amount: 9_007_199_254_740_991 },
       400,
       'invalid_employee',
       '급여 값을 확인해 주세요',
@@ -634,6 +644,31 @@ describe('payroll', () => {
     expect(
       (await call('GET', '/api/hr/payroll?month=2026-03')).body.rows.find((r: any) => r.employee.id === e.id).payroll,
     ).toBeNull();
+  });
+
+  test('the month totals are exact up to 15 digits; a record that would pass them is refused', async () => {
+    const THIRTEEN = 9_999_999_999_999;
+    const key = personalBook(F.signedIn().userId);
+    // 100 others paid 13 digits each in March: 999,999,999,999,900 held, 99 won of room.
+    for (let i = 0; i < 100; i++) {
+      const e = employeeTable.insert(F.fake.db, key, { ...BLANK_EMPLOYEE, id: nextId(F.fake.db), name: `직원${i}` });
+      payrollTable.insert(F.fake.db, key, {
+        ...{ id: nextId(F.fake.db), employee_id: e.id, month: '2026-03', base: THIRTEEN },
+        ...{ allowance: 0, deduction: 0, memo: '', paid_on: null },
+      });
+    }
+    const e = await newEmployee();
+    const pay = { employee_id: e.id, month: '2026-03', allowance: 0, deduction: 0, memo: '' };
+    const refused = await call('PUT', '/api/hr/payroll', { ...pay, base: 100 });
+    expect(refused).toMatchObject({
+      status: 400,
+      body: { code: 'invalid_payroll', error: '2026년 3월 급여 합계가 15자리를 넘어 저장할 수 없습니다' },
+    });
+    expect((await call('PUT', '/api/hr/payroll', { ...pay, base: 99 })).status).toBe(200);
+    const { totals } = (await call('GET', '/api/hr/payroll?month=2026-03')).body;
+    expect(totals).toMatchObject({ base: 999_999_999_999_999, net: 999_999_999_999_999, count: 101 });
+    // Another month has its own room.
+    expect((await call('PUT', '/api/hr/payroll', { ...pay, month: '2026-04', base: THIRTEEN })).status).toBe(200);
   });
 
   test('the rows hold whoever was employed during the month, one who left in it included', async () => {

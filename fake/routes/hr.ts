@@ -13,9 +13,12 @@ import {
   date,
   id,
   int,
+  exactSum,
   MAX_WON,
+  monthName,
   mount,
   oneOf,
+  sumFits,
   text,
   type At,
   type Checked,
@@ -24,6 +27,7 @@ import {
 import { bookOfRequest } from './book';
 import { hrNow, setHrNow } from '@/fake/clock';
 import { addNotification } from './notifications';
+import { assignmentTable, overCost, staffOf } from './staffCost';
 
 // ---------------------------------------------------------------------------------------------
 // The clock
@@ -211,7 +215,7 @@ export const employeeTable = collection<FakeEmployee>({
     work_start: time({ label: '출근 시간' }),
     annual_days: halves({ label: '연차 일수', min: 0, max: 365 }),
     pay_type: oneOf({ label: '급여 형태', values: ['monthly', 'hourly'] as const }),
-    pay_amount: int({ label: '급여' }),
+    pay_amount: int({ label: '급여', max: MAX_WON }),
     memo: text({ label: '메모', max: 2000 }),
     manager_id: nullable(id({ label: '상급자' })),
     status: oneOf({ label: '재직 상태', values: ['active', 'left'] as const }),
@@ -393,6 +397,33 @@ function departmentJson(db: Db, key: string, d: FakeDepartment) {
 const netOf = (p: FakePayroll) => p.base + p.allowance - p.deduction;
 const payrollJson = (p: FakePayroll) => ({ ...p, net: netOf(p) });
 
+/** A month's payroll totals, worked out exactly, as exact sums. */
+function payrollSums(records: readonly FakePayroll[]) {
+  const sum = (f: (p: FakePayroll) => number) => exactSum(records.map(f));
+  return {
+    net: sum(netOf),
+    base: sum((p) => p.base),
+    allowance: sum((p) => p.allowance),
+    deduction: sum((p) => p.deduction),
+    paid: sum((p) => (p.paid_on ? netOf(p) : 0)),
+  };
+}
+
+/**
+ * Why an employee's pay (or return to work) as changed would carry the estimated cost of a
+ * project they are booked on, in any book, past 15 digits; null when every one stays within.
+ * `key` is whose staff they are. Every project of such a book's bookings is weighed.
+ */
+function payRefusal(db: Db, key: string, changed: FakeEmployee): string | null {
+  const staff = staffOf((k, id) => employeeTable.get(db, k, id), changed);
+  for (const list of assignmentTable(db).values()) {
+    if (!list.some((a) => a.staff_key === key && a.employee_id === changed.id)) continue;
+    if (overCost(list, new Set(list.map((a) => a.quote_id)), staff) !== null)
+      return '투입된 프로젝트의 인건비(추정)가 15자리를 넘어 급여를 바꿀 수 없습니다';
+  }
+  return null;
+}
+
 // ---------------------------------------------------------------------------------------------
 // Routes
 
@@ -450,6 +481,8 @@ export function hr(app: FakeApp, fake: Fake): void {
         if (before && input.manager_id === before.id) return '자기 자신을 상급자로 지정할 수 없습니다';
         if (!employeeTable.get(at.db, at.key, input.manager_id)) return '상급자를 찾을 수 없습니다';
       }
+      // A change of pay (or a return to work) reprices the projects the employee is booked on.
+      if (before) return payRefusal(at.db, at.key, { ...before, ...input } as FakeEmployee);
       return null;
     },
     shape: (e, at) => employeeJson(at.db, at.key, e),
@@ -663,18 +696,8 @@ export function hr(app: FakeApp, fake: Fake): void {
       const p = records.find((r) => r.employee_id === e.id);
       return { employee: employeeJson(db, at.key, e), payroll: p ? payrollJson(p) : null };
     });
-    const sum = (f: (p: FakePayroll) => number) => records.reduce((s, p) => s + f(p), 0);
-    return c.json({
-      rows,
-      totals: {
-        net: sum(netOf),
-        base: sum((p) => p.base),
-        allowance: sum((p) => p.allowance),
-        deduction: sum((p) => p.deduction),
-        paid: sum((p) => (p.paid_on ? netOf(p) : 0)),
-        count: records.length,
-      },
-    });
+    const sums = Object.entries(payrollSums(records)).map(([k, v]) => [k, Number(v)]);
+    return c.json({ rows, totals: { ...Object.fromEntries(sums), count: records.length } });
   });
 
   app.put('/api/hr/payroll', async (c) => {
@@ -710,6 +733,10 @@ export function hr(app: FakeApp, fake: Fake): void {
     if (netOf(record) < 0)
       return invalid(c, payrollTable.code, '실지급액이 0원보다 적습니다. 공제액을 확인해 주세요', 'deduction');
     if (netOf(record) > MAX_WON) return invalid(c, payrollTable.code, '실지급액이 너무 큽니다', 'allowance');
+    // The month's totals, with this record in place of the one it replaces, stay exact figures.
+    const month = payrollTable.all(db, at.key).filter((p) => p.month === record.month && p.id !== record.id);
+    if (!Object.values(payrollSums([...month, record])).every(sumFits))
+      return invalid(c, payrollTable.code, `${monthName(record.month)} 급여 합계가 15자리를 넘어 저장할 수 없습니다`);
     payrollTable.insert(db, at.key, record);
     return c.json({ payroll: payrollJson(record) });
   });

@@ -12,7 +12,7 @@ import { nextId, randomToken, table, userByEmail, type Db } from '@/fake/db';
 import { SEED_EMAIL } from '@/fake/seedIds';
 import { body, fail, type Env, type Fake, type FakeApp } from '@/fake/context';
 import { atOf, isDay, MAX_WON, type At } from '@/fake/collection';
-import { expenses, kstDayFromNow } from './ops';
+import { expenses, kstDayFromNow, ledgerRefusal } from './ops';
 import { personalBook } from './book';
 import { owedOf } from './quotes';
 import { installmentsOf, invoicesOf } from './contracts';
@@ -400,6 +400,9 @@ export function importRoutes(app: FakeApp, fake: Fake): void {
         other: 0,
         rows,
       });
+    // All or nothing: rows that would carry a month's money past what the ledger answers exactly.
+    const over = ledgerRefusal(db, key, fresh);
+    if (over) return fail(c, 400, 'too_large', over);
     for (const r of fresh) {
       const id = nextId(db);
       if (r.direction === 'in') {

@@ -2,6 +2,8 @@
 import * as F from '@/jest/fake';
 import { imagesOf } from './images';
 import { quoteTable } from '@/fake/tables';
+import { personalBook } from './book';
+import { leadTable } from './leads';
 
 let call: ReturnType<typeof F.signedIn>['call'];
 let token = '';
@@ -12,6 +14,38 @@ beforeEach(() => {
 
 const kst = (days: number) => new Date(Date.now() + 9 * 3_600_000 + days * 86_400_000).toISOString().slice(0, 10);
 const create = async (json: Record<string, unknown>) => (await call('POST', '/api/leads', json)).body.lead;
+
+describe('stage budgets', () => {
+  test('a stage’s sum of expected quotes is exact up to 15 digits; a lead that would pass it is refused', async () => {
+    const key = personalBook(F.signedIn().userId);
+    const won = () => leadTable.all(F.fake.db, key).filter((l) => l.stage === 'won');
+    // 999,999,999,999,900 of won deals held: 99 won of room, whatever the seeded won lead brings.
+    const seeded = won().reduce((s, l) => s + (l.budget ?? 0), 0);
+    for (let i = 0; i < 100; i++) {
+      const made = await create({ title: `대형 수주 ${i}`, stage: 'lost', budget: 9_999_999_999_999 });
+      leadTable.insert(F.fake.db, key, {
+        ...made,
+        stage: 'won',
+        budget: i === 0 ? 9_999_999_999_999 - seeded : 9_999_999_999_999,
+      });
+    }
+    const message = "'수주' 단계의 예상 견적 합계가 15자리를 넘어 저장할 수 없습니다";
+    const refused = await call('POST', '/api/leads', { title: '하나 더', stage: 'won', budget: 100 });
+    expect(refused).toMatchObject({ status: 400, body: { error: message } });
+    const fits = await create({ title: '딱 맞게', stage: 'won', budget: 99 });
+    expect((await call('GET', '/api/leads')).body.stages.won.budget).toBe(999_999_999_999_999);
+    // Moving a lead into the stage, or raising one in it, is refused alike; a lost one is not counted there.
+    const lost = await create({ title: '옮길 의뢰', stage: 'lost', budget: 1 });
+    expect((await call('PATCH', `/api/leads/${lost.id}`, { stage: 'won' })).body.error).toBe(message);
+    expect((await call('PATCH', `/api/leads/${fits.id}`, { budget: 100 })).body.error).toBe(message);
+    // A lead brought back from the trash into a full stage stays there.
+    expect((await call('DELETE', `/api/leads/${fits.id}`)).status).toBe(204);
+    await create({ title: '빈자리에', stage: 'won', budget: 99 });
+    const entry = (await call('GET', '/api/trash')).body.items.find((i: any) => i.ref_id === fits.id);
+    expect((await call('POST', `/api/trash/${entry.id}/restore`)).status).toBe(409);
+    expect((await call('GET', '/api/leads')).body.stages.won.budget).toBe(999_999_999_999_999);
+  });
+});
 
 describe('GET /api/leads', () => {
   test('seeded leads in every stage, with stage sums and the to-do counts of open stages against the KST today', async () => {

@@ -8,7 +8,20 @@
 import type { Context } from 'hono';
 import { nextId, randomToken, table, userByEmail, type Db } from '@/fake/db';
 import { body, fail, idOf, type Env, type Fake, type FakeApp } from '@/fake/context';
-import { atOf, bool, collection, date, MAX_WON, mount, oneOf, text, type Field, type Input } from '@/fake/collection';
+import {
+  atOf,
+  bool,
+  collection,
+  date,
+  exactSum,
+  MAX_WON,
+  mount,
+  oneOf,
+  sumFits,
+  text,
+  type Field,
+  type Input,
+} from '@/fake/collection';
 import { SEED_EMAIL } from '@/fake/seedIds';
 import { bookOfRequest, personalBook } from './book';
 import { ofBook } from './ofBook';
@@ -156,14 +169,37 @@ function kstPlus(days: number): string {
 
 const OPEN: readonly string[] = ['new', 'contact', 'quoted'];
 
+/** The labels of the stages, as the refusals name them. */
+const STAGE_LABEL: Record<FakeLeadStage, string> = {
+  new: '신규 문의',
+  contact: '상담 중',
+  quoted: '견적 보냄',
+  won: '수주',
+  lost: '실주',
+};
+
+/** The exact sum of the expected quotes of a stage's leads. */
+const stageBudget = (leads: readonly FakeLead[], stage: string) =>
+  exactSum(leads.filter((l) => l.stage === stage).map((l) => l.budget ?? 0));
+
+/**
+ * Why the leads with `lead` put in (in place of the one of its id) would carry its stage's sum of
+ * expected quotes past 15 digits, or null.
+ */
+function budgetRefusal(leads: readonly FakeLead[], lead: Pick<FakeLead, 'id' | 'stage' | 'budget'>): string | null {
+  const others = leads.filter((l) => l.id !== lead.id);
+  if (sumFits(stageBudget([...others, lead as FakeLead], lead.stage))) return null;
+  return `'${STAGE_LABEL[lead.stage]}' 단계의 예상 견적 합계가 15자리를 넘어 저장할 수 없습니다`;
+}
+
 function listAnswer(leads: FakeLead[]) {
   const day = kstToday();
   const counts = { today: 0, delayed: 0, upcoming: 0 };
   const stages: Record<string, { count: number; budget: number }> = {};
   for (const l of leads) {
-    const s = (stages[l.stage] ??= { count: 0, budget: 0 });
+    // A stage's budget is the exact sum of its leads' (the writes keep it within 15 digits).
+    const s = (stages[l.stage] ??= { count: 0, budget: Number(stageBudget(leads, l.stage)) });
     s.count += 1;
-    s.budget += l.budget ?? 0;
     if (!l.todo_on || !OPEN.includes(l.stage)) continue;
     if (l.todo_on === day) counts.today += 1;
     else if (l.todo_on < day) counts.delayed += 1;
@@ -294,11 +330,11 @@ export function leads(app: FakeApp, fake: Fake): void {
 
   mount(app, fake, leadTable, '/api/leads', {
     routes: ['create', 'patch'],
-    validate(input: Input, _at, before) {
-      const merged = { ...(before ?? {}), ...input } as Partial<FakeLead>;
+    validate(input: Input, at, before) {
+      const merged = { stage: 'new', budget: null, id: 0, ...(before ?? {}), ...input } as FakeLead;
       if (![merged.title, merged.name, merged.company].some((t) => typeof t === 'string' && t !== ''))
         return '제목, 의뢰인, 회사 중 하나는 입력해 주세요';
-      return null;
+      return budgetRefusal(leadTable.all(db, at.key), merged);
     },
   });
 
@@ -317,7 +353,9 @@ export function leads(app: FakeApp, fake: Fake): void {
       kind: 'lead',
       title: lead.title || lead.company || lead.name,
       ref_id: lead.id,
+      // Back in its stage only while the stage's sum stays one the board answers exactly.
       restore: () => {
+        if (budgetRefusal(leadTable.all(db, k), lead)) return null;
         leadTable.insert(db, k, lead);
         return lead.id;
       },

@@ -4,7 +4,7 @@
 import type { Context } from 'hono';
 import type { Db } from '@/fake/db';
 import { fail, type Env, type Fake, type FakeApp } from '@/fake/context';
-import { atOf } from '@/fake/collection';
+import { atOf, exactSum } from '@/fake/collection';
 import { expenses, kstDayFromNow, type FakeExpense } from './ops';
 import { paymentsOf, type FakePayment } from '@/fake/tables';
 
@@ -96,13 +96,11 @@ export function transactionsOf(db: Db, key: string, month: string): FakeTransact
   );
 }
 
+/** Money in, out and the net of rows, worked out exactly. */
 export function totalsOf(rows: readonly FakeTransaction[]): { in: number; out: number; net: number } {
-  let money = 0;
-  let spent = 0;
-  for (const r of rows)
-    if (r.direction === 'in') money += r.amount;
-    else spent += r.amount;
-  return { in: money, out: spent, net: money - spent };
+  const money = exactSum(rows.filter((r) => r.direction === 'in').map((r) => r.amount));
+  const spent = exactSum(rows.filter((r) => r.direction === 'out').map((r) => r.amount));
+  return { in: Number(money), out: Number(spent), net: Number(money - spent) };
 }
 
 export function ledger(app: FakeApp, fake: Fake): void {

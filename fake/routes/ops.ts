@@ -11,13 +11,16 @@ import {
   checkFields,
   collection,
   date,
+  exactSum,
   type Field,
   id,
   int,
   mapStore,
   MAX_WON,
+  monthName,
   mount,
   oneOf,
+  sumFits,
   text,
   type At,
   type Store,
@@ -26,9 +29,8 @@ import { SEED_EMAIL } from '@/fake/seedIds';
 import { imagesOf } from './images';
 import { bookOwner, personalBook, teamBook, teamsOf } from './book';
 import { addNotification, notifyOnce, remindWhenRead } from './notifications';
-import { opsNeighbours } from './opsNeighbours';
 import { ofBook } from './ofBook';
-import { quoteTable } from '@/fake/tables';
+import { paymentsOf, quoteTable } from '@/fake/tables';
 
 const KST_MS = 9 * 3_600_000;
 const DAY_MS = 86_400_000;
@@ -196,6 +198,39 @@ function expenseShape(e: FakeExpense, at: At) {
     image_url: image ? image.url : null,
     thumb_url: image ? (image.thumb_url ?? image.url) : null,
   };
+}
+
+// ---------------------------------------------------------------------------------------------
+// The ledger's sums
+
+/** A row about to be written into a book's ledger: money in or out on a day. */
+export type LedgerRow = { day: string; direction: 'in' | 'out'; amount: number };
+
+/**
+ * Why writing these rows (in place of the row keyed `replacing`, "e12" or "p7", when one is
+ * changed) would carry a month's money in or out past 15 digits, or null. The ledger's month
+ * (./ledger) is every expense and every payment of the book; its net, the home's hero and the
+ * monthly report are made of those two sums, so they stay exact with them.
+ */
+export function ledgerRefusal(db: Db, key: string, rows: readonly LedgerRow[], replacing = ''): string | null {
+  const held: LedgerRow[] = [
+    ...expenses
+      .all(db, key)
+      .filter((e) => `e${e.id}` !== replacing)
+      .map((e) => ({ day: e.spent_on, direction: 'out' as const, amount: e.amount })),
+    ...paymentsOf(db, key)
+      .filter((p) => `p${p.id}` !== replacing)
+      .map((p) => ({ day: p.paid_on, direction: p.direction, amount: p.amount })),
+  ];
+  for (const month of new Set(rows.map((r) => r.day.slice(0, 7)))) {
+    const inMonth = [...held, ...rows].filter((r) => r.day.startsWith(`${month}-`));
+    for (const direction of ['in', 'out'] as const) {
+      const sum = exactSum(inMonth.filter((r) => r.direction === direction).map((r) => r.amount));
+      if (!sumFits(sum))
+        return `${monthName(month)} ${direction === 'in' ? '입금' : '출금'} 합계가 15자리를 넘어 기록할 수 없습니다`;
+    }
+  }
+  return null;
 }
 
 /** The expenses counted on a contract (for its `spent`). */
@@ -500,7 +535,6 @@ function remindBillsDue(db: Db, userId: number, now: number): void {
 // Routes
 
 export function ops(app: FakeApp, fake: Fake): void {
-  opsNeighbours(app, fake);
   remindWhenRead(fake.db, (userId, now) => remindBillsDue(fake.db, userId, now));
 
   app.get('/api/expenses/categories', (c) => {
@@ -535,6 +569,14 @@ export function ops(app: FakeApp, fake: Fake): void {
       if (typeof quote === 'number' && !ofBook(at.db, at.key, 'contract', quote)) return '계약을 찾을 수 없습니다';
       const image = input.image_id;
       if (typeof image === 'number' && !ofBook(at.db, at.key, 'image', image)) return '영수증 사진을 찾을 수 없습니다';
+      // The month's money out stays a sum the ledger answers exactly.
+      const row = {
+        day: (input.spent_on ?? before?.spent_on) as string,
+        direction: 'out' as const,
+        amount: (input.amount ?? before?.amount) as number,
+      };
+      const over = ledgerRefusal(at.db, at.key, [row], before ? `e${before.id}` : '');
+      if (over) return at.c.json({ code: 'too_large', error: over, field: 'amount' }, 400);
       // A bill marked unpaid again keeps no due day from before it was paid.
       void before;
       return null;

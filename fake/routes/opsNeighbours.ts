@@ -7,6 +7,7 @@ import { body, fail, idOf, type Fake, type FakeApp } from '@/fake/context';
 import { atOf, checkFields, id, isDay, MAX_WON, oneOf, text } from '@/fake/collection';
 import { money, owedOf } from './quotes';
 import { ofBook } from './ofBook';
+import { ledgerRefusal } from './ops';
 import { paymentsOf, paymentsOfClient, type FakePayment } from '@/fake/tables';
 import { PAYMENT_ACCOUNTS, suggestedAccount } from './paymentAccounts';
 import { businessTexts } from './profile';
@@ -96,6 +97,8 @@ export function opsNeighbours(app: FakeApp, fake: Fake): void {
     const category = v.account_category ?? '';
     if (category !== '' && !(PAYMENT_ACCOUNTS[direction] as readonly string[]).includes(category))
       return c.json({ code: 'invalid_payment', error: '계정과목을 확인해 주세요', field: 'account_category' }, 400);
+    const over = ledgerRefusal(at.db, at.key, [{ day: b.paid_on as string, direction, amount: b.amount as number }]);
+    if (over) return bad(c, 'too_large', over, 'amount');
     const payment: FakePayment = {
       id: nextId(at.db),
       direction,

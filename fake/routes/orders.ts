@@ -15,7 +15,7 @@ import { SEED_EMAIL } from '@/fake/seedIds';
 import { bookOwner, personalBook } from './book';
 import { clientsOf } from './clients';
 import { ofBook } from './ofBook';
-import { expenses, items, kstDayFromNow, MAX_QTY_MILLI, qty, UNIT_MAX, type FakeItem } from './ops';
+import { expenses, items, kstDayFromNow, ledgerRefusal, MAX_QTY_MILLI, qty, UNIT_MAX, type FakeItem } from './ops';
 import { esc, html, page } from './quotes';
 import { publicBusiness, type PublicBusiness } from './profile';
 import { addNotification } from './notifications';
@@ -181,6 +181,14 @@ function checkBody(b: Record<string, unknown>, at: At): Checked | { status: numb
 // ---------------------------------------------------------------------------------------------
 // Receiving and booking
 
+/** The day the purchase of a received order is booked on. */
+const bookedOn = (o: FakeOrder) => o.received_on ?? kstDayFromNow();
+
+/** Why booking the order's purchase would carry its month's money out past 15 digits, or null. */
+function bookingRefusal(db: Db, key: string, o: FakeOrder): string | null {
+  return ledgerRefusal(db, key, [{ day: bookedOn(o), direction: 'out', amount: orderSums(o).total }]);
+}
+
 /** Books the order's purchase as one unpaid expense that links back to it; none for a total of 0. */
 function book(db: Db, key: string, o: FakeOrder): void {
   const { total, vat } = orderSums(o);
@@ -189,7 +197,7 @@ function book(db: Db, key: string, o: FakeOrder): void {
   const expense = expenses.insert(db, key, {
     id: nextId(db),
     amount: total,
-    spent_on: o.received_on ?? kstDayFromNow(),
+    spent_on: bookedOn(o),
     vendor: supplier?.name || o.title || '발주 매입',
     category: o.account_category || '매입',
     method: 'transfer',
@@ -341,6 +349,8 @@ export function orderRoutes(app: FakeApp, fake: Fake): void {
     if (!OPEN.includes(o.status)) return conflict(c, '발주했거나 배송중인 주문만 입고할 수 있습니다');
     const full = overfilled(db, at.key, o);
     if (full) return fail(c, 409, 'too_much_stock', `${full.name}의 재고가 너무 많아져 입고할 수 없습니다`);
+    const over = o.auto_expense ? bookingRefusal(db, at.key, { ...o, received_on: kstDayFromNow() }) : null;
+    if (over) return fail(c, 409, 'too_large', over);
     o.status = 'received';
     o.received_on = kstDayFromNow();
     stockIn(db, at.key, o);
@@ -356,6 +366,8 @@ export function orderRoutes(app: FakeApp, fake: Fake): void {
     if (o.expense_id !== null && expenses.get(db, at.key, o.expense_id))
       return conflict(c, '이미 매입으로 기록한 발주입니다');
     if (orderSums(o).total <= 0) return conflict(c, '금액이 없는 발주는 매입으로 기록할 수 없습니다');
+    const over = bookingRefusal(db, at.key, o);
+    if (over) return fail(c, 409, 'too_large', over);
     book(db, at.key, o);
     return answer(c, at, o);
   });

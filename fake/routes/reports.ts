@@ -2,7 +2,7 @@
 // months ending with it (oldest first) and the month's spending by category, largest first.
 import type { Db } from '@/fake/db';
 import type { Fake, FakeApp } from '@/fake/context';
-import { atOf } from '@/fake/collection';
+import { atOf, sumOf } from '@/fake/collection';
 import { badMonth, monthOfQuery, shiftMonth, totalsOf, transactionsOf } from './ledger';
 import { ofBook } from './ofBook';
 import { kstDayOf } from './hr';
@@ -20,11 +20,16 @@ export function reports(app: FakeApp, fake: Fake): void {
       return { month: m, in: t.in, out: t.out };
     });
     const rows = transactionsOf(at.db, at.key, month);
-    const spent = new Map<string, number>();
-    for (const r of rows)
-      if (r.direction === 'out') spent.set(r.category || '기타', (spent.get(r.category || '기타') ?? 0) + r.amount);
+    const spent = new Map<string, number[]>();
+    for (const r of rows) {
+      if (r.direction !== 'out') continue;
+      const category = r.category || '기타';
+      let amounts = spent.get(category);
+      if (!amounts) spent.set(category, (amounts = []));
+      amounts.push(r.amount);
+    }
     const by_category = [...spent]
-      .map(([category, amount]) => ({ category, amount }))
+      .map(([category, amounts]) => ({ category, amount: sumOf(amounts) }))
       .sort((a, b) => b.amount - a.amount);
     return c.json({ month, ...totalsOf(rows), months, by_category });
   });

@@ -6,6 +6,8 @@ import { kstDayFromNow } from './ops';
 import { setHrNow, shiftDay } from './hr';
 import { teamsOf } from './book';
 import { notificationsOf } from './notifications';
+import { acceptQuote } from './quotes';
+import { quoteTable } from '@/fake/tables';
 
 let call: ReturnType<typeof F.signedIn>['call'];
 
@@ -199,30 +201,71 @@ describe('resources', () => {
     expect((await report()).assignments).toHaveLength(r.assignments.length);
   });
 
-  test('a team book’s booking names the same employee and cost for the owner and the member', async () => {
+  test('a cost is exact past what a double holds; a booking or pay that takes it past 15 digits is refused', async () => {
+    const hire = async (pay_type: string, pay_amount: number) =>
+      (await call('POST', '/api/hr/employees', { name: '큰손', pay_type, pay_amount })).body.employee;
+    // 13 digits of monthly pay for 351 days at 100 %: a sum a double rounds one won off.
+    const rich = await hire('monthly', 8_375_635_755_655);
+    expect((await hire('monthly', 9_999_999_999_999)).pay_amount).toBe(9_999_999_999_999);
+    const q = (
+      await call('POST', '/api/quotes', {
+        client_name: '대형 고객',
+        issued_on: kstDayFromNow(),
+        lines: [{ name: '구축', qty: 1, unit_price: 1_000 }],
+      })
+    ).body.quote;
+    await call('POST', `/api/quotes/${q.id}/send`);
+    acceptQuote(quoteTable(F.fake.db).get(q.id)!);
+    const start = `${month}-01`;
+    const book = (employee_id: number, end_on: string) =>
+      call('POST', '/api/resources/assignments', {
+        employee_id,
+        quote_id: q.id,
+        start_on: start,
+        end_on,
+        percent: 100,
+      });
+    expect((await book(rich.id, shiftDay(start, 350))).status).toBe(200);
+    const cost = (await report()).projects.find((p: any) => p.quote_id === q.id).cost;
+    const oracle = new Decimal(8_375_635_755_655).times(351).div(30).toDecimalPlaces(0, Decimal.ROUND_HALF_UP);
+    expect(cost).toBe(oracle.toNumber());
+    expect(cost).toBe(97_994_938_341_164);
+
+    // A year of 13 digits of hourly pay would cost 18 digits: refused, and nothing kept.
+    const hourly = await hire('hourly', 9_999_999_999_999);
+    const refused = await book(hourly.id, shiftDay(start, 365));
+    expect(refused).toMatchObject({ status: 400, body: { code: 'invalid_assignment' } });
+    expect(refused.body.error).toMatch(/인건비.*15자리/);
+    // Nor may the pay of one already booked rise so far.
+    const raise = await call('PATCH', `/api/hr/employees/${rich.id}`, { pay_type: 'hourly' });
+    expect(raise.status).toBe(400);
+    expect(raise.body.error).toMatch(/15자리/);
+    expect((await report()).projects.find((p: any) => p.quote_id === q.id).cost).toBe(cost);
+  });
+
+  test('a team book’s bookings name the same employees and cost for the owner and the member', async () => {
     const team = F.seededTeam();
-    const staff = await team.member.call('POST', '/api/hr/employees', {
-      name: '정민호',
-      pay_type: 'monthly',
-      pay_amount: 3_000_000,
-    });
+    // Each books one of their own staff on the member's project: 3,000,000 a month, one day each.
+    const hire = async (who: typeof team.owner, name: string) =>
+      (await who.call('POST', '/api/hr/employees', { name, pay_type: 'monthly', pay_amount: 3_000_000 })).body.employee;
     const q = await team.accepted(team.member, { title: '팀 프로젝트' });
-    const day = `${month}-10`;
-    const made = await team.member.call(
-      'POST',
-      '/api/resources/assignments',
-      { employee_id: staff.body.employee.id, quote_id: q.id, start_on: day, end_on: day, percent: 100 },
-      team.book,
-    );
-    expect(made.status).toBe(200);
-    expect(made.body.assignment).not.toHaveProperty('staff_key');
+    for (const [who, name, day] of [
+      [team.member, '정민호', `${month}-10`],
+      [team.owner, '오지현', `${month}-11`],
+    ] as const) {
+      const employee = await hire(who, name);
+      const booking = { employee_id: employee.id, quote_id: q.id, start_on: day, end_on: day, percent: 100 };
+      const made = await who.call('POST', '/api/resources/assignments', booking, team.book);
+      expect(made.status).toBe(200);
+      expect(made.body.assignment).not.toHaveProperty('staff_key');
+    }
     const seen = await Promise.all(
       [team.owner, team.member].map(
         async (who) => (await who.call('GET', `/api/resources?month=${month}`, undefined, team.book)).body,
       ),
     );
-    expect(seen[0].assignments.map((a: any) => a.name)).toEqual(['정민호']);
-    expect(seen[0].projects.find((p: any) => p.quote_id === q.id).cost).toBe(100_000);
+    expect(seen[0].assignments.map((a: any) => a.name)).toEqual(['정민호', '오지현']);
+    expect(seen[0].projects.find((p: any) => p.quote_id === q.id).cost).toBe(200_000);
     expect([seen[1].projects, seen[1].assignments]).toEqual([seen[0].projects, seen[0].assignments]);
   });
 

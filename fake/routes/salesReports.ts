@@ -7,7 +7,8 @@ import { SEED_EMAIL } from '@/fake/seedIds';
 import { body, fail, idOf, type Env, type Fake, type FakeApp } from '@/fake/context';
 import { atOf } from '@/fake/collection';
 import { personalBook } from './book';
-import { employeeTable, hrToday, shiftDay, type FakeEmployee } from './hr';
+import { employeeTable, hrToday, shiftDay } from './hr';
+import { assignmentTable, costOf, daysCounted, overCost, staffOf, type FakeAssignment, type Staff } from './staffCost';
 import { expenses } from './ops';
 import { installmentsOf, scheduleTimesOf } from './contracts';
 import { badMonth, monthOfQuery, totalsOf, transactionsOf } from './ledger';
@@ -28,11 +29,6 @@ const isDay = (v: unknown): v is string =>
 function daysInMonth(month: string): number {
   const [y, m] = month.split('-').map(Number);
   return new Date(Date.UTC(y, m, 0)).getUTCDate();
-}
-
-/** Whole days from `a` to `b`, both counted. */
-function daysCounted(a: string, b: string): number {
-  return Math.round((Date.parse(`${b}T00:00:00Z`) - Date.parse(`${a}T00:00:00Z`)) / 86_400_000) + 1;
 }
 
 const acceptedOf = (db: Db, key: string): FakeQuote[] =>
@@ -153,25 +149,9 @@ export function calendarOf(db: Db, key: string, month: string, today: string): F
 // ---------------------------------------------------------------------------------------------
 // Resources
 
-export type FakeAssignment = {
-  id: number;
-  /**
-   * Whose staff the employee is: the personal book of the member who booked them (staff are
-   * each member's own), so every member of a team book reads the same name and cost.
-   */
-  staff_key: string;
-  employee_id: number;
-  quote_id: number;
-  start_on: string;
-  end_on: string;
-  percent: number;
-};
-
 export const PERCENTS = [25, 50, 75, 100];
 /** How far ahead a free day is looked for. */
 const FREE_WITHIN = 180;
-/** The hours of a month of hourly pay. */
-const MONTH_HOURS = 209;
 
 /** The seeded owner's bookings: one of them on two projects at once for a week. */
 function seedAssignments(db: Db, key: string, ownerId: number): FakeAssignment[] {
@@ -228,16 +208,19 @@ function seedAssignments(db: Db, key: string, ownerId: number): FakeAssignment[]
 }
 
 function assignmentsOf(db: Db, key: string, ownerId: number): FakeAssignment[] {
-  const all = table(db, 'sales.assignments', () => new Map<string, FakeAssignment[]>());
+  const all = assignmentTable(db);
   let list = all.get(key);
-  if (!list) all.set(key, (list = seedAssignments(db, key, ownerId)));
+  if (!list) {
+    list = seedAssignments(db, key, ownerId);
+    // Pay typed in before the report was first opened may make the sample bookings cost too much.
+    if (costRefusal(db, key, list, staffOf(employeeFinder(db)))) list = [];
+    all.set(key, list);
+  }
   return list;
 }
 
-/** The month's pay of an employee: monthly pay, or hourly pay for 209 hours. */
-export function monthlyPay(e: Pick<FakeEmployee, 'pay_type' | 'pay_amount'>): number {
-  return e.pay_type === 'hourly' ? e.pay_amount * MONTH_HOURS : e.pay_amount;
-}
+/** Reads an employee of whoever's staff. */
+const employeeFinder = (db: Db) => (key: string, id: number) => employeeTable.get(db, key, id);
 
 /** An assignment as the service answers it: whose staff it is stays inside. */
 function shownAssignment({ staff_key: _whose, ...a }: FakeAssignment) {
@@ -253,6 +236,14 @@ function loadOn(list: readonly FakeAssignment[], employeeId: number, day: string
 
 /** a ÷ b rounded half up, on integers (a ≥ 0, b > 0). */
 const divHalfUp = (a: number, b: number) => Math.floor((2 * a + b) / (2 * b));
+
+/** Why these bookings of a book would carry one of its projects' cost past 15 digits, or null. */
+function costRefusal(db: Db, key: string, list: readonly FakeAssignment[], staff: Staff): string | null {
+  const over = acceptedOf(db, key).find((q) => overCost(list, [q.id], staff) !== null);
+  return over
+    ? `${over.title || over.client_name || '견적'}의 인건비(추정)가 15자리를 넘어 투입을 넣을 수 없습니다`
+    : null;
+}
 
 export function resourcesOf(db: Db, key: string, userId: number, month: string) {
   const today = hrToday(db);
@@ -272,28 +263,18 @@ export function resourcesOf(db: Db, key: string, userId: number, month: string) 
       load: Array.from({ length: days }, (_, i) => loadOn(list, e.id, `${month}-${String(i + 1).padStart(2, '0')}`)),
     };
   });
-  /** The booked employee as whoever booked them keeps them; none once they left or were deleted. */
-  const booked = (a: FakeAssignment) => {
-    const e = employeeTable.get(db, a.staff_key, a.employee_id);
-    return e?.status === 'active' ? e : undefined;
-  };
+  const booked = staffOf(employeeFinder(db));
   const quotes = acceptedOf(db, key);
   const projects = quotes.map((q) => {
     // Share × days, in percent-days: 3,000 of them are one man-month (100 % for 30 days).
     let effort = 0;
-    let pay = 0;
-    for (const a of list) {
-      if (a.quote_id !== q.id) continue;
-      const share = a.percent * daysCounted(a.start_on, a.end_on);
-      effort += share;
-      pay += monthlyPay(booked(a) ?? { pay_type: 'monthly', pay_amount: 0 }) * share;
-    }
+    for (const a of list) if (a.quote_id === q.id) effort += a.percent * daysCounted(a.start_on, a.end_on);
     return {
       quote_id: q.id,
       title: q.title || q.client_name || '견적',
       mm: divHalfUp(effort, 30) / 100,
       total: quoteSums(q).total,
-      cost: divHalfUp(pay, 3000),
+      cost: Number(costOf(list, q.id, booked)),
     };
   });
   const first = `${month}-01`;
@@ -376,7 +357,10 @@ export function salesReports(app: FakeApp, fake: Fake): void {
       end_on: b.end_on,
       percent: b.percent,
     };
-    assignmentsOf(db, at.key, at.user.id).push(a);
+    const list = assignmentsOf(db, at.key, at.user.id);
+    const over = costRefusal(db, at.key, [...list, a], staffOf(employeeFinder(db)));
+    if (over) return bad(over);
+    list.push(a);
     return c.json({
       assignment: { ...shownAssignment(a), name: employee.name, title: quote.title || quote.client_name || '견적' },
     });

@@ -6,7 +6,7 @@ import type { Context } from 'hono';
 import { nextId, type Db } from '@/fake/db';
 import { fail, idOf, type Env, type Fake, type FakeApp } from '@/fake/context';
 import { atOf, bool, collection, int, mount, oneOf, text } from '@/fake/collection';
-import { kstDayFromNow } from './ops';
+import { kstDayFromNow, ledgerRefusal } from './ops';
 import { paymentsOf } from '@/fake/tables';
 
 export type FakeShopItem = {
@@ -148,6 +148,8 @@ export function shopRoutes(app: FakeApp, fake: Fake): void {
     const r = requested(c);
     if (r instanceof Response) return r;
     const day = kstDayFromNow();
+    const over = ledgerRefusal(fake.db, r.key, [{ day, direction: 'in', amount: r.order.amount }]);
+    if (over) return fail(c, 409, 'too_large', over);
     shopOrders.insert(fake.db, r.key, { ...r.order, status: 'paid', paid_on: day });
     paymentsOf(fake.db, r.key).push({
       id: nextId(fake.db),
