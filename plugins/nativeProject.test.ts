@@ -1,9 +1,10 @@
 // The Android project that `expo prebuild` generates from the app's config and its plugins, as a
-// build would get it (nothing here can run Gradle): every resource the manifest and the resource
-// files name exists, the launcher icon is the app's own, the permissions left after the libraries'
-// manifests are merged are exactly the app's, a second prebuild over the project changes nothing,
-// and the Firebase build setting brings its file and Gradle plugin. What the config alone decides
-// (queries, blocked permissions, App Links) is checked through introspection in phoneIntents.test.
+// build would get it (nothing here can run Gradle): every resource the manifest, the values and
+// the launcher icon name exists, the launcher icon is the app's own, the permissions left after
+// the libraries' manifests are merged are exactly the app's, only the text models the app reads
+// with are packaged, a second prebuild over the project changes nothing, and the Firebase build
+// setting brings its file and Gradle plugin. What the config alone decides (queries, blocked
+// permissions, App Links) is checked through introspection in phoneIntents.test.
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
