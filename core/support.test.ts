@@ -8,7 +8,7 @@ import {
   HELP_TEXT,
   inquiryUrl,
   localPhone,
-  mailInquiry,
+  openInquiry,
   openPage,
   pageUrl,
   providerLabel,
@@ -23,7 +23,7 @@ fakeTimersEachTest();
 
 describe('mail inquiry', () => {
   test('a draft to the support address of the build, with the subject encoded', () => {
-    void mailInquiry();
+    void openInquiry();
     expect(linkingFake.opened).toEqual([`mailto:help@nuvik.test?subject=${encodeURIComponent('[누비크] 1:1 문의')}`]);
     expect(decodeURIComponent(linkingFake.opened[0].split('subject=')[1])).toBe('[누비크] 1:1 문의');
   });

@@ -47,7 +47,7 @@ export function inquiryUrl(address: string = SUPPORT_MAIL): string | null {
  * Hands the inquiry's mail draft to the phone; false when no mail app took it (a build without
  * a support address hands nothing and answers true: there is no app to blame).
  */
-export async function mailInquiry(): Promise<boolean> {
+export async function openInquiry(): Promise<boolean> {
   const url = inquiryUrl();
   if (!url) return true;
   return openMailDraft(url).catch(() => false);
@@ -82,7 +82,7 @@ export function supportActions(
   onNoMail?: () => void,
 ): { notice: () => void; help: () => void; inquiry: () => void } {
   const inquiry = () =>
-    void mailInquiry().then((taken) => {
+    void openInquiry().then((taken) => {
       if (!taken) onNoMail?.();
     });
   return {

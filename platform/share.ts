@@ -15,9 +15,13 @@ export async function shareText(message: string, title?: string): Promise<void> 
   }
 }
 
+// The document type a sheet that names files by type identifier (not by media type) is told.
+const TYPE_ID: Readonly<Record<string, string>> = { 'application/pdf': 'com.adobe.pdf' };
+
 /** Opens the share sheet for a local file and resolves when it closes. */
 export async function shareFile(uri: string, mime: string, title: string): Promise<void> {
-  await Sharing.shareAsync(uri, { mimeType: mime, dialogTitle: title });
+  const UTI = Object.prototype.hasOwnProperty.call(TYPE_ID, mime) ? TYPE_ID[mime] : undefined;
+  await Sharing.shareAsync(uri, { mimeType: mime, dialogTitle: title, ...(UTI ? { UTI } : {}) });
 }
 
 /** Downloads exist in the browser only: the phone shares a file of its own folders instead. */

@@ -103,12 +103,13 @@ describe('Popover', () => {
     expect(menu()).toMatchObject({ right: 1440 - 180 });
   });
 
-  // The anchor spans 100 to 180 of a window 1280 wide: dx moves the menu's lined-up edge inwards.
+  // The anchor spans 100 to 180 of a window 1280 wide: dx shifts the menu's lined-up edge to the
+  // right (to the left when negative), whichever edge is lined up.
   test.each([
     ['left', 12, { left: 112 }],
     ['left', -8, { left: 92 }],
-    ['right', 12, { right: 1280 - 168 }],
-    ['right', -8, { right: 1280 - 188 }],
+    ['right', 12, { right: 1280 - 192 }],
+    ['right', -8, { right: 1280 - 172 }],
   ] as const)('%s-aligned with dx %p', (align, dx, place) => {
     windowFake.resize(1280);
     render(<Menu open align={align} dx={dx} />);

@@ -23,12 +23,12 @@ export type PopoverProps = {
 };
 
 /**
- * Where the menu goes: under the anchor, its left edge `dx` right of the anchor's left edge, or
- * its right edge `dx` left of the anchor's right edge (a positive `dx` moves it inwards both ways).
+ * Where the menu goes: under the anchor, with its left edge on the anchor's left edge or its right
+ * edge on the anchor's right edge, shifted by `dx` (a positive `dx` moves it to the right either way).
  */
 export function menuPlace(frame: Frame, windowWidth: number, align: string, dx: number, dy: number): ViewStyle {
   const top = frame.y + frame.h + dy;
-  return align === 'left' ? { top, left: frame.x + dx } : { top, right: windowWidth - (frame.x + frame.w - dx) };
+  return align === 'left' ? { top, left: frame.x + dx } : { top, right: windowWidth - (frame.x + frame.w + dx) };
 }
 
 export function Popover({ anchor, open, onClose, align = 'left', dx = 0, dy = 4, style, children }: PopoverProps) {
