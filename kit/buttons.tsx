@@ -70,9 +70,9 @@ export function TextBtn({ title, onPress, accent, disabled, color, v = 'sub1', l
       {...a11yState({ disabled: !!disabled })}
       style={(s) => ({
         minHeight: 36,
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: S.xs,
+        justifyContent: 'center',
+        // With an icon the two sit in a row; a bare title keeps the column, so a long one wraps.
+        ...(icon ? { flexDirection: 'row' as const, alignItems: 'center' as const, gap: S.xs } : null),
         paddingHorizontal: compact ? 6 : S.md,
         opacity: !disabled && pressState(s).pressed ? 0.5 : 1,
       })}
