@@ -1,5 +1,6 @@
 // The card search and its edit bar on the real router, over the seeded book.
 import { fireEvent, screen } from '@testing-library/react-native';
+import Pencil from 'lucide-react-native/icons/pencil';
 import * as F from '@/jest/fake';
 import { clipboardFake } from '@/jest/fakes/clipboard';
 import { linkingFake } from '@/jest/fakes/linking';
@@ -27,6 +28,8 @@ describe('search', () => {
       expect(screen.getByText(/찾으려는 명함을 검색하세요/)).toBeTruthy();
       expect(screen.getByRole('button', { name: '편집' }).props.accessibilityState.disabled).toBe(true);
     }
+    // The edit button carries its pencil, like the card book's toolbar.
+    expect(screen.getByRole('button', { name: '편집' }).findAll((n) => n.type === Pencil)).not.toHaveLength(0);
   });
 
   test.each([

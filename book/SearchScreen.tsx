@@ -111,7 +111,12 @@ export function SearchScreen() {
         ) : (
           <>
             <Txt v="body2" style={{ flex: 1 }}>{`${fmt(results.length)}개의 검색 결과`}</Txt>
-            <TextBtn title="편집" disabled={results.length === 0} onPress={() => selection.start()} />
+            <TextBtn
+              title="편집"
+              icon={(color) => <Icon name="pencil" size={16} color={color} />}
+              disabled={results.length === 0}
+              onPress={() => selection.start()}
+            />
           </>
         )}
       </View>

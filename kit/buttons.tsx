@@ -52,9 +52,11 @@ export type TextBtnProps = {
   v?: TextVariant;
   /** The accessibility label, where the title alone does not say what the button does (default the title). */
   label?: string;
+  /** Drawn before the title, 4 apart (an `Icon` in the button's colour). */
+  icon?: (color: string) => ReactNode;
 };
 
-export function TextBtn({ title, onPress, accent, disabled, color, v = 'sub1', label }: TextBtnProps) {
+export function TextBtn({ title, onPress, accent, disabled, color, v = 'sub1', label, icon }: TextBtnProps) {
   const c = useColors();
   const compact = useContext(CompactContext);
   const tint = disabled ? c.contents200 : (color ?? (accent ? c.accent : c.contents000));
@@ -69,10 +71,13 @@ export function TextBtn({ title, onPress, accent, disabled, color, v = 'sub1', l
       style={(s) => ({
         minHeight: 36,
         justifyContent: 'center',
+        // With an icon the two sit in a row; a bare title keeps the column, so a long one wraps.
+        ...(icon ? { flexDirection: 'row' as const, alignItems: 'center' as const, gap: S.xs } : null),
         paddingHorizontal: compact ? 6 : S.md,
         opacity: !disabled && pressState(s).pressed ? 0.5 : 1,
       })}
     >
+      {icon ? icon(tint) : null}
       <Txt v={compact ? 'sub2' : v} color={tint} style={compact ? { fontSize: 13, lineHeight: 18 } : undefined}>
         {title}
       </Txt>

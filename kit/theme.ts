@@ -184,6 +184,8 @@ export const SHADE = Object.freeze({
 export const TINT = Object.freeze({
   blue50: '#eff6ff',
   blue100: '#dbeafe',
+  /** The bar at the left of the client link card's inset box. */
+  blue300: '#93c5fd',
   blue600: '#2563eb',
   cyan100: '#cffafe',
   cyan600: '#0891b2',

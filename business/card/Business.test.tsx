@@ -141,3 +141,22 @@ describe('seal', () => {
     expect(screen.getByLabelText('등록한 직인')).toBeTruthy();
   });
 });
+
+test('each row is its label over a grey round box, framed in the accent colour while focused', async () => {
+  await openBusiness();
+  const flat = (el: ReturnType<typeof screen.getByLabelText>) =>
+    Object.assign({}, ...[el.props.style].flat(Infinity).filter(Boolean)) as Record<string, unknown>;
+  const company = screen.getByLabelText('상호명');
+  expect(flat(company)).toMatchObject({
+    minHeight: 58,
+    borderRadius: 24,
+    borderWidth: 1,
+    fontSize: 17,
+    lineHeight: 24,
+  });
+  expect(screen.getByText('상호명')).toBeTruthy();
+  const idle = flat(company).borderColor;
+  fireEvent(company, 'focus');
+  expect(flat(screen.getByLabelText('상호명')).borderColor).not.toBe(idle);
+  expect(flat(screen.getByLabelText('기본 특약')).minHeight).toBe(120);
+});

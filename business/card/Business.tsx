@@ -7,8 +7,9 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { router } from 'expo-router';
 import { errorText } from '@/core/api';
 import { useAction, useLoadOnMount } from '@/core/screenData';
-import { AppBar, BottomBar, Field, Icon, Screen, TextBtn, Txt, useColors, useDialog, useToast, a11yState } from '@/kit';
-import { R, S } from '@/kit/theme';
+import { AppBar, BottomBar, Icon, Input, Screen, TextBtn, Txt, useColors, useDialog, useToast, a11yState } from '@/kit';
+import type { InputProps } from '@/kit';
+import { F, R, S } from '@/kit/theme';
 import { useForm } from '@/kit/form';
 import { Picture } from '@/platform/picture';
 import { openUrl } from '@/platform/linking';
@@ -103,23 +104,37 @@ export function Business() {
     const bizNo = f.key === 'biz_no';
     const value = bizNo ? bizNoShown(form.values.biz_no) : form.values[f.key];
     const field = (
-      <Field
+      <In
         label={f.label}
-        accessibilityLabel={f.label}
         placeholder={f.placeholder}
         value={value}
         onChangeText={(t) => form.set(f.key, bizNo ? bizNoDigits(t) : t)}
         keyboardType={f.keyboard}
         autoCapitalize={f.keyboard === 'email-address' ? 'none' : undefined}
         multiline={f.multiline}
-        textAlignVertical={f.multiline ? 'top' : undefined}
-        style={f.multiline ? { minHeight: 120 } : undefined}
-        error={bizNo && bizNoIncomplete(form.values.biz_no) ? BIZ_NO_MESSAGE : undefined}
       />
     );
-    if (f.key !== 'address') return <View key={f.key}>{field}</View>;
+    const labelOver = (
+      <Txt v="sub2" color={c.contents100}>
+        {f.label}
+      </Txt>
+    );
+    if (f.key !== 'address') {
+      return (
+        <View key={f.key} style={{ gap: S.sm }}>
+          {labelOver}
+          {field}
+          {bizNo && bizNoIncomplete(form.values.biz_no) ? (
+            <Txt v="caption1" color={c.role_red}>
+              {BIZ_NO_MESSAGE}
+            </Txt>
+          ) : null}
+        </View>
+      );
+    }
     return (
       <View key={f.key} style={{ gap: S.sm }}>
+        {labelOver}
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: S.sm }}>
           <View style={{ flex: 1 }}>{field}</View>
           <Pressable
@@ -131,8 +146,8 @@ export function Business() {
             <Txt v="sub2">주소 검색</Txt>
           </Pressable>
         </View>
-        <Field
-          accessibilityLabel="상세 주소"
+        <In
+          label="상세 주소"
           placeholder="상세 주소를 입력해주세요 (선택)"
           value={form.values.detail}
           onChangeText={(t) => form.set('detail', t)}
@@ -216,9 +231,11 @@ export function Business() {
         <View style={{ height: 1, backgroundColor: c.divider }} />
         {BUSINESS_FIELDS.map(row)}
         <View style={{ gap: S.sm }}>
-          <Field
+          <Txt v="sub2" color={c.contents100}>
+            제공 서비스
+          </Txt>
+          <In
             label="제공 서비스"
-            accessibilityLabel="제공 서비스"
             placeholder="쉼표(,)로 구분해 입력 (예: ERP 구축, 보안 컨설팅)"
             value={form.values.services}
             onChangeText={(t) => form.set('services', t)}
@@ -251,5 +268,42 @@ export function Business() {
       {body}
       <BottomBar title="저장하기" onPress={onSave} disabled={!data || loaded.loading} loading={save.busy} />
     </Screen>
+  );
+}
+
+/**
+ * The profile's own input: a grey box at least 58 high with round corners, framed in the accent
+ * colour while focused; the label (drawn over it by the row) is what a screen reader announces.
+ */
+function In({ label, multiline, onFocus, onBlur, ...rest }: InputProps & { label: string }) {
+  const c = useColors();
+  const [focused, setFocused] = useState(false);
+  return (
+    <Input
+      accessibilityLabel={label}
+      multiline={multiline}
+      textAlignVertical={multiline ? 'top' : 'center'}
+      {...rest}
+      onFocus={(e) => {
+        setFocused(true);
+        onFocus?.(e);
+      }}
+      onBlur={(e) => {
+        setFocused(false);
+        onBlur?.(e);
+      }}
+      style={{
+        minHeight: multiline ? 120 : 58,
+        borderRadius: R.xxl,
+        borderWidth: 1,
+        borderColor: focused ? c.accent : c.contents120,
+        backgroundColor: c.bg_300,
+        paddingHorizontal: S.lg,
+        paddingVertical: S.md,
+        fontFamily: F.m,
+        fontSize: 17,
+        lineHeight: 24,
+      }}
+    />
   );
 }

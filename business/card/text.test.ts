@@ -1,10 +1,10 @@
 import { DateTime } from 'luxon';
-import { cardAgo, cardShareText, memoTime } from './text';
+import { ago, shareText, hm } from './text';
 
 const NOW = Date.parse('2026-06-15T15:30:00+09:00');
 const before = (min: number) => new Date(NOW - min * 60_000).toISOString();
 
-describe('cardAgo', () => {
+describe('ago', () => {
   const midnight = Date.parse('2026-06-15T00:30:00+09:00');
   test.each([
     ['29 min', before(29), NOW, '방금'],
@@ -21,7 +21,7 @@ describe('cardAgo', () => {
     ['the future', before(-90), NOW, '방금'],
     ['no time', '', NOW, ''],
   ])('%s', (_, iso, now, out) => {
-    expect(cardAgo(iso, now)).toBe(out);
+    expect(ago(iso, now)).toBe(out);
   });
 
   test('matches luxon in Asia/Seoul on random instants', () => {
@@ -46,17 +46,17 @@ describe('cardAgo', () => {
                 : d < 7
                   ? `${d}일 전`
                   : (a.year === n.year ? '' : `${String(a.year).slice(-2)}년 `) + `${a.month}월 ${a.day}일`;
-      expect(cardAgo(new Date(at).toISOString(), now)).toBe(want);
+      expect(ago(new Date(at).toISOString(), now)).toBe(want);
     }
   });
 });
 
-describe('memoTime', () => {
+describe('hm', () => {
   test.each([
     ['2026-06-14T15:05:00Z', '0시 5분 작성'],
     ['2026-06-15T09:05:00+09:00', '9시 5분 작성'],
     ['2026-06-15T23:59:00+09:00', '23시 59분 작성'],
-  ])('%s → %s', (iso, out) => expect(memoTime(iso)).toBe(out));
+  ])('%s → %s', (iso, out) => expect(hm(iso)).toBe(out));
 
   test('matches luxon in Asia/Seoul', () => {
     for (
@@ -65,20 +65,20 @@ describe('memoTime', () => {
       ms += 7 * 60_000 + 13_000
     ) {
       const k = DateTime.fromMillis(ms, { zone: 'Asia/Seoul' });
-      expect(memoTime(new Date(ms).toISOString())).toBe(`${k.hour}시 ${k.minute}분 작성`);
+      expect(hm(new Date(ms).toISOString())).toBe(`${k.hour}시 ${k.minute}분 작성`);
     }
   });
 });
 
-describe('cardShareText', () => {
+describe('shareText', () => {
   test('name and mobile only give two lines, the number as stored', () => {
-    expect(cardShareText({ name: '박지훈', mobile: '01048213377', company: '', email: null })).toBe(
+    expect(shareText({ name: '박지훈', mobile: '01048213377', company: '', email: null })).toBe(
       '이름: 박지훈\n휴대폰번호: 01048213377',
     );
   });
   test('every field in its order, the address joined with its detail', () => {
     expect(
-      cardShareText({
+      shareText({
         fax: '0212345679',
         address_detail: '3층',
         address: '서울 중구 세종대로 110',
@@ -102,5 +102,5 @@ describe('cardShareText', () => {
       '팩스번호: 0212345679',
     ]);
   });
-  test('an empty card gives an empty text', () => expect(cardShareText({})).toBe(''));
+  test('an empty card gives an empty text', () => expect(shareText({})).toBe(''));
 });

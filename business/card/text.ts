@@ -19,7 +19,7 @@ export type ShareCard = {
 };
 
 /** Korean relative time of an instant against `nowMs`: 방금, N분 전, N시간 전, 어제, N일 전, then the KST date. */
-export function cardAgo(iso: string, nowMs: number): string {
+export function ago(iso: string, nowMs: number): string {
   const at = Date.parse(iso);
   if (!Number.isFinite(at)) return '';
   const m = (nowMs - at) / 60_000;
@@ -36,7 +36,7 @@ export function cardAgo(iso: string, nowMs: number): string {
 }
 
 /** The Korea-time clock time a memo was written: "H시 M분 작성". */
-export function memoTime(iso: string): string {
+export function hm(iso: string): string {
   const at = Date.parse(iso);
   if (!Number.isFinite(at)) return '';
   const k = new Date(at + KST_OFFSET_MS);
@@ -49,7 +49,7 @@ export function addressText(card: ShareCard): string {
 }
 
 /** The card as "label: value" lines, non-empty fields only, numbers as stored. */
-export function cardShareText(card: ShareCard): string {
+export function shareText(card: ShareCard): string {
   const rows: [string, string | null | undefined][] = [
     ['이름', card.name],
     ['회사', card.company],

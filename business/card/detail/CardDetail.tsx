@@ -9,7 +9,7 @@ import { AppBar, Empty, Icon, IconBtn, Loading, R, S, Screen, TopTabs, Txt, useC
 import { routes } from '@/core/routes';
 import { useAction } from '@/core/screenData';
 import { book, useBook, useStack, type Card } from '@/book/store';
-import { cardShareText } from '@/business/card/text';
+import { shareText } from '@/business/card/text';
 import { phoneLink } from '@/business/card/links';
 import { deleteStacks } from '@/business/card/stacksApi';
 import { useViewedReport } from '@/business/card/viewed';
@@ -102,7 +102,7 @@ export function CardDetail({ id }: { id: number }) {
           onCopy={(text) => void copy(text)}
           onEdit={edit}
           onMemo={() => router.push(routes.memo({ stack: id }))}
-          onShare={() => void share(cardShareText(card))}
+          onShare={() => void share(shareText(card))}
         />
         <ClientCard s={s} />
         <View style={{ backgroundColor: c.bg_100, borderRadius: R.xl, overflow: 'hidden' }}>

@@ -2,6 +2,7 @@
 // photos and their viewer, the memo groups, the quote states, the client link, and the
 // contacts save and view report that the screen runs for them.
 import { fireEvent, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import * as F from '@/jest/fake';
 import { answer, openApp, press, seedUserId, settle } from '@/jest/screen';
 import { until } from '@/jest/wait';
@@ -9,6 +10,7 @@ import { contactsFake, setContactsAvailable } from '@/jest/fakes/contacts';
 import { bookData, personalBook, putStack, type FakeStack } from '@/fake/routes/book';
 import { saveContactOptions } from '@/book/contacts';
 import { book } from '@/book/store';
+import { ICONS } from '@/kit/icons';
 import { SHADE } from './infoParts';
 import { shortName } from './InfoTab';
 
@@ -150,6 +152,8 @@ describe('memo and quote tabs', () => {
   });
 });
 
+const ICON_TYPES: unknown[] = Object.values(ICONS);
+
 describe('client link', () => {
   test.each([
     [500, '받을 돈 500원이 남아 있어요.', '받을 돈 500원'],
@@ -166,7 +170,11 @@ describe('client link', () => {
     await until(() => has(note));
     expect(has(footer)).toBe(true);
     expect(has('거래처로 등록돼 있어요')).toBe(true);
-    expect(screen.getByRole('button', { name: `거래처 ${client.name} 보기` })).toBeTruthy();
+    const upper = screen.getByRole('button', { name: `거래처 ${client.name} 보기` });
+    // Contact card, link and wallet over the title; an arrow at the right; a tick in the box.
+    const drawn = (el: ReactTestInstance) => el.findAll((n) => ICON_TYPES.includes(n.type)).map((n) => n.type);
+    expect(drawn(upper)).toEqual([ICONS.contact, ICONS.link, ICONS.wallet, ICONS.arrowRight]);
+    expect(drawn(screen.getByTestId('client-link-box'))).toContain(ICONS.checkCircle);
   });
 
   test('registering sends one request for a double tap and opens the new client', async () => {

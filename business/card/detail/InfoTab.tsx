@@ -11,7 +11,7 @@ import { useAction, useLoadOnMount } from '@/core/screenData';
 import { book, useBook, type Card, type Stack } from '@/book/store';
 import { PhotoViewer } from '@/capture/photos';
 import { birthdayText } from '@/business/card/birthday';
-import { cardShareText } from '@/business/card/text';
+import { shareText } from '@/business/card/text';
 import { smsBodyLink } from '@/business/card/links';
 import { getStackCards, setMainCard } from '@/business/card/stacksApi';
 import { useBirthdayOf } from '@/business/card/useBirthdayOf';
@@ -60,7 +60,7 @@ export function InfoTab({ s, onSaveContact, actions }: { s: Stack; onSaveContact
     return found ? [found.name] : [];
   });
   const name = s.full_name || s.company || '';
-  const text = cardShareText(card);
+  const text = shareText(card);
   const photos: Photo[] = [
     ...(card.front ? [{ uri: card.front, side: 'front' as const }] : []),
     ...(card.back ? [{ uri: card.back, side: 'back' as const }] : []),

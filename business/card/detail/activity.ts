@@ -1,6 +1,6 @@
 // The card detail's activity line: the newest memo's age, or the age of the card itself.
 import type { Stack } from '@/book/types';
-import { cardAgo } from '@/business/card/text';
+import { ago } from '@/business/card/text';
 
 /** The newest memo by `created_at` as text (the first of equal ones), or none. */
 export function newestMemo<M extends Record<string, unknown>>(memos: readonly M[] | undefined): M | null {
@@ -11,6 +11,6 @@ export function newestMemo<M extends Record<string, unknown>>(memos: readonly M[
 
 export function activityLine(s: Stack, nowMs: number): string {
   const memo = newestMemo(s.memos);
-  if (memo) return '최근 메모 ' + cardAgo(String(memo.created_at ?? ''), nowMs);
-  return cardAgo(String(s.main_card?.created_at ?? ''), nowMs) + ' 등록한 명함';
+  if (memo) return '최근 메모 ' + ago(String(memo.created_at ?? ''), nowMs);
+  return ago(String(s.main_card?.created_at ?? ''), nowMs) + ' 등록한 명함';
 }

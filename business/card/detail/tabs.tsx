@@ -1,5 +1,5 @@
 // The detail's client link card and its memo and quote tabs.
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { router } from 'expo-router';
 import { BigButton, Empty, Icon, Loading, R, S, SectionTitle, TINT, Txt, useColors, useToast } from '@/kit';
 import { routes } from '@/core/routes';
@@ -8,7 +8,7 @@ import type { Stack } from '@/book/store';
 import { QuoteRow } from '@/business/kits/quoteRow';
 import { won } from '@/core/money';
 import { getStackClient, getStackQuotes, registerClient } from '@/business/card/stacksApi';
-import { cardAgo, memoTime } from '@/business/card/text';
+import { ago, hm } from '@/business/card/text';
 
 /** The client this stack is linked to, none, or unset (nothing shown) until a load answers. */
 export function ClientCard({ s }: { s: Stack }) {
@@ -30,7 +30,24 @@ export function ClientCard({ s }: { s: Stack }) {
   const owed = client && client.receivable !== 0;
   return (
     <View style={{ gap: S.sm }}>
-      <View style={{ backgroundColor: c.accent, borderRadius: R.xl, padding: S.xl, gap: S.md }}>
+      <View
+        style={{
+          backgroundColor: c.accent,
+          borderRadius: R.xl,
+          padding: S.xl,
+          gap: S.md,
+          shadowColor: c.accent,
+          shadowOpacity: 0.3,
+          shadowRadius: 12,
+          shadowOffset: { width: 0, height: 6 },
+          elevation: 4,
+        }}
+      >
+        {/* Two faint white glows, clipped to the panel's corners. */}
+        <View pointerEvents="none" style={[StyleSheet.absoluteFill, { borderRadius: R.xl, overflow: 'hidden' }]}>
+          <View style={[styles.glow, { top: -60, right: -40, width: 140, height: 140, borderRadius: 70 }]} />
+          <View style={[styles.glow, { bottom: -50, left: -30, width: 100, height: 100, borderRadius: 50 }]} />
+        </View>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={client ? `거래처 ${client.name} 보기` : '거래처 등록 정보 확인'}
@@ -39,7 +56,7 @@ export function ClientCard({ s }: { s: Stack }) {
         >
           <View style={{ flexDirection: 'row', alignItems: 'center', marginBottom: S.xs }}>
             <View style={{ flex: 1, flexDirection: 'row', gap: S.xs }}>
-              {(['contact', 'cards', 'wallet'] as const).map((n) => (
+              {(['contact', 'link', 'wallet'] as const).map((n) => (
                 <Icon key={n} name={n} size={16} color={white} />
               ))}
             </View>
@@ -53,7 +70,7 @@ export function ClientCard({ s }: { s: Stack }) {
                 justifyContent: 'center',
               }}
             >
-              <Icon name="chevronRight" size={18} color={white} />
+              <Icon name="arrowRight" size={18} color={white} />
             </View>
           </View>
           <Txt v="title2" color={white}>
@@ -73,13 +90,23 @@ export function ClientCard({ s }: { s: Stack }) {
             {client ? '거래처에서 견적과 입금을 관리하세요.' : '자동으로 입력해드려요.'}
           </Txt>
         </Pressable>
-        <View style={{ backgroundColor: TINT.white14, borderRadius: R.md, padding: S.md, gap: S.xs }}>
-          <Txt v="caption1" color={TINT.blue100}>
-            {client ? '거래처' : '거래처 이름'}
-          </Txt>
-          <Txt v="sub1" color={white} numberOfLines={1}>
-            {client ? client.name : card.company || card.name || ''}
-          </Txt>
+        <View
+          testID="client-link-box"
+          style={{ backgroundColor: TINT.white14, borderRadius: R.md, padding: S.md, gap: S.sm }}
+        >
+          <View style={{ flexDirection: 'row', alignItems: 'center', gap: S.sm }}>
+            <View style={{ width: 3, alignSelf: 'stretch', borderRadius: 2, backgroundColor: TINT.blue300 }} />
+            <View style={{ flex: 1, gap: S.xxs }}>
+              <Txt v="caption1" color={TINT.blue100}>
+                {client ? '거래처' : '거래처 이름'}
+              </Txt>
+              <Txt v="sub1" color={white} numberOfLines={1}>
+                {client ? client.name : card.company || card.name || ''}
+              </Txt>
+            </View>
+            <Icon name="checkCircle" size={20} color={white} />
+          </View>
+          <View style={{ height: StyleSheet.hairlineWidth, backgroundColor: TINT.white20 }} />
           <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
             <Txt v="caption1" color={TINT.blue100}>
               {client ? (owed ? `받을 돈 ${won(client.receivable)}원` : '받을 돈 없음') : '사업자번호 입력 생략 가능'}
@@ -117,7 +144,7 @@ type MemoRow = { id?: number; value: string; created_at?: unknown; updated_at?: 
 export function memoGroups<M extends MemoRow>(memos: readonly M[], nowMs: number): { label: string; memos: M[] }[] {
   const groups: { label: string; memos: M[] }[] = [];
   for (const m of memos) {
-    const label = cardAgo(String(m.created_at ?? ''), nowMs);
+    const label = ago(String(m.created_at ?? ''), nowMs);
     const last = groups[groups.length - 1];
     if (last && last.label === label) last.memos.push(m);
     else groups.push({ label, memos: [m] });
@@ -153,7 +180,7 @@ export function MemoTab({ s }: { s: Stack }) {
                 onPress={() => router.push(routes.memo({ stack: s.id, memo: m.id }))}
                 style={({ pressed }) => ({ opacity: pressed ? 0.7 : 1, gap: S.xxs })}
               >
-                <Txt v="caption1">{memoTime(String(m.created_at ?? ''))}</Txt>
+                <Txt v="caption1">{hm(String(m.created_at ?? ''))}</Txt>
                 <Txt v="body2">
                   {m.value}
                   {m.updated_at !== m.created_at ? <Txt color={c.contents200}> (수정됨)</Txt> : null}
@@ -203,3 +230,7 @@ export function QuoteTab({ stackId }: { stackId: number }) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  glow: { position: 'absolute', backgroundColor: TINT.white14 },
+});

@@ -1,6 +1,7 @@
 // The lead detail on the app's router against the seeded leads: the new-lead form, the
 // reloads that keep unsaved edits, the caps on rows and photos, documents, templates and quotes.
 import { fireEvent, screen } from '@testing-library/react-native';
+import FileText from 'lucide-react-native/icons/file-text';
 import * as F from '@/jest/fake';
 import { answer, go, openApp, openInTeam, press, seedUserId } from '@/jest/screen';
 import { held, settle, until } from '@/jest/wait';
@@ -166,6 +167,10 @@ describe('a stored lead', () => {
     F.fake.fail(
       { method: 'GET', path: /\/docs\/\d+$/ },
       { status: 404, code: 'not_found', error: '문서를 찾을 수 없습니다' },
+    );
+    // Each document row carries a document icon.
+    expect(screen.getByRole('button', { name: '도면.pdf 받기' }).findAll((n) => n.type === FileText)).not.toHaveLength(
+      0,
     );
     press('도면.pdf 받기');
     expect(await screen.findByText('문서를 찾을 수 없습니다')).toBeTruthy();

@@ -23,9 +23,9 @@ export function TemplateSheet({ lead }: { lead: Lead }) {
   const live = useLive();
   const [templates, setTemplates] = useState<Template[] | null>(null);
   const [message, setMessage] = useState<TemplateMessage | null>(null);
-  const open = useAction(getTemplates, { then: (list) => setTemplates(list), onError: toast });
+  const openTemplates = useAction(getTemplates, { then: (list) => setTemplates(list), onError: toast });
 
-  const pick = async (t: Template) => {
+  const pickTemplate = async (t: Template) => {
     setTemplates(null);
     const company = await getBusiness().then(
       (b) => (typeof b.company === 'string' ? b.company : ''),
@@ -39,7 +39,7 @@ export function TemplateSheet({ lead }: { lead: Lead }) {
     setMessage(null);
     if (!(await openUrl(mailLink(lead.email, msg.subject, msg.body)))) toast('이메일 앱이 설치되어있지 않습니다.');
   };
-  const copy = async (msg: TemplateMessage) => {
+  const copyMsg = async (msg: TemplateMessage) => {
     setMessage(null);
     try {
       await copyText(messageText(msg));
@@ -48,7 +48,7 @@ export function TemplateSheet({ lead }: { lead: Lead }) {
       toast(errorText(e));
     }
   };
-  const share = (msg: TemplateMessage) => {
+  const shareMsg = (msg: TemplateMessage) => {
     setMessage(null);
     shareText(msg.body, msg.subject).catch(() => {});
   };
@@ -59,12 +59,12 @@ export function TemplateSheet({ lead }: { lead: Lead }) {
         title="문구 보내기(메일 · 카톡)"
         variant="outline"
         height={48}
-        loading={open.busy}
-        onPress={() => void open.run()}
+        loading={openTemplates.busy}
+        onPress={() => void openTemplates.run()}
       />
       <Sheet visible={templates !== null} onClose={() => setTemplates(null)} title="보낼 문구 고르기">
         {(templates ?? []).map((t) => (
-          <SheetItem key={t.id} title={t.title} onPress={() => void pick(t)} />
+          <SheetItem key={t.id} title={t.title} onPress={() => void pickTemplate(t)} />
         ))}
         <SheetItem
           title={templates && templates.length > 0 ? '템플릿 관리' : '템플릿 만들기'}
@@ -91,8 +91,8 @@ export function TemplateSheet({ lead }: { lead: Lead }) {
               title={lead.email ? `내 메일 앱으로(${lead.email})` : '내 메일 앱으로'}
               onPress={() => void mailTo(message)}
             />
-            <SheetItem title="복사하기" onPress={() => void copy(message)} />
-            <SheetItem title="공유하기(카톡 · 문자)" onPress={() => share(message)} />
+            <SheetItem title="복사하기" onPress={() => void copyMsg(message)} />
+            <SheetItem title="공유하기(카톡 · 문자)" onPress={() => shareMsg(message)} />
           </>
         ) : null}
       </Sheet>

@@ -15,7 +15,7 @@ import { copyText } from '@/platform/clipboard';
 import { openUrl } from '@/platform/linking';
 import { book, useBook, type Stack } from '@/book/store';
 import { text } from '@/book/sort';
-import { addressText, cardShareText } from '@/business/card/text';
+import { addressText, shareText } from '@/business/card/text';
 import { mailLink } from '@/business/card/links';
 import { birthdayText } from '@/business/card/birthday';
 import { useBirthdayOf } from '@/business/card/useBirthdayOf';
@@ -77,7 +77,7 @@ export function Detail({ s, onClose, onEdit }: { s: Stack; onClose: () => void; 
   const share = async () => {
     setMenu(false);
     try {
-      await copyText(cardShareText(card));
+      await copyText(shareText(card));
       toast('명함 정보를 복사했습니다');
     } catch (e) {
       toast(errorText(e));

@@ -9,7 +9,7 @@ import { routes } from '@/core/routes';
 import type { Loaded } from '@/core/screenData';
 import type { Memo } from '@/book/types';
 import { QuoteRow } from '@/business/kits/quoteRow';
-import { cardAgo, memoTime } from '@/business/card/text';
+import { ago, hm } from '@/business/card/text';
 import type { CardQuote } from '@/business/card/types';
 
 export const MEMO_MAX = 5000;
@@ -89,7 +89,7 @@ export function MemoList({ stackId, memos }: { stackId: number; memos: readonly 
       style={{ gap: S.xxs }}
     >
       <Txt v="caption1" color={c.contents150}>
-        {cardAgo(String(m.created_at ?? ''), now)} · {memoTime(String(m.created_at ?? ''))}
+        {ago(String(m.created_at ?? ''), now)} · {hm(String(m.created_at ?? ''))}
       </Txt>
       <Txt v="body2">{m.value}</Txt>
     </Pressable>
