@@ -14,6 +14,8 @@ import { secureData } from '@/jest/fakes/secureStore';
 import { requestCardsOfUser } from '@/fake/routes/request-cards';
 import { openApp, openInTeam, press, seedUserId, settle } from '@/jest/screen';
 import { ICONS } from '@/kit/icons';
+import { T } from '@/kit/theme';
+import { styleAround } from '@/jest/look';
 import { plantRequestCard } from './screens.testing';
 
 const DRAWINGS: unknown[] = Object.values(ICONS);
@@ -60,6 +62,8 @@ describe('capture screen', () => {
     press('명함 등록하기');
     await settle();
     expect(screen.getByText('명함 네 모서리가 보이게 찍어 주세요')).toBeTruthy();
+    // The tutorial's message is its large title.
+    expect(styleAround(screen.getByText(/찍은 명함은 휴대폰 안에서/), 'fontSize')).toMatchObject(T.headline);
     press('계속');
     await settle();
     expect(secureData.get('nuvik.capture.guide')).toBe('1');

@@ -102,7 +102,7 @@ export function TutorialDialog({ visible, onOk }: { visible: boolean; onOk: () =
       <Txt v="body2" color={c.accent} style={{ textAlign: 'center' }}>
         명함 네 모서리가 보이게 찍어 주세요
       </Txt>
-      <Txt v="title1" style={{ textAlign: 'center', marginTop: S.sm }}>
+      <Txt v="headline" style={{ textAlign: 'center', marginTop: S.sm }}>
         {'찍은 명함은 휴대폰 안에서\n바로 읽어 입력합니다'}
       </Txt>
       <CardFraming />
