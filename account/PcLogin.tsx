@@ -188,13 +188,16 @@ export default function PcLogin() {
             style={{ flex: 1 }}
           />
         </View>
-        <BigButton
-          variant="outline"
-          title="QR 찍기"
-          onPress={scan}
-          style={{ marginTop: S.xxxl }}
-          icon={<Mark name="scan" size={20} color={c.contents000} />}
-        />
+        <View style={{ marginTop: S.xxxl }}>
+          <BigButton variant="outline" title="QR 찍기" onPress={scan} />
+          {/* The scan frame stands at the button's left edge, the title stays centred. */}
+          <View
+            pointerEvents="none"
+            style={{ position: 'absolute', left: 20, top: 0, bottom: 0, justifyContent: 'center' }}
+          >
+            <Mark name="scan" size={20} color={c.contents000} />
+          </View>
+        </View>
         <Txt v="body3" color={c.contents150} style={{ marginTop: S.lg }}>
           {`PC에서 ${webHost()} 에 접속해 로그인 화면의 [누비크 앱으로 로그인] 버튼을 누르면 QR 코드와 인증번호가 나타납니다.`}
         </Txt>

@@ -1,4 +1,8 @@
 import { DeviceEventEmitter } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import Contact from 'lucide-react-native/icons/contact';
+import Folder from 'lucide-react-native/icons/folder';
+import PencilLine from 'lucide-react-native/icons/pencil-line';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import * as F from '@/jest/fake';
 import * as scanner from '@/platform/scanner';
@@ -9,7 +13,21 @@ import { filesFake } from '@/jest/fakes/files';
 import { secureData } from '@/jest/fakes/secureStore';
 import { requestCardsOfUser } from '@/fake/routes/request-cards';
 import { openApp, openInTeam, press, seedUserId, settle } from '@/jest/screen';
+import { ICONS } from '@/kit/icons';
+import { T } from '@/kit/theme';
+import { styleAround } from '@/jest/look';
 import { plantRequestCard } from './screens.testing';
+
+const DRAWINGS: unknown[] = Object.values(ICONS);
+
+/** The icons drawn in the row that holds a text, in the order they are drawn. */
+function rowIcons(text: string): unknown[] {
+  for (let n: ReactTestInstance | null = screen.getByText(text); n; n = n.parent) {
+    const found = n.findAll((x) => DRAWINGS.includes(x.type)).map((x) => x.type);
+    if (found.length) return found;
+  }
+  return [];
+}
 
 describe('capture screen', () => {
   test('a plain opening shows the notice sheet; closing it lands on the card book', async () => {
@@ -19,6 +37,18 @@ describe('capture screen', () => {
     press('닫기');
     await settle();
     expect(r.getPathname()).toBe('/');
+  });
+
+  test('the other ways: a pencil writing a line to type a card in, a contact card, a folder', async () => {
+    await openApp('/capture');
+    press('다른 수단으로 등록');
+    await settle();
+    expect(screen.getByText('다른 수단으로 명함 등록')).toBeTruthy();
+    expect(['직접 입력', '연락처에서 가져오기', '기기에서 찾기'].map((row) => [row, rowIcons(row)])).toEqual([
+      ['직접 입력', [PencilLine]],
+      ['연락처에서 가져오기', [Contact]],
+      ['기기에서 찾기', [Folder]],
+    ]);
   });
 
   test('scan, continue, queue: two cards become request cards and the pending list opens', async () => {
@@ -32,6 +62,8 @@ describe('capture screen', () => {
     press('명함 등록하기');
     await settle();
     expect(screen.getByText('명함 네 모서리가 보이게 찍어 주세요')).toBeTruthy();
+    // The tutorial's message is its large title.
+    expect(styleAround(screen.getByText(/찍은 명함은 휴대폰 안에서/), 'fontSize')).toMatchObject(T.headline);
     press('계속');
     await settle();
     expect(secureData.get('nuvik.capture.guide')).toBe('1');

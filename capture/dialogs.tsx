@@ -102,7 +102,7 @@ export function TutorialDialog({ visible, onOk }: { visible: boolean; onOk: () =
       <Txt v="body2" color={c.accent} style={{ textAlign: 'center' }}>
         명함 네 모서리가 보이게 찍어 주세요
       </Txt>
-      <Txt v="title1" style={{ textAlign: 'center', marginTop: S.sm }}>
+      <Txt v="headline" style={{ textAlign: 'center', marginTop: S.sm }}>
         {'찍은 명함은 휴대폰 안에서\n바로 읽어 입력합니다'}
       </Txt>
       <CardFraming />
@@ -253,7 +253,7 @@ export function OtherSheet({ visible, onClose, onDirect, onContact, onGallery }:
   return (
     <Sheet visible={visible} onClose={onClose} closeX title="다른 수단으로 명함 등록">
       <View style={{ paddingBottom: S.md }}>
-        <OtherRow title="직접 입력" glyph="pencil" onPress={onDirect} />
+        <OtherRow title="직접 입력" glyph="pencilLine" onPress={onDirect} />
         <OtherRow title="연락처에서 가져오기" glyph="contact" onPress={onContact} />
         <OtherRow title="기기에서 찾기" glyph="folder" onPress={onGallery} />
       </View>

@@ -90,6 +90,7 @@ import Network from 'lucide-react-native/icons/network';
 import Package from 'lucide-react-native/icons/package';
 import Palette from 'lucide-react-native/icons/palette';
 import Pencil from 'lucide-react-native/icons/pencil';
+import PencilLine from 'lucide-react-native/icons/pencil-line';
 import Phone from 'lucide-react-native/icons/phone';
 import Plane from 'lucide-react-native/icons/plane';
 import Plus from 'lucide-react-native/icons/plus';
@@ -166,6 +167,8 @@ export const ICONS = {
   // capture: the scanner, the ways of registering a card, the photo sheet
   camera: Camera,
   pencil: Pencil,
+  /** A pencil writing a line: typing a card in by hand. */
+  pencilLine: PencilLine,
   contact: Contact,
   folder: Folder,
   scan: Scan,
