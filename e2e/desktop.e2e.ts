@@ -3,7 +3,7 @@
 // saved from the contract returns to the contract; the browser's back from the contract
 // preview returns to the form as typed; at 1280 the forms and menus that stood edge to edge
 // keep to a centred column and Enter sends a chat message; at 360 and 390 the card book's
-// group label keeps its count.
+// group label keeps its count; the web export serves the app's icon as /favicon.ico.
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { userByEmail } from '@/fake/db';
 import { openRoom } from '@/fake/routes/chat';
@@ -239,3 +239,15 @@ for (const width of [360, 390]) {
     expect(c.x).toBeGreaterThanOrEqual(g.x);
   });
 }
+
+e2e("the app's icon is served at /favicon.ico, which the page names", async ({ page, url }) => {
+  await page.goto(url + '/login');
+  expect(await page.locator('link[rel="icon"]').getAttribute('href')).toBe('/favicon.ico');
+  const res = await page.request.get(url + '/favicon.ico');
+  expect(res.status()).toBe(200);
+  expect(res.headers()['content-type']).toBe('image/x-icon');
+  // An icon file: its header, then images of 16, 32 and 48 pixels.
+  const bytes = await res.body();
+  expect([...bytes.subarray(0, 4)]).toEqual([0, 0, 1, 0]);
+  expect([bytes[6], bytes[22], bytes[38]]).toEqual([16, 32, 48]);
+});
