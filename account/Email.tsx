@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import type { TextInput } from 'react-native';
 import { router, useLocalSearchParams } from 'expo-router';
-import { AppBar, BottomBar, CodeInput, Field, S, Screen, Txt, useColors, useToast, a11yState } from '@/kit';
+import { AppBar, BottomBar, CodeInput, Field, PAGE, S, Screen, Txt, useColors, useToast, a11yState } from '@/kit';
 import { useSession } from '@/core/session';
 import { startEmail, verifyEmail } from './api';
 import { EMAIL_CODE_LENGTH, RESEND_WAIT_S, validEmail } from './codes';
@@ -55,7 +55,9 @@ export default function Email() {
       ? '사용할 이메일을\n입력하세요'
       : '이메일을\n입력하세요';
   const line = codeStep
-    ? `${address} 으로 보낸 코드는 10분 동안 쓸 수 있습니다`
+    ? // The particle after an address hangs on how its last letter is read, which the app
+      // cannot know: both forms, as Korean forms write it.
+      `${address}(으)로 보낸 코드는 10분 동안 쓸 수 있습니다`
     : '비밀번호 없이, 메일로 받은 6자리 코드로 로그인합니다';
 
   return (
@@ -63,7 +65,7 @@ export default function Email() {
       <AppBar onBack={back} />
       <ScrollView
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ paddingHorizontal: S.xl, paddingBottom: 40, gap: S.xxl }}
+        contentContainerStyle={[PAGE, { paddingHorizontal: S.xl, paddingBottom: 40, gap: S.xxl }]}
       >
         <View style={{ gap: S.sm, marginTop: S.sm }}>
           <Txt v="headline">{heading}</Txt>

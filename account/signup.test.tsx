@@ -40,7 +40,7 @@ describe('e-mail code sign-in', () => {
     // The trimmed address is the one the code went to (the fake keeps no body of a signed-out request).
     expect(F.fake.sent('POST', '/api/auth/email/start')).toHaveLength(1);
     expect(F.fake.db.emailCodes.has(SEED_EMAIL)).toBe(true);
-    expect(screen.getByText(`${SEED_EMAIL} 으로 보낸 코드는 10분 동안 쓸 수 있습니다`)).toBeTruthy();
+    expect(screen.getByText(`${SEED_EMAIL}(으)로 보낸 코드는 10분 동안 쓸 수 있습니다`)).toBeTruthy();
     const code = emailCode(SEED_EMAIL);
     fireEvent.changeText(screen.getByLabelText('인증 코드'), `${code.slice(0, 3)}-${code.slice(3)}`);
     await waitFor(() => expect(session().signedIn).toBe(true));

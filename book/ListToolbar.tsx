@@ -1,6 +1,6 @@
 // The toolbar over the card list: group filter, view, map, sort and edit; in edit mode the
 // select-all button, the selected count and cancel.
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import { router } from 'expo-router';
 import { Icon, S, Txt, useColors } from '@/kit';
@@ -15,10 +15,17 @@ export const TOOLBAR_BOX = TOOLBAR_H + 1;
 
 const SLOP = { top: 6, bottom: 6, left: 6, right: 6 };
 
+/**
+ * Below this width the view, map and edit buttons show their icons alone (their names stay for
+ * TalkBack), so that the group's name and count keep room on the narrowest phones.
+ */
+export const COMPACT_BELOW = 400;
+
 function Btn({
   label,
   a11y,
   icon,
+  iconOnly = false,
   color,
   onPress,
   children,
@@ -26,6 +33,7 @@ function Btn({
   label: string;
   a11y?: string;
   icon?: IconName;
+  iconOnly?: boolean;
   color: string;
   onPress: () => void;
   children?: ReactNode;
@@ -48,13 +56,15 @@ function Btn({
       {children ?? (
         <>
           {icon ? (
-            <View style={{ marginRight: S.xs }}>
+            <View style={{ marginRight: iconOnly ? 0 : S.xs }}>
               <Icon name={icon} size={16} color={color} />
             </View>
           ) : null}
-          <Txt v="sub2" color={color} numberOfLines={1}>
-            {label}
-          </Txt>
+          {iconOnly && icon ? null : (
+            <Txt v="sub2" color={color} numberOfLines={1}>
+              {label}
+            </Txt>
+          )}
         </>
       )}
     </Pressable>
@@ -79,8 +89,11 @@ export type ListToolbarProps = {
 
 export function ListToolbar(p: ListToolbarProps) {
   const c = useColors();
+  const [width, setWidth] = useState(0);
+  const compact = width > 0 && width < COMPACT_BELOW;
   return (
     <View
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       style={{
         height: TOOLBAR_BOX,
         flexDirection: 'row',
@@ -110,21 +123,37 @@ export function ListToolbar(p: ListToolbarProps) {
             onPress={p.onGroup}
           >
             <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 }}>
-              <View style={{ flexShrink: 1 }}>
-                <Txt v="sub2" numberOfLines={1}>{`${p.groupName} (${fmt(p.count)})`}</Txt>
+              {/* Short of room the group's name gives way first: the count always stays whole. */}
+              <View style={{ flexDirection: 'row', alignItems: 'center', flexShrink: 1 }}>
+                <View style={{ flexShrink: 1 }}>
+                  <Txt v="sub2" numberOfLines={1}>
+                    {p.groupName}
+                  </Txt>
+                </View>
+                {/* The space before the count is a margin: a text's leading blank is not drawn. */}
+                <Txt v="sub2" numberOfLines={1} style={{ flexShrink: 0, marginLeft: S.xs }}>
+                  {`(${fmt(p.count)})`}
+                </Txt>
               </View>
               <Icon name="chevronDown" size={18} color={c.contents000} />
             </View>
           </Btn>
           <View style={{ flex: 1 }} />
           {p.view === 'rolodex' ? (
-            <Btn label="목록" icon="list" color={c.contents150} onPress={p.onView} />
+            <Btn label="목록" icon="list" iconOnly={compact} color={c.contents150} onPress={p.onView} />
           ) : (
-            <Btn label="롤로덱스" icon="cards" color={c.contents150} onPress={p.onView} />
+            <Btn label="롤로덱스" icon="cards" iconOnly={compact} color={c.contents150} onPress={p.onView} />
           )}
-          <Btn label="지도" icon="mapPin" color={c.contents150} onPress={() => router.push(routes.map())} />
+          <Btn
+            label="지도"
+            icon="mapPin"
+            iconOnly={compact}
+            color={c.contents150}
+            onPress={() => router.push(routes.map())}
+          />
+          {/* The sort keeps its name: it tells which order the list is in. */}
           <Btn label={p.sortLabel} icon="sliders" color={c.contents150} onPress={p.onSort} />
-          <Btn label="편집" icon="pencil" color={c.contents150} onPress={p.onEdit} />
+          <Btn label="편집" icon="pencil" iconOnly={compact} color={c.contents150} onPress={p.onEdit} />
         </>
       )}
     </View>

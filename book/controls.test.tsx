@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { recordNav } from '@/jest/nav';
 import { fakeTimersEachTest } from '@/jest/wait';
 import * as F from '@/jest/fake';
@@ -36,7 +36,9 @@ describe('ListToolbar', () => {
   test('normal mode: the group with its count, the view it switches to, map, sort and edit', () => {
     const view = render(<ListToolbar {...base} />);
     const group = screen.getByRole('button', { name: '그룹 선택, 전체 2000장' });
-    expect(screen.getByText('전체 (2,000)')).toBeTruthy();
+    // The name and its count: two texts, so that the name alone shortens where room is short.
+    expect(within(group).getByText('전체')).toBeTruthy();
+    expect(within(group).getByText('(2,000)')).toBeTruthy();
     fireEvent.press(group);
     fireEvent.press(screen.getByRole('button', { name: '롤로덱스' }));
     fireEvent.press(screen.getByRole('button', { name: '등록일순' }));
@@ -49,6 +51,23 @@ describe('ListToolbar', () => {
     view.rerender(<ListToolbar {...base} view="rolodex" />);
     expect(screen.getByRole('button', { name: '목록' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: '롤로덱스' })).toBeNull();
+  });
+
+  test.each([
+    [360, false],
+    [390, false],
+    [412, true],
+  ])('at %i wide the view, map and edit buttons show their names: %p; the sort always does', (width, named) => {
+    render(<ListToolbar {...base} />);
+    // The toolbar is the whole render: its own width decides.
+    fireEvent(screen.root, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width, height: 41 } },
+    });
+    for (const name of ['롤로덱스', '지도', '편집']) {
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+      expect(!!screen.queryByText(name)).toBe(named);
+    }
+    expect(screen.getByText('등록일순')).toBeTruthy();
   });
 
   test('edit mode: select all (or clear), the selected count with separators and cancel, nothing else', () => {

@@ -2,9 +2,9 @@
 // screen as a draft; master mode files the user's own card at once; request mode types in a
 // request card the service could not read and resolves it.
 import { useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, View } from 'react-native';
 import { router, useLocalSearchParams } from 'expo-router';
-import { AppBar, BigButton, Empty, R, S, Screen, Sheet, TextBtn, Txt, useColors, useToast } from '@/kit';
+import { AppBar, BigButton, Empty, PAGE, R, S, Screen, Sheet, TextBtn, Txt, useColors, useToast } from '@/kit';
 import { routeId } from '@/core/ids';
 import { useAction, useLive, useLoad } from '@/core/screenData';
 import { book } from '@/book/store';
@@ -77,7 +77,6 @@ function NoticeSheet({
 export function DirectInput() {
   const c = useColors();
   const toast = useToast();
-  const { width } = useWindowDimensions();
   const params = useLocalSearchParams() as Params;
   const master = one(params.master) === '1';
   const requestText = one(params.request);
@@ -156,7 +155,6 @@ export function DirectInput() {
     void filing.run(body);
   };
 
-  const photoWidth = Math.max(0, width - 88);
   return (
     <Screen>
       <AppBar
@@ -171,13 +169,12 @@ export function DirectInput() {
           />
         }
       />
-      <ScrollView style={{ flex: 1 }} keyboardShouldPersistTaps="handled">
+      <ScrollView style={{ flex: 1 }} contentContainerStyle={PAGE} keyboardShouldPersistTaps="handled">
         {photo ? (
           <View
             style={{
-              width: photoWidth,
+              marginHorizontal: 44,
               aspectRatio: 1.75,
-              alignSelf: 'center',
               marginTop: S.lg,
               borderRadius: R.sm,
               overflow: 'hidden',

@@ -103,6 +103,11 @@ describe('typingPhone', () => {
       '02-1234-5678',
     ]);
   });
+  test("a business's nationwide number groups four and four, as libphonenumber-js writes it", () => {
+    expect(steps('15881234')).toEqual(['1', '15', '158', '1588', '1588-1', '1588-12', '1588-123', '1588-1234']);
+    for (const n of ['15881234', '16449999', '18005555'])
+      expect(typingPhone(n)).toBe(parsePhoneNumberFromString(n, 'KR')!.formatNational());
+  });
   test.each([['010 1234'], ['+8210'], ['010a']])('%p with other characters is returned unchanged', (t) =>
     expect(typingPhone(t)).toBe(t),
   );

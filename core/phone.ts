@@ -43,6 +43,8 @@ export function mobilePhone(value: string | null | undefined): string {
 export function typingPhone(text: string): string {
   if (/[^\d-]/.test(text)) return text;
   const digits = text.replace(/-/g, '');
+  // A business's nationwide number (15xx to 19xx): four and four.
+  if (/^1[5-9]/.test(digits)) return digits.length <= 4 ? digits : `${digits.slice(0, 4)}-${digits.slice(4)}`;
   const p = digits.startsWith('02') ? 2 : 3;
   if (digits.length <= p) return digits;
   const rest = digits.slice(p);

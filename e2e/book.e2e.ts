@@ -42,7 +42,8 @@ e2e(
 
     await page.goto(url + '/');
     await page.getByRole('button', { name: '그룹 선택, 전체 2000장' }).waitFor();
-    await page.getByText('전체 (2,000)', { exact: true }).waitFor();
+    // The group's name and its count, in the button that names both.
+    await page.getByRole('button', { name: '그룹 선택, 전체 2000장' }).getByText('(2,000)', { exact: true }).waitFor();
     // Newest first, under KST day heads.
     await page
       .getByText(/^\d{4}\.\d{2}\.\d{2}$/)
@@ -107,7 +108,9 @@ e2e('a group made in the dropdown is picked and shows empty; the service holds i
   await page.getByLabel('그룹명').fill('  전시회 바이어 ');
   await page.getByRole('button', { name: '추가' }).click();
   await page.getByRole('radio', { name: '전시회 바이어 0장' }).click();
-  await page.getByText('전시회 바이어 (0)', { exact: true }).waitFor();
+  const picked = page.getByRole('button', { name: '그룹 선택, 전시회 바이어 0장' });
+  await picked.getByText('전시회 바이어', { exact: true }).waitFor();
+  await picked.getByText('(0)', { exact: true }).waitFor();
   await page.getByText('아직 등록한 명함이 없습니다.', { exact: true }).waitFor();
   await page.getByText('그룹에 명함을 추가해보세요!', { exact: true }).waitFor();
   const held = [...bookData(fake.db, personalBook(userId)).groups.values()].map((g) => g.name);
@@ -115,20 +118,18 @@ e2e('a group made in the dropdown is picked and shows empty; the service holds i
   expect(fake.sent('POST', '/api/groups').map((r) => JSON.parse(r.body))).toEqual([{ name: '전시회 바이어' }]);
 });
 
-e2e('the permission notice shows once; after "계속" and a reload it stays away', async ({ page, url, fake }) => {
+e2e("the browser build never shows the phone's permission notice, first visit or not", async ({ page, url, fake }) => {
   await signIn(page, url, fake, false);
-  await page.goto(url + '/');
-  // The seeded user's own card is in the book, so the notice comes without the my-card sheet.
   const title = page.getByText('앱 접근 권한 안내', { exact: true });
-  await title.waitFor();
-  await page.getByRole('button', { name: '계속' }).click();
-  await title.waitFor({ state: 'detached' });
-  expect(await page.evaluate(() => sessionStorage.getItem('nuvik.perm-notice'))).toBe('1');
-  await page.reload();
-  await page.getByRole('button', { name: /^그룹 선택, 전체 \d+장$/ }).waitFor();
-  // The notice is decided once the stored marks are read, right after the screen mounts.
-  await page.waitForTimeout(500);
-  expect(await title.count()).toBe(0);
+  for (const visit of ['first', 'after a reload']) {
+    if (visit === 'first') await page.goto(url + '/');
+    else await page.reload();
+    await page.getByRole('button', { name: /^그룹 선택, 전체 \d+장$/ }).waitFor();
+    // The notice is decided once the stored marks are read, right after the screen mounts.
+    await page.waitForTimeout(500);
+    expect({ visit, shown: await title.count() }).toEqual({ visit, shown: 0 });
+  }
+  expect(await page.evaluate(() => sessionStorage.getItem('nuvik.perm-notice'))).toBeNull();
 });
 
 e2e(

@@ -1,15 +1,18 @@
 // The app is never left behind, and the desktop reads as a desktop: outside pages open in a tab
 // of their own while the app's page stays as it was (at 390 and at 1280); the business info
 // saved from the contract returns to the contract; the browser's back from the contract
-// preview returns to the form as typed.
-import type { BrowserContext, Page } from 'playwright-core';
+// preview returns to the form as typed; at 1280 the forms and menus that stood edge to edge
+// keep to a centred column and Enter sends a chat message; at 360 and 390 the card book's
+// group label keeps its count; the web export serves the app's icon as /favicon.ico.
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { userByEmail } from '@/fake/db';
+import { openRoom } from '@/fake/routes/chat';
 import { SEED_EMAIL } from '@/fake/seed';
 import { bookData, personalBook } from '@/fake/routes/book';
 import { businessTexts, setBusinessTexts } from '@/fake/routes/profile';
 import { quoteTable } from '@/fake/routes/quotes';
 import type { FakeService } from '@/fake/service';
-import { e2e, signInSeeded, until } from './harness';
+import { e2e, listed, signInSeeded, until } from './harness';
 
 const exact = (page: Page, text: string) => page.getByText(text, { exact: true });
 
@@ -152,3 +155,99 @@ for (const width of [390, 1280]) {
     { desktop: width > 1000 },
   );
 }
+
+/** The column a page keeps in a 1280 window: 720 wide, centred. */
+const COLUMN = { left: (1280 - 720) / 2, right: (1280 + 720) / 2 };
+
+async function inColumn(what: string, el: Locator) {
+  await el.waitFor();
+  const box = (await el.boundingBox())!;
+  expect({ what, left: box.x >= COLUMN.left - 1, right: box.x + box.width <= COLUMN.right + 1 }).toEqual({
+    what,
+    left: true,
+    right: true,
+  });
+}
+
+e2e(
+  'at 1280 the e-mail code, expense, order, business, card, payment and More screens keep to the column',
+  async ({ page, url, fake }) => {
+    await page.goto(url + '/email');
+    const address = page.getByRole('textbox', { name: '이메일', exact: true });
+    await address.fill(SEED_EMAIL);
+    await inColumn('the e-mail field', address);
+    await page.getByRole('button', { name: '인증 코드 받기' }).click();
+    const line = exact(page, `${SEED_EMAIL}(으)로 보낸 코드는 10분 동안 쓸 수 있습니다`);
+    await inColumn('the code line', line);
+    await inColumn('the code boxes', page.getByLabel('인증 코드').locator('..'));
+    await inColumn('시작하기', page.getByRole('button', { name: '시작하기' }));
+
+    await signInSeeded(page, url, fake);
+    const stops: [string, (p: Page) => Locator][] = [
+      ['/ops/expense', (p) => p.getByRole('button', { name: '장부 추가하기' })],
+      ['/ops/expense', (p) => p.getByPlaceholder('예) 가상문구 강남점')],
+      ['/ops/order', (p) => p.getByRole('button', { name: '거래처로 발주서 전송' })],
+      ['/business', (p) => p.getByRole('button', { name: '저장하기' })],
+      ['/card/new', (p) => p.getByPlaceholder('이름을 입력하세요')],
+      ['/payment/edit', (p) => p.getByLabel('입금 금액(원)')],
+      ['/more', (p) => p.getByRole('button', { name: '사진첩에서 명함 가져오기' })],
+    ];
+    for (const [path, el] of stops) {
+      if (new URL(page.url()).pathname !== path) await page.goto(url + path);
+      await inColumn(path, el(page));
+    }
+  },
+  { desktop: true },
+);
+
+e2e(
+  'at 1280 Enter sends a chat message and Shift+Enter breaks its line',
+  async ({ page, url, fake }) => {
+    const me = await signInSeeded(page, url, fake);
+    const haneul = userByEmail(fake.db, 'haneul.choi@haneul-tax.kr')!.id;
+    const room = openRoom(fake.db, me, haneul);
+    await page.goto(`${url}/community/chat?id=${room.id}`);
+    const box = page.getByLabel('메시지', { exact: true });
+    await box.click();
+    await page.keyboard.type('내일 오후 3시에');
+    await page.keyboard.press('Shift+Enter');
+    await page.keyboard.type('뵐까요?');
+    expect(await box.inputValue()).toBe('내일 오후 3시에\n뵐까요?');
+    await page.keyboard.press('Enter');
+    await page.getByText('뵐까요?', { exact: false }).first().waitFor();
+    await until('the box emptied', async () => (await box.inputValue()) === '');
+    const sent = await listed(fake, me, `/api/chat/rooms/${room.id}/messages`, 'messages');
+    expect(sent.map((m) => m.body)).toEqual(['내일 오후 3시에\n뵐까요?']);
+  },
+  { desktop: true },
+);
+
+for (const width of [360, 390]) {
+  e2e(`at ${width} the card book's group label keeps its count whole`, async ({ page, url, fake }) => {
+    await page.setViewportSize({ width, height: 800 });
+    const me = await signInSeeded(page, url, fake);
+    const n = [...bookData(fake.db, personalBook(me)).stacks.values()].filter((s) => !s.is_master).length;
+    await page.goto(url + '/');
+    const group = page.getByRole('button', { name: `그룹 선택, 전체 ${n}장` });
+    await group.waitFor();
+    const count = group.getByText(`(${n.toLocaleString('en-US')})`, { exact: true });
+    await count.waitFor();
+    // Drawn whole: not cut by an ellipsis, and inside the window and its button.
+    expect(await count.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    const [c, g] = [(await count.boundingBox())!, (await group.boundingBox())!];
+    expect(c.x + c.width).toBeLessThanOrEqual(Math.min(width, g.x + g.width) + 1);
+    expect(c.x).toBeGreaterThanOrEqual(g.x);
+  });
+}
+
+e2e("the app's icon is served at /favicon.ico, which the page names", async ({ page, url }) => {
+  await page.goto(url + '/login');
+  expect(await page.locator('link[rel="icon"]').getAttribute('href')).toBe('/favicon.ico');
+  const res = await page.request.get(url + '/favicon.ico');
+  expect(res.status()).toBe(200);
+  expect(res.headers()['content-type']).toBe('image/x-icon');
+  // An icon file: its header, then images of 16, 32 and 48 pixels.
+  const bytes = await res.body();
+  expect([...bytes.subarray(0, 4)]).toEqual([0, 0, 1, 0]);
+  expect([bytes[6], bytes[22], bytes[38]]).toEqual([16, 32, 48]);
+});

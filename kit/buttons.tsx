@@ -6,7 +6,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { useInsets } from '@/platform/insets';
 import { pressState, slop, a11yState } from './press';
 import { Txt } from './text';
-import { F, PROVIDER, R, S, useColors } from './theme';
+import { F, PAGE, PROVIDER, R, S, useColors } from './theme';
 import type { ColorTokens, TextVariant } from './theme';
 
 /** True for everything inside the right slot of AppBar: text buttons draw smaller there. */
@@ -218,6 +218,7 @@ export type BottomBarProps = {
   variant?: BigButtonVariant;
 };
 
+/** The screen's main action at its foot, in the page column: across a phone, centred in a wide window. */
 export function BottomBar({ title, onPress, disabled, loading, icon, iconRight, variant = 'solid2' }: BottomBarProps) {
   const c = useColors();
   const insets = useInsets();
@@ -239,6 +240,7 @@ export function BottomBar({ title, onPress, disabled, loading, icon, iconRight, 
         accessibilityLabel={title}
         {...a11yState({ disabled: off, busy: !!loading })}
         style={(s) => [
+          PAGE,
           {
             height: 56,
             borderRadius: R.xl,

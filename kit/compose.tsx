@@ -9,9 +9,22 @@ export type ComposeInputProps = Omit<TextInputProps, 'style' | 'multiline'> & {
   label?: string;
   minHeight?: number;
   maxHeight?: number;
+  /**
+   * Given, a plain Enter of a hardware keyboard runs it in place of breaking the line, while
+   * Shift+Enter still breaks it; an Enter that ends a Hangul syllable being composed is the
+   * input method's, not a send.
+   */
+  onEnter?: () => void;
 };
 
-export function ComposeInput({ label, minHeight = 44, maxHeight = 120, ...rest }: ComposeInputProps) {
+type KeyDown = { key: string; shiftKey?: boolean; isComposing?: boolean; keyCode?: number };
+
+/** A plain Enter: not with Shift, and not one that an input method takes to finish composing. */
+function plainEnter(k: KeyDown): boolean {
+  return k.key === 'Enter' && !k.shiftKey && !k.isComposing && k.keyCode !== 229;
+}
+
+export function ComposeInput({ label, minHeight = 44, maxHeight = 120, onEnter, ...rest }: ComposeInputProps) {
   const c = useColors();
   const [height, setHeight] = useState(minHeight);
   return (
@@ -22,6 +35,12 @@ export function ComposeInput({ label, minHeight = 44, maxHeight = 120, ...rest }
       selectionColor={c.accent}
       accessibilityLabel={label || rest.placeholder}
       {...rest}
+      onKeyPress={(e) => {
+        rest.onKeyPress?.(e);
+        if (!onEnter || !plainEnter(e.nativeEvent as KeyDown)) return;
+        e.preventDefault();
+        onEnter();
+      }}
       onContentSizeChange={(e) => {
         // The size as reported, padding added nowhere: the browser reports the box's own scroll
         // height, and adding to it would grow the box on every report.

@@ -5,6 +5,7 @@ export {
   DARK,
   F,
   LIGHT,
+  PAGE,
   R,
   S,
   SHADE,

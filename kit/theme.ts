@@ -3,7 +3,7 @@
 // and written by account/theme.
 import { useSyncExternalStore } from 'react';
 import { useColorScheme } from 'react-native';
-import type { TextStyle } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 
@@ -321,6 +321,13 @@ export const R = {
   xxl: 24,
   full: 9999,
 } as const;
+
+/**
+ * The column of a page: full width on a phone, at most 720 wide and centred in a wider window
+ * (the desktop browser), so a form or a list reads as a page there rather than a band from
+ * edge to edge. Its content and its bottom bar keep to it alike.
+ */
+export const PAGE: ViewStyle = { width: '100%', maxWidth: 720, alignSelf: 'center' };
 
 export type Space = keyof typeof S;
 export type Radius = keyof typeof R;

@@ -160,3 +160,24 @@ test('each row is its label over a grey round box, framed in the accent colour w
   expect(flat(screen.getByLabelText('상호명')).borderColor).not.toBe(idle);
   expect(flat(screen.getByLabelText('기본 특약')).minHeight).toBe(120);
 });
+
+test('the phone shows grouped as every phone does, stored or typed, and is saved as shown', async () => {
+  await putStored({ phone: '0212345678' });
+  await openBusiness();
+  expect(screen.getByLabelText('전화').props.value).toBe('02-1234-5678');
+  type('전화', '15881234');
+  expect(screen.getByLabelText('전화').props.value).toBe('1588-1234');
+  fireEvent.press(saveButton());
+  await until(() => F.fake.sent('PUT', '/api/me/business').length > 0);
+  expect(lastPut().phone).toBe('1588-1234');
+});
+
+test('the caption under the seal tile takes a tap as the tile does', async () => {
+  await openBusiness();
+  imagesFake.library.push([{ uri: imagesFake.photo('seal.jpg', 800, 800), width: 800, height: 800 }]);
+  fireEvent.press(screen.getByText('직인 등록하기'));
+  await until(() => !!screen.queryByText('직인을 등록했어요. 견적서에 찍혀요'));
+  expect(imagesFake.libraryCalls).toHaveLength(1);
+  // One button for TalkBack, not two of one name.
+  expect(screen.getAllByRole('button', { name: '직인 바꾸기' })).toHaveLength(1);
+});

@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { router } from 'expo-router';
 import { errorText } from '@/core/api';
+import { typingPhone } from '@/core/phone';
 import { useAction, useLoadOnMount } from '@/core/screenData';
 import { AppBar, BottomBar, Icon, Input, Screen, TextBtn, Txt, useColors, useDialog, useToast, a11yState } from '@/kit';
 import type { InputProps } from '@/kit';
@@ -102,13 +103,15 @@ export function Business() {
   const services = splitServices(form.values.services);
   const row = (f: BusinessRow) => {
     const bizNo = f.key === 'biz_no';
-    const value = bizNo ? bizNoShown(form.values.biz_no) : form.values[f.key];
+    // The phone groups as it is typed, as every phone of the app shows.
+    const phone = f.key === 'phone';
+    const value = bizNo ? bizNoShown(form.values.biz_no) : phone ? typingPhone(form.values.phone) : form.values[f.key];
     const field = (
       <In
         label={f.label}
         placeholder={f.placeholder}
         value={value}
-        onChangeText={(t) => form.set(f.key, bizNo ? bizNoDigits(t) : t)}
+        onChangeText={(t) => form.set(f.key, bizNo ? bizNoDigits(t) : phone ? typingPhone(t) : t)}
         keyboardType={f.keyboard}
         autoCapitalize={f.keyboard === 'email-address' ? 'none' : undefined}
         multiline={f.multiline}
@@ -222,7 +225,10 @@ export function Business() {
               <Icon name="camera" size={18} color={c.fixed_white} />
             </View>
           </Pressable>
-          <Txt v="sub1">{putSeal.busy ? '올리는 중…' : seal ? '직인 바꾸기' : '직인 등록하기'}</Txt>
+          {/* The caption under the tile takes a tap as the tile does; TalkBack meets the tile's button alone. */}
+          <Pressable accessible={false} disabled={putSeal.busy} onPress={() => void changeSeal()} hitSlop={8}>
+            <Txt v="sub1">{putSeal.busy ? '올리는 중…' : seal ? '직인 바꾸기' : '직인 등록하기'}</Txt>
+          </Pressable>
           <Txt v="caption1" color={c.contents200}>
             거래명세서와 견적서에 자동으로 찍혀요
           </Txt>

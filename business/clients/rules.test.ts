@@ -239,4 +239,13 @@ describe('the supplier search', () => {
   test('second line', () => {
     expect(list.map(supplierSub)).toEqual(['Kim · 010-1234-5678', '', '02-010-3333']);
   });
+
+  test.each([
+    [{ name: 'A', manager: '최서연', phone: '0296825509' }, '최서연 · 02-9682-5509'],
+    [{ name: 'B', manager: '', phone: '0257770012' }, '02-5777-0012'],
+    [{ name: 'C', manager: null, phone: '01048213307' }, '010-4821-3307'],
+    [{ name: 'D', manager: '박지훈', phone: '+82 10 4821 3307' }, '박지훈 · +82 10-4821-3307'],
+  ])('a stored number shows dashed as everywhere: %j', (c, line) => {
+    expect(supplierSub(c)).toBe(line);
+  });
 });

@@ -2,6 +2,7 @@
 // labels, the service's 400 codes to the field that shows them, the search, the payable sums
 // of purchase orders and the form filled from a card.
 import type { Card } from '@/book/types';
+import { displayPhone } from '@/core/phone';
 import { bizNo } from '@/business/kits/salesText';
 import type { Client, Order } from './types';
 
@@ -114,7 +115,7 @@ export function supplierRows<C extends SupplierFields>(clients: readonly C[], qu
   return rows;
 }
 
-/** The supplier row's second line: manager and phone, the empty ones left out. */
+/** The supplier row's second line: manager and phone (dashed, as every phone is shown), the empty ones left out. */
 export function supplierSub(c: SupplierFields): string {
-  return [text(c.manager), text(c.phone)].filter(Boolean).join(' · ');
+  return [text(c.manager), displayPhone(text(c.phone))].filter(Boolean).join(' · ');
 }

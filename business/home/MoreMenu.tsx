@@ -8,7 +8,7 @@ import { routes, type Address } from '@/core/routes';
 import { useSession } from '@/core/session';
 import { useSupport } from '@/account/support';
 import { appVersion } from '@/platform/appVersion';
-import { AppBar, BRAND, Icon, IconBtn, IconTile, R, S, Screen, Txt, useColors, type IconName } from '@/kit';
+import { AppBar, BRAND, Icon, IconBtn, IconTile, PAGE, R, S, Screen, Txt, useColors, type IconName } from '@/kit';
 
 type MenuRow = { icon: IconName; label: string; to?: Address; inquiry?: true };
 
@@ -74,7 +74,7 @@ export function More() {
           </IconBtn>
         }
       />
-      <ScrollView contentContainerStyle={{ padding: S.lg, gap: S.lg, paddingBottom: S.huge }}>
+      <ScrollView contentContainerStyle={[PAGE, { padding: S.lg, gap: S.lg, paddingBottom: S.huge }]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="내 정보 및 계정 관리"

@@ -11,8 +11,8 @@ import { Panel, type PanelProps } from './panel';
 
 export { dayTitle, decimal, digits, QTY_TEXT, signed, toDate, WON_TEXT, wonText } from './opsText';
 
-/** The scrolling content's column: full width, at most 720 wide, centred. */
-export const PAGE: ViewStyle = { width: '100%', maxWidth: 720, alignSelf: 'center' };
+/** The scrolling content's column: the kit's page column (full width, at most 720, centred). */
+export { PAGE } from '@/kit';
 
 /** The icon of an expense category (and of a withdrawal); none for other categories. */
 export const CATEGORY_ICON: Readonly<Record<string, IconName>> = {

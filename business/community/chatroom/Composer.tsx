@@ -1,6 +1,7 @@
 // The foot of the chat room: the shortcut row over the message bar, or the line that says the
 // partner cannot be written to.
 import { Pressable, View } from 'react-native';
+import { useWide } from '@/core/wide';
 import { LIMIT } from '@/business/kits/community';
 import { ComposeInput, Icon, IconBtn, S, Txt, useColors, a11yState } from '@/kit';
 import { SendButton } from '@/business/community/kit';
@@ -19,6 +20,10 @@ export type ComposerProps = {
 
 export function Composer({ canWrite, draft, onDraft, busy, actions, onMenu, onSend }: ComposerProps) {
   const c = useColors();
+  // At a desk Enter sends, as chat on a computer does, and Shift+Enter breaks the line; the
+  // phone's Enter breaks the line and its send button sends.
+  const wide = useWide();
+  const sendable = draft.trim() !== '' && !busy;
   if (!canWrite) {
     return (
       <View style={{ padding: S.lg, alignItems: 'center', borderTopWidth: 1, borderTopColor: c.divider }}>
@@ -58,8 +63,9 @@ export function Composer({ canWrite, draft, onDraft, busy, actions, onMenu, onSe
           placeholder="메시지를 입력하세요"
           label="메시지"
           maxLength={LIMIT.message}
+          onEnter={wide ? () => (sendable ? onSend() : undefined) : undefined}
         />
-        <SendButton label="보내기" enabled={draft.trim() !== '' && !busy} onPress={onSend} />
+        <SendButton label="보내기" enabled={sendable} onPress={onSend} />
       </View>
     </View>
   );

@@ -9,7 +9,7 @@ import { ApiError } from '@/core/api';
 import { backOr } from '@/core/back';
 import { routes } from '@/core/routes';
 import { useAction, useLoadOnMount } from '@/core/screenData';
-import { AppBar, BottomBar, Icon, IconBtn, Loading, Screen, S, Txt, useColors, useDialog, useToast } from '@/kit';
+import { AppBar, BottomBar, Icon, IconBtn, Loading, PAGE, Screen, S, Txt, useColors, useDialog, useToast } from '@/kit';
 import { useForm } from '@/kit/form';
 import { usePickImage, type PickedImage } from '@/capture/photos';
 import { uploadCardImage } from '@/capture/queue/upload';
@@ -162,7 +162,7 @@ export function ExpenseEditor({ id, quote, tx }: { id: number | null; quote: num
       {loading ? (
         <Loading />
       ) : (
-        <ScrollView contentContainerStyle={{ paddingBottom: S.xxl }} keyboardShouldPersistTaps="handled">
+        <ScrollView contentContainerStyle={[PAGE, { paddingBottom: S.xxl }]} keyboardShouldPersistTaps="handled">
           {ledger ? null : (
             <ReceiptArea
               held={hasPhoto}

@@ -52,6 +52,15 @@ describe('the form', () => {
     expect(posts()).toHaveLength(1);
   });
 
+  test('총 수량 is the quantity ordered, not the number of lines', async () => {
+    await openApp('/ops/order');
+    await typeTwoLines();
+    expect(screen.queryByText('2개 품목')).toBeNull();
+    expect(screen.getByText('4')).toBeTruthy();
+    fireEvent.changeText(screen.getAllByLabelText('수량')[0], '2.5');
+    expect(screen.getByText('3.5')).toBeTruthy();
+  });
+
   test('계정과목 picks one of the categories from its sheet; a typed day takes its dashes as it is typed', async () => {
     await openApp('/ops/order');
     await typeTwoLines();

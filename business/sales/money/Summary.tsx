@@ -1,10 +1,11 @@
 // The money tab's two summary cards from the month's settlement report, side by side in a
-// carousel that snaps card by card: what is still to be received with the collection rate, and
+// carousel that snaps card by card (in a row, both in view, in a wide window): what is still to be received with the collection rate, and
 // the month's accepted quotes with the money received. Until the report answers (or when it
 // failed) both stand empty but still open their screens.
 import { Pressable, ScrollView, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { router } from 'expo-router';
 import { routes, type Address } from '@/core/routes';
+import { useWide } from '@/core/wide';
 import { Icon, R, S, Txt, useColors, type IconName } from '@/kit';
 import { shortWon, type Tone } from '@/business/sales/moneyRules';
 import type { loadSettlement } from '@/business/sales/moneyApi';
@@ -17,17 +18,13 @@ type Summary = Awaited<ReturnType<typeof loadSettlement>>;
 
 export function Cards({ s }: { s: Summary | null }) {
   const { width } = useWindowDimensions();
-  const w = Math.round((Math.min(width, 720) - 40) * 0.85);
+  // A wide window holds both cards side by side, all in view: a mouse cannot swipe a carousel.
+  const wide = useWide();
+  const w = wide ? undefined : Math.round((Math.min(width, 720) - 40) * 0.85);
   const rate = s ? (s.collection_rate === null ? '-' : `${s.collection_rate}%`) : '';
   const second = s ? `${monthNo(s.month)} 수락 견적` : '';
-  return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      snapToInterval={w + S.lg}
-      decelerationRate="fast"
-      contentContainerStyle={{ paddingHorizontal: S.xl, gap: S.lg }}
-    >
+  const cards = (
+    <>
       <SummaryCard
         width={w}
         label="받을 돈 · 정산 리포트"
@@ -44,6 +41,18 @@ export function Cards({ s }: { s: Summary | null }) {
         figure={s ? shortWon(s.billed) : null}
         tag={s ? { text: `받은 돈 ${shortWon(s.collected)}`, icon: 'calendarCheck', tone: 'grey' } : null}
       />
+    </>
+  );
+  if (w === undefined) return <View style={{ flexDirection: 'row', paddingHorizontal: S.xl, gap: S.lg }}>{cards}</View>;
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      snapToInterval={w + S.lg}
+      decelerationRate="fast"
+      contentContainerStyle={{ paddingHorizontal: S.xl, gap: S.lg }}
+    >
+      {cards}
     </ScrollView>
   );
 }
@@ -51,7 +60,8 @@ export function Cards({ s }: { s: Summary | null }) {
 const PRESSED: ViewStyle = { transform: [{ scale: 0.98 }] };
 
 function SummaryCard(p: {
-  width: number;
+  /** Its width in the carousel; none in a row, where the cards share the width. */
+  width?: number;
   label: string;
   title: string;
   onPress: () => void;
@@ -66,7 +76,7 @@ function SummaryCard(p: {
       onPress={p.onPress}
       style={({ pressed }) => [
         {
-          width: p.width,
+          ...(p.width === undefined ? { flex: 1 } : { width: p.width }),
           height: 176,
           borderRadius: R.xxl,
           padding: S.xl,

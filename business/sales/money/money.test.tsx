@@ -7,6 +7,7 @@ import * as F from '@/jest/fake';
 import { openApp, settle } from '@/jest/screen';
 import { fakeTimersEachTest } from '@/jest/wait';
 import { FlashList } from '@/platform/flashList';
+import { windowFake } from '@/jest/fakes/window';
 
 fakeTimersEachTest();
 
@@ -89,4 +90,21 @@ test('the strip is there once for a screen reader, in the page and once pinned',
   tab('계약');
   await settle();
   expect(screen.getByRole('tab', { name: '계약' }).props.accessibilityState.selected).toBe(true);
+});
+
+test.each([
+  ['a phone swipes the summary cards in a carousel', 412, true],
+  ['a wide window lays them in a row, both in view', 1280, false],
+])('%s', async (_name, width, carousel) => {
+  windowFake.setWeb(width > 1000);
+  windowFake.resize(width);
+  await openApp('/money');
+  await settle();
+  const card = screen.getByRole('button', { name: '받을 돈 · 정산 리포트' });
+  // The nearest scroller around the card: the carousel's, or the page's own.
+  let node = card.parent;
+  while (node && node.type !== ScrollView && node.type !== FlashList) node = node.parent;
+  expect(node?.type === ScrollView && node.props.horizontal === true).toBe(carousel);
+  const flat = (st: unknown) => Object.assign({}, ...[st].flat(Infinity as 1));
+  expect(flat(card.props.style).flex === 1).toBe(!carousel);
 });

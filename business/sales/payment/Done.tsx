@@ -10,7 +10,7 @@ import { won } from '@/core/money';
 import { routes } from '@/core/routes';
 import { useAction } from '@/core/screenData';
 import { shareOrCopy, SHARE_COPIED } from '@/core/share';
-import { BigButton, Icon, IconBtn, R, S, Screen, Txt, useColors, useToast } from '@/kit';
+import { BigButton, Icon, IconBtn, PAGE, R, S, Screen, Txt, useColors, useToast } from '@/kit';
 import { INCOME_ACCOUNTS, OUTFLOW_ACCOUNTS, type PaymentAccount } from '@/business/kits/accounts';
 import { changePaymentAccount } from '@/business/sales/contractApi';
 import { badgeLetter, doneDate, thankText } from '@/business/sales/contractRules';
@@ -61,7 +61,7 @@ export function Done({ saved, quote, auto, onChanged, onClose }: Props) {
           <Icon name="x" size={22} color={c.contents000} />
         </IconBtn>
       </View>
-      <ScrollView contentContainerStyle={{ padding: S.lg, gap: S.md }}>
+      <ScrollView contentContainerStyle={[PAGE, { padding: S.lg, gap: S.md }]}>
         <View style={{ alignItems: 'center', gap: S.sm }}>
           <View
             style={{

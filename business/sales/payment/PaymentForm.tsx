@@ -3,7 +3,7 @@
 // on the statement, the memo, and the account category with its caption.
 import { Pressable, ScrollView, View } from 'react-native';
 import { won } from '@/core/money';
-import { R, S, TextBtn, Txt, useColors } from '@/kit';
+import { PAGE, R, S, TextBtn, Txt, useColors } from '@/kit';
 import { FormInput, KindInput, type Form } from '@/kit/form';
 import type { PaymentAccount } from '@/business/kits/accounts';
 import { Chip } from '@/business/kits/chip';
@@ -56,7 +56,7 @@ export function PaymentForm(p: Props) {
   );
   return (
     <ScrollView
-      contentContainerStyle={{ padding: S.lg, gap: S.md, paddingBottom: S.xxl }}
+      contentContainerStyle={[PAGE, { padding: S.lg, gap: S.md, paddingBottom: S.xxl }]}
       keyboardShouldPersistTaps="handled"
     >
       {general ? <Txt style={{ color: c.role_red }}>{general}</Txt> : null}
