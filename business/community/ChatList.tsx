@@ -72,8 +72,9 @@ function RoomRow({ r }: { r: Room }) {
           <Txt v="sub2" numberOfLines={1} style={{ flexShrink: 1 }}>
             {r.partner.name}
           </Txt>
+          {/* The name gives way first; the business type keeps its width up to a cap. */}
           {r.partner.biz_type ? (
-            <Txt v="caption1" color={c.contents200} numberOfLines={1} style={{ flexShrink: 2 }}>
+            <Txt v="caption1" color={c.contents200} numberOfLines={1} style={{ flexShrink: 0, maxWidth: '45%' }}>
               {r.partner.biz_type}
             </Txt>
           ) : null}
