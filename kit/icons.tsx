@@ -73,6 +73,7 @@ import ImagePlus from 'lucide-react-native/icons/image-plus';
 import Inbox from 'lucide-react-native/icons/inbox';
 import Info from 'lucide-react-native/icons/info';
 import Landmark from 'lucide-react-native/icons/landmark';
+import Laptop from 'lucide-react-native/icons/laptop';
 import Layers from 'lucide-react-native/icons/layers';
 import Lightbulb from 'lucide-react-native/icons/lightbulb';
 import Link from 'lucide-react-native/icons/link';
@@ -107,6 +108,7 @@ import Share from 'lucide-react-native/icons/share';
 import Sheet from 'lucide-react-native/icons/sheet';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import ShoppingBag from 'lucide-react-native/icons/shopping-bag';
+import ShoppingCart from 'lucide-react-native/icons/shopping-cart';
 import SlidersHorizontal from 'lucide-react-native/icons/sliders-horizontal';
 import Store from 'lucide-react-native/icons/store';
 import ThumbsUp from 'lucide-react-native/icons/thumbs-up';
@@ -268,6 +270,9 @@ export const ICONS = {
   checklist: ListChecks,
   ticket: Ticket,
   checkCircle: CircleCheck,
+  // home: the kinds of business the account switch tells apart
+  laptop: Laptop,
+  cart: ShoppingCart,
   // purchase orders: the truck of a shipment, the copied link and the low-stock warning
   truck: Truck,
   copy: Copy,

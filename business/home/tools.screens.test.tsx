@@ -242,3 +242,16 @@ describe('통합 검색', () => {
     expect(within(row).getByText('인건비')).toHaveStyle({ color: LIGHT.accent });
   });
 });
+
+describe('관리자 통합 매뉴얼', () => {
+  test('the header leads to the inbox with a bell and to the menu with a gear', async () => {
+    await openApp('/manual', { history: ['/more'] });
+    const drawn = (name: string) => {
+      const button = screen.getByRole('button', { name });
+      return Object.entries(ICONS).filter(([, d]) => button.findAll((n) => n.type === d).length > 0)[0]?.[0];
+    };
+    await until(() => !!screen.queryByRole('button', { name: '설정' }), 'the header');
+    expect(drawn('알림')).toBe('bell');
+    expect(drawn('설정')).toBe('gear');
+  });
+});

@@ -144,6 +144,8 @@ describe('the inbox', () => {
     expect(toneOf(null)).toEqual({ disc: 'bg_300', icon: 'contents120' });
     expect(toneOf('toString')).toEqual(toneOf(null));
     expect(kindIcon('quote_accepted')).toBe('docCheck');
+    // the support programme's notices show the public building with columns, not an office block
+    for (const k of ['grant_due', 'grant_status', 'grant_stage']) expect(kindIcon(k)).toBe('landmark');
     expect(kindIcon('constructor')).toBe('bellRing');
     expect(kindIcon('something_new')).toBe('bellRing');
     const read = readInbox({

@@ -74,7 +74,7 @@ export function HomeCardView({ card, home, at }: { card: HomeCard; home: Home; a
                     key={i}
                     style={[dotStyle, { borderColor: c.bg_100, backgroundColor: c.bg_300, marginLeft: i ? -S.sm : 0 }]}
                   >
-                    <Icon name="users" size={14} color={c.contents150} />
+                    <Icon name="user" size={14} color={c.contents150} />
                   </View>
                 ))}
                 {p.total > 3 ? (
