@@ -41,6 +41,7 @@ import CircleExclamationPoint, {
 import CirclePlus, { __iconData as circlePlusData } from 'lucide-react-native/icons/circle-plus';
 import CircleQuestionMark from 'lucide-react-native/icons/circle-question-mark';
 import CircleX, { __iconData as circleXData } from 'lucide-react-native/icons/circle-x';
+import ClipboardList from 'lucide-react-native/icons/clipboard-list';
 import CloudUpload from 'lucide-react-native/icons/cloud-upload';
 import Code from 'lucide-react-native/icons/code';
 import Coffee from 'lucide-react-native/icons/coffee';
@@ -273,7 +274,8 @@ export const ICONS = {
   // home: the kinds of business the account switch tells apart
   laptop: Laptop,
   cart: ShoppingCart,
-  // purchase orders: the truck of a shipment, the copied link and the low-stock warning
+  // purchase orders: their clipboard, the truck of a shipment, the copied link and the low-stock warning
+  clipboardList: ClipboardList,
   truck: Truck,
   copy: Copy,
   warning: TriangleExclamationPoint,

@@ -27,12 +27,15 @@ import {
   useColors,
   useToast,
 } from '@/kit';
-import { PAGE } from '@/business/kits/ops';
+import { Badge, PAGE, type BadgeTone } from '@/business/kits/ops';
 import { savePdf } from '@/business/kits/quoteDoc';
 import { quoteHtml } from '@/business/kits/quoteDocApi';
 import { getQuote } from './api';
 import { getSchedule, listInvoices, listPayments, makeInvoice, noQuote } from './contractApi';
 import { timelineFigures, timelineStages, type TimelineStage, type Tone } from './timeline';
+
+/** A stage's chip: finished and waiting grey, money received in the accent, money due red on its light red. */
+const CHIP_TONE: Record<Tone, BadgeTone> = { grey: 'gray', pale: 'gray', accent: 'accent', red: 'red' };
 
 async function loadProject(id: number) {
   const [quote, payments, invoices, schedule] = await Promise.all([
@@ -97,7 +100,8 @@ export function Project({ id }: { id: number | null }) {
     schedule: d.schedule,
     today: today(),
   });
-  const head = remaining === 0 ? ['완료', c.contents300] : accepted ? ['진행중', c.accent] : ['대기', c.contents300];
+  const head: [string, BadgeTone] =
+    remaining === 0 ? ['완료', 'gray'] : accepted ? ['진행중', 'accent'] : ['대기', 'gray'];
   const go = (to: Parameters<typeof router.push>[0]) => {
     setMenu(false);
     router.push(to);
@@ -126,9 +130,7 @@ export function Project({ id }: { id: number | null }) {
           <Txt v="body3" style={{ color: s.tone === 'red' || s.tone === 'pale' ? toneColor(s.tone) : c.contents300 }}>
             {s.date}
           </Txt>
-          <Txt v="body3" style={{ color: toneColor(s.tone) }}>
-            {s.chip}
-          </Txt>
+          <Badge label={s.chip} tone={CHIP_TONE[s.tone]} />
         </View>
         <Txt v="sub1" style={{ color: s.dim ? c.contents300 : c.contents000 }}>
           {s.title}
@@ -189,9 +191,7 @@ export function Project({ id }: { id: number | null }) {
       />
       <ScrollView style={PAGE} contentContainerStyle={{ padding: S.lg, paddingBottom: S.xxl }}>
         <View style={{ gap: S.xs, marginBottom: S.lg }}>
-          <Txt v="body3" style={{ color: head[1] }}>
-            {head[0]}
-          </Txt>
+          <Badge label={head[0]} tone={head[1]} />
           <Txt numberOfLines={1} style={{ color: c.contents300 }}>
             {q.client_name}
           </Txt>

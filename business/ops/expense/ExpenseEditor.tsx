@@ -69,7 +69,7 @@ export function ExpenseEditor({ id, quote, tx }: { id: number | null; quote: num
   });
   // The sheet opens with the answer: the list, or an empty one after a failure.
   const contractList = open === 'contract' && !contracts.loading ? (contracts.data ?? []) : null;
-  const openContracts = () => {
+  const pickDeal = () => {
     setContractRun((n) => n + 1);
     setOpen('contract');
   };
@@ -207,7 +207,7 @@ export function ExpenseEditor({ id, quote, tx }: { id: number | null; quote: num
                   onRecent={onRecent}
                   onCategory={() => setOpen('category')}
                   onSupplier={() => setOpen('client')}
-                  onContract={openContracts}
+                  onContract={pickDeal}
                 />
               )}
             </View>

@@ -2,6 +2,7 @@
 // only when creating, a 400 stays in the form and a 404 or 409 is a toast; the move sheet's
 // refusal sits under its field; a recorded issue updates the stock overview at once.
 import { fireEvent, screen } from '@testing-library/react-native';
+import EllipsisVertical from 'lucide-react-native/icons/ellipsis-vertical';
 import * as F from '@/jest/fake';
 import { answer, backKey, go, openApp, press, seedUserId } from '@/jest/screen';
 import { until } from '@/jest/wait';
@@ -128,6 +129,15 @@ test('stock overview: an issue from the menu makes the item low at once', async 
   await until(() => !!screen.queryByRole('button', { name: `부족 재고 발주하기 ${n}` }));
   expect(screen.getByRole('button', { name: `부족함 ${n}` })).toBeTruthy();
   expect(F.fake.sent('GET', /^\/api\/items$/)).toHaveLength(1);
+});
+
+test("stock overview: each card's menu button draws vertical dots", async () => {
+  await openApp('/ops/stock');
+  await screen.findByText('콜롬비아 수프리모');
+  const drawn = screen
+    .getByRole('button', { name: '콜롬비아 수프리모 메뉴' })
+    .findAll((n) => typeof n.type !== 'string');
+  expect(drawn.some((n) => n.type === EllipsisVertical)).toBe(true);
 });
 
 test('item list: search, 이름순 and a delete that leaves the list at once', async () => {

@@ -61,6 +61,8 @@ export function OrderView({ order, onChange, onEdit }: OrderViewProps) {
     if (!(await dialog(receiveAsk(order)))) return;
     void act(() => receive(order.id), order.auto_expense ? '입고하고 매입으로 기록했습니다' : '입고 처리했습니다');
   };
+  const doShip = () => act(() => setOrderStatus(order.id, 'shipping'), '배송중으로 변경했습니다');
+  const doConvert = () => act(() => convertOrder(order.id), '매입 장부에 기록했습니다');
   const doCancel = async () => {
     if (!(await dialog(CANCEL_ASK))) return;
     void act(() => cancelOrder(order.id), '발주를 취소/반품 처리했습니다');
@@ -128,13 +130,7 @@ export function OrderView({ order, onChange, onEdit }: OrderViewProps) {
             <Txt v="caption1" color={c.contents150}>
               물품을 받았으면 누르세요. 품목 재고가 발주 수량만큼 늘어납니다.
             </Txt>
-            {can.ship
-              ? outlined(
-                  '배송중으로 변경',
-                  'truck',
-                  () => void act(() => setOrderStatus(order.id, 'shipping'), '배송중으로 변경했습니다'),
-                )
-              : null}
+            {can.ship ? outlined('배송중으로 변경', 'truck', () => void doShip()) : null}
             {outlined('거래처로 발주서 전송', 'send', () => void sendAndShare())}
             {outlined('발주서 링크 복사', 'copy', () => void copyLink())}
             <View style={{ alignItems: 'center' }}>
@@ -163,12 +159,7 @@ export function OrderView({ order, onChange, onEdit }: OrderViewProps) {
 
         {can.convert ? (
           <View style={{ gap: S.sm, paddingTop: S.md }}>
-            <BigButton
-              title="매입 전환"
-              loading={busy}
-              disabled={busy}
-              onPress={() => void act(() => convertOrder(order.id), '매입 장부에 기록했습니다')}
-            />
+            <BigButton title="매입 전환" loading={busy} disabled={busy} onPress={() => void doConvert()} />
             <Txt v="caption1" color={c.contents150}>
               {`이 발주를 지출 장부(${categoryOf(order)})에 한 번만 기록합니다.`}
             </Txt>

@@ -3,6 +3,14 @@
 // once the page passes it, is there once for a screen reader whether pinned or not.
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView, View } from 'react-native';
+import Boxes from 'lucide-react-native/icons/boxes';
+import ChartColumn from 'lucide-react-native/icons/chart-column';
+import ChartPie from 'lucide-react-native/icons/chart-pie';
+import ClipboardList from 'lucide-react-native/icons/clipboard-list';
+import File from 'lucide-react-native/icons/file';
+import Package from 'lucide-react-native/icons/package';
+import Receipt from 'lucide-react-native/icons/receipt';
+import ArrowRightLeft from 'lucide-react-native/icons/arrow-right-left';
 import * as F from '@/jest/fake';
 import { openApp, settle } from '@/jest/screen';
 import { fakeTimersEachTest } from '@/jest/wait';
@@ -107,4 +115,24 @@ test.each([
   expect(node?.type === ScrollView && node.props.horizontal === true).toBe(carousel);
   const flat = (st: unknown) => Object.assign({}, ...[st].flat(Infinity as 1));
   expect(flat(card.props.style).flex === 1).toBe(!carousel);
+});
+
+test('the eight shortcuts draw their marks: a package, boxes, a clipboard list, a receipt, two arrows, columns, a document, a pie', async () => {
+  await openApp('/money');
+  const drawn = (name: string) =>
+    screen
+      .getByRole('link', { name })
+      .findAll((n) => typeof n.type !== 'string')
+      .map((n) => n.type);
+  const marks: [string, ReturnType<typeof drawn>[number]][] = [
+    ['품목', Package],
+    ['재고', Boxes],
+    ['발주', ClipboardList],
+    ['지출', Receipt],
+    ['거래 내역', ArrowRightLeft],
+    ['월간 통계', ChartColumn],
+    ['세금계산서', File],
+    ['정산', ChartPie],
+  ];
+  for (const [name, mark] of marks) expect([name, drawn(name).includes(mark)]).toEqual([name, true]);
 });

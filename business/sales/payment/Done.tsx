@@ -46,6 +46,10 @@ export function Done({ saved, quote, auto, onChanged, onClose }: Props) {
     },
     onError: toast,
   });
+  /** One change at a time: a second choice while one runs is dropped. */
+  const changeDoneAccount = (account: PaymentAccount) => {
+    if (!change.busy) void change.run(account);
+  };
   const thank = async () => {
     try {
       const outcome = await shareOrCopy(thankText(p));
@@ -146,7 +150,7 @@ export function Done({ saved, quote, auto, onChanged, onClose }: Props) {
         accounts={isIn ? INCOME_ACCOUNTS : OUTFLOW_ACCOUNTS}
         chosen={p.account_category || ''}
         onChoose={(a) => {
-          if (a && !change.busy) void change.run(a);
+          if (a) changeDoneAccount(a);
         }}
         onClose={() => setSheet(false)}
       />
