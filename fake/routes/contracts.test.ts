@@ -295,13 +295,23 @@ describe('electronic contract', () => {
     );
     expect(states[0].missing).toEqual(['받는 분 이름']);
     expect(states[1]).toEqual(states[0]);
-    const made = await team.owner.call('POST', `/api/quotes/${q.id}/contract`, { name: '오세영', phone: '010-2384-5521' }, team.book);
+    const made = await team.owner.call(
+      'POST',
+      `/api/quotes/${q.id}/contract`,
+      { name: '오세영', phone: '010-2384-5521' },
+      team.book,
+    );
     expect(made.status).toBe(200);
     // And a team whose owner has not filled in his profile is refused for every member alike.
     setBusinessTexts(F.fake.db, team.owner.userId, { biz_no: '' });
     const other = await team.accepted(team.owner);
     for (const who of [team.owner, team.member]) {
-      const r = await who.call('POST', `/api/quotes/${other.id}/contract`, { name: '오세영', phone: '010-2384-5521' }, team.book);
+      const r = await who.call(
+        'POST',
+        `/api/quotes/${other.id}/contract`,
+        { name: '오세영', phone: '010-2384-5521' },
+        team.book,
+      );
       expect(r.body).toMatchObject({ code: 'missing_profile', error: '내 사업자 등록번호을(를) 먼저 채워 주세요' });
     }
   });
