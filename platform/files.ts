@@ -22,7 +22,7 @@
 //
 // On the web build the same API is served from memory for the life of the page (files.web.ts).
 import * as FS from 'expo-file-system/legacy';
-import { base64Of } from './base64';
+import { base64Of, bytesOfBase64 } from './base64';
 
 export type FileEntry = { name: string; path: string; modified: number; size: number; isDir: boolean };
 
@@ -50,8 +50,7 @@ export function readText(path: string): Promise<string> {
 }
 
 export async function readBytes(path: string): Promise<Uint8Array> {
-  const binary = atob(await FS.readAsStringAsync(path, { encoding: 'base64' }));
-  return Uint8Array.from(binary, (ch) => ch.charCodeAt(0));
+  return bytesOfBase64(await FS.readAsStringAsync(path, { encoding: 'base64' }));
 }
 
 export function writeBytes(path: string, bytes: Uint8Array): Promise<void> {

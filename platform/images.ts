@@ -3,6 +3,7 @@
 // when it has transparent parts. The libraries load on first use.
 import { Image } from 'react-native';
 import * as FS from 'expo-file-system/legacy';
+import { bytesOfBase64 } from './base64';
 import { cacheDir, deleteFile, writeBytes } from './files';
 import { pngOnWhite } from './pngOnWhite';
 
@@ -82,7 +83,6 @@ async function mayBeClear(uri: string): Promise<boolean> {
   }
 }
 
-const bytesOf = (base64: string) => Uint8Array.from(atob(base64), (ch) => ch.charCodeAt(0));
 const drop = (path: string) => void deleteFile(path).catch(() => {});
 let flattened = 0;
 
@@ -101,7 +101,7 @@ export async function encodeJpeg(uri: string, size: { w: number; h: number } | n
       if (flatten) {
         const png = await image.saveAsync({ format: SaveFormat.PNG, base64: true });
         drop(png.uri);
-        const flat = png.base64 ? pngOnWhite(bytesOf(png.base64)) : null;
+        const flat = png.base64 ? pngOnWhite(bytesOfBase64(png.base64)) : null;
         if (flat) {
           flattened += 1;
           const path = `${cacheDir()}on-white-${Date.now().toString(36)}-${flattened}.png`;

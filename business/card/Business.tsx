@@ -12,6 +12,7 @@ import { AppBar, BottomBar, Icon, Input, Screen, TextBtn, Txt, useColors, useDia
 import type { InputProps } from '@/kit';
 import { F, R, S } from '@/kit/theme';
 import { useForm } from '@/kit/form';
+import { useFocused } from '@/kit/focus';
 import { Picture } from '@/platform/picture';
 import { openUrl } from '@/platform/linking';
 import { pickImage } from '@/capture/photos';
@@ -283,21 +284,14 @@ export function Business() {
  */
 function In({ label, multiline, onFocus, onBlur, ...rest }: InputProps & { label: string }) {
   const c = useColors();
-  const [focused, setFocused] = useState(false);
+  const { focused, ...focus } = useFocused({ onFocus, onBlur });
   return (
     <Input
       accessibilityLabel={label}
       multiline={multiline}
       textAlignVertical={multiline ? 'top' : 'center'}
       {...rest}
-      onFocus={(e) => {
-        setFocused(true);
-        onFocus?.(e);
-      }}
-      onBlur={(e) => {
-        setFocused(false);
-        onBlur?.(e);
-      }}
+      {...focus}
       style={{
         minHeight: multiline ? 120 : 58,
         borderRadius: R.xxl,

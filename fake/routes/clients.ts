@@ -71,8 +71,6 @@ export function receivables(db: Db, book: string): (clientId: number) => number 
   return (clientId) => (sold.get(clientId) ?? 0) - (received.get(clientId) ?? 0);
 }
 
-export const receivableOf = (db: Db, book: string, clientId: number): number => receivables(db, book)(clientId);
-
 /** A client as the service answers it; a list hands every row the one `owed` it worked out. */
 export const clientJson = (db: Db, book: string, x: FakeClient, owed = receivables(db, book)) => ({
   ...x,

@@ -1,11 +1,11 @@
 // The card-book search band, the text tabs and the labelled field.
-import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
 import { Icon, R, S, T, Txt, useColors } from '@/kit';
 import { body } from './layout';
 import { noOutline } from './styles';
+import { useFocused } from '@/kit/focus';
 import { a11yState } from '@/kit/press';
 
 export type SearchBandProps = {
@@ -111,7 +111,7 @@ export type WebFieldProps = TextInputProps & { label: string; required?: boolean
 
 export function WebField({ label, required, onFocus, onBlur, style, ...input }: WebFieldProps) {
   const c = useColors();
-  const [focused, setFocused] = useState(false);
+  const { focused, ...focus } = useFocused({ onFocus, onBlur });
   return (
     <View style={{ gap: S.sm }}>
       <Txt v="body2">
@@ -127,14 +127,7 @@ export function WebField({ label, required, onFocus, onBlur, style, ...input }: 
         accessibilityLabel={label}
         autoComplete="off"
         {...input}
-        onFocus={(e) => {
-          setFocused(true);
-          onFocus?.(e);
-        }}
-        onBlur={(e) => {
-          setFocused(false);
-          onBlur?.(e);
-        }}
+        {...focus}
         style={[
           T.body2,
           {

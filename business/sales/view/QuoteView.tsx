@@ -64,6 +64,12 @@ export function QuoteView({ id, notice, preview }: { id: number | null; notice: 
   // The paper's text picks the font pieces it is drawn with; the fonts go in once they are read.
   const bare = useMemo(() => (previewOn && data ? paperHtml(data.quote, data.business) : null), [previewOn, data]);
   const fonts = usePaperFonts(bare);
+  // The paper with its fonts inside runs to megabytes: made once per quote and fonts, not at
+  // every render of the preview (a menu opened, an action's spinner).
+  const paper = useMemo(
+    () => (data && fonts !== null ? paperHtml(data.quote, data.business, fonts) : null),
+    [data, fonts],
+  );
 
   const leaveNotice = () => (notice ? router.back() : setNoticeOn(false));
   const leavePreview = () => (preview && router.canGoBack() ? router.back() : setPreviewOn(false));
@@ -145,7 +151,6 @@ export function QuoteView({ id, notice, preview }: { id: number | null; notice: 
   }
 
   if (previewOn) {
-    const paper = fonts === null ? null : paperHtml(quote, business, fonts);
     return (
       <>
         <PaperPreview
