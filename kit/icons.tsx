@@ -40,6 +40,7 @@ import CircleExclamationPoint, {
 } from 'lucide-react-native/icons/circle-exclamation-point';
 import CirclePlus, { __iconData as circlePlusData } from 'lucide-react-native/icons/circle-plus';
 import CircleQuestionMark from 'lucide-react-native/icons/circle-question-mark';
+import CircleUser, { __iconData as circleUserData } from 'lucide-react-native/icons/circle-user';
 import CircleX, { __iconData as circleXData } from 'lucide-react-native/icons/circle-x';
 import CloudUpload from 'lucide-react-native/icons/cloud-upload';
 import Code from 'lucide-react-native/icons/code';
@@ -53,6 +54,7 @@ import DollarSign from 'lucide-react-native/icons/dollar-sign';
 import Download from 'lucide-react-native/icons/download';
 import Ellipsis from 'lucide-react-native/icons/ellipsis';
 import EllipsisVertical from 'lucide-react-native/icons/ellipsis-vertical';
+import EyeOff from 'lucide-react-native/icons/eye-off';
 import FaceSlightlySmiling from 'lucide-react-native/icons/face-slightly-smiling';
 import File from 'lucide-react-native/icons/file';
 import FileCheck from 'lucide-react-native/icons/file-check';
@@ -78,11 +80,13 @@ import Lightbulb from 'lucide-react-native/icons/lightbulb';
 import Link from 'lucide-react-native/icons/link';
 import List from 'lucide-react-native/icons/list';
 import ListChecks from 'lucide-react-native/icons/list-checks';
+import Lock from 'lucide-react-native/icons/lock';
 import LogIn from 'lucide-react-native/icons/log-in';
 import Mail from 'lucide-react-native/icons/mail';
 import MapPin from 'lucide-react-native/icons/map-pin';
 import Megaphone from 'lucide-react-native/icons/megaphone';
 import Menu from 'lucide-react-native/icons/menu';
+import Minus from 'lucide-react-native/icons/minus';
 import MessageSquare from 'lucide-react-native/icons/message-square';
 import MessagesSquare from 'lucide-react-native/icons/messages-square';
 import Monitor from 'lucide-react-native/icons/monitor';
@@ -136,6 +140,7 @@ export const ICONS = {
   chevronRight: ChevronRight,
   chevronDown: ChevronDown,
   check: Check,
+  minus: Minus,
   x: X,
   xCircle: CircleX,
   search: Search,
@@ -224,6 +229,10 @@ export const ICONS = {
   code: Code,
   palette: Palette,
   layers: Layers,
+  // the account screens: the welcome pages' promises on the owner's data, the wide account button
+  lock: Lock,
+  eyeOff: EyeOff,
+  userCircle: CircleUser,
   plane: Plane,
   cake: Cake,
   zoom: ZoomIn,
@@ -283,6 +292,7 @@ const MARKED: Partial<Record<IconName, LucideIconData>> = {
   plusCircle: circlePlusData,
   checkCircle: circleCheckData,
   badgeCheck: badgeCheckData,
+  userCircle: circleUserData,
 };
 
 /** Always drawn as a filled disc with its mark cut out. */
