@@ -2,9 +2,9 @@
 // syllables, hyphens and blanks are ignored. The list follows a deferred copy of the query, so
 // typing never waits for the search. Results can be selected for the bulk actions.
 import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, View } from 'react-native';
+import { FlatList, Pressable, View } from 'react-native';
 import { router } from 'expo-router';
-import { Icon, IconBtn, S, SearchField, TextBtn, Txt, useColors, useSelection } from '@/kit';
+import { a11yState, Icon, IconBtn, S, SearchField, TextBtn, Txt, useColors, useSelection } from '@/kit';
 import { prefGet } from '@/core/prefs';
 import { routes } from '@/core/routes';
 import { EditBar } from './EditBar';
@@ -111,7 +111,7 @@ export function SearchScreen() {
         ) : (
           <>
             <Txt v="body2" style={{ flex: 1 }}>{`${fmt(results.length)}개의 검색 결과`}</Txt>
-            <TextBtn title="편집" disabled={results.length === 0} onPress={() => selection.start()} />
+            <EditButton disabled={results.length === 0} onPress={() => selection.start()} />
           </>
         )}
       </View>
@@ -136,5 +136,30 @@ export function SearchScreen() {
       )}
       {editing ? <EditBar selected={selected} onDone={selection.clear} /> : null}
     </>
+  );
+}
+
+/** 편집 with its pencil; faded and inert while there is nothing to select. */
+function EditButton({ disabled, onPress }: { disabled: boolean; onPress: () => void }) {
+  const c = useColors();
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel="편집"
+      {...a11yState({ disabled })}
+      style={({ pressed }) => ({
+        minHeight: 36,
+        paddingHorizontal: S.md,
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: S.xs,
+        opacity: disabled ? 0.4 : pressed ? 0.5 : 1,
+      })}
+    >
+      <Icon name="pencil" size={16} color={c.contents000} />
+      <Txt v="sub1">편집</Txt>
+    </Pressable>
   );
 }

@@ -253,7 +253,7 @@ export function OtherSheet({ visible, onClose, onDirect, onContact, onGallery }:
   return (
     <Sheet visible={visible} onClose={onClose} closeX title="다른 수단으로 명함 등록">
       <View style={{ paddingBottom: S.md }}>
-        <OtherRow title="직접 입력" glyph="pencil" onPress={onDirect} />
+        <OtherRow title="직접 입력" glyph="pencilLine" onPress={onDirect} />
         <OtherRow title="연락처에서 가져오기" glyph="contact" onPress={onContact} />
         <OtherRow title="기기에서 찾기" glyph="folder" onPress={onGallery} />
       </View>

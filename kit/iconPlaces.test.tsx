@@ -1,6 +1,7 @@
 // The screens draw the icons their rows and buttons are known by: each place below is looked up
 // as a person finds it (a button's name, a line's text) and the drawing next to it is checked.
-import { screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import ArrowDownLeft from 'lucide-react-native/icons/arrow-down-left';
 import ArrowUpRight from 'lucide-react-native/icons/arrow-up-right';
@@ -32,8 +33,20 @@ import * as F from '@/jest/fake';
 import { windowFake } from '@/jest/fakes/window';
 import { go, openApp, press, seedUserId, settle } from '@/jest/screen';
 import { until } from '@/jest/wait';
-import { bookData, dropStack, personalBook, putStack, teamsOf } from '@/fake/routes/book';
+import { addTeam, bookData, dropStack, personalBook, putStack, teamsOf } from '@/fake/routes/book';
+import { invitesOf } from '@/fake/routes/teams';
+import { clients, clientsOf, receivableOf } from '@/fake/routes/clients';
+import { leadTable } from '@/fake/routes/leads';
 import { employeeTable, hrToday } from '@/fake/routes/hr';
+import { addUser, issueToken, nextId } from '@/fake/db';
+import { imagesOf } from '@/fake/routes/images';
+import { requestCardsOf } from '@/fake/routes/request-cards';
+import { contactsFake } from '@/jest/fakes/contacts';
+import { imagesFake } from '@/jest/fakes/images';
+import { ocrFake } from '@/jest/fakes/ocr';
+import { scannerFake } from '@/jest/fakes/scanner';
+import { secureData } from '@/jest/fakes/secureStore';
+import { AppBar, Field, ListItem, OverlayProvider, Screen, Sheet, SheetItem } from '@/kit';
 import { ICONS } from './icons';
 
 const DRAWINGS: unknown[] = Object.values(ICONS);
@@ -51,6 +64,39 @@ function iconAt(el: ReactTestInstance): unknown {
 }
 
 const button = (name: string | RegExp) => screen.getAllByRole('button', { name }).at(-1)!;
+
+// The table of places: each row names a place as a person finds it (a button, a tab, a line of
+// text) and the drawing expected there, by the icon set's own name for it.
+type Find = () => ReactTestInstance;
+type Place = [where: string, find: Find, drawing: string];
+
+const shapeOf = (drawing: unknown) => (drawing as { displayName?: string } | null)?.displayName ?? null;
+
+/** Every place with the drawing found there; a place that cannot be found says so. */
+function expectPlaces(places: Place[]): void {
+  const found = places.map(([where, find]) => {
+    try {
+      return [where, shapeOf(iconAt(find()))];
+    } catch {
+      return [where, 'not on the screen'];
+    }
+  });
+  expect(found).toEqual(places.map(([where, , drawing]) => [where, drawing]));
+}
+
+const role =
+  (r: 'button' | 'tab' | 'link' | 'checkbox' | 'radio', name: string | RegExp): Find =>
+  () =>
+    screen.getAllByRole(r, { name }).at(-1)!;
+const btn = (name: string | RegExp) => role('button', name);
+const txt =
+  (text: string | RegExp): Find =>
+  () =>
+    screen.getAllByText(text).at(-1)!;
+const placeholder =
+  (text: string): Find =>
+  () =>
+    screen.getByPlaceholderText(text);
 const key = () => personalBook(seedUserId());
 const named = (name: string) => employeeTable.all(F.fake.db, key()).find((e) => e.name === name)!;
 
@@ -213,5 +259,543 @@ describe('people', () => {
     await openApp(`/hr/employee?id=${suah.id}`, { history: ['/home'] });
     await until(() => !!screen.queryByText('연락 없음'), 'the absent day');
     expect(iconAt(screen.getByText('연락 없음'))).toBe(Umbrella);
+  });
+});
+
+/** A request card of the seeded user waiting to be typed in, with a front photo; its id. */
+function plantRequestCard(memo: string): number {
+  const db = F.fake.db;
+  const image = nextId(db);
+  const url = `https://img.nuvik.test/front-${image}.jpg`;
+  imagesOf(db).set(image, {
+    id: image,
+    user_id: seedUserId(),
+    mime: 'image/jpeg',
+    bytes: new Uint8Array([1]),
+    thumb: null,
+    url,
+    thumb_url: url,
+  });
+  const id = nextId(db);
+  requestCardsOf(db).set(id, {
+    id,
+    user_id: seedUserId(),
+    book: null,
+    tracking_code: `icon-places-${id}`,
+    state: 'request',
+    requested_at: new Date().toISOString(),
+    front_image_id: image,
+    back_image_id: null,
+    group_ids: [],
+    memo,
+    fields: null,
+    defer_message: '',
+  });
+  return id;
+}
+
+describe('the kit', () => {
+  test('the bars, fields, sheets and rows every screen is built of', async () => {
+    function Kit() {
+      const [text, setText] = useState('한빛');
+      return (
+        <Screen>
+          <AppBar title="명함 상세" onBack={() => {}} />
+          <Field label="회사" value={text} onChangeText={setText} />
+          <ListItem title="알림 설정" onPress={() => {}} />
+          <Sheet visible title="정렬" closeX onClose={() => {}}>
+            <SheetItem title="이름순" on onPress={() => {}} />
+          </Sheet>
+        </Screen>
+      );
+    }
+    render(
+      <OverlayProvider>
+        <Kit />
+      </OverlayProvider>,
+    );
+    fireEvent(screen.getByLabelText('회사'), 'focus');
+    expectPlaces([
+      ['the top bar’s 뒤로', btn('뒤로'), 'ChevronLeft'],
+      ['a focused field’s 지우기', btn('지우기'), 'CircleX'],
+      ['a row that opens something', btn('알림 설정'), 'ChevronRight'],
+      ['the sheet’s 닫기', btn('닫기'), 'X'],
+      ['the chosen sheet row', btn('이름순'), 'Check'],
+    ]);
+  });
+});
+
+describe('the tab bar and the account screens', () => {
+  test('tab bar: a house, a gift, a receipt, two people, two speech bubbles', async () => {
+    await openApp('/home');
+    expectPlaces([
+      ['홈', role('tab', '홈'), 'House'],
+      ['혜택', role('tab', '혜택'), 'Gift'],
+      ['회계', role('tab', '회계'), 'Receipt'],
+      ['인사', role('tab', '인사'), 'Users'],
+      ['커뮤니티', role('tab', '커뮤니티'), 'MessagesSquare'],
+    ]);
+  });
+
+  test('sign-in: a mail on 이메일로 시작하기, a help circle on 계정 찾기', async () => {
+    await openApp('/login', { user: null });
+    expectPlaces([['이메일로 시작하기', btn('이메일로 시작하기'), 'Mail']]);
+    press('다른 방법');
+    await settle();
+    expectPlaces([['the sheet’s 계정 찾기', btn('계정 찾기'), 'CircleQuestionMark']]);
+  });
+
+  test('terms: a circled check on 모두 동의합니다', async () => {
+    const user = addUser(F.fake.db, {
+      name: '',
+      email: 'icon.places@nuri-lab.kr',
+      terms_done: false,
+      phone_verified: false,
+    });
+    await openApp('/signup/terms', { token: issueToken(F.fake.db, user.id) });
+    expectPlaces([['모두 동의합니다', role('checkbox', '모두 동의합니다'), 'CircleCheck']]);
+  });
+
+  test('welcome: a person card, a receipt and a badge with a check; a lock, a crossed eye and a bin', async () => {
+    await openApp('/welcome');
+    expectPlaces([
+      ['명함을 찍으면 거래처가 돼요', txt('명함을 찍으면 거래처가 돼요'), 'IdCard'],
+      ['견적부터 입금까지 한곳에서', txt('견적부터 입금까지 한곳에서'), 'Receipt'],
+      ['받을 수 있는 지원금을 찾아 드려요', txt('받을 수 있는 지원금을 찾아 드려요'), 'BadgeCheck'],
+    ]);
+    press('다음');
+    await settle();
+    expectPlaces([
+      ['명함 · 장부는 사장님만 봐요', txt('명함 · 장부는 사장님만 봐요'), 'Lock'],
+      ['광고나 판매에 쓰지 않아요', txt('광고나 판매에 쓰지 않아요'), 'EyeOff'],
+      ['언제든 전부 지울 수 있어요', txt('언제든 전부 지울 수 있어요'), 'Trash'],
+    ]);
+  });
+
+  test('desktop sign-in approval: a scan frame on QR 찍기', async () => {
+    await openApp('/settings/pc-login', { history: ['/settings'] });
+    expectPlaces([['QR 찍기', btn('QR 찍기'), 'Scan']]);
+  });
+});
+
+describe('card capture', () => {
+  test('the other ways: a pencil on a line, a contact card, a folder', async () => {
+    await openApp('/capture', { history: ['/more'] });
+    press('다른 수단으로 등록');
+    await settle();
+    expectPlaces([
+      ['직접 입력', btn('직접 입력'), 'PencilLine'],
+      ['연락처에서 가져오기', btn('연락처에서 가져오기'), 'Contact'],
+      ['기기에서 찾기', btn('기기에서 찾기'), 'Folder'],
+    ]);
+  });
+
+  test('confirmation: 계속 촬영 with a camera, 완료 with a check', async () => {
+    scannerFake.pages(imagesFake.photo('scan/front.jpg'));
+    await openApp('/capture', { history: ['/more'] });
+    press('명함 등록하기');
+    await settle();
+    press('계속');
+    await settle();
+    expectPlaces([
+      ['계속 촬영', btn('계속 촬영'), 'Camera'],
+      ['완료', btn('완료'), 'Check'],
+    ]);
+  });
+
+  test('the card confirm’s 완료 with a check', async () => {
+    await openApp('/card/new', { history: ['/more'] });
+    press('명함 등록하기');
+    await settle(1);
+    fireEvent.changeText(screen.getByLabelText('이름'), '윤가은');
+    press('다음');
+    await settle();
+    expectPlaces([['완료', btn('완료'), 'Check']]);
+  });
+
+  /** A card of the book with a front photo and a profile photo. */
+  function pictured() {
+    const s = [...bookData(F.fake.db, key()).stacks.values()].find((x) => !x.is_master)!;
+    const card = { ...s.main_card, front: 'https://img.nuvik.test/f.jpg', avatar: 'https://img.nuvik.test/a.jpg' };
+    putStack(F.fake.db, key(), { ...s, main_card: card });
+    return s;
+  }
+
+  test('the profile photo sheet: a picture, a camera, a red bin', async () => {
+    await openApp(`/card/edit?stack=${pictured().id}`, { history: ['/home'] });
+    press('프로필 사진 편집');
+    await settle();
+    expectPlaces([
+      ['사진첩에서 선택', btn('사진첩에서 선택'), 'Image'],
+      ['카메라로 촬영', btn('카메라로 촬영'), 'Camera'],
+      ['프로필 사진 삭제', btn('프로필 사진 삭제'), 'Trash'],
+    ]);
+  });
+
+  test('the photo viewer: a white arrow back', async () => {
+    const s = pictured();
+    await openApp(`/card/${s.id}`, { history: ['/home'] });
+    await until(() => !!screen.queryByRole('button', { name: '명함 앞면 크게 보기' }), 'the photo strip');
+    press('명함 앞면 크게 보기');
+    await settle();
+    expectPlaces([['the viewer’s 뒤로', btn('뒤로'), 'ArrowLeft']]);
+  });
+
+  test('the review of a scan: 원본 보기 with a scan frame', async () => {
+    secureData.set('nuvik.capture.review', '1');
+    secureData.set('nuvik.capture.guide', '1');
+    ocrFake.read([{ text: '이도윤', x: 60, y: 200, w: 150, h: 50 }]);
+    scannerFake.pages(imagesFake.photo('scan/front.jpg'));
+    await openApp('/capture', { history: ['/more'] });
+    press('명함 등록하기');
+    await settle();
+    expectPlaces([['원본 보기', btn('원본 보기'), 'Scan']]);
+  });
+
+  test('pending cards: 편집 with a pencil', async () => {
+    plantRequestCard('');
+    await openApp('/pending', { history: ['/more'] });
+    await until(() => !!screen.queryByRole('button', { name: '편집' }), 'the pending list');
+    expectPlaces([['편집', btn('편집'), 'Pencil']]);
+  });
+
+  test('a request card without a memo: 메모 추가 with a plus', async () => {
+    const id = plantRequestCard('');
+    await openApp(`/request-card?id=${id}`, { history: ['/more'] });
+    await until(() => !!screen.queryByText('메모 추가'), 'the memo box');
+    expectPlaces([['메모 추가', txt('메모 추가'), 'Plus']]);
+  });
+
+  test('import of contacts: a magnifier in the search, 완료 with a check', async () => {
+    contactsFake.record({
+      fullName: '가나다',
+      company: '가온상사',
+      phones: [{ label: 'mobile', number: '010-1111-2222' }],
+      emails: [],
+    });
+    await openApp('/import-contacts', { history: ['/more'] });
+    expectPlaces([['the search field', placeholder('휴대폰 연락처에서 검색'), 'Search']]);
+    fireEvent.press(screen.getByRole('checkbox', { name: '전체 선택' }));
+    press('다음 1');
+    await settle();
+    expectPlaces([['완료', btn('완료'), 'Check']]);
+  });
+});
+
+describe('the card book and the card detail', () => {
+  const seenNotices = () => {
+    secureData.set('nuvik.onboard-mycard', '1');
+    secureData.set('nuvik.perm-notice', '1');
+    secureData.set('nuvik.book.fabTip', '1');
+  };
+
+  /** The card-book tab with its list laid out as a phone would. */
+  async function openBook() {
+    await openApp('/home');
+    await go('/', 'navigate');
+    fireEvent(screen.getByTestId('book-list-area'), 'layout', { nativeEvent: { layout: { height: 700 } } });
+    const head = screen.queryByTestId('book-list-header');
+    if (head) fireEvent(head, 'layout', { nativeEvent: { layout: { height: 137 } } });
+    await settle(2);
+  }
+
+  test('card book: a magnifier and menu lines; the toolbar’s chevron, card stack, map pin, sliders and pencil; a plus to add', async () => {
+    seenNotices();
+    await openBook();
+    expectPlaces([
+      ['검색', btn('검색'), 'Search'],
+      ['메뉴', btn('메뉴'), 'Menu'],
+      ['the group button', btn(/^그룹 선택, /), 'ChevronDown'],
+      ['롤로덱스', btn('롤로덱스'), 'GalleryVerticalEnd'],
+      ['지도', btn('지도'), 'MapPin'],
+      ['the sort button', btn('등록일순'), 'SlidersHorizontal'],
+      ['편집', btn('편집'), 'Pencil'],
+      ['명함등록', btn('명함등록'), 'Plus'],
+    ]);
+    press('롤로덱스');
+    await settle();
+    expectPlaces([['목록', btn('목록'), 'List']]);
+  });
+
+  test('group dropdown: an X to close, a plus to add, a check on the chosen group', async () => {
+    seenNotices();
+    await openBook();
+    fireEvent.press(screen.getByRole('button', { name: /^그룹 선택, / }));
+    await settle();
+    expectPlaces([
+      ['닫기', btn('닫기'), 'X'],
+      ['그룹 추가', btn('그룹 추가'), 'Plus'],
+      ['the chosen 전체', role('radio', /^전체 \d+장$/), 'Check'],
+    ]);
+  });
+
+  test('the first tip over the add button: a text scan mark', async () => {
+    secureData.set('nuvik.onboard-mycard', '1');
+    secureData.set('nuvik.perm-notice', '1');
+    await openBook();
+    await until(() => !!screen.queryByText('명함 글자는 휴대폰 안에서 읽습니다.'), 'the tip');
+    expectPlaces([['the tip', txt('명함 글자는 휴대폰 안에서 읽습니다.'), 'ScanText']]);
+  });
+
+  test('without an own card: the banner’s alert disc and the card place’s plus', async () => {
+    seenNotices();
+    const master = [...bookData(F.fake.db, key()).stacks.values()].find((x) => x.is_master)!;
+    dropStack(F.fake.db, key(), master.id);
+    await openApp('/home');
+    await go('/', 'navigate');
+    await until(() => !!screen.queryByRole('button', { name: '본인의 명함을 등록하세요' }), 'the banner');
+    expect(drawnIn(button('본인의 명함을 등록하세요')).map(shapeOf)).toEqual(['CircleExclamationPoint', 'Plus']);
+  });
+
+  test('first visit: 내 명함 등록하기 with a camera; the permissions with a camera, a contact card and a picture', async () => {
+    const master = [...bookData(F.fake.db, key()).stacks.values()].find((x) => x.is_master)!;
+    dropStack(F.fake.db, key(), master.id);
+    await openApp('/home');
+    await go('/', 'navigate');
+    await until(() => !!screen.queryByRole('button', { name: '내 명함 등록하기' }), 'the own-card sheet');
+    expectPlaces([['내 명함 등록하기', btn('내 명함 등록하기'), 'Camera']]);
+    fireEvent.press(screen.getAllByRole('button', { name: '닫기' })[0]);
+    await until(() => !!screen.queryByText('앱 접근 권한 안내'), 'the permissions dialog');
+    expectPlaces([
+      ['카메라', txt(/^카메라/), 'Camera'],
+      ['연락처', txt(/^연락처/), 'Contact'],
+      ['사진/파일', txt(/^사진\/파일/), 'Image'],
+    ]);
+  });
+
+  test('the team bar: people on 참여자', async () => {
+    const team = teamsOf(F.fake.db, seedUserId())[0];
+    seenNotices();
+    await openApp('/home');
+    await go('/', 'navigate');
+    press('내 명함첩 · 명함첩 전환');
+    await settle();
+    fireEvent.press(screen.getByRole('radio', { name: team.name }));
+    await settle();
+    expectPlaces([['참여자', btn(/^참여자 \d+명$/), 'Users']]);
+  });
+
+  test('groups: an X to close and a plus on 그룹 추가', async () => {
+    await openApp('/groups', { history: ['/home'] });
+    expectPlaces([
+      ['닫기', btn('닫기'), 'X'],
+      ['그룹 추가', txt('그룹 추가'), 'Plus'],
+    ]);
+  });
+
+  test('memo: 메모 삭제 with a red bin', async () => {
+    const s = [...bookData(F.fake.db, key()).stacks.values()].find((x) => (x.memos ?? []).length > 0)!;
+    await openApp(`/memo?stack=${s.id}&memo=${s.memos![0].id}`, { history: ['/home'] });
+    press('더보기');
+    await settle();
+    expectPlaces([['메모 삭제', btn('메모 삭제'), 'Trash']]);
+  });
+
+  test('search: an arrow back and 편집 with a pencil', async () => {
+    await openApp('/search', { history: ['/home'] });
+    expectPlaces([
+      ['뒤로', btn('뒤로'), 'ArrowLeft'],
+      ['편집', btn('편집'), 'Pencil'],
+    ]);
+  });
+
+  test('map: map pins on the address search and on the places found', async () => {
+    await openApp('/map', { history: ['/home'] });
+    fireEvent.changeText(screen.getByPlaceholderText('주소 또는 명함을 검색'), '강남');
+    await settle();
+    expectPlaces([['the address search', btn("'강남' 주소 검색"), 'MapPin']]);
+    press("'강남' 주소 검색");
+    await until(() => !!screen.queryByText('강남역'), 'the places');
+    expectPlaces([['강남역', btn(/^강남역/), 'MapPin']]);
+  });
+
+  test('an invitation: the tile with people', async () => {
+    const team = addTeam(F.fake.db, { name: '누비크랩 기본 명함첩', org: '누비크랩', owner_id: seedUserId() });
+    const code = `C${team.id}x_-AbCdEfGhIjKlMnOpQrStUv`;
+    invitesOf(F.fake.db).set(code, {
+      code,
+      team_id: team.id,
+      inviter_id: seedUserId(),
+      label: '',
+      employee_id: null,
+      created: Date.now(),
+      used_by: null,
+    });
+    await openApp(`/t/${code}`, { user: 'seoyeon.lee@dasom-food.kr', history: ['/home'] });
+    await until(() => screen.queryAllByText(/누비크랩/).length > 0, 'the invitation');
+    expectPlaces([['the team', txt(/누비크랩/), 'Users']]);
+  });
+});
+
+describe('card detail, my card and the business profile', () => {
+  test('card detail: a map pin on the address; 문자 a message, 카카오톡 a chat bubble, 더보기 an ellipsis; the photo’s zoom', async () => {
+    const s = [...bookData(F.fake.db, key()).stacks.values()].find((x) => !x.is_master)!;
+    const main = { ...s.main_card, address: '서울특별시 마포구 양화로 45', front: 'https://img.nuvik.test/f.jpg' };
+    putStack(F.fake.db, key(), { ...s, main_card: main });
+    await openApp(`/card/${s.id}`, { history: ['/home'] });
+    await until(() => !!screen.queryByRole('button', { name: '명함 전달 문자' }), 'the forward buttons');
+    expectPlaces([
+      ['회사 주소', btn(/^회사 주소 서울/), 'MapPin'],
+      ['명함 전달 문자', btn('명함 전달 문자'), 'MessageSquare'],
+      ['명함 전달 카카오톡', btn('명함 전달 카카오톡'), 'MessageCircle'],
+      ['명함 전달 더보기', btn('명함 전달 더보기'), 'Ellipsis'],
+      ['the photo', btn('명함 앞면 크게 보기'), 'ZoomIn'],
+    ]);
+  });
+
+  test('another card of the person: 이 명함으로 정보를 변경 with a refresh mark', async () => {
+    const s = [...bookData(F.fake.db, key()).stacks.values()].find((x) => (x.card_count ?? 1) > 1)!;
+    await openApp(`/card/${s.id}`, { history: ['/home'] });
+    await until(
+      () => screen.queryAllByRole('button', { name: '이 명함으로 정보를 변경' }).length > 0,
+      'the other cards',
+    );
+    expectPlaces([['이 명함으로 정보를 변경', btn('이 명함으로 정보를 변경'), 'RotateCw']]);
+  });
+
+  test('the client card of a person who is no client: a contact card, a link and a wallet, and a circled check', async () => {
+    const s = [...bookData(F.fake.db, key()).stacks.values()].find((x) => x.full_name === '최유진')!;
+    for (const c of clientsOf(F.fake.db, seedUserId())) if (c.stack_id === s.id) clients.remove(F.fake.db, key(), c.id);
+    await openApp(`/card/${s.id}`, { history: ['/home'] });
+    await until(() => !!screen.queryByRole('button', { name: '거래처 등록 정보 확인' }), 'the client card');
+    expect(drawnIn(button('거래처 등록 정보 확인')).map(shapeOf)).toEqual([
+      'Contact',
+      'Link',
+      'Wallet',
+      'ChevronRight',
+    ]);
+    expectPlaces([['the client’s name', txt('거래처 이름'), 'CircleCheck']]);
+  });
+
+  test('card edit: an empty picture tile with an image-add mark', async () => {
+    const s = [...bookData(F.fake.db, key()).stacks.values()].find((x) => !x.is_master)!;
+    putStack(F.fake.db, key(), { ...s, main_card: { ...s.main_card, front: '', back: '' } });
+    await openApp(`/card/edit?stack=${s.id}`, { history: ['/home'] });
+    expectPlaces([['명함 이미지 추가', btn('명함 이미지 추가'), 'ImagePlus']]);
+  });
+
+  test('my card: the QR on the card face, the hint’s focus mark, a cake on the birthday', async () => {
+    await F.signedIn().call('PUT', '/api/me/card-page', { handle: 'minjun-kim' });
+    await openApp('/my-card', { history: ['/more'] });
+    await until(() => !!screen.queryByRole('button', { name: '생일을 입력하세요' }), 'the page row');
+    expect(drawnIn(screen.getAllByRole('button', { name: 'QR로 교환' })[0]).map(shapeOf)).toEqual(['QrCode']);
+    expectPlaces([
+      ['the hint', txt('스캔하면 내 연락처가 바로 저장됩니다'), 'Focus'],
+      ['the birthday', btn('생일을 입력하세요'), 'Cake'],
+    ]);
+  });
+
+  test('my card without an own card: a large QR, 직접 입력 with a pencil, 명함 촬영으로 등록 with a camera', async () => {
+    const master = [...bookData(F.fake.db, key()).stacks.values()].find((x) => x.is_master)!;
+    dropStack(F.fake.db, key(), master.id);
+    await openApp('/my-card', { history: ['/more'] });
+    await until(() => !!screen.queryByRole('button', { name: '직접 입력' }), 'the registration buttons');
+    expectPlaces([
+      ['본인 명함 등록', btn('본인 명함 등록'), 'QrCode'],
+      ['직접 입력', btn('직접 입력'), 'Pencil'],
+      ['명함 촬영으로 등록', btn('명함 촬영으로 등록'), 'Camera'],
+    ]);
+  });
+
+  test('birthdays: a cake over the invitation to enter one, and on 내 생일 once it is set', async () => {
+    await openApp('/birthdays', { history: ['/more'] });
+    await until(() => !!screen.queryByText('생일을 등록해보세요!'), 'the empty state');
+    expectPlaces([['생일을 등록해보세요!', txt('생일을 등록해보세요!'), 'Cake']]);
+  });
+
+  test('birthdays: 내 생일 with a cake', async () => {
+    await F.signedIn().call('PUT', '/api/me/birthday', { month: 3, day: 5, lunar: false });
+    await openApp('/birthdays', { history: ['/more'] });
+    await until(() => !!screen.queryByText('내 생일'), 'the own birthday');
+    expectPlaces([['내 생일', btn(/^내 생일/), 'Cake']]);
+  });
+
+  test('business profile: a badge without a seal, with the camera badge', async () => {
+    await openApp('/business', { history: ['/more'] });
+    await until(() => !!screen.queryByRole('button', { name: '직인 등록하기' }), 'the seal tile');
+    expect(drawnIn(button('직인 등록하기')).map(shapeOf)).toEqual(['Badge', 'Camera']);
+  });
+});
+
+describe('clients and leads', () => {
+  const dasom = () => clientsOf(F.fake.db, seedUserId()).find((c) => c.name === '다솜푸드')!;
+
+  test('client list: a magnifier to search, an X to close it, a plus on 거래처 등록', async () => {
+    await openApp('/client', { history: ['/more'] });
+    expectPlaces([
+      ['검색', btn('검색'), 'Search'],
+      ['거래처 등록', btn('거래처 등록'), 'Plus'],
+    ]);
+    press('검색');
+    expectPlaces([['검색 (open)', btn('검색'), 'X']]);
+  });
+
+  test('client detail: the sale’s banknote; the sheet’s receipt, shield, pencil and bin', async () => {
+    await openApp(`/client/${dasom().id}`, { history: ['/more'] });
+    await until(() => screen.queryAllByText(/^매출 • /).length > 0, 'the timeline');
+    expectPlaces([['a sale', txt(/^매출 • /), 'Banknote']]);
+    press('더보기');
+    await settle();
+    expectPlaces([
+      ['견적 작성', btn('견적 작성'), 'Receipt'],
+      ['신용 조회', btn('신용 조회'), 'ShieldCheck'],
+      ['거래처 정보 수정', btn('거래처 정보 수정'), 'Pencil'],
+      ['거래처 삭제', btn('거래처 삭제'), 'Trash'],
+    ]);
+  });
+
+  test('registering a card’s person: the banner’s wallet and the check on 사업자번호 입력 생략 가능', async () => {
+    const s = [...bookData(F.fake.db, key()).stacks.values()].find((x) => x.full_name === '최유진')!;
+    await openApp(`/client/edit?stack_id=${s.id}`, { history: ['/more'] });
+    expectPlaces([
+      ['the banner', txt('거래처로 등록할까요?'), 'Wallet'],
+      ['사업자번호 입력 생략 가능', txt('사업자번호 입력 생략 가능'), 'Check'],
+    ]);
+  });
+
+  test('credit check: the rising trend beside a rate of 90 or more', async () => {
+    // A client whose accepted quotes are paid all but nothing: its rate is 90 or more.
+    const owing = clientsOf(F.fake.db, seedUserId()).find((x) => receivableOf(F.fake.db, key(), x.id) > 0)!;
+    const left = receivableOf(F.fake.db, key(), owing.id);
+    await F.signedIn().call('POST', '/api/payments', {
+      direction: 'in',
+      amount: left,
+      paid_on: hrToday(F.fake.db),
+      client_id: owing.id,
+    });
+    let high: { id: number; rate: number } | null = null;
+    for (const client of clientsOf(F.fake.db, seedUserId())) {
+      const { rate } = (await F.signedIn().call('GET', `/api/clients/${client.id}/credit`)).body;
+      if (typeof rate === 'number' && rate >= 90) high = { id: client.id, rate };
+    }
+    expect(high).not.toBeNull();
+    await openApp(`/client/${high!.id}`, { history: ['/more'] });
+    await until(() => !!screen.queryByRole('button', { name: '더보기' }), 'the detail');
+    press('더보기');
+    await settle();
+    press('신용 조회');
+    await until(() => !!screen.queryByText(`${high!.rate}%`), 'the credit sheet');
+    expectPlaces([['the rate', txt(`${high!.rate}%`), 'TrendingUp']]);
+  });
+
+  test('leads: 의뢰 추가 with a plus', async () => {
+    await openApp('/lead', { history: ['/more'] });
+    expectPlaces([['의뢰 추가', btn('의뢰 추가'), 'Plus']]);
+  });
+
+  test('a lead with photos and documents: 의뢰 삭제 with a bin, 사진 추가 with a picture, a document on each document', async () => {
+    const leads = leadTable.all(F.fake.db, key());
+    let withDocs = leads[0];
+    for (const l of leads) {
+      const got = await F.signedIn().call('GET', `/api/leads/${l.id}`);
+      if ((got.body.lead?.docs ?? got.body.docs ?? []).length) withDocs = l;
+    }
+    await openApp(`/lead/${withDocs.id}`, { history: ['/lead'] });
+    await screen.findByText('기록');
+    expectPlaces([
+      ['의뢰 삭제', btn('의뢰 삭제'), 'Trash'],
+      ['사진 추가', txt('사진 추가'), 'Image'],
+      ['도면.pdf', btn('도면.pdf 받기'), 'FileText'],
+    ]);
   });
 });

@@ -9,6 +9,7 @@ import ArrowRight from 'lucide-react-native/icons/arrow-right';
 import ArrowRightLeft from 'lucide-react-native/icons/arrow-right-left';
 import ArrowUp from 'lucide-react-native/icons/arrow-up';
 import ArrowUpRight from 'lucide-react-native/icons/arrow-up-right';
+import Badge from 'lucide-react-native/icons/badge';
 import BadgeCheck, { __iconData as badgeCheckData } from 'lucide-react-native/icons/badge-check';
 import Banknote from 'lucide-react-native/icons/banknote';
 import Bell from 'lucide-react-native/icons/bell';
@@ -87,6 +88,7 @@ import MapPin from 'lucide-react-native/icons/map-pin';
 import Megaphone from 'lucide-react-native/icons/megaphone';
 import Menu from 'lucide-react-native/icons/menu';
 import Minus from 'lucide-react-native/icons/minus';
+import MessageCircle from 'lucide-react-native/icons/message-circle';
 import MessageSquare from 'lucide-react-native/icons/message-square';
 import MessagesSquare from 'lucide-react-native/icons/messages-square';
 import Monitor from 'lucide-react-native/icons/monitor';
@@ -94,6 +96,7 @@ import Network from 'lucide-react-native/icons/network';
 import Package from 'lucide-react-native/icons/package';
 import Palette from 'lucide-react-native/icons/palette';
 import Pencil from 'lucide-react-native/icons/pencil';
+import PencilLine from 'lucide-react-native/icons/pencil-line';
 import Phone from 'lucide-react-native/icons/phone';
 import Plane from 'lucide-react-native/icons/plane';
 import Plus from 'lucide-react-native/icons/plus';
@@ -171,6 +174,7 @@ export const ICONS = {
   // capture: the scanner, the ways of registering a card, the photo sheet
   camera: Camera,
   pencil: Pencil,
+  pencilLine: PencilLine,
   contact: Contact,
   folder: Folder,
   scan: Scan,
@@ -196,6 +200,7 @@ export const ICONS = {
   docSign: FilePenLine,
   creditCard: CreditCard,
   badgeCheck: BadgeCheck,
+  badge: Badge,
   sheet: Sheet,
   bellRing: BellRing,
   userGear: UserCog,
@@ -219,6 +224,7 @@ export const ICONS = {
   heart: Heart,
   thumbsUp: ThumbsUp,
   bubble: MessageSquare,
+  chatBubble: MessageCircle,
   ballot: Vote,
   megaphone: Megaphone,
   bell: Bell,

@@ -184,6 +184,8 @@ export const SHADE = Object.freeze({
 export const TINT = Object.freeze({
   blue50: '#eff6ff',
   blue100: '#dbeafe',
+  /** The light-blue bar beside a value in an inset box on the accent panel. */
+  blue300: '#93c5fd',
   blue600: '#2563eb',
   cyan100: '#cffafe',
   cyan600: '#0891b2',

@@ -1,5 +1,5 @@
 // The detail's client link card and its memo and quote tabs.
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { router } from 'expo-router';
 import { BigButton, Empty, Icon, Loading, R, S, SectionTitle, TINT, Txt, useColors, useToast } from '@/kit';
 import { routes } from '@/core/routes';
@@ -39,7 +39,7 @@ export function ClientCard({ s }: { s: Stack }) {
         >
           <View style={{ flexDirection: 'row', alignItems: 'center', marginBottom: S.xs }}>
             <View style={{ flex: 1, flexDirection: 'row', gap: S.xs }}>
-              {(['contact', 'cards', 'wallet'] as const).map((n) => (
+              {(['contact', 'link', 'wallet'] as const).map((n) => (
                 <Icon key={n} name={n} size={16} color={white} />
               ))}
             </View>
@@ -73,13 +73,20 @@ export function ClientCard({ s }: { s: Stack }) {
             {client ? '거래처에서 견적과 입금을 관리하세요.' : '자동으로 입력해드려요.'}
           </Txt>
         </Pressable>
-        <View style={{ backgroundColor: TINT.white14, borderRadius: R.md, padding: S.md, gap: S.xs }}>
-          <Txt v="caption1" color={TINT.blue100}>
-            {client ? '거래처' : '거래처 이름'}
-          </Txt>
-          <Txt v="sub1" color={white} numberOfLines={1}>
-            {client ? client.name : card.company || card.name || ''}
-          </Txt>
+        <View style={{ backgroundColor: TINT.white14, borderRadius: R.md, padding: S.md, gap: S.sm }}>
+          <View style={{ flexDirection: 'row', alignItems: 'center', gap: S.sm }}>
+            <View style={{ width: 3, alignSelf: 'stretch', borderRadius: 2, backgroundColor: TINT.blue300 }} />
+            <View style={{ flex: 1, gap: S.xxs }}>
+              <Txt v="caption1" color={TINT.blue100}>
+                {client ? '거래처' : '거래처 이름'}
+              </Txt>
+              <Txt v="sub1" color={white} numberOfLines={1}>
+                {client ? client.name : card.company || card.name || ''}
+              </Txt>
+            </View>
+            <Icon name="checkCircle" size={20} color={white} />
+          </View>
+          <View style={{ height: StyleSheet.hairlineWidth, backgroundColor: TINT.white20 }} />
           <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
             <Txt v="caption1" color={TINT.blue100}>
               {client ? (owed ? `받을 돈 ${won(client.receivable)}원` : '받을 돈 없음') : '사업자번호 입력 생략 가능'}

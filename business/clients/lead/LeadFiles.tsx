@@ -162,7 +162,7 @@ export function LeadFiles({ id, files, docs, reload }: LeadFilesProps) {
                 opacity: pressed ? 0.6 : 1,
               })}
             >
-              <Icon name="folder" size={22} color={c.contents150} />
+              <Icon name="fileText" size={22} color={c.contents150} />
               <View style={{ flex: 1 }}>
                 <Txt v="body2" numberOfLines={1}>
                   {d.name}
