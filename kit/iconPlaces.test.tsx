@@ -37,6 +37,8 @@ import { addTeam, bookData, dropStack, personalBook, putStack, teamsOf } from '@
 import { invitesOf } from '@/fake/routes/teams';
 import { clients, clientsOf, receivableOf } from '@/fake/routes/clients';
 import { leadTable } from '@/fake/routes/leads';
+import { ordersOf } from '@/fake/routes/orders';
+import { quoteTable } from '@/fake/routes/quotes';
 import { employeeTable, hrToday } from '@/fake/routes/hr';
 import { addUser, issueToken, nextId } from '@/fake/db';
 import { imagesOf } from '@/fake/routes/images';
@@ -68,15 +70,28 @@ const button = (name: string | RegExp) => screen.getAllByRole('button', { name }
 // The table of places: each row names a place as a person finds it (a button, a tab, a line of
 // text) and the drawing expected there, by the icon set's own name for it.
 type Find = () => ReactTestInstance;
-type Place = [where: string, find: Find, drawing: string];
+type Place = [where: string, find: Find, drawing: string | string[]];
 
 const shapeOf = (drawing: unknown) => (drawing as { displayName?: string } | null)?.displayName ?? null;
 
-/** Every place with the drawing found there; a place that cannot be found says so. */
+/** Every drawing in the closest container around an element that holds any, in order. */
+function drawnNear(el: ReactTestInstance): unknown[] {
+  for (let n: ReactTestInstance | null = el; n; n = n.parent) {
+    const found = drawnIn(n);
+    if (found.length) return found;
+  }
+  return [];
+}
+
+/**
+ * Every place with the drawing found there (or, for a list, all the drawings of the closest
+ * container around it); a place that cannot be found says so.
+ */
 function expectPlaces(places: Place[]): void {
-  const found = places.map(([where, find]) => {
+  const found = places.map(([where, find, drawing]) => {
     try {
-      return [where, shapeOf(iconAt(find()))];
+      const el = find();
+      return [where, Array.isArray(drawing) ? drawnNear(el).map(shapeOf) : shapeOf(iconAt(el))];
     } catch {
       return [where, 'not on the screen'];
     }
@@ -93,6 +108,10 @@ const txt =
   (text: string | RegExp): Find =>
   () =>
     screen.getAllByText(text).at(-1)!;
+const lbl =
+  (label: string | RegExp): Find =>
+  () =>
+    screen.getAllByLabelText(label).at(-1)!;
 const placeholder =
   (text: string): Find =>
   () =>
@@ -797,5 +816,206 @@ describe('clients and leads', () => {
       ['사진 추가', txt('사진 추가'), 'Image'],
       ['도면.pdf', btn('도면.pdf 받기'), 'FileText'],
     ]);
+  });
+});
+
+describe('sales', () => {
+  const quotes = () => [...quoteTable(F.fake.db).values()].filter((q) => q.owner_id === seedUserId());
+
+  test('quote editor: 인쇄 with a printer, 견적서 보내기 with a send arrow, 품목 추가하기 with a plus', async () => {
+    await openApp('/quote/edit', { history: ['/money'] });
+    expectPlaces([
+      ['인쇄', btn('인쇄'), 'Printer'],
+      ['견적서 보내기', btn('견적서 보내기'), 'Send'],
+      ['품목 추가하기', txt('품목 추가하기'), 'Plus'],
+    ]);
+  });
+
+  test('quote view: 문서 미리보기 a document, 삭제 a bin; the paper’s 더보기 three dots, PDF 저장 a download, 공유하기 a share', async () => {
+    const q = quotes()[0];
+    await openApp(`/quote/${q.id}`, { history: ['/money'] });
+    await until(() => !!screen.queryByRole('button', { name: '문서 미리보기' }), 'the quote');
+    expectPlaces([
+      ['문서 미리보기', btn('문서 미리보기'), 'FileText'],
+      ['삭제', btn('삭제'), 'Trash'],
+    ]);
+    press('문서 미리보기');
+    await settle();
+    expectPlaces([
+      ['더보기', btn('더보기'), 'Ellipsis'],
+      ['PDF 저장', btn('PDF 저장'), 'Download'],
+      ['공유하기', btn('공유하기'), 'Share'],
+    ]);
+  });
+
+  test('payment notice: a magnifier, menu lines, the sender’s briefcase, the dollar head, a plus and a smile', async () => {
+    const q = quotes().find((x) => x.status === 'accepted')!;
+    await openApp(`/quote/${q.id}?notice=1`, { history: ['/money'] });
+    await until(() => !!screen.queryByText('정산 요청 안내'), 'the notice');
+    expectPlaces([
+      ['검색', btn('검색'), 'Search'],
+      ['메뉴', btn('메뉴'), 'Menu'],
+      ['정산 요청 안내', txt('정산 요청 안내'), 'DollarSign'],
+      ['the input bar', lbl('덧붙일 말'), ['Plus', 'FaceSlightlySmiling', 'ArrowUp']],
+    ]);
+    expect(screen.UNSAFE_queryAllByType(ICONS.briefcase)).toHaveLength(1);
+  });
+
+  test('money tab: a filled bell and a person; the rate’s rising trend, the received money’s calendar; the eight shortcuts', async () => {
+    await openApp('/money');
+    await until(() => screen.queryAllByText(/^회수율 /).length > 0, 'the summary');
+    const bell = within(button('알림')).UNSAFE_getByType(ICONS.bell);
+    expect(bell.props.fill).toBe(bell.props.color);
+    expectPlaces([
+      ['알림', btn('알림'), 'Bell'],
+      ['내 정보', btn('내 정보'), 'User'],
+      ['회수율', txt(/^회수율 /), 'TrendingUp'],
+      ['받은 돈', txt(/^받은 돈 /), 'Calendar'],
+      ['품목', role('link', '품목'), 'Package'],
+      ['재고', role('link', '재고'), 'Boxes'],
+      ['발주', role('link', '발주'), 'ClipboardList'],
+      ['지출', role('link', '지출'), 'Receipt'],
+      ['거래 내역', role('link', '거래 내역'), 'ArrowRightLeft'],
+      ['월간 통계', role('link', '월간 통계'), 'ChartColumn'],
+      ['세금계산서', role('link', '세금계산서'), 'File'],
+      ['정산', role('link', '정산'), 'ChartPie'],
+    ]);
+  });
+
+  test('money tab’s quote panel: 견적 작성 with a plus', async () => {
+    await openApp('/money');
+    fireEvent.press(screen.getByRole('tab', { name: '견적' }));
+    await settle();
+    expectPlaces([['견적 작성', btn('견적 작성'), 'Plus']]);
+  });
+
+  test.each([
+    ['/report/calendar', '지난달', '다음 달'],
+    ['/report/resources', '지난달', '다음 달'],
+    ['/report/goals', '지난해', '다음 해'],
+  ])('%s: %s a left chevron, %s a right one', async (url, back, next) => {
+    await openApp(url, { history: ['/money'] });
+    expectPlaces([
+      [back, btn(back), 'ChevronLeft'],
+      [next, btn(next), 'ChevronRight'],
+    ]);
+  });
+
+  test('project: 입금 요청 알림 보내기 with a bell', async () => {
+    const q = quotes().find((x) => x.status === 'accepted' && x.installments.length > 0)!;
+    await openApp(`/quote/project?id=${q.id}`, { history: ['/money'] });
+    await until(() => screen.queryAllByText('입금 요청 알림 보내기').length > 0, 'the project');
+    expectPlaces([['입금 요청 알림 보내기', txt('입금 요청 알림 보내기'), 'Bell']]);
+  });
+
+  test('schedule: each row’s 지우기 a bin', async () => {
+    const q = quotes().find((x) => x.status === 'accepted')!;
+    await openApp(`/quote/schedule?id=${q.id}`, { history: ['/money'] });
+    await until(() => screen.queryAllByText(/^\d+회차$/).length > 0 || !!screen.queryByText('회차 추가'), 'the rows');
+    if (!screen.queryByRole('button', { name: '1회차 지우기' })) press('회차 추가');
+    await settle();
+    expectPlaces([['1회차 지우기', btn('1회차 지우기'), 'Trash']]);
+  });
+});
+
+describe('operations', () => {
+  test('expenses: each category’s mark, the 기타 receipt for one without; the month’s chevrons; the add button’s plus', async () => {
+    const marks: [string, string][] = [
+      ['식비', 'Utensils'],
+      ['야근식대', 'Utensils'],
+      ['소모품비', 'ShoppingBag'],
+      ['교통비', 'Car'],
+      ['접대비', 'Coffee'],
+      ['비품', 'Monitor'],
+      ['원재료비', 'Boxes'],
+      ['간식', 'Cookie'],
+      ['매입', 'Package'],
+      ['임대', 'BuildingComplex'],
+      ['급여', 'Users'],
+      ['기타', 'Receipt'],
+      ['광고선전비', 'Receipt'],
+    ];
+    const { call } = F.signedIn();
+    for (const [i, [category]] of marks.entries())
+      await call('POST', '/api/expenses', {
+        amount: 1000 + i,
+        spent_on: hrToday(F.fake.db),
+        vendor: `${category} 가게`,
+        category,
+        method: 'cash',
+        paid: true,
+        due_on: null,
+      });
+    await openApp('/ops/expenses', { history: ['/money'] });
+    await until(() => !!screen.queryByText('식비 가게'), 'the expenses');
+    expectPlaces([
+      ...marks.map(([category, mark], i): Place => [
+        category,
+        btn(`${category} 가게 ${(1000 + i).toLocaleString('en-US')}원`),
+        mark,
+      ]),
+      ['이전 달', btn('이전 달'), 'ChevronLeft'],
+      ['다음 달', btn('다음 달'), 'ChevronRight'],
+      ['영수증 등록', btn('영수증 등록'), 'Plus'],
+    ]);
+  });
+
+  test('expense editor: the status chip’s pencil without a photo; the date’s calendar', async () => {
+    await openApp('/ops/expense', { history: ['/money'] });
+    expectPlaces([
+      ['사진 없이 직접 입력', txt('사진 없이 직접 입력'), 'Pencil'],
+      ['거래 일시', lbl('거래 일시'), 'Calendar'],
+    ]);
+  });
+
+  test('ledger entry of a purchase: the receipt photo’s dashed box with a camera', async () => {
+    await openApp('/ops/expense?tx=1', { history: ['/ops/transactions'] });
+    expectPlaces([['영수증 사진 추가', btn('영수증 사진 추가'), 'Camera']]);
+  });
+
+  test('items: 품목 검색 a magnifier, 새 품목 추가하기 a plus, the sort control a filter', async () => {
+    await openApp('/ops/items', { history: ['/money'] });
+    await until(() => screen.queryAllByRole('button', { name: /^정렬 / }).length > 0, 'the items');
+    expectPlaces([
+      ['품목 검색', btn('품목 검색'), 'Search'],
+      ['새 품목 추가하기', btn('새 품목 추가하기'), 'Plus'],
+      ['정렬', btn(/^정렬 /), 'Funnel'],
+    ]);
+  });
+
+  test('stock: 품목 검색 a magnifier, 새 상품 등록하기 a plus, each card’s menu three vertical dots', async () => {
+    await openApp('/ops/stock', { history: ['/money'] });
+    await until(() => screen.queryAllByRole('button', { name: / 메뉴$/ }).length > 0, 'the cards');
+    expectPlaces([
+      ['품목 검색', btn('품목 검색'), 'Search'],
+      ['새 상품 등록하기', btn('새 상품 등록하기'), 'Plus'],
+      ['a card’s menu', btn(/ 메뉴$/), 'EllipsisVertical'],
+    ]);
+  });
+
+  test('orders: an arrow back, 발주서 작성 a plus, each order’s parcel', async () => {
+    await openApp('/ops/orders', { history: ['/money'] });
+    await until(() => ordersOf(F.fake.db, key()).length === 0 || screen.queryAllByText(/원$/).length > 0, 'the orders');
+    expectPlaces([
+      ['뒤로', btn('뒤로'), 'ArrowLeft'],
+      ['발주서 작성', btn('발주서 작성'), 'Plus'],
+    ]);
+    expect(screen.UNSAFE_queryAllByType(ICONS.parcel).length).toBeGreaterThan(0);
+  });
+
+  test('an ordered order: 배송중으로 변경 a truck, 거래처로 발주서 전송 a send arrow, 발주서 링크 복사 a copy', async () => {
+    const order = ordersOf(F.fake.db, key()).find((o) => o.status === 'ordered')!;
+    await openApp(`/ops/order?id=${order.id}`, { history: ['/ops/orders'] });
+    await until(() => !!screen.queryByRole('button', { name: '배송중으로 변경' }), 'the order');
+    expectPlaces([
+      ['배송중으로 변경', btn('배송중으로 변경'), 'Truck'],
+      ['거래처로 발주서 전송', btn('거래처로 발주서 전송'), 'Send'],
+      ['발주서 링크 복사', btn('발주서 링크 복사'), 'Copy'],
+    ]);
+  });
+
+  test('a new order: 거래처로 발주서 전송 a send arrow', async () => {
+    await openApp('/ops/order', { history: ['/ops/orders'] });
+    expectPlaces([['거래처로 발주서 전송', btn('거래처로 발주서 전송'), 'Send']]);
   });
 });

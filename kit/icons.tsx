@@ -45,6 +45,7 @@ import CircleUser, { __iconData as circleUserData } from 'lucide-react-native/ic
 import CircleX, { __iconData as circleXData } from 'lucide-react-native/icons/circle-x';
 import CloudUpload from 'lucide-react-native/icons/cloud-upload';
 import Code from 'lucide-react-native/icons/code';
+import ClipboardList from 'lucide-react-native/icons/clipboard-list';
 import Coffee from 'lucide-react-native/icons/coffee';
 import Coins from 'lucide-react-native/icons/coins';
 import Contact from 'lucide-react-native/icons/contact';
@@ -65,6 +66,7 @@ import Focus from 'lucide-react-native/icons/focus';
 import Folder from 'lucide-react-native/icons/folder';
 import FolderLock from 'lucide-react-native/icons/folder-lock';
 import GalleryVerticalEnd from 'lucide-react-native/icons/gallery-vertical-end';
+import Funnel from 'lucide-react-native/icons/funnel';
 import Gift from 'lucide-react-native/icons/gift';
 import GripVertical from 'lucide-react-native/icons/grip-vertical';
 import Headset from 'lucide-react-native/icons/headset';
@@ -186,6 +188,7 @@ export const ICONS = {
   // the card book: header, toolbar, banners, notices, the book switch and the invitations
   mapPin: MapPin,
   sliders: SlidersHorizontal,
+  filter: Funnel,
   cards: GalleryVerticalEnd,
   book: Book,
   bookUser: BookUser,
@@ -278,6 +281,7 @@ export const ICONS = {
   calendarCheck: CalendarCheck,
   helpCircle: CircleQuestionMark,
   checklist: ListChecks,
+  clipboardList: ClipboardList,
   ticket: Ticket,
   checkCircle: CircleCheck,
   // purchase orders: the truck of a shipment, the copied link and the low-stock warning

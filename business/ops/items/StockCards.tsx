@@ -76,7 +76,7 @@ export function ItemCard({ item, onMenu }: { item: Item; onMenu: () => void }) {
       </Pressable>
       <View style={{ position: 'absolute', top: S.sm, right: S.sm }}>
         <IconBtn label={`${item.name} 메뉴`} size={36} onPress={onMenu}>
-          <Icon name="menu" size={18} color={c.contents200} />
+          <Icon name="moreVertical" size={18} color={c.contents200} />
         </IconBtn>
       </View>
     </View>

@@ -8,7 +8,7 @@ import { Icon, R, S, Txt, useColors, type IconName } from '@/kit';
 const MONEY_SHORTCUTS: { label: string; icon: IconName; to: Address }[] = [
   { label: '품목', icon: 'parcel', to: routes.opsItems() },
   { label: '재고', icon: 'boxes', to: routes.opsStock() },
-  { label: '발주', icon: 'checklist', to: routes.opsOrders() },
+  { label: '발주', icon: 'clipboardList', to: routes.opsOrders() },
   { label: '지출', icon: 'receipt', to: routes.opsExpenses() },
   { label: '거래 내역', icon: 'arrowsSwap', to: routes.opsTransactions() },
   { label: '월간 통계', icon: 'chartColumn', to: routes.opsMonthly() },
