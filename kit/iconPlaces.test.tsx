@@ -39,8 +39,10 @@ import { clients, clientsOf, receivableOf } from '@/fake/routes/clients';
 import { leadTable } from '@/fake/routes/leads';
 import { ordersOf } from '@/fake/routes/orders';
 import { quoteTable } from '@/fake/routes/quotes';
-import { employeeTable, hrToday } from '@/fake/routes/hr';
-import { addUser, issueToken, nextId } from '@/fake/db';
+import { commentTable, postTable } from '@/fake/routes/community';
+import { roomOf } from '@/fake/routes/chat';
+import { employeeTable, hrToday, leaveTable } from '@/fake/routes/hr';
+import { addUser, issueToken, nextId, userByEmail } from '@/fake/db';
 import { imagesOf } from '@/fake/routes/images';
 import { requestCardsOf } from '@/fake/routes/request-cards';
 import { contactsFake } from '@/jest/fakes/contacts';
@@ -1017,5 +1019,254 @@ describe('operations', () => {
   test('a new order: 거래처로 발주서 전송 a send arrow', async () => {
     await openApp('/ops/order', { history: ['/ops/orders'] });
     expectPlaces([['거래처로 발주서 전송', btn('거래처로 발주서 전송'), 'Send']]);
+  });
+});
+
+describe('bookkeeping', () => {
+  test('transactions: a chevron back, a magnifier, a filter on 보기; searching, the field’s magnifier', async () => {
+    await openApp('/ops/transactions', { history: ['/money'] });
+    expectPlaces([
+      ['뒤로', btn('뒤로'), 'ChevronLeft'],
+      ['검색', btn('검색'), 'Search'],
+      ['보기', btn(/^보기/), 'Funnel'],
+    ]);
+    press('검색');
+    await settle();
+    expectPlaces([
+      ['검색 닫기', btn('검색 닫기'), 'ChevronLeft'],
+      ['the search field', lbl('거래처 또는 메모 검색'), 'Search'],
+    ]);
+  });
+
+  test('transactions: money in a rising trend, money out a wallet, 거래 등록 a plus', async () => {
+    const { call } = F.signedIn();
+    await call('POST', '/api/payments', {
+      direction: 'in',
+      amount: 70_000,
+      paid_on: hrToday(F.fake.db),
+      counterparty: '새봄상사',
+    });
+    await call('POST', '/api/payments', {
+      direction: 'out',
+      amount: 40_000,
+      paid_on: hrToday(F.fake.db),
+      counterparty: '관리사무소',
+    });
+    await openApp('/ops/transactions', { history: ['/money'] });
+    await until(() => screen.queryAllByRole('button', { name: /^관리사무소 / }).length > 0, 'the rows');
+    expectPlaces([
+      ['money in', btn(/^새봄상사 \+?70,000원$/), 'TrendingUp'],
+      ['money out', btn(/^관리사무소 -40,000원$/), 'Wallet'],
+      ['거래 등록', btn('거래 등록'), 'Plus'],
+    ]);
+  });
+
+  test('monthly report: 달 고르기 a calendar, 공유 a share; the cash flow’s rising and falling trends', async () => {
+    await openApp('/ops/monthly', { history: ['/money'] });
+    await until(() => !!screen.queryByText('입금 예정'), 'the report');
+    expectPlaces([
+      ['달 고르기', btn(/^달 고르기/), 'Calendar'],
+      ['공유', btn('공유'), 'Share'],
+      ['입금 예정', txt('입금 예정'), 'TrendingUp'],
+      ['나간 돈', txt('나간 돈'), 'TrendingDown'],
+    ]);
+  });
+
+  test('money summary: a chevron back and a bell; a document, a card and a wallet on the shortcuts; the sales note’s trend', async () => {
+    await openApp('/ops/summary', { history: ['/money'] });
+    await until(() => !!screen.queryByRole('button', { name: '급여관리' }), 'the summary');
+    expectPlaces([
+      ['뒤로', btn('뒤로'), 'ChevronLeft'],
+      ['알림', btn('알림'), 'Bell'],
+      ['세금계산서', btn('세금계산서'), 'File'],
+      ['급여관리', btn('급여관리'), 'CreditCard'],
+      ['지출', btn('지출'), 'Wallet'],
+    ]);
+    const note = screen.getAllByText(/^지난달/).at(-1)!;
+    expect(shapeOf(iconAt(note))).toBe(/줄었어요$/.test(String(note.props.children)) ? 'TrendingDown' : 'TrendingUp');
+  });
+
+  test('money summary’s recent lines: money in an arrow down, money out an arrow up', async () => {
+    const { call } = F.signedIn();
+    await call('POST', '/api/payments', {
+      direction: 'in',
+      amount: 70_000,
+      paid_on: hrToday(F.fake.db),
+      counterparty: '새봄상사',
+      memo: '잔금 입금',
+    });
+    await call('POST', '/api/payments', {
+      direction: 'out',
+      amount: 40_000,
+      paid_on: hrToday(F.fake.db),
+      counterparty: '관리사무소',
+      memo: '관리비 출금',
+    });
+    await openApp('/ops/summary', { history: ['/money'] });
+    await until(() => screen.queryAllByRole('button', { name: '관리사무소 -₩40,000' }).length > 0, 'the recent lines');
+    expectPlaces([
+      ['money in', btn('새봄상사 +₩70,000'), 'ArrowDown'],
+      ['money out', btn('관리사무소 -₩40,000'), 'ArrowUp'],
+    ]);
+  });
+
+  test('tax invoices: a magnifier and a plus on 세금계산서 발행; the batch’s arrow back', async () => {
+    await openApp('/tax', { history: ['/money'] });
+    expectPlaces([
+      ['검색', btn('검색'), 'Search'],
+      ['세금계산서 발행', btn('세금계산서 발행'), 'Plus'],
+    ]);
+  });
+
+  test('tax batch: an arrow back', async () => {
+    await openApp('/tax/batch', { history: ['/tax'] });
+    expectPlaces([['뒤로', btn('뒤로'), 'ArrowLeft']]);
+  });
+
+  test('shop: 링크 복사 a copy, 공유 a share, 상품 만들기 a plus', async () => {
+    await openApp('/shop', { history: ['/more'] });
+    await until(() => screen.queryAllByRole('button', { name: '링크 복사' }).length > 0, 'the products');
+    expectPlaces([
+      ['링크 복사', btn('링크 복사'), 'Copy'],
+      ['공유', btn('공유'), 'Share'],
+      ['상품 만들기', btn('상품 만들기'), 'Plus'],
+    ]);
+  });
+});
+
+describe('people and the organisation chart', () => {
+  test('people tab: a person with a plus, the search’s magnifier, sliders on 필터, the shortcuts’ wallet, chart and plane', async () => {
+    await openApp('/people');
+    await until(() => screen.queryAllByRole('button', { name: /^필터: / }).length > 0, 'the people');
+    expectPlaces([
+      ['the header’s 구성원 추가', () => screen.getAllByRole('button', { name: '구성원 추가' })[0], 'UserPlus'],
+      ['the search box', placeholder('동료 이름, 부서 검색'), 'Search'],
+      ['the board’s 구성원 추가', btn('구성원 추가'), 'Plus'],
+      ['필터', btn(/^필터: /), 'SlidersHorizontal'],
+      ['급여', btn('급여'), 'Wallet'],
+      ['조직도', btn('조직도'), 'Network'],
+      ['휴가', btn(/^휴가/), 'Plane'],
+    ]);
+  });
+
+  test('people tab: a plane before 휴가 on the state of an employee on leave', async () => {
+    const suah = named('최수아');
+    await F.signedIn().call('POST', '/api/hr/leaves', {
+      employee_id: suah.id,
+      kind: 'annual',
+      from_day: hrToday(F.fake.db),
+      to_day: hrToday(F.fake.db),
+      days: 1,
+      memo: '',
+    });
+    const asked = leaveTable.all(F.fake.db, key()).at(-1)!;
+    await F.signedIn().call('POST', `/api/hr/leaves/${asked.id}/approve`);
+    await openApp('/people');
+    await until(() => screen.queryAllByText('휴가').length > 1, 'the leave state');
+    const chip = screen
+      .getAllByText('휴가')
+      .find((t) => drawnNear(t).includes(ICONS.plane) && drawnNear(t).length === 1);
+    expect(chip).toBeTruthy();
+  });
+
+  test('employee: 출근 with a sign-in arrow', async () => {
+    const { employees } = (await F.signedIn().call('GET', '/api/hr/employees')).body;
+    const away = employees.find(
+      (e: { status: string; today: { check_in?: string | null } | null }) =>
+        e.status === 'active' && !e.today?.check_in,
+    );
+    await openApp(`/hr/employee?id=${away.id}`, { history: ['/people'] });
+    await until(() => !!screen.queryByRole('button', { name: '출근' }), 'the employee');
+    expectPlaces([
+      ['뒤로', btn('뒤로'), 'ArrowLeft'],
+      ['출근', btn('출근'), 'LogIn'],
+    ]);
+  });
+
+  test('pay slip: 금액 수정 a pencil, 닫기 an X', async () => {
+    await openApp('/hr/payroll', { history: ['/people'] });
+    await screen.findByText('멤버 리스트');
+    press('최수아 급여명세서');
+    await screen.findByText('최수아님');
+    expectPlaces([
+      ['금액 수정', btn('금액 수정'), 'Pencil'],
+      ['닫기', btn('닫기'), 'X'],
+      ['이전 달', btn('이전 달'), 'ChevronLeft'],
+    ]);
+  });
+
+  test('organisation chart: a magnifier (an X once open), three vertical dots, the tiles, the pencils and chevrons, a plus to add', async () => {
+    await openApp('/hr/org', { history: ['/people'] });
+    await until(() => !!screen.queryByRole('button', { name: '새 조직 추가' }), 'the chart');
+    const tiles = screen
+      .getAllByRole('button')
+      .filter(
+        (b) =>
+          / (접기|펼치기)$/.test(String(b.props.accessibilityLabel)) &&
+          !/ 팀 /.test(String(b.props.accessibilityLabel)),
+      );
+    expect(tiles.length).toBeGreaterThan(0);
+    const first = String(tiles[0].props.accessibilityLabel).replace(/ (접기|펼치기)$/, '');
+    expectPlaces([
+      ['구성원 찾기', btn('구성원 찾기'), 'Search'],
+      ['보기 · 더보기', btn('보기 · 더보기'), 'EllipsisVertical'],
+      ['the first department’s tile', () => tiles[0], 'Code'],
+      [`${first} 관리`, btn(`${first} 관리`), 'Pencil'],
+      ['새 조직 추가', btn('새 조직 추가'), 'Plus'],
+    ]);
+    expect(drawnIn(screen.getAllByRole('button', { name: `${first} 접기` }).at(-1)!).map(shapeOf)).toContain(
+      'ChevronUp',
+    );
+    press('구성원 찾기');
+    expectPlaces([['찾기 닫기', btn('찾기 닫기'), 'X']]);
+  });
+});
+
+describe('community', () => {
+  const OVER_TAB = { history: ['/community'], routes: { '(tabs)/community': () => null } };
+
+  test('community tab: a magnifier, a bell, three dots, the notice’s megaphone, the write button’s pencil', async () => {
+    await openApp('/community');
+    expectPlaces([
+      ['검색', btn('검색'), 'Search'],
+      ['알림', btn('알림'), 'Bell'],
+      ['더보기', btn(/^더보기/), 'Ellipsis'],
+      ['공지사항', txt('공지사항'), 'Megaphone'],
+      ['글쓰기', btn('글쓰기'), 'Pencil'],
+    ]);
+    press('검색');
+    expectPlaces([['검색 (open)', btn('검색'), 'X']]);
+  });
+
+  test('a post: 더보기 and each comment’s 댓글 메뉴 three dots', async () => {
+    const post = postTable
+      .all(F.fake.db, 'forum')
+      .find((p) => commentTable.all(F.fake.db, 'forum').some((c) => c.post_id === p.id))!;
+    await openApp(`/community/post?id=${post.id}`, OVER_TAB);
+    await until(() => screen.queryAllByRole('button', { name: '댓글 메뉴' }).length > 0, 'the comments');
+    expectPlaces([
+      ['더보기', btn('더보기'), 'Ellipsis'],
+      ['댓글 메뉴', btn('댓글 메뉴'), 'Ellipsis'],
+    ]);
+  });
+
+  test('chat: the partner’s briefcase, the quote card’s document, a photo’s picture, 보내기 메뉴 a plus, 보내기 an up arrow', async () => {
+    const seoyeon = userByEmail(F.fake.db, 'seoyeon.lee@dasom-food.kr')!.id;
+    await openApp(`/community/chat?id=${roomOf(F.fake.db, seedUserId(), seoyeon)!.id}`, OVER_TAB);
+    await until(() => !!screen.queryByText('장류 선물세트 패키지'), 'the messages');
+    expectPlaces([
+      ['the quote card', txt('장류 선물세트 패키지'), 'FileText'],
+      ['the photo', txt('sample-package.jpg'), 'Image'],
+      ['보내기 메뉴', btn('보내기 메뉴'), 'Plus'],
+      ['보내기', btn('보내기'), 'ArrowUp'],
+    ]);
+    expect(screen.UNSAFE_queryAllByType(ICONS.briefcase).length).toBeGreaterThan(0);
+  });
+
+  test('member profile: the badge’s building; the own profile’s 프로필 편집 a pencil', async () => {
+    await openApp(`/community/profile?user=${seedUserId()}`, OVER_TAB);
+    await until(() => !!screen.queryByRole('button', { name: '프로필 편집' }), 'the profile');
+    expectPlaces([['프로필 편집', btn('프로필 편집'), 'Pencil']]);
+    expect(screen.UNSAFE_queryAllByType(ICONS.building).length).toBeGreaterThan(0);
   });
 });

@@ -3,6 +3,7 @@
 import { createElement, type ElementType } from 'react';
 import type { LucideIcon, LucideIconData } from 'lucide-react-native';
 import Archive from 'lucide-react-native/icons/archive';
+import ArrowDown from 'lucide-react-native/icons/arrow-down';
 import ArrowDownLeft from 'lucide-react-native/icons/arrow-down-left';
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import ArrowRight from 'lucide-react-native/icons/arrow-right';
@@ -34,6 +35,7 @@ import Check from 'lucide-react-native/icons/check';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import ChevronUp from 'lucide-react-native/icons/chevron-up';
 import CircleCheck, { __iconData as circleCheckData } from 'lucide-react-native/icons/circle-check';
 import CircleDollarSign from 'lucide-react-native/icons/circle-dollar-sign';
 import CircleExclamationPoint, {
@@ -144,6 +146,7 @@ export const ICONS = {
   chevronLeft: ChevronLeft,
   chevronRight: ChevronRight,
   chevronDown: ChevronDown,
+  chevronUp: ChevronUp,
   check: Check,
   minus: Minus,
   x: X,
@@ -232,6 +235,7 @@ export const ICONS = {
   megaphone: Megaphone,
   bell: Bell,
   arrowUp: ArrowUp,
+  arrowDown: ArrowDown,
   userPlus: UserPlus,
   sitemap: Network,
   // the organisation chart's department tiles
