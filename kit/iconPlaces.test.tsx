@@ -1023,6 +1023,14 @@ describe('operations', () => {
 });
 
 describe('bookkeeping', () => {
+  /** Money in from 새봄상사 and out to 관리사무소, both today. */
+  async function paidBothWays() {
+    const { call } = F.signedIn();
+    const paid_on = hrToday(F.fake.db);
+    await call('POST', '/api/payments', { direction: 'in', amount: 70_000, paid_on, counterparty: '새봄상사' });
+    await call('POST', '/api/payments', { direction: 'out', amount: 40_000, paid_on, counterparty: '관리사무소' });
+  }
+
   test('transactions: a chevron back, a magnifier, a filter on 보기; searching, the field’s magnifier', async () => {
     await openApp('/ops/transactions', { history: ['/money'] });
     expectPlaces([
@@ -1039,19 +1047,7 @@ describe('bookkeeping', () => {
   });
 
   test('transactions: money in a rising trend, money out a wallet, 거래 등록 a plus', async () => {
-    const { call } = F.signedIn();
-    await call('POST', '/api/payments', {
-      direction: 'in',
-      amount: 70_000,
-      paid_on: hrToday(F.fake.db),
-      counterparty: '새봄상사',
-    });
-    await call('POST', '/api/payments', {
-      direction: 'out',
-      amount: 40_000,
-      paid_on: hrToday(F.fake.db),
-      counterparty: '관리사무소',
-    });
+    await paidBothWays();
     await openApp('/ops/transactions', { history: ['/money'] });
     await until(() => screen.queryAllByRole('button', { name: /^관리사무소 / }).length > 0, 'the rows');
     expectPlaces([
@@ -1087,21 +1083,7 @@ describe('bookkeeping', () => {
   });
 
   test('money summary’s recent lines: money in an arrow down, money out an arrow up', async () => {
-    const { call } = F.signedIn();
-    await call('POST', '/api/payments', {
-      direction: 'in',
-      amount: 70_000,
-      paid_on: hrToday(F.fake.db),
-      counterparty: '새봄상사',
-      memo: '잔금 입금',
-    });
-    await call('POST', '/api/payments', {
-      direction: 'out',
-      amount: 40_000,
-      paid_on: hrToday(F.fake.db),
-      counterparty: '관리사무소',
-      memo: '관리비 출금',
-    });
+    await paidBothWays();
     await openApp('/ops/summary', { history: ['/money'] });
     await until(() => screen.queryAllByRole('button', { name: '관리사무소 -₩40,000' }).length > 0, 'the recent lines');
     expectPlaces([
