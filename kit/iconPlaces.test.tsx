@@ -1,7 +1,7 @@
 // The screens draw the icons their rows and buttons are known by: each place below is looked up
 // as a person finds it (a button's name, a line's text) and the drawing next to it is checked.
 import { useState } from 'react';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import ArrowDownLeft from 'lucide-react-native/icons/arrow-down-left';
 import ArrowUpRight from 'lucide-react-native/icons/arrow-up-right';
@@ -32,7 +32,7 @@ import X from 'lucide-react-native/icons/x';
 import * as F from '@/jest/fake';
 import { windowFake } from '@/jest/fakes/window';
 import { go, openApp, press, seedUserId, settle } from '@/jest/screen';
-import { until } from '@/jest/wait';
+import { fakeTimersEachTest, until } from '@/jest/wait';
 import { addTeam, bookData, dropStack, personalBook, putStack, teamsOf } from '@/fake/routes/book';
 import { invitesOf } from '@/fake/routes/teams';
 import { clients, clientsOf, receivableOf } from '@/fake/routes/clients';
@@ -41,6 +41,7 @@ import { ordersOf } from '@/fake/routes/orders';
 import { quoteTable } from '@/fake/routes/quotes';
 import { commentTable, postTable } from '@/fake/routes/community';
 import { roomOf } from '@/fake/routes/chat';
+import { addNotification } from '@/fake/routes/notifications';
 import { employeeTable, hrToday, leaveTable } from '@/fake/routes/hr';
 import { addUser, issueToken, nextId, userByEmail } from '@/fake/db';
 import { imagesOf } from '@/fake/routes/images';
@@ -1250,5 +1251,247 @@ describe('community', () => {
     await until(() => !!screen.queryByRole('button', { name: '프로필 편집' }), 'the profile');
     expectPlaces([['프로필 편집', btn('프로필 편집'), 'Pencil']]);
     expect(screen.UNSAFE_queryAllByType(ICONS.building).length).toBeGreaterThan(0);
+  });
+});
+
+describe('benefits', () => {
+  const SECOND = 'seoyeon.lee@dasom-food.kr';
+
+  test('benefit tab: a shop, a landmark, a bookmark; accent coins, a calendar with a check, a question, a gift, a checklist, a ticket, a banknote', async () => {
+    await openApp('/benefit');
+    await until(() => !!screen.queryByRole('button', { name: /^내 포인트/ }), 'the rows');
+    expectPlaces([
+      ['내 상황', btn(/^내 상황/), 'Store'],
+      ['꼭 챙길 지원금', btn(/^꼭 챙길 지원금/), 'Landmark'],
+      ['관심 지원금', btn(/^관심 지원금/), 'Bookmark'],
+      ['내 포인트', btn(/^내 포인트/), 'Coins'],
+      ['출석체크', btn(/^출석체크/), 'CalendarCheck'],
+      ['오늘의 퀴즈', btn(/^오늘의 퀴즈/), 'CircleQuestionMark'],
+      ['오늘의 선물상자', btn(/^오늘의 선물상자/), 'Gift'],
+      ['오늘의 미션', btn(/^오늘의 미션/), 'ListChecks'],
+      ['기프티콘 · 페이 포인트로 바꾸기', btn(/^기프티콘 · 페이 포인트로 바꾸기/), 'Ticket'],
+      ['현금으로 받기', btn(/^현금으로 받기/), 'Banknote'],
+    ]);
+  });
+
+  test('grants: a person, a wallet, a locked folder, a bookmark', async () => {
+    await openApp('/grants', { history: ['/benefit'] });
+    expectPlaces([
+      ['내 상황', btn(/^내 상황/), 'User'],
+      ['받을 돈 지갑', btn(/^받을 돈 지갑/), 'Wallet'],
+      ['서류 금고', btn(/^서류 금고/), 'FolderLock'],
+      ['관심 지원금', btn(/^관심 지원금/), 'Bookmark'],
+    ]);
+  });
+
+  test('the money wallet’s 서류 금고 a locked folder', async () => {
+    await openApp('/grants/mine', { history: ['/grants'] });
+    await until(() => screen.queryAllByRole('button', { name: /^서류 금고/ }).length > 0, 'the rows');
+    expectPlaces([['서류 금고', btn(/^서류 금고/), 'FolderLock']]);
+  });
+
+  test('the vault: 사진 찍기 a camera, 앨범에서 고르기 a picture', async () => {
+    await openApp('/grants/docs', { history: ['/grants'] });
+    press('서류 넣기');
+    await settle();
+    fireEvent.press(
+      screen
+        .getAllByRole('button')
+        .filter((b) => b.props.accessibilityLabel === '사업자등록증')
+        .at(-1)!,
+    );
+    await settle();
+    expectPlaces([
+      ['사진 찍기', btn('사진 찍기'), 'Camera'],
+      ['앨범에서 고르기', btn('앨범에서 고르기'), 'Image'],
+    ]);
+  });
+
+  test('missions: each one’s mark until done, then an accent circled check', async () => {
+    await openApp('/points/missions', { user: SECOND });
+    await until(() => !!screen.queryByText('0개를 했어요'), 'the missions');
+    const { missions } = (await F.signedIn(SECOND).call('GET', '/api/points')).body;
+    const marks: Record<string, string> = {
+      att: 'CalendarCheck',
+      q1: 'CircleQuestionMark',
+      gb: 'Gift',
+      card: 'Contact',
+      quote: 'FileText',
+      grant: 'Store',
+    };
+    expectPlaces(
+      missions.map((m: { id: string; name: string }): Place => [m.id, btn(new RegExp(`^${m.name}`)), marks[m.id]]),
+    );
+    press('출석체크');
+    await until(() => !!screen.queryByText('1개를 했어요'), 'one done');
+    expectPlaces([['출석체크 done', txt('출석체크'), 'CircleCheck']]);
+  });
+
+  test('gift exchange: a coffee cup for 카페, a shop for 편의점·외식, a wallet for 페이 포인트', async () => {
+    await openApp('/points/exchange', { history: ['/points'] });
+    const gifts: Place[] = [
+      ['카페', txt('메가커피 아메리카노'), 'Coffee'],
+      ['편의점·외식', txt('편의점 모바일상품권 3천원'), 'Store'],
+      ['페이 포인트', txt('네이버페이 포인트 5천원'), 'Wallet'],
+    ];
+    await until(() => screen.queryAllByText('메가커피 아메리카노').length > 0, 'the gifts');
+    expectPlaces(gifts);
+  });
+});
+
+describe('benefits’ first setup', () => {
+  fakeTimersEachTest();
+
+  test('ready: a badge with a check, a scan line, a document', async () => {
+    await openApp('/start', { user: 'seoyeon.lee@dasom-food.kr' });
+    await until(() => !!screen.queryByText('무엇인가요?'), 'the first step');
+    for (let i = 0; i < 3; i++) press('나중에 할게요');
+    await act(async () => jest.advanceTimersByTime(1200));
+    expectPlaces([
+      ['지원금 보기', btn(/^받을 수 있는 지원금 \d+가지 보기$/), 'BadgeCheck'],
+      ['첫 명함 찍기', btn('첫 명함 찍기'), 'ScanLine'],
+      ['첫 견적서 보내기', btn('첫 견적서 보내기'), 'FileText'],
+    ]);
+  });
+});
+
+describe('the home hub and menus', () => {
+  test('home: a magnifier and a bell; the account switch’s marks by trade', async () => {
+    await openApp('/home');
+    await until(() => !!screen.queryByText('이번 달 순수익'), 'the hero');
+    expectPlaces([
+      ['통합 검색', btn('통합 검색'), 'Search'],
+      ['알림 센터', btn(/^알림 센터/), 'Bell'],
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: '비즈니스 홈 · 사업장 전환' }));
+    await until(() => screen.queryAllByRole('radio').length > 0, 'the rows');
+    const rows = screen.getAllByRole('radio');
+    for (const row of rows) {
+      const company = String(row.props.accessibilityLabel);
+      const expected = /카페|커피/.test(company) ? 'Coffee' : /IT|솔루션|소프트|개발/.test(company) ? 'Laptop' : null;
+      if (expected) expect(shapeOf(iconAt(row))).toBe(expected);
+    }
+    expect(rows.map((r) => shapeOf(iconAt(r)))).toContain('Store');
+  });
+
+  test('home editor: the finance preview’s download and upload, the community’s thumb and bubble, each card’s grip', async () => {
+    await openApp('/home-edit', { history: ['/home'] });
+    await until(() => !!screen.queryByText('받을 돈'), 'the previews');
+    expectPlaces([
+      ['받을 돈', txt('받을 돈'), 'Download'],
+      ['줄 돈', txt('줄 돈'), 'Upload'],
+      ['재고 부족 순서 변경', lbl('재고 부족 순서 변경'), 'GripVertical'],
+    ]);
+    expect(screen.UNSAFE_queryAllByType(ICONS.thumbsUp).length).toBeGreaterThan(0);
+    expect(screen.UNSAFE_queryAllByType(ICONS.bubble).length).toBeGreaterThan(0);
+  });
+
+  test('inbox: each kind its mark, any other kind a ringing bell', async () => {
+    const marks: [string, string][] = [
+      ['quote_viewed', 'FileCheck'],
+      ['quote_accepted', 'FileCheck'],
+      ['payment', 'Wallet'],
+      ['expense', 'CircleDollarSign'],
+      ['pay_due', 'CalendarClock'],
+      ['pay_in_due', 'CalendarClock'],
+      ['lead', 'Inbox'],
+      ['stock_low', 'Archive'],
+      ['order', 'Boxes'],
+      ['leave', 'IdCard'],
+      ['grant_due', 'Landmark'],
+      ['grant_status', 'Landmark'],
+      ['grant_stage', 'Landmark'],
+      ['community_comment', 'MessagesSquare'],
+      ['community_like', 'ThumbsUp'],
+      ['chat', 'MessagesSquare'],
+      ['something_new', 'BellRing'],
+    ];
+    for (const [kind] of marks)
+      addNotification(F.fake.db, seedUserId(), { kind, group: null, title: `알림 ${kind}`, body: '', link: null });
+    await openApp('/notifications', { history: ['/home'] });
+    await until(() => screen.queryAllByText('알림 chat').length > 0, 'the entries');
+    expectPlaces(marks.map(([kind, mark]): Place => [kind, txt(`알림 ${kind}`), mark]));
+  });
+
+  test('search: an arrow back and the field’s magnifier', async () => {
+    await openApp('/find', { history: ['/home'] });
+    expectPlaces([
+      ['뒤로', btn('뒤로'), 'ArrowLeft'],
+      ['통합 검색', lbl('통합 검색'), 'Search'],
+    ]);
+  });
+
+  test('manual: a bell and a gear; the search’s magnifier', async () => {
+    await openApp('/manual', { history: ['/more'] });
+    expectPlaces([
+      ['알림', btn('알림'), 'Bell'],
+      ['설정', btn('설정'), 'Settings'],
+      ['업무 찾기', lbl('업무 찾기'), 'Search'],
+    ]);
+  });
+
+  test('me: 더 보기 three lines', async () => {
+    await openApp('/me', { history: ['/home'] });
+    expectPlaces([['더 보기', btn('더 보기'), 'Menu']]);
+  });
+
+  test('more: 알림 a bell', async () => {
+    await openApp('/more', { history: ['/home'] });
+    expectPlaces([['알림', btn('알림'), 'Bell']]);
+  });
+});
+
+describe('the wide layout', () => {
+  beforeEach(() => {
+    windowFake.setWeb(true);
+    windowFake.resize(1280);
+  });
+
+  test('top bar: the account button’s person in a circle and chevron', async () => {
+    await openApp('/home');
+    await until(() => !!screen.queryByRole('button', { name: '계정 메뉴' }), 'the top bar');
+    expect(drawnIn(button('계정 메뉴')).map(shapeOf)).toEqual(['CircleUser', 'ChevronDown']);
+  });
+
+  test('wide book: the own card’s card and chevron, 그룹 추가 a plus; a group’s 그룹 메뉴 a gear', async () => {
+    const g = [...bookData(F.fake.db, key()).groups.values()][0];
+    await openApp('/home');
+    await go(`/?group=${g.id}`, 'navigate');
+    await until(() => !!screen.queryByRole('button', { name: '그룹 메뉴' }), 'the wide book');
+    expect(drawnIn(screen.getByLabelText('내 명함')).slice(0, 2).map(shapeOf)).toEqual(['IdCard', 'ChevronRight']);
+    expectPlaces([
+      ['그룹 추가', btn('그룹 추가'), 'Plus'],
+      ['그룹 메뉴', btn('그룹 메뉴'), 'Settings'],
+      ['the search box', placeholder('이름, 회사명 등으로 명함을 검색하세요'), 'Search'],
+    ]);
+  });
+
+  test('the wide entry: the method card 직접 입력 with a pencil', async () => {
+    await openApp('/home');
+    await go('/', 'navigate');
+    press('명함 등록하기');
+    await settle();
+    expectPlaces([['직접 입력', btn('직접 입력'), 'Pencil']]);
+  });
+
+  test('card drawer: 더보기 three vertical dots, 닫기 an X, 그룹 설정 a chevron', async () => {
+    const s = [...bookData(F.fake.db, key()).stacks.values()].find((x) => !x.is_master)!;
+    await openApp('/home');
+    await go(`/?q=${encodeURIComponent(String(s.full_name))}`, 'navigate');
+    fireEvent.press(screen.getAllByRole('button', { name: new RegExp(`^${s.full_name}`) })[0]);
+    await settle();
+    expectPlaces([
+      ['더보기', btn('더보기'), 'EllipsisVertical'],
+      ['닫기', btn('닫기'), 'X'],
+      ['그룹 설정', btn('그룹 설정'), 'ChevronRight'],
+    ]);
+  });
+
+  test('sign-in page: a QR code on 누비크 앱으로 로그인, a mail on 이메일로 로그인', async () => {
+    await openApp('/login', { user: null });
+    expectPlaces([
+      ['누비크 앱으로 로그인', btn('누비크 앱으로 로그인'), 'QrCode'],
+      ['이메일로 로그인', btn('이메일로 로그인'), 'Mail'],
+    ]);
   });
 });

@@ -80,6 +80,7 @@ import ImagePlus from 'lucide-react-native/icons/image-plus';
 import Inbox from 'lucide-react-native/icons/inbox';
 import Info from 'lucide-react-native/icons/info';
 import Landmark from 'lucide-react-native/icons/landmark';
+import Laptop from 'lucide-react-native/icons/laptop';
 import Layers from 'lucide-react-native/icons/layers';
 import Lightbulb from 'lucide-react-native/icons/lightbulb';
 import Link from 'lucide-react-native/icons/link';
@@ -109,6 +110,7 @@ import QrCode from 'lucide-react-native/icons/qr-code';
 import Receipt from 'lucide-react-native/icons/receipt';
 import RotateCw from 'lucide-react-native/icons/rotate-cw';
 import Scan from 'lucide-react-native/icons/scan';
+import ScanLine from 'lucide-react-native/icons/scan-line';
 import ScanText from 'lucide-react-native/icons/scan-text';
 import Search from 'lucide-react-native/icons/search';
 import Send from 'lucide-react-native/icons/send';
@@ -117,6 +119,7 @@ import Share from 'lucide-react-native/icons/share';
 import Sheet from 'lucide-react-native/icons/sheet';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import ShoppingBag from 'lucide-react-native/icons/shopping-bag';
+import ShoppingCart from 'lucide-react-native/icons/shopping-cart';
 import SlidersHorizontal from 'lucide-react-native/icons/sliders-horizontal';
 import Store from 'lucide-react-native/icons/store';
 import ThumbsUp from 'lucide-react-native/icons/thumbs-up';
@@ -167,9 +170,11 @@ export const ICONS = {
   arrowLeft: ArrowLeft,
   cutlery: Utensils,
   bag: ShoppingBag,
+  cart: ShoppingCart,
   car: Car,
   coffee: Coffee,
   monitor: Monitor,
+  laptop: Laptop,
   boxes: Boxes,
   cookie: Cookie,
   parcel: Package,
@@ -198,6 +203,7 @@ export const ICONS = {
   link: Link,
   list: List,
   textScan: ScanText,
+  scanLine: ScanLine,
   alertCircle: CircleExclamationPoint,
   info: Info,
   // the home tools: the inbox's kinds, the manual's tasks, the editor's grip and money lines, the search's kinds

@@ -33,7 +33,7 @@ export function Manual() {
           <Icon name="bell" color={L.contents000} />
         </IconBtn>
         <IconBtn label="설정" onPress={() => router.push(routes.more())}>
-          <Icon name="sliders" color={L.contents000} />
+          <Icon name="gear" color={L.contents000} />
         </IconBtn>
       </View>
       <ScrollView contentContainerStyle={{ padding: S.lg, gap: S.lg, paddingBottom: S.huge }}>

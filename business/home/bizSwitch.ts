@@ -3,16 +3,16 @@
 
 export type BizRow = { token: string; company: string; ceo: string; name: string; biz_item: string };
 
-export type BizIcon = 'coffee' | 'monitor' | 'home' | 'bag' | 'building';
+export type BizIcon = 'coffee' | 'laptop' | 'home' | 'cart' | 'store';
 
 /** The row's picture from the business's name and item; the first rule that matches wins. */
 export function bizIcon(company: string, bizItem: string): BizIcon {
   const t = `${company} ${bizItem}`;
   if (/카페|커피/.test(t)) return 'coffee';
-  if (/IT|솔루션|소프트|개발/.test(t)) return 'monitor';
+  if (/IT|솔루션|소프트|개발/.test(t)) return 'laptop';
   if (/부동산|주택|건축/.test(t)) return 'home';
-  if (/편의점|마트|스토어|유통/.test(t)) return 'bag';
-  return 'building';
+  if (/편의점|마트|스토어|유통/.test(t)) return 'cart';
+  return 'store';
 }
 
 /** "김민준 대표님"; a title that already names the role stays as it is; nobody known: "대표님". */
