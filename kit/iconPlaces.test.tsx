@@ -797,7 +797,10 @@ describe('clients and leads', () => {
     await settle();
     press('신용 조회');
     await until(() => !!screen.queryByText(`${high!.rate}%`), 'the credit sheet');
-    expectPlaces([['the rate', txt(`${high!.rate}%`), 'TrendingUp']]);
+    expectPlaces([
+      ['the rate', txt(`${high!.rate}%`), 'TrendingUp'],
+      ['닫기', btn('닫기'), 'X'],
+    ]);
   });
 
   test('leads: 의뢰 추가 with a plus', async () => {
@@ -1152,17 +1155,27 @@ describe('people and the organisation chart', () => {
     expect(chip).toBeTruthy();
   });
 
-  test('employee: 출근 with a sign-in arrow', async () => {
+  test('employee: 출근 with a sign-in arrow, each leave with a plane', async () => {
     const { employees } = (await F.signedIn().call('GET', '/api/hr/employees')).body;
     const away = employees.find(
       (e: { status: string; today: { check_in?: string | null } | null }) =>
         e.status === 'active' && !e.today?.check_in,
     );
+    const day = otherDay();
+    await F.signedIn().call('POST', '/api/hr/leaves', {
+      employee_id: away.id,
+      kind: 'annual',
+      from_day: day,
+      to_day: day,
+      days: 1,
+      memo: '',
+    });
     await openApp(`/hr/employee?id=${away.id}`, { history: ['/people'] });
     await until(() => !!screen.queryByRole('button', { name: '출근' }), 'the employee');
     expectPlaces([
       ['뒤로', btn('뒤로'), 'ArrowLeft'],
       ['출근', btn('출근'), 'LogIn'],
+      ['a leave', txt(/ · 1일$/), 'Plane'],
     ]);
   });
 
@@ -1215,6 +1228,7 @@ describe('community', () => {
       ['알림', btn('알림'), 'Bell'],
       ['더보기', btn(/^더보기/), 'Ellipsis'],
       ['공지사항', txt('공지사항'), 'Megaphone'],
+      ['a card’s 글 메뉴', btn('글 메뉴'), 'Ellipsis'],
       ['글쓰기', btn('글쓰기'), 'Pencil'],
     ]);
     press('검색');
