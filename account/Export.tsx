@@ -18,6 +18,7 @@ import {
   Txt,
   useColors,
   useToast,
+  Icon,
 } from '@/kit';
 import { ApiError } from '@/core/api';
 import { useAction, useLoad } from '@/core/screenData';
@@ -32,7 +33,6 @@ import {
   type ExportFormat,
 } from './codes';
 import { downloadExport, listSaved, shareExport } from './exporting';
-import { Mark } from './marks';
 
 export const EXPORT_FAILED = '파일을 만들지 못했습니다. 다시 시도해 주세요';
 
@@ -105,7 +105,7 @@ export default function Export() {
             <Txt v="body2" style={{ flex: 1 }}>
               {label}
             </Txt>
-            <Mark name="chevronDown" size={20} color={c.contents150} />
+            <Icon name="chevronDown" size={20} color={c.contents150} />
           </Pressable>
           <BigButton title="파일 생성" loading={making.busy} onPress={make} style={{ marginTop: S.md }} />
         </View>

@@ -18,6 +18,7 @@ import {
   useDialog,
   useToast,
   a11yState,
+  Icon,
 } from '@/kit';
 import { PROVIDER } from '@/kit/theme';
 import { errorText } from '@/core/api';
@@ -227,7 +228,7 @@ export function PhoneLogin({ login }: { login: LoginState }) {
               style={{ borderRadius: R.xxl }}
             />
             <View pointerEvents="none" style={{ position: 'absolute', left: 24, top: 18 }}>
-              <Mark name="mail" size={20} color={c.fixed_white} />
+              <Icon name="mail" size={20} color={c.fixed_white} />
             </View>
           </View>
         </View>
@@ -268,7 +269,7 @@ export function PhoneLogin({ login }: { login: LoginState }) {
         ) : null}
         <SheetItem
           title="계정 찾기"
-          icon={<Mark name="help" size={20} color={c.contents150} />}
+          icon={<Icon name="helpCircle" size={20} color={c.contents150} />}
           onPress={fromSheet(findAccount)}
         />
       </Sheet>

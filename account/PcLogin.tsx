@@ -3,11 +3,10 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { View, type TextInput } from 'react-native';
 import { router, useLocalSearchParams } from 'expo-router';
-import { AppBar, BigButton, BottomBar, F, Field, S, Screen, Txt, useColors, useDialog, useToast } from '@/kit';
+import { AppBar, BigButton, BottomBar, F, Field, S, Screen, Txt, useColors, useDialog, useToast, Icon } from '@/kit';
 import { API_BASE, ApiError, errorText } from '@/core/api';
 import { launchQrScanner } from '@/platform/qr';
 import { approvePc, checkPc } from './api';
-import { Mark } from './marks';
 import { PC_CODE_LENGTH, isPcToken, pcCodeHalves, pcQrToken } from './codes';
 import type { PcApproval as Approval } from './types';
 
@@ -188,16 +187,13 @@ export default function PcLogin() {
             style={{ flex: 1 }}
           />
         </View>
-        <View style={{ marginTop: S.xxxl }}>
-          <BigButton variant="outline" title="QR 찍기" onPress={scan} />
-          {/* The scan frame stands at the button's left edge, the title stays centred. */}
-          <View
-            pointerEvents="none"
-            style={{ position: 'absolute', left: 20, top: 0, bottom: 0, justifyContent: 'center' }}
-          >
-            <Mark name="scan" size={20} color={c.contents000} />
-          </View>
-        </View>
+        <BigButton
+          variant="outline"
+          title="QR 찍기"
+          onPress={scan}
+          style={{ marginTop: S.xxxl }}
+          icon={<Icon name="scan" size={20} color={c.contents000} />}
+        />
         <Txt v="body3" color={c.contents150} style={{ marginTop: S.lg }}>
           {`PC에서 ${webHost()} 에 접속해 로그인 화면의 [누비크 앱으로 로그인] 버튼을 누르면 QR 코드와 인증번호가 나타납니다.`}
         </Txt>

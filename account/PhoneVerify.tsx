@@ -3,10 +3,9 @@
 import { useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import type { TextInput } from 'react-native';
-import { BigButton, Field, Input, R, S, T, Txt, useColors, useToast } from '@/kit';
+import { BigButton, Field, Input, R, S, T, Txt, useColors, useToast, Icon } from '@/kit';
 import { openPage } from '@/core/support';
 import { startPhone, verifyPhone } from './api';
-import { Mark } from './marks';
 import { PHONE_MAX_DIGITS, PHONE_MIN_DIGITS, SMS_CODE_LENGTH, SMS_VALID_S, digitsOnly, validityText } from './codes';
 import { useCodeFlow } from './useCodeFlow';
 
@@ -76,7 +75,7 @@ export function PhoneVerify({ initialName = '', askName = true, onDone }: PhoneV
               style={{ flexDirection: 'row', alignItems: 'center', gap: S.xxs }}
             >
               <Txt v="sub1">+82</Txt>
-              <Mark name="chevronDown" size={14} color={c.contents150} />
+              <Icon name="chevronDown" size={14} color={c.contents150} />
             </View>
             <Input
               ref={phoneInput}

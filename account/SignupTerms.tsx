@@ -7,7 +7,6 @@ import { errorText } from '@/core/api';
 import { useSession } from '@/core/session';
 import { openPage } from '@/core/support';
 import { saveTerms } from './api';
-import { Mark } from './marks';
 import { routes } from '@/core/routes';
 import type { TermsAnswers } from './types';
 
@@ -97,7 +96,7 @@ export default function SignupTerms() {
             backgroundColor: allAgreed ? c.accentSoft : c.bg_300,
           }}
         >
-          <Mark name="circleCheck" size={24} color={allAgreed ? c.accent : c.contents200} />
+          <Icon name="checkCircle" size={24} color={allAgreed ? c.accent : c.contents200} />
           <Txt v="title2">모두 동의합니다</Txt>
         </Pressable>
         <View style={{ marginTop: S.lg, paddingHorizontal: S.xs }}>

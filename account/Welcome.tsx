@@ -3,19 +3,22 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { router } from 'expo-router';
-import { BigButton, F, R, S, Screen, Txt, useColors } from '@/kit';
+import { BigButton, F, Icon, R, S, Screen, Txt, useColors, type IconName } from '@/kit';
 import { doneWelcome, useSession } from '@/core/session';
-import { Mark, type MarkName } from './marks';
 import { routes } from '@/core/routes';
 
-type Item = { icon: MarkName; title: string; line: string };
+type Item = { icon: IconName; title: string; line: string };
 
 export function welcomePages(name: string): { title: string; items: Item[] }[] {
   return [
     {
       title: `${name}님, 환영해요\n누비크는 이렇게 일해요`,
       items: [
-        { icon: 'card', title: '명함을 찍으면 거래처가 돼요', line: '명함첩 · 견적 · 받을 돈이 한 사람으로 이어져요' },
+        {
+          icon: 'idCard',
+          title: '명함을 찍으면 거래처가 돼요',
+          line: '명함첩 · 견적 · 받을 돈이 한 사람으로 이어져요',
+        },
         {
           icon: 'receipt',
           title: '견적부터 입금까지 한곳에서',
@@ -33,7 +36,7 @@ export function welcomePages(name: string): { title: string; items: Item[] }[] {
       items: [
         { icon: 'lock', title: '명함 · 장부는 사장님만 봐요', line: '다른 회원이나 광고주에게 보이지 않아요' },
         { icon: 'eyeOff', title: '광고나 판매에 쓰지 않아요', line: '사장님 일을 처리하는 데만 써요' },
-        { icon: 'bin', title: '언제든 전부 지울 수 있어요', line: '탈퇴하면 그 자리에서 모두 파기해요' },
+        { icon: 'trash', title: '언제든 전부 지울 수 있어요', line: '탈퇴하면 그 자리에서 모두 파기해요' },
       ],
     },
   ];
@@ -85,7 +88,7 @@ export default function Welcome() {
                   justifyContent: 'center',
                 }}
               >
-                <Mark name={item.icon} size={22} color={c.accent} strokeWidth={1.8} />
+                <Icon name={item.icon} size={22} color={c.accent} strokeWidth={1.8} />
               </View>
               <View style={{ flex: 1 }}>
                 <Txt v="title2">{item.title}</Txt>

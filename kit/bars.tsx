@@ -89,19 +89,21 @@ export function BarRow({ height, x, bg, back, titleGap = 0, children, right }: B
 export type AppBarProps = {
   title?: string;
   onBack?: () => void;
+  /** The back button as a left arrow rather than a chevron. */
+  arrow?: boolean;
   right?: ReactNode;
   big?: boolean;
   center?: boolean;
 };
 
-export function AppBar({ title, onBack, right, big, center }: AppBarProps) {
+export function AppBar({ title, onBack, arrow, right, big, center }: AppBarProps) {
   const c = useColors();
   return (
     <BarRow
       height={72}
       x={onBack ? S.sm : S.xl}
       bg={c.bg_100}
-      back={onBack ? { onPress: onBack, size: 40, iconSize: 26 } : undefined}
+      back={onBack ? { onPress: onBack, size: 40, iconSize: 26, arrow } : undefined}
       titleGap={onBack && !center ? S.xs : 0}
       right={
         <View style={{ flexDirection: 'row', alignItems: 'center', marginRight: big && !onBack ? -S.sm : S.xs }}>

@@ -3,12 +3,14 @@
 import { createElement, type ElementType } from 'react';
 import type { LucideIcon, LucideIconData } from 'lucide-react-native';
 import Archive from 'lucide-react-native/icons/archive';
+import ArrowDown from 'lucide-react-native/icons/arrow-down';
 import ArrowDownLeft from 'lucide-react-native/icons/arrow-down-left';
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import ArrowRight from 'lucide-react-native/icons/arrow-right';
 import ArrowRightLeft from 'lucide-react-native/icons/arrow-right-left';
 import ArrowUp from 'lucide-react-native/icons/arrow-up';
 import ArrowUpRight from 'lucide-react-native/icons/arrow-up-right';
+import Badge from 'lucide-react-native/icons/badge';
 import BadgeCheck, { __iconData as badgeCheckData } from 'lucide-react-native/icons/badge-check';
 import Banknote from 'lucide-react-native/icons/banknote';
 import Bell from 'lucide-react-native/icons/bell';
@@ -33,6 +35,7 @@ import Check from 'lucide-react-native/icons/check';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import ChevronUp from 'lucide-react-native/icons/chevron-up';
 import CircleCheck, { __iconData as circleCheckData } from 'lucide-react-native/icons/circle-check';
 import CircleDollarSign from 'lucide-react-native/icons/circle-dollar-sign';
 import CircleExclamationPoint, {
@@ -40,6 +43,7 @@ import CircleExclamationPoint, {
 } from 'lucide-react-native/icons/circle-exclamation-point';
 import CirclePlus, { __iconData as circlePlusData } from 'lucide-react-native/icons/circle-plus';
 import CircleQuestionMark from 'lucide-react-native/icons/circle-question-mark';
+import CircleUser, { __iconData as circleUserData } from 'lucide-react-native/icons/circle-user';
 import CircleX, { __iconData as circleXData } from 'lucide-react-native/icons/circle-x';
 import ClipboardList from 'lucide-react-native/icons/clipboard-list';
 import CloudUpload from 'lucide-react-native/icons/cloud-upload';
@@ -54,6 +58,7 @@ import DollarSign from 'lucide-react-native/icons/dollar-sign';
 import Download from 'lucide-react-native/icons/download';
 import Ellipsis from 'lucide-react-native/icons/ellipsis';
 import EllipsisVertical from 'lucide-react-native/icons/ellipsis-vertical';
+import EyeOff from 'lucide-react-native/icons/eye-off';
 import FaceSlightlySmiling from 'lucide-react-native/icons/face-slightly-smiling';
 import File from 'lucide-react-native/icons/file';
 import FileCheck from 'lucide-react-native/icons/file-check';
@@ -63,6 +68,7 @@ import Focus from 'lucide-react-native/icons/focus';
 import Folder from 'lucide-react-native/icons/folder';
 import FolderLock from 'lucide-react-native/icons/folder-lock';
 import GalleryVerticalEnd from 'lucide-react-native/icons/gallery-vertical-end';
+import Funnel from 'lucide-react-native/icons/funnel';
 import Gift from 'lucide-react-native/icons/gift';
 import GripVertical from 'lucide-react-native/icons/grip-vertical';
 import Headset from 'lucide-react-native/icons/headset';
@@ -80,11 +86,14 @@ import Lightbulb from 'lucide-react-native/icons/lightbulb';
 import Link from 'lucide-react-native/icons/link';
 import List from 'lucide-react-native/icons/list';
 import ListChecks from 'lucide-react-native/icons/list-checks';
+import Lock from 'lucide-react-native/icons/lock';
 import LogIn from 'lucide-react-native/icons/log-in';
 import Mail from 'lucide-react-native/icons/mail';
 import MapPin from 'lucide-react-native/icons/map-pin';
 import Megaphone from 'lucide-react-native/icons/megaphone';
 import Menu from 'lucide-react-native/icons/menu';
+import Minus from 'lucide-react-native/icons/minus';
+import MessageCircle from 'lucide-react-native/icons/message-circle';
 import MessageSquare from 'lucide-react-native/icons/message-square';
 import MessagesSquare from 'lucide-react-native/icons/messages-square';
 import Monitor from 'lucide-react-native/icons/monitor';
@@ -101,6 +110,7 @@ import QrCode from 'lucide-react-native/icons/qr-code';
 import Receipt from 'lucide-react-native/icons/receipt';
 import RotateCw from 'lucide-react-native/icons/rotate-cw';
 import Scan from 'lucide-react-native/icons/scan';
+import ScanLine from 'lucide-react-native/icons/scan-line';
 import ScanText from 'lucide-react-native/icons/scan-text';
 import Search from 'lucide-react-native/icons/search';
 import Send from 'lucide-react-native/icons/send';
@@ -139,7 +149,9 @@ export const ICONS = {
   chevronLeft: ChevronLeft,
   chevronRight: ChevronRight,
   chevronDown: ChevronDown,
+  chevronUp: ChevronUp,
   check: Check,
+  minus: Minus,
   x: X,
   xCircle: CircleX,
   search: Search,
@@ -158,9 +170,11 @@ export const ICONS = {
   arrowLeft: ArrowLeft,
   cutlery: Utensils,
   bag: ShoppingBag,
+  cart: ShoppingCart,
   car: Car,
   coffee: Coffee,
   monitor: Monitor,
+  laptop: Laptop,
   boxes: Boxes,
   cookie: Cookie,
   parcel: Package,
@@ -183,12 +197,14 @@ export const ICONS = {
   // the card book: header, toolbar, banners, notices, the book switch and the invitations
   mapPin: MapPin,
   sliders: SlidersHorizontal,
+  filter: Funnel,
   cards: GalleryVerticalEnd,
   book: Book,
   bookUser: BookUser,
   link: Link,
   list: List,
   textScan: ScanText,
+  scanLine: ScanLine,
   alertCircle: CircleExclamationPoint,
   info: Info,
   // the home tools: the inbox's kinds, the manual's tasks, the editor's grip and money lines, the search's kinds
@@ -197,6 +213,7 @@ export const ICONS = {
   docSign: FilePenLine,
   creditCard: CreditCard,
   badgeCheck: BadgeCheck,
+  badge: Badge,
   sheet: Sheet,
   bellRing: BellRing,
   userGear: UserCog,
@@ -220,16 +237,22 @@ export const ICONS = {
   heart: Heart,
   thumbsUp: ThumbsUp,
   bubble: MessageSquare,
+  chatBubble: MessageCircle,
   ballot: Vote,
   megaphone: Megaphone,
   bell: Bell,
   arrowUp: ArrowUp,
+  arrowDown: ArrowDown,
   userPlus: UserPlus,
   sitemap: Network,
   // the organisation chart's department tiles
   code: Code,
   palette: Palette,
   layers: Layers,
+  // the account screens: the welcome pages' promises on the owner's data, the wide account button
+  lock: Lock,
+  eyeOff: EyeOff,
+  userCircle: CircleUser,
   plane: Plane,
   cake: Cake,
   zoom: ZoomIn,
@@ -271,9 +294,6 @@ export const ICONS = {
   checklist: ListChecks,
   ticket: Ticket,
   checkCircle: CircleCheck,
-  // home: the kinds of business the account switch tells apart
-  laptop: Laptop,
-  cart: ShoppingCart,
   // purchase orders: their clipboard, the truck of a shipment, the copied link and the low-stock warning
   clipboardList: ClipboardList,
   truck: Truck,
@@ -293,6 +313,7 @@ const MARKED: Partial<Record<IconName, LucideIconData>> = {
   plusCircle: circlePlusData,
   checkCircle: circleCheckData,
   badgeCheck: badgeCheckData,
+  userCircle: circleUserData,
 };
 
 /** Always drawn as a filled disc with its mark cut out. */

@@ -2,12 +2,11 @@
 // the chosen cards, and the page saves it as a download under the day's name.
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
-import { R, S, Txt, useColors, useToast, a11yState } from '@/kit';
+import { R, S, Txt, useColors, useToast, a11yState, Icon } from '@/kit';
 import { BigBtn, Dialog, DialogFoot, DialogHead, hovered } from '@/kit/wide';
 import { ApiError, errorText } from '@/core/api';
 import { useAction } from '@/core/screenData';
 import { saveDownload } from '@/platform/share';
-import { Mark } from '@/account/marks';
 import { exportCards, type WideExportFormat } from './api';
 
 export const WIDE_EXPORT_FORMATS: readonly { key: WideExportFormat; label: string; mime: string }[] = [
@@ -80,7 +79,7 @@ export function ExportDialog({ ids, onClose }: { ids: readonly number[]; onClose
               {shown}
             </Txt>
             <View style={{ transform: [{ rotate: listOpen ? '180deg' : '0deg' }] }}>
-              <Mark name="chevronDown" size={18} color={c.contents150} />
+              <Icon name="chevronDown" size={18} color={c.contents150} />
             </View>
           </Pressable>
           {listOpen ? (

@@ -3,13 +3,11 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { router } from 'expo-router';
-import { S, Txt, Wordmark, useColors, useDialog } from '@/kit';
+import { S, Txt, Wordmark, useColors, useDialog, Icon } from '@/kit';
 import { body, hovered, MenuItem, Popover, toTab } from '@/kit/wide';
 import { confirmLogout } from '@/core/logout';
 import { routes, type Address } from '@/core/routes';
 import { useSession } from '@/core/session';
-import { Mark } from '@/account/marks';
-import { UserMark } from './marks';
 import { useSupport } from '@/account/support';
 
 /** The wide layout's sections, one per tab of the bar. */
@@ -112,8 +110,8 @@ export function Gnb({ active }: { active?: WideKey }) {
           accessibilityLabel="계정 메뉴"
           style={{ flexDirection: 'row', alignItems: 'center', gap: S.xs, paddingVertical: S.sm }}
         >
-          <UserMark size={28} color={c.fixed_white} fill={c.contents120} />
-          <Mark name="chevronDown" size={14} color={c.contents200} />
+          <Icon name="userCircle" size={28} filled bg={c.contents120} color={c.fixed_white} />
+          <Icon name="chevronDown" size={14} color={c.contents200} />
         </Pressable>
       </View>
       <Popover anchor={anchor} open={open} onClose={() => setOpen(false)} align="right" dy={-16} style={{ width: 280 }}>
@@ -130,7 +128,7 @@ export function Gnb({ active }: { active?: WideKey }) {
             backgroundColor: hovered(s) ? c.bg_200 : c.transparent,
           })}
         >
-          <UserMark size={48} color={c.fixed_white} fill={c.contents200} />
+          <Icon name="userCircle" size={48} filled bg={c.contents200} color={c.fixed_white} />
           <View style={{ flex: 1, minWidth: 0 }}>
             <Txt v="title2" numberOfLines={1}>
               {gnbName(user)}

@@ -17,7 +17,7 @@ const TASKS: Task[] = [
     text: '지역 · 상황별로 모아 뒀어요',
     to: routes.grants(),
   },
-  { icon: 'scan', title: '첫 명함 찍기', text: '찍으면 바로 거래처가 돼요', to: routes.capture() },
+  { icon: 'scanLine', title: '첫 명함 찍기', text: '찍으면 바로 거래처가 돼요', to: routes.capture() },
   {
     icon: 'fileText',
     title: '첫 견적서 보내기',

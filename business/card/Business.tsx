@@ -208,7 +208,7 @@ export function Business() {
             {seal ? (
               <Picture uri={seal} fit="contain" label="등록한 직인" style={{ width: 104, height: 104 }} />
             ) : (
-              <Icon name="briefcase" size={40} color={c.contents200} />
+              <Icon name="badge" size={40} color={c.contents200} />
             )}
             <View
               style={{

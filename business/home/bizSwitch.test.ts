@@ -17,10 +17,10 @@ test.each([
   ['카페 솔루션', 'IT', 'coffee'], // the first matching rule wins
   ['한빛', '소프트웨어 개발', 'laptop'],
   ['IT', '', 'laptop'],
-  ['it 상사', '', 'shop'], // IT in capitals only
+  ['it 상사', '', 'store'], // IT in capitals only
   ['행복부동산', '', 'home'],
   ['다솜식품', '전통 장류 유통', 'cart'],
-  ['한빛디자인', '시각디자인', 'shop'],
+  ['한빛디자인', '시각디자인', 'store'],
 ])('icon of %p / %p is %p', (company, item, icon) => expect(bizIcon(company, item)).toBe(icon));
 
 test.each([

@@ -3,7 +3,7 @@
 
 export type BizRow = { token: string; company: string; ceo: string; name: string; biz_item: string };
 
-export type BizIcon = 'coffee' | 'laptop' | 'home' | 'cart' | 'shop';
+export type BizIcon = 'coffee' | 'laptop' | 'home' | 'cart' | 'store';
 
 /** The row's picture from the business's name and item; the first rule that matches wins. */
 export function bizIcon(company: string, bizItem: string): BizIcon {
@@ -12,7 +12,7 @@ export function bizIcon(company: string, bizItem: string): BizIcon {
   if (/IT|솔루션|소프트|개발/.test(t)) return 'laptop';
   if (/부동산|주택|건축/.test(t)) return 'home';
   if (/편의점|마트|스토어|유통/.test(t)) return 'cart';
-  return 'shop';
+  return 'store';
 }
 
 /** "김민준 대표님"; a title that already names the role stays as it is; nobody known: "대표님". */

@@ -4,7 +4,6 @@ import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import { Icon, R, S, Txt, useColors } from '@/kit';
 import { hovered } from '@/kit/wide';
-import { Path, Svg } from '@/platform/vector';
 import { highlightRuns } from '@/business/home/find';
 
 /** The circular selection mark: accent filled with a white check (or minus) when on. */
@@ -25,26 +24,8 @@ export function Dot({ on, part, size = 24 }: { on?: boolean; part?: boolean; siz
         borderColor: c.contents300,
       }}
     >
-      <Svg width={mark} height={mark} viewBox="0 0 24 24">
-        <Path
-          d={part ? 'M5 12 H19' : 'M5 12.5 L10 17.5 L19 7'}
-          stroke={color}
-          strokeWidth={3}
-          fill="none"
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-      </Svg>
+      <Icon name={part ? 'minus' : 'check'} size={mark} color={color} strokeWidth={3} />
     </View>
-  );
-}
-
-/** Three dots one above the other: the drawer's more button. */
-export function MoreMark({ color, size = 24 }: { color: string; size?: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M12 5.5 v.01 M12 12 v.01 M12 18.5 v.01" stroke={color} strokeWidth={3.2} strokeLinecap="round" />
-    </Svg>
   );
 }
 

@@ -1,10 +1,8 @@
 // The sign-in choices of the desktop page: the phone app, e-mail, the providers on offer, and
 // the ways to find an account, sign up or ask for help.
 import { StyleSheet, View } from 'react-native';
-import { S, R, Txt, useColors } from '@/kit';
-import { Mark } from '@/account/marks';
+import { S, R, Txt, useColors, Icon } from '@/kit';
 import type { Provider } from '@/account/Login';
-import { QrMark } from '@/wide/marks';
 import { Heading1, LinkText, ProviderButton, WideButton } from './buttons';
 
 export const PROVIDER_BUTTONS: readonly { key: Provider; label: string }[] = [
@@ -51,12 +49,12 @@ export function Choices({ choices, onApp }: { choices: SignInChoices; onApp: () 
       <WideButton
         solid
         title="누비크 앱으로 로그인"
-        icon={<QrMark size={20} color={c.fixed_white} />}
+        icon={<Icon name="qrCode" size={20} color={c.fixed_white} />}
         onPress={onApp}
       />
       <WideButton
         title="이메일로 로그인"
-        icon={<Mark name="mail" size={20} color={c.contents000} />}
+        icon={<Icon name="mail" size={20} color={c.contents000} />}
         onPress={choices.onEmail}
       />
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: S.md, marginVertical: S.sm }}>

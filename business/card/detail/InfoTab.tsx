@@ -127,7 +127,7 @@ export function InfoTab({ s, onSaveContact, actions }: { s: Stack; onSaveContact
               onPress={b.run}
               icon={
                 <Icon
-                  name={b.caption === '더보기' ? 'more' : 'bubble'}
+                  name={b.caption === '더보기' ? 'more' : b.caption === '카카오톡' ? 'chatBubble' : 'bubble'}
                   size={22}
                   color={
                     b.caption === '카카오톡'

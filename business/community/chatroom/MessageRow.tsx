@@ -132,7 +132,7 @@ function QuoteCardView({ card }: { card: NonNullable<ReturnType<typeof quoteCard
   return (
     <ChatCard>
       <View style={{ flexDirection: 'row', gap: S.sm, padding: S.md, alignItems: 'center' }}>
-        <Icon name="receipt" size={24} color={c.accent} />
+        <Icon name="fileText" size={24} color={c.accent} />
         <View style={{ flex: 1 }}>
           <Txt v="sub2" numberOfLines={1}>
             {card.title}
@@ -166,7 +166,7 @@ function AttachmentCard({ a }: { a: NonNullable<Message['attachment']> }) {
         <Picture uri={a.url} fit="cover" label={a.name ?? undefined} style={{ width: '100%', height: 160 }} />
       ) : null}
       <View style={{ flexDirection: 'row', gap: S.sm, padding: S.md, alignItems: 'center' }}>
-        <Icon name={image ? 'picture' : 'folder'} size={18} color={c.contents150} />
+        <Icon name={image ? 'picture' : 'fileText'} size={18} color={c.contents150} />
         <Txt v="caption1" numberOfLines={1} style={{ flex: 1 }}>
           {a.name ?? ''}
         </Txt>

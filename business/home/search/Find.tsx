@@ -62,7 +62,7 @@ export function Find() {
 
   return (
     <Screen bg={c.bg_200}>
-      <AppBar title="통합 검색" onBack={() => router.back()} />
+      <AppBar title="통합 검색" arrow onBack={() => router.back()} />
       <View style={{ padding: S.lg, backgroundColor: c.bg_100 }}>
         <SearchField
           value={text}

@@ -158,7 +158,7 @@ export function CardHead({
       </Pressable>
       {tools}
       <IconBtn size={36} label={label} onPress={onFlip}>
-        <Icon name={open ? 'arrowUp' : 'chevronDown'} size={18} color={c.contents150} />
+        <Icon name={open ? 'chevronUp' : 'chevronDown'} size={18} color={c.contents150} />
       </IconBtn>
     </View>
   );

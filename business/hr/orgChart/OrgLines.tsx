@@ -135,7 +135,7 @@ function ManagerHead({ line, acts }: { line: Extract<Line, { t: 'manager' }>; ac
           label={`${e.name} 팀 ${line.open ? '접기' : '펼치기'}`}
           onPress={() => acts.folds.flip(line.key)}
         >
-          <Icon name={line.open ? 'arrowUp' : 'chevronDown'} size={18} color={c.contents150} />
+          <Icon name={line.open ? 'chevronUp' : 'chevronDown'} size={18} color={c.contents150} />
         </IconBtn>
       ) : null}
     </View>

@@ -78,7 +78,7 @@ export function OpsMonthly() {
         정산 리포트
       </Txt>
       <IconBtn label={`달 고르기 ${monthLabel(month)}`} onPress={() => setSheet(true)}>
-        <Icon name="calendarCheck" size={22} color={c.contents000} />
+        <Icon name="calendar" size={22} color={c.contents000} />
       </IconBtn>
       <IconBtn label="공유" onPress={() => void share()}>
         <Icon name="share" size={22} color={c.contents000} />

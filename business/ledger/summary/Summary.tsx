@@ -11,7 +11,7 @@ import { OpsBar, PAGE, wonText } from '@/business/kits/ops';
 import { loadLedger, loadPayrollMonth, loadReport, loadSummaryQuotes, type PayrollMonth } from '@/business/ledger/api';
 import { earlierEntry, recentLines, salesNote, type RecentLine } from '@/business/ledger/rules';
 import type { MonthlyReport } from '@/business/ledger/types';
-import { Figure, Line, panel, Shortcut, Turned } from './SummaryParts';
+import { Figure, Line, panel, Shortcut } from './SummaryParts';
 import { SeeAllHead } from '@/business/ledger/SeeAllHead';
 
 function back() {
@@ -61,11 +61,11 @@ export function MoneySummary() {
             color={c.accent}
             note={note.text}
             mark={
-              note.down ? (
-                <Turned name="trendingUp" size={14} color={c.role_red} />
-              ) : (
-                <Icon name="trendingUp" size={14} color={c.accent} />
-              )
+              <Icon
+                name={note.down ? 'trendingDown' : 'trendingUp'}
+                size={14}
+                color={note.down ? c.role_red : c.accent}
+              />
             }
             noteColor={note.down ? c.role_red : c.contents150}
             to={routes.opsMonthly()}

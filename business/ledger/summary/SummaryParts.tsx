@@ -22,20 +22,11 @@ function ToneTag({ label, tone }: { label: string; tone: Tone }) {
   );
 }
 
-/** A mark turned over: the arrow down and the falling trend are the rising ones upside down. */
-export function Turned({ name, color, size }: { name: IconName; color: string; size: number }) {
-  return (
-    <View style={{ transform: [{ scaleY: -1 }] }}>
-      <Icon name={name} size={size} color={color} />
-    </View>
-  );
-}
-
 export function Line({ l }: { l: RecentLine }) {
   const c = useColors();
   const income = l.kind === 'in';
   const mark = income ? (
-    <Turned name="arrowUp" size={18} color={c.accent} />
+    <Icon name="arrowDown" size={18} color={c.accent} />
   ) : (
     <Icon name={l.kind === 'doc' ? 'doc' : 'arrowUp'} size={18} color={c.contents150} />
   );

@@ -131,7 +131,7 @@ export function OpsTransactions() {
           </IconBtn>
         )}
         <IconBtn label={`보기 ${FILTER_LABEL[filter]} · ${shortMonth(month)}`} onPress={() => setSheet(true)}>
-          <Icon name="sliders" size={22} color={moved ? c.accent : c.contents000} />
+          <Icon name="filter" size={22} color={moved ? c.accent : c.contents000} />
         </IconBtn>
       </View>
       {searching ? (

@@ -151,7 +151,7 @@ export function ItemList() {
           onPress={() => setSorting(true)}
           style={{ flexDirection: 'row', alignItems: 'center', gap: S.xs, padding: S.sm }}
         >
-          <Icon name="sliders" size={16} color={c.contents150} />
+          <Icon name="filter" size={16} color={c.contents150} />
           <Txt v="body3" color={c.contents150}>
             {SORT_LABEL[sort]}
           </Txt>

@@ -39,7 +39,7 @@ export function Cards({ s }: { s: Summary | null }) {
         title={second || '이번 달 수락'}
         onPress={go(routes.opsSummary())}
         figure={s ? shortWon(s.billed) : null}
-        tag={s ? { text: `받은 돈 ${shortWon(s.collected)}`, icon: 'calendarCheck', tone: 'grey' } : null}
+        tag={s ? { text: `받은 돈 ${shortWon(s.collected)}`, icon: 'calendar', tone: 'grey' } : null}
       />
     </>
   );

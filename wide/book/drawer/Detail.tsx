@@ -4,7 +4,7 @@
 import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, View } from 'react-native';
 import { router } from 'expo-router';
-import { R, S, Txt, useColors, useDialog, useToast } from '@/kit';
+import { Icon, R, S, Txt, useColors, useDialog, useToast } from '@/kit';
 import { Btn, CloseX, MenuItem, Popover } from '@/kit/wide';
 import { errorText } from '@/core/api';
 import { draftAfterSend } from '@/core/inputs';
@@ -22,7 +22,6 @@ import { useBirthdayOf } from '@/business/card/useBirthdayOf';
 import { addMemo, deleteStacks, getStackQuotes } from '@/business/card/stacksApi';
 import { CardHead, cardRows, InfoRows } from '@/wide/book/CardInfo';
 import { GroupSetDialog } from '@/wide/book/GroupDialogs';
-import { MoreMark } from '@/wide/book/parts';
 import { mapLink } from '@/wide/book/rules';
 import { GroupNames, GroupSetting, MemoBar, MemoList, PhotoDialog, QuoteList, Section } from './sections';
 
@@ -108,7 +107,7 @@ export function Detail({ s, onClose, onEdit }: { s: Stack; onClose: () => void; 
         }}
       >
         <Pressable ref={moreRef} onPress={() => setMenu(true)} accessibilityRole="button" accessibilityLabel="더보기">
-          <MoreMark color={c.contents000} />
+          <Icon name="moreVertical" size={24} color={c.contents000} />
         </Pressable>
         <CloseX onPress={onClose} />
       </View>
