@@ -675,17 +675,12 @@ describe('card detail, my card and the business profile', () => {
     expectPlaces([['이 명함으로 정보를 변경', btn('이 명함으로 정보를 변경'), 'RotateCw']]);
   });
 
-  test('the client card of a person who is no client: a contact card, a link and a wallet, and a circled check', async () => {
+  test('the client card of a person who is no client: a contact card, a link and a wallet, an arrow, and a circled check', async () => {
     const s = [...bookData(F.fake.db, key()).stacks.values()].find((x) => x.full_name === '최유진')!;
     for (const c of clientsOf(F.fake.db, seedUserId())) if (c.stack_id === s.id) clients.remove(F.fake.db, key(), c.id);
     await openApp(`/card/${s.id}`, { history: ['/home'] });
     await until(() => !!screen.queryByRole('button', { name: '거래처 등록 정보 확인' }), 'the client card');
-    expect(drawnIn(button('거래처 등록 정보 확인')).map(shapeOf)).toEqual([
-      'Contact',
-      'Link',
-      'Wallet',
-      'ChevronRight',
-    ]);
+    expect(drawnIn(button('거래처 등록 정보 확인')).map(shapeOf)).toEqual(['Contact', 'Link', 'Wallet', 'ArrowRight']);
     expectPlaces([['the client’s name', txt('거래처 이름'), 'CircleCheck']]);
   });
 
@@ -1089,10 +1084,10 @@ describe('bookkeeping', () => {
   test('money summary’s recent lines: money in an arrow down, money out an arrow up', async () => {
     await paidBothWays();
     await openApp('/ops/summary', { history: ['/money'] });
-    await until(() => screen.queryAllByRole('button', { name: '관리사무소 -₩40,000' }).length > 0, 'the recent lines');
+    await until(() => screen.queryAllByRole('button', { name: '관리사무소 -40,000원' }).length > 0, 'the recent lines');
     expectPlaces([
-      ['money in', btn('새봄상사 +₩70,000'), 'ArrowDown'],
-      ['money out', btn('관리사무소 -₩40,000'), 'ArrowUp'],
+      ['money in', btn('새봄상사 +70,000원'), 'ArrowDown'],
+      ['money out', btn('관리사무소 -40,000원'), 'ArrowUp'],
     ]);
   });
 
