@@ -24,7 +24,11 @@ async function storePrefs(prefs: Record<string, unknown>) {
 }
 
 describe('대시보드 편집', () => {
-  const switchOf = (label: string) => screen.getByRole('switch', { name: label });
+  // Each card's on/off is one control, the checkbox, however it is drawn.
+  const switchOf = (label: string) => {
+    expect(screen.queryByRole('switch', { name: label })).toBeNull();
+    return screen.getByRole('checkbox', { name: label });
+  };
 
   test('opens from the stored cards, moves by the grip actions and saves only the cards on, in order', async () => {
     await storePrefs({ home_cards: ['stock', 'finance'] });
@@ -35,7 +39,10 @@ describe('대시보드 편집', () => {
     const grip = (label: string) => screen.getByLabelText(`${label} 순서 변경`);
     // 위로 on the first card changes nothing; 아래로 swaps it with the next.
     fireEvent(grip('재고 부족'), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    expect(grip('재고 부족').props.accessibilityValue).toMatchObject({ now: 1, max: 7, text: '7개 중 1번째' });
     fireEvent(grip('재고 부족'), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    // The grip tells the card's new place.
+    expect(grip('재고 부족').props.accessibilityValue).toMatchObject({ now: 2, text: '7개 중 2번째' });
     fireEvent(grip('견적 현황'), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
     fireEvent.press(switchOf('견적 현황'));
     fireEvent.press(screen.getByRole('button', { name: '완료' }));

@@ -5,7 +5,7 @@
 import { Pressable, ScrollView, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { router } from 'expo-router';
 import { routes, type Address } from '@/core/routes';
-import { Icon, R, S, Txt, useColors, type IconName } from '@/kit';
+import { Icon, R, S, Txt, useColors, type IconName, rowLabel } from '@/kit';
 import { shortWon, type Tone } from '@/business/sales/moneyRules';
 import type { loadSettlement } from '@/business/sales/moneyApi';
 import { monthNo } from '@/business/sales/settlement';
@@ -62,7 +62,7 @@ function SummaryCard(p: {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={p.label}
+      accessibilityLabel={rowLabel(p.label)}
       onPress={p.onPress}
       style={({ pressed }) => [
         {
