@@ -166,10 +166,10 @@ test('a screen reader steps it as a slider: a window down or up, held to the end
     fireEvent(s.strip(), 'accessibilityAction', { nativeEvent: { actionName: name } });
   swipe('increment');
   expect(s.onSeek).toHaveBeenLastCalledWith(700);
-  expect(s.strip().props.accessibilityValue).toEqual({ min: 0, max: 100, now: 11, text: 'ㄱ' });
+  expect(s.strip()).toHaveAccessibilityValue({ min: 0, max: 100, now: 11, text: 'ㄱ' });
   for (let i = 0; i < 9; i++) swipe('increment');
   expect(s.onSeek).toHaveBeenLastCalledWith(6300);
-  expect(s.strip().props.accessibilityValue).toEqual({ min: 0, max: 100, now: 100, text: 'ㅎ' });
+  expect(s.strip()).toHaveAccessibilityValue({ min: 0, max: 100, now: 100, text: 'ㅎ' });
   swipe('decrement');
   expect(s.onSeek).toHaveBeenLastCalledWith(5600);
   // Stepping shows the strip, as a scroll does.

@@ -175,7 +175,10 @@ export function FastScroll({ ref, scrollY, top, listH, contentH, onSeek, titleAt
         accessible
         accessibilityRole="adjustable"
         accessibilityLabel="빠른 스크롤"
-        accessibilityValue={{ min: 0, max: 100, now: Math.round((said?.share ?? 0) * 100), text: said?.title }}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round((said?.share ?? 0) * 100)}
+        aria-valuetext={said?.title}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={(e) => step(e.nativeEvent.actionName === 'increment' ? 1 : -1)}
         style={{

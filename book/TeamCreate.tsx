@@ -80,7 +80,9 @@ export function TeamCreate() {
           accessible
           accessibilityRole="progressbar"
           accessibilityLabel={`3단계 중 ${step + 1}단계`}
-          accessibilityValue={{ min: 1, max: TEAM_STEPS.length, now: step + 1 }}
+          aria-valuemin={1}
+          aria-valuemax={TEAM_STEPS.length}
+          aria-valuenow={step + 1}
           style={{ flexDirection: 'row', gap: S.xs }}
         >
           {TEAM_STEPS.map((_, i) => (

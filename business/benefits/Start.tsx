@@ -50,7 +50,9 @@ function Dots({ step }: { step: number }) {
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={`${STEPS.length}단계 중 ${step + 1}단계`}
-      accessibilityValue={{ min: 1, max: STEPS.length, now: step + 1 }}
+      aria-valuemin={1}
+      aria-valuemax={STEPS.length}
+      aria-valuenow={step + 1}
       style={{ flexDirection: 'row', gap: S.xs, paddingHorizontal: S.xl, paddingVertical: S.md }}
     >
       {STEPS.map((_, i) => (

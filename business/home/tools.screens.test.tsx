@@ -39,10 +39,10 @@ describe('대시보드 편집', () => {
     const grip = (label: string) => screen.getByLabelText(`${label} 순서 변경`);
     // 위로 on the first card changes nothing; 아래로 swaps it with the next.
     fireEvent(grip('재고 부족'), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
-    expect(grip('재고 부족').props.accessibilityValue).toMatchObject({ now: 1, max: 7, text: '7개 중 1번째' });
+    expect(grip('재고 부족')).toHaveAccessibilityValue({ now: 1, max: 7, text: '7개 중 1번째' });
     fireEvent(grip('재고 부족'), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
     // The grip tells the card's new place.
-    expect(grip('재고 부족').props.accessibilityValue).toMatchObject({ now: 2, text: '7개 중 2번째' });
+    expect(grip('재고 부족')).toHaveAccessibilityValue({ now: 2, text: '7개 중 2번째' });
     fireEvent(grip('견적 현황'), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
     fireEvent.press(switchOf('견적 현황'));
     fireEvent.press(screen.getByRole('button', { name: '완료' }));

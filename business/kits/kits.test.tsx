@@ -102,7 +102,7 @@ describe('operations kit', () => {
     render(<Bar ratio={ratio} color="#000" label="목표 달성" />);
     expect(style(screen.getByTestId('bar-fill')).width).toBe(width);
     // The bar says what it measures with its percentage.
-    expect(screen.getByRole('progressbar', { name: '목표 달성' }).props.accessibilityValue).toEqual({
+    expect(screen.getByRole('progressbar', { name: '목표 달성' })).toHaveAccessibilityValue({
       min: 0,
       max: 100,
       now: Number.parseInt(width, 10),

@@ -116,7 +116,9 @@ export function Bar({
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={label}
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(barFraction(ratio) * 100) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(barFraction(ratio) * 100)}
       style={{ height, borderRadius: height / 2, backgroundColor: c.bg_300, overflow: 'hidden' }}
     >
       <View

@@ -106,7 +106,10 @@ export function EditCard({
           focusable
           accessibilityRole="adjustable"
           accessibilityLabel={`${label} 순서 변경`}
-          accessibilityValue={{ min: 1, max: place.of, now: place.at, text: `${place.of}개 중 ${place.at}번째` }}
+          aria-valuemin={1}
+          aria-valuemax={place.of}
+          aria-valuenow={place.at}
+          aria-valuetext={`${place.of}개 중 ${place.at}번째`}
           accessibilityActions={[
             { name: 'increment', label: '아래로' },
             { name: 'decrement', label: '위로' },
