@@ -124,7 +124,13 @@ describe('알림 센터', () => {
     expect(screen.queryByText('입금이 확인됐어요')).toBeNull();
     expect(screen.queryByRole('button', { name: '밖으로 가는 알림' })).toBeNull();
     expect(screen.getByText('밖으로 가는 알림')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: '윤하은님의 휴가가 승인됐어요' }));
+    // An entry says what it shows: its title, its time, its detail and that it is unread.
+    const entry = screen.getByRole('button', { name: '윤하은님의 휴가가 승인됐어요' });
+    expect(entry.props.accessibilityLabel).toMatch(/^윤하은님의 휴가가 승인됐어요, [^,]+, 12월 15일 반차$/);
+    expect(screen.getByRole('button', { name: '최수아님이 휴가를 신청했어요' }).props.accessibilityLabel).toMatch(
+      /^최수아님이 휴가를 신청했어요, [^,]+, .+, 안 읽음$/,
+    );
+    fireEvent.press(entry);
     expect(nav.pushed.at(-1)).toBe('/hr/leave');
     await flush();
     // Coming back loads again: everything is read now, so nothing more is marked.
