@@ -198,3 +198,12 @@ export function scrollSettled(page: Page): Promise<void> {
     requestAnimationFrame(frame);
   })`);
 }
+
+/**
+ * A row that is named by what it shows (its title first, then its lines and values), found by
+ * its title: the name is the title alone or begins with it and a space.
+ */
+export function rowTitled(page: Page, title: string, role: 'button' | 'link' | 'switch' | 'checkbox' = 'button') {
+  const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page.getByRole(role, { name: new RegExp(`^${escaped}(\\s|$)`) });
+}

@@ -24,8 +24,8 @@ export function rowStyle(c: ColorTokens, state: PressableStateCallbackType, pres
 
 /**
  * A row is a button only when it has something to do. Its name is what it shows: `label` when
- * the caller gives the whole of it (see `spoken`), else none, and then its texts are read in the
- * order they stand.
+ * the caller gives the whole of it (a sheet's one-line choice, or `rowLabel`), else none, and
+ * then its texts are read in the order they stand.
  */
 export function rowPress(onPress: (() => void) | undefined, label?: string) {
   return {

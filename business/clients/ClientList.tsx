@@ -60,7 +60,7 @@ function ClientBox({ client, onDelete }: { client: Client; onDelete: () => void 
     <Box>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={rowLabel(client.name, biz, `${owed ? '받을 돈' : '잔액'} ${balance}`)}
+        accessibilityLabel={rowLabel(`거래처 ${client.name}`, biz, `${owed ? '받을 돈' : '잔액'} ${balance}`)}
         onPress={() => router.push(routes.client(client.id))}
         style={({ pressed }) => ({ flexDirection: 'row', alignItems: 'center', gap: S.md, opacity: pressed ? 0.6 : 1 })}
       >

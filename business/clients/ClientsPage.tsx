@@ -165,7 +165,7 @@ function ClientPanel({ client, payable, onDelete }: { client: Client; payable: n
     <View style={{ backgroundColor: LIGHT.bg_200, borderRadius: R.xl, padding: S.lg, gap: S.md }}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={rowLabel(client.name, `${badge.label} ${owed}`, biz)}
+        accessibilityLabel={rowLabel(`거래처 ${client.name}`, `${badge.label} ${owed}`, biz)}
         onPress={() => router.push(routes.client(client.id))}
         style={{ gap: S.xs }}
       >

@@ -23,7 +23,7 @@ function ExpenseRow({ e }: { e: Expense }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={rowLabel(title, e.paid === false && '미지급', sub, signed(e.amount, 'out'))}
+      accessibilityLabel={rowLabel(`${e.vendor || e.category} ${wonText(e.amount)}`, e.paid === false && '미지급', sub)}
       onPress={() => router.push(routes.opsExpense({ id: e.id }))}
       style={{ flexDirection: 'row', alignItems: 'center', gap: S.md, paddingVertical: S.md }}
     >

@@ -76,9 +76,9 @@ test('an item with a long history draws only the moves in view', async () => {
 test.each([
   ['/ops/expenses', manyExpenses, /^대량 사용처 /],
   // A row's name is what it shows, from its title on.
-  ['/ops/orders', manyOrders, /^거래처 없음, /],
+  ['/ops/orders', manyOrders, /^거래처 없음 발주, /],
   ['/ops/items', manyItems, /^대량 품목 \d+$/],
-  ['/ops/stock', manyItems, /^대량 품목 \d+, /],
+  ['/ops/stock', manyItems, /^대량 품목 \d+ 기록, /],
 ])('%s draws only the rows in view', async (route, fill, row) => {
   await fill();
   await openApp(route, { history: ['/money'] });

@@ -25,17 +25,17 @@ function cell(day: string) {
   const t = dayTitle(day);
   const found = screen.getAllByRole('button').find((b) => {
     const n: string = b.props.accessibilityLabel ?? '';
-    return n === t || (n.startsWith(`${t} `) && !n.endsWith(' 근태'));
+    return n === t || (n.startsWith(`${t} `) && !n.startsWith(`${t} 근태`));
   });
   if (!found) throw new Error(`no calendar cell for ${day}`);
   return found;
 }
 
-/** The timeline card of a day: its name says the day's tag, then the day, then what it shows. */
+/** The timeline card of a day: its name says the day, then what the card shows. */
 function dayCard(day: string) {
   return screen.queryAllByRole('button').find((b) => {
     const n: string = b.props.accessibilityLabel ?? '';
-    return n.split(', ')[1] === dayTitle(day);
+    return n.split(', ')[0] === `${dayTitle(day)} 근태`;
   });
 }
 
@@ -73,7 +73,7 @@ test('the today card checks out; a day written as 결근 has no times and is the
   expect(recordOf(day)).toMatchObject({ kind: 'absent', check_in: null, check_out: null });
   await until(() => !!screen.queryByLabelText(`${dayTitle(day)} 결근`), 'the calendar shows 결근');
   // An absent day says so and has no times to say.
-  expect(dayCard(day)!.props.accessibilityLabel).toBe(`결근, ${dayTitle(day)}`);
+  expect(dayCard(day)!.props.accessibilityLabel).toBe(`${dayTitle(day)} 근태, 결근`);
 
   fireEvent.press(cell(day));
   press('기록 삭제');

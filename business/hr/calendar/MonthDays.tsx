@@ -151,8 +151,8 @@ export function DayTimeline({
             </View>
             <Card
               label={rowLabel(
+                `${dayTitle(e.day)} 근태`,
                 t.label,
-                dayTitle(e.day),
                 minutes > 0 && hm(minutes),
                 e.record?.check_in && timesText(e.record.check_in, e.record.check_out),
                 leave,

@@ -17,7 +17,7 @@ function StaffRow({ e, onDelete }: { e: Employee; onDelete: (e: Employee) => voi
     <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: S.xl, gap: S.xs }}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={rowLabel(e.name, job)}
+        accessibilityLabel={rowLabel(`${e.name} 상세`, job)}
         onPress={() => router.push(routes.hrEmployee(e.id))}
         style={{ flex: 1, flexDirection: 'row', alignItems: 'center', gap: S.md, paddingVertical: S.md }}
       >

@@ -55,7 +55,13 @@ export function ItemCard({ item, onMenu }: { item: Item; onMenu: () => void }) {
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={rowLabel(item.name, low && '재고 부족', line, `${stock.stock} ${stock.of}`, stock.state)}
+        accessibilityLabel={rowLabel(
+          `${item.name} 기록`,
+          low && '재고 부족',
+          line,
+          `${stock.stock} ${stock.of}`,
+          stock.state,
+        )}
         onPress={() => router.push(routes.opsItem({ id: item.id }))}
         style={{ borderRadius: R.lg, borderWidth: 1, borderColor: low ? c.bg_role_red : c.transparent }}
       >

@@ -54,7 +54,7 @@ export function OrderRow({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={rowLabel(
-          supplier,
+          `${supplier} 발주`,
           when,
           ORDER_STATUS_LABEL[order.status] ?? order.status,
           linesTitle(order),
