@@ -3,7 +3,7 @@
 // them by arithmetic alone.
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon, R, S, Txt, useColors, a11yState, rowLabel as phoneLabel } from '@/kit';
+import { Icon, R, S, Txt, useColors, a11yState } from '@/kit';
 import { Picture } from '@/platform/picture';
 import { HEAD_H, ROW_H } from './listModel';
 import { jobLine } from './sort';
@@ -23,7 +23,7 @@ export function rowTexts(s: Stack): { name: string; job: string; company: string
   };
 }
 
-/** What the row says: its texts without the empty ones (the phone's label; the browser reads the texts). */
+/** The row's accessibility label: its texts without the empty ones. */
 export function rowLabel(s: Stack): string {
   const { name, job, company } = rowTexts(s);
   return [name, job, company].filter((t) => t !== '').join(', ');
@@ -47,7 +47,7 @@ function CardRowView({ s, isNew, editing, checked, onPress, onLongPress }: CardR
       onLongPress={onLongPress ? () => onLongPress(s) : undefined}
       accessibilityRole={editing ? 'checkbox' : 'button'}
       {...(editing ? a11yState({ checked: !!checked }, 'checkbox') : null)}
-      accessibilityLabel={phoneLabel(rowLabel(s))}
+      accessibilityLabel={rowLabel(s)}
       style={({ pressed }) => [styles.row, { backgroundColor: pressed ? c.bg_300 : isNew ? c.bg_highlight : c.bg_100 }]}
     >
       {editing ? (

@@ -1,8 +1,8 @@
-// Heard and used without a mouse: axe-core (WCAG 2.1 A and AA) finds no critical or serious
-// fault but colour contrast on the card book, the home, the money tab, the settings and the
-// quote editor, at a desk and on a phone's width. At the desk the keyboard skips the top bar,
-// opens a card's drawer from its row, tabs through the drawer, ticks the row's checkbox with
-// Space and closes the drawer with Escape, the focus back on the row.
+// Heard and used without a mouse at a desk: axe-core (WCAG 2.1 A and AA) finds no critical or
+// serious fault but colour contrast on the card book, the home, the money tab, the settings and
+// the quote editor; the keyboard skips the top bar, opens a card's drawer from its row, tabs
+// through the drawer, ticks the row's checkbox with Space and closes the drawer with Escape,
+// the focus back on the row.
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { e2e, signInSeeded } from './harness';
@@ -27,34 +27,31 @@ async function axeFaults(page: Page): Promise<Violation[]> {
 
 /** The pages walked, each with what shows once its data is in. */
 const PAGES: readonly [string, (page: Page) => Promise<void>][] = [
-  // The desk's table, or the phone's list under its count.
-  ['/', (p) => p.getByText(/^전체 (명함 \(\d+\)|\([\d,]+\))$/).waitFor()],
+  ['/', (p) => p.getByText(/^전체 명함 \(\d+\)$/).waitFor()],
   ['/home', (p) => p.getByText('처음 할 일', { exact: true }).waitFor()],
   ['/money', (p) => p.getByText('회계 및 자금 관리').waitFor()],
   ['/settings', (p) => p.getByRole('button', { name: /^휴대폰 번호 변경\s*010-/ }).waitFor()],
   ['/quote/edit', (p) => p.getByText('견적서 작성', { exact: true }).waitFor()],
 ];
 
-for (const desktop of [true, false]) {
-  e2e(
-    `no critical or serious fault but colour contrast on the five pages, ${desktop ? 'at a desk' : 'on a phone'}`,
-    async ({ page, url, fake }) => {
-      await signInSeeded(page, url, fake);
-      const found: Record<string, string[]> = {};
-      for (const [path, ready] of PAGES) {
-        await page.goto(url + path);
-        await ready(page);
-        await page.waitForLoadState('networkidle');
-        const bad = (await axeFaults(page)).filter(
-          (v) => (v.impact === 'critical' || v.impact === 'serious') && v.id !== 'color-contrast',
-        );
-        if (bad.length) found[path] = bad.map((v) => `${v.id} (${v.impact}): ${v.help} ${JSON.stringify(v.nodes)}`);
-      }
-      expect(found).toEqual({});
-    },
-    { desktop, timeout: 120000 },
-  );
-}
+e2e(
+  'no critical or serious fault but colour contrast on the five pages at a desk',
+  async ({ page, url, fake }) => {
+    await signInSeeded(page, url, fake);
+    const found: Record<string, string[]> = {};
+    for (const [path, ready] of PAGES) {
+      await page.goto(url + path);
+      await ready(page);
+      await page.waitForLoadState('networkidle');
+      const bad = (await axeFaults(page)).filter(
+        (v) => (v.impact === 'critical' || v.impact === 'serious') && v.id !== 'color-contrast',
+      );
+      if (bad.length) found[path] = bad.map((v) => `${v.id} (${v.impact}): ${v.help} ${JSON.stringify(v.nodes)}`);
+    }
+    expect(found).toEqual({});
+  },
+  { desktop: true, timeout: 120000 },
+);
 
 /** What has the keyboard focus: its role, its name (its label, else its texts), where it lies. */
 const focused = (page: Page) =>

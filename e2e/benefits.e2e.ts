@@ -90,7 +90,7 @@ e2e('a gift exchanged; a payout account saved and 10,000P cashed out', async ({ 
 
   await page.goBack();
   await rowTitled(page, '현금으로 받기').click();
-  await page.getByRole('button', { name: '은행 고르기', exact: true }).click();
+  await rowTitled(page, '은행 고르기').click();
   await page.getByRole('button', { name: '신한', exact: true }).click();
   await page.getByLabel('계좌번호', { exact: true }).fill('110-123-456789');
   await page.getByLabel('예금주', { exact: true }).fill('김민준');
