@@ -96,7 +96,7 @@ e2e('a gift exchanged; a payout account saved and 10,000P cashed out', async ({ 
   await page.getByLabel('예금주', { exact: true }).fill('김민준');
   await page.getByRole('button', { name: '계좌 저장하기', exact: true }).click();
   await page.getByText('계좌를 저장했어요', { exact: true }).waitFor();
-  await page.getByRole('button', { name: '신한 110******789', exact: true }).waitFor();
+  await rowTitled(page, '신한 110******789').waitFor();
   await page.getByLabel('받을 포인트', { exact: true }).fill('10000');
   await page.getByRole('button', { name: '출금 신청하기', exact: true }).click();
   await page.getByText('출금을 신청했어요', { exact: true }).waitFor();
