@@ -19,7 +19,9 @@ async function openPanel() {
 test('the panel lists the clients with what each owes, reloads on the tab’s pull and on focus', async () => {
   await openPanel();
   // A client's row says its name, its business number and what it owes.
-  expect(screen.getByRole('button', { name: /^거래처 다솜푸드, \d{3}-\d{2}-\d{5}, (받을 돈|잔액) [\d,-]+원$/ })).toBeTruthy();
+  expect(
+    screen.getByRole('button', { name: /^거래처 다솜푸드, \d{3}-\d{2}-\d{5}, (받을 돈|잔액) [\d,-]+원$/ }),
+  ).toBeTruthy();
   expect(screen.getByText('1,500,000원')).toBeTruthy();
   expect(screen.getAllByText('잔액').length).toBeGreaterThan(0);
   const before = loads();
