@@ -85,7 +85,7 @@ export default function SignupTerms() {
           onPress={() => setAnswers(allAgreed ? NONE : ALL)}
           accessibilityRole="checkbox"
           accessibilityLabel="모두 동의합니다"
-          {...a11yState({ checked: allAgreed })}
+          {...a11yState({ checked: allAgreed }, 'checkbox')}
           style={{
             height: 60,
             borderRadius: 18,
@@ -109,7 +109,7 @@ export default function SignupTerms() {
                     onPress={() => setAnswers((a) => ({ ...a, [t.key]: !a[t.key] }))}
                     accessibilityRole="checkbox"
                     accessibilityLabel={t.label}
-                    {...a11yState({ checked: on })}
+                    {...a11yState({ checked: on }, 'checkbox')}
                     style={{ flex: 1, flexDirection: 'row', alignItems: 'center', gap: S.md, minHeight: 48 }}
                   >
                     <Icon name="check" size={22} strokeWidth={2.4} color={on ? c.accent : c.contents300} />

@@ -27,6 +27,8 @@ const SEOYEON = 'seoyeon.lee@dasom-food.kr';
 const userOf = (email = SEED_EMAIL) => userByEmail(F.fake.db, email)!;
 const tokenOf = (email = SEED_EMAIL) => issueToken(F.fake.db, userOf(email).id);
 const button = (name: string) => screen.getByRole('button', { name });
+// A row that is a switch: named by its title, pressed as the switch.
+const switchRow = (name: string) => screen.getByRole('switch', { name });
 const lastButton = (name: string) => screen.getAllByRole('button', { name }).at(-1)!;
 
 beforeEach(async () => {
@@ -62,7 +64,7 @@ describe('settings', () => {
     await openApp('/settings', { token: tokenOf() });
     const sw = () => screen.getByRole('switch');
     await waitFor(() => expect(sw().props.accessibilityState.checked).toBe(true));
-    fireEvent.press(button('명함 촬영 뒤 확인하기'));
+    fireEvent.press(switchRow('명함 촬영 뒤 확인하기'));
     expect(sw().props.accessibilityState.checked).toBe(false);
     await waitFor(() => expect(secureData.get('nuvik.capture.review')).toBe('0'));
   });
@@ -78,7 +80,7 @@ describe('settings', () => {
       key === 'nuvik.capture.review' ? realGet(key).then((v: unknown) => gate.then(() => v)) : realGet(key),
     );
     await openApp('/settings', { token: tokenOf() });
-    fireEvent.press(button('명함 촬영 뒤 확인하기'));
+    fireEvent.press(switchRow('명함 촬영 뒤 확인하기'));
     await waitFor(() => expect(secureData.get('nuvik.capture.review')).toBe('1'));
     await act(async () => release());
     expect(screen.getByRole('switch').props.accessibilityState.checked).toBe(true);
@@ -423,7 +425,7 @@ describe('deletion and the contacts mirror', () => {
 
 describe('contacts auto-save', () => {
   async function turnOn() {
-    fireEvent.press(button('휴대폰 연락처에 저장'));
+    fireEvent.press(switchRow('휴대폰 연락처에 저장'));
     fireEvent.press(await waitFor(() => button('계속')));
   }
 
@@ -442,7 +444,7 @@ describe('contacts auto-save', () => {
   test('where the device has no address book the switch explains it and stays off', async () => {
     setContactsAvailable(false);
     await openApp('/settings/contacts', { history: ['/settings'], token: tokenOf(), params: { sync: '1' } });
-    fireEvent.press(button('휴대폰 연락처에 저장'));
+    fireEvent.press(switchRow('휴대폰 연락처에 저장'));
     await screen.findByText('이 기기에서는 휴대폰 연락처를 사용할 수 없습니다');
     expect(screen.queryByText('휴대폰 연락처 액세스를 허용해 주세요')).toBeNull();
     expect(contactsFake.asked).toBe(0);
@@ -518,7 +520,7 @@ describe('contacts auto-save', () => {
     await turnOn();
     await screen.findByText('동기화 중입니다.');
     expect(screen.getByText('저장 옵션 설정')).toBeTruthy();
-    fireEvent.press(button('휴대폰 연락처에 저장'));
+    fireEvent.press(switchRow('휴대폰 연락처에 저장'));
     await act(async () => {});
     expect(
       screen.queryByText('휴대폰 연락처 연동을 해제하면 더 이상 업데이트되지 않습니다.\n정말 해제하시겠습니까?'),
@@ -556,7 +558,7 @@ describe('contacts auto-save', () => {
     secureData.set('nuvik.contactSyncMap', '{"5":["c1","x"]}');
     await openApp('/settings/contacts', { history: ['/settings'], token: tokenOf(), params: { sync: '1' } });
     await waitFor(() => expect(screen.getByRole('switch').props.accessibilityState.checked).toBe(true));
-    fireEvent.press(button('휴대폰 연락처에 저장'));
+    fireEvent.press(switchRow('휴대폰 연락처에 저장'));
     fireEvent.press(await waitFor(() => button('해제')));
     await waitFor(() => expect(secureData.get('nuvik.contactSync')).toBe('0'));
     expect(JSON.parse(filesFake.doc('nuvik.contactSyncMap.json') ?? 'null')).toEqual({});
@@ -566,7 +568,7 @@ describe('contacts auto-save', () => {
 
   test('saving options: each change shows at once and stores the whole object', async () => {
     await openApp('/settings/contacts', { history: ['/settings'], token: tokenOf(), params: { individual: '1' } });
-    fireEvent.press(button('카카오톡 자동 친구 추가 방지'));
+    fireEvent.press(switchRow('카카오톡 자동 친구 추가 방지'));
     fireEvent.press(button('연락처에 저장되는 이름'));
     fireEvent.press(button('이름(회사명)'));
     await waitFor(() =>

@@ -76,7 +76,7 @@ function Entry({ title, line, icon, on, onPress }: EntryProps) {
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={title}
-      {...a11yState({ selected: on, checked: on })}
+      {...a11yState({ selected: on, checked: on }, 'radio')}
       style={({ pressed }) => ({
         flexDirection: 'row',
         alignItems: 'center',

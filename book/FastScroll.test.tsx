@@ -158,3 +158,20 @@ test('a drag asks for the section title only when it changes', () => {
   expect(s.onSeek).toHaveBeenCalledTimes(3);
   expect(screen.getAllByText('ㄱ')).toHaveLength(1);
 });
+
+test('a screen reader steps it as a slider: a window down or up, held to the ends, saying the section it reached', () => {
+  const s = setup();
+  expect(s.strip().props.accessibilityRole).toBe('adjustable');
+  const swipe = (name: 'increment' | 'decrement') =>
+    fireEvent(s.strip(), 'accessibilityAction', { nativeEvent: { actionName: name } });
+  swipe('increment');
+  expect(s.onSeek).toHaveBeenLastCalledWith(700);
+  expect(s.strip()).toHaveAccessibilityValue({ min: 0, max: 100, now: 11, text: 'ㄱ' });
+  for (let i = 0; i < 9; i++) swipe('increment');
+  expect(s.onSeek).toHaveBeenLastCalledWith(6300);
+  expect(s.strip()).toHaveAccessibilityValue({ min: 0, max: 100, now: 100, text: 'ㅎ' });
+  swipe('decrement');
+  expect(s.onSeek).toHaveBeenLastCalledWith(5600);
+  // Stepping shows the strip, as a scroll does.
+  expect(s.touchable()).toBe(true);
+});

@@ -34,16 +34,25 @@ export function FastScroll({ ref, scrollY, top, listH, contentH, onSeek, titleAt
   // Off while faded out: touches then reach the list under the strip.
   const [touchable, setTouchable] = useState(false);
   const [bubble, setBubble] = useState<string | null>(null);
+  // Where a seek last took the list, as the strip tells a screen reader: its share and section.
+  const [said, setSaid] = useState<{ share: number; title: string } | null>(null);
+  const offsetNow = useRef(0);
   const shownTitle = useRef<string | null>(null);
   const dragging = useRef(false);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const y0 = useRef(0);
   const sizes = fastScrollSizes(listH, contentH, top);
   // A touch works with the sizes and callbacks of now, not of the moment it began.
-  const latest = useRef({ sizes, onSeek, titleAt });
+  const latest = useRef({ sizes, onSeek, titleAt, listH });
   useEffect(() => {
-    latest.current = { sizes, onSeek, titleAt };
+    latest.current = { sizes, onSeek, titleAt, listH };
   });
+  useEffect(() => {
+    const id = scrollY.addListener(({ value }) => {
+      offsetNow.current = value;
+    });
+    return () => scrollY.removeListener(id);
+  }, [scrollY]);
 
   const show = useCallback(() => {
     opacity.stopAnimation();
@@ -80,6 +89,7 @@ export function FastScroll({ ref, scrollY, top, listH, contentH, onSeek, titleAt
       if (t !== shownTitle.current) {
         shownTitle.current = t;
         setBubble(t);
+        setSaid({ share: offset / now.range, title: t });
       }
     };
     const end = () => {
@@ -107,6 +117,16 @@ export function FastScroll({ ref, scrollY, top, listH, contentH, onSeek, titleAt
       onPanResponderTerminate: end,
     });
   });
+
+  // A screen reader's swipe up or down moves the list a window's height, as a slider steps.
+  const step = (dir: 1 | -1) => {
+    const { sizes: now, onSeek: jump, titleAt: title, listH: page } = latest.current;
+    const offset = Math.min(now.range, Math.max(0, offsetNow.current + dir * page));
+    offsetNow.current = offset;
+    jump(offset);
+    setSaid({ share: offset / now.range, title: title(offset) });
+    show();
+  };
 
   const thumbY = scrollY.interpolate({
     inputRange: [0, sizes.range],
@@ -152,7 +172,15 @@ export function FastScroll({ ref, scrollY, top, listH, contentH, onSeek, titleAt
       ) : null}
       <Animated.View
         {...responder.panHandlers}
+        accessible
+        accessibilityRole="adjustable"
         accessibilityLabel="빠른 스크롤"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round((said?.share ?? 0) * 100)}
+        aria-valuetext={said?.title}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={(e) => step(e.nativeEvent.actionName === 'increment' ? 1 : -1)}
         style={{
           pointerEvents: touchable ? 'auto' : 'none',
           position: 'absolute',

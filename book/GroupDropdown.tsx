@@ -28,7 +28,7 @@ function Choice({ name, count, on, onPress }: { name: string; count: number; on:
     <Pressable
       onPress={onPress}
       accessibilityRole="radio"
-      {...a11yState({ selected: on, checked: on })}
+      {...a11yState({ selected: on, checked: on }, 'radio')}
       accessibilityLabel={`${name} ${count}장`}
       style={({ pressed }) => ({
         minHeight: 64,

@@ -76,7 +76,15 @@ export function TeamCreate() {
     <>
       <AppBar title="조직 만들기" onBack={() => (step > 0 ? setStep(step - 1) : router.back())} />
       <View style={{ flex: 1, padding: S.xxl, gap: S.lg }}>
-        <View accessible accessibilityLabel={`3단계 중 ${step + 1}단계`} style={{ flexDirection: 'row', gap: S.xs }}>
+        <View
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel={`3단계 중 ${step + 1}단계`}
+          aria-valuemin={1}
+          aria-valuemax={TEAM_STEPS.length}
+          aria-valuenow={step + 1}
+          style={{ flexDirection: 'row', gap: S.xs }}
+        >
           {TEAM_STEPS.map((_, i) => (
             <View
               key={i}

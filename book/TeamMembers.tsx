@@ -17,6 +17,7 @@ import {
   useColors,
   useToast,
   a11yState,
+  rowLabel,
 } from '@/kit';
 import { errorText } from '@/core/api';
 import { useLoadOnMount } from '@/core/screenData';
@@ -233,8 +234,8 @@ function StaffRow({ employee: e, on, onPress }: { employee: Employee; on: boolea
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityLabel={e.name}
-      {...a11yState({ checked: on })}
+      accessibilityLabel={rowLabel(e.name, side)}
+      {...a11yState({ checked: on }, 'checkbox')}
       onPress={onPress}
       style={{ height: STAFF_ROW_H, flexDirection: 'row', alignItems: 'center', gap: S.md, paddingHorizontal: S.xl }}
     >

@@ -43,6 +43,10 @@ test('creation: blank steps stay shut, the values go trimmed, the new book opens
   expect(screen.getByText('참여 중인 구성원이 없습니다.')).toBeTruthy();
 });
 
+/** A card's row of the share list, the checkbox named by what it shows: the name (and job) first. */
+const cardCheck = (name: string) =>
+  screen.getAllByRole('checkbox', { name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( |,|$)`) });
+
 describe('members', () => {
   test('a participant who is not the administrator gets no 참여자 추가', async () => {
     const team = teamsOf(F.fake.db, seedUserId())[0];
@@ -103,7 +107,7 @@ describe('share', () => {
     for (const s of stacks.slice(0, 101)) {
       fireEvent.changeText(screen.getByLabelText('명함 검색'), s.main_card.mobile);
       await settle(1);
-      fireEvent.press(screen.getAllByRole('checkbox', { name: s.full_name || s.company })[0]);
+      fireEvent.press(cardCheck(s.full_name || s.company)[0]);
     }
     expect(screen.getByText('한 번에 100장까지 공유할 수 있어요')).toBeTruthy();
     expect(screen.getByText(/\(100장\)$/)).toBeTruthy();
@@ -112,8 +116,8 @@ describe('share', () => {
   test('shared, then the sync fails: a second press syncs and shares nothing twice', async () => {
     const team = teamsOf(F.fake.db, seedUserId())[0];
     const r = await openApp(`/team/share?id=${team.id}`, { history: ['/home'] });
-    fireEvent.press(screen.getByRole('checkbox', { name: '박지훈' }));
-    fireEvent.press(screen.getByRole('checkbox', { name: '최유진' }));
+    fireEvent.press(cardCheck('박지훈')[0]);
+    fireEvent.press(cardCheck('최유진')[0]);
     expect(bar('1명에게 공유하기')).toBeTruthy();
     F.fake.fail({ method: 'GET', path: /^\/api\/sync/ }, { network: true });
     press('1명에게 공유하기');

@@ -15,6 +15,7 @@ import {
   useColors,
   useToast,
   a11yState,
+  rowLabel,
 } from '@/kit';
 import { useAction, useLive, useLoad } from '@/core/screenData';
 import { getTeam, personalStackList, shareToTeam } from './api';
@@ -110,11 +111,13 @@ export function TeamShare({ id }: { id: number | null }) {
                 const card = s.main_card ?? {};
                 const label = text(s.full_name) || text(s.company);
                 const position = text(card.position);
+                const title = position ? `${label} ${position}` : label;
+                const line = [text(card.company), text(card.department)].filter(Boolean).join(' · ');
                 return (
                   <Pressable
                     accessibilityRole="checkbox"
-                    accessibilityLabel={label}
-                    {...a11yState({ checked: ticked.includes(s.id) })}
+                    accessibilityLabel={rowLabel(title, line)}
+                    {...a11yState({ checked: ticked.includes(s.id) }, 'checkbox')}
                     onPress={() => tick(s)}
                     style={{
                       height: 64,
@@ -127,10 +130,10 @@ export function TeamShare({ id }: { id: number | null }) {
                     <Checkbox on={ticked.includes(s.id)} />
                     <View style={{ flex: 1 }}>
                       <Txt v="body1" numberOfLines={1}>
-                        {position ? `${label} ${position}` : label}
+                        {title}
                       </Txt>
                       <Txt v="body3" color={c.contents200} numberOfLines={1}>
-                        {[text(card.company), text(card.department)].filter(Boolean).join(' · ')}
+                        {line}
                       </Txt>
                     </View>
                   </Pressable>

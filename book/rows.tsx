@@ -46,7 +46,7 @@ function CardRowView({ s, isNew, editing, checked, onPress, onLongPress }: CardR
       onPress={() => onPress(s)}
       onLongPress={onLongPress ? () => onLongPress(s) : undefined}
       accessibilityRole={editing ? 'checkbox' : 'button'}
-      {...(editing ? a11yState({ checked: !!checked }) : null)}
+      {...(editing ? a11yState({ checked: !!checked }, 'checkbox') : null)}
       accessibilityLabel={rowLabel(s)}
       style={({ pressed }) => [styles.row, { backgroundColor: pressed ? c.bg_300 : isNew ? c.bg_highlight : c.bg_100 }]}
     >

@@ -25,8 +25,9 @@ function enterSelect() {
   press('편집');
 }
 
+/** Ticks a row in select mode, where the row itself is the checkbox. */
 function tick(label: string, index = 0) {
-  fireEvent.press(screen.getAllByRole('button', { name: label })[index]);
+  fireEvent.press(screen.getAllByRole('checkbox', { name: label })[index]);
 }
 
 describe('pending list', () => {
@@ -192,7 +193,7 @@ describe('pending list', () => {
 
   test('a service row opens its detail', async () => {
     const { b, r } = await openWithCards();
-    tick('명함을 입력 중입니다', 0);
+    fireEvent.press(screen.getAllByRole('button', { name: '명함을 입력 중입니다' })[0]);
     await settle();
     expect(r.getPathname()).toBe('/request-card');
     expect(r.getSearchParams()).toEqual({ id: String(b) });

@@ -6,7 +6,7 @@ import { issueToken, userByEmail } from '@/fake/db';
 import { SEED_EMAIL } from '@/fake/seed';
 import type { FakeService } from '@/fake/service';
 import { walletOf, grantProfileOf } from '@/fake/routes/benefits';
-import { e2e } from './harness';
+import { e2e, rowTitled } from './harness';
 
 const SECOND_EMAIL = 'seoyeon.lee@dasom-food.kr';
 
@@ -53,14 +53,14 @@ for (const desktop of [false, true]) {
       // The claim row takes taps once the points record is in.
       await page.getByText(/^바꿀 수 있는 포인트 /).waitFor();
       await page.getByText('오늘 10P · 7일 연속이면 30P 더', { exact: true }).waitFor();
-      await page.getByRole('button', { name: '출석체크', exact: true }).click();
+      await rowTitled(page, '출석체크').click();
       await page.getByText('10P 받았어요', { exact: true }).waitFor();
       await page.getByText('오늘 받았어요 · 3일 연속', { exact: true }).waitFor();
       expect(walletOf(fake.db, userByEmail(fake.db, SEED_EMAIL)!.id).attended).toHaveLength(3);
 
-      await page.getByRole('button', { name: '꼭 챙길 지원금 106가지', exact: true }).click();
+      await rowTitled(page, '꼭 챙길 지원금 106가지').click();
       await page.getByText('4개', { exact: true }).waitFor();
-      await page.getByRole('button', { name: '폐업하면 받을 수 있는 돈', exact: true }).click();
+      await rowTitled(page, '폐업하면 받을 수 있는 돈').click();
       await page.getByRole('link', { name: '노란우산 폐업 공제금 공고 열기' }).waitFor();
       await page.getByRole('button', { name: '관심 지원금에 저장', exact: true }).first().click();
       await page.getByText('관심 지원금에 저장했어요', { exact: true }).waitFor();
@@ -68,8 +68,8 @@ for (const desktop of [false, true]) {
       await page.getByText('5개', { exact: true }).waitFor();
       expect(await savedOf(fake, SEED_EMAIL)).toContainEqual({ section_no: 6, name: '노란우산 폐업 공제금' });
 
-      await page.getByRole('button', { name: '받을 돈 지갑', exact: true }).click();
-      await page.getByRole('button', { name: '노란우산 폐업 공제금', exact: true }).waitFor();
+      await rowTitled(page, '받을 돈 지갑').click();
+      await rowTitled(page, '노란우산 폐업 공제금').waitFor();
       await page.getByText('마감일이 정해지지 않았어요', { exact: true }).first().waitFor();
     },
     { desktop },
@@ -78,9 +78,9 @@ for (const desktop of [false, true]) {
 
 e2e('a gift exchanged; a payout account saved and 10,000P cashed out', async ({ page, url, fake }) => {
   await signIn(page, url, fake, SEED_EMAIL, '/benefit');
-  await page.getByRole('button', { name: '기프티콘 · 페이 포인트로 바꾸기', exact: true }).click();
+  await rowTitled(page, '기프티콘 · 페이 포인트로 바꾸기').click();
   await page.getByText('바꿀 수 있어요', { exact: true }).waitFor();
-  await page.getByRole('button', { name: '메가커피 아메리카노', exact: true }).click();
+  await rowTitled(page, '메가커피 아메리카노').click();
   await page.getByText('메가커피 아메리카노로 바꿀까요?', { exact: true }).waitFor();
   await page.getByRole('button', { name: '바꾸기', exact: true }).click();
   await page.getByText('바꿨어요. 휴대폰으로 보내 드릴게요', { exact: true }).waitFor();
@@ -89,14 +89,14 @@ e2e('a gift exchanged; a payout account saved and 10,000P cashed out', async ({ 
   expect(walletOf(fake.db, me.id).ledger.at(-1)).toMatchObject({ name: '메가커피 아메리카노', kind: 'exchange' });
 
   await page.goBack();
-  await page.getByRole('button', { name: '현금으로 받기', exact: true }).click();
-  await page.getByRole('button', { name: '은행 고르기', exact: true }).click();
+  await rowTitled(page, '현금으로 받기').click();
+  await rowTitled(page, '은행 고르기').click();
   await page.getByRole('button', { name: '신한', exact: true }).click();
   await page.getByLabel('계좌번호', { exact: true }).fill('110-123-456789');
   await page.getByLabel('예금주', { exact: true }).fill('김민준');
   await page.getByRole('button', { name: '계좌 저장하기', exact: true }).click();
   await page.getByText('계좌를 저장했어요', { exact: true }).waitFor();
-  await page.getByRole('button', { name: '신한 110******789', exact: true }).waitFor();
+  await rowTitled(page, '신한 110******789').waitFor();
   await page.getByLabel('받을 포인트', { exact: true }).fill('10000');
   await page.getByRole('button', { name: '출금 신청하기', exact: true }).click();
   await page.getByText('출금을 신청했어요', { exact: true }).waitFor();

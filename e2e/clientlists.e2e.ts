@@ -20,9 +20,11 @@ async function clientsWalk(ctx: AppCtx) {
     clients.insert(fake.db, personalBook(me), { ...base, id: 70_000 + i, name: `대량 거래처 ${i}` });
   const names = (await listed(fake, me, '/api/clients', 'clients')).map((c) => c.name);
   await page.goto(url + '/client');
-  const card = (name: string) => page.getByRole('button', { name: `거래처 ${name}`, exact: true });
+  // A client's card is named by what it shows, from its name on.
+  const card = (name: string) =>
+    page.getByRole('button', { name: new RegExp(`^${name.replace(/[()]/g, '\\$&')} (잔액|미수금|미지급) `) });
   await card(names[0]).waitFor();
-  expect(await page.getByRole('button', { name: /^거래처 / }).count()).toBeLessThan(100);
+  expect(await page.getByRole('button', { name: /^대량 거래처 \d+ (잔액|미수금|미지급) / }).count()).toBeLessThan(100);
   expect(await card(names.at(-1)!).count()).toBe(0);
   await scrollUntil(page, async () => (await card(names.at(-1)!).count()) > 0);
 

@@ -79,11 +79,19 @@ e2e('a client deleted from the money tab goes to the trash and leaves the list',
   const first = clientsOf(fake.db, me(fake))[0];
   await signIn(page, url, fake, '/money');
   await page.getByRole('tab', { name: '거래처' }).click();
-  await page.getByRole('button', { name: `거래처 ${first.name}`, exact: true }).waitFor();
+  await page
+    .getByRole('button', {
+      name: new RegExp(`^${first.name.replace(/[()]/g, '\\$&')} (사업자번호 없음|\\d{3}-\\d{2}-\\d{5}) `),
+    })
+    .waitFor();
   await page.getByRole('button', { name: '삭제', exact: true }).first().click();
   await page.getByText(`${first.name}을(를) 삭제할까요?`, { exact: false }).waitFor();
   await page.getByRole('button', { name: '삭제', exact: true }).last().click();
   await page.getByText('휴지통으로 옮겼어요').waitFor();
-  await page.getByRole('button', { name: `거래처 ${first.name}`, exact: true }).waitFor({ state: 'detached' });
+  await page
+    .getByRole('button', {
+      name: new RegExp(`^${first.name.replace(/[()]/g, '\\$&')} (사업자번호 없음|\\d{3}-\\d{2}-\\d{5}) `),
+    })
+    .waitFor({ state: 'detached' });
   expect(trashItems(fake.db, personalBook(me(fake))).map((i) => i.title)).toEqual([first.name]);
 });

@@ -245,3 +245,12 @@ export async function signBothPages(
     await signer.getByText('서명을 마쳤습니다.').waitFor();
   }
 }
+
+/**
+ * A row that is named by what it shows (its title first, then its lines and values), found by
+ * its title: the name is the title alone or begins with it and a space.
+ */
+export function rowTitled(page: Page, title: string, role: 'button' | 'link' | 'switch' | 'checkbox' = 'button') {
+  const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page.getByRole(role, { name: new RegExp(`^${escaped}(\\s|$)`) });
+}

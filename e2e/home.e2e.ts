@@ -7,7 +7,7 @@ import type { FakeService } from '@/fake/service';
 import { personalBook } from '@/fake/routes/book';
 import { employeeTable, hrToday } from '@/fake/routes/hr';
 import { totalsOf, transactionsOf } from '@/fake/routes/ledger';
-import { e2e } from './harness';
+import { e2e, rowTitled } from './harness';
 
 /** The seeded owner's net this month as the hero writes it: in 만 from 10,000 won on, halves up. */
 function heroFigure(fake: FakeService): string {
@@ -36,7 +36,7 @@ e2e(
     });
     await signIn(page, url, fake);
     // The hero is this month's net of the owner's own book.
-    await page.getByRole('link', { name: `이번 달 순수익 ${heroFigure(fake)}`, exact: true }).waitFor();
+    await rowTitled(page, `이번 달 순수익 ${heroFigure(fake)}`, 'link').waitFor();
     await page.getByText('처음 할 일', { exact: true }).waitFor();
     const quotes = await page.getByText('견적 현황', { exact: true }).boundingBox();
     const finance = await page.getByText('재무 현황', { exact: true }).boundingBox();
@@ -59,7 +59,7 @@ e2e('with two businesses signed in, the switch shows 다솜식품 and its figure
     { mine, hers },
   );
   await page.goto(url + '/home');
-  await page.getByRole('link', { name: `이번 달 순수익 ${heroFigure(fake)}`, exact: true }).waitFor();
+  await rowTitled(page, `이번 달 순수익 ${heroFigure(fake)}`, 'link').waitFor();
   await page.getByRole('button', { name: '비즈니스 홈 · 사업장 전환' }).click();
   await page.getByRole('radio', { name: '다솜식품' }).click();
   await page.getByText('다솜식품(으)로 바꿨어요').waitFor();
@@ -101,7 +101,7 @@ e2e(
   'at desktop width the home tab sits in its column under the top navigation and leads on',
   async ({ page, url, fake }) => {
     await signIn(page, url, fake);
-    const hero = page.getByRole('link', { name: `이번 달 순수익 ${heroFigure(fake)}`, exact: true });
+    const hero = rowTitled(page, `이번 달 순수익 ${heroFigure(fake)}`, 'link');
     await hero.waitFor();
     const box = (await hero.boundingBox())!;
     expect(box.width).toBeLessThanOrEqual(720);

@@ -33,7 +33,8 @@ e2e(
     await page.getByText('대시보드 편집', { exact: true }).waitFor();
     // The previews drawn from the owner's own figures: the cards have their full height then.
     await until('the previews', async () => (await page.getByText('불러오는 중…').count()) === 0);
-    await page.getByRole('switch', { name: '인사 현황' }).click();
+    // Each card's on/off is one checkbox, drawn as a switch.
+    await page.getByRole('checkbox', { name: '인사 현황' }).click();
 
     // The list scrolls inside the page: bring the last cards into the window first.
     const grip = page.getByLabel('재고 부족 순서 변경');
@@ -41,7 +42,7 @@ e2e(
     await page.mouse.wheel(0, 2000);
     await until('the last card in the window', async () => ((await grip.boundingBox())?.y ?? 9999) < 850);
     const from = (await grip.boundingBox())!;
-    const target = (await page.getByRole('switch', { name: '견적 현황' }).boundingBox())!;
+    const target = (await page.getByRole('checkbox', { name: '견적 현황' }).boundingBox())!;
     const x = from.x + from.width / 2;
     const y = from.y + from.height / 2;
     await page.mouse.move(x, y);

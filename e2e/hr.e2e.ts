@@ -112,7 +112,8 @@ e2e("the employee's month writes a day as 결근 without times, and deletes it",
   await page.getByRole('button', { name: '결근', exact: true }).click();
   await page.getByRole('button', { name: '저장', exact: true }).click();
   await page.getByText('근태를 저장했습니다').waitFor();
-  const row = page.getByRole('button', { name: `${dayTitle(day)} 근태`, exact: true });
+  // The day's timeline card, which shows the day's title among its texts.
+  const row = page.getByRole('button').filter({ has: page.getByText(dayTitle(day), { exact: true }) });
   await row.getByText('결근', { exact: true }).waitFor();
   expect(record(day)).toMatchObject({ kind: 'absent', check_in: null, check_out: null });
 

@@ -4,7 +4,7 @@ import type { BrowserContext } from 'playwright-core';
 import { issueToken, userByEmail } from '@/fake/db';
 import { SEED_EMAIL } from '@/fake/seed';
 import { bookData, personalBook } from '@/fake/routes/book';
-import { e2e, type AppCtx } from './harness';
+import { e2e, type AppCtx, rowTitled } from './harness';
 
 const LEAFLET = path.resolve(__dirname, '..', 'fake', 'leaflet');
 // A transparent 1 × 1 PNG: every map tile.
@@ -71,7 +71,8 @@ async function walk({ page, url, fake }: AppCtx): Promise<void> {
   await field.fill('판교');
   await page.getByText('주소 검색 결과', { exact: true }).waitFor();
   await page.getByRole('button', { name: "'판교' 주소 검색" }).click();
-  await page.getByRole('button', { name: '판교역', exact: true }).click();
+  // A place's row is named by what it shows: the place, then its address.
+  await rowTitled(page, '판교역').first().click();
   await page.getByText('이 위치 주변의 다른 명함 찾아보기', { exact: true }).waitFor();
   const distances = await page.getByText(/^\d+(m|\.\dkm)$/).allTextContents();
   expect(distances.length).toBeGreaterThan(2);

@@ -10,7 +10,7 @@ import { personalBook } from '@/fake/routes/book';
 import { settlementOf } from '@/fake/routes/reports';
 import { shiftMonth } from '@/fake/routes/ledger';
 import { kstDayFromNow } from '@/fake/routes/ops';
-import { e2e, signInSeeded, until } from './harness';
+import { e2e, signInSeeded, until, rowTitled } from './harness';
 
 const thisMonth = () => kstDayFromNow(0).slice(0, 7);
 const grouped = (n: number) => n.toLocaleString('ko-KR');
@@ -42,25 +42,21 @@ async function moneyWalk(page: Page, url: string, fake: FakeService) {
   await page.getByText('회계 및 자금 관리').waitFor();
 
   // The two cards and the three blocks.
-  const first = page.getByRole('button', { name: '받을 돈 · 정산 리포트' });
+  // The cards and rows are named by what they show, from their titles on.
+  const first = rowTitled(page, '받을 돈 (미수금)');
   await first.getByText(shortWon(s.receivable), { exact: true }).waitFor();
   const rate = s.collection_rate === null ? '-' : `${s.collection_rate}%`;
   await first.getByText(`회수율 ${rate}`, { exact: true }).waitFor();
-  const second = page.getByRole('button', { name: `${Number(s.month.slice(5))}월 수락 견적 · 매출과 급여` });
+  const second = rowTitled(page, `${Number(s.month.slice(5))}월 수락 견적`);
   await second.getByText(shortWon(s.billed), { exact: true }).waitFor();
   await second.getByText(`받은 돈 ${shortWon(s.collected)}`, { exact: true }).waitFor();
   const row = rows[0];
   const name = row.title || (row.direction === 'in' ? '입금' : '출금');
-  await page
-    .getByRole('button', {
-      name: `${name} ${row.direction === 'in' ? '+' : '-'}${row.amount.toLocaleString('ko-KR')}원`,
-    })
-    .first()
-    .waitFor();
+  const amount = `${row.direction === 'in' ? '+' : '-'}${row.amount.toLocaleString('ko-KR')}원`;
+  await rowTitled(page, name).filter({ hasText: amount }).first().waitFor();
   const quoteTitle = quotes[0].title || quotes[0].lines[0]?.name || '제목 없음';
-  await page.getByRole('button', { name: quoteTitle, exact: true }).first().waitFor();
-  await page
-    .getByRole('button', { name: invoices[0].client_name || '거래처 없음', exact: true })
+  await rowTitled(page, quoteTitle).first().waitFor();
+  await rowTitled(page, invoices[0].client_name || '거래처 없음')
     .first()
     .waitFor();
 
@@ -106,7 +102,7 @@ e2e(
     const last = shiftMonth(thisMonth(), -1);
     const report = settlementOf(fake.db, me, personalBook(me), last);
     await page.goto(url + '/money');
-    await page.getByRole('button', { name: '받을 돈 · 정산 리포트' }).click();
+    await rowTitled(page, '받을 돈 (미수금)').click();
     await page.waitForURL(/\/report\/settlement$/);
     await page.getByText('거래처별 정산 리포트').waitFor();
     await page.getByText('이번 달 자금 흐름').waitFor();

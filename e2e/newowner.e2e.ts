@@ -7,7 +7,7 @@ import type { Frame, Page } from 'playwright-core';
 import { addUser } from '@/fake/db';
 import { quoteTable } from '@/fake/routes/quotes';
 import type { FakeService } from '@/fake/service';
-import { e2e, PHONE_VIEWPORT, phoneOf, signInSeeded } from './harness';
+import { e2e, PHONE_VIEWPORT, phoneOf, rowTitled, signInSeeded } from './harness';
 
 const EMAIL = 'jihoon@saebom.kr';
 
@@ -181,7 +181,7 @@ e2e(
     await signInSeeded(page, url, fake, EMAIL);
     await page.goto(url + '/home');
     await page.getByText('이번 달 순수익', { exact: true }).waitFor();
-    await page.getByRole('link', { name: '이번 달 순수익 0원', exact: true }).waitFor();
+    await rowTitled(page, '이번 달 순수익 0원', 'link').waitFor();
     // Nothing has happened to him yet: a bell without a count, an empty inbox.
     await page.getByRole('button', { name: '알림 센터', exact: true }).click();
     await page.getByText('새 알림이 없습니다', { exact: true }).waitFor();
@@ -200,7 +200,7 @@ e2e(
     await call('POST', '/api/items', { name: 'LED 모듈', unit: '개', stock: 3, safety_stock: 5 });
 
     await page.goto(url + '/home');
-    await page.getByRole('link', { name: '이번 달 순수익 30만 원', exact: true }).waitFor();
+    await rowTitled(page, '이번 달 순수익 30만 원', 'link').waitFor();
     await page.getByText('710,325원', { exact: true }).waitFor();
     await page.getByRole('link', { name: /LED 모듈/ }).waitFor();
     await page.getByText('3 / 안전 5', { exact: true }).waitFor();

@@ -73,7 +73,8 @@ e2e('a receipt with its photo is booked, found under 오늘, and its photo remov
   await page.getByRole('button', { name: '계약 선택' }).click();
   await page.getByText(/^다솜푸드 브랜드 리뉴얼 · /).click();
   await page.getByRole('button', { name: '장부 추가하기' }).click();
-  const row = page.getByRole('button', { name: '한빛철물 45,000원' });
+  // The row says who, the unpaid mark, its line and the amount.
+  const row = page.getByRole('button', { name: /^한빛철물 미지급 .+ -45,000원$/ });
   await row.waitFor();
   await page.getByText('오늘', { exact: true }).first().waitFor();
   await page.getByText(/^아직 안 낸 돈 /).waitFor();
@@ -125,9 +126,10 @@ async function itemWalk(page: Page, url: string, fake: FakeService) {
 
   await page.goto(url + '/ops/stock');
   await page.getByText('부족 재고 발주하기').waitFor();
-  const cards = page.getByRole('button', { name: / 기록$/ });
+  // Each item card has its menu button, named after the item.
+  const cards = page.getByRole('button', { name: / 메뉴$/ });
   await cards.first().waitFor();
-  expect(await cards.first().getAttribute('aria-label')).toBe('케냐 AA 기록');
+  expect(await cards.first().getAttribute('aria-label')).toBe('케냐 AA 메뉴');
   const low = [...items.all(fake.db, keyOf(fake))].filter((i) => i.safety_milli > 0 && i.stock_milli < i.safety_milli);
   await page.getByRole('button', { name: `부족함 ${low.length}` }).waitFor();
 }

@@ -50,7 +50,8 @@ async function writeAndSend(page: Page, url: string, fake: FakeService) {
   await page.getByText('명함첩 거래처: 박지훈').waitFor();
 
   await typeLine(page, 1, '로고 디자인', '333', '2.5');
-  await page.getByRole('button', { name: '품목 추가', exact: true }).click();
+  // The browser names the add button by its text.
+  await page.getByRole('button', { name: '품목 추가하기', exact: true }).click();
   await typeLine(page, 2, '명함 인쇄', '50000', '1');
   // 2.5 × 333 = 832.5, shown as 833; VAT included: 50,833 is 46,212 plus 4,621
   await page.getByText('833원', { exact: true }).waitFor();
@@ -89,7 +90,7 @@ e2e('a sent quote edited is found in its history with the line as it was', async
   await page.getByRole('button', { name: '편집', exact: true }).click();
   await page.getByText('견적 편집', { exact: true }).waitFor();
   await page.getByLabel('수량', { exact: true }).nth(1).fill('3');
-  await page.getByRole('button', { name: '저장', exact: true }).click();
+  await page.getByRole('button', { name: '임시저장', exact: true }).click();
   await page.getByText('저장했습니다').waitFor();
   await page.getByRole('button', { name: '수정 기록 1' }).click();
   await page.getByText(/ · 보낸 뒤 고침$/).waitFor();

@@ -13,7 +13,7 @@ import { paymentsOf } from '@/fake/routes/opsNeighbours';
 import { settlementOf } from '@/fake/routes/reports';
 import { eContractOf } from '@/fake/routes/contracts';
 import type { FakeService } from '@/fake/service';
-import { e2e, shownButton, shownText, signBothPages, signInSeeded, until } from './harness';
+import { e2e, rowTitled, shownButton, shownText, signBothPages, signInSeeded, until } from './harness';
 
 const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 const shown = shownText;
@@ -44,7 +44,7 @@ async function quoteSent(page: Page, url: string, fake: FakeService): Promise<Fa
     await page.getByLabel('수량', { exact: true }).nth(n).fill(qty);
   };
   await line(0, '브랜드 로고 디자인', '1500000', '1');
-  await button(page, '품목 추가').click();
+  await button(page, '품목 추가하기').click();
   await line(1, '명함 인쇄', '30000', '2.5');
   await button(page, '견적서 보내기').click();
   await shown(page, /^공개 링크 /).waitFor();
@@ -121,7 +121,7 @@ async function wholeRoad(page: Page, url: string, fake: FakeService) {
 
   // The tab's receivables card opens this month's settlement report.
   await page.goto(url + '/money');
-  await page.getByRole('button', { name: '받을 돈 · 정산 리포트' }).click();
+  await rowTitled(page, '받을 돈 (미수금)').click();
   await page.waitForURL(/\/report\/settlement$/);
   await shown(page, '거래처별 정산 리포트').waitFor();
   const s = settlementOf(fake.db, me, personalBook(me), kstDayFromNow(0).slice(0, 7));

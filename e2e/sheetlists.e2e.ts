@@ -48,11 +48,10 @@ async function sheetsWalk(ctx: AppCtx) {
   await page.getByRole('button', { name: '견적 없이' }).click();
   await page.getByRole('button', { name: '거래처 고르기', exact: true }).click();
   const search = page.getByPlaceholder('상호, 대표자, 사업자번호 검색');
-  const clientRow = (name: string | RegExp) => page.getByRole('button', { name, exact: true });
-  await clientRow(/^대량 거래처 \d+$/)
-    .first()
-    .waitFor();
-  expect(await clientRow(/^대량 거래처 \d+$/).count()).toBeLessThan(100);
+  // A client's row is named by what it shows, from its name on.
+  const clientRow = (name: string) => page.getByRole('button', { name: new RegExp(`^${name}(\\s|$)`) });
+  await clientRow('대량 거래처 \\d+').first().waitFor();
+  expect(await clientRow('대량 거래처 \\d+').count()).toBeLessThan(100);
   const tall = await top(search);
   expect(tall).toBeGreaterThan(0);
   await search.fill(`대량 거래처 ${MANY}`);

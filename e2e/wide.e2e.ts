@@ -60,8 +60,9 @@ e2e(
     await page.getByLabel('앱 받기 QR').waitFor();
     await page.getByRole('link', { name: '공지사항' }).waitFor();
     await lit(page, '설정').waitFor();
+    // Each row is named by what it shows: its title, then its value.
     for (const row of ['계정 관리', '간편 로그인 설정', '누비크 탈퇴', '화면 테마', '개인정보처리방침'])
-      await page.getByRole('button', { name: row, exact: true }).waitFor();
+      await page.getByRole('button', { name: new RegExp(`^${row}(\\s|$)`) }).waitFor();
     expect(await lit(page, '홈').count()).toBe(0);
 
     await page.getByRole('button', { name: '계정 메뉴' }).click();

@@ -18,6 +18,7 @@
 // recorded by jest/nav: `const nav = recordNav({ run: true })`, then nav.pushed, nav.replaced,
 // nav.backs (without `run` the calls are only recorded, for code that renders no navigator).
 import type { ComponentType } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { DeviceEventEmitter } from 'react-native';
@@ -142,6 +143,17 @@ export async function openInTeam(url: string, beforeOpen?: () => void) {
   beforeOpen?.();
   await go(url);
   return team;
+}
+
+/**
+ * The first thing a row says: the first part of its name, or, for a row without a label of its
+ * own (its texts are read), its first text.
+ */
+export function rowTitle(row: ReactTestInstance): string {
+  const label = row.props.accessibilityLabel;
+  if (typeof label === 'string' && label) return label.split(', ')[0];
+  const first = row.findAll((n) => (n.type as unknown) === 'Text' && typeof n.props.children === 'string')[0];
+  return first ? String(first.props.children) : '';
 }
 
 /** Presses the one button of that name. */

@@ -150,7 +150,7 @@ export function TopTabs({ tabs, value, onChange, fill = true }: TopTabsProps) {
             onPress={() => onChange(tab.key)}
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
-            {...a11yState({ selected: on })}
+            {...a11yState({ selected: on }, 'tab')}
             style={[
               { alignItems: 'center', justifyContent: 'center' },
               fill ? { flex: 1 } : { paddingHorizontal: S.xl },

@@ -1,11 +1,11 @@
 // Text input with label and error, and the round checkbox.
-import { useState } from 'react';
 import type { ReactNode, Ref } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 import type { StyleProp, TextInputProps, ViewStyle } from 'react-native';
 import { IconBtn } from './buttons';
+import { useFocused } from './input';
 import { Icon } from './icons';
-import { slop, a11yState } from './press';
+import { onOffPress, slop, a11yState } from './press';
 import { Txt } from './text';
 import { F, R, S, T, useColors } from './theme';
 import type { ColorTokens } from './theme';
@@ -53,18 +53,9 @@ export function Field(props: FieldProps) {
     ...rest
   } = props;
   const c = useColors();
-  const [focused, setFocused] = useState(false);
+  const { focused, onFocus: handleFocus, onBlur: handleBlur } = useFocused(onFocus, onBlur);
   const hasError = !!error || !!invalid;
   const multiline = !!rest.multiline;
-
-  const handleFocus = (e: Parameters<NonNullable<TextInputProps['onFocus']>>[0]) => {
-    setFocused(true);
-    onFocus?.(e);
-  };
-  const handleBlur = (e: Parameters<NonNullable<TextInputProps['onBlur']>>[0]) => {
-    setFocused(false);
-    onBlur?.(e);
-  };
 
   const errorText = error ? (
     <Txt v="caption1" color={c.role_red}>
@@ -172,8 +163,31 @@ export function Field(props: FieldProps) {
 
 export type CheckboxProps = { on?: boolean; onPress?: () => void; label?: string };
 
+/**
+ * The round check mark. With neither `onPress` nor a label it only draws the state of the row
+ * around it, which is the checkbox, and is hidden from assistive technology; with a label and no
+ * `onPress` it is a disabled checkbox.
+ */
 export function Checkbox({ on, onPress, label }: CheckboxProps) {
   const c = useColors();
+  const look = {
+    width: 24,
+    height: 24,
+    borderRadius: R.full,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+    backgroundColor: on ? c.accent : c.transparent,
+    borderWidth: on ? 0 : 1.5,
+    borderColor: c.contents300,
+  };
+  const mark = on ? <Icon name="check" size={15} color={c.fixed_white} strokeWidth={3} /> : null;
+  if (!onPress && !label) {
+    return (
+      <View pointerEvents="none" aria-hidden style={look}>
+        {mark}
+      </View>
+    );
+  }
   return (
     <Pressable
       onPress={onPress}
@@ -181,19 +195,18 @@ export function Checkbox({ on, onPress, label }: CheckboxProps) {
       hitSlop={slop(8)}
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      {...a11yState({ checked: !!on, disabled: !onPress })}
-      style={{
-        width: 24,
-        height: 24,
-        borderRadius: R.full,
-        alignItems: 'center',
-        justifyContent: 'center',
-        backgroundColor: on ? c.accent : c.transparent,
-        borderWidth: on ? 0 : 1.5,
-        borderColor: c.contents300,
-      }}
+      {...a11yState({ checked: !!on, disabled: !onPress }, 'checkbox')}
+      style={look}
     >
-      {on ? <Icon name="check" size={15} color={c.fixed_white} strokeWidth={3} /> : null}
+      {mark}
     </Pressable>
   );
+}
+
+/**
+ * The press and accessibility props of a row that is one checkbox: its state, and its name when
+ * its texts do not say it (`rowLabel` for a row of several texts).
+ */
+export function checkPress(on: boolean, onPress: (() => void) | undefined, label?: string, disabled?: boolean) {
+  return onOffPress('checkbox', on, onPress, label, disabled);
 }

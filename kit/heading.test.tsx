@@ -57,7 +57,8 @@ describe('SetRow', () => {
     );
     expect(screen.getByText('minjun@hanbit.co.kr').props.numberOfLines).toBe(1);
     expect(screen.getByRole('switch', { name: '테마' })).toBeTruthy();
-    const first = screen.getByRole('button', { name: '계정 관리' });
+    // A row's name carries its value after its title.
+    const first = screen.getByRole('button', { name: '계정 관리, minjun@hanbit.co.kr' });
     const last = screen.getByRole('button', { name: '화면 테마' });
     expect(style(first)).toMatchObject({
       height: 48,
@@ -79,10 +80,19 @@ describe('AppBar', () => {
 });
 
 describe('Toggle', () => {
-  test('without onPress it only shows its state and takes no touches', () => {
+  test('without onPress or a label it only draws the state of its row: no touches, nothing to announce', () => {
     const view = root(<Toggle on={false} />);
     expect(view.props.pointerEvents).toBe('none');
-    expect(screen.getByRole('switch').props.accessibilityState).toMatchObject({ checked: false });
+    expect(screen.queryByRole('switch')).toBeNull();
+    expect(view.props['aria-hidden']).toBe(true);
+  });
+
+  test('with a label and no onPress it is a switch that shows its state and takes no touches', () => {
+    const view = root(<Toggle on={false} label="자동 저장" />);
+    expect(view.props.pointerEvents).toBe('none');
+    expect(screen.getByRole('switch', { name: '자동 저장' }).props.accessibilityState).toMatchObject({
+      checked: false,
+    });
   });
 
   test('with onPress it is a switch of its own, silent while disabled', () => {

@@ -1,6 +1,7 @@
 // The app's icon set: Lucide's stroke drawings on a 24-unit grid, coloured by the caller. Each
 // drawing is imported from its own module, so a bundle carries only the icons named here.
 import { createElement, type ElementType } from 'react';
+import { Platform } from 'react-native';
 import type { LucideIcon, LucideIconData } from 'lucide-react-native';
 import Archive from 'lucide-react-native/icons/archive';
 import ArrowDown from 'lucide-react-native/icons/arrow-down';
@@ -332,17 +333,35 @@ export type IconProps = {
   bg?: string;
   /** The outline filled in its colour (a liked heart, a verified badge). */
   filled?: boolean;
+  /**
+   * What the icon says, for an icon that stands alone as a picture. Without it the icon is a
+   * drawing beside a text or inside a labelled button, and assistive technology skips it.
+   */
+  label?: string;
 };
 
-export function Icon({ name, size = 24, color, strokeWidth = 2, bg, filled }: IconProps) {
+/** The accessibility props of an icon's drawing: a named picture, or hidden. */
+function iconA11y(label: string | undefined): object {
+  if (Platform.OS === 'web') return label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true };
+  return label
+    ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: label, 'aria-label': label }
+    : {
+        accessible: false,
+        accessibilityElementsHidden: true,
+        importantForAccessibility: 'no-hide-descendants' as const,
+      };
+}
+
+export function Icon({ name, size = 24, color, strokeWidth = 2, bg, filled, label }: IconProps) {
   const Drawn = ICONS[name];
-  if (!filled && !DISCS.has(name)) return <Drawn size={size} color={color} strokeWidth={strokeWidth} />;
+  const a11y = iconA11y(label);
+  if (!filled && !DISCS.has(name)) return <Drawn size={size} color={color} strokeWidth={strokeWidth} {...a11y} />;
   const body = bg ?? color;
   // The mark inside a filled disc is white in both colour sets.
   const mark = bg ? color : LIGHT.fixed_white;
   const marks = MARKED[name]?.node.slice(1) ?? [];
   return (
-    <Drawn size={size} color={body} fill={body} strokeWidth={strokeWidth}>
+    <Drawn size={size} color={body} fill={body} strokeWidth={strokeWidth} {...a11y}>
       {marks.map(([tag, attrs]) => {
         const shape = SHAPES[tag];
         if (!shape) return null;

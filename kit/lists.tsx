@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { PressableStateCallbackType } from 'react-native';
 import { Icon } from './icons';
-import { pressState } from './press';
+import { pressState, rowLabel } from './press';
+import { drawnToggle, switchPress } from './toggle';
 import { Txt } from './text';
 import { S, useColors } from './theme';
 import type { ColorTokens } from './theme';
@@ -21,13 +22,17 @@ export function rowStyle(c: ColorTokens, state: PressableStateCallbackType, pres
   };
 }
 
-/** A row is a button only when it has something to do. */
-export function rowPress(onPress: (() => void) | undefined, title: string | undefined) {
+/**
+ * A row is a button only when it has something to do. Its name is what it shows: `label` when
+ * the caller gives the whole of it (a sheet's one-line choice, or `rowLabel`), else none, and
+ * then its texts are read in the order they stand.
+ */
+export function rowPress(onPress: (() => void) | undefined, label?: string) {
   return {
     onPress,
     disabled: !onPress,
     accessibilityRole: onPress ? ('button' as const) : undefined,
-    accessibilityLabel: title,
+    accessibilityLabel: label || undefined,
   };
 }
 
@@ -58,8 +63,11 @@ export function ListItem({
   large,
 }: ListItemProps) {
   const c = useColors();
+  // A row holding a drawn switch is that switch, named by its title and the line under it.
+  const switchOn = drawnToggle(right);
+  const press = switchOn === null ? rowPress(onPress) : switchPress(switchOn, onPress, rowLabel(title, sub));
   return (
-    <Pressable {...rowPress(onPress, title)} style={(s) => rowStyle(c, s, !!onPress, height)}>
+    <Pressable {...press} style={(s) => rowStyle(c, s, !!onPress, height)}>
       {icon}
       <View style={{ flex: 1, gap: S.xxs }}>
         <Txt v={large ? 'body1' : 'body2'} color={danger ? c.role_red : c.contents000}>

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { IconBtn } from './buttons';
 import { Icon } from './icons';
-import { Input, type InputProps } from './input';
+import { Input, useFocused, type InputProps } from './input';
 import { R, S, useColors } from './theme';
 
 export type SearchFieldProps = Omit<InputProps, 'value' | 'onChangeText' | 'style' | 'onSubmitEditing'> & {
@@ -36,13 +36,23 @@ export function SearchField({
   ...rest
 }: SearchFieldProps) {
   const c = useColors();
+  const { focused, ...focus } = useFocused(rest.onFocus, rest.onBlur);
   return (
     <View
       style={[
         { flexDirection: 'row', alignItems: 'center' },
         bare
           ? { flex: 1 }
-          : { gap: S.sm, height: 44, paddingHorizontal: S.md, borderRadius: R.md, backgroundColor: c.bg_300 },
+          : {
+              gap: S.sm,
+              height: 44,
+              paddingHorizontal: S.md,
+              borderRadius: R.md,
+              backgroundColor: c.bg_300,
+              // The box draws the keyboard focus as the boxed fields do.
+              borderWidth: 1.5,
+              borderColor: focused ? c.accent : c.transparent,
+            },
         style,
       ]}
     >
@@ -53,6 +63,8 @@ export function SearchField({
         autoCapitalize="none"
         numberOfLines={1}
         {...rest}
+        focusRing={!!bare}
+        {...focus}
         value={value}
         onChangeText={onChangeText}
         onSubmitEditing={onSubmit}

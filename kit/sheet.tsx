@@ -36,8 +36,9 @@ export function Sheet({ visible, onClose, title, children, closeX, handle, talle
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
       <View style={{ flex: 1, backgroundColor: c.dim }}>
-        {/* The backdrop is a sibling behind the panel, so a tap on the panel never reaches it. */}
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="닫기" />
+        {/* The backdrop is a sibling behind the panel, so a tap on the panel never reaches it.
+            It is no keyboard stop: the sheet's own controls close it. */}
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="닫기" focusable={false} />
         {/* The modal is drawn under the system bars, where the window no longer shrinks for the
             keyboard: the room gives the keyboard's overlap back as padding, so the panel ends at the
             keyboard's top, its body shrinking to what is left and scrolling the rest. */}
@@ -117,7 +118,7 @@ export function SheetItem({ title, onPress, on, danger, icon }: SheetItemProps) 
   return (
     <Pressable
       {...rowPress(onPress, title)}
-      {...a11yState({ selected: !!on })}
+      {...a11yState({ selected: !!on }, 'button')}
       style={(s) => rowStyle(c, s, !!onPress, SHEET_ITEM_H)}
     >
       {icon}

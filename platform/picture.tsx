@@ -28,7 +28,9 @@ export function Picture({ uri, recyclingKey, fit = 'cover', style, label, placeh
       contentFit={fit}
       transition={null}
       style={style}
-      accessibilityLabel={label}
+      // Without a label the picture adorns what holds it (a labelled button, a named row): the
+      // browser's image then has an empty alternative rather than none, and is passed over.
+      accessibilityLabel={label ?? ''}
       accessible={!!label}
     />
   );

@@ -47,7 +47,7 @@ export function TabBar({ state, descriptors, navigation }: TabBarProps) {
             key={route.key}
             onPress={press}
             accessibilityRole="tab"
-            {...a11yState({ selected: on })}
+            {...a11yState({ selected: on }, 'tab')}
             accessibilityLabel={title}
             style={{ flex: 1, height: 56, alignItems: 'center', justifyContent: 'center', gap: S.xs }}
           >

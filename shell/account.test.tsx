@@ -52,7 +52,8 @@ describe('the wide settings frame', () => {
 
   test('the wide rows in order under their heads, with their values; no phone-only rows and no log-out', async () => {
     await open(SEOYEON);
-    const rows = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+    // A row's name is its title, then its value.
+    const rows = screen.getAllByRole('button').map((b) => String(b.props.accessibilityLabel).split(', ')[0]);
     const order = [
       '계정 관리',
       '간편 로그인 설정',
@@ -76,6 +77,7 @@ describe('the wide settings frame', () => {
       expect(screen.queryByRole('button', { name: gone })).toBeNull();
     expect(screen.getByText(SEOYEON)).toBeTruthy();
     expect(screen.getByText('이메일, 카카오')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '간편 로그인 설정, 이메일, 카카오' })).toBeTruthy();
     for (const head of ['계정관리', '명함', '일반', '법적고지']) expect(screen.getByText(head)).toBeTruthy();
   });
 

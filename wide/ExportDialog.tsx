@@ -104,7 +104,7 @@ export function ExportDialog({ ids, onClose }: { ids: readonly number[]; onClose
                     key={f.key}
                     role="option"
                     accessibilityLabel={f.label}
-                    {...a11yState({ selected: on })}
+                    {...a11yState({ selected: on }, 'option')}
                     onPress={() => {
                       setFormat(f.key);
                       setListOpen(false);

@@ -1,14 +1,16 @@
 // The black band across the top of the wide layout's signed-in pages: the wordmark, six section
-// tabs and the account menu (the Me menu, the More menu, support dialogs, settings, log-out).
+// tabs and the account menu (the Me menu, the More menu, support dialogs, settings, log-out), after a
+// link that lets the keyboard skip them.
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { router } from 'expo-router';
-import { S, Txt, Wordmark, useColors, useDialog, Icon } from '@/kit';
+import { Icon, R, S, Txt, Wordmark, useColors, useDialog } from '@/kit';
 import { body, hovered, MenuItem, Popover, toTab } from '@/kit/wide';
 import { confirmLogout } from '@/core/logout';
 import { routes, type Address } from '@/core/routes';
 import { useSession } from '@/core/session';
 import { useSupport } from '@/account/support';
+import { focusAfter } from '@/platform/keys';
 
 /** The wide layout's sections, one per tab of the bar. */
 export type WideKey = 'home' | 'benefit' | 'book' | 'money' | 'people' | 'community';
@@ -45,6 +47,38 @@ export function gnbName(user: { email?: string | null; name?: string | null } | 
   return user?.name || user?.email || '회원';
 }
 
+/**
+ * The first keyboard stop of the page, before the bar's own: it takes the focus past the bar to
+ * the page's content. Out of sight until it has the focus.
+ */
+function SkipLink({ onPress }: { onPress: () => void }) {
+  const c = useColors();
+  const [focused, setFocused] = useState(false);
+  return (
+    <Pressable
+      onPress={onPress}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      accessibilityRole="link"
+      accessibilityLabel={SKIP_TO_CONTENT}
+      style={{
+        position: 'absolute',
+        top: S.sm,
+        left: focused ? S.sm : -10000,
+        zIndex: 10,
+        paddingHorizontal: S.md,
+        paddingVertical: S.sm,
+        borderRadius: R.sm,
+        backgroundColor: c.bg_100,
+      }}
+    >
+      <Txt v="sub2">{SKIP_TO_CONTENT}</Txt>
+    </Pressable>
+  );
+}
+
+export const SKIP_TO_CONTENT = '본문으로 건너뛰기';
+
 export function Gnb({ active }: { active?: WideKey }) {
   const c = useColors();
   const dialog = useDialog();
@@ -52,6 +86,7 @@ export function Gnb({ active }: { active?: WideKey }) {
   const support = useSupport();
   const [open, setOpen] = useState(false);
   const anchor = useRef<View>(null);
+  const bar = useRef<View>(null);
   const user = me?.user;
 
   // Every entry closes the menu before it acts, so a dialog it opens is not under the menu.
@@ -62,7 +97,8 @@ export function Gnb({ active }: { active?: WideKey }) {
   const logout = () => void confirmLogout(dialog, user, signOut);
 
   return (
-    <View style={{ width: '100%', height: GNB_HEIGHT, backgroundColor: c.fixed_black }}>
+    <View ref={bar} style={{ width: '100%', height: GNB_HEIGHT, backgroundColor: c.fixed_black }}>
+      <SkipLink onPress={() => focusAfter(bar.current)} />
       <View style={[body, { height: GNB_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: S.huge }]}>
         <Pressable onPress={() => toTab(routes.book())} accessibilityRole="link" accessibilityLabel="NUVIK 홈">
           <Wordmark height={22} color={c.fixed_white} />

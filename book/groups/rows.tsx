@@ -100,7 +100,7 @@ export function PickRow({
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={name}
-      {...a11yState({ checked: checkedOf(state) })}
+      {...a11yState({ checked: checkedOf(state) }, 'checkbox')}
       onPress={onPress}
       style={rowStyle}
     >

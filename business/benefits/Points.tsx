@@ -220,7 +220,7 @@ export function Quiz() {
                     key={i}
                     accessibilityRole="radio"
                     accessibilityLabel={text}
-                    {...a11yState({ checked: chosen === i, disabled: closed || send.busy })}
+                    {...a11yState({ checked: chosen === i, disabled: closed || send.busy }, 'radio')}
                     disabled={closed || send.busy}
                     onPress={() => setChosen(i)}
                     style={{

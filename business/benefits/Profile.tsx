@@ -24,7 +24,7 @@ function CheckRow({ label, on, onPress }: { label: string; on: boolean; onPress:
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      {...a11yState({ checked: on })}
+      {...a11yState({ checked: on }, 'checkbox')}
       onPress={onPress}
       style={{ flexDirection: 'row', alignItems: 'center', gap: S.md, minHeight: 52, paddingHorizontal: S.xl }}
     >

@@ -48,7 +48,11 @@ function Dots({ step }: { step: number }) {
   return (
     <View
       accessible
+      accessibilityRole="progressbar"
       accessibilityLabel={`${STEPS.length}단계 중 ${step + 1}단계`}
+      aria-valuemin={1}
+      aria-valuemax={STEPS.length}
+      aria-valuenow={step + 1}
       style={{ flexDirection: 'row', gap: S.xs, paddingHorizontal: S.xl, paddingVertical: S.md }}
     >
       {STEPS.map((_, i) => (
@@ -119,7 +123,7 @@ export function Start() {
                       key={t}
                       accessibilityRole="button"
                       accessibilityLabel={t}
-                      {...a11yState({ selected: on })}
+                      {...a11yState({ selected: on }, 'button')}
                       onPress={() => pickType(t)}
                       style={{
                         paddingHorizontal: S.lg,

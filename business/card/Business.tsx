@@ -12,7 +12,7 @@ import { AppBar, BottomBar, Icon, Input, Screen, TextBtn, Txt, useColors, useDia
 import type { InputProps } from '@/kit';
 import { F, R, S } from '@/kit/theme';
 import { useForm } from '@/kit/form';
-import { useFocused } from '@/kit/focus';
+import { useFocused } from '@/kit/input';
 import { Picture } from '@/platform/picture';
 import { openUrl } from '@/platform/linking';
 import { pickImage } from '@/capture/photos';
@@ -284,7 +284,7 @@ export function Business() {
  */
 function In({ label, multiline, onFocus, onBlur, ...rest }: InputProps & { label: string }) {
   const c = useColors();
-  const { focused, ...focus } = useFocused({ onFocus, onBlur });
+  const { focused, ...focus } = useFocused(onFocus, onBlur);
   return (
     <Input
       accessibilityLabel={label}

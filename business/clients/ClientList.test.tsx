@@ -18,7 +18,10 @@ async function openPanel() {
 
 test('the panel lists the clients with what each owes, reloads on the tab’s pull and on focus', async () => {
   await openPanel();
-  expect(screen.getByRole('button', { name: '거래처 다솜푸드' })).toBeTruthy();
+  // A client's row says its name, its business number and what it owes.
+  expect(
+    screen.getByRole('button', { name: /^거래처 다솜푸드, \d{3}-\d{2}-\d{5}, (받을 돈|잔액) [\d,-]+원$/ }),
+  ).toBeTruthy();
   expect(screen.getByText('1,500,000원')).toBeTruthy();
   expect(screen.getAllByText('잔액').length).toBeGreaterThan(0);
   const before = loads();
@@ -37,7 +40,7 @@ test('search by the client rule; 삭제 asks, moves the client to the trash and 
   fireEvent.changeText(screen.getByPlaceholderText('상호, 대표자, 사업자번호 검색'), '220-87');
   expect(screen.getByText('검색 결과가 없습니다')).toBeTruthy();
   fireEvent.changeText(screen.getByPlaceholderText('상호, 대표자, 사업자번호 검색'), '2208711923');
-  expect(screen.getByRole('button', { name: '거래처 다솜푸드' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: /^거래처 다솜푸드, / })).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: '삭제' }));
   await settle();
   expect(
@@ -46,7 +49,7 @@ test('search by the client rule; 삭제 asks, moves the client to the trash and 
   answer('삭제');
   await settle();
   expect(screen.getByText('휴지통으로 옮겼어요')).toBeTruthy();
-  expect(screen.queryByRole('button', { name: '거래처 다솜푸드' })).toBeNull();
+  expect(screen.queryByRole('button', { name: /^거래처 다솜푸드, / })).toBeNull();
   expect(trashItems(F.fake.db, personalBook(seedUserId())).map((i) => i.title)).toEqual(['다솜푸드']);
 });
 

@@ -3,7 +3,7 @@
 import { useMemo, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { router } from 'expo-router';
-import { BigButton, Empty, Field, Icon, Loading, S, Txt, useColors, useToast } from '@/kit';
+import { BigButton, Empty, Field, Icon, Loading, S, Txt, rowLabel, useColors, useToast } from '@/kit';
 import { useLoad } from '@/core/screenData';
 import { routes } from '@/core/routes';
 import { won } from '@/core/money';
@@ -54,11 +54,13 @@ export function ClientList({ tick }: { tick: number }) {
 function ClientBox({ client, onDelete }: { client: Client; onDelete: () => void }) {
   const c = useColors();
   const owed = client.receivable !== 0;
+  const biz = client.biz_no ? bizNo(client.biz_no) : '사업자번호 없음';
+  const balance = `${won(client.receivable)}원`;
   return (
     <Box>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`거래처 ${client.name}`}
+        accessibilityLabel={rowLabel(`거래처 ${client.name}`, biz, `${owed ? '받을 돈' : '잔액'} ${balance}`)}
         onPress={() => router.push(routes.client(client.id))}
         style={({ pressed }) => ({ flexDirection: 'row', alignItems: 'center', gap: S.md, opacity: pressed ? 0.6 : 1 })}
       >
@@ -67,7 +69,7 @@ function ClientBox({ client, onDelete }: { client: Client; onDelete: () => void 
             {client.name}
           </Txt>
           <Txt v="caption1" color={c.contents150}>
-            {client.biz_no ? bizNo(client.biz_no) : '사업자번호 없음'}
+            {biz}
           </Txt>
         </View>
         <View style={{ alignItems: 'flex-end' }}>
@@ -75,7 +77,7 @@ function ClientBox({ client, onDelete }: { client: Client; onDelete: () => void 
             {owed ? '받을 돈' : '잔액'}
           </Txt>
           <Txt v="sub1" color={owed ? c.accent : c.contents000}>
-            {`${won(client.receivable)}원`}
+            {balance}
           </Txt>
         </View>
       </Pressable>

@@ -22,8 +22,12 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   };
 });
 
+/** A client's card, named by what it shows from its name on. */
+const clientCard = (name: string) =>
+  screen.getByRole('button', { name: new RegExp(`^거래처 ${name.replace(/[()]/g, '\\$&')}, `) });
+
 const badge = (name: string) => {
-  const card = screen.getByRole('button', { name: `거래처 ${name}` });
+  const card = clientCard(name);
   return within(card)
     .getAllByText(/.+/)
     .map((t) => t.props.children as string)
@@ -36,6 +40,8 @@ test('receivable first, then ordered purchase orders (300 + 200), else 잔액', 
   expect(badge('인쇄나라')).toEqual(['미지급', '500,000원']);
   expect(badge('다솜푸드')).toEqual(['미수금', '1,500,000원']);
   expect(badge('(주)청솔건축')).toEqual(['잔액', '0원']);
+  // The card says what it owes, not only whose it is.
+  expect(clientCard('인쇄나라').props.accessibilityLabel).toMatch(/^거래처 인쇄나라, 미지급 500,000원, /);
   expect(screen.getByRole('button', { name: '인쇄나라 수정' })).toBeTruthy();
   expect(badgeOf(0, 0).color).toBe('#b0b8c1');
 });
@@ -48,7 +54,7 @@ test('the search toggle opens the field; closing it empties the query', async ()
   press('검색');
   press('검색');
   expect(screen.getByPlaceholderText('상호, 대표자, 사업자번호 검색').props.value).toBe('');
-  expect(screen.getByRole('button', { name: '거래처 인쇄나라' })).toBeTruthy();
+  expect(clientCard('인쇄나라')).toBeTruthy();
 });
 
 test('a failed orders request shows no 미지급 and no message', async () => {
@@ -81,7 +87,7 @@ test('three hundred clients are drawn a window at a time', async () => {
   for (let i = 1; i <= 300; i++) clients.insert(F.fake.db, key, { ...base, id: 80_000 + i, name: `대량 거래처 ${i}` });
   await openApp('/client', { history: ['/more'] });
   await screen.findByText('거래처 관리');
-  const drawn = screen.queryAllByRole('button', { name: /^거래처 대량 거래처 / }).length;
+  const drawn = screen.queryAllByRole('button', { name: /^거래처 대량 거래처 \d+, / }).length;
   expect(drawn).toBeGreaterThan(0);
   expect(drawn).toBeLessThan(100);
 });

@@ -5,7 +5,7 @@
 import { useMemo, useState } from 'react';
 import { Pressable, RefreshControl, View, type ViewStyle } from 'react-native';
 import { router } from 'expo-router';
-import { Empty, Field, Icon, IconBtn, LIGHT, Loading, R, S, Screen, Txt, useToast } from '@/kit';
+import { Empty, Field, Icon, IconBtn, LIGHT, Loading, R, S, Screen, Txt, useToast, rowLabel } from '@/kit';
 import { useLoad } from '@/core/screenData';
 import { routes } from '@/core/routes';
 import { won } from '@/core/money';
@@ -139,6 +139,8 @@ export function ClientsPage() {
 
 function ClientPanel({ client, payable, onDelete }: { client: Client; payable: number; onDelete: () => void }) {
   const badge = badgeOf(client.receivable, payable);
+  const owed = `${won(badge.amount)}원`;
+  const biz = client.biz_no ? bizNo(client.biz_no) : '사업자번호 없음';
   const half = (title: string, color: string, label: string, onPress: () => void) => (
     <Pressable
       accessibilityRole="button"
@@ -163,7 +165,7 @@ function ClientPanel({ client, payable, onDelete }: { client: Client; payable: n
     <View style={{ backgroundColor: LIGHT.bg_200, borderRadius: R.xl, padding: S.lg, gap: S.md }}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`거래처 ${client.name}`}
+        accessibilityLabel={rowLabel(`거래처 ${client.name}`, `${badge.label} ${owed}`, biz)}
         onPress={() => router.push(routes.client(client.id))}
         style={{ gap: S.xs }}
       >
@@ -175,11 +177,13 @@ function ClientPanel({ client, payable, onDelete }: { client: Client; payable: n
             <Txt v="caption1" color={LIGHT.contents150}>
               {badge.label}
             </Txt>
-            <Txt v="sub1" color={badge.color}>{`${won(badge.amount)}원`}</Txt>
+            <Txt v="sub1" color={badge.color}>
+              {owed}
+            </Txt>
           </View>
         </View>
         <Txt v="caption1" color={LIGHT.contents150}>
-          {client.biz_no ? bizNo(client.biz_no) : '사업자번호 없음'}
+          {biz}
         </Txt>
       </Pressable>
       <View style={{ flexDirection: 'row', gap: S.sm }}>

@@ -8,7 +8,7 @@ import { View } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { BigButton } from '@/kit';
 import * as F from '@/jest/fake';
-import { openApp, press, seedUserId, settle } from '@/jest/screen';
+import { openApp, press, rowTitle, seedUserId, settle } from '@/jest/screen';
 import { bookData, fillBook, personalBook } from '@/fake/routes/book';
 import { clients, clientsOf } from '@/fake/routes/clients';
 import { ClientPick, ClientPicker, ClientSheet } from './pickers';
@@ -140,8 +140,7 @@ describe.each([
 ])('%s with three hundred clients', (_name, Host, placeholder) => {
   const MANY = 300;
   const many = (i: number) => `대량 거래처 ${i}`;
-  const drawn = () =>
-    screen.queryAllByRole('button', { name: /^대량 거래처 \d+$/ }).map((b) => b.props.accessibilityLabel as string);
+  const drawn = () => screen.queryAllByRole('button', { name: /^대량 거래처 \d+$/ }).map(rowTitle);
 
   test('mounts only the rows in view; a client out of view is found by the search and picked', async () => {
     const base = clientsOf(F.fake.db, seedUserId())[0];
@@ -168,7 +167,7 @@ describe('ClientSheet', () => {
     expect(screen.getByText('명함첩에서 거래처 고르기')).toBeTruthy();
     const master = [...bookData(F.fake.db, personalBook(seedUserId())).stacks.values()].find((s) => s.is_master)!;
     expect(screen.queryByText(master.full_name)).toBeNull();
-    const names = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+    const names = screen.getAllByRole('button').map(rowTitle);
     const people = names.filter((n) => n && n !== '열기' && n !== '닫기');
     expect(people).toHaveLength(50);
     expect([...people].sort((a, b) => a.localeCompare(b, 'ko'))).toEqual(people);

@@ -87,7 +87,7 @@ export function MediaPoll({ poll, onVote }: MediaPollProps) {
             disabled={view.results || busy}
             accessibilityRole="button"
             accessibilityLabel={`${o.label} 투표`}
-            {...a11yState({ disabled: view.results || busy, selected: view.results ? mine : on })}
+            {...a11yState({ disabled: view.results || busy, selected: view.results ? mine : on }, 'button')}
             style={{
               minHeight: 44,
               borderRadius: R.sm,

@@ -205,14 +205,14 @@ export type TextTabsProps<K extends string> = {
 export function TextTabs<K extends string>({ tabs, value, onChange, fill = true }: TextTabsProps<K>) {
   const c = useColors();
   return (
-    <View style={{ flexDirection: 'row', gap: fill ? 0 : S.lg }}>
+    <View accessibilityRole="tablist" style={{ flexDirection: 'row', gap: fill ? 0 : S.lg }}>
       {tabs.map(([key, label]) => (
         <Pressable
           key={key}
           onPress={() => onChange(key)}
           accessibilityRole="tab"
           accessibilityLabel={label}
-          {...a11yState({ selected: value === key })}
+          {...a11yState({ selected: value === key }, 'tab')}
           style={{
             ...(fill ? { flex: 1, alignItems: 'center' as const } : {}),
             paddingVertical: S.sm,

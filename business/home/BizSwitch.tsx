@@ -41,7 +41,7 @@ export function BizSwitch({ visible, onClose }: { visible: boolean; onClose: () 
                 key={row.token}
                 accessibilityRole="radio"
                 accessibilityLabel={row.company}
-                {...a11yState({ checked: current })}
+                {...a11yState({ checked: current }, 'radio')}
                 onPress={() => void pick(row)}
                 style={{
                   flexDirection: 'row',

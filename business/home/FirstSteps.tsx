@@ -5,7 +5,7 @@ import { Pressable, View } from 'react-native';
 import { router } from 'expo-router';
 import { prefGet, prefSet } from '@/core/prefs';
 import { useSession } from '@/core/session';
-import { Icon, R, S, TextBtn, Txt, useColors, a11yState } from '@/kit';
+import { Icon, R, S, TextBtn, Txt, useColors, a11yState, markSaid, rowLabel } from '@/kit';
 import type { Home } from './api';
 import { firstSteps, firstStepsKey } from './firstSteps';
 
@@ -44,12 +44,13 @@ export function FirstSteps({ home }: { home: Home }) {
         <Pressable
           key={s.title}
           accessibilityRole="link"
-          accessibilityLabel={s.title}
-          {...a11yState({ checked: s.done })}
+          accessibilityLabel={rowLabel(s.title, s.done && '완료')}
+          {...a11yState({ checked: s.done }, 'link')}
           onPress={() => router.push(s.to)}
           style={{ flexDirection: 'row', alignItems: 'center', gap: S.md, paddingVertical: S.sm }}
         >
           <View
+            {...(s.done ? markSaid('완료') : null)}
             style={{
               width: 22,
               height: 22,

@@ -96,7 +96,7 @@ export function More() {
                 {ownerTitle(user?.name)}
               </Txt>
               {user?.phone_verified ? (
-                <View accessibilityLabel="본인 인증 완료">
+                <View accessible accessibilityRole="image" accessibilityLabel="본인 인증 완료">
                   <Icon name="badgeCheck" size={16} color={c.accent} filled />
                 </View>
               ) : null}

@@ -28,6 +28,8 @@ import {
   useColors,
   useToast,
   a11yState,
+  markSaid,
+  rowLabel,
 } from '@/kit';
 import { getInbox } from './api';
 import {
@@ -85,7 +87,7 @@ export function Notifications() {
                 key={f.key}
                 accessibilityRole="button"
                 accessibilityLabel={f.label}
-                {...a11yState({ selected: on })}
+                {...a11yState({ selected: on }, 'button')}
                 onPress={() => setFilter(f.key)}
                 style={{
                   paddingHorizontal: S.md,
@@ -144,6 +146,8 @@ export function Notifications() {
   );
 }
 
+const UNREAD = '안 읽음';
+
 function Entry({ n, now, last }: { n: Notification; now: number; last: boolean }) {
   const c = useColors();
   const tone = toneOf(n.group);
@@ -168,8 +172,8 @@ function Entry({ n, now, last }: { n: Notification; now: number; last: boolean }
       </View>
       {!n.read ? (
         <View
-          accessible
-          accessibilityLabel="안 읽음"
+          // A linked entry says it with its texts; the dot of one without a link is a picture of its own.
+          {...(link ? markSaid(UNREAD) : { accessible: true, accessibilityRole: 'image', accessibilityLabel: UNREAD })}
           style={{ width: 8, height: 8, borderRadius: R.full, backgroundColor: c.accent, marginTop: S.sm }}
         />
       ) : null}
@@ -188,7 +192,7 @@ function Entry({ n, now, last }: { n: Notification; now: number; last: boolean }
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={n.title}
+      accessibilityLabel={rowLabel(n.title, ago(n.created_at, now), n.body, !n.read && UNREAD)}
       onPress={() => router.push(link)}
       style={({ pressed }) => [style, pressed && { backgroundColor: c.bg_300 }]}
     >

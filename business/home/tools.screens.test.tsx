@@ -24,7 +24,11 @@ async function storePrefs(prefs: Record<string, unknown>) {
 }
 
 describe('대시보드 편집', () => {
-  const switchOf = (label: string) => screen.getByRole('switch', { name: label });
+  // Each card's on/off is one control, the checkbox, however it is drawn.
+  const switchOf = (label: string) => {
+    expect(screen.queryByRole('switch', { name: label })).toBeNull();
+    return screen.getByRole('checkbox', { name: label });
+  };
 
   test('opens from the stored cards, moves by the grip actions and saves only the cards on, in order', async () => {
     await storePrefs({ home_cards: ['stock', 'finance'] });
@@ -35,7 +39,10 @@ describe('대시보드 편집', () => {
     const grip = (label: string) => screen.getByLabelText(`${label} 순서 변경`);
     // 위로 on the first card changes nothing; 아래로 swaps it with the next.
     fireEvent(grip('재고 부족'), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    expect(grip('재고 부족')).toHaveAccessibilityValue({ now: 1, max: 7, text: '7개 중 1번째' });
     fireEvent(grip('재고 부족'), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    // The grip tells the card's new place.
+    expect(grip('재고 부족')).toHaveAccessibilityValue({ now: 2, text: '7개 중 2번째' });
     fireEvent(grip('견적 현황'), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
     fireEvent.press(switchOf('견적 현황'));
     fireEvent.press(screen.getByRole('button', { name: '완료' }));
@@ -117,7 +124,13 @@ describe('알림 센터', () => {
     expect(screen.queryByText('입금이 확인됐어요')).toBeNull();
     expect(screen.queryByRole('button', { name: '밖으로 가는 알림' })).toBeNull();
     expect(screen.getByText('밖으로 가는 알림')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: '윤하은님의 휴가가 승인됐어요' }));
+    // An entry says what it shows: its title, its time, its detail and that it is unread.
+    const entry = screen.getByRole('button', { name: '윤하은님의 휴가가 승인됐어요' });
+    expect(entry.props.accessibilityLabel).toMatch(/^윤하은님의 휴가가 승인됐어요, [^,]+, 12월 15일 반차$/);
+    expect(screen.getByRole('button', { name: '최수아님이 휴가를 신청했어요' }).props.accessibilityLabel).toMatch(
+      /^최수아님이 휴가를 신청했어요, [^,]+, .+, 안 읽음$/,
+    );
+    fireEvent.press(entry);
     expect(nav.pushed.at(-1)).toBe('/hr/leave');
     await flush();
     // Coming back loads again: everything is read now, so nothing more is marked.

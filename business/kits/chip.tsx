@@ -11,7 +11,7 @@ export function Chip({ label, on = false, onPress }: ChipProps) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      {...a11yState({ selected: on })}
+      {...a11yState({ selected: on }, 'button')}
       style={({ pressed }) => ({
         height: 34,
         paddingHorizontal: 14,

@@ -99,8 +99,14 @@ describe('operations kit', () => {
     [0.25, '25%'],
     [NaN, '0%'],
   ])('Bar with ratio %p is %s filled', (ratio, width) => {
-    render(<Bar ratio={ratio} color="#000" />);
+    render(<Bar ratio={ratio} color="#000" label="목표 달성" />);
     expect(style(screen.getByTestId('bar-fill')).width).toBe(width);
+    // The bar says what it measures with its percentage.
+    expect(screen.getByRole('progressbar', { name: '목표 달성' })).toHaveAccessibilityValue({
+      min: 0,
+      max: 100,
+      now: Number.parseInt(width, 10),
+    });
   });
 
   test('MonthPicker: at max only "다음 달" is disabled; steps go across year ends', () => {

@@ -98,12 +98,27 @@ export function barFraction(ratio: number): number {
   return Number.isFinite(ratio) ? Math.min(1, Math.max(0, ratio)) : 0;
 }
 
-export function Bar({ ratio, color, height = 6 }: { ratio: number; color?: string; height?: number }) {
+/** `label` names what the bar measures; it is read with the percentage. */
+export function Bar({
+  ratio,
+  color,
+  height = 6,
+  label,
+}: {
+  ratio: number;
+  color?: string;
+  height?: number;
+  label: string;
+}) {
   const c = useColors();
   return (
     <View
+      accessible
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(barFraction(ratio) * 100) }}
+      accessibilityLabel={label}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(barFraction(ratio) * 100)}
       style={{ height, borderRadius: height / 2, backgroundColor: c.bg_300, overflow: 'hidden' }}
     >
       <View

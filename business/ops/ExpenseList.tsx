@@ -6,7 +6,7 @@ import { router } from 'expo-router';
 import { today } from '@/core/kst';
 import { routes } from '@/core/routes';
 import { useLoad } from '@/core/screenData';
-import { AppBar, BigButton, Empty, NotLoaded, R, S, Screen, Txt, useColors, useToast } from '@/kit';
+import { AppBar, BigButton, Empty, NotLoaded, R, S, Screen, Txt, rowLabel, useColors, useToast } from '@/kit';
 import { Picture } from '@/platform/picture';
 import { Badge, Card, categoryIcon, dayTitle, Fab, IconDot, MonthPicker, signed, wonText } from '@/business/kits/ops';
 import { METHOD_LABEL } from '@/business/kits/accounts';
@@ -23,7 +23,7 @@ function ExpenseRow({ e }: { e: Expense }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${e.vendor || e.category} ${wonText(e.amount)}`}
+      accessibilityLabel={rowLabel(`${e.vendor || e.category} ${wonText(e.amount)}`, e.paid === false && '미지급', sub)}
       onPress={() => router.push(routes.opsExpense({ id: e.id }))}
       style={{ flexDirection: 'row', alignItems: 'center', gap: S.md, paddingVertical: S.md }}
     >

@@ -18,7 +18,8 @@ test("today's unpaid bill shows under 오늘 with 미지급 and in the unpaid to
     due_on: null,
   });
   await openApp('/ops/expenses');
-  await screen.findByRole('button', { name: '한빛철물 30,000원' });
+  // The row says who and how much, then the unpaid mark and the line under it.
+  await screen.findByRole('button', { name: '한빛철물 30,000원, 미지급, 비품 · 현금' });
   expect(screen.getAllByText('오늘').length).toBeGreaterThan(0);
   expect(screen.getAllByText('미지급').length).toBeGreaterThan(0);
   expect(screen.getByText(/^아직 안 낸 돈 /)).toBeTruthy();

@@ -1,7 +1,7 @@
 // The operations lists that grow without bound draw a window of their rows: a month of many
 // expenses, many purchase orders, many items on the item list, the stock overview and the order
 // form's item sheet, and an item's long history of moves.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import * as F from '@/jest/fake';
 import { openApp, press, seedUserId } from '@/jest/screen';
 import { until } from '@/jest/wait';
@@ -75,9 +75,10 @@ test('an item with a long history draws only the moves in view', async () => {
 
 test.each([
   ['/ops/expenses', manyExpenses, /^대량 사용처 /],
-  ['/ops/orders', manyOrders, /^거래처 없음 발주$/],
+  // A row's name is what it shows, from its title on.
+  ['/ops/orders', manyOrders, /^거래처 없음 발주, /],
   ['/ops/items', manyItems, /^대량 품목 \d+$/],
-  ['/ops/stock', manyItems, /^대량 품목 \d+ 기록$/],
+  ['/ops/stock', manyItems, /^대량 품목 \d+ 기록, /],
 ])('%s draws only the rows in view', async (route, fill, row) => {
   await fill();
   await openApp(route, { history: ['/money'] });
@@ -94,7 +95,7 @@ test("the order form's item sheet draws a window of the items after its 직접 �
   await until(() => rows().length > 0, 'item rows');
   expect(screen.getByRole('button', { name: '직접 입력' })).toBeTruthy();
   expect(rows().length).toBeLessThan(100);
-  const item = rows()[0].props.accessibilityLabel as string;
+  const item = String(within(rows()[0]).getByText(/^대량 품목 \d+$/).props.children);
   fireEvent.press(rows()[0]);
   await until(() => screen.queryByRole('button', { name: '직접 입력' }) === null, 'the sheet closed');
   expect(screen.getByText(item)).toBeTruthy();

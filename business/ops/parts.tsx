@@ -32,6 +32,20 @@ export function boxLook(c: ColorTokens, focused = false): ViewStyle {
   };
 }
 
+/** What a stock figure says: the stock, its unit or the safety level, and how it stands against that level. */
+export function stockTexts(item: Item, overview?: boolean): { stock: string; of: string; state: string } {
+  const shortUnit = overview && item.unit === '개' ? '' : item.unit;
+  return {
+    stock: qtyText(item.stock),
+    of: item.safety_stock ? `/ ${qtyText(item.safety_stock)}${unitOr(item.unit)}` : unitOr(item.unit),
+    state: !item.safety_stock
+      ? ''
+      : isLow(item)
+        ? `안전재고 -${qtyText(fromMilli(milli(item.safety_stock) - milli(item.stock)))}${shortUnit}`
+        : '여유 있음',
+  };
+}
+
 /**
  * The stock against the safety level. The detail view writes the shortage with the unit as
  * stored and "여유 있음" in grey; the overview leaves out a unit of 개 and lights "여유 있음".
@@ -39,32 +53,31 @@ export function boxLook(c: ColorTokens, focused = false): ViewStyle {
 export function StockFigure({ item, overview }: { item: Item; overview?: boolean }) {
   const c = useColors();
   const low = isLow(item);
-  const shortUnit = overview && item.unit === '개' ? '' : item.unit;
+  const t = stockTexts(item, overview);
   return (
     <>
       <View style={{ flexDirection: 'row', alignItems: 'baseline', gap: S.xs, marginTop: S.xs }}>
         <Txt v={overview ? 'display3' : 'display2'} color={low || item.stock <= 0 ? c.role_red : c.contents000}>
-          {qtyText(item.stock)}
+          {t.stock}
         </Txt>
         <Txt v="body3" color={c.contents200}>
-          {item.safety_stock ? `/ ${qtyText(item.safety_stock)}${unitOr(item.unit)}` : unitOr(item.unit)}
+          {t.of}
         </Txt>
         <View style={{ flex: 1 }} />
-        {item.safety_stock ? (
-          low ? (
-            <Txt v="sub2" color={c.role_red}>
-              {`안전재고 -${qtyText(fromMilli(milli(item.safety_stock) - milli(item.stock)))}${shortUnit}`}
-            </Txt>
-          ) : (
-            <Txt v="body3" color={overview ? c.accent : c.contents200}>
-              여유 있음
-            </Txt>
-          )
+        {t.state ? (
+          <Txt v={low ? 'sub2' : 'body3'} color={low ? c.role_red : overview ? c.accent : c.contents200}>
+            {t.state}
+          </Txt>
         ) : null}
       </View>
       {item.safety_stock ? (
         <View style={{ marginTop: S.sm }}>
-          <Bar ratio={item.stock / item.safety_stock} height={overview ? 8 : 6} color={low ? c.role_red : c.accent} />
+          <Bar
+            ratio={item.stock / item.safety_stock}
+            height={overview ? 8 : 6}
+            color={low ? c.role_red : c.accent}
+            label={`${item.name} 안전재고 대비 재고`}
+          />
         </View>
       ) : null}
     </>

@@ -124,7 +124,7 @@ function DayCell(p: { d: number; entries: CalendarEvent[]; selected: boolean; is
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${p.d}일 일 ${p.entries.length}건`}
-      {...a11yState({ selected: p.selected })}
+      {...a11yState({ selected: p.selected }, 'button')}
       onPress={p.onPress}
       style={{ flex: 1, height: 52, alignItems: 'center', paddingTop: S.xxs }}
     >

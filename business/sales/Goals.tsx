@@ -83,8 +83,8 @@ export function GoalsScreen() {
                 {netText(m.net)}
               </Txt>
             </View>
-            <Bar ratio={m.collected / scale} color={c.accent} />
-            <Bar ratio={m.out / scale} color={c.role_red} />
+            <Bar ratio={m.collected / scale} color={c.accent} label={`${Number(m.month.slice(5, 7))}월 들어온 돈`} />
+            <Bar ratio={m.out / scale} color={c.role_red} label={`${Number(m.month.slice(5, 7))}월 나간 돈`} />
           </View>
         ))}
       </ScrollView>
@@ -145,7 +145,7 @@ function GoalCard({ card, onPress }: { card: PeriodCard; onPress: () => void }) 
           <Txt v="sub2" color={card.rate >= 100 ? c.accent : c.contents000}>{`${card.rate}% 달성`}</Txt>
         )}
       </View>
-      <Bar ratio={card.goal ? card.got / card.goal : 0} color={c.accent} />
+      <Bar ratio={card.goal ? card.got / card.goal : 0} color={c.accent} label={`${card.label} 목표 달성`} />
       <Txt v="caption1" color={c.contents150}>
         {cardLine(card)}
       </Txt>

@@ -11,6 +11,8 @@ import { linkingFake } from '@/jest/fakes/linking';
 import { today } from '@/core/kst';
 import { addMonth, monthLabel } from '@/business/kits/accounts';
 import { setHrNow } from '@/fake/routes/hr';
+import { spoken } from '@/kit';
+import { mmdd, monthLoadText } from './resources';
 
 const nav = recordNav({ run: true });
 const shown = (text: string | RegExp) => screen.queryAllByText(text).length > 0;
@@ -193,7 +195,10 @@ describe('resources', () => {
     const r = (await me().call('GET', `/api/resources?month=${month}`)).body;
     const busy = r.people.find((p: any) => p.today === 150);
     expect(shown('오늘 150%')).toBe(true);
-    expect(screen.getAllByLabelText('10일 150%').length).toBeGreaterThan(0);
+    // One stop per member, saying the month's load; the day cells are not read one by one.
+    const said = spoken(busy.name, busy.position, '오늘 150%', `가능 ${mmdd(busy.free_on)}`, monthLoadText(busy.load));
+    expect(screen.getByRole('image', { name: said })).toBeTruthy();
+    expect(screen.queryAllByLabelText(/^\d+일 \d+%$/)).toHaveLength(0);
     expect(shown(`· 가능 ${busy.free_on.slice(5, 7)}.${busy.free_on.slice(8)}`)).toBe(true);
     expect(shown('· 가능 오늘')).toBe(true);
     expect(shown('프로젝트별 투입')).toBe(true);
@@ -245,20 +250,29 @@ describe('resources', () => {
 
   test('a focus load still on its way when the month steps is dropped', async () => {
     await openApp('/report/resources', { history: ['/money'] });
+    // What the busy member's row says of this month's load and of the next one's.
+    const loadOf = async (m: string) => {
+      const people = (await me().call('GET', `/api/resources?month=${m}`)).body.people;
+      return monthLoadText(people.find((p: any) => p.today === 150).load);
+    };
+    const [thisMonth, nextMonth] = [await loadOf(month), await loadOf(addMonth(month, 1))];
+    expect(thisMonth).not.toBe(nextMonth);
+    const says = (text: string) => screen.queryAllByLabelText(new RegExp(`, ${text}$`)).length > 0;
     const slow = held();
     F.fake.fail({ method: 'GET', path: `/api/resources?month=${month}` }, { hold: slow.hold });
     await go('/quote/received');
     await go('', 'back');
-    expect(F.fake.sent('GET', `/api/resources?month=${month}`)).toHaveLength(2);
+    // Two loads of the app and the look at this month above.
+    expect(F.fake.sent('GET', `/api/resources?month=${month}`)).toHaveLength(3);
     press('다음 달');
     await settle();
     expect(shown(monthLabel(addMonth(month, 1)))).toBe(true);
-    expect(screen.queryAllByLabelText('10일 150%')).toHaveLength(0);
+    expect(says(thisMonth)).toBe(false);
     slow.release();
     await settle();
     expect(shown(monthLabel(addMonth(month, 1)))).toBe(true);
-    expect(screen.queryAllByLabelText('10일 150%')).toHaveLength(0);
-    expect(screen.getAllByLabelText('10일 0%').length).toBeGreaterThan(0);
+    expect(says(thisMonth)).toBe(false);
+    expect(says(nextMonth)).toBe(true);
   });
 
   test('without staff only the empty state, whose button opens the staff form', async () => {

@@ -6,7 +6,7 @@ import { DateTime } from 'luxon';
 import { LIGHT } from '@/kit/theme';
 import { beyondLine, cardLine, cashScale, goalRate, netText, periodCards, type Goals } from './goals';
 import { dayIndex, eventColor, eventLabel, gridRows, monthGrid, monthTotals, stepMonth } from './calendar';
-import { freeText, LEGEND, loadColor, projectLine } from './resources';
+import { freeText, LEGEND, loadColor, monthLoadText, projectLine } from './resources';
 import { acceptMessage, chatDraft, datesLine, senderLine, type ReceivedQuote } from './received';
 
 describe('goalRate', () => {
@@ -212,6 +212,15 @@ describe('load colours', () => {
       ['100%~', `${LIGHT.accent}ff`],
       ['120%~', LIGHT.role_red],
     ]);
+  });
+
+  test.each([
+    [[0, 0, 0], '이달 투입 없음'],
+    [[50, 100, 0, 0], '이달 평균 38%, 가장 바쁜 날 2일 100%'],
+    // The first of equally busy days; only the days beyond a full day are counted as over.
+    [[0, 150, 150, 100, 0, 0], '이달 평균 67%, 가장 바쁜 날 2일 150%, 100% 넘는 날 2일'],
+  ])('a month of %j reads "%s"', (load, text) => {
+    expect(monthLoadText(load)).toBe(text);
   });
 
   test('free day and the project line, a cost above the contract leaving a negative sum', () => {

@@ -1,5 +1,5 @@
 // The staff resources report's texts and colours: the load steps of a day cell, the free day,
-// MM.DD days and the project line.
+// MM.DD days, the project line and what a member's month says to a screen reader.
 import { won } from '@/core/money';
 import type { ColorTokens } from '@/kit';
 
@@ -38,6 +38,22 @@ export function mmdd(day: string): string {
 export function freeText(freeOn: string | null, today: string): string {
   if (freeOn === null) return '180일 안 없음';
   return freeOn === today ? '오늘' : mmdd(freeOn);
+}
+
+/**
+ * What a member's row of day cells says in one breath: the month's average load, its busiest
+ * day and how many days are booked beyond a full day ("이달 평균 48%, 가장 바쁜 날 10일 150%,
+ * 100% 넘는 날 3일"), or "이달 투입 없음".
+ */
+export function monthLoadText(load: readonly number[]): string {
+  let top = 0;
+  for (let i = 1; i < load.length; i++) if (load[i] > load[top]) top = i;
+  if (!(load[top] > 0)) return '이달 투입 없음';
+  const avg = Math.round(load.reduce((a, b) => a + Math.max(0, b), 0) / load.length);
+  const over = load.filter((l) => l > 100).length;
+  const parts = [`이달 평균 ${avg}%`, `가장 바쁜 날 ${top + 1}일 ${load[top]}%`];
+  if (over > 0) parts.push(`100% 넘는 날 ${over}일`);
+  return parts.join(', ');
 }
 
 export type ResourceProject = { quote_id: number; title: string; mm: number; total: number; cost: number };

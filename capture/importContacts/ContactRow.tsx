@@ -1,6 +1,6 @@
 // A contact of the import list: its checkbox, its title and the line under it.
 import { Pressable, View } from 'react-native';
-import { Checkbox, S, Txt, useColors, a11yState } from '@/kit';
+import { Checkbox, S, Txt, useColors, a11yState, rowLabel } from '@/kit';
 import type { ContactEntry } from '@/capture/sources';
 
 export function ContactRow({ entry, on, onPress }: { entry: ContactEntry; on: boolean; onPress: () => void }) {
@@ -9,8 +9,8 @@ export function ContactRow({ entry, on, onPress }: { entry: ContactEntry; on: bo
     <Pressable
       onPress={onPress}
       accessibilityRole="checkbox"
-      accessibilityLabel={entry.title}
-      {...a11yState({ checked: on })}
+      accessibilityLabel={rowLabel(entry.title, entry.sub)}
+      {...a11yState({ checked: on }, 'checkbox')}
       style={({ pressed }) => ({
         minHeight: 64,
         flexDirection: 'row',
@@ -21,7 +21,7 @@ export function ContactRow({ entry, on, onPress }: { entry: ContactEntry; on: bo
         backgroundColor: pressed ? c.bg_300 : c.transparent,
       })}
     >
-      <Checkbox on={on} onPress={onPress} />
+      <Checkbox on={on} />
       <View style={{ flex: 1, gap: S.xxs }}>
         <Txt v="body2" numberOfLines={1}>
           {entry.title}

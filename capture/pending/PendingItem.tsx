@@ -2,7 +2,7 @@
 // with its checkbox in select mode, and under it the buttons its state offers.
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { router } from 'expo-router';
-import { BigButton, Checkbox, R, S, Txt, a11yState, useColors } from '@/kit';
+import { BigButton, Checkbox, R, S, Txt, a11yState, rowLabel, useColors } from '@/kit';
 import { routes } from '@/core/routes';
 import { retryUploads, UPLOAD_FAIL } from '@/capture/queue/queue';
 import { rowTime, type PendingRow } from './rows';
@@ -82,14 +82,16 @@ export function PendingItem({
   const c = useColors();
   const { title, red, reason, thumb, time } = shownOf(row);
   const press = () => onPress(row);
+  // The row says what it shows; in select mode it is the checkbox itself.
+  const said = rowLabel(title, reason, bookName, rowTime(time));
   return (
     <View style={{ backgroundColor: c.bg_100 }}>
       <Pressable
         onPress={press}
         onLongPress={() => onLongPress(row)}
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        {...(selecting ? a11yState({ checked: selected, disabled: !row.selectable }) : null)}
+        accessibilityRole={selecting ? 'checkbox' : 'button'}
+        accessibilityLabel={said}
+        {...(selecting ? a11yState({ checked: selected, disabled: !row.selectable }, 'checkbox') : null)}
         style={({ pressed }) => ({
           minHeight: 80,
           flexDirection: 'row',
@@ -102,7 +104,7 @@ export function PendingItem({
       >
         {selecting ? (
           <View style={{ opacity: row.selectable ? 1 : 0.3 }}>
-            <Checkbox on={selected} label={title} onPress={row.selectable ? press : undefined} />
+            <Checkbox on={selected} />
           </View>
         ) : null}
         <View style={{ flex: 1, gap: S.xxs }}>
@@ -133,12 +135,7 @@ export function PendingItem({
           }}
         >
           {thumb ? (
-            <Image
-              source={{ uri: thumb }}
-              resizeMode="cover"
-              accessibilityLabel="명함 앞면"
-              style={{ width: '100%', height: '100%' }}
-            />
+            <Image source={{ uri: thumb }} resizeMode="cover" style={{ width: '100%', height: '100%' }} />
           ) : null}
         </View>
       </Pressable>

@@ -174,7 +174,12 @@ export function Review() {
               onGroups={() => void chooseGroups()}
             />
           ) : (
-            <View accessibilityLabel="명함 읽는 중" style={{ paddingVertical: S.huge, alignItems: 'center' }}>
+            <View
+              accessible
+              accessibilityRole="progressbar"
+              accessibilityLabel="명함 읽는 중"
+              style={{ paddingVertical: S.huge, alignItems: 'center' }}
+            >
               <ActivityIndicator color={c.accent} />
             </View>
           )}

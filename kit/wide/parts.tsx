@@ -5,8 +5,8 @@ import type { TextInputProps } from 'react-native';
 import { Icon, R, S, T, Txt, useColors } from '@/kit';
 import { body } from './layout';
 import { noOutline } from './styles';
-import { useFocused } from '@/kit/focus';
 import { a11yState } from '@/kit/press';
+import { useFocused } from '@/kit/input';
 
 export type SearchBandProps = {
   value: string;
@@ -93,7 +93,7 @@ export function WebTabs({
             onPress={() => onChange(tab.key)}
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
-            {...a11yState({ selected: on })}
+            {...a11yState({ selected: on }, 'tab')}
             style={{ paddingVertical: 10 }}
           >
             <Txt v="sub1" color={on ? c.contents000 : c.contents200}>
@@ -111,7 +111,7 @@ export type WebFieldProps = TextInputProps & { label: string; required?: boolean
 
 export function WebField({ label, required, onFocus, onBlur, style, ...input }: WebFieldProps) {
   const c = useColors();
-  const { focused, ...focus } = useFocused({ onFocus, onBlur });
+  const { focused, ...focus } = useFocused(onFocus, onBlur);
   return (
     <View style={{ gap: S.sm }}>
       <Txt v="body2">

@@ -1,7 +1,7 @@
 // The section head and the row of the wide settings page.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Heading, Icon, S, Txt, useColors } from '@/kit';
+import { Heading, Icon, S, Txt, rowLabel, useColors } from '@/kit';
 import { hovered } from './layout';
 
 /** A 36-high band on the grey page background with the title in small secondary text. */
@@ -26,7 +26,7 @@ export function SetRow({ title, value, onPress, last }: SetRowProps) {
       onPress={onPress}
       disabled={!onPress}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={rowLabel(title, typeof value === 'string' ? value : undefined)}
       style={(s) => ({
         height: 48,
         marginHorizontal: S.md,

@@ -120,7 +120,7 @@ export function CardList({ stacks, sort, onSort, resetKey, openId, onOpen, q }: 
         onDelete={() => void remove()}
       />
 
-      <View accessibilityRole={'table' as never} style={{ marginTop: S.sm }}>
+      <View role="list" style={{ marginTop: S.sm }}>
         {items.map((it) =>
           it.kind === 'head' ? (
             <SectionRow key={'h' + it.title + page} title={it.title} />

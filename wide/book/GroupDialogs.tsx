@@ -89,7 +89,7 @@ export function GroupSetDialog({
               onPress={() => toggle(g.id)}
               accessibilityRole="checkbox"
               accessibilityLabel={g.name}
-              {...a11yState({ checked: markOf(g.id) === 'partial' ? 'mixed' : markOf(g.id) === 'on' })}
+              {...a11yState({ checked: markOf(g.id) === 'partial' ? 'mixed' : markOf(g.id) === 'on' }, 'checkbox')}
               style={{ flexDirection: 'row', alignItems: 'center', height: 44, gap: S.md }}
             >
               <Txt v="body2" numberOfLines={1} style={{ flex: 1 }}>
@@ -103,7 +103,7 @@ export function GroupSetDialog({
             onPress={() => setMarks(new Map(groupIds.map((id) => [id, 'off'])))}
             accessibilityRole="checkbox"
             accessibilityLabel="그룹 없음"
-            {...a11yState({ checked: none })}
+            {...a11yState({ checked: none }, 'checkbox')}
             style={{ flexDirection: 'row', alignItems: 'center', height: 44 }}
           >
             <Txt v="body2" style={{ flex: 1 }}>

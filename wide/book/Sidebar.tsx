@@ -2,7 +2,7 @@
 // card book's entries (all cards, each group, the cards in no group) with the group to add.
 import { Pressable, View } from 'react-native';
 import { router } from 'expo-router';
-import { Icon, R, S, Txt, useColors, a11yState } from '@/kit';
+import { Icon, R, S, Txt, useColors, a11yState, rowLabel } from '@/kit';
 import { hovered, sticky } from '@/kit/wide';
 import { routes } from '@/core/routes';
 import { useBook, type Group } from '@/book/store';
@@ -34,7 +34,7 @@ export function Sidebar({
         onPress={() => onPick(key)}
         accessibilityRole="link"
         accessibilityLabel={label}
-        {...a11yState({ selected: on })}
+        {...a11yState({ selected: on }, 'link')}
         style={(s) => ({
           height: 40,
           justifyContent: 'center',
@@ -61,7 +61,7 @@ export function Sidebar({
       <Pressable
         onPress={() => (mycard ? undefined : router.push(routes.myCard()))}
         accessibilityRole="link"
-        accessibilityLabel="내 명함"
+        accessibilityLabel={rowLabel('내 명함')}
         aria-current={mycard ? 'page' : undefined}
         style={block(mycard)}
       >

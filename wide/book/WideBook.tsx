@@ -12,6 +12,7 @@ import { deleteGroups } from '@/book/api';
 import { book, useBook } from '@/book/store';
 import { filterGroup, sortStacks } from '@/book/sort';
 import { searchStacks } from '@/book/search';
+import { keepFocus } from '@/platform/keys';
 import { Footer } from '@/wide/Footer';
 import { TeamWide } from '@/wide/TeamWide';
 import { BandControls, EmptyGroup, NoResult, Panel, ScopeDialog } from './BookPanels';
@@ -36,6 +37,18 @@ export function WideBook({ mycard = false }: { mycard?: boolean }) {
   const [typed, setTyped] = useState(view.q);
   const [entry, setEntry] = useState(false);
   const [openId, setOpenId] = useState<number | null>(null);
+  // What held the keyboard focus when the drawer opened (its row): it gets the focus back when
+  // the drawer closes.
+  const focusBack = useRef<(() => void) | null>(null);
+  const openCard = (id: number) => {
+    focusBack.current ??= keepFocus();
+    setOpenId(id);
+  };
+  const closeCard = () => {
+    setOpenId(null);
+    focusBack.current?.();
+    focusBack.current = null;
+  };
   const [dialog, setDialog] = useState<DialogKind>(null);
   const [groupMenu, setGroupMenu] = useState(false);
   const menuAnchor = useRef<View>(null);
@@ -94,7 +107,7 @@ export function WideBook({ mycard = false }: { mycard?: boolean }) {
       onSort={(sort) => router.setParams({ sort })}
       resetKey={resetKey}
       openId={openId}
-      onOpen={(s) => setOpenId(s.id)}
+      onOpen={(s) => openCard(s.id)}
       q={q}
     />
   );
@@ -128,7 +141,7 @@ export function WideBook({ mycard = false }: { mycard?: boolean }) {
     if (mycard)
       panel = (
         <Panel flush>
-          <MyCardPanel onOpen={setOpenId} />
+          <MyCardPanel onOpen={openCard} />
         </Panel>
       );
     else if (entry)
@@ -138,7 +151,7 @@ export function WideBook({ mycard = false }: { mycard?: boolean }) {
             onCancel={() => setEntry(false)}
             onDone={(id) => {
               setEntry(false);
-              setOpenId(id);
+              openCard(id);
             }}
           />
         </Panel>
@@ -191,7 +204,7 @@ export function WideBook({ mycard = false }: { mycard?: boolean }) {
         <Footer />
       </ScrollView>
 
-      {openId !== null ? <CardDrawer key={openId} id={openId} onClose={() => setOpenId(null)} /> : null}
+      {openId !== null ? <CardDrawer key={openId} id={openId} onClose={closeCard} /> : null}
 
       <Popover anchor={menuAnchor} open={groupMenu} onClose={() => setGroupMenu(false)} dx={-8} dy={16}>
         <View style={{ minWidth: 104 }}>

@@ -2,7 +2,7 @@
 // pager under it.
 import { Pressable, View } from 'react-native';
 import type { ReactNode, RefObject } from 'react';
-import { Icon, R, S, Txt, useColors, a11yState } from '@/kit';
+import { Icon, R, S, Txt, useColors, a11yState, rowLabel } from '@/kit';
 import { Btn, hovered } from '@/kit/wide';
 import { displayPhone } from '@/core/phone';
 import type { Stack } from '@/book/store';
@@ -119,7 +119,7 @@ export function BulkBar({
 /** The title of a section of the page: an initial, or a registration day. */
 export function SectionRow({ title }: { title: string }) {
   return (
-    <View style={{ paddingTop: S.lg, paddingBottom: S.sm, paddingHorizontal: S.sm }}>
+    <View role="listitem" style={{ paddingTop: S.lg, paddingBottom: S.sm, paddingHorizontal: S.sm }}>
       <Txt v="sub1">{title}</Txt>
     </View>
   );
@@ -165,46 +165,67 @@ export function CardRow({
         {v}
       </Line>
     ) : null;
+  const position = text(card.position);
+  const department = text(card.department);
+  const mobile = displayPhone(text(card.mobile));
+  const tel = displayPhone(text(card.tel));
+  const email = text(card.email);
+  // The checkbox lies over the row rather than inside it: a control within a button is neither
+  // reachable on its own by a screen reader nor valid in the browser.
   return (
-    <Pressable
-      onPress={onOpen}
-      accessibilityRole="button"
-      accessibilityLabel={[name, company].filter(Boolean).join(', ')}
-      {...a11yState({ selected: current })}
-      aria-current={current ? true : undefined}
-      style={(st) => ({
-        flexDirection: 'row',
-        alignItems: 'center',
-        minHeight: 72,
-        paddingHorizontal: S.sm,
-        borderBottomWidth: 1,
-        borderBottomColor: c.divider_lite,
-        backgroundColor: current ? c.bg_highlight : hovered(st) ? c.bg_200 : c.transparent,
-      })}
-    >
+    <View role="listitem" style={{ position: 'relative' }}>
       <Pressable
-        onPress={onCheck}
-        accessibilityRole="checkbox"
-        accessibilityLabel={`${name} 선택`}
-        {...a11yState({ checked })}
-        style={{ width: 40 }}
+        onPress={onOpen}
+        accessibilityRole="button"
+        accessibilityLabel={rowLabel(name, company, position, department, mobile, tel, email)}
+        {...a11yState({ selected: current }, 'button')}
+        aria-current={current ? true : undefined}
+        style={(st) => ({
+          flexDirection: 'row',
+          alignItems: 'center',
+          minHeight: 72,
+          paddingHorizontal: S.sm,
+          borderBottomWidth: 1,
+          borderBottomColor: c.divider_lite,
+          backgroundColor: current ? c.bg_highlight : hovered(st) ? c.bg_200 : c.transparent,
+        })}
       >
-        <Dot on={checked} size={20} />
+        <View style={{ width: 40 }} />
+        <View style={{ width: 96 }}>
+          <CardThumb uri={text(card.front_thumb) || undefined} id={s.id} w={80} h={48} />
+        </View>
+        {cell(
+          200,
+          <Txt v="sub1" numberOfLines={1}>
+            <Mark text={name} q={q} />
+          </Txt>,
+          opt(company, 'body3', grey),
+        )}
+        {cell(160, opt(position, 'body3'), opt(department, 'body3', grey))}
+        {cell(160, opt(mobile, 'body3'), opt(tel, 'body3', grey))}
+        {cell(null, opt(email, 'body3'))}
       </Pressable>
-      <View style={{ width: 96 }}>
-        <CardThumb uri={text(card.front_thumb) || undefined} id={s.id} w={80} h={48} />
+      <View
+        style={{
+          pointerEvents: 'box-none',
+          position: 'absolute',
+          top: 0,
+          bottom: 0,
+          left: S.sm,
+          justifyContent: 'center',
+        }}
+      >
+        <Pressable
+          onPress={onCheck}
+          accessibilityRole="checkbox"
+          accessibilityLabel={`${name} 선택`}
+          {...a11yState({ checked }, 'checkbox')}
+          style={{ width: 40 }}
+        >
+          <Dot on={checked} size={20} />
+        </Pressable>
       </View>
-      {cell(
-        200,
-        <Txt v="sub1" numberOfLines={1}>
-          <Mark text={name} q={q} />
-        </Txt>,
-        opt(company, 'body3', grey),
-      )}
-      {cell(160, opt(text(card.position), 'body3'), opt(text(card.department), 'body3', grey))}
-      {cell(160, opt(displayPhone(text(card.mobile)), 'body3'), opt(displayPhone(text(card.tel)), 'body3', grey))}
-      {cell(null, opt(text(card.email), 'body3'))}
-    </Pressable>
+    </View>
   );
 }
 
@@ -240,7 +261,7 @@ export function Pager({ page, pages, onPage }: { page: number; pages: number; on
             onPress={() => onPage(p)}
             accessibilityRole="button"
             accessibilityLabel={`페이지 ${p + 1}`}
-            {...a11yState({ selected: on })}
+            {...a11yState({ selected: on }, 'button')}
             aria-current={on ? 'page' : undefined}
             style={{
               minWidth: 32,

@@ -16,6 +16,7 @@ import {
   useDialog,
   useToast,
   a11yState,
+  checkPress,
 } from '@/kit';
 import { useAction, useLive, useLoadOnMount } from '@/core/screenData';
 import { dayCount, keptDay, type Birthday } from '@/business/card/birthday';
@@ -29,7 +30,7 @@ function Cell({ label, text, on, onPress }: { label: string; text: string; on: b
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      {...a11yState({ selected: on, checked: on })}
+      {...a11yState({ selected: on, checked: on }, 'radio')}
       onPress={onPress}
       style={({ pressed }) => ({
         width: '13%',
@@ -119,12 +120,15 @@ function EditForm({ saved }: { saved: Birthday | null }) {
         <Grid count={12} unit="월" value={month} onPick={pickMonth} />
         <Txt v="sub2">일</Txt>
         <Grid count={count} unit="일" value={day} onPick={setDay} />
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: S.sm }}>
-          <Checkbox on={lunar} onPress={toggleLunar} label="음력으로 설정" />
-          <Pressable accessible={false} onPress={toggleLunar}>
-            <Txt v="body2">음력으로 설정</Txt>
-          </Pressable>
-        </View>
+        {/* One control: the box and its words are one checkbox, one keyboard stop. */}
+        <Pressable
+          {...checkPress(lunar, toggleLunar, '음력으로 설정')}
+          hitSlop={8}
+          style={{ flexDirection: 'row', alignItems: 'center', gap: S.sm, alignSelf: 'flex-start' }}
+        >
+          <Checkbox on={lunar} />
+          <Txt v="body2">음력으로 설정</Txt>
+        </Pressable>
         {saved ? (
           <Pressable accessibilityRole="button" onPress={() => void askRemove()} disabled={remove.busy}>
             <Txt v="body3" color={c.contents200} style={{ textDecorationLine: 'underline' }}>

@@ -103,7 +103,8 @@ export function ContactRow({
       >
         <Icon name={row.icon} size={20} color={c.contents100} />
       </Pressable>
-      <Pressable style={{ flex: 1 }} onLongPress={has ? onCopy : undefined} disabled={!has}>
+      {/* A long press copies the text; a key would do nothing here, so it is no keyboard stop. */}
+      <Pressable style={{ flex: 1 }} onLongPress={has ? onCopy : undefined} disabled={!has} focusable={false}>
         {has ? (
           <>
             <Txt v="caption1" color={c.contents200}>

@@ -50,6 +50,7 @@ export function OwnCode({
       <>
         <View
           accessible
+          accessibilityRole="image"
           accessibilityLabel="명함 교환 QR"
           testID="card-qr-plate"
           style={{ alignSelf: 'center', backgroundColor: c.fixed_white, padding: S.lg, borderRadius: R.lg }}

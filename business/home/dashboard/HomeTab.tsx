@@ -9,7 +9,7 @@ import { Pressable, RefreshControl, View } from 'react-native';
 import { router } from 'expo-router';
 import { routes, type Address } from '@/core/routes';
 import { useLoad } from '@/core/screenData';
-import { BigButton, Empty, Icon, IconBtn, Loading, R, S, Screen, Txt, useColors, useToast } from '@/kit';
+import { BigButton, Empty, Icon, IconBtn, Loading, R, S, Screen, Txt, useColors, useToast, rowLabel } from '@/kit';
 import { FlashList } from '@/platform/flashList';
 import { loadDashboard, type Dashboard, type StockItem } from '@/business/home/api';
 import { manWon, netBadge, netSentence, type HomeCard } from '@/business/home/cards';
@@ -149,7 +149,7 @@ function Hero({ net, prev }: { net: number; prev: number }) {
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel={`이번 달 순수익 ${manWon(net)}`}
+      accessibilityLabel={rowLabel(`이번 달 순수익 ${manWon(net)}`)}
       onPress={go(routes.opsMonthly())}
       style={{ borderRadius: R.xxl, padding: S.xl, backgroundColor: c.bg_100, gap: S.xs }}
     >

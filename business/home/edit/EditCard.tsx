@@ -1,9 +1,10 @@
 // One card of the card editor: its switch, its name, the grip that drags it to another place
-// (or moves it a step for a screen reader) and its preview. A drag moves only this card, by an
+// (or moves it a step for a screen reader or the arrow keys) and its preview. A drag moves only this card, by an
 // animated offset; its place is told on layout.
-import { useMemo, useRef, type ReactNode } from 'react';
-import { Animated, PanResponder, View, type LayoutChangeEvent } from 'react-native';
-import { Icon, R, S, Toggle, Txt, useColors, a11yState } from '@/kit';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { Animated, PanResponder, Pressable, View, type LayoutChangeEvent } from 'react-native';
+import { Icon, R, S, Toggle, Txt, checkPress, useColors } from '@/kit';
+import { keyProps } from '@/platform/keys';
 import { HOME_CARD_LABEL, type HomeCard } from '@/business/home/cards';
 import type { CardPos } from '@/business/home/editOrder';
 
@@ -20,6 +21,7 @@ export function EditCard({
   dragged,
   offset,
   onToggle,
+  place,
   onMove,
   onLayout,
   drag,
@@ -30,6 +32,8 @@ export function EditCard({
   dragged: boolean;
   offset: Animated.Value;
   onToggle: () => void;
+  /** Its place in the list, from 1, and the list's length. */
+  place: { at: number; of: number };
   onMove: (step: 1 | -1) => void;
   onLayout: (pos: CardPos) => void;
   drag: DragHandlers;
@@ -37,6 +41,14 @@ export function EditCard({
 }) {
   const c = useColors();
   const label = HOME_CARD_LABEL[card];
+  const grip = useRef<View>(null);
+  // A card moved by a key keeps the focus on its grip, wherever the list redraws it.
+  const keyMoved = useRef(false);
+  useEffect(() => {
+    if (!keyMoved.current) return;
+    keyMoved.current = false;
+    grip.current?.focus();
+  }, [place.at]);
   // The responder is made once; it always calls the latest handlers.
   const latest = useRef({ card, drag });
   latest.current = { card, drag };
@@ -80,22 +92,37 @@ export function EditCard({
       ]}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: S.md }}>
-        <View accessible accessibilityRole="checkbox" accessibilityLabel={label} {...a11yState({ checked: selected })}>
-          <Toggle on={selected} onPress={onToggle} label={label} />
-        </View>
+        {/* One stop for the card's on/off: the checkbox, drawn as a switch. */}
+        <Pressable {...checkPress(selected, onToggle, label)} hitSlop={8}>
+          <Toggle on={selected} />
+        </Pressable>
         <Txt v="sub1" numberOfLines={1} color={selected ? c.contents000 : c.contents150} style={{ flex: 1 }}>
           {label}
         </Txt>
         <View
+          ref={grip}
           {...pan.panHandlers}
           accessible
+          focusable
           accessibilityRole="adjustable"
           accessibilityLabel={`${label} 순서 변경`}
+          aria-valuemin={1}
+          aria-valuemax={place.of}
+          aria-valuenow={place.at}
+          aria-valuetext={`${place.of}개 중 ${place.at}번째`}
           accessibilityActions={[
             { name: 'increment', label: '아래로' },
             { name: 'decrement', label: '위로' },
           ]}
           onAccessibilityAction={(e) => onMove(e.nativeEvent.actionName === 'increment' ? 1 : -1)}
+          // The keyboard moves the card as the screen reader's actions do.
+          {...keyProps((key) => {
+            const step = key === 'ArrowDown' ? 1 : key === 'ArrowUp' ? -1 : 0;
+            if (step === 0) return false;
+            keyMoved.current = true;
+            onMove(step);
+            return true;
+          })}
           style={{ padding: S.xs, cursor: 'grab' } as object}
           testID={`grip-${card}`}
         >

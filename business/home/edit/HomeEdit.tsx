@@ -100,10 +100,11 @@ export function HomeEdit() {
             드래그하여 카드 순서를 바꿀 수 있습니다.
           </Txt>
           <View style={{ gap: S.md }}>
-            {editing.order.map((key) => (
+            {editing.order.map((key, i) => (
               <EditCard
                 key={key}
                 card={key}
+                place={{ at: i + 1, of: editing.order.length }}
                 selected={editing.selected.has(key)}
                 dragged={dragging === key}
                 offset={offset}

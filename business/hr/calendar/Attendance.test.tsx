@@ -25,10 +25,18 @@ function cell(day: string) {
   const t = dayTitle(day);
   const found = screen.getAllByRole('button').find((b) => {
     const n: string = b.props.accessibilityLabel ?? '';
-    return n === t || (n.startsWith(`${t} `) && !n.endsWith(' 근태'));
+    return n === t || (n.startsWith(`${t} `) && !n.startsWith(`${t} 근태`));
   });
   if (!found) throw new Error(`no calendar cell for ${day}`);
   return found;
+}
+
+/** The timeline card of a day: its name says the day, then what the card shows. */
+function dayCard(day: string) {
+  return screen.queryAllByRole('button').find((b) => {
+    const n: string = b.props.accessibilityLabel ?? '';
+    return n.split(', ')[0] === `${dayTitle(day)} 근태`;
+  });
 }
 
 test('without an employee, or with one not in the list, the failure form', async () => {
@@ -49,6 +57,11 @@ test('the today card checks out; a day written as 결근 has no times and is the
   await screen.findByText('최수아 님 퇴근을 기록했습니다');
   await until(() => screen.queryByText('ON') === null, 'the worked time in place of ON');
   expect(recordOf(todayKst())!.check_out).not.toBeNull();
+  // Today's timeline card says its times, not only the day.
+  await until(
+    () => /출근 08:52, 퇴근 \d\d:\d\d/.test(dayCard(todayKst())?.props.accessibilityLabel ?? ''),
+    'the times',
+  );
 
   const day = otherDay();
   fireEvent.press(cell(day));
@@ -59,7 +72,8 @@ test('the today card checks out; a day written as 결근 has no times and is the
   await screen.findByText('근태를 저장했습니다');
   expect(recordOf(day)).toMatchObject({ kind: 'absent', check_in: null, check_out: null });
   await until(() => !!screen.queryByLabelText(`${dayTitle(day)} 결근`), 'the calendar shows 결근');
-  expect(screen.getByRole('button', { name: `${dayTitle(day)} 근태` })).toHaveTextContent(/결근/);
+  // An absent day says so and has no times to say.
+  expect(dayCard(day)!.props.accessibilityLabel).toBe(`${dayTitle(day)} 근태, 결근`);
 
   fireEvent.press(cell(day));
   press('기록 삭제');
@@ -67,7 +81,7 @@ test('the today card checks out; a day written as 결근 has no times and is the
   answer('삭제');
   await screen.findByText('삭제했습니다');
   expect(recordOf(day)).toBeUndefined();
-  await until(() => screen.queryByRole('button', { name: `${dayTitle(day)} 근태` }) === null);
+  await until(() => dayCard(day) === undefined);
 });
 
 test('while a day is retyped, the title keeps the last whole day', async () => {

@@ -1,7 +1,7 @@
 // An employee's month drawn two ways: the calendar with a mark per day, and the timeline of the
 // days that hold a record or a leave, newest first, each opening the day sheet.
 import { Pressable, View } from 'react-native';
-import { Icon, R, S, Txt, useColors } from '@/kit';
+import { Icon, R, S, Txt, rowLabel, spoken, useColors } from '@/kit';
 import { tag, type DayEntry } from '@/business/hr/attendance';
 import { dayTitle, hhmm } from '@/business/hr/kit';
 import { LEAVE_LABEL, LEAVE_STATUS_LABEL, hm, workedMinutes } from '@/business/hr/rules';
@@ -75,6 +75,11 @@ export function MonthGrid({
   );
 }
 
+/** What `Times` says: "출근 09:02, 퇴근 18:10", "--:--" for a time not yet taken. */
+export function timesText(from: string | null, to: string | null): string {
+  return spoken(`출근 ${hhmm(from)}`, `퇴근 ${hhmm(to)}`);
+}
+
 /** The times of a day's check-in and check-out, "--:--" for none. */
 export function Times({ from, to }: { from: string | null; to: string | null }) {
   const c = useColors();
@@ -122,6 +127,9 @@ export function DayTimeline({
         const t = tag(e, workStart, today, c);
         const minutes = e.record ? workedMinutes(e.record) : 0;
         const isToday = e.day === today;
+        const leave = e.leave
+          ? `${LEAVE_LABEL[e.leave.kind]} 휴가 · ${LEAVE_STATUS_LABEL[e.leave.status]}${e.leave.memo ? ` · ${e.leave.memo}` : ''}`
+          : '';
         return (
           <View key={e.day} style={{ flexDirection: 'row', gap: S.md }}>
             <View style={{ alignItems: 'center' }}>
@@ -142,7 +150,14 @@ export function DayTimeline({
               {i < entries.length - 1 ? <View style={{ flex: 1, width: 2, backgroundColor: c.divider }} /> : null}
             </View>
             <Card
-              label={`${dayTitle(e.day)} 근태`}
+              label={rowLabel(
+                `${dayTitle(e.day)} 근태`,
+                t.label,
+                minutes > 0 && hm(minutes),
+                e.record?.check_in && timesText(e.record.check_in, e.record.check_out),
+                leave,
+                e.record?.memo,
+              )}
               onPress={() => onOpen(e.day)}
               style={{ flex: 1, gap: S.sm, marginBottom: S.sm }}
             >
@@ -160,7 +175,7 @@ export function DayTimeline({
                 <View style={{ flexDirection: 'row', alignItems: 'center', gap: S.xs }}>
                   <Icon name="palmTree" size={14} color={c.accent} />
                   <Txt v="body3" color={c.contents100}>
-                    {`${LEAVE_LABEL[e.leave.kind]} 휴가 · ${LEAVE_STATUS_LABEL[e.leave.status]}${e.leave.memo ? ` · ${e.leave.memo}` : ''}`}
+                    {leave}
                   </Txt>
                 </View>
               ) : null}

@@ -21,6 +21,8 @@ export function Profile({ e, state }: { e: Employee; state: TodayState }) {
         <Avatar name={e.name} size={96} dim={state === 'left'} />
         {state === 'working' || state === 'remote' ? (
           <View
+            accessible
+            accessibilityRole="image"
             accessibilityLabel={state === 'working' ? '근무 중' : '재택 근무 중'}
             style={{
               position: 'absolute',

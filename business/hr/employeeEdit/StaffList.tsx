@@ -4,7 +4,7 @@ import { Pressable, View } from 'react-native';
 import { router } from 'expo-router';
 import { routes } from '@/core/routes';
 import { FlashList } from '@/platform/flashList';
-import { BigButton, Empty, Gap, Icon, IconBtn, S, SearchField, Txt, useColors } from '@/kit';
+import { BigButton, Empty, Gap, Icon, IconBtn, S, SearchField, Txt, rowLabel, useColors } from '@/kit';
 import { ampm, jobOf } from '@/business/hr/kit';
 import { staffSortLabel, type StaffSort } from '@/business/hr/staff';
 import type { Employee } from '@/business/hr/types';
@@ -17,7 +17,7 @@ function StaffRow({ e, onDelete }: { e: Employee; onDelete: (e: Employee) => voi
     <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: S.xl, gap: S.xs }}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${e.name} 상세`}
+        accessibilityLabel={rowLabel(`${e.name} 상세`, job)}
         onPress={() => router.push(routes.hrEmployee(e.id))}
         style={{ flex: 1, flexDirection: 'row', alignItems: 'center', gap: S.md, paddingVertical: S.md }}
       >

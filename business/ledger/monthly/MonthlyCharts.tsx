@@ -28,6 +28,7 @@ export function Bars({ r, cur }: { r: MonthlyReport; cur: string }) {
   return (
     <View
       accessible
+      accessibilityRole="image"
       accessibilityLabel="최근 3개월 들어온 돈 막대 그래프"
       style={{ height: 190, justifyContent: 'flex-end' }}
     >
@@ -91,7 +92,12 @@ export function Months({ r, cur }: { r: MonthlyReport; cur: string }) {
   const last = r.months.length - 1;
   return (
     <View>
-      <View accessible accessibilityLabel="최근 6개월 들어온 돈 막대 그래프" style={{ height: 170 }}>
+      <View
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel="최근 6개월 들어온 돈 막대 그래프"
+        style={{ height: 170 }}
+      >
         <Svg width="100%" height={170} viewBox="0 0 300 170" preserveAspectRatio="xMidYMid meet">
           {r.months.map((m, i) => {
             const x = 50 * i + 11;

@@ -184,7 +184,12 @@ export function SpendShare({ r }: { r: MonthlyReport }) {
                   </Txt>
                   <Txt v="body3">{wonText(x.amount)}</Txt>
                 </View>
-                <Bar ratio={r.out > 0 ? x.amount / r.out : 0} color={color} height={8} />
+                <Bar
+                  ratio={r.out > 0 ? x.amount / r.out : 0}
+                  color={color}
+                  height={8}
+                  label={`${x.category} 지출 비중`}
+                />
               </View>
             );
           })

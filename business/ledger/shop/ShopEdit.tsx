@@ -18,7 +18,7 @@ import {
   Screen,
   Sheet,
   SheetItem,
-  Toggle,
+  SwitchRow,
   Txt,
   useColors,
   useDialog,
@@ -68,7 +68,7 @@ function KindChip({ label, on, onPress }: { label: string; on: boolean; onPress:
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      {...a11yState({ selected: on })}
+      {...a11yState({ selected: on }, 'button')}
       onPress={onPress}
       style={{
         height: 36,
@@ -208,21 +208,14 @@ export function ShopEdit() {
           </View>
           <FormInput form={form} field={field('summary')} />
           <FormInput form={form} field={field('body')} />
-          <Pressable
-            accessibilityRole="switch"
-            accessibilityLabel="판매 중"
-            {...a11yState({ checked: values.active })}
+          <SwitchRow
+            title="판매 중"
+            sub="끄면 링크에서 주문을 받지 않아요"
+            v="body1"
+            on={values.active}
             onPress={() => set('active', !values.active)}
-            style={{ flexDirection: 'row', alignItems: 'center', gap: S.md, paddingVertical: S.sm }}
-          >
-            <View style={{ flex: 1, gap: S.xxs }}>
-              <Txt v="body1">판매 중</Txt>
-              <Txt v="caption1" color={c.contents150}>
-                끄면 링크에서 주문을 받지 않아요
-              </Txt>
-            </View>
-            <Toggle on={values.active} />
-          </Pressable>
+            style={{ paddingVertical: S.sm }}
+          />
           <Txt v="caption1" color={c.contents150}>
             손님은 링크에서 주문한 뒤 내 계좌로 입금해요. 카드 결제는 준비 중이에요.
           </Txt>

@@ -42,7 +42,7 @@ export function BatchRow({ invoice, on, onPress }: { invoice: Invoice; on: boole
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={`${invoice.client_name} ${won(invoice.total)}원`}
-      {...a11yState({ checked: on })}
+      {...a11yState({ checked: on }, 'checkbox')}
       onPress={onPress}
       style={{
         flexDirection: 'row',

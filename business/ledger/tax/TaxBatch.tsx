@@ -98,7 +98,7 @@ export function TaxBatch() {
             <Pressable
               accessibilityRole="checkbox"
               accessibilityLabel="전체 선택"
-              {...a11yState({ checked: all })}
+              {...a11yState({ checked: all }, 'checkbox')}
               onPress={() => setSelected(all ? [] : list.map((i) => i.id))}
               style={{ flexDirection: 'row', alignItems: 'center', gap: S.sm, flex: 1 }}
             >

@@ -166,12 +166,12 @@ export function ExpenseFields(props: ExpenseFieldsProps) {
       <FormIn form={form} field={fieldOf('vat')} right={<Txt v="sub1">원</Txt>} />
       <Pressable
         accessibilityRole="checkbox"
-        {...a11yState({ checked: v.unpaid })}
+        {...a11yState({ checked: v.unpaid }, 'checkbox')}
         accessibilityLabel="아직 돈을 내지 않았어요 (미지급)"
         onPress={() => form.set('unpaid', !v.unpaid)}
         style={{ flexDirection: 'row', alignItems: 'center', gap: S.sm }}
       >
-        <Checkbox on={v.unpaid} onPress={() => form.set('unpaid', !v.unpaid)} />
+        <Checkbox on={v.unpaid} />
         <Txt v="body2">아직 돈을 내지 않았어요 (미지급)</Txt>
       </Pressable>
       {v.unpaid ? (

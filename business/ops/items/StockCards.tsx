@@ -5,10 +5,10 @@ import { Pressable, View } from 'react-native';
 import { router } from 'expo-router';
 import { won } from '@/core/money';
 import { routes } from '@/core/routes';
-import { Icon, IconBtn, R, S, Txt, useColors, a11yState } from '@/kit';
+import { Icon, IconBtn, R, S, Txt, useColors, a11yState, rowLabel } from '@/kit';
 import { Badge, Card } from '@/business/kits/ops';
 import { isLow } from '@/business/kits/accounts';
-import { StockFigure } from '@/business/ops/parts';
+import { StockFigure, stockTexts } from '@/business/ops/parts';
 import type { Item } from '@/business/ops/types';
 
 export function StockChip({
@@ -27,7 +27,7 @@ export function StockChip({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={a11y}
-      {...a11yState({ selected: on })}
+      {...a11yState({ selected: on }, 'button')}
       onPress={onPress}
       style={{
         height: 34,
@@ -48,13 +48,20 @@ export function ItemCard({ item, onMenu }: { item: Item; onMenu: () => void }) {
   const c = useColors();
   const low = isLow(item);
   const line = [item.spec, item.unit_price ? `${won(item.unit_price)}원` : ''].filter(Boolean).join(' · ');
+  const stock = stockTexts(item, true);
   return (
     // The menu button lies over the card rather than inside it: a button within a button is
     // neither reachable on its own by a screen reader nor valid in the browser.
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${item.name} 기록`}
+        accessibilityLabel={rowLabel(
+          `${item.name} 기록`,
+          low && '재고 부족',
+          line,
+          `${stock.stock} ${stock.of}`,
+          stock.state,
+        )}
         onPress={() => router.push(routes.opsItem({ id: item.id }))}
         style={{ borderRadius: R.lg, borderWidth: 1, borderColor: low ? c.bg_role_red : c.transparent }}
       >

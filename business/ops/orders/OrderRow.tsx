@@ -5,9 +5,9 @@ import { Pressable, View } from 'react-native';
 import { router } from 'expo-router';
 import { dot, kstClock12 } from '@/core/kst';
 import { routes } from '@/core/routes';
-import { BigButton, Icon, R, S, TextBtn, Txt, useColors } from '@/kit';
+import { BigButton, Icon, R, S, TextBtn, Txt, rowLabel, useColors } from '@/kit';
 import { wonText } from '@/business/kits/ops';
-import { orderNo } from '@/business/kits/accounts';
+import { ORDER_STATUS_LABEL, orderNo } from '@/business/kits/accounts';
 import { categoryOf, linesTitle, rowActions, vendorOf } from '@/business/ops/order';
 import type { Order } from '@/business/ops/types';
 import { StatusBadge } from './orderKit';
@@ -39,6 +39,7 @@ export function OrderRow({
   const c = useColors();
   const can = rowActions(order);
   const supplier = order.client_name || '거래처 없음';
+  const when = `${kstClock12(order.created_at)} · 주문번호 ${orderNo(order)}`;
   return (
     <View
       style={{
@@ -52,7 +53,13 @@ export function OrderRow({
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${supplier} 발주`}
+        accessibilityLabel={rowLabel(
+          `${supplier} 발주`,
+          when,
+          ORDER_STATUS_LABEL[order.status] ?? order.status,
+          linesTitle(order),
+          wonText(order.total),
+        )}
         onPress={() => router.push(routes.opsOrder({ id: order.id }))}
         style={{ gap: S.xs }}
       >
@@ -65,7 +72,7 @@ export function OrderRow({
               <Icon name="chevronRight" size={16} color={c.contents200} />
             </View>
             <Txt v="caption1" color={c.contents150}>
-              {`${kstClock12(order.created_at)} · 주문번호 ${orderNo(order)}`}
+              {when}
             </Txt>
           </View>
           <StatusBadge s={order.status} />

@@ -265,7 +265,8 @@ describe('the list', () => {
     const open = stored().filter((o) => o.status === 'ordered').length;
     fireEvent.press(await screen.findByRole('button', { name: `발주함 ${open}` }));
     expect(screen.getByRole('button', { name: '취소/반품' })).toBeTruthy();
-    const rows = () => screen.getAllByRole('button', { name: / 발주$/ });
+    // An order's row says its number among what it shows.
+    const rows = () => screen.getAllByRole('button', { name: /주문번호 PO-/ });
     expect(rows()).toHaveLength(open);
     fireEvent.press(screen.getAllByRole('button', { name: '매입 내역으로 확정하기' })[0]);
     answer('확정');

@@ -1,8 +1,8 @@
 // The editor's bottom bar under the scrolling form: the auto-save row, drawn on for good (the
 // service puts every accepted quote into the receivables; a press only says so), then 인쇄 and
 // 견적서 보내기, both off while an action runs.
-import { Pressable, View } from 'react-native';
-import { BigButton, Icon, S, Toggle, Txt, useColors, useToast, a11yState } from '@/kit';
+import { View } from 'react-native';
+import { BigButton, Icon, S, SwitchRow, useColors, useToast } from '@/kit';
 
 export type EditAction = 'save' | 'print' | 'send';
 
@@ -13,21 +13,13 @@ export function EditBar({ busy, onRun }: Props) {
   const toast = useToast();
   return (
     <View style={{ padding: S.lg, gap: S.sm, borderTopWidth: 1, borderTopColor: c.divider }}>
-      <Pressable
+      <SwitchRow
+        title="거래내역 자동 저장"
+        sub="수락되면 미수금 내역에 추가합니다"
+        on
         onPress={() => toast('수락된 견적은 늘 미수금 내역에 들어가요')}
-        accessibilityRole="switch"
-        accessibilityLabel="거래내역 자동 저장"
-        {...a11yState({ checked: true })}
-        style={{ flexDirection: 'row', alignItems: 'center', gap: S.sm }}
-      >
-        <View style={{ flex: 1 }}>
-          <Txt v="body2">거래내역 자동 저장</Txt>
-          <Txt v="caption1" color={c.contents150}>
-            수락되면 미수금 내역에 추가합니다
-          </Txt>
-        </View>
-        <Toggle on />
-      </Pressable>
+        style={{ gap: S.sm }}
+      />
       <View style={{ flexDirection: 'row', gap: S.sm }}>
         <BigButton
           title="인쇄"

@@ -9,7 +9,7 @@ import { router } from 'expo-router';
 import { ApiError, errorText } from '@/core/api';
 import { routes } from '@/core/routes';
 import { useLive, useLoadOnMount } from '@/core/screenData';
-import { AppBar, Loading, S, Screen, Txt, useColors, useDialog, useToast, a11yState } from '@/kit';
+import { AppBar, Loading, S, Screen, Txt, useColors, useDialog, useToast, a11yState, rowLabel } from '@/kit';
 import { FormInput, KindInput, useForm } from '@/kit/form';
 import { useStack } from '@/book/store';
 import { loadClient } from '@/business/clients/api';
@@ -216,7 +216,7 @@ export function QuoteEdit({ id, badId, stack, client, post, name, title }: Quote
             onPress={() => run('save')}
             disabled={saveOff}
             accessibilityRole="button"
-            accessibilityLabel="저장"
+            accessibilityLabel={rowLabel('저장')}
             {...a11yState({ disabled: saveOff })}
             style={{ paddingHorizontal: S.md, opacity: saveOff ? 0.4 : 1 }}
           >

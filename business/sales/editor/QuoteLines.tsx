@@ -2,7 +2,7 @@
 // "품목 추가하기". Each change is worked out from the lines as last set, so two quick edits in
 // one frame both stay.
 import { Pressable, View } from 'react-native';
-import { Icon, R, S, Txt, useColors, a11yState } from '@/kit';
+import { Icon, R, S, Txt, useColors, a11yState, rowLabel } from '@/kit';
 import {
   addLine,
   lineFlagged,
@@ -50,7 +50,7 @@ export function QuoteLines({ lines, sections, lineOff, vatIncluded, error, onCha
         onPress={() => onChange((now) => addLine(now, sections))}
         disabled={full}
         accessibilityRole="button"
-        accessibilityLabel="품목 추가"
+        accessibilityLabel={rowLabel('품목 추가')}
         {...a11yState({ disabled: full })}
         style={({ pressed }) => ({
           height: 52,

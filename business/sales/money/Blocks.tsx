@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import { router } from 'expo-router';
 import { routes, type Address } from '@/core/routes';
-import { Icon, R, S, Txt, useColors } from '@/kit';
+import { Icon, R, S, Txt, useColors, rowLabel } from '@/kit';
 import { shownStatus, STATUS_LABEL } from '@/business/kits/quote';
 import { TAX_STATE, type TaxState } from '@/business/kits/taxState';
 import type { RecentInvoice, RecentRow } from '@/business/sales/moneyApi';
@@ -126,7 +126,7 @@ function Block({
     <View style={{ borderRadius: R.xxl, backgroundColor: c.bg_100, borderWidth: 1, borderColor: c.divider_lite }}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={all ? `${title} 전체보기` : title}
+        accessibilityLabel={rowLabel(all ? `${title} 전체보기` : title)}
         onPress={onPress}
         style={({ pressed }) => ({
           flexDirection: 'row',
@@ -174,7 +174,7 @@ function Row(p: {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={p.label}
+      accessibilityLabel={rowLabel(p.label)}
       onPress={p.onPress}
       style={({ pressed }) => ({
         flexDirection: 'row',

@@ -118,7 +118,7 @@ function ContractCard({ k }: { k: Contract }) {
         <Txt v="sub1">{`${won(k.total)}원`}</Txt>
       </View>
       <View style={{ marginVertical: S.sm }}>
-        <Bar ratio={k.total > 0 ? k.paid / k.total : 0} color={c.accent} />
+        <Bar ratio={k.total > 0 ? k.paid / k.total : 0} color={c.accent} label={`${k.title || '계약'} 입금`} />
       </View>
       <Txt
         v="body3"

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, View, useWindowDimensions, type ViewStyle } from
 import { router } from 'expo-router';
 import { routes, type Address } from '@/core/routes';
 import { useWide } from '@/core/wide';
-import { Icon, R, S, Txt, useColors, type IconName } from '@/kit';
+import { Icon, R, S, Txt, useColors, type IconName, rowLabel } from '@/kit';
 import { shortWon, type Tone } from '@/business/sales/moneyRules';
 import type { loadSettlement } from '@/business/sales/moneyApi';
 import { monthNo } from '@/business/sales/settlement';
@@ -72,7 +72,7 @@ function SummaryCard(p: {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={p.label}
+      accessibilityLabel={rowLabel(p.label)}
       onPress={p.onPress}
       style={({ pressed }) => [
         {

@@ -8,10 +8,24 @@ import { useBackKey } from '@/core/backKey';
 import { today } from '@/core/kst';
 import { routes } from '@/core/routes';
 import { useAction, useLoad } from '@/core/screenData';
-import { AppBar, BigButton, BottomBar, Empty, Loading, R, S, Screen, Txt, useColors, useDialog, useToast } from '@/kit';
+import {
+  AppBar,
+  BigButton,
+  BottomBar,
+  Empty,
+  Loading,
+  R,
+  S,
+  Screen,
+  Txt,
+  spoken,
+  useColors,
+  useDialog,
+  useToast,
+} from '@/kit';
 import { addMonth, monthLabel } from '@/business/kits/accounts';
 import { PAGE } from '@/business/kits/ops';
-import { COST_NOTE, freeText, LEGEND, loadColor, mmdd, projectLine } from '@/business/sales/resources';
+import { COST_NOTE, freeText, LEGEND, loadColor, mmdd, monthLoadText, projectLine } from '@/business/sales/resources';
 import {
   addAssignment,
   dropAssignment,
@@ -92,7 +106,21 @@ export function Resources() {
           ))}
         </View>
         {r.people.map((p) => (
-          <View key={p.id} style={{ gap: 6 }}>
+          // One stop for a member: who, today, the free day and the month's load; the cells are
+          // its picture and are not read one by one.
+          <View
+            key={p.id}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={spoken(
+              p.name,
+              p.position,
+              `오늘 ${p.today}%`,
+              `가능 ${freeText(p.free_on, r.today)}`,
+              monthLoadText(p.load),
+            )}
+            style={{ gap: 6 }}
+          >
             <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' }}>
               <Txt v="sub2">{p.name}</Txt>
               <Txt v="caption1" color={c.contents150}>
@@ -107,8 +135,7 @@ export function Resources() {
                 return (
                   <View
                     key={i}
-                    accessible
-                    accessibilityLabel={`${i + 1}일 ${l}%`}
+                    aria-hidden
                     style={{
                       flex: 1,
                       height: 18,
