@@ -952,7 +952,8 @@ describe('operations', () => {
     expectPlaces([
       ...marks.map(([category, mark], i): Place => [
         category,
-        btn(`${category} 가게 ${(1000 + i).toLocaleString('en-US')}원`),
+        // A row's name begins with what it shows first and goes on with its other lines.
+        btn(new RegExp(`^${category} 가게 ${(1000 + i).toLocaleString('en-US')}원`)),
         mark,
       ]),
       ['이전 달', btn('이전 달'), 'ChevronLeft'],
