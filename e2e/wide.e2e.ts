@@ -52,8 +52,7 @@ e2e(
   async ({ page, url, fake }) => {
     await openSignedIn(page, url, fake);
     await page.getByRole('button', { name: '계정 메뉴' }).click();
-    // The menu names the user by name, not by the address.
-    await page.getByRole('menu').getByText(userByEmail(fake.db, SEED_EMAIL)!.name, { exact: true }).waitFor();
+    await page.getByRole('menu').getByText(SEED_EMAIL, { exact: true }).waitFor();
     await page.getByRole('menuitem', { name: '설정' }).click();
     await page.waitForURL(/\/settings$/);
     await page.getByText('촬영 한 번이면 알아서 입력되는 모바일 앱으로 명함 관리하세요!').waitFor();

@@ -41,8 +41,8 @@ test.each<[string | undefined, string | undefined]>([
 });
 
 test.each([
-  [{ email: 'a@b.kr', name: '김민준' }, '김민준'],
-  [{ email: 'a@b.kr', name: '' }, 'a@b.kr'],
+  [{ email: 'a@b.kr', name: '김민준' }, 'a@b.kr'],
+  [{ email: '', name: '김민준' }, '김민준'],
   [{ email: '', name: '' }, '회원'],
   [null, '회원'],
 ])('the profile row names %j as %j', (user, shown) => {
@@ -74,9 +74,7 @@ describe('in the tab layout', () => {
   test('the account menu names the user; each entry closes the menu before it acts', async () => {
     const r = await openApp('/home');
     openMenu();
-    const user = userByEmail(F.fake.db, SEED_EMAIL)!;
-    expect(await screen.findByText(user.name)).toBeTruthy();
-    expect(screen.queryByText(SEED_EMAIL)).toBeNull();
+    expect(await screen.findByText(SEED_EMAIL)).toBeTruthy();
     fireEvent.press(screen.getByRole('menuitem', { name: '공지사항' }));
     expect(screen.queryByTestId('popover')).toBeNull();
     await screen.findByText('새로운 공지사항이 없습니다.');

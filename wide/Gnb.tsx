@@ -42,9 +42,9 @@ export function gnbActive(routeName: string | undefined): WideKey | undefined {
     : undefined;
 }
 
-/** The profile row's name: the name, else the e-mail, else "회원". */
+/** The profile row's name: the e-mail, else the name, else "회원". */
 export function gnbName(user: { email?: string | null; name?: string | null } | null | undefined): string {
-  return user?.name || user?.email || '회원';
+  return user?.email || user?.name || '회원';
 }
 
 /**
