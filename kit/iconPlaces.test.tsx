@@ -1085,10 +1085,10 @@ describe('bookkeeping', () => {
   test('money summary’s recent lines: money in an arrow down, money out an arrow up', async () => {
     await paidBothWays();
     await openApp('/ops/summary', { history: ['/money'] });
-    await until(() => screen.queryAllByRole('button', { name: '관리사무소 -40,000원' }).length > 0, 'the recent lines');
+    await until(() => screen.queryAllByRole('button', { name: '관리사무소 -₩40,000' }).length > 0, 'the recent lines');
     expectPlaces([
-      ['money in', btn('새봄상사 +70,000원'), 'ArrowDown'],
-      ['money out', btn('관리사무소 -40,000원'), 'ArrowUp'],
+      ['money in', btn('새봄상사 +₩70,000'), 'ArrowDown'],
+      ['money out', btn('관리사무소 -₩40,000'), 'ArrowUp'],
     ]);
   });
 

@@ -106,8 +106,8 @@ describe('recentLines', () => {
   test('on one day the ledger comes first; the draft is titled by its first line', () => {
     const lines = recentLines([tx({ key: 'p1', kind: 'payment', direction: 'in', title: '다솜푸드' })], [q({})]);
     expect(lines.map((l) => [l.key, l.title, l.sub, l.amount, l.badge, l.tone, l.go])).toEqual([
-      ['p1', '다솜푸드', '입금', '+1,000원', '입금', 'blue', '/ops/transactions'],
-      ['q7', '리플렛', '견적서 작성 중', '50,000원', '작성 중', 'gray', '/quote/7'],
+      ['p1', '다솜푸드', '입금', '+₩1,000', '입금', 'blue', '/ops/transactions'],
+      ['q7', '리플렛', '견적서 작성 중', '₩50,000', '작성 중', 'gray', '/quote/7'],
     ]);
   });
 
@@ -128,14 +128,9 @@ describe('recentLines', () => {
       ],
     );
     expect(lines.map((l) => l.key)).toEqual(['e2', 'q1', 'q6', 'e1']);
-    expect(lines[1]).toMatchObject({
-      amount: '+60원',
-      badge: '입금 전',
-      tone: 'amber',
-      sub: '수락 · 입금 기다리는 중',
-    });
+    expect(lines[1]).toMatchObject({ amount: '+₩60', badge: '입금 전', tone: 'amber', sub: '수락 · 입금 기다리는 중' });
     expect(lines[2].title).toBe('견적서');
-    expect(lines[3]).toMatchObject({ badge: '미지급', tone: 'amber', title: '출금', amount: '-1,000원' });
+    expect(lines[3]).toMatchObject({ badge: '미지급', tone: 'amber', title: '출금', amount: '-₩1,000' });
   });
 });
 

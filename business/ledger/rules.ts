@@ -4,7 +4,7 @@
 // of 601 after 400 reads 50.3 and not the 50.2 that a rounded double gives.
 import { mulDiv, won } from '@/core/money';
 import { addMonth } from '@/business/kits/accounts';
-import { dayTitle, signed, wonText } from '@/business/kits/opsText';
+import { dayTitle, wonText } from '@/business/kits/opsText';
 import { WON, type InputKind } from '@/core/inputs';
 import type {
   Invoice,
@@ -230,7 +230,7 @@ export function recentLines(transactions: readonly Transaction[], quotes: readon
       day: t.day,
       title: t.title || name,
       sub: t.memo || t.category || name,
-      amount: signed(t.amount, t.direction),
+      amount: `${t.direction === 'in' ? '+' : '-'}₩${won(t.amount)}`,
       kind: t.direction,
       badge: t.direction === 'in' ? '입금' : t.paid ? '지급' : '미지급',
       tone: t.paid ? 'blue' : 'amber',
@@ -246,7 +246,7 @@ export function recentLines(transactions: readonly Transaction[], quotes: readon
         day: q.issued_on,
         title,
         sub: '견적서 작성 중',
-        amount: wonText(q.total),
+        amount: `₩${won(q.total)}`,
         kind: 'doc',
         badge: '작성 중',
         tone: 'gray',
@@ -258,7 +258,7 @@ export function recentLines(transactions: readonly Transaction[], quotes: readon
         day: q.issued_on,
         title,
         sub: '수락 · 입금 기다리는 중',
-        amount: signed(q.total - q.paid, 'in'),
+        amount: `+₩${won(q.total - q.paid)}`,
         kind: 'in',
         badge: '입금 전',
         tone: 'amber',

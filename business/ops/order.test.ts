@@ -17,7 +17,6 @@ import {
   replaced,
   rowActions,
   shortfall,
-  totalQty,
   viewActions,
   type OrderFormLine,
 } from './order';
@@ -235,32 +234,6 @@ test('the save body holds every key: dates as typed or null, empty figures as 0'
     category: '원재료비',
   });
   expect(orderFormOf(stored).lines[0]).toMatchObject({ qty: '1.5', price: '' });
-});
-
-describe("the form's total quantity", () => {
-  const l = (qty: string, unit: string) => ({ qty, unit });
-  test.each([
-    ['no lines', [], '0'],
-    ['one line of one box', [l('1', '박스')], '1박스'],
-    ['thousandths add exactly', [l('0.1', 'kg'), l('0.2', 'kg'), l('1.234', 'kg')], '1.534kg'],
-    ['units apart, in the order they come', [l('2', 'kg'), l('100', '개'), l('3.25', 'kg')], '5.25kg · 100개'],
-    ['a line without a unit counts bare; an empty quantity as 0', [l('3', ''), l('', ' '), l('.', '')], '3'],
-    ['grouped thousands', [l('1200', '개'), l('300', '개')], '1,500개'],
-  ])('%s', (_name, lines, shown) => {
-    expect(totalQty(lines)).toBe(shown);
-  });
-
-  test('agrees with decimal.js on sums of thousandths', () => {
-    let seed = 7;
-    const next = () => (seed = (seed * 48271) % 2147483647);
-    for (let round = 0; round < 200; round++) {
-      const qtys = Array.from({ length: 1 + (next() % 6) }, () => new Decimal(next() % 100_000).div(1000));
-      const sum = qtys.reduce((a, q) => a.plus(q), new Decimal(0));
-      const [whole, frac] = sum.toFixed().split('.');
-      const shown = Number(whole).toLocaleString('en-US') + (frac ? '.' + frac : '');
-      expect(totalQty(qtys.map((q) => l(q.toFixed(), 'kg')))).toBe(shown + 'kg');
-    }
-  });
 });
 
 describe('what each state offers', () => {

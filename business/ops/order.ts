@@ -7,7 +7,7 @@ import { dot, kstDay } from '@/core/kst';
 import { lineAmount, totals, won, type Totals } from '@/core/money';
 import { isLow, ORDER_STATUS_LABEL, orderNo, qtyText } from '@/business/kits/accounts';
 import { dayTitle } from '@/business/kits/opsText';
-import { fromMilli, milli, qtyOf } from './stock';
+import { milli, qtyOf } from './stock';
 import type { Item, Order, OrderStatus } from './types';
 
 /** The lines in one line: "품목 없음", the one name, or the first name and 외 n건. */
@@ -142,22 +142,6 @@ export function estimate(lines: readonly Pick<OrderFormLine, 'qty' | 'price'>[])
     lines.map((l) => ({ amount: formLineAmount(l) })),
     true,
   );
-}
-
-/**
- * The lines' total quantity for the summary, summed per unit in the order the units first come
- * ("5.25kg · 100개"): quantities of different units do not add up. A line without a unit counts
- * as a bare number, an empty or unreadable quantity as 0. Summed in thousandths, so 0.1 and 0.2
- * make 0.3.
- */
-export function totalQty(lines: readonly Pick<OrderFormLine, 'qty' | 'unit'>[]): string {
-  const byUnit = new Map<string, number>();
-  for (const l of lines) {
-    const unit = l.unit.trim();
-    byUnit.set(unit, (byUnit.get(unit) ?? 0) + milli(qtyOf(l.qty)));
-  }
-  if (byUnit.size === 0) return '0';
-  return [...byUnit].map(([unit, m]) => qtyText(fromMilli(m)) + unit).join(' · ');
 }
 
 export type OrderForm = {

@@ -78,22 +78,22 @@ test('the figures, notes and recent lines come from the four answers', async () 
     ],
   });
   await openApp('/ops/summary');
-  expect(await screen.findByRole('button', { name: '이달의 매출 80,000원' })).toBeTruthy();
+  expect(await screen.findByRole('button', { name: '이달의 매출 ₩80,000' })).toBeTruthy();
   expect(screen.getByText('지난달 대비 20% 줄었어요')).toBeTruthy();
-  expect(screen.getByRole('button', { name: '총 급여 지출 5,400,000원' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: '총 급여 지출 ₩5,400,000' })).toBeTruthy();
   expect(screen.getByText('1명 지급 완료')).toBeTruthy();
   // Latest day first; on the 15th the payment before the draft; the sent quote, the quote
   // without an id and the oldest expense are left out.
   const lines = screen
     .getAllByRole('button')
     .map((b) => b.props.accessibilityLabel as string)
-    .filter((l) => /\d원$/.test(l) && !/^(이달의 매출|총 급여 지출)/.test(l));
-  expect(lines).toEqual(['간판 +300,000원', '한빛치과 +1,000원', '메뉴판 디자인 220,000원', '출금 -1,000원']);
+    .filter((l) => /₩/.test(l) && !/^(이달의 매출|총 급여 지출)/.test(l));
+  expect(lines).toEqual(['간판 +₩300,000', '한빛치과 +₩1,000', '메뉴판 디자인 ₩220,000', '출금 -₩1,000']);
   // An untitled expense reads 출금 over its category, unpaid on the amber tag.
   expect(screen.getByText('원재료비')).toBeTruthy();
   expect(screen.getByText('미지급')).toBeTruthy();
   expect(screen.getByText('입금 전')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: '메뉴판 디자인 220,000원' }));
+  fireEvent.press(screen.getByRole('button', { name: '메뉴판 디자인 ₩220,000' }));
   await until(() => nav.pushed.length === 1);
   expect(nav.pushed).toEqual(['/quote/41']);
 });
@@ -115,7 +115,7 @@ test('a first failure offers 다시 시도; a failed reload keeps the summary wi
   fireEvent.press(screen.getByRole('button', { name: '다시 시도' }));
   const { call } = F.signedIn();
   const sales = (await call('GET', '/api/reports/monthly')).body.in as number;
-  const name = `이달의 매출 ${sales.toLocaleString('en-US')}원`;
+  const name = `이달의 매출 ₩${sales.toLocaleString('en-US')}`;
   expect(await screen.findByRole('button', { name })).toBeTruthy();
 
   // Away and back: the reload's failure leaves the figures where they were.

@@ -3,11 +3,12 @@
 // are taken only together, so a failed one leaves the whole summary as it was.
 import { RefreshControl, ScrollView, View } from 'react-native';
 import { router } from 'expo-router';
+import { won } from '@/core/money';
 import { backOr } from '@/core/back';
 import { routes } from '@/core/routes';
 import { useLoad } from '@/core/screenData';
 import { Icon, IconBtn, NotLoaded, S, Screen, Txt, useColors, useToast } from '@/kit';
-import { OpsBar, PAGE, wonText } from '@/business/kits/ops';
+import { OpsBar, PAGE } from '@/business/kits/ops';
 import { loadLedger, loadPayrollMonth, loadReport, loadSummaryQuotes, type PayrollMonth } from '@/business/ledger/api';
 import { earlierEntry, recentLines, salesNote, type RecentLine } from '@/business/ledger/rules';
 import type { MonthlyReport } from '@/business/ledger/types';
@@ -57,7 +58,7 @@ export function MoneySummary() {
         <View style={{ flexDirection: 'row', gap: S.md }}>
           <Figure
             label="이달의 매출"
-            figure={wonText(d.report.in)}
+            figure={`₩${won(d.report.in)}`}
             color={c.accent}
             note={note.text}
             mark={
@@ -72,7 +73,7 @@ export function MoneySummary() {
           />
           <Figure
             label="총 급여 지출"
-            figure={wonText(d.payroll.net)}
+            figure={`₩${won(d.payroll.net)}`}
             note={payrollNote(d.payroll)}
             mark={<Icon name="users" size={14} color={c.contents150} />}
             to={routes.hrPayroll()}

@@ -6,7 +6,7 @@ import { won } from '@/core/money';
 import { Field, Icon, IconBtn, R, S, TextBtn, Txt, useColors } from '@/kit';
 import { decimal, digits, wonText } from '@/business/kits/ops';
 import { isLow, qtyText } from '@/business/kits/accounts';
-import { estimate, formLineAmount, totalQty, type OrderFormLine } from '@/business/ops/order';
+import { estimate, formLineAmount, type OrderFormLine } from '@/business/ops/order';
 import type { Item } from '@/business/ops/types';
 
 function LineCard({
@@ -163,7 +163,7 @@ export function OrderLines({ lines, items, onAdd, onChange, onRemove }: OrderLin
           <Txt v="body2" color={c.contents150}>
             총 수량
           </Txt>
-          <Txt v="body2">{totalQty(lines)}</Txt>
+          <Txt v="body2">{`${lines.length}개 품목`}</Txt>
         </View>
         <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
           <Txt v="sub1">총 발주 예상 금액</Txt>
