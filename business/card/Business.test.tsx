@@ -161,15 +161,15 @@ test('each row is its label over a grey round box, framed in the accent colour w
   expect(flat(screen.getByLabelText('기본 특약')).minHeight).toBe(120);
 });
 
-test('the phone shows grouped as every phone does, stored or typed, and is saved as shown', async () => {
+test('the phone is shown and saved as it was typed', async () => {
   await putStored({ phone: '0212345678' });
   await openBusiness();
-  expect(screen.getByLabelText('전화').props.value).toBe('02-1234-5678');
+  expect(screen.getByLabelText('전화').props.value).toBe('0212345678');
   type('전화', '15881234');
-  expect(screen.getByLabelText('전화').props.value).toBe('1588-1234');
+  expect(screen.getByLabelText('전화').props.value).toBe('15881234');
   fireEvent.press(saveButton());
   await until(() => F.fake.sent('PUT', '/api/me/business').length > 0);
-  expect(lastPut().phone).toBe('1588-1234');
+  expect(lastPut().phone).toBe('15881234');
 });
 
 test('the caption under the seal tile takes a tap as the tile does', async () => {

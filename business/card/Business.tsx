@@ -6,7 +6,6 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { router } from 'expo-router';
 import { errorText } from '@/core/api';
-import { typingPhone } from '@/core/phone';
 import { useAction, useLoadOnMount } from '@/core/screenData';
 import { AppBar, BottomBar, Icon, Input, Screen, TextBtn, Txt, useColors, useDialog, useToast, a11yState } from '@/kit';
 import type { InputProps } from '@/kit';
@@ -104,15 +103,13 @@ export function Business() {
   const services = splitServices(form.values.services);
   const row = (f: BusinessRow) => {
     const bizNo = f.key === 'biz_no';
-    // The phone groups as it is typed, as every phone of the app shows.
-    const phone = f.key === 'phone';
-    const value = bizNo ? bizNoShown(form.values.biz_no) : phone ? typingPhone(form.values.phone) : form.values[f.key];
+    const value = bizNo ? bizNoShown(form.values.biz_no) : form.values[f.key];
     const field = (
       <In
         label={f.label}
         placeholder={f.placeholder}
         value={value}
-        onChangeText={(t) => form.set(f.key, bizNo ? bizNoDigits(t) : phone ? typingPhone(t) : t)}
+        onChangeText={(t) => form.set(f.key, bizNo ? bizNoDigits(t) : t)}
         keyboardType={f.keyboard}
         autoCapitalize={f.keyboard === 'email-address' ? 'none' : undefined}
         multiline={f.multiline}
